@@ -1,0 +1,2 @@
+// Plain-Node tests need no globals of their own; modules that read configuration import it.
+export {};

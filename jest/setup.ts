@@ -1,0 +1,5 @@
+// Component tests: the device store is AsyncStorage's in-memory mock, then the app's globals.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('../src/config');

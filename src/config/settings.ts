@@ -1,0 +1,55 @@
+/**
+ * Build settings. Each has a default and can be overridden at build time through an
+ * EXPO_PUBLIC_* variable (Metro inlines them into the bundle).
+ */
+import { Platform } from 'react-native';
+
+function env(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** On the web the app is served by the API host itself, so the page's own origin is the root. */
+function defaultApiRoot(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/`;
+  }
+  return 'https://api.zelto.example/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const apiRoot = withSlash(env('EXPO_PUBLIC_API_ROOT') ?? defaultApiRoot());
+
+export const Settings = {
+  apiRoot,
+  /** Key of the map service's web API. */
+  amapKey: env('EXPO_PUBLIC_AMAP_KEY') ?? '7c5f19a2d04b6e83f1a9c72e5b08d4f6',
+  /** Root of the map service's web API (reverse geocoding). */
+  amapRoot: withSlash(env('EXPO_PUBLIC_AMAP_ROOT') ?? `${apiRoot}amap/`),
+  wxAppId: env('EXPO_PUBLIC_WX_APPID') ?? 'wx83f5b0e917c4d26b',
+  /** Root of the WeChat-pay web endpoint. */
+  wxPayRoot: withSlash(env('EXPO_PUBLIC_WXPAY_ROOT') ?? apiRoot),
+  /** Content host of uploaded files. */
+  sourceAddUrl: withSlash(env('EXPO_PUBLIC_SOURCE_ROOT') ?? `${apiRoot}files/`),
+  /** Address of the scrap-steel map web page. */
+  feigangUrl:
+    env('EXPO_PUBLIC_FEIGANG_URL') ??
+    `${apiRoot}map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false`,
+  /** Log service endpoint for page-view records. */
+  logServiceUrl: env('EXPO_PUBLIC_LOG_URL') ?? `${apiRoot}api/store`,
+  /** Access code of the developer screen; only development builds offer that screen. */
+  developerCode: env('EXPO_PUBLIC_DEVELOPER_CODE') ?? 'qzr908172',
+  /** Server roots offered on the developer screen. */
+  testServerRoots: (env('EXPO_PUBLIC_TEST_ROOTS') ?? `${apiRoot},http://localhost:8080/,http://10.0.2.2:8080/`)
+    .split(',')
+    .map(withSlash),
+  /** Customer-service hotline. */
+  hotline: env('EXPO_PUBLIC_HOTLINE') ?? '400-876-5213',
+  /** The app-review account's name. */
+  reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
+  /** Development builds only: developer screen, component gallery. */
+  isDevBuild: typeof __DEV__ !== 'undefined' ? __DEV__ || env('EXPO_PUBLIC_DEV_TOOLS') === '1' : false,
+} as const;

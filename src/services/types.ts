@@ -1,0 +1,116 @@
+/** Shared records of the app: what the server sends and what the app keeps. */
+import type { ReactNode } from 'react';
+
+/** The logged-in account: the one USERINFO row and the global `userInfo`. */
+export interface UserRecord {
+  corpID: string;
+  name: string;
+  tel: string;
+  username: string;
+  /** Held only in the protected credential store, never in the database row. */
+  password?: string;
+  adUrl: string;
+  quanUrl: string;
+  uploadUrl: string;
+  roleID: number;
+  isYard: number;
+  isTest: number;
+  extra: string;
+  token?: string;
+}
+
+/** Every API reply. */
+export interface ResponseEnvelope<T = unknown> {
+  ok: boolean;
+  returnValue?: T;
+  message?: string;
+  code?: number;
+}
+
+/** Header fields of every API request. */
+export interface SystemParams {
+  clientType: 'android' | 'ios';
+  version?: string;
+  versionID?: string;
+  systemVersion?: string;
+  model?: string;
+}
+
+export interface ClientParams extends SystemParams {
+  uuid: string;
+  token: string;
+  codePushVersion: string;
+  pushID: string;
+}
+
+export type Transition = 'forHorizontal' | 'forVertical' | 'null';
+
+export interface RouteParams<D = Record<string, unknown>> {
+  transition?: Transition;
+  data?: D;
+}
+
+export interface InboxItem {
+  id: string;
+  type: 'price' | 'sms' | 'news' | 'zthNew' | 'futures' | 'quan' | 'web' | string;
+  text: string;
+  time: string;
+  link: string;
+  isRead: number;
+  pic: string;
+  hits: number;
+}
+
+export interface AdItem {
+  imgUrl: string;
+  linkUrl: string;
+  probability: number;
+  showTitlebar?: boolean | number | string;
+  content?: string;
+  txtColor?: string;
+  remark?: string;
+}
+
+export interface NewsItem {
+  id: string | number;
+  text: string;
+  time: string;
+  hits?: number;
+  defaultPicUrl?: string;
+  keyword?: string;
+  description?: string;
+  channelName?: string;
+}
+
+export interface ModalBoxPayload {
+  action?: 'open' | 'close' | string;
+  view?: ReactNode;
+  height?: number;
+}
+
+export interface MaskLayerPayload {
+  show?: boolean;
+  enable?: boolean;
+  style?: object;
+  callback?: () => void;
+}
+
+/** The bus events and their payloads. */
+export interface AppEventMap {
+  __SYS_NOTIFICATION_USER_UPDATE__: 'logout' | undefined;
+  __APP_MODAL_BOX_NOTIFICATION__: ModalBoxPayload | undefined;
+  chuzhiPublish: ModalBoxPayload | undefined;
+  __TAB__MASTLAYER__: MaskLayerPayload | undefined;
+  __INDEX_MODULES_RELOAD_NOTIFICATION__: undefined;
+  __VIDEO_BLUR_STATE__: undefined;
+  __PRICE_TAB_REFRESH__: { tabIndex: number };
+  __SYS_NOTIFICATION_PRIVATE__: undefined;
+  __ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__: string | number;
+  __ZIRORIDU_MODULES_RELOAD_PAGE__: string;
+  toWXPayCallback: { errCode: number; errStr?: string };
+  unreadMessage: number;
+  mainViewListener: unknown;
+  PKchange: unknown;
+  notification_refresh: unknown;
+  vip_news_subscribe_item_key: unknown;
+}
