@@ -1,4 +1,5 @@
 // Component tests: the device store is AsyncStorage's in-memory mock, then the app's globals.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

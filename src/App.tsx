@@ -1,0 +1,180 @@
+/**
+ * The root component: the start-page advert first, then the navigator with the app-wide
+ * overlays (tab-bar layer, message box, second box), and app-state events.
+ */
+import React, { Component } from 'react';
+import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppNavigator } from './navigation/AppNavigator';
+import { BottomBox } from './components/BottomBox';
+import { EventBus, type Subscription } from './services/EventBus';
+import { AppUpdates } from './native/Updates';
+import { createUpdatePolicy } from './services/UpdatePolicy';
+import type { MaskLayerPayload, ModalBoxPayload } from './services/types';
+import { startView } from './startView';
+
+/** Back in the foreground after more than this long, the tab modules reload. */
+export const RELOAD_INTERVAL_MS = 600000;
+
+export const LINK_PREFIX = Platform.OS === 'ios' ? 'zelto586203417://' : 'voltara://voltara.android/';
+
+interface AppState_ {
+  showMainView: boolean;
+  modalBoxView: React.ReactNode;
+  modalBoxHeight: number | undefined;
+  modalBoxOpen: boolean;
+  secondBoxOpen: boolean;
+  showMaskLayer: boolean;
+  maskLayerStyle: ViewStyle;
+  canMaskLayerEnable: boolean;
+}
+
+function openFlag(box: 'modalBoxOpen' | 'secondBoxOpen', open: boolean): Pick<AppState_, 'modalBoxOpen'> | Pick<AppState_, 'secondBoxOpen'> {
+  return box === 'modalBoxOpen' ? { modalBoxOpen: open } : { secondBoxOpen: open };
+}
+
+export default class App extends Component<object, AppState_> {
+  /** The empty text until the app first goes to the background, then that time in ms. */
+  backgroundTimes: number | '' = '';
+  maskLayerCallback: (() => void) | undefined;
+  private subscriptions: Array<Subscription | NativeEventSubscription> = [];
+  private updates = createUpdatePolicy(AppUpdates, Platform.OS);
+
+  constructor(props: object) {
+    super(props);
+    this.state = {
+      showMainView: startView !== null,
+      modalBoxView: null,
+      modalBoxHeight: 200,
+      modalBoxOpen: false,
+      secondBoxOpen: false,
+      showMaskLayer: false,
+      maskLayerStyle: {},
+      canMaskLayerEnable: false,
+    };
+  }
+
+  componentDidMount(): void {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    this.addListener();
+    this.subscriptions.push(AppState.addEventListener('change', this._handleAppStateChange));
+    void this.updates.onAppState('active');
+  }
+
+  componentWillUnmount(): void {
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+  }
+
+  _handleAppStateChange = (state: AppStateStatus, now = Date.now()): void => {
+    if (state === 'background') {
+      this.backgroundTimes = now;
+      EventBus.emit('__VIDEO_BLUR_STATE__');
+    } else if (state === 'active' && this.backgroundTimes !== '') {
+      if (now - this.backgroundTimes > RELOAD_INTERVAL_MS) {
+        EventBus.emit('__INDEX_MODULES_RELOAD_NOTIFICATION__');
+      }
+    }
+    void this.updates.onAppState(state, now);
+  };
+
+  addListener(): void {
+    this.subscriptions.push(
+      EventBus.on('__TAB__MASTLAYER__', (payload) => this.onMaskLayer(payload)),
+      EventBus.on('__APP_MODAL_BOX_NOTIFICATION__', (payload) => this.onModalBox(payload, 'modalBoxOpen')),
+      EventBus.on('chuzhiPublish', (payload) => this.onModalBox(payload, 'secondBoxOpen')),
+    );
+  }
+
+  private onModalBox(payload: ModalBoxPayload | undefined, box: 'modalBoxOpen' | 'secondBoxOpen'): void {
+    try {
+      if (payload?.action === 'open') {
+        this.setState({ modalBoxView: payload.view, modalBoxHeight: payload.height, ...openFlag(box, true) });
+      } else if (payload?.action === 'close') {
+        this.setState(openFlag(box, false));
+      }
+    } catch {
+      // A bad payload changes nothing.
+    }
+  }
+
+  private onMaskLayer(payload: MaskLayerPayload | undefined): void {
+    try {
+      if (!payload) return;
+      this.setState({
+        showMaskLayer: !!payload.show,
+        maskLayerStyle: (payload.style as ViewStyle) ?? {},
+        canMaskLayerEnable: !!payload.enable,
+      });
+      this.maskLayerCallback = payload.callback;
+    } catch {
+      // A bad payload changes nothing.
+    }
+  }
+
+  mastLayerDidClick = (): void => {
+    if (!this.state.canMaskLayerEnable) return;
+    const callback = this.maskLayerCallback;
+    this.maskLayerCallback = undefined;
+    this.setState({ showMaskLayer: false, canMaskLayerEnable: false });
+    callback?.();
+  };
+
+  createTabMastLayer(): React.ReactNode {
+    if (!this.state.showMaskLayer) return null;
+    return (
+      <Pressable
+        testID="tab-mask-layer"
+        onPress={this.mastLayerDidClick}
+        style={[styles.maskLayer, { width: __ScreenWidth__, height: __SYS_TAB_BAR_HEIGHT__ }, this.state.maskLayerStyle]}
+      />
+    );
+  }
+
+  private closeMainView = (): void => this.setState({ showMainView: false });
+
+  render(): React.ReactNode {
+    if (this.state.showMainView && startView) {
+      const StartView = startView;
+      return <StartView onClose={this.closeMainView} />;
+    }
+    const { modalBoxOpen, secondBoxOpen, modalBoxView, modalBoxHeight } = this.state;
+    return (
+      <View style={styles.root}>
+        <AppNavigator uriPrefix={LINK_PREFIX} />
+        {this.createTabMastLayer()}
+        <BottomBox
+          testID="app-modal-box"
+          visible={modalBoxOpen}
+          onClose={() => this.setState({ modalBoxOpen: false })}
+          backdropOpacity={0.3}
+          dismissable
+          height={modalBoxHeight}
+        >
+          <View style={styles.boxContent}>
+            <Text style={{ fontSize: 16 + font, marginBottom: 10 }}>Zelto新能源：</Text>
+            {modalBoxView}
+          </View>
+        </BottomBox>
+        <BottomBox
+          testID="app-second-box"
+          visible={secondBoxOpen}
+          onClose={() => undefined}
+          backdropOpacity={0.95}
+          dismissable={false}
+          height={modalBoxHeight}
+          style={styles.transparent}
+        >
+          <View style={styles.boxContent}>{modalBoxView}</View>
+        </BottomBox>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  maskLayer: { position: 'absolute', left: 0, bottom: 0 },
+  boxContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  transparent: { backgroundColor: 'transparent' },
+});

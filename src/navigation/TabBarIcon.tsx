@@ -1,0 +1,13 @@
+import React from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+export interface TabBarIconProps {
+  focused: boolean;
+  normalImage: ImageSourcePropType;
+  selectedImage: ImageSourcePropType;
+}
+
+/** A tab's icon: the selected picture while focused, else the normal one, 25 x 25. */
+export function TabBarIcon({ focused, normalImage, selectedImage }: TabBarIconProps) {
+  return <Image source={focused ? selectedImage : normalImage} style={{ width: 25, height: 25 }} resizeMode="stretch" />;
+}

@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** The screen the root component shows before the navigator; it calls onClose when done. */
+export type StartViewComponent = ComponentType<{ onClose: () => void }>;
+
+export const startView: StartViewComponent | null = null;
