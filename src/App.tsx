@@ -29,10 +29,6 @@ interface AppState_ {
   canMaskLayerEnable: boolean;
 }
 
-function openFlag(box: 'modalBoxOpen' | 'secondBoxOpen', open: boolean): Pick<AppState_, 'modalBoxOpen'> | Pick<AppState_, 'secondBoxOpen'> {
-  return box === 'modalBoxOpen' ? { modalBoxOpen: open } : { secondBoxOpen: open };
-}
-
 export default class App extends Component<object, AppState_> {
   /** The empty text until the app first goes to the background, then that time in ms. */
   backgroundTimes: number | '' = '';
@@ -89,13 +85,19 @@ export default class App extends Component<object, AppState_> {
   private onModalBox(payload: ModalBoxPayload | undefined, box: 'modalBoxOpen' | 'secondBoxOpen'): void {
     try {
       if (payload?.action === 'open') {
-        this.setState({ modalBoxView: payload.view, modalBoxHeight: payload.height, ...openFlag(box, true) });
+        this.setState({ modalBoxView: payload.view, modalBoxHeight: payload.height });
+        this.setOpen(box, true);
       } else if (payload?.action === 'close') {
-        this.setState(openFlag(box, false));
+        this.setOpen(box, false);
       }
     } catch {
       // A bad payload changes nothing.
     }
+  }
+
+  private setOpen(box: 'modalBoxOpen' | 'secondBoxOpen', open: boolean): void {
+    if (box === 'modalBoxOpen') this.setState({ modalBoxOpen: open });
+    else this.setState({ secondBoxOpen: open });
   }
 
   private onMaskLayer(payload: MaskLayerPayload | undefined): void {

@@ -22,10 +22,13 @@ export function BottomBox({ visible, onClose, backdropOpacity, dismissable, heig
   const [mounted, setMounted] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
 
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+
   useEffect(() => {
     if (visible) setMounted(true);
-    Animated.timing(progress, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
+    Animated.timing(progress, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
+      if (!visibleRef.current) setMounted(false);
     });
   }, [visible, progress]);
 
