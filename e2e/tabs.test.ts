@@ -1,0 +1,38 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('the web build opens on the tab frame and switches between the four tabs', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('screen-首页').waitFor();
+  for (const label of ['首页', '行情', '直播', '通讯录']) {
+    assert.ok(await page.getByRole('tab', { name: label }).isVisible(), `tab ${label} is shown`);
+  }
+  for (const [tab, label] of [
+    ['PricePage', '行情'],
+    ['LivePage', '直播'],
+    ['ConnectPage', '通讯录'],
+    ['HomePage', '首页'],
+  ]) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.getByTestId(`screen-${label}`).waitFor();
+    assert.ok(await page.getByTestId(`screen-${label}`).isVisible());
+  }
+  await screenshot(page, 'tabs-home');
+  assert.deepEqual(errors, []);
+});
+
+test('a link path opens its tab directly', async () => {
+  const { page, errors } = await openApp(browser, 'tab/price');
+  await page.getByTestId('screen-行情').waitFor();
+  assert.deepEqual(errors, []);
+});
