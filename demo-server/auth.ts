@@ -1,0 +1,282 @@
+/**
+ * Accounts, sessions and SMS codes.
+ *
+ * A session is a record in the "sessions" collection; its token is an HS256 JWT naming the session
+ * (sid) and carrying the account's claims under `claim`. Revoking marks the record, so a token that
+ * still verifies is refused with the revocation message. Passwords are kept only as scrypt hashes
+ * and never go into a token.
+ */
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { signJwt, verifyJwt, type JwtPayload } from './jwt';
+import { fail, type Envelope } from './reply';
+import type { JsonStore } from './store';
+
+export const MSG_OTHER_DEVICE = '您的账号已在其他设备登录，如这不是您的操作，请及时修改登录密码';
+export const MSG_OTHER_DEVICE_FULL_STOP = `${MSG_OTHER_DEVICE}。`;
+export const MSG_RELOGIN = '当前账号已在其他设备登录，请重新登录';
+export const MSG_AUTH_EXPIRED = '授权已失效';
+export const MSG_INVALID_TOKEN = 'invalid token';
+export const MSG_LOGIN_FIRST = '请先登录';
+
+/** The texts a revocation may answer with (the app logs out on each of them). */
+export const LOST_SESSION_MESSAGES = [MSG_OTHER_DEVICE, MSG_OTHER_DEVICE_FULL_STOP, MSG_RELOGIN, MSG_AUTH_EXPIRED];
+
+export interface DemoAccount {
+  corpID: string;
+  /** Login phone number. */
+  sms: string;
+  /** "scrypt$<salt>$<hash>" (base64); absent for accounts created by a code login. */
+  passwordHash?: string;
+  companyName: string;
+  /** The account's customer-service agent and the agent's phone. */
+  curUserName: string;
+  tel: string;
+  roleID: number;
+  roleName: string;
+  isYard: number;
+  isTest: number;
+  avatar: string;
+  recharge: string;
+  /** Per-user server roots; "{origin}" stands for this server. */
+  adUrl: string;
+  quanUrl: string;
+  uploadUrl: string;
+  locked?: boolean;
+  lockMessage?: string;
+  vipExpireDate?: string;
+  createdAt: string;
+}
+
+export interface SessionRecord {
+  sid: string;
+  corpID: string;
+  createdAt: string;
+  revokedAt?: string;
+  revokeMessage?: string;
+}
+
+export interface SessionInfo {
+  sid: string;
+  account: DemoAccount;
+  payload: JwtPayload;
+}
+
+export type SessionCheck =
+  | { state: 'none' }
+  | { state: 'ok'; session: SessionInfo; refreshedToken?: string }
+  | { state: 'refused'; reply: Envelope };
+
+export interface SmsCode {
+  sms: string;
+  code: string;
+  source: string;
+  sentAt: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const CODE_MAX_ATTEMPTS = 5;
+const PHONE = /^1[3-9]\d{9}$/;
+
+export function isPhoneNumber(text: unknown): text is string {
+  return typeof text === 'string' && PHONE.test(text);
+}
+
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function checkPassword(password: string, stored: string | undefined): boolean {
+  if (!stored) return false;
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(given, expected);
+}
+
+/** "Bearer x" or the bare token, as the app sends it. */
+function tokenFromHeader(value: string | string[] | undefined): string {
+  const text = (Array.isArray(value) ? value[0] : value ?? '').trim();
+  return text.toLowerCase().startsWith('bearer ') ? text.slice(7).trim() : text;
+}
+
+export interface AuthOptions {
+  secret: string;
+  ttlSeconds: number;
+  log: (line: string) => void;
+}
+
+export class AuthService {
+  private readonly codes = new Map<string, SmsCode>();
+
+  constructor(
+    private readonly store: JsonStore,
+    private readonly options: AuthOptions,
+  ) {}
+
+  accounts(): DemoAccount[] {
+    return this.store.list<DemoAccount>('accounts');
+  }
+
+  accountByPhone(sms: string): DemoAccount | undefined {
+    return this.accounts().find((a) => a.sms === sms);
+  }
+
+  accountById(corpID: string): DemoAccount | undefined {
+    return this.accounts().find((a) => a.corpID === corpID);
+  }
+
+  /** An account for a number that logs in by code for the first time. */
+  createAccount(sms: string): DemoAccount {
+    const ids = this.accounts().map((a) => Number(a.corpID)).filter(Number.isFinite);
+    const account: DemoAccount = {
+      corpID: String(Math.max(20260000, ...ids) + 1),
+      sms,
+      companyName: '',
+      curUserName: '周晓雯',
+      tel: '13761824590',
+      roleID: 0,
+      roleName: '注册用户',
+      isYard: 0,
+      isTest: 0,
+      avatar: '',
+      recharge: '',
+      adUrl: '{origin}/',
+      quanUrl: '{origin}/',
+      uploadUrl: '{origin}/',
+      createdAt: new Date().toISOString(),
+    };
+    this.store.insert('accounts', account);
+    return account;
+  }
+
+  /** The claims a token carries; never the password. */
+  claimsOf(account: DemoAccount, origin: string): Record<string, unknown> {
+    const root = (url: string) => url.split('{origin}').join(origin);
+    return {
+      corpID: account.corpID,
+      curUserName: account.curUserName,
+      sms: account.sms,
+      adUrl: root(account.adUrl),
+      quanUrl: root(account.quanUrl),
+      uploadUrl: root(account.uploadUrl),
+      tel: account.tel,
+      roleID: account.roleID,
+      roleName: account.roleName,
+      isYard: account.isYard,
+      isTest: account.isTest,
+      avatar: account.avatar,
+      recharge: account.recharge,
+    };
+  }
+
+  private tokenFor(sid: string, account: DemoAccount, origin: string): string {
+    const iat = Math.floor(Date.now() / 1000);
+    return signJwt(
+      { sub: account.corpID, sid, iat, exp: iat + this.options.ttlSeconds, claim: this.claimsOf(account, origin) },
+      this.options.secret,
+    );
+  }
+
+  /** Opens a session and returns its token. */
+  openSession(account: DemoAccount, origin: string): string {
+    const sid = randomUUID();
+    this.store.insert<SessionRecord>('sessions', { sid, corpID: account.corpID, createdAt: new Date().toISOString() });
+    return this.tokenFor(sid, account, origin);
+  }
+
+  /** A fresh token for a live session (same session, new expiry and current claims). */
+  refresh(session: SessionInfo, origin: string): string {
+    return this.tokenFor(session.sid, session.account, origin);
+  }
+
+  /** Checks the Authorization header. A token past half its lifetime comes back refreshed. */
+  check(header: string | string[] | undefined, origin: string): SessionCheck {
+    const token = tokenFromHeader(header);
+    if (!token) return { state: 'none' };
+    const result = verifyJwt(token, this.options.secret);
+    if (!result.valid) {
+      return {
+        state: 'refused',
+        reply: result.reason === 'expired' ? fail(MSG_AUTH_EXPIRED, -1) : fail(MSG_INVALID_TOKEN, -1),
+      };
+    }
+    const { payload } = result;
+    const sid = typeof payload.sid === 'string' ? payload.sid : '';
+    const record = this.store.find<SessionRecord>('sessions', (s) => s.sid === sid);
+    const account = record ? this.accountById(record.corpID) : undefined;
+    if (!record || !account) return { state: 'refused', reply: fail(MSG_AUTH_EXPIRED, -1) };
+    if (record.revokedAt) return { state: 'refused', reply: fail(record.revokeMessage ?? MSG_OTHER_DEVICE, -1) };
+    const session: SessionInfo = { sid, account, payload };
+    const left = (payload.exp ?? 0) - Math.floor(Date.now() / 1000);
+    return left < this.options.ttlSeconds / 2
+      ? { state: 'ok', session, refreshedToken: this.refresh(session, origin) }
+      : { state: 'ok', session };
+  }
+
+  /** Ends one session (sign-out). */
+  closeSession(sid: string): void {
+    this.store.update<SessionRecord>(
+      'sessions',
+      (s) => s.sid === sid && !s.revokedAt,
+      (s) => {
+        s.revokedAt = new Date().toISOString();
+        s.revokeMessage = MSG_AUTH_EXPIRED;
+      },
+    );
+  }
+
+  /** Revokes every live session of an account; their next gated request answers `message`. */
+  revokeAccount(corpID: string, message: string = MSG_OTHER_DEVICE): number {
+    return this.store.update<SessionRecord>(
+      'sessions',
+      (s) => s.corpID === corpID && !s.revokedAt,
+      (s) => {
+        s.revokedAt = new Date().toISOString();
+        s.revokeMessage = message;
+      },
+    );
+  }
+
+  /** Makes a new code for the phone (replacing an older one) and hands it to the SMS log line. */
+  sendCode(sms: string, source: string): SmsCode {
+    const entry: SmsCode = {
+      sms,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      source,
+      sentAt: new Date().toISOString(),
+      expiresAt: Date.now() + CODE_TTL_MS,
+      attempts: 0,
+    };
+    this.codes.set(sms, entry);
+    this.options.log(`sms: code ${entry.code} for ${sms} (${source})`);
+    return entry;
+  }
+
+  lastCode(sms: string): SmsCode | undefined {
+    return this.codes.get(sms);
+  }
+
+  /** Uses up the code on a match; too many wrong tries or age make it void. */
+  takeCode(sms: string, source: string, code: string): CodeCheck {
+    const entry = this.codes.get(sms);
+    if (!entry || entry.source !== source || entry.expiresAt <= Date.now() || entry.attempts >= CODE_MAX_ATTEMPTS) {
+      return 'expired';
+    }
+    if (entry.code !== code) {
+      entry.attempts += 1;
+      return 'wrong';
+    }
+    this.codes.delete(sms);
+    return 'ok';
+  }
+
+  clearCodes(): void {
+    this.codes.clear();
+  }
+}
