@@ -1,0 +1,248 @@
+/**
+ * The app's one SQLite database: the logged-in account (USERINFO, at most one row), the inbox of
+ * pushed messages (INBOX) and the schema version (DB_VERSION).
+ *
+ * One connection is opened on first use and kept for the life of the process. Statements run one
+ * at a time, in the order in which they are issued, so a read issued after a write sees it even
+ * though nobody waited for the write.
+ */
+import { removeKey } from '../session/kv';
+import { openDriver } from './driver/driver';
+import type { OpenDriver, SqlDriver, SqlRow, SqlValue } from './driver/types';
+
+export const DB_NAME = 'zozuzidozezavavu.db';
+export const DB_VERSION = 1;
+
+export interface ResultSet<T extends object = SqlRow> {
+  rows: T[];
+  rowsAffected: number;
+  insertId: number;
+}
+
+export type SqlParams = readonly SqlValue[];
+export type OnOk<T extends object = SqlRow> = (result: ResultSet<T>) => void;
+export type OnFail = () => void;
+
+const CREATE_VERSION_TABLE = 'CREATE TABLE IF NOT EXISTS DB_VERSION (version INTEGER PRIMARY KEY)';
+
+const CREATE_INBOX_TABLE = `CREATE TABLE IF NOT EXISTS INBOX (
+  id INTEGER PRIMARY KEY,
+  type TEXT,
+  text TEXT,
+  time TEXT,
+  link TEXT,
+  isRead INTEGER,
+  pic TEXT,
+  hits INTEGER
+)`;
+
+const CREATE_USER_TABLE = `CREATE TABLE IF NOT EXISTS USERINFO (
+  corpID INTEGER PRIMARY KEY,
+  name TEXT,
+  username TEXT,
+  password TEXT,
+  adUrl TEXT,
+  tel TEXT,
+  quanUrl TEXT,
+  uploadUrl TEXT,
+  roleID INTEGER,
+  isYard INTEGER,
+  isTest INTEGER,
+  extra TEXT,
+  token TEXT
+)`;
+
+let opener: OpenDriver = openDriver;
+let connection: Promise<SqlDriver | null> | null = null;
+/** Tail of the statement queue; every statement waits for the one issued before it. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function isReadStatement(sql: string): boolean {
+  return /^\s*(SELECT|PRAGMA|WITH)\b/i.test(sql);
+}
+
+function enqueue<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
+  const next = queue.then(async () => {
+    const db = await SQLiteStorage.getInstance();
+    if (!db) throw new Error('database not open');
+    return task(db);
+  });
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+async function runStatement<T extends object>(db: SqlDriver, sql: string, params: SqlParams): Promise<ResultSet<T>> {
+  if (isReadStatement(sql)) {
+    const rows = await db.query<T>(sql, params);
+    return { rows, rowsAffected: 0, insertId: 0 };
+  }
+  const { changes, lastInsertRowId } = await db.run(sql, params);
+  return { rows: [], rowsAffected: changes, insertId: lastInsertRowId };
+}
+
+function settle<T extends object>(promise: Promise<ResultSet<T>>, onOk?: OnOk<T>, onFail?: OnFail): void {
+  promise.then(
+    (result) => {
+      try {
+        onOk?.(result);
+      } catch {
+        // a failing callback must not break the statement queue
+      }
+    },
+    () => {
+      try {
+        onFail?.();
+      } catch {
+        // same as above
+      }
+    },
+  );
+}
+
+export class SQLiteStorage {
+  /** The open connection, opening the database file on first call; null when it cannot be opened. */
+  static getInstance(): Promise<SqlDriver | null> {
+    connection ??= opener(DB_NAME).catch(() => null);
+    return connection;
+  }
+
+  /** Brings the schema up to date, then calls callback once the statements have been issued. */
+  static checkForUpdateDataBase(callback?: () => void): void {
+    const done = () => {
+      try {
+        callback?.();
+      } catch {
+        // the caller's own failure
+      }
+    };
+    SQLiteStorage.execute(CREATE_VERSION_TABLE);
+    SQLiteStorage.executeSql(
+      'SELECT * FROM DB_VERSION',
+      [],
+      (result) => {
+        let rows: SqlRow[] = [];
+        try {
+          rows = Array.from(result.rows);
+        } catch {
+          rows = [];
+        }
+        if (rows.length > 0 && Number(rows[0].version) === DB_VERSION) {
+          SQLiteStorage.createTables();
+        } else {
+          SQLiteStorage.upgradeDB();
+        }
+        done();
+      },
+      () => {
+        SQLiteStorage.createTables();
+        done();
+      },
+    );
+  }
+
+  /** Schema reset: empties the inbox and stores the current version; the user row stays. */
+  static upgradeDB(): void {
+    globalThis.inboxLastTime = null;
+    removeKey('inboxLastTime');
+    SQLiteStorage.dropInboxTable();
+    SQLiteStorage.saveOrUpdateCurrentVersion();
+    SQLiteStorage.createTables();
+  }
+
+  static saveOrUpdateCurrentVersion(): void {
+    SQLiteStorage.execute('DELETE FROM DB_VERSION');
+    SQLiteStorage.execute('INSERT INTO DB_VERSION (version) VALUES (?)', [DB_VERSION]);
+  }
+
+  static createTables(): void {
+    SQLiteStorage.execute(CREATE_INBOX_TABLE);
+    SQLiteStorage.execute(CREATE_USER_TABLE);
+  }
+
+  static deleteUserInfo(): void {
+    SQLiteStorage.execute('DELETE FROM USERINFO');
+  }
+
+  static deleteInboxData(): void {
+    SQLiteStorage.execute('DELETE FROM INBOX');
+  }
+
+  static dropInboxTable(): void {
+    SQLiteStorage.execute('DROP TABLE INBOX');
+  }
+
+  static dropUserTable(): void {
+    SQLiteStorage.execute('DROP TABLE USERINFO');
+  }
+
+  /** Runs one statement in a transaction of its own. */
+  static execute<T extends object = SqlRow>(sql: string, params: SqlParams = [], onOk?: OnOk<T>, onFail?: OnFail): void {
+    settle(SQLiteStorage.executeAsync<T>(sql, params), onOk, onFail);
+  }
+
+  /** Runs one statement directly on the connection (reads). */
+  static executeSql<T extends object = SqlRow>(sql: string, params: SqlParams = [], onOk?: OnOk<T>, onFail?: OnFail): void {
+    settle(SQLiteStorage.executeSqlAsync<T>(sql, params), onOk, onFail);
+  }
+
+  /** `execute` as a promise: queued in issue order, rejected when the statement or its transaction fails. */
+  static executeAsync<T extends object = SqlRow>(sql: string, params: SqlParams = []): Promise<ResultSet<T>> {
+    return enqueue(async (db) => {
+      await db.exec('BEGIN');
+      try {
+        const result = await runStatement<T>(db, sql, params);
+        await db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** `executeSql` as a promise: queued in issue order, rejected when the statement fails. */
+  static executeSqlAsync<T extends object = SqlRow>(sql: string, params: SqlParams = []): Promise<ResultSet<T>> {
+    return enqueue((db) => runStatement<T>(db, sql, params));
+  }
+
+  /** Closes the connection if it is open. */
+  static close(): void {
+    const open = connection;
+    if (!open) return;
+    connection = null;
+    queue = queue.then(async () => {
+      const db = await open;
+      await db?.close().catch(() => undefined);
+    });
+  }
+
+  static toStringValue<T>(v: T | null | undefined): T | '' {
+    return v === null || v === undefined ? '' : v;
+  }
+
+  static toIntValue<T>(v: T | null | undefined): T | 0 {
+    return v === null || v === undefined ? 0 : v;
+  }
+
+  /** Resolves once every statement issued so far has completed. */
+  static async whenIdle(): Promise<void> {
+    let tail: Promise<unknown>;
+    do {
+      tail = queue;
+      await tail;
+      // statements issued from the callbacks of those just finished join the queue here
+      await Promise.resolve();
+    } while (tail !== queue);
+  }
+
+  /**
+   * Replaces how the database is opened and forgets the current connection (tests and tools
+   * that work on a database of their own).
+   */
+  static useDriver(open: OpenDriver): void {
+    opener = open;
+    connection = null;
+  }
+}
+
+export default SQLiteStorage;

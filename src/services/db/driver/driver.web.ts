@@ -1,0 +1,41 @@
+/**
+ * Browser form of the driver: sql.js with its wasm served as an asset of the bundle, the
+ * database file kept in IndexedDB so that a reload finds the same rows.
+ */
+import { Asset } from 'expo-asset';
+import initSqlJs from 'sql.js';
+import { indexedDbFileStore, serialSaver } from './fileStore';
+import { createSqlJsDriver } from './sqljs';
+import type { OpenDriver } from './types';
+
+const wasmAsset: unknown = require('sql.js/dist/sql-wasm-browser.wasm');
+
+function wasmUrl(): string {
+  if (typeof wasmAsset === 'string') return wasmAsset;
+  return Asset.fromModule(wasmAsset as number).uri;
+}
+
+export const openDriver: OpenDriver = async (name) => {
+  const SQL = await initSqlJs({ locateFile: () => wasmUrl() });
+  const store = indexedDbFileStore();
+  let saved: Uint8Array | null = null;
+  if (store) {
+    try {
+      saved = await store.load(name);
+    } catch {
+      saved = null;
+    }
+  }
+  const saver = store ? serialSaver(store, name) : null;
+  const onWrite = saver ? (file: Uint8Array) => saver.save(file) : undefined;
+  const driver = createSqlJsDriver(SQL, saved, onWrite);
+  if (!saved) return driver;
+  try {
+    await driver.query('SELECT count(*) AS n FROM sqlite_master');
+    return driver;
+  } catch {
+    // A damaged saved file would make every statement fail; start over with an empty database.
+    await driver.close();
+    return createSqlJsDriver(SQL, null, onWrite);
+  }
+};
