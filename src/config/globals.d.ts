@@ -51,3 +51,11 @@ declare global {
 }
 
 export {};
+
+declare global {
+  /** Device and app version details; unset until the privacy notice has been accepted. */
+  var __SYSTEM_INFO__: import('../native/ZTDeviceInfo/types').SystemInfo | null | undefined;
+  /** The last position fix, in degrees. */
+  var latitude: number | undefined;
+  var longitude: number | undefined;
+}

@@ -48,6 +48,8 @@ export const Settings = {
     .map(withSlash),
   /** Customer-service hotline. */
   hotline: env('EXPO_PUBLIC_HOTLINE') ?? '400-876-5213',
+  /** Staff number offered by the listing channels' call prompt. */
+  staffNumber: env('EXPO_PUBLIC_STAFF_NUMBER') ?? '400-876-5213',
   /** The app-review account's name. */
   reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
   /** Development builds only: developer screen, component gallery. */

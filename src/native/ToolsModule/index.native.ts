@@ -5,6 +5,14 @@ import type { ToolsModuleApi } from './types';
 interface ToolsNative {
   initSDK?: () => void;
   getToken?: () => Promise<string | null | undefined>;
+  openSettings?: () => Promise<void> | void;
+  convertMovToMp4?: (path: string, fileName: string) => Promise<string | null | undefined>;
+}
+
+function linked(): ToolsNative {
+  const module = native();
+  if (!module) throw new Error('The native module Tools is not linked');
+  return module;
 }
 
 function native(): ToolsNative | undefined {
@@ -21,6 +29,14 @@ export const ToolsModule = {
     const module = native();
     if (!module?.getToken) throw new Error('The native module Tools is not linked');
     return (await module.getToken()) ?? '';
+  },
+  async openSettings() {
+    await linked().openSettings?.();
+  },
+  async convertMovToMp4(path: string, fileName: string) {
+    const convert = linked().convertMovToMp4;
+    if (!convert) throw new Error('The native module Tools cannot convert videos');
+    return (await convert(path, fileName)) ?? '';
   },
 } satisfies ToolsModuleApi;
 

@@ -1,9 +1,15 @@
-/** Browser form: the vendor kits are native code, and a web page has no push-device token. */
+/**
+ * Browser form: the vendor kits are native code, and a web page has no push-device token. A
+ * web page has no page of its own in the system settings, and the browser plays mov files as
+ * they are, so nothing is converted (the empty answer keeps the old path).
+ */
 import type { ToolsModuleApi } from './types';
 
 export const ToolsModule = {
   initSDK: () => undefined,
   getToken: async () => '',
+  openSettings: async () => undefined,
+  convertMovToMp4: async () => '',
 } satisfies ToolsModuleApi;
 
 export type { ToolsModuleApi };

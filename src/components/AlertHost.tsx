@@ -1,0 +1,104 @@
+/**
+ * The app's own alert dialog, mounted once at the app root. It shows the first queued alert of
+ * `alertStore` as a card with the title, the message and the buttons (used in the browser,
+ * where the platform has no alert; on phones the queue stays empty).
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { alertStore } from '../services/ui/alertStore';
+
+export function AlertHost(): React.JSX.Element | null {
+  const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
+  if (!alert) return null;
+  const dismiss = () => alertStore.dismiss(alert.id);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.screen}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
+        <View style={styles.card} testID="alert-dialog" accessibilityRole="alert">
+          <Text style={styles.title} testID="alert-title">
+            {alert.title}
+          </Text>
+          <Text style={styles.message} testID="alert-message">
+            {alert.message}
+          </Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.id}-${index}`}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => alertStore.press(alert.id, index)}
+                style={({ pressed }) => [
+                  styles.button,
+                  index > 0 && styles.buttonDivider,
+                  pressed && styles.buttonPressed,
+                ]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: 280,
+    maxWidth: '86%',
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  title: {
+    paddingTop: 18,
+    paddingHorizontal: 16,
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#111111',
+    textAlign: 'center',
+  },
+  message: {
+    paddingTop: 8,
+    paddingBottom: 18,
+    paddingHorizontal: 16,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#333333',
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#CCCCCC',
+  },
+  button: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#CCCCCC',
+  },
+  buttonPressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  buttonText: {
+    fontSize: 16,
+    color: '#007AFF',
+  },
+});
+
+export default AlertHost;

@@ -1,0 +1,72 @@
+/**
+ * The app-wide overlay layer, mounted once at the app root above the navigator: the toasts of
+ * `ToastUtils.show` and the loading overlays of `ToastUtils.loading`.
+ */
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { overlayStore, type ToastOverlay } from '../services/ui/overlayStore';
+import { LoadingView } from './LoadingView';
+
+function placement(position: number): ViewStyle {
+  if (position === 0) return { top: 0, bottom: 0, justifyContent: 'center' };
+  return position > 0 ? { top: position } : { bottom: -position };
+}
+
+function Toast({ toast }: { toast: ToastOverlay }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 165, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <View style={[styles.toastRow, placement(toast.position)]} pointerEvents="box-none" testID="toast-row">
+      <Animated.View style={{ opacity }}>
+        <Pressable onPress={() => overlayStore.remove(toast.key)} style={styles.toast} testID="toast">
+          <Text style={styles.toastText}>{toast.message}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function OverlayHost(): React.JSX.Element | null {
+  const overlays = useSyncExternalStore(overlayStore.subscribe, overlayStore.all, overlayStore.all);
+  if (!overlays.length) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlays.map((overlay) =>
+        overlay.kind === 'loading' ? (
+          <View key={overlay.key} style={StyleSheet.absoluteFill} testID="loading-overlay">
+            <LoadingView isVisible text={overlay.text} />
+          </View>
+        ) : (
+          <Toast key={overlay.key} toast={overlay} />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  toast: {
+    maxWidth: 300,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  toastText: {
+    fontSize: 14,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+});
+
+export default OverlayHost;

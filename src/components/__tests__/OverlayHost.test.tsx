@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { ToastUtils } from '../../services/ToastUtils';
+import { LoadingView } from '../LoadingView';
+import { OverlayHost } from '../OverlayHost';
+
+const rowStyle = () => StyleSheet.flatten(screen.getByTestId('toast-row').props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => ToastUtils.dismissAll());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('toasts', () => {
+  it('shows a toast one sixth of the screen height above the bottom for 500 ms', () => {
+    globalThis.__ScreenHeight__ = 600;
+    render(<OverlayHost />);
+    act(() => void ToastUtils.show('操作成功'));
+    expect(screen.getByText('操作成功')).toBeTruthy();
+    expect(rowStyle()).toMatchObject({ bottom: 100 });
+
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByText('操作成功')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('操作成功')).toBeNull();
+  });
+
+  it('centres the toast for position 0 and keeps it for the given duration', () => {
+    render(<OverlayHost />);
+    act(() => void ToastUtils.show('已收藏', 0, 2000));
+    expect(rowStyle()).toMatchObject({ top: 0, bottom: 0, justifyContent: 'center' });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.queryByText('已收藏')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('已收藏')).toBeNull();
+  });
+
+  it('hides on a tap and through the returned toast', () => {
+    render(<OverlayHost />);
+    act(() => void ToastUtils.show('第一条', 40, 5000));
+    expect(rowStyle()).toMatchObject({ top: 40 });
+    fireEvent.press(screen.getByTestId('toast'));
+    expect(screen.queryByText('第一条')).toBeNull();
+
+    let toast!: ReturnType<typeof ToastUtils.show>;
+    act(() => void (toast = ToastUtils.show('第二条', 0, 5000)));
+    act(() => toast.hide());
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+});
+
+describe('loading overlay', () => {
+  it('blocks the screen with the default text until dismissed by its key', () => {
+    render(<OverlayHost />);
+    let key = 0;
+    act(() => void (key = ToastUtils.loading()));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('加载中');
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    act(() => ToastUtils.dismiss(key));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('dismisses one overlay by key and every overlay at once', () => {
+    render(<OverlayHost />);
+    let first = 0;
+    act(() => {
+      first = ToastUtils.loading('正在上传...');
+      ToastUtils.loading('处理中');
+      ToastUtils.show('提示', 0, 5000);
+    });
+    act(() => ToastUtils.dismiss(first));
+    expect(screen.getAllByTestId('loading-text').map((t) => t.props.children)).toEqual(['处理中']);
+
+    act(() => ToastUtils.dismissAll());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+});
+
+describe('LoadingView', () => {
+  it('is empty while not visible', () => {
+    render(<LoadingView />);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('takes its text once, changes it only through setText and keeps it across hide and show', () => {
+    const ref = createRef<LoadingView>();
+    const { rerender } = render(<LoadingView ref={ref} isVisible text="请稍后" />);
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('请稍后');
+
+    rerender(<LoadingView ref={ref} isVisible text="修改中" />);
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('请稍后');
+
+    act(() => ref.current!.setText('处理中'));
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('处理中');
+
+    rerender(<LoadingView ref={ref} isVisible={false} text="修改中" />);
+    expect(screen.queryByTestId('loading-text')).toBeNull();
+    rerender(<LoadingView ref={ref} isVisible text="修改中" />);
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('处理中');
+  });
+
+  it('draws the box with the given sizes, colours and lift', () => {
+    render(<LoadingView isVisible overlayWidth={120} overlayHeight={90} overlayColor="#333" textColor="#fff" textFontSize={12} offsetY={10} />);
+    const box = screen.getByTestId('loading-view').children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({
+      width: 120,
+      height: 90,
+      backgroundColor: '#333',
+      marginBottom: 10,
+      borderRadius: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('loading-text').props.style)).toMatchObject({
+      color: '#fff',
+      fontSize: 12,
+      marginTop: 8,
+    });
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * `Tools`: the app's class of static operations, never instantiated. Each group below comes
+ * from one module of ./tools.
+ */
+import * as articleText from './tools/articleText';
+import * as dates from './tools/dates';
+import * as location from './tools/location';
+import * as media from './tools/media';
+import * as phone from './tools/phone';
+import * as phoneText from './tools/phoneText';
+import * as screen from './tools/screen';
+import * as speech from './tools/speech';
+import * as upload from './tools/upload';
+import * as values from './tools/values';
+
+export class Tools {
+  private constructor() {}
+
+  // Reading aloud
+  static speak = speech.speak;
+  static stopSpeak = speech.stopSpeak;
+
+  // Position and map apps
+  static hasLocationPermission = location.hasLocationPermission;
+  static getCurrentPosition = location.getCurrentPosition;
+  static mapNaviGo = location.mapNaviGo;
+  static bd_encrypt = location.bd_encrypt;
+
+  // Addresses and phone numbers
+  static openURL = phone.openURL;
+  static callPhone = phone.callPhone;
+  static makePhoneCall = phone.makePhoneCall;
+  static extractPhoneNumbers = phoneText.extractPhoneNumbers;
+  static isMobile = phoneText.isMobile;
+  static formatPhone = phoneText.formatPhone;
+  static regMobile = phoneText.regMobile;
+
+  // Article text
+  static changeBody = articleText.changeBody;
+  static changePhone = articleText.changePhone;
+
+  // Uploads and media files
+  static toFormData = upload.toFormData;
+  static convertMovToMp4 = upload.convertMovToMp4;
+  static getImageSize = upload.getImageSize;
+
+  // Screen and status bar
+  static isIphoneX = screen.isIphoneX;
+  static statusBarSpace = screen.statusBarSpace;
+  static setStatusBarHidden = screen.setStatusBarHidden;
+  static setStatusBarShow = screen.setStatusBarShow;
+  static setFutureStatusBarShow = screen.setFutureStatusBarShow;
+  static compAPI24PlusBgStyle = screen.compAPI24PlusBgStyle;
+  static isIos11 = screen.isIos11;
+  static isAboveIos11 = screen.isAboveIos11;
+
+  // Colours, image addresses and file kinds
+  static getPriceColor = media.getPriceColor;
+  static colorIsLight = media.colorIsLight;
+  static getRandomColor = media.getRandomColor;
+  static getImageUrl = media.getImageUrl;
+  static getImageUrls = media.getImageUrls;
+  static getSuffixName = media.getSuffixName;
+  static isVideo = media.isVideo;
+  static isImage = media.isImage;
+  static isCanOSSQuality = media.isCanOSSQuality;
+
+  // Types, texts and lists
+  static isArray = values.isArray;
+  static isObject = values.isObject;
+  static isString = values.isString;
+  static isNumber = values.isNumber;
+  static isNull = values.isNull;
+  static isUndefined = values.isUndefined;
+  static isNullOrUndefined = values.isNullOrUndefined;
+  static isNullOrUndefinedOrBlank = values.isNullOrUndefinedOrBlank;
+  static isJSON = values.isJSON;
+  static numIsNotEmpty = values.numIsNotEmpty;
+  static replaceAll = values.replaceAll;
+  static hasNoteId = values.hasNoteId;
+  static findNearestNumber = values.findNearestNumber;
+  static chunkArrayIntoThrees = values.chunkArrayIntoThrees;
+  static arrayTo2Dimension = values.arrayTo2Dimension;
+  static getWordCnt = values.getWordCnt;
+  static findKey = values.findKey;
+
+  // Dates, timing and ids
+  static getCurrentDate = dates.getCurrentDate;
+  static isToday = dates.isToday;
+  static getDayName = dates.getDayName;
+  static sleep = dates.sleep;
+  static timestampCalculation = dates.timestampCalculation;
+  static getUuid = dates.getUuid;
+}
+
+export default Tools;
