@@ -1,0 +1,28 @@
+/**
+ * The component index: every shared widget under one name each. Screens import widgets from
+ * here. Add a widget as one export line in its group.
+ */
+
+// Title bars
+export { ZTNavigatorBar } from './ZTNavigatorBar';
+export { SearchNavigatorBar } from './SearchNavigatorBar';
+
+// Touchables: a press passes only 500 ms after the last accepted one
+export { ZTTouchableOpacity as TouchableOpacity, ZTTouchableHighlight as TouchableHighlight } from './ZTTouchable';
+
+// Status views
+export { LoadingView } from './LoadingView';
+export { NoNetWorkView } from './NoNetWorkView';
+export { NoDataOrErrorView } from './NoDataOrErrorView';
+
+// Small widgets
+export { SegmentedBarView } from './SegmentedBarView';
+export { CachedImage } from './CachedImage';
+export { ShareViewHint } from './ShareViewHint';
+
+// Vector drawing
+export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap as Surface, TextWrap } from './VectorPieces';
+
+// Platform widgets
+export { TextInput, Switch } from 'react-native';
+export * as Orientation from 'expo-screen-orientation';

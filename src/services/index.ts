@@ -1,0 +1,37 @@
+/**
+ * The utility index: every service of the app under one name each. Screens import services from
+ * here. Add a service as one export line in its group.
+ */
+import type { ZTNavigatorBarProps } from '../components/ZTNavigatorBar';
+
+// HTTP client and shared navigation
+export { HttpUtils } from './HttpUtils';
+
+// Local database
+export { DBManager } from './db/DBManager';
+
+// Device information, dialogs, toasts, decimals, JSON store
+export { DeviceInfo } from './DeviceInfo';
+export { AlertUtils } from './AlertUtils';
+export { ToastUtils } from './ToastUtils';
+export { Compute } from './Compute';
+export { Storage } from './JsonStore';
+
+// Permissions
+export { requestPermission, CAMERA, CONTACTS, LOCATION, MICROPHONE, READ_STORAGE, WRITE_STORAGE } from './Permissions';
+
+// Navigation, session, sharing and device helpers
+export { Tools } from './Tools';
+
+// Native push module
+export { Push } from '../native/Push';
+
+// Coordinates
+export { GPS } from './GPS';
+
+// Date formatting and arithmetic
+export { default as dayjs } from 'dayjs';
+
+/** Title-bar inputs a screen merges into its `ZTNavigatorBar`. */
+export const grayBar = { barBGColor: '#F5F5F5', showBarBorderBottomLine: false } as const satisfies ZTNavigatorBarProps;
+export const whiteBar = { barBGColor: 'white', showBarBorderBottomLine: true } as const satisfies ZTNavigatorBarProps;
