@@ -38,6 +38,8 @@ export const Settings = {
   feigangUrl:
     env('EXPO_PUBLIC_FEIGANG_URL') ??
     `${apiRoot}map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false`,
+  /** The service's web domain, last part of the Referer that image requests carry. */
+  webDomain: env('EXPO_PUBLIC_WEB_DOMAIN') ?? 'zelto.example',
   /** Log service endpoint for page-view records. */
   logServiceUrl: env('EXPO_PUBLIC_LOG_URL') ?? `${apiRoot}api/store`,
   /** Access code of the developer screen; only development builds offer that screen. */
