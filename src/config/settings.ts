@@ -52,6 +52,12 @@ export const Settings = {
   hotline: env('EXPO_PUBLIC_HOTLINE') ?? '400-876-5213',
   /** Staff number offered by the listing channels' call prompt. */
   staffNumber: env('EXPO_PUBLIC_STAFF_NUMBER') ?? '400-876-5213',
+  /** Short link of the sibling app Kuvra on the deep-link service; adverts may carry it. */
+  kuvraShortLink: env('EXPO_PUBLIC_KUVRA_SHORT_LINK') ?? 'https://link.kuvra.example/zelto',
+  /** The sibling app's App Store page (iOS). */
+  kuvraAppStoreUrl: env('EXPO_PUBLIC_KUVRA_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000000',
+  /** The sibling app's package download link (Android and the browser). */
+  kuvraDownloadUrl: env('EXPO_PUBLIC_KUVRA_DOWNLOAD_URL') ?? 'https://kuvra.example/download/kuvra.apk',
   /** The app-review account's name. */
   reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
   /** Development builds only: developer screen, component gallery. */

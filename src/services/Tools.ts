@@ -5,6 +5,8 @@
 import * as articleText from './tools/articleText';
 import * as dates from './tools/dates';
 import * as location from './tools/location';
+import * as navigation from './tools/navigation';
+import { linkRouteMap } from './tools/linkRouteMap';
 import * as media from './tools/media';
 import * as phone from './tools/phone';
 import * as phoneText from './tools/phoneText';
@@ -15,6 +17,19 @@ import * as values from './tools/values';
 
 export class Tools {
   private constructor() {}
+
+  // Opening screens, the login gate and the link routers
+  static navigate = navigation.navigate;
+  static navigateWithTabName = navigation.navigateWithTabName;
+  static navigateReset = navigation.navigateReset;
+  static goBack = navigation.goBack;
+  static getCurrentRouteName = navigation.getCurrentRouteName;
+  static getParams = navigation.getParams;
+  static needUserLogin = navigation.needUserLogin;
+  static showNoPermissionConfirm = navigation.showNoPermissionConfirm;
+  static navigateAdJump = navigation.navigateAdJump;
+  static navigateLink = navigation.navigateLink;
+  static linkRouteMap = linkRouteMap;
 
   // Reading aloud
   static speak = speech.speak;

@@ -1,0 +1,261 @@
+/**
+ * The base of every screen of the route table. It hands the screen's navigation to `HttpUtils`
+ * (so services can open screens), handles the Android back key while the screen is focused,
+ * runs the focus and blur hooks, opens other screens with the three transitions and posts a
+ * page-view record when the screen closes.
+ *
+ * Subscriptions: screens subscribe through `listen` (bus events) or `subscribe` (anything with
+ * `remove()`, or an unsubscribe function), from `componentDidMount` on; the base removes them all
+ * when the screen unmounts. A screen's own `componentDidMount` / `componentWillUnmount` may be
+ * defined with or without calling `super`: the base behaviour runs either way.
+ */
+import React from 'react';
+import { BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { HttpUtils } from '../services/HttpUtils';
+import { ToastUtils } from '../services/ToastUtils';
+import { Tools } from '../services/Tools';
+import { PaginationViews } from '../components/PaginationViews';
+import type { EventName, Subscription } from '../services/EventBus';
+import type { AppEventMap, UserRecord } from '../services/types';
+import { SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation, type ScreenRoute } from './screenLifecycle';
+
+export type { ScreenNavigation, ScreenRoute } from './screenLifecycle';
+
+/** The home tab's route: the back key there asks for a second press before leaving the app. */
+export const HOME_ROUTE_NAME = 'HomePage';
+export const EXIT_PRESS_INTERVAL_MS = 2000;
+export const EXIT_HINT = '再按一次退出应用';
+
+export interface BasePageProps {
+  navigation: ScreenNavigation;
+  route: ScreenRoute;
+}
+
+export interface BasePageState {
+  dateNow?: number | null;
+}
+
+/** One record per closed screen, posted to the log service. */
+export interface PageViewLog {
+  app: string;
+  source: 'client';
+  logTarget: string;
+  logTargetId: unknown;
+  duration: number;
+  corpId?: string;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The id a screen's record names: the id of data.data, else of data, else the empty text. */
+export function pageLogTargetId(params: unknown): unknown {
+  const data = asRecord(asRecord(params)?.data);
+  const inner = asRecord(data?.data);
+  if (present(inner?.id)) return inner!.id;
+  if (present(data?.id)) return data!.id;
+  return '';
+}
+
+export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState> extends React.Component<P, S> {
+  /** The screen's route name as its navigation state gives it. */
+  routeName: string;
+  /** Time of the last back press on the home tab. */
+  lastBackPressed: number | null = null;
+  /** When the screen was mounted; kept outside the state, which screens replace with their own. */
+  protected mountedAt: number | null = null;
+
+  private readonly baseSubscriptions = new SubscriptionBag();
+  private readonly ownSubscriptions = new SubscriptionBag();
+  private backHandler: NativeEventSubscription | null = null;
+
+  constructor(props: P) {
+    super(props);
+    this.routeName = props.route?.name ?? '';
+    HttpUtils.setNavigation(props.navigation);
+    this.state = { dateNow: null } as unknown as S;
+    wrapLifecycle(
+      this,
+      () => this.attachBase(),
+      () => this.detachBase(),
+    );
+  }
+
+  // Lifecycle. These stay empty so a screen may call super; the base work is wrapped around them.
+  componentDidMount(): void {}
+  componentWillUnmount(): void {}
+
+  private attachBase(): void {
+    this.mountedAt = Date.now();
+    Tools.setStatusBarShow();
+    trackFocus(
+      this.props.navigation,
+      this.baseSubscriptions,
+      () => {
+        this.removeBackHandler();
+        this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => this.onBackAndroid());
+        this.componentDidFocus();
+      },
+      () => {
+        this.removeBackHandler();
+        this.componentWillBlur();
+      },
+    );
+  }
+
+  private detachBase(): void {
+    const route = this.props.route;
+    const now = Date.now();
+    const record: PageViewLog = {
+      app: __SYS_APP_NAME__,
+      source: 'client',
+      logTarget: route?.name ?? this.routeName,
+      logTargetId: pageLogTargetId(route?.params),
+      duration: now - Math.min(this.mountedAt ?? now, now),
+    };
+    const user = this.getUser();
+    if (user) record.corpId = user.corpID;
+    HttpUtils.logService(null, record, () => undefined);
+    this.removeBackHandler();
+    this.baseSubscriptions.removeAll();
+    this.ownSubscriptions.removeAll();
+  }
+
+  private removeBackHandler(): void {
+    this.backHandler?.remove();
+    this.backHandler = null;
+  }
+
+  /** Keeps subscription until the screen unmounts, then removes it. */
+  protected subscribe<T extends Removable>(subscription: T): T {
+    return this.ownSubscriptions.add(subscription);
+  }
+
+  /** Listens to a bus event until the screen unmounts. */
+  protected listen<K extends EventName>(name: K, handler: (payload: AppEventMap[K]) => void): Subscription {
+    return this.ownSubscriptions.listen(name, handler);
+  }
+
+  /** The Android back key: true when the press is consumed. */
+  onBackAndroid(): boolean {
+    if (this.routeName === HOME_ROUTE_NAME) {
+      const now = Date.now();
+      if (this.lastBackPressed !== null && this.lastBackPressed + EXIT_PRESS_INTERVAL_MS >= now) return false;
+      this.lastBackPressed = now;
+      ToastUtils.show(EXIT_HINT);
+      return true;
+    }
+    return this.ignoreBack();
+  }
+
+  /** Whether this screen keeps a back press for itself; false lets the navigator close it. */
+  ignoreBack(): boolean {
+    return false;
+  }
+
+  /** Runs on every focus of the screen. */
+  componentDidFocus(): void {}
+
+  /** Runs on every blur of the screen. */
+  componentWillBlur(): void {}
+
+  goBack(): void {
+    this.props.navigation.goBack();
+  }
+
+  navigateWithHorizontal(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'forHorizontal');
+  }
+
+  navigateWithVertical(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'forVertical');
+  }
+
+  navigateWithoutAnimation(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'null');
+  }
+
+  replaceWithHorizontal(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'forHorizontal', true);
+  }
+
+  replaceWithVertical(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'forVertical', true);
+  }
+
+  replaceWithoutAnimation(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'null', true);
+  }
+
+  getUser(): UserRecord | null {
+    return globalThis.userInfo ?? null;
+  }
+
+  /** True when corpID is given and is the logged-in user's, same value and type. */
+  isSelf(corpID: unknown): boolean {
+    if (corpID === undefined || corpID === null || corpID === '') return false;
+    const user = this.getUser();
+    return !!user && corpID === user.corpID;
+  }
+
+  /** The logo watermark over the content below the title bar; touches pass through it. */
+  waterMark(): React.ReactElement {
+    return (
+      <View style={[styles.waterMark, { top: __SYS_NAV_BAR_HEIGHT__ }]} testID="page-watermark">
+        <Image source={require('../../imgs/logo_watermark.png')} style={styles.waterMarkImage} resizeMode="contain" />
+      </View>
+    );
+  }
+
+  _renderPaginationFetchingView(): React.ReactElement | null {
+    return PaginationViews._renderPaginationFetchingView();
+  }
+
+  _renderPaginationWaitingView(onPress?: (() => void) | null): React.ReactElement | null {
+    return PaginationViews._renderPaginationWaitingView(onPress);
+  }
+
+  _renderPaginationAllLoadedView(): React.ReactElement | null {
+    return PaginationViews._renderPaginationAllLoadedView();
+  }
+
+  _renderPaginationAllLoadedViewWithEmpty(): React.ReactElement | null {
+    return PaginationViews._renderPaginationAllLoadedViewWithEmpty();
+  }
+
+  _renderPaginationLoadViewWithError(onPress?: (() => void) | null): React.ReactElement | null {
+    return PaginationViews._renderPaginationLoadViewWithError(onPress);
+  }
+
+  _renderSeparatorView(sectionID?: unknown, rowID?: string | number, adjacentRowHighlighted?: unknown): React.ReactElement | null {
+    return PaginationViews._renderSeparatorView(sectionID, rowID, adjacentRowHighlighted);
+  }
+
+  _renderEmptyView(): React.ReactElement | null {
+    return PaginationViews._renderEmptyView();
+  }
+
+  render(): React.ReactNode {
+    return <View />;
+  }
+}
+
+const styles = StyleSheet.create({
+  waterMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  waterMarkImage: { width: 210, height: 127, opacity: 0.7 },
+});
+
+export default BasePage;

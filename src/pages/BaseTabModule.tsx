@@ -1,0 +1,156 @@
+/**
+ * The base of the modules shown as tabs inside a screen. The hosting tab view reports tab
+ * changes through `onEnter` / `onLeave`; the module reloads after long idleness or when it was
+ * never loaded, reloads on the app-wide reload event while it is visible, refreshes the read
+ * marks when the hosting screen regains focus, and posts a page-view record when its tab is left.
+ *
+ * As with `BasePage`, subscriptions made through `listen` / `subscribe` are removed on unmount,
+ * and a module's own `componentDidMount` / `componentWillUnmount` need not call `super`.
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { HttpUtils } from '../services/HttpUtils';
+import { Tools } from '../services/Tools';
+import type { EventName, Subscription } from '../services/EventBus';
+import type { AppEventMap, UserRecord } from '../services/types';
+import { SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation } from './screenLifecycle';
+
+/** Idle time after which entering a tab reloads it (the same as the app's background reload). */
+export const RELOAD_INTERVAL_MS = 600000;
+/** Storage key of the read-article marks. */
+export const READ_MARKS_KEY = 'news';
+
+export interface BaseTabModuleProps {
+  /** The hosting screen's navigation. */
+  navigation?: ScreenNavigation | null;
+}
+
+export interface BaseTabModuleState {
+  ids?: string[];
+  notify?: number;
+}
+
+export class BaseTabModule<
+  P extends BaseTabModuleProps = BaseTabModuleProps,
+  S extends BaseTabModuleState = BaseTabModuleState,
+> extends React.PureComponent<P, S> {
+  /** The concrete module's class name, "Unknown" when it cannot be found. */
+  moduleName: string;
+  /** The module's tab id, set by the concrete module. */
+  pid: string | number | null = null;
+  /** Set true by the module once it has loaded. */
+  isLoaded = false;
+  /** True while the module's tab is shown. */
+  isVisible = false;
+  /** When the module last became visible or was last reloaded, in ms. */
+  enterTimestamp: number;
+
+  private readonly baseSubscriptions = new SubscriptionBag();
+  private readonly ownSubscriptions = new SubscriptionBag();
+  private unmounted = false;
+
+  constructor(props: P) {
+    super(props);
+    this.moduleName = (this.constructor as { name?: string }).name || 'Unknown';
+    this.enterTimestamp = Date.now();
+    this.isVisible = true;
+    wrapLifecycle(
+      this,
+      () => this.attachBase(),
+      () => this.detachBase(),
+    );
+  }
+
+  // Lifecycle. These stay empty so a module may call super; the base work is wrapped around them.
+  componentDidMount(): void {}
+  componentWillUnmount(): void {}
+
+  private attachBase(): void {
+    trackFocus(
+      this.props.navigation,
+      this.baseSubscriptions,
+      () => this.componentDidFocus(),
+      () => this.componentWillBlur(),
+    );
+    this.baseSubscriptions.listen('__INDEX_MODULES_RELOAD_NOTIFICATION__', () => {
+      if (!this.isVisible) return;
+      this.enterTimestamp = Date.now();
+      this._onRefresh();
+    });
+  }
+
+  private detachBase(): void {
+    this.unmounted = true;
+    this.baseSubscriptions.removeAll();
+    this.ownSubscriptions.removeAll();
+  }
+
+  /** Keeps subscription until the module unmounts, then removes it. */
+  protected subscribe<T extends Removable>(subscription: T): T {
+    return this.ownSubscriptions.add(subscription);
+  }
+
+  /** Listens to a bus event until the module unmounts. */
+  protected listen<K extends EventName>(name: K, handler: (payload: AppEventMap[K]) => void): Subscription {
+    return this.ownSubscriptions.listen(name, handler);
+  }
+
+  /** The module's tab became the current one. */
+  onEnter(): void {
+    const now = Date.now();
+    const idle = now - this.enterTimestamp;
+    if (!this.isLoaded || idle > RELOAD_INTERVAL_MS) this._onRefresh();
+    this.enterTimestamp = now;
+    this.isVisible = true;
+  }
+
+  /** Another tab became the current one. */
+  onLeave(): void {
+    const now = Date.now();
+    const duration = now - this.enterTimestamp;
+    this.enterTimestamp = now;
+    this.isVisible = false;
+    HttpUtils.logService(
+      null,
+      { app: __SYS_APP_NAME__, source: 'client', logTarget: this.moduleName, logTargetId: this.pid ?? '', duration },
+      () => undefined,
+    );
+  }
+
+  /** The reload hook; modules that reload override it. */
+  _onRefresh(): void {}
+
+  /** Reloads the read-article marks into the state while the module is visible. */
+  updateReadIds(): void {
+    if (!this.isVisible) return;
+    Promise.resolve(globalThis.storage.getIdsForKey(READ_MARKS_KEY)).then(
+      (ids) => {
+        if (this.unmounted) return;
+        this.setState({ ids: (ids ?? []).map(String), notify: Math.random() } as unknown as S);
+      },
+      () => undefined,
+    );
+  }
+
+  getUser(): UserRecord | null {
+    return globalThis.userInfo ?? null;
+  }
+
+  navigateWithVertical(route: string, data?: object | null): void {
+    Tools.navigate(this.props.navigation, route, data, 'forVertical');
+  }
+
+  /** Runs on every focus of the hosting screen. */
+  componentDidFocus(): void {
+    this.updateReadIds();
+  }
+
+  /** Runs on every blur of the hosting screen. */
+  componentWillBlur(): void {}
+
+  render(): React.ReactNode {
+    return <View />;
+  }
+}
+
+export default BaseTabModule;

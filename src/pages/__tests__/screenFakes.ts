@@ -1,0 +1,64 @@
+/** Fakes for screen tests: a navigation object with focus events, the back key, the log service. */
+import { BackHandler } from 'react-native';
+import { act } from '@testing-library/react-native';
+import type { NavigationAction } from '@react-navigation/native';
+import { HttpUtils } from '../../services/HttpUtils';
+import type { TransportRequest } from '../../services/http/transport';
+import type { ScreenNavigation } from '../screenLifecycle';
+
+export function fakeScreenNavigation(initiallyFocused = false) {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = initiallyFocused;
+  const actions: NavigationAction[] = [];
+  const navigation = {
+    dispatch: (action: NavigationAction) => void actions.push(action),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((type: 'focus' | 'blur', callback: () => void) => {
+      listeners[type].add(callback);
+      return () => void listeners[type].delete(callback);
+    }),
+    isFocused: () => focused,
+    getState: () => ({ key: 'stack-test', type: 'stack' }),
+  } satisfies ScreenNavigation;
+  const emit = (type: 'focus' | 'blur') => {
+    focused = type === 'focus';
+    act(() => listeners[type].forEach((callback) => callback()));
+  };
+  const listenerCount = () => listeners.focus.size + listeners.blur.size;
+  return { navigation, emit, actions, listenerCount };
+}
+
+/** Records the hardware back handlers; `press()` runs them newest first, as the platform does. */
+export function fakeBackKey() {
+  const handlers: Array<() => boolean | null | undefined> = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return {
+    handlers,
+    /** True when a handler consumed the press; false means the platform goes on (closes the card or the app). */
+    press: () => [...handlers].reverse().some((handler) => handler() === true),
+  };
+}
+
+/** Replaces the network under HttpUtils with a recorder answering {}. */
+export function recordRequests() {
+  const requests: TransportRequest[] = [];
+  jest.spyOn(HttpUtils, 'transport').mockImplementation(async (request: TransportRequest) => {
+    requests.push(request);
+    return { json: {}, parsed: true, token: null };
+  });
+  return {
+    requests,
+    bodies: () => requests.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>),
+  };
+}
+
+/** Lets the pending promise callbacks run (the log service reads the headers before it posts). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}

@@ -1,0 +1,111 @@
+/**
+ * The pieces the screen base classes share: the navigation surface they use, a bag of
+ * subscriptions removed together, focus tracking, and the wrapping of a subclass's own mount
+ * and unmount methods so the base behaviour runs whether or not they call `super`.
+ */
+import type React from 'react';
+import type { NavigationAction } from '@react-navigation/native';
+import { EventBus, type EventName, type Subscription } from '../services/EventBus';
+import type { AppEventMap } from '../services/types';
+
+/** What the base classes need of a screen's navigation prop. */
+export interface ScreenNavigation {
+  dispatch(action: NavigationAction): void;
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  isFocused?(): boolean;
+  getState?(): { key?: string; type?: string } | undefined;
+}
+
+/** What the base classes read of a screen's route prop. */
+export interface ScreenRoute {
+  key?: string;
+  name: string;
+  params?: object;
+}
+
+/** Something to undo later: a {remove} subscription or an unsubscribe function. */
+export type Removable = Subscription | (() => void);
+
+/** Subscriptions removed together; one added after `removeAll` is removed at once. */
+export class SubscriptionBag {
+  private items: Removable[] = [];
+  private closed = false;
+
+  add<T extends Removable>(item: T): T {
+    if (this.closed) release(item);
+    else this.items.push(item);
+    return item;
+  }
+
+  listen<K extends EventName>(name: K, handler: (payload: AppEventMap[K]) => void): Subscription {
+    return this.add(EventBus.on(name, handler));
+  }
+
+  removeAll(): void {
+    this.closed = true;
+    const items = this.items;
+    this.items = [];
+    for (const item of items) release(item);
+  }
+}
+
+function release(item: Removable): void {
+  try {
+    if (typeof item === 'function') item();
+    else item.remove();
+  } catch {
+    // One failing removal must not keep the others.
+  }
+}
+
+/**
+ * Calls onFocus on every focus and onBlur on every blur of the screen. A screen that is already
+ * focused when tracking starts (its first focus event came before it was mounted, as with a
+ * lazily loaded screen) gets its focus call at once; a focus event that repeats it is ignored.
+ */
+export function trackFocus(
+  navigation: Pick<ScreenNavigation, 'addListener' | 'isFocused'> | null | undefined,
+  bag: SubscriptionBag,
+  onFocus: () => void,
+  onBlur: () => void,
+): void {
+  if (!navigation?.addListener) return;
+  let focused = false;
+  const focus = () => {
+    if (focused) return;
+    focused = true;
+    onFocus();
+  };
+  const blur = () => {
+    if (!focused) return;
+    focused = false;
+    onBlur();
+  };
+  bag.add(navigation.addListener('focus', focus));
+  bag.add(navigation.addListener('blur', blur));
+  if (navigation.isFocused?.()) focus();
+}
+
+/**
+ * Runs mount before the instance's own componentDidMount and unmount after its own
+ * componentWillUnmount. Called from a base constructor, it sees the subclass's methods through
+ * the prototype chain. (Lifecycle methods must be methods, not arrow-function fields, which a
+ * subclass would assign after this has run.)
+ */
+export function wrapLifecycle(instance: React.Component, mount: () => void, unmount: () => void): void {
+  const ownMount = instance.componentDidMount;
+  const ownUnmount = instance.componentWillUnmount;
+  instance.componentDidMount = function componentDidMount() {
+    mount();
+    ownMount?.call(instance);
+  };
+  instance.componentWillUnmount = function componentWillUnmount() {
+    try {
+      ownUnmount?.call(instance);
+    } finally {
+      unmount();
+    }
+  };
+}

@@ -1,0 +1,43 @@
+/** `AuctionDataUtils`: the link router of the disposal board's adverts, plus its caches. */
+import { HttpUtils } from './HttpUtils';
+import { AuctionDataCaches } from './session/caches';
+import { toWxMiniProgram } from './tools/externalApps';
+import { needUserLogin, type WebPageData } from './tools/navigation';
+import { isOn, pageNavigation, type LinkPage } from './HomeDataUtils';
+
+/**
+ * Disposal link texts. They ask for a logged-in user; no disposal screen is assigned to them,
+ * so nothing opens after the gate.
+ */
+const DISPOSAL_LINKS: Readonly<Record<string, { route: string; data: object | undefined }>> = {
+  zc_qiye: { route: '', data: { title: '', type: '企业处置' } },
+  zc_paimai: { route: '', data: { title: '', type: '拍卖招标' } },
+  zc_sell: { route: '', data: { title: '', type: '供应' } },
+  zc_buy: { route: '', data: { title: '', type: '求购' } },
+  zc_xinxi: { route: '', data: undefined },
+};
+
+export class AuctionDataUtils {
+  private constructor() {}
+
+  static preLoadHomeData = AuctionDataCaches.preLoadHomeData;
+  static saveAuctionSearch = AuctionDataCaches.saveAuctionSearch;
+  static clearAuctionDataCaches = AuctionDataCaches.clearAuctionDataCaches;
+
+  static intentAction(page: LinkPage, link: string | null | undefined, showTitleBar: unknown = false): void {
+    if (!link || link === 'other') return;
+    if (link.startsWith('gh_')) {
+      toWxMiniProgram(link);
+      return;
+    }
+    const disposal = Object.prototype.hasOwnProperty.call(DISPOSAL_LINKS, link) ? DISPOSAL_LINKS[link] : undefined;
+    if (disposal) {
+      needUserLogin(pageNavigation(page), () => HttpUtils.navigate(disposal.route, disposal.data));
+      return;
+    }
+    const web: WebPageData = { url: link, showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true') };
+    HttpUtils.navigate('QuanPage', web);
+  }
+}
+
+export default AuctionDataUtils;

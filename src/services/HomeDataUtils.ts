@@ -1,0 +1,101 @@
+/**
+ * `HomeDataUtils`: the link router of adverts, banners, deep links that name no route and the
+ * payment commands of web and article pages, plus the home screen's caches.
+ */
+import { Settings } from '../config/settings';
+import { HttpUtils } from './HttpUtils';
+import { HomeDataCaches } from './session/caches';
+import { openURL } from './tools/phone';
+import { toDownloadKuvraApp, toWxMiniProgram } from './tools/externalApps';
+import { needUserLogin, type NavigationLike, type WebPageData } from './tools/navigation';
+
+/** The screen or component a link is opened for; only its navigation object is used. */
+export type LinkPage =
+  | { props?: { navigation?: NavigationLike | null } | null; navigation?: NavigationLike | null }
+  | null
+  | undefined;
+
+export function pageNavigation(page: LinkPage): NavigationLike | undefined {
+  return page?.props?.navigation ?? page?.navigation ?? undefined;
+}
+
+/** A title-bar flag as adverts carry it: true, 1, "true" or "1". */
+export function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === 'true' || flag === '1';
+}
+
+/** Link texts that open a screen only for a logged-in user. */
+const LOGIN_LINKS: Readonly<Record<string, readonly [route: string, data?: object]>> = {
+  onlinepay: ['OnlinePayPage'],
+  mobilepay: ['PurchasePage'],
+  onlinepay2: ['OnlinePayPage', { type: 'onlinepay2' }],
+  // No screens of these names are registered, so the gate opens nothing after the login.
+  ZeltoVideo: ['ZeltoVideoListPage'],
+  futures: ['FuturePage'],
+};
+
+export class HomeDataUtils {
+  private constructor() {}
+
+  static preLoadHomeData = HomeDataCaches.preLoadHomeData;
+  static preLoadFirstPageData = HomeDataCaches.preLoadFirstPageData;
+  static saveLastTime = HomeDataCaches.saveLastTime;
+  static clearHomeDataCaches = HomeDataCaches.clearHomeDataCaches;
+  static clearInboxLastTime = HomeDataCaches.clearInboxLastTime;
+
+  /** The login gate; an absent callback is skipped. */
+  static needUserLogin(navigation: NavigationLike | null | undefined, callback?: (() => void) | null, required = true): void {
+    needUserLogin(navigation, callback, required);
+  }
+
+  /**
+   * Opens link for page. The further arguments of some callers are not read, except pName,
+   * which the equipment brand hall receives when it is given.
+   */
+  static intentAction(
+    page: LinkPage,
+    link: string | null | undefined,
+    showTitleBar: unknown = false,
+    _a?: unknown,
+    _b?: unknown,
+    _c?: unknown,
+    pName: string | null = null,
+  ): void {
+    if (!link) return;
+    if (link === Settings.kuvraShortLink) {
+      void openURL(link, () => toDownloadKuvraApp());
+      return;
+    }
+    const navigation = pageNavigation(page);
+    if (link === 'equipment') {
+      HomeDataUtils.needUserLogin(navigation, () => HttpUtils.navigate('BrandPage', pName ? { pName } : undefined));
+      return;
+    }
+    if (link.startsWith('gh_')) {
+      toWxMiniProgram(link);
+      return;
+    }
+    const gated = Object.prototype.hasOwnProperty.call(LOGIN_LINKS, link) ? LOGIN_LINKS[link] : undefined;
+    if (gated) {
+      const [route, data] = gated;
+      HomeDataUtils.needUserLogin(navigation, () => HttpUtils.navigate(route, data));
+      return;
+    }
+    const web: WebPageData = {
+      url: link,
+      showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true'),
+      isFeigang: link.includes('dazadudaz_standard_map'),
+    };
+    HttpUtils.navigate('QuanPage', web);
+  }
+
+  /** The data terminal page of the logged-in user; nothing without a user. */
+  static toZeltoData(): void {
+    const user = globalThis.userInfo;
+    if (!user) return;
+    const url = HttpUtils.getUrlWithAction(`feigang/dataTerminal.do?corpID=${encodeURIComponent(String(user.corpID ?? ''))}`);
+    HttpUtils.navigate('QuanPage', { url, showWebViewTitleBar: true } satisfies WebPageData);
+  }
+}
+
+export default HomeDataUtils;

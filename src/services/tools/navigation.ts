@@ -1,0 +1,250 @@
+/**
+ * Opening screens by route name, reading a screen's input back, the login gate, and the routers
+ * that turn server-chosen menu keys and channel links into screens.
+ *
+ * Every export here is a function declaration: `Tools` takes them over while this module may
+ * still be loading (it and `HttpUtils` import each other).
+ */
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { HttpUtils } from '../HttpUtils';
+import { AlertUtils } from '../AlertUtils';
+import { inRoutes } from '../../navigation/routes';
+import { TAB_ROUTES } from '../../navigation/routeNames';
+import { linkRouteMap } from './linkRouteMap';
+import { toKuvra } from './externalApps';
+import type { RouteParams, Transition } from '../types';
+
+/** What the helpers need of a navigation object; a screen's navigation prop fits it. */
+export interface NavigationLike {
+  dispatch?(action: NavigationAction): void;
+  navigate?(name: string, params?: object, options?: { pop?: boolean }): void;
+  getState?(): { key?: string; type?: string } | undefined;
+}
+
+/** A menu or grid entry as the server sends it. */
+export interface CategoryItem {
+  id?: string | number;
+  pid?: string | number;
+  /** The entry's title. */
+  pName?: string;
+  pLogo?: string;
+  pCorner?: string;
+  /** A menu key, or an http or https address. */
+  pURL?: string;
+  [field: string]: unknown;
+}
+
+/** The input of the web container that the routers open. */
+export interface WebPageData {
+  url: string;
+  showWebViewTitleBar?: boolean;
+  isFeigang?: boolean;
+}
+
+/** A navigator state as far as `getCurrentRouteName` reads it. */
+export interface NavigatorStateLike {
+  index?: number;
+  routes?: ReadonlyArray<{ name?: string; state?: NavigatorStateLike; routes?: NavigatorStateLike['routes']; index?: number }>;
+}
+
+export const NO_PERMISSION_TEXT = '您暂无权限查看此内容！如需查看可点击下方购买按钮';
+
+const TAB_ROUTE_SET: ReadonlySet<string> = new Set(TAB_ROUTES);
+
+export function isWebAddress(text: string | null | undefined): text is string {
+  return typeof text === 'string' && (text.startsWith('http://') || text.startsWith('https://'));
+}
+
+/**
+ * Opens routeName with {transition, data}: pushed onto the stack, or with replace in place of
+ * this screen's card. data null or absent gives no data field. A name that is no registered
+ * route opens nothing.
+ */
+export function navigate(
+  navigation: NavigationLike | null | undefined,
+  routeName: string,
+  data?: object | null,
+  transition: Transition = 'forHorizontal',
+  replace = false,
+): void {
+  if (!navigation?.dispatch || !inRoutes(routeName)) return;
+  const params: RouteParams<object> = data === undefined || data === null ? { transition } : { transition, data };
+  if (!replace) {
+    navigation.dispatch(StackActions.push(routeName, params));
+    return;
+  }
+  const action = StackActions.replace(routeName, params);
+  const state = navigation.getState?.();
+  // Aimed at the stack holding this screen, the replacement takes this screen's card even when
+  // another card has come on top in the meantime.
+  navigation.dispatch(state?.type === 'stack' && state.key ? { ...action, target: state.key } : action);
+}
+
+/**
+ * Brings an existing route, a tab above all, to the front with the params {data}, without a
+ * transition and without pushing a new card.
+ */
+export function navigateWithTabName(navigation: NavigationLike | null | undefined, routeName: string, data?: unknown): void {
+  if (!navigation?.navigate) return;
+  // pop: an existing route of the name is shown again, with the cards above it closed.
+  if (TAB_ROUTE_SET.has(routeName)) {
+    navigation.navigate('Tab', { screen: routeName, params: { data } }, { pop: true });
+  } else if (inRoutes(routeName)) {
+    navigation.navigate(routeName, { data }, { pop: true });
+  }
+}
+
+/** Replaces the whole stack by one screen of the route. */
+export function navigateReset(navigation: NavigationLike | null | undefined, routeName: string, _index = 0): void {
+  if (!navigation?.dispatch || !inRoutes(routeName)) return;
+  // The new stack holds one route, so it is focused at 0 whatever index is asked for: any
+  // other index would point past the stack.
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
+}
+
+/** Pops n screens through the shared navigation; nothing before the first screen exists. */
+export function goBack(n = 1): void {
+  const navigation = HttpUtils.navigation as NavigationLike | undefined;
+  if (!navigation?.dispatch) return;
+  navigation.dispatch(StackActions.pop(n));
+}
+
+/** The focused screen's route name, descending through nested navigators; null when unreadable. */
+export function getCurrentRouteName(state: NavigatorStateLike | null | undefined): string | null {
+  try {
+    let current: NavigatorStateLike | undefined = state ?? undefined;
+    for (let depth = 0; current && depth < 32; depth += 1) {
+      const routes = current.routes;
+      if (!routes || routes.length === 0) return null;
+      const route = routes[current.index ?? routes.length - 1];
+      if (!route) return null;
+      const child: NavigatorStateLike | undefined = route.state ?? (route.routes ? { index: route.index, routes: route.routes } : undefined);
+      if (!child?.routes?.length) return typeof route.name === 'string' ? route.name : null;
+      current = child;
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/** The `data` of the screen's route params; an empty record when anything on the way is absent. */
+export function getParams<D = Record<string, unknown>>(props?: { route?: { params?: unknown } | null } | null): D {
+  const params = props?.route?.params;
+  const data = params && typeof params === 'object' ? (params as RouteParams<unknown>).data : undefined;
+  return (data === undefined || data === null ? {} : data) as D;
+}
+
+/**
+ * The login gate: when required and nobody is logged in, the login screen slides up with
+ * {callback} and calls it after a successful login; otherwise callback runs at once. Without a
+ * navigation object of its own the caller's login screen opens through the shared navigation.
+ */
+export function needUserLogin(navigation: NavigationLike | null | undefined, callback?: (() => void) | null, required = true): void {
+  if (required && !globalThis.userInfo) {
+    navigate(navigation ?? HttpUtils.navigation, 'UserLoginPage', { callback }, 'forVertical');
+    return;
+  }
+  callback?.();
+}
+
+/** The membership prompt of locked content. */
+export function showNoPermissionConfirm(_id?: unknown): void {
+  AlertUtils.alertWithMsg(NO_PERMISSION_TEXT, '立即购买', () => HttpUtils.navigate('PurchasePage'), '下次再说', () => undefined);
+}
+
+/** Menu keys and their screens: 'item' hands a copy of the entry over, 'none' an empty record. */
+const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: string, data: 'item' | 'none']>> = {
+  newsAd: ['BuyZonePage', 'item'],
+  enterpriseRecommend: ['EnterpriseRecommendPage', 'none'],
+  newsAdNav: ['ProductEvaluatePage', 'item'],
+  source: ['SourcePage', 'none'],
+  futuresOnline: ['FutureOnLinePage', 'none'],
+  meetingTraining: ['MeetTrainPage', 'none'],
+  expertConsultation: ['ExpertConsultPage', 'none'],
+  equipmentBrandHall: ['BrandPage', 'none'],
+  nameCard: ['ConnectPage', 'none'],
+  datacenter: ['SelectDataPage', 'none'],
+  weekAndMonth: ['WeekReportPage', 'item'],
+  newsAdForecast: ['SellBuyPage', 'item'],
+  newsAdBid: ['SellBuyPage', 'item'],
+  newsAdPic: ['TablePricePage', 'item'],
+  calculator: ['CalculatorPage', 'none'],
+};
+
+/** The router of the server-driven menus: key is the entry's pURL. Keys compare exactly. */
+export function navigateAdJump(key: string | null | undefined, item?: CategoryItem | null): void {
+  const navigation = HttpUtils.navigation as NavigationLike | undefined;
+  if (!navigation || !key) return;
+  const row = Object.prototype.hasOwnProperty.call(AD_JUMP_TABLE, key) ? AD_JUMP_TABLE[key] : undefined;
+  if (row) {
+    navigate(navigation, row[0], row[1] === 'item' ? { ...item } : {});
+  } else if (isWebAddress(key)) {
+    navigate(navigation, 'QuanPage', { showWebViewTitleBar: true, url: item?.pURL } satisfies Partial<WebPageData>);
+  }
+}
+
+/** The name=value pairs after the first "?" of an address. */
+function queryPairs(url: string): Array<[name: string, value: string | undefined]> {
+  const at = url.indexOf('?');
+  if (at < 0) return [];
+  return url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return eq < 0 ? [pair, undefined] : [pair.slice(0, eq), pair.slice(eq + 1)];
+    });
+}
+
+/** True when the address carries a "corpID" pair without a value. */
+function lacksCorpId(url: string): boolean {
+  return queryPairs(url).some(([name, value]) => name === 'corpID' && !value);
+}
+
+/** The router of channel links. */
+export function navigateLink(key: string | null | undefined, item?: CategoryItem | null): void {
+  const navigation = HttpUtils.navigation as NavigationLike | undefined;
+  if (!navigation || !key) return;
+  const route = Object.prototype.hasOwnProperty.call(linkRouteMap, key) ? linkRouteMap[key] : key;
+  if (inRoutes(route)) {
+    navigate(navigation, route, { ...item });
+    return;
+  }
+  const pURL = item?.pURL;
+  if (pURL === 'shipinkanhuo') {
+    navigate(navigation, 'VideoIndexPage', { title: '视频看货' });
+  } else if (pURL === 'kuvraByFeigang') {
+    toKuvra();
+  } else if (isWebAddress(pURL)) {
+    if (pURL.includes('corpManageCertification')) {
+      navigate(navigation, 'ResourcePage', { ...item });
+      return;
+    }
+    const web: WebPageData = { url: pURL };
+    if (pURL.includes('topBar=true')) web.showWebViewTitleBar = true;
+    if (pURL.includes('generalManager')) {
+      if (!lacksCorpId(pURL)) {
+        HttpUtils.navigate('QuanPage', web);
+        return;
+      }
+      HttpUtils.quickLogin(
+        () => HttpUtils.navigate('QuanPage', web),
+        (message, code) => {
+          if (code === -2) {
+            HttpUtils.toLoginPage(-2);
+          } else if (code !== -5 && message !== 'cancel') {
+            HttpUtils.toLoginPage();
+            if (message) AlertUtils.alertWithMsg(message);
+          }
+        },
+      );
+    } else if (pURL.includes('meet')) {
+      navigate(navigation, 'VideoHomePage', web);
+    } else {
+      navigate(navigation, 'QuanPage', web);
+    }
+  } else {
+    navigate(navigation, 'BxgNewsListPage', { ...item });
+  }
+}
