@@ -4,6 +4,8 @@
  */
 import type { RouteModule } from '../types';
 import { accountRoutes } from './account';
+import { advertRoutes } from './adverts';
 import { logServiceRoutes } from './logService';
+import { paymentRoutes } from './payments';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes];

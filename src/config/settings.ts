@@ -58,6 +58,14 @@ export const Settings = {
   kuvraAppStoreUrl: env('EXPO_PUBLIC_KUVRA_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000000',
   /** The sibling app's package download link (Android and the browser). */
   kuvraDownloadUrl: env('EXPO_PUBLIC_KUVRA_DOWNLOAD_URL') ?? 'https://kuvra.example/download/kuvra.apk',
+  /** Picture of a shared page that brings none: the logo on the content host. */
+  sharePicture: env('EXPO_PUBLIC_SHARE_PICTURE') ?? `${withSlash(env('EXPO_PUBLIC_SOURCE_ROOT') ?? `${apiRoot}files/`)}logo/share_logo.png`,
+  /** Root of the community server (disposal notices and their share pages). */
+  communityRoot: withSlash(env('EXPO_PUBLIC_COMMUNITY_ROOT') ?? apiRoot),
+  /** This app's App Store page (iOS store prompts). */
+  appStoreUrl: env('EXPO_PUBLIC_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000001',
+  /** Package digest handed to the Android updater when the version check sends none. */
+  defaultUpdateMd5: env('EXPO_PUBLIC_DEFAULT_UPDATE_MD5') ?? '6f1ed002ab5595859014ebf0951522d9',
   /** The app-review account's name. */
   reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
   /** Development builds only: developer screen, component gallery. */

@@ -14,6 +14,10 @@ import * as screen from './tools/screen';
 import * as speech from './tools/speech';
 import * as upload from './tools/upload';
 import * as values from './tools/values';
+import * as share from './tools/share';
+import * as externalApps from './tools/externalApps';
+import * as pointsMall from './tools/pointsMall';
+import * as updates from './tools/updates';
 
 export class Tools {
   private constructor() {}
@@ -30,6 +34,22 @@ export class Tools {
   static navigateAdJump = navigation.navigateAdJump;
   static navigateLink = navigation.navigateLink;
   static linkRouteMap = linkRouteMap;
+
+  // Sharing, mini programs, the sibling app, the points mall and update prompts
+  static toShare = share.toShare;
+  static toShareUrlWithoutUI = share.toShareUrlWithoutUI;
+  static toAuctionShare = share.toAuctionShare;
+  static toSharePureImage = share.toSharePureImage;
+  static toSharePureImageWithoutUI = share.toSharePureImageWithoutUI;
+  static toShareScreenImage = share.toShareScreenImage;
+  static toWxMiniProgram = externalApps.toWxMiniProgram;
+  static isKuvraInstalled = externalApps.isKuvraInstalled;
+  static toKuvra = externalApps.toKuvra;
+  static toDownloadKuvraApp = externalApps.toDownloadKuvraApp;
+  static toJifenShop = pointsMall.toJifenShop;
+  static checkUpdate = updates.checkUpdate;
+  static showUpdate = updates.showUpdate;
+  static toAppMarket = updates.toAppMarket;
 
   // Reading aloud
   static speak = speech.speak;

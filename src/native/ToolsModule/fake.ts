@@ -11,6 +11,7 @@ export function createFakeToolsModule(calls: string[] = []) {
     token: '' as string | Error,
     convertAnswer: '' as string | Error,
     converted: [] as Array<[string, string]>,
+    markets: [] as string[],
   };
   const module = {
     initSDK: () => void control.calls.push('Tools.initSDK'),
@@ -28,6 +29,10 @@ export function createFakeToolsModule(calls: string[] = []) {
       if (control.convertAnswer instanceof Error) throw control.convertAnswer;
       return control.convertAnswer;
     },
+    goToMarket: async (address: string) => {
+      control.calls.push('Tools.goToMarket');
+      control.markets.push(address);
+    },
   } satisfies ToolsModuleApi;
   return { module, control };
 }
@@ -41,4 +46,5 @@ export function resetToolsModule(): void {
   shared.control.token = '';
   shared.control.convertAnswer = '';
   shared.control.converted = [];
+  shared.control.markets = [];
 }

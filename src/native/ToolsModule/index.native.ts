@@ -7,6 +7,7 @@ interface ToolsNative {
   getToken?: () => Promise<string | null | undefined>;
   openSettings?: () => Promise<void> | void;
   convertMovToMp4?: (path: string, fileName: string) => Promise<string | null | undefined>;
+  goToMarket?: (address: string) => Promise<void> | void;
 }
 
 function linked(): ToolsNative {
@@ -37,6 +38,11 @@ export const ToolsModule = {
     const convert = linked().convertMovToMp4;
     if (!convert) throw new Error('The native module Tools cannot convert videos');
     return (await convert(path, fileName)) ?? '';
+  },
+  async goToMarket(address: string) {
+    const open = linked().goToMarket;
+    if (!open) throw new Error('The native module Tools cannot open a store');
+    await open(address);
   },
 } satisfies ToolsModuleApi;
 

@@ -11,4 +11,6 @@ export interface ToolsModuleApi {
    * "Canceled" when the conversion was cancelled, or an empty text.
    */
   convertMovToMp4(path: string, fileName: string): Promise<string>;
+  /** Opens the app's page in a store (Android); `address` is a store address or the empty text. */
+  goToMarket(address: string): Promise<void>;
 }

@@ -1,26 +1,26 @@
 /**
- * Leaving the app for WeChat mini programs and the sibling app Kuvra.
- *
- * Launching a mini program needs WeChat's SDK, reached through the native payment module; until
- * that module is wired in, WeChat counts as unavailable (as it always is in a browser) and the
- * user is told to install it.
+ * Leaving the app for WeChat mini programs and the sibling app Kuvra. Mini programs open through
+ * the native payment module, which holds the WeChat SDK (./miniProgram).
  */
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../AlertUtils';
-import { ToastUtils } from '../ToastUtils';
 import { UrlOpener } from '../device/urlOpener';
+import { toWxMiniProgram as launchMiniProgram } from './miniProgram';
 
-export const WECHAT_MISSING = '请先下载安装微信！';
+export { WECHAT_MISSING } from './miniProgram';
+
+/**
+ * Opens the mini program with the account id (begins "gh_"); nothing for an empty id. A function
+ * declaration, so `Tools` can take it over while this module is still loading.
+ */
+export function toWxMiniProgram(id: string | null | undefined): void {
+  launchMiniProgram(id);
+}
+
 export const KUVRA_SCHEME = 'kuvra-zelto://';
 export const KUVRA_OPEN_QUESTION = '是否需要开打Kuvra再生App?';
 export const KUVRA_DOWNLOAD_QUESTION = '是否需要下载Kuvra再生App?';
-
-/** Opens the mini program with the account id (begins "gh_"); nothing for an empty id. */
-export function toWxMiniProgram(id: string | null | undefined): void {
-  if (!id) return;
-  ToastUtils.show(WECHAT_MISSING);
-}
 
 /** The sibling app's address: its scheme, "zelto/" on Android, then the page path. */
 export function kuvraAddress(path?: string | null): string {
