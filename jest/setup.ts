@@ -4,3 +4,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('../src/config');
+// The device's protected credential store is the in-memory fake in component tests.
+jest.mock('../src/native/CredentialStore', () => jest.requireActual('../src/native/CredentialStore/fake'));

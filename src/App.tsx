@@ -12,6 +12,10 @@ import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
 import type { MaskLayerPayload, ModalBoxPayload } from './services/types';
 import { startView } from './startView';
+import { startStartupLoads, type StartupLoads } from './services/startup';
+import { AlertHost } from './components/AlertHost';
+import { OverlayHost } from './components/OverlayHost';
+import { Limit30HintHost } from './components/Limit30Hint';
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -20,6 +24,8 @@ export const LINK_PREFIX = Platform.OS === 'ios' ? 'zelto586203417://' : 'voltar
 
 interface AppState_ {
   showMainView: boolean;
+  /** The font offset is read before the first screen is drawn, so its texts have their size. */
+  fontLoaded: boolean;
   modalBoxView: React.ReactNode;
   modalBoxHeight: number | undefined;
   modalBoxOpen: boolean;
@@ -35,11 +41,15 @@ export default class App extends Component<object, AppState_> {
   maskLayerCallback: (() => void) | undefined;
   private subscriptions: Array<Subscription | NativeEventSubscription> = [];
   private updates = createUpdatePolicy(AppUpdates, Platform.OS);
+  readonly startupLoads: StartupLoads;
+  private mounted = false;
 
   constructor(props: object) {
     super(props);
+    this.startupLoads = startStartupLoads();
     this.state = {
       showMainView: startView !== null,
+      fontLoaded: false,
       modalBoxView: null,
       modalBoxHeight: 200,
       modalBoxOpen: false,
@@ -51,6 +61,10 @@ export default class App extends Component<object, AppState_> {
   }
 
   componentDidMount(): void {
+    this.mounted = true;
+    this.startupLoads.font.finally(() => {
+      if (this.mounted) this.setState({ fontLoaded: true });
+    });
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
     this.addListener();
     this.subscriptions.push(AppState.addEventListener('change', this._handleAppStateChange));
@@ -58,6 +72,7 @@ export default class App extends Component<object, AppState_> {
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [];
   }
@@ -140,10 +155,10 @@ export default class App extends Component<object, AppState_> {
       const StartView = startView;
       return <StartView onClose={this.closeMainView} />;
     }
-    const { modalBoxOpen, secondBoxOpen, modalBoxView, modalBoxHeight } = this.state;
+    const { modalBoxOpen, secondBoxOpen, modalBoxView, modalBoxHeight, fontLoaded } = this.state;
     return (
       <View style={styles.root}>
-        <AppNavigator uriPrefix={LINK_PREFIX} />
+        {fontLoaded ? <AppNavigator uriPrefix={LINK_PREFIX} /> : null}
         {this.createTabMastLayer()}
         <BottomBox
           testID="app-modal-box"
@@ -169,6 +184,9 @@ export default class App extends Component<object, AppState_> {
         >
           <View style={styles.boxContent}>{modalBoxView}</View>
         </BottomBox>
+        <Limit30HintHost />
+        <OverlayHost />
+        <AlertHost />
       </View>
     );
   }

@@ -4,9 +4,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 import { EventBus } from '../services/EventBus';
 
-function renderApp() {
+// These tests start past the start-page advert.
+jest.mock('../startView', () => ({ startView: null }));
+
+// These cases test the root's own parts; the start screen in front of them has its own tests.
+jest.mock('../startView', () => ({ startView: null }));
+
+async function renderApp() {
   const ref = React.createRef<App>();
   render(<App ref={ref} />);
+  await act(async () => {
+    await ref.current!.startupLoads.font;
+  });
   return ref;
 }
 
@@ -20,7 +29,7 @@ describe('App', () => {
       ['each return measures from the latest move to the background', [['background', 0], ['active', 100], ['background', 500000], ['active', 1000000]], 0],
     ];
     it.each(cases)('%s', async (_name, changes, reloads) => {
-      const ref = renderApp();
+      const ref = await renderApp();
       const reload = jest.fn();
       const blur = jest.fn();
       const subs = [EventBus.on('__INDEX_MODULES_RELOAD_NOTIFICATION__', reload), EventBus.on('__VIDEO_BLUR_STATE__', blur)];
@@ -36,7 +45,7 @@ describe('App', () => {
     afterEach(() => jest.useRealTimers());
 
     it('opens and closes the message box from bus events and ignores bad payloads', async () => {
-      renderApp();
+      await renderApp();
       await act(async () => EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: <Text>续费提醒</Text>, height: 180 }));
       expect(screen.getByText('Zelto新能源：')).toBeTruthy();
       expect(screen.getAllByText('续费提醒').length).toBeGreaterThan(0);
@@ -51,7 +60,7 @@ describe('App', () => {
     });
 
     it('keeps the second box open on a backdrop tap until its close event', async () => {
-      renderApp();
+      await renderApp();
       await act(async () => EventBus.emit('chuzhiPublish', { action: 'open', view: <Text>发布中</Text> }));
       fireEvent.press(screen.getByTestId('app-second-box-backdrop'));
       expect(screen.getByTestId('app-second-box')).toBeTruthy();
@@ -62,7 +71,7 @@ describe('App', () => {
   });
 
   it('tab-bar layer swallows taps until enabled, then hides and calls back once', async () => {
-    renderApp();
+    await renderApp();
     const callback = jest.fn();
     await act(async () => EventBus.emit('__TAB__MASTLAYER__', { show: true, enable: false, style: { backgroundColor: 'rgba(0,0,0,0.4)' }, callback }));
     fireEvent.press(screen.getByTestId('tab-mask-layer'));

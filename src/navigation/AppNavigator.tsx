@@ -16,9 +16,10 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabBarIcon } from './TabBarIcon';
+import { inRoutes } from './routes';
 import { transitionOptions } from './transitions';
 import { stackScreens, tabScreens, type ScreenLoader } from './screens';
-import { ROUTE_OWNERS, TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
+import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -92,12 +93,6 @@ function TabNavigator() {
   );
 }
 
-/** True when name is a registered route: Tab or a stack route whose screen exists. */
-export function inRoutes(name: unknown): boolean {
-  if (typeof name !== 'string' || !(name in ROUTE_OWNERS)) return false;
-  return name === 'Tab' || name in stackScreens;
-}
-
 /** The paths that links resolve by themselves under the app's prefix. */
 export const linkingConfig = {
   screens: {
@@ -163,6 +158,8 @@ export function AppNavigator({ uriPrefix, ...containerProps }: AppNavigatorProps
 }
 
 AppNavigator.inRoutes = inRoutes;
+
+export { inRoutes };
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

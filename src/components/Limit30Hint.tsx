@@ -1,0 +1,81 @@
+/**
+ * The membership-limit overlay, shown above every screen when a reply says the user's
+ * membership does not cover what was asked. `Limit30HintHost` is mounted once at the root.
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { HttpUtils } from '../services/HttpUtils';
+import { Tools } from '../services/Tools';
+
+let current: string | null = null;
+const listeners = new Set<() => void>();
+function publish(next: string | null): void {
+  current = next;
+  listeners.forEach((l) => l());
+}
+
+export const Limit30Hint = {
+  show(message: string): void {
+    publish(message ?? '');
+  },
+  hide(): void {
+    publish(null);
+  },
+  get message(): string | null {
+    return current;
+  },
+};
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+const snapshot = () => current;
+
+export function Limit30HintHost() {
+  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (message === null) return null;
+  const contact = () => {
+    const [phone] = Tools.extractPhoneNumbers(message);
+    if (phone) void Tools.callPhone(phone);
+  };
+  const learnMore = () => {
+    Limit30Hint.hide();
+    HttpUtils.navigate('PurchasePage');
+  };
+  return (
+    <View style={styles.overlay} testID="limit30-hint">
+      <View style={styles.card}>
+        <Text style={[styles.message, { fontSize: 17 + font }]}>{message}</Text>
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.outlined]} onPress={contact} accessibilityRole="button">
+            <Text style={[styles.outlinedText, { fontSize: 14 + font }]}>联系客户经理</Text>
+          </Pressable>
+          <Pressable style={[styles.button, styles.filled]} onPress={learnMore} accessibilityRole="button">
+            <Text style={[styles.filledText, { fontSize: 14 + font }]}>了解会员权益</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable onPress={Limit30Hint.hide} accessibilityRole="button" accessibilityLabel="关闭" testID="limit30-close" style={styles.close}>
+        <Svg width={36} height={36} viewBox="0 0 36 36">
+          <Circle cx={18} cy={18} r={16} stroke="#fff" strokeWidth={2} fill="none" />
+          <Path d="M12 12 L24 24 M24 12 L12 24" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  message: { color: '#333', lineHeight: 26, marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  outlined: { borderWidth: 1, borderColor: '#FD201B' },
+  outlinedText: { color: '#FD201B' },
+  filled: { backgroundColor: '#FD201B' },
+  filledText: { color: '#fff' },
+  close: { marginTop: 20 },
+});

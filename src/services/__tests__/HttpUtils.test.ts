@@ -1,0 +1,248 @@
+import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
+import { fetchTransport, type TransportRequest } from '../http/transport';
+import { AlertUtils } from '../AlertUtils';
+import { EventBus } from '../EventBus';
+import { Limit30Hint } from '../../components/Limit30Hint';
+import { CredentialStore } from '../../native/CredentialStore';
+import { stackScreens } from '../../navigation/screens';
+import { useDemoServer } from '../../../jest/demoServer';
+import type { UserRecord } from '../types';
+
+const demo = useDemoServer();
+
+const USER: UserRecord = {
+  corpID: '10086', name: '王经理', tel: '13761824590', username: '13916285703', adUrl: '', quanUrl: '', uploadUrl: '',
+  roleID: 1, isYard: 0, isTest: 0, extra: '',
+};
+
+type Call = { value: unknown; error: string | null; message?: string };
+
+function post(path: string, params?: object): Promise<Call[]> {
+  return new Promise((resolve) => {
+    const calls: Call[] = [];
+    HttpUtils.post(path, params, (value, error, message) => {
+      calls.push({ value, error, message });
+      // Any second call would land in the array before the check below.
+      setTimeout(() => resolve(calls), 30);
+    });
+  });
+}
+
+/** Every push through the navigation holder, by route name. */
+let pushed: Array<{ name: string; params: unknown }> = [];
+const navigation = {
+  navigate: (name: string, params?: object) => void pushed.push({ name, params }),
+  dispatch: (action: { payload?: { name: string; params?: unknown } }) =>
+    void (action.payload && pushed.push({ name: action.payload.name, params: action.payload.params })),
+};
+
+let alerts: jest.SpyInstance;
+let limit: jest.SpyInstance;
+let userEvents: unknown[];
+const subs: Array<{ remove(): void }> = [];
+
+beforeAll(() => {
+  // The login screen is a registered route in the app; stand it in for these tests.
+  stackScreens.UserLoginPage = async () => ({ default: () => null });
+});
+afterAll(() => {
+  delete stackScreens.UserLoginPage;
+});
+
+beforeEach(() => {
+  pushed = [];
+  userEvents = [];
+  HttpUtils.setNavigation(navigation);
+  HttpUtils.transport = fetchTransport;
+  globalThis.userInfo = { ...USER };
+  alerts = jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+  limit = jest.spyOn(Limit30Hint, 'show');
+  subs.push(EventBus.on('__SYS_NOTIFICATION_USER_UPDATE__', (p) => userEvents.push(p)));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  subs.splice(0).forEach((s) => s.remove());
+  Limit30Hint.hide();
+});
+
+const OTHER_DEVICE = '您的账号已在其他设备登录，如这不是您的操作，请及时修改登录密码';
+
+describe('HttpUtils.post: every reply branch', () => {
+  type Row = {
+    name: string;
+    force: object;
+    callback: Call;
+    alert?: string | null;
+    logout?: boolean;
+    login?: boolean;
+    limit?: string;
+  };
+  const rows: Row[] = [
+    { name: 'ok with a value', force: { branch: 'ok', returnValue: { price: 75600 } }, callback: { value: { price: 75600 }, error: null, message: '' } },
+    { name: 'ok with 0 and a message', force: { branch: 'ok-empty', returnValue: 0, message: '已保存' }, callback: { value: '已保存', error: null, message: '已保存' } },
+    { name: 'ok with an empty text and a message', force: { branch: 'ok-empty', returnValue: '', message: '操作成功' }, callback: { value: '操作成功', error: null, message: '操作成功' } },
+    { name: 'ok with an empty list', force: { branch: 'ok', returnValue: [] }, callback: { value: [], error: null, message: '' } },
+    { name: 'signed in elsewhere', force: { branch: 'other-device' }, callback: { value: null, error: OTHER_DEVICE }, alert: OTHER_DEVICE, logout: true },
+    { name: 'signed in elsewhere, full stop', force: { branch: 'other-device-full-stop' }, callback: { value: null, error: `${OTHER_DEVICE}。` }, alert: `${OTHER_DEVICE}。`, logout: true },
+    { name: 'log in again', force: { branch: 'relogin' }, callback: { value: null, error: '当前账号已在其他设备登录，请重新登录' }, alert: '当前账号已在其他设备登录，请重新登录', logout: true },
+    { name: '授权已失效 wins over code -1', force: { branch: 'auth-expired', code: -1 }, callback: { value: null, error: '授权已失效' }, alert: '授权已失效', logout: true },
+    { name: 'invalid token', force: { branch: 'invalid-token', message: 'jwt: invalid token' }, callback: { value: null, error: 'jwt: invalid token' }, logout: true, login: true },
+    { name: 'code -1', force: { branch: 'login-required' }, callback: { value: null, error: '请先登录' }, login: true },
+    { name: 'code 2030', force: { branch: 'member-limit', message: '免费次数已用完 13761824590' }, callback: { value: null, error: '免费次数已用完 13761824590' }, limit: '免费次数已用完 13761824590' },
+    { name: 'code 2030 without a message', force: { branch: 'member-limit', message: '' }, callback: { value: null, error: UNKNOWN_ERROR }, limit: '' },
+    { name: 'another code', force: { branch: 'other-code' }, callback: { value: null, error: '服务器繁忙，请稍后再试' } },
+    { name: 'code 500 without a message', force: { branch: 'other-code', message: '' }, callback: { value: null, error: UNKNOWN_ERROR } },
+    { name: 'no code', force: { branch: 'no-code' }, callback: { value: null, error: '操作失败，请稍后再试' }, alert: '操作失败，请稍后再试' },
+    { name: 'code 0 and no message', force: { branch: 'no-code', code: 0, message: '' }, callback: { value: null, error: UNKNOWN_ERROR }, alert: UNKNOWN_ERROR },
+    { name: 'JSON null', force: { branch: 'null-body' }, callback: { value: null, error: NO_CONNECTION } },
+    { name: 'not JSON', force: { branch: 'non-json' }, callback: { value: null, error: NO_CONNECTION } },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    await demo.force('price/demo.do', (row.force as { branch: string }).branch, row.force);
+    const calls = await post('price/demo.do', { id: 1 });
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toEqual(expect.objectContaining(row.callback));
+    if (row.alert) expect(alerts).toHaveBeenCalledWith(row.alert, ...(row.alert === '授权已失效' ? ['确定'] : row.logout ? ['确定', expect.any(Function), '取消', expect.any(Function)] : []));
+    else expect(alerts).not.toHaveBeenCalled();
+    expect(globalThis.userInfo === null).toBe(!!row.logout);
+    expect(userEvents).toEqual(row.logout ? ['logout'] : []);
+    expect(pushed.some((p) => p.name === 'UserLoginPage')).toBe(!!row.login);
+    if (row.limit !== undefined) expect(limit).toHaveBeenCalledWith(row.limit);
+    else expect(limit).not.toHaveBeenCalled();
+    expect(HttpUtils.isConnected).toBe(row.callback.error !== NO_CONNECTION);
+  });
+
+  it('the "确定" of the signed-in-elsewhere alert opens the login screen', async () => {
+    await demo.force('price/demo.do', 'other-device');
+    await post('price/demo.do');
+    const onOk = alerts.mock.calls[0][2] as () => void;
+    expect(pushed).toEqual([]);
+    onOk();
+    expect(pushed.map((p) => p.name)).toEqual(['UserLoginPage']);
+  });
+
+  it('a transport failure calls back once with the connection text and shows nothing', async () => {
+    globalThis.__SYS_BASE_HTTP_URL__ = 'http://127.0.0.1:9/';
+    try {
+      const calls = await post('corp/login.do', {});
+      expect(calls).toEqual([{ value: null, error: NO_CONNECTION, message: undefined }]);
+      expect(alerts).not.toHaveBeenCalled();
+      expect(HttpUtils.isConnected).toBe(false);
+    } finally {
+      globalThis.__SYS_BASE_HTTP_URL__ = demo.url;
+    }
+  });
+
+  it('gives up after 20000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await demo.force('price/slow.do', 'slow', { delayMs: 60000 });
+      const done = post('price/slow.do');
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(19999);
+      await new Promise((r) => setImmediate(r));
+      let settled = false;
+      void done.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      jest.useRealTimers();
+      expect(await done).toEqual([{ value: null, error: NO_CONNECTION, message: undefined }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a callback that throws does not break the road', async () => {
+    await demo.force('price/demo.do', 'ok');
+    const second = jest.fn();
+    HttpUtils.post('price/demo.do', {}, () => {
+      throw new Error('screen bug');
+    });
+    HttpUtils.post('price/demo.do', {}, second);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HttpUtils.post: headers and the session token', () => {
+  let sent: TransportRequest[];
+  beforeEach(() => {
+    sent = [];
+    HttpUtils.transport = (request) => {
+      sent.push(request);
+      return fetchTransport(request);
+    };
+  });
+
+  it('sends Authorization only while logged in, empty when no token is stored', async () => {
+    await CredentialStore.removeAuthorization();
+    await post('price/demo.do');
+    expect(sent[0].headers.Authorization).toBe('');
+    await CredentialStore.setAuthorization({ token: 'abc' });
+    await post('price/demo.do');
+    expect(sent[1].headers.Authorization).toBe('abc');
+    globalThis.userInfo = null;
+    await post('price/demo.do');
+    expect('Authorization' in sent[2].headers).toBe(false);
+    expect(sent[2].headers).toMatchObject({ clientType: expect.any(String), Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  it('takes a token header from any reply, an error reply included', async () => {
+    await demo.force('price/demo.do', 'other-code', { token: 'fresh-token-1' });
+    await post('price/demo.do');
+    expect(globalThis.__TOKEN__).toBe('fresh-token-1');
+    expect(await CredentialStore.getAuthorization()).toEqual({ token: 'fresh-token-1' });
+  });
+
+  it('sends no body for empty params', async () => {
+    await post('price/demo.do', {});
+    expect(sent[0].body).toBeUndefined();
+    await post('price/demo.do', { id: 3 });
+    expect(sent[1].body).toBe('{"id":3}');
+  });
+});
+
+describe('HttpUtils.getUrlWithAction', () => {
+  it.each([
+    ['https://api.example.cn/', 'corp/login.do', 'https://api.example.cn/corp/login.do'],
+    ['https://api.example.cn/', '/corp/login.do', 'https://api.example.cn/corp/login.do'],
+    ['https://api.example.cn', 'corp/login.do', 'https://api.example.cn/corp/login.do'],
+  ])('%s + %s', (base, path, url) => {
+    expect(HttpUtils.getUrlWithAction(path, base)).toBe(url);
+  });
+
+  it('prefers the developer screen’s server address', () => {
+    globalThis.__DEV_SERVER_URL__ = 'http://10.0.2.2:8080/';
+    try {
+      expect(HttpUtils.getUrlWithAction('corp/login.do')).toBe('http://10.0.2.2:8080/corp/login.do');
+    } finally {
+      globalThis.__DEV_SERVER_URL__ = '';
+    }
+  });
+});
+
+describe('HttpUtils.logService and upload', () => {
+  it('posts page-view records to the log service', async () => {
+    const done = new Promise<unknown>((resolve) =>
+      HttpUtils.logService(`${demo.url}api/store`, { app: 'Zelto新能源', source: 'client', logTarget: 'MyPage', logTargetId: '', duration: 1200 }, resolve),
+    );
+    await done;
+    const got = (await demo.get('page-views')) as { records?: unknown[] } | unknown[];
+    const records = Array.isArray(got) ? got : (got.records ?? []);
+    expect(records).toContainEqual(expect.objectContaining({ logTarget: 'MyPage', duration: 1200 }));
+  });
+
+  it('uploads multipart and alerts a refusal', async () => {
+    await demo.force('common/uploadPhoto.do', 'ok', { returnValue: ['https://files.example.cn/a.jpg'] });
+    const form = new FormData();
+    form.append('filedata', new Blob(['x']), 'a.jpg');
+    const ok = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
+    expect(ok).toEqual([['https://files.example.cn/a.jpg'], null]);
+    await demo.force('common/uploadPhoto.do', 'no-code', { message: '文件过大' });
+    const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
+    expect(refused).toEqual([null, '文件过大']);
+    expect(alerts).toHaveBeenCalledWith('文件过大');
+  });
+});

@@ -1,0 +1,68 @@
+import { installMemoryStorage, useFreshDatabase } from '../db/__tests__/harness';
+import { DBManager } from '../db/DBManager';
+import { SQLiteStorage } from '../db/SQLiteStorage';
+import { adjustNotchBars, startStartupLoads } from '../startup';
+
+describe('start-up loads', () => {
+  beforeEach(async () => {
+    installMemoryStorage();
+    await useFreshDatabase();
+    globalThis.uuid = null;
+    globalThis.userInfo = null;
+    globalThis.font = 0;
+  });
+
+  it('on a first start makes and keeps a device id, leaves font 0 and nobody logged in', async () => {
+    const loads = startStartupLoads();
+    const id = await loads.deviceId;
+    await loads.user;
+    await loads.font;
+    expect(id).toMatch(/\S{8,}/);
+    expect(globalThis.uuid).toBe(id);
+    expect(await storage.load({ key: 'uuid' })).toBe(id);
+    expect(globalThis.font).toBe(0);
+    expect(globalThis.userInfo).toBeNull();
+  });
+
+  it('reads back the stored device id, font offset and user record', async () => {
+    await storage.save({ key: 'uuid', data: 'device-42' });
+    await storage.save({ key: 'fontSize', data: { size: 4 } });
+    // A user who logged in during an earlier run.
+    await new Promise<void>((resolve) => SQLiteStorage.checkForUpdateDataBase(resolve));
+    await DBManager.saveUsers({
+      corpID: '10086', name: '王经理', tel: '13761824590', username: '13916285703', password: 'pw',
+      adUrl: '', quanUrl: '', uploadUrl: '', roleID: 1, isYard: 0, isTest: 0, extra: '', token: '',
+    });
+    globalThis.userInfo = null;
+    const loads = startStartupLoads();
+    await Promise.all([loads.deviceId, loads.user, loads.font]);
+    expect(globalThis.uuid).toBe('device-42');
+    expect(globalThis.font).toBe(4);
+    expect(globalThis.userInfo).toMatchObject({ corpID: '10086', username: '13916285703' });
+  });
+
+  it.each([
+    [{ size: 0 }, 0],
+    ['not a record', 0],
+    [{}, 0],
+  ])('a fontSize record %p gives font %p', async (record, expected) => {
+    await storage.save({ key: 'fontSize', data: record });
+    globalThis.font = 9;
+    await startStartupLoads().font;
+    expect(globalThis.font).toBe(expected);
+  });
+
+  it('gives notched iPhones taller bars and leaves Android alone', () => {
+    const saved = [__SYS_TAB_BAR_HEIGHT__, __SYS_STATE_BAR_HEIGHT__, __SYS_NAV_BAR_HEIGHT__];
+    try {
+      adjustNotchBars('android', true);
+      expect([__SYS_TAB_BAR_HEIGHT__, __SYS_STATE_BAR_HEIGHT__]).toEqual(saved.slice(0, 2));
+      adjustNotchBars('ios', true);
+      expect(__SYS_TAB_BAR_HEIGHT__).toBe(83);
+      expect(__SYS_STATE_BAR_HEIGHT__).toBe(44);
+      expect(__SYS_NAV_BAR_HEIGHT__).toBe(44 + __SYS_NAV_TITLE_BAR_HEIGHT__);
+    } finally {
+      [globalThis.__SYS_TAB_BAR_HEIGHT__, globalThis.__SYS_STATE_BAR_HEIGHT__, globalThis.__SYS_NAV_BAR_HEIGHT__] = saved;
+    }
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * The network layer under HttpUtils: fetch with a time limit, cookies on, and the reply's
+ * `token` header exposed beside the parsed body.
+ */
+export const REQUEST_TIMEOUT_MS = 20000;
+
+export interface TransportReply {
+  /** The parsed JSON body; undefined when the body is not JSON. */
+  json: unknown;
+  parsed: boolean;
+  token: string | null;
+}
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string | FormData;
+  /** Milliseconds; 0 for none. */
+  timeout: number;
+}
+
+export type Transport = (request: TransportRequest) => Promise<TransportReply>;
+
+export const fetchTransport: Transport = async ({ url, method, headers, body, timeout }) => {
+  const controller = new AbortController();
+  const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : null;
+  try {
+    const response = await fetch(url, { method, headers, body, credentials: 'include', signal: controller.signal });
+    const text = await response.text();
+    const token = response.headers.get('token');
+    try {
+      return { json: JSON.parse(text), parsed: true, token };
+    } catch {
+      return { json: undefined, parsed: false, token };
+    }
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+};

@@ -1,0 +1,90 @@
+/**
+ * The loads the root component starts when it is constructed. None is awaited by the caller;
+ * they finish in any order, and each failure falls back to its default without a word.
+ */
+import { Platform, Text, TextInput } from 'react-native';
+import { SQLiteStorage } from './db/SQLiteStorage';
+import { DBManager } from './db/DBManager';
+import { ToolsCaches } from './session';
+import { Tools } from './Tools';
+
+/** The device id: the stored one, or a new one that is stored. */
+export async function loadDeviceId(): Promise<string> {
+  try {
+    const stored = await storage.load<string>({ key: 'uuid' });
+    if (typeof stored === 'string' && stored) {
+      globalThis.uuid = stored;
+      return stored;
+    }
+  } catch {
+    // missing or unreadable: make a new one
+  }
+  const id = Tools.getUuid();
+  globalThis.uuid = id;
+  storage.save({ key: 'uuid', data: id }).catch(() => undefined);
+  return id;
+}
+
+/** Brings the schema up to date, then puts the stored user (or null) into `userInfo`. */
+export function loadUserRecord(): Promise<void> {
+  return new Promise((resolve) => {
+    SQLiteStorage.checkForUpdateDataBase(() => {
+      DBManager.queryUserInfo()
+        .catch(() => (globalThis.userInfo = null))
+        .finally(resolve);
+    });
+  });
+}
+
+/** Texts keep their size whatever the system's font-size setting. */
+export function disableFontScaling(): void {
+  try {
+    for (const component of [Text, TextInput] as unknown as Array<{ defaultProps?: Record<string, unknown> }>) {
+      component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
+    }
+  } catch {
+    // a platform without default props keeps its scaling
+  }
+}
+
+export async function loadFeigangUrl(): Promise<void> {
+  await ToolsCaches.getFeigangUrl((url) => {
+    if (url) globalThis.__DEFAULT_FEIGANG_URL__ = url;
+  }).catch(() => undefined);
+}
+
+/** The font-size offset: the stored size, or 0. */
+export async function loadFontOffset(): Promise<number> {
+  try {
+    const record = await storage.load<{ size?: number }>({ key: 'fontSize' });
+    globalThis.font = Number(record?.size) || 0;
+  } catch {
+    globalThis.font = 0;
+  }
+  return globalThis.font;
+}
+
+/** Notched iPhones have taller bars. */
+export function adjustNotchBars(os = Platform.OS, notched = Tools.isIphoneX()): void {
+  if (os !== 'ios' || !notched) return;
+  globalThis.__SYS_TAB_BAR_HEIGHT__ = 83;
+  globalThis.__SYS_STATE_BAR_HEIGHT__ = 44;
+  globalThis.__SYS_NAV_BAR_HEIGHT__ = 44 + globalThis.__SYS_NAV_TITLE_BAR_HEIGHT__;
+}
+
+export interface StartupLoads {
+  deviceId: Promise<string>;
+  user: Promise<void>;
+  font: Promise<number>;
+}
+
+/** Starts every load in order and returns their promises for whoever wants to wait. */
+export function startStartupLoads(): StartupLoads {
+  const deviceId = loadDeviceId();
+  const user = loadUserRecord();
+  disableFontScaling();
+  void loadFeigangUrl();
+  const font = loadFontOffset();
+  adjustNotchBars();
+  return { deviceId, user, font };
+}
