@@ -16,6 +16,7 @@ import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
+import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -185,6 +186,7 @@ export default class App extends Component<object, AppState_> {
           <View style={styles.boxContent}>{modalBoxView}</View>
         </BottomBox>
         <Limit30HintHost />
+        <SimulatedPaySheetHost />
         <OverlayHost />
         <AlertHost />
       </View>
