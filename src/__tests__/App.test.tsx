@@ -7,9 +7,6 @@ import { EventBus } from '../services/EventBus';
 // These tests start past the start-page advert.
 jest.mock('../startView', () => ({ startView: null }));
 
-// These cases test the root's own parts; the start screen in front of them has its own tests.
-jest.mock('../startView', () => ({ startView: null }));
-
 async function renderApp() {
   const ref = React.createRef<App>();
   render(<App ref={ref} />);

@@ -26,6 +26,9 @@ export { Tools } from './Tools';
 // Native push module
 export { Push } from '../native/Push';
 
+// Adverts: start-page cache, advert configuration, logout clearing
+export { AdUtils } from './AdUtils';
+
 // Coordinates
 export { GPS } from './GPS';
 

@@ -61,14 +61,34 @@ export interface InboxItem {
   hits: number;
 }
 
+/** An advert as every server reply carries it. */
 export interface AdItem {
+  /** The picture; for a banner entry with `isVideo`, a video. */
   imgUrl: string;
+  /** A web address or a link key the link routers understand. */
   linkUrl: string;
+  /** Whole-number weight in per cent, where one advert is drawn from several. */
   probability: number;
+  /** The target page opens with a title bar. */
   showTitlebar?: boolean | number | string;
+  /** Text adverts: the text and its colour. */
   content?: string;
   txtColor?: string;
+  /** Pop-up adverts: JSON text {w, h} of the picture's size. */
   remark?: string;
+  /** Banner entries: the entry is a video. */
+  isVideo?: boolean | number;
+}
+
+/** The advert configuration: slot name, then slot name with a suffix, then the slot's adverts. */
+export type AdConfig = Record<string, Record<string, AdItem[] | undefined> | undefined>;
+
+/** What the start-page advert screen sends the home screen after an advert tap. */
+export interface MainViewPayload {
+  url: string;
+  hideWebViewNavBar: true;
+  showWebViewTitleBar: boolean | number | string;
+  swipeEnable: false;
 }
 
 export interface NewsItem {
@@ -109,7 +129,7 @@ export interface AppEventMap {
   __ZIRORIDU_MODULES_RELOAD_PAGE__: string;
   toWXPayCallback: { errCode: number; errStr?: string };
   unreadMessage: number;
-  mainViewListener: unknown;
+  mainViewListener: MainViewPayload;
   PKchange: unknown;
   notification_refresh: unknown;
   vip_news_subscribe_item_key: unknown;

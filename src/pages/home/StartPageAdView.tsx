@@ -1,0 +1,311 @@
+/**
+ * The first screen of the app, drawn by the root component before the navigator. It shows a
+ * cached start-page advert for 5 s when one is ready, or keeps the launch screen up a little
+ * longer when none is, then calls `onClose` (exactly once, whatever ends it). Either way it then
+ * refreshes the advert cache for the next start. A tap on the advert closes the screen and asks
+ * the home screen to open the advert's page.
+ */
+import React, { Component } from 'react';
+import { Image, type ImageSourcePropType, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LaunchScreen } from '../../native/LaunchScreen';
+import { AdUtils, type StartPageAdRecord } from '../../services/AdUtils';
+import { whenIdle } from '../../services/ads/idle';
+import { EventBus } from '../../services/EventBus';
+import { AuctionDataUtils } from '../../services/AuctionDataUtils';
+import { HomeDataUtils } from '../../services/HomeDataUtils';
+import { ModulesDataUtils } from '../../services/session';
+import { Tools } from '../../services/Tools';
+import type { MainViewPayload } from '../../services/types';
+
+/** How long a cached advert is shown. */
+export const AD_SHOW_MS = 5000;
+/** How long the launch screen stays without an advert. */
+export const NO_AD_MS = { android: 2000, ios: 500 } as const;
+/**
+ * Longest wait for the choice of the advert (the key-value store answering). Past it the screen
+ * closes as if there were none, so the app can never stay on the start screen.
+ */
+export const DECISION_LIMIT_MS = 5000;
+/** After an advert tap, how long to wait for the home screen to listen for the advert's page. */
+export const HOME_LISTENER_WAIT_MS = 5000;
+const HOME_LISTENER_POLL_MS = 100;
+
+/** Ratio of the general band picture's height to its width (335 : 1242). */
+export const ANDROID_BAND_RATIO = 0.26972624798711753;
+const ANDROID_BAND: ImageSourcePropType = require('../../../imgs/ztad2.jpg');
+
+/** The iOS band pictures by their height in pixels. */
+const IOS_BANDS: Record<number, ImageSourcePropType> = {
+  192: require('../../../imgs/ztad/ztad_192.jpg'),
+  226: require('../../../imgs/ztad/ztad_226.jpg'),
+  227: require('../../../imgs/ztad/ztad_227.jpg'),
+  358: require('../../../imgs/ztad/ztad_358.jpg'),
+  441: require('../../../imgs/ztad/ztad_441.jpg'),
+  487: require('../../../imgs/ztad/ztad_487.jpg'),
+  506: require('../../../imgs/ztad/ztad_506.jpg'),
+  511: require('../../../imgs/ztad/ztad_511.jpg'),
+  537: require('../../../imgs/ztad/ztad_537.jpg'),
+  555: require('../../../imgs/ztad/ztad_555.jpg'),
+  559: require('../../../imgs/ztad/ztad_559.jpg'),
+};
+export const IOS_BAND_HEIGHTS = [192, 226, 227, 358, 441, 487, 506, 511, 537, 555, 559];
+
+/** The iOS band picture's height for the screen: nearest to a fifth of the height in pixels. */
+export function iosBandPictureHeight(screenHeight: number, pixelRatio: number): number {
+  return Tools.findNearestNumber(IOS_BAND_HEIGHTS, Math.floor((screenHeight * pixelRatio) / 5));
+}
+
+export interface BottomBand {
+  picture: ImageSourcePropType;
+  /** Height in points. */
+  height: number;
+}
+
+/** iOS: the chosen picture, a fifth of the screen high; elsewhere the general one at its ratio. */
+export function bottomBand(os: string, width: number, height: number, pixelRatio: number): BottomBand {
+  if (os === 'ios') return { picture: IOS_BANDS[iosBandPictureHeight(height, pixelRatio)], height: height / 5 };
+  return { picture: ANDROID_BAND, height: ANDROID_BAND_RATIO * width };
+}
+
+type AdState = 'deciding' | 'none' | 'shown';
+
+interface Props {
+  onClose: () => void;
+}
+
+interface State {
+  adState: AdState;
+  ad: StartPageAdRecord | null;
+  imageLoaded: boolean;
+  /** The picture is drawn from the downloaded file first, from its address when that fails. */
+  fromAddress: boolean;
+}
+
+// Keep the launch screen up until this screen decides to hide it.
+LaunchScreen.preventAutoHide();
+
+export class StartPageAdView extends Component<Props, State> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private decisionGuard: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private mounted = false;
+  private readonly band: BottomBand;
+  private readonly width: number;
+
+  constructor(props: Props) {
+    super(props);
+    this.width = __ScreenWidth__;
+    this.band = bottomBand(Platform.OS, __ScreenWidth__, __ScreenHeight__, PixelRatio.get());
+    this.state = { adState: 'deciding', ad: null, imageLoaded: false, fromAddress: false };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    try {
+      if (Tools.statusBarSpace()) Tools.setStatusBarHidden();
+      else Tools.setStatusBarShow();
+    } catch {
+      // the bar stays as it is
+    }
+    this.decisionGuard = setTimeout(() => this.skipToHome(), DECISION_LIMIT_MS);
+    AdUtils.loadAdConfig()
+      .catch(() => null)
+      .then((config) => {
+        globalThis.adConfig = config;
+      })
+      .finally(() => void this.getPageAd());
+    this.startWarmUps();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.clearTimers();
+    // Removed early (a deep link): nothing may keep the launch screen up.
+    this.hideSplashScreen();
+    try {
+      Tools.setStatusBarShow();
+    } catch {
+      // the bar stays as it is
+    }
+  }
+
+  /** The start-time loads of the home, disposal-board and module caches. */
+  private startWarmUps(): void {
+    const loads: Array<() => unknown> = [
+      () => HomeDataUtils.preLoadHomeData(),
+      () => HomeDataUtils.preLoadFirstPageData(),
+      () => AuctionDataUtils.preLoadHomeData(),
+      () => ModulesDataUtils.preLoadModulesData(),
+    ];
+    for (const load of loads) {
+      try {
+        Promise.resolve(load()).catch(() => undefined);
+      } catch {
+        // a failed warm-up leaves its cache empty
+      }
+    }
+  }
+
+  /** Chooses what to show, starts the timer, then refreshes the cache for the next start. */
+  async getPageAd(): Promise<void> {
+    let record: StartPageAdRecord | null = null;
+    let ready = false;
+    try {
+      record = await AdUtils.getRandomStartPageAd();
+      ready = !!record && (await AdUtils.hasAdImage(record));
+    } catch {
+      ready = false;
+    }
+    if (this.mounted && !this.closed) {
+      if (this.decisionGuard) clearTimeout(this.decisionGuard);
+      this.decisionGuard = null;
+      if (ready && record) {
+        this.hideSplashScreen();
+        this.setState({ adState: 'shown', ad: record });
+        this.createTimer(AD_SHOW_MS);
+      } else {
+        this.setState({ adState: 'none' });
+        this.createTimer(Platform.OS === 'ios' ? NO_AD_MS.ios : NO_AD_MS.android);
+      }
+    }
+    AdUtils.queryStartPage();
+  }
+
+  createTimer(ms: number): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.skipToHome(), ms);
+  }
+
+  private clearTimers(): void {
+    if (this.timer) clearTimeout(this.timer);
+    if (this.decisionGuard) clearTimeout(this.decisionGuard);
+    this.timer = null;
+    this.decisionGuard = null;
+  }
+
+  skipToHome = (): void => {
+    this.hideSplashScreen();
+    this.clearTimers();
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      this.props.onClose();
+    } catch {
+      // the root's own failure
+    }
+  };
+
+  adAction = (): void => {
+    const ad = this.state.ad;
+    if (ad?.linkUrl) this.skipToAdView(ad.linkUrl, ad.showTitleBar);
+  };
+
+  skipToAdView(url: string, showTitleBar: MainViewPayload['showWebViewTitleBar'] = false): void {
+    if (!url || this.state.adState !== 'shown' || this.closed) return;
+    this.clearTimers();
+    const payload: MainViewPayload = { url, hideWebViewNavBar: true, showWebViewTitleBar: showTitleBar, swipeEnable: false };
+    this.skipToHome();
+    whenIdle(() => announceToHome(payload));
+  }
+
+  hideSplashScreen(): void {
+    try {
+      LaunchScreen.hide();
+    } catch {
+      // already hidden
+    }
+  }
+
+  private onPictureLoad = (): void => {
+    if (this.mounted) this.setState({ imageLoaded: true });
+  };
+
+  private onPictureError = (): void => {
+    const ad = this.state.ad;
+    // The downloaded file could not be drawn: try the picture's address once.
+    if (this.mounted && ad && !this.state.fromAddress && ad.path !== ad.imgUrl) this.setState({ fromAddress: true });
+  };
+
+  render(): React.ReactNode {
+    const { adState, ad, imageLoaded, fromAddress } = this.state;
+    const shown = adState === 'shown' && !!ad;
+    // 70 % in whole points (width * 0.7 falls just short of whole values such as 252).
+    const detailsWidth = Math.floor((this.width * 7) / 10);
+    return (
+      <View style={styles.root} testID="start-page-ad">
+        <View style={styles.adArea}>
+          {shown ? (
+            <Pressable testID="start-ad-picture" style={StyleSheet.absoluteFill} onPress={this.adAction}>
+              <Image
+                testID="start-ad-image"
+                key={fromAddress ? 'address' : 'file'}
+                source={{ uri: fromAddress || !ad.path ? ad.imgUrl : ad.path }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="stretch"
+                onLoad={this.onPictureLoad}
+                onError={this.onPictureError}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="start-ad-band"
+          style={[styles.band, { height: this.band.height, width: this.width }]}
+          onPress={this.skipToHome}
+        >
+          <Image source={this.band.picture} style={{ width: this.width, height: this.band.height }} resizeMode="contain" />
+        </Pressable>
+        {shown && imageLoaded ? (
+          <>
+            <Pressable testID="start-ad-skip" style={styles.skipArea} onPress={this.skipToHome}>
+              <View style={styles.skipButton}>
+                <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>跳过广告</Text>
+              </View>
+            </Pressable>
+            <Pressable
+              testID="start-ad-details"
+              style={[
+                styles.details,
+                { width: detailsWidth, left: (this.width - detailsWidth) / 2, bottom: this.band.height + 10 },
+              ]}
+              onPress={this.adAction}
+            >
+              <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>点击按钮了解更多详情</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+/**
+ * Sends the advert's page to the home screen once it listens (it is created right after this
+ * screen hands over to the navigator); gives up after a bounded wait.
+ */
+function announceToHome(payload: MainViewPayload, waited = 0): void {
+  if (EventBus.listenerCount('mainViewListener') > 0 || waited >= HOME_LISTENER_WAIT_MS) {
+    EventBus.emit('mainViewListener', payload);
+    return;
+  }
+  setTimeout(() => announceToHome(payload, waited + HOME_LISTENER_POLL_MS), HOME_LISTENER_POLL_MS);
+}
+
+const buttonBase = {
+  backgroundColor: '#4C431F',
+  opacity: 0.7,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'white' },
+  adArea: { flex: 1 },
+  band: { alignItems: 'center', justifyContent: 'center' },
+  skipArea: { position: 'absolute', top: 0, right: 0, width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  skipButton: { ...buttonBase, paddingHorizontal: 10, height: 28, borderRadius: 14 },
+  details: { ...buttonBase, position: 'absolute', height: 35, borderRadius: 17.5 },
+  buttonText: { color: 'white' },
+});
+
+export default StartPageAdView;
