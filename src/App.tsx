@@ -3,7 +3,7 @@
  * overlays (tab-bar layer, message box, second box), and app-state events.
  */
 import React, { Component } from 'react';
-import { AppState, type AppStateStatus, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
 import { BottomBox } from './components/BottomBox';
@@ -17,6 +17,10 @@ import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
 import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
+import * as DeepLinkRouter from './services/DeepLinkRouter';
+import { RoutingEvents } from './native/RoutingEvents';
+import { Service } from './native/Service';
+import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -34,6 +38,10 @@ interface AppState_ {
   showMaskLayer: boolean;
   maskLayerStyle: ViewStyle;
   canMaskLayerEnable: boolean;
+  /** The last screenshot, as base64 PNG text, while the share sheet shows it. */
+  imageData: string | null;
+  imageUrl: string | null;
+  shareSheetOpen: boolean;
 }
 
 export default class App extends Component<object, AppState_> {
@@ -58,6 +66,9 @@ export default class App extends Component<object, AppState_> {
       showMaskLayer: false,
       maskLayerStyle: {},
       canMaskLayerEnable: false,
+      imageData: null,
+      imageUrl: null,
+      shareSheetOpen: false,
     };
   }
 
@@ -67,6 +78,8 @@ export default class App extends Component<object, AppState_> {
       if (this.mounted) this.setState({ fontLoaded: true });
     });
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    Linking.getInitialURL().then((link) => link && this.goPage(link), () => undefined);
+    this.subscriptions.push(Linking.addEventListener('url', ({ url }) => this.goPage(url)));
     this.addListener();
     this.subscriptions.push(AppState.addEventListener('change', this._handleAppStateChange));
     void this.updates.onAppState('active');
@@ -90,8 +103,30 @@ export default class App extends Component<object, AppState_> {
     void this.updates.onAppState(state, now);
   };
 
+  /** Opens the share sheet with the screenshot the system reports. */
+  screenPhoto(kind: unknown): void {
+    const imageData = kind === 'firstEnterPage' ? (Service.getFirstScreenPhoto() ?? Service.getPhoto()) : Service.getPhoto();
+    if (!imageData) return;
+    this.setState({ imageData, imageUrl: `data:image/png;base64,${imageData}`, shareSheetOpen: true });
+  }
+
+  // Outside entries: links, deep-link service payloads and notification taps.
+  goPage = (link: string): void => void DeepLinkRouter.goPage(link);
+  toNavigation = (payload: unknown): void => void DeepLinkRouter.toNavigation(payload, this.closeMainView);
+  doNavigate = (message: unknown): void => DeepLinkRouter.doNavigate(message);
+  toNavigationNew = (text: unknown): void => DeepLinkRouter.toNavigationNew(text, this.closeMainView);
+  postNotification = (payload: unknown): void => DeepLinkRouter.postNotification(payload, this.closeMainView);
+  toNavigationFromWeixin = (payload: unknown): void => DeepLinkRouter.toNavigationFromWeixin(payload);
+
   addListener(): void {
     this.subscriptions.push(
+      ...RoutingEvents.subscribe({
+        toNavigation: this.toNavigation,
+        onNotification: (payload) => DeepLinkRouter.onNotification(payload),
+        postNotification: this.postNotification,
+        pushController: this.toNavigationFromWeixin,
+        screenPhoto: (kind) => this.screenPhoto(kind),
+      }),
       EventBus.on('__TAB__MASTLAYER__', (payload) => this.onMaskLayer(payload)),
       EventBus.on('__APP_MODAL_BOX_NOTIFICATION__', (payload) => this.onModalBox(payload, 'modalBoxOpen')),
       EventBus.on('chuzhiPublish', (payload) => this.onModalBox(payload, 'secondBoxOpen')),
@@ -185,6 +220,11 @@ export default class App extends Component<object, AppState_> {
         >
           <View style={styles.boxContent}>{modalBoxView}</View>
         </BottomBox>
+        <ScreenshotShareSheet
+          imageData={this.state.imageData}
+          visible={this.state.shareSheetOpen}
+          onClose={() => this.setState({ shareSheetOpen: false })}
+        />
         <Limit30HintHost />
         <SimulatedPaySheetHost />
         <OverlayHost />
