@@ -40,8 +40,8 @@ export const Settings = {
     `${apiRoot}map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false`,
   /** The service's web domain, last part of the Referer that image requests carry. */
   webDomain: env('EXPO_PUBLIC_WEB_DOMAIN') ?? 'zelto.example',
-  /** Log service endpoint for page-view records. */
-  logServiceUrl: env('EXPO_PUBLIC_LOG_URL') ?? `${apiRoot}api/store`,
+  /** Log service endpoint for page-view records; without it, "/api/store" on the API root. */
+  logServiceUrl: env('EXPO_PUBLIC_LOG_URL'),
   /** Access code of the developer screen; only development builds offer that screen. */
   developerCode: env('EXPO_PUBLIC_DEVELOPER_CODE') ?? 'qzr908172',
   /** Server roots offered on the developer screen. */

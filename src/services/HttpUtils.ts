@@ -320,7 +320,7 @@ export class HttpUtils {
   static logService(url: string | null | undefined, record: object, callback?: (json: unknown, error: string | null) => void): void {
     void (async () => {
       const headers = (await Session.getSystemParams()) as unknown as Record<string, string>;
-      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl, JSON.stringify(record), headers, callback);
+      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl || HttpUtils.getUrlWithAction('/api/store', __SYS_BASE_HTTP_URL__), JSON.stringify(record), headers, callback);
     })();
   }
 
