@@ -196,7 +196,7 @@ describe('page-view record', () => {
     expect(log.requests).toHaveLength(0);
     unmount();
     await settle();
-    expect(log.requests.map((r) => [r.method, r.url])).toEqual([['POST', Settings.logServiceUrl]]);
+    expect(log.requests.map((r) => [r.method, r.url])).toEqual([['POST', `${__SYS_BASE_HTTP_URL__}api/store`]]);
     expect(log.bodies()).toEqual([
       { app: 'Zelto新能源', source: 'client', logTarget: 'VipPage', logTargetId: 'n-5', duration: 1500, corpId: 'c-1' },
     ]);
