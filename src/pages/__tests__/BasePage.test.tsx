@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as routes from '../../navigation/routes';
-import { Settings } from '../../config/settings';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
