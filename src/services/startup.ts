@@ -2,7 +2,7 @@
  * The loads the root component starts when it is constructed. None is awaited by the caller;
  * they finish in any order, and each failure falls back to its default without a word.
  */
-import { Platform, Text, TextInput } from 'react-native';
+import { Platform } from 'react-native';
 import { SQLiteStorage } from './db/SQLiteStorage';
 import { DBManager } from './db/DBManager';
 import { ToolsCaches } from './session';
@@ -34,17 +34,6 @@ export function loadUserRecord(): Promise<void> {
         .finally(resolve);
     });
   });
-}
-
-/** Texts keep their size whatever the system's font-size setting. */
-export function disableFontScaling(): void {
-  try {
-    for (const component of [Text, TextInput] as unknown as Array<{ defaultProps?: Record<string, unknown> }>) {
-      component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
-    }
-  } catch {
-    // a platform without default props keeps its scaling
-  }
 }
 
 export async function loadFeigangUrl(): Promise<void> {
@@ -82,7 +71,6 @@ export interface StartupLoads {
 export function startStartupLoads(): StartupLoads {
   const deviceId = loadDeviceId();
   const user = loadUserRecord();
-  disableFontScaling();
   void loadFeigangUrl();
   const font = loadFontOffset();
   adjustNotchBars();
