@@ -7,5 +7,6 @@ import { accountRoutes } from './account';
 import { advertRoutes } from './adverts';
 import { logServiceRoutes } from './logService';
 import { paymentRoutes } from './payments';
+import { userAccountRoutes } from './userAccount';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, userAccountRoutes];

@@ -1,0 +1,112 @@
+/**
+ * The browser's one-tap login sheet, mounted once at the app root. A page cannot read the phone's
+ * own number, so while the login screen listens for one-tap results this sheet stands in for the
+ * carrier's page: the user types the number the phone would have and ends the attempt with
+ * "一键登录" (a one-tap token), "其他方式登录" or "模拟失败" (no token) or "返回" (left the page).
+ * On phones the sheet never opens and nothing is drawn.
+ */
+import React, { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { simulatedOneTapStore, type OneTapChoice } from '../native/AuthSms/simulatedOneTap';
+
+const SECONDARY: ReadonlyArray<{ choice: OneTapChoice; label: string }> = [
+  { choice: 'other', label: '其他方式登录' },
+  { choice: 'fail', label: '模拟失败' },
+  { choice: 'back', label: '返回' },
+];
+
+export function SimulatedOneTapSheetHost(): React.JSX.Element | null {
+  const sheet = useSyncExternalStore(simulatedOneTapStore.subscribe, simulatedOneTapStore.current, simulatedOneTapStore.current);
+  const [phone, setPhone] = useState('');
+  if (!sheet.open) return null;
+  const choose = (choice: OneTapChoice) => void simulatedOneTapStore.choose(choice, phone);
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => choose('back')}>
+      <View style={styles.screen}>
+        <View style={styles.sheet} testID="simulated-one-tap-sheet" accessibilityViewIsModal>
+          <Text style={styles.title}>本机号码一键登录</Text>
+          <Text style={styles.note}>模拟一键登录：浏览器无法读取本机号码，请输入本机号码</Text>
+          <TextInput
+            testID="simulated-one-tap-phone"
+            style={styles.input}
+            value={phone}
+            onChangeText={(text) => setPhone(text.replace(/\D/g, ''))}
+            placeholder="本机号码"
+            keyboardType="number-pad"
+            maxLength={11}
+            editable={!sheet.busy}
+          />
+          {sheet.error ? (
+            <Text style={styles.error} testID="simulated-one-tap-error" accessibilityRole="alert">
+              {sheet.error}
+            </Text>
+          ) : null}
+          {sheet.busy ? <ActivityIndicator style={styles.busy} testID="simulated-one-tap-busy" /> : null}
+          <Pressable
+            testID="simulated-one-tap-login"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sheet.busy }}
+            disabled={sheet.busy}
+            onPress={() => choose('login')}
+            style={({ pressed }) => [styles.button, styles.loginButton, (pressed || sheet.busy) && styles.dimmed]}
+          >
+            <Text style={styles.loginText}>一键登录</Text>
+          </Pressable>
+          <View style={styles.row}>
+            {SECONDARY.map(({ choice, label }) => (
+              <Pressable
+                key={choice}
+                testID={`simulated-one-tap-${choice}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: sheet.busy }}
+                disabled={sheet.busy}
+                onPress={() => choose(choice)}
+                style={({ pressed }) => [styles.link, (pressed || sheet.busy) && styles.dimmed]}
+              >
+                <Text style={styles.linkText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    paddingTop: 20,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
+  note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  input: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    fontSize: 18,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  error: { marginTop: 10, fontSize: 13, color: '#FD201B', textAlign: 'center' },
+  busy: { marginTop: 10 },
+  button: { alignSelf: 'stretch', height: 44, marginTop: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  loginButton: { backgroundColor: '#FD201B' },
+  loginText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  row: { flexDirection: 'row', marginTop: 14, justifyContent: 'center' },
+  link: { paddingHorizontal: 12, paddingVertical: 6 },
+  linkText: { fontSize: 14, color: '#2799F1' },
+  dimmed: { opacity: 0.6 },
+});
+
+export default SimulatedOneTapSheetHost;
