@@ -26,3 +26,17 @@ export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap a
 // Platform widgets
 export { TextInput, Switch } from 'react-native';
 export * as Orientation from 'expo-screen-orientation';
+
+// Drop-down filter bars and search filter bars
+export { DropdownMenu } from '../pages/spot/components/dropdown/DropdownMenu';
+export { DropdownLinkMenu } from '../pages/spot/components/dropdown/DropdownLinkMenu';
+export { DropdownMenuCal } from '../pages/spot/components/dropdown/DropdownMenuCal';
+export { VarNavigatorBar } from '../pages/spot/components/dropdown/VarNavigatorBar';
+export { TwoLevelDropdownMenu } from '../pages/auction/components/dropdown/TwoLevelDropdownMenu';
+export { ResourceDropdownMenu } from '../pages/resource/components/ResourceDropdownMenu';
+export { SearchFilterMenu } from './SearchFilterMenu';
+export { SearchMenuBar } from './SearchMenuBar';
+export { ProvinceSearchBar } from './ProvinceSearchBar';
+export type { DropdownMenuData, DropdownMenuItem, DropdownMenuOption, SelectionPair } from './dropdownParts';
+export type { SearchMenuItem, SearchReloadPayload, SearchFilterHandle } from './SearchFilterMenu';
+export type { ProvinceReloadPayload } from './ProvinceSearchBar';
