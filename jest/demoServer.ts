@@ -15,7 +15,7 @@ export interface DemoServer {
 type NodeNet = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'FormData' | 'Blob' | 'AbortController', unknown>;
 
 /** Puts Node's own networking in place of the app's native fetch for the rest of the test file. */
-export function useNodeNetwork(): void {
+export function setupNodeNetwork(): void {
   const net = (globalThis as unknown as { __NODE_NET__?: NodeNet }).__NODE_NET__;
   if (!net) return; // the plain-Node project already has it
   for (const [name, value] of Object.entries(net)) {
@@ -23,7 +23,7 @@ export function useNodeNetwork(): void {
   }
 }
 
-export function useDemoServer(): DemoServer {
+export function setupDemoServer(): DemoServer {
   let server: RunningServer;
   let dataDir: string;
   const handle: DemoServer = {
@@ -41,7 +41,7 @@ export function useDemoServer(): DemoServer {
     },
   };
   beforeAll(async () => {
-    useNodeNetwork();
+    setupNodeNetwork();
     dataDir = mkdtempSync(join(tmpdir(), 'zelto-jest-'));
     server = await startServer({ port: 0, dataDir, staticDir: dataDir, log: () => undefined });
     handle.url = server.url;

@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import { BasePage } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
 import { fakeScreenNavigation } from './screenFakes';
-import { useDemoServer } from '../../../jest/demoServer';
+import { setupDemoServer } from '../../../jest/demoServer';
 
-const demo = useDemoServer();
+const demo = setupDemoServer();
 
 class PriceScreen extends BasePage {
   render() {

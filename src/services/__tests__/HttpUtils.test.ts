@@ -5,10 +5,10 @@ import { EventBus } from '../EventBus';
 import { Limit30Hint } from '../../components/Limit30Hint';
 import { CredentialStore } from '../../native/CredentialStore';
 import { stackScreens } from '../../navigation/screens';
-import { useDemoServer } from '../../../jest/demoServer';
+import { setupDemoServer } from '../../../jest/demoServer';
 import type { UserRecord } from '../types';
 
-const demo = useDemoServer();
+const demo = setupDemoServer();
 
 const USER: UserRecord = {
   corpID: '10086', name: '王经理', tel: '13761824590', username: '13916285703', adUrl: '', quanUrl: '', uploadUrl: '',
