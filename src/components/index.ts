@@ -15,6 +15,11 @@ export { LoadingView } from './LoadingView';
 export { NoNetWorkView } from './NoNetWorkView';
 export { NoDataOrErrorView } from './NoDataOrErrorView';
 
+// Paging list, text inputs and the input prompt
+export { ListView } from './listview/ListView';
+export { MultiLineTextInput } from './MultiLineTextInput';
+export { AlertInputView } from './AlertInputView';
+
 // Small widgets
 export { SegmentedBarView } from './SegmentedBarView';
 export { CachedImage } from './CachedImage';

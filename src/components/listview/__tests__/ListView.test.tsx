@@ -1,0 +1,499 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, RefreshControl, Text, View } from 'react-native';
+import { ReloadView } from '../../CommonUtils';
+import { ListView, type ListViewProps } from '../ListView';
+
+type Row = { id: number };
+
+/** A fetch the test answers by hand: each call is kept with its own deliver and fail. */
+function manualFetch() {
+  const calls: Array<{ page: number; deliver: (rows: Row[]) => void; fail: () => void }> = [];
+  const onFetch = jest.fn((page: number, deliver: (rows: Row[]) => void, fail: () => void) => {
+    calls.push({ page, deliver, fail });
+  });
+  return { calls, onFetch, pages: () => calls.map((c) => c.page) };
+}
+
+const rowsFrom = (start: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: start + i }));
+
+const ROW = 44;
+const VIEWPORT = 800;
+
+function renderList(props: Partial<ListViewProps<Row>> & Pick<ListViewProps<Row>, 'onFetch'>) {
+  const ref = React.createRef<ListView<Row>>();
+  render(
+    <ListView<Row>
+      ref={ref}
+      testID="list"
+      getItemLayout={(_d, index) => ({ length: ROW, offset: ROW * index, index })}
+      renderItem={(row) => <Text testID="row">{`row ${row.id}`}</Text>}
+      {...props}
+    />,
+  );
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } } });
+  return { ref, list };
+}
+
+/** Lets the list finish the batched update of its mounted rows. */
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, contentHeight: number) {
+  settle();
+  fireEvent(list, 'contentSizeChange', 400, contentHeight);
+  settle();
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: VIEWPORT } },
+  });
+  settle();
+}
+
+/** Scrolls to the end of the rows drawn so far. */
+function scrollToEnd(list: ReturnType<typeof screen.getByTestId>) {
+  const height = screen.queryAllByTestId('row').length * ROW + ROW;
+  scrollTo(list, Math.max(0, height - VIEWPORT), height);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const shownRows = () => screen.queryAllByTestId('row').map((node) => node.props.children as string);
+
+describe('paging', () => {
+  test('asks for page 1 first, then for the next page near the end while pages are full', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, pageLimit: 5 });
+    expect(f.pages()).toEqual([1]);
+    expect(screen.getByTestId('list-fetching')).toBeTruthy();
+
+    act(() => f.calls[0].deliver(rowsFrom(1, 5)));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2]);
+    expect(screen.getByTestId('list-waiting')).toBeTruthy();
+    // While page 2 loads, reaching the end again asks for nothing more.
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2]);
+
+    act(() => f.calls[1].deliver(rowsFrom(6, 5)));
+    expect(shownRows()).toHaveLength(10);
+    expect(screen.queryByTestId('list-waiting')).toBeNull();
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 3]);
+  });
+
+  test('a full page followed by an empty one shows the all-loaded footer and keeps the rows', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, pageLimit: 3 });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    scrollToEnd(list);
+    act(() => f.calls[1].deliver([]));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3']);
+    expect(screen.getByText('所有数据已加载完毕')).toBeTruthy();
+    scrollTo(list, 0, 4 * ROW);
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2]);
+  });
+
+  test('a first page shorter than the default limit of 20 is the last: rows and the all-loaded footer at once', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch });
+    act(() => f.calls[0].deliver(rowsFrom(1, 19)));
+    expect(shownRows().length).toBeGreaterThan(0);
+    expect(screen.getByTestId('list-all-loaded')).toBeTruthy();
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1]);
+  });
+
+  test('a first page of exactly 20 rows is followed by page 2', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch });
+    act(() => f.calls[0].deliver(rowsFrom(1, 20)));
+    expect(screen.queryByTestId('list-all-loaded')).toBeNull();
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2]);
+  });
+
+  test('with pagination off only page 1 is asked for, on the first load and on each refresh', () => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pagination: false, pageLimit: 2 });
+    act(() => f.calls[0].deliver(rowsFrom(1, 2)));
+    scrollToEnd(list);
+    act(() => ref.current!.refresh());
+    expect(f.pages()).toEqual([1, 1]);
+    expect(screen.queryByTestId('list-all-loaded')).toBeNull();
+  });
+
+  test('autoPagination off asks for no next page by itself', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, pageLimit: 2, autoPagination: false });
+    act(() => f.calls[0].deliver(rowsFrom(1, 2)));
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1]);
+  });
+
+  test('with firstLoader cleared the list waits for its screen to call refresh', () => {
+    const f = manualFetch();
+    const { ref } = renderList({ onFetch: f.onFetch, firstLoader: false });
+    expect(f.pages()).toEqual([]);
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    act(() => ref.current!.refresh({ noRefreshAnim: true }));
+    expect(f.pages()).toEqual([1]);
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+  });
+});
+
+describe('empty page 1', () => {
+  test('shows the built-in empty view, as high as the list was laid out', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, emptyViewText: '没有记录' });
+    act(() => f.calls[0].deliver([]));
+    expect(screen.getByText('没有记录')).toBeTruthy();
+    expect(screen.getByTestId('list-empty')).toHaveStyle({ height: VIEWPORT });
+    expect(screen.queryByTestId('list-all-loaded')).toBeNull();
+  });
+
+  test('emptyViewHeight wins over the measured height', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, emptyViewHeight: 120 });
+    act(() => f.calls[0].deliver([]));
+    expect(screen.getByTestId('list-empty')).toHaveStyle({ height: 120 });
+  });
+
+  test.each([
+    { name: 'own emptyView', hideLoadMoreView: false },
+    { name: 'own emptyView with hideLoadMoreView', hideLoadMoreView: true },
+  ])('$name replaces the built-in one', ({ hideLoadMoreView }) => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, hideLoadMoreView, emptyView: () => <Text>自己的空视图</Text> });
+    act(() => f.calls[0].deliver([]));
+    expect(screen.getByText('自己的空视图')).toBeTruthy();
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+  });
+
+  test('hideLoadMoreView draws no fetching view, footer, separator or built-in empty view', () => {
+    const f = manualFetch();
+    const { ref } = renderList({ onFetch: f.onFetch, hideLoadMoreView: true, pageLimit: 5 });
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    act(() => f.calls[0].deliver(rowsFrom(1, 2)));
+    expect(screen.queryByTestId('list-all-loaded')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ style: expect.arrayContaining([expect.objectContaining({ backgroundColor: '#d8d8d8' })]) })).toHaveLength(0);
+    act(() => ref.current!.refresh({ noRefreshAnim: true }));
+    act(() => f.calls[1].deliver([]));
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  const pullAdvanced = (list: ReturnType<typeof screen.getByTestId>, y: number) => {
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: VIEWPORT } } });
+  };
+
+  test('pulling the list-drawn header past 60 and letting go reloads page 1 and replaces the rows', () => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3, refreshableMode: 'advanced' });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    scrollToEnd(list);
+    act(() => f.calls[1].deliver(rowsFrom(4, 3)));
+    expect(ref.current!.getPage()).toBe(2);
+    scrollTo(list, 0, 2000);
+
+    pullAdvanced(list, -30);
+    expect(screen.getByText('下拉开始刷新')).toBeTruthy();
+    pullAdvanced(list, -70);
+    expect(screen.getByText('松开开始刷新')).toBeTruthy();
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: -70 } } });
+    expect(f.pages()).toEqual([1, 2, 1]);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+
+    act(() => f.calls[2].deliver(rowsFrom(100, 3)));
+    expect(shownRows()).toEqual(['row 100', 'row 101', 'row 102']);
+    expect(ref.current!.getPage()).toBe(1);
+    // The page counter starts over: the next page asked for is 2.
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  test('a pull that stops short of 60 does not reload', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, refreshableMode: 'advanced' });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    pullAdvanced(list, -40);
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: -40 } } });
+    expect(f.pages()).toEqual([1]);
+  });
+
+  test('basic mode uses the platform indicator, refreshing until page 1 arrives', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, refreshableMode: 'basic', tintColor: '#123456' });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props).toEqual(expect.objectContaining({ refreshing: false, tintColor: '#123456', colors: __REFRESHABLE_COLORS__ }));
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    act(() => f.calls[1].deliver(rowsFrom(9, 1)));
+    expect(control().props.refreshing).toBe(false);
+    expect(shownRows()).toEqual(['row 9']);
+  });
+
+  test('Android defaults to the platform indicator', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch });
+    expect(screen.UNSAFE_getAllByType(RefreshControl)).toHaveLength(1);
+    expect(screen.queryByTestId('pull-header')).toBeNull();
+  });
+
+  test('refreshable off: no indicator and no pull header', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, refreshable: false });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.queryByTestId('pull-header')).toBeNull();
+    pullAdvanced(list, -90);
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: -90 } } });
+    expect(f.pages()).toEqual([1]);
+  });
+});
+
+describe('failFetch', () => {
+  test('a failed next page keeps the rows, drops the waiting footer and asks for the same page again', () => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3 });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    scrollToEnd(list);
+    act(() => f.calls[1].fail());
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3']);
+    expect(screen.queryByTestId('list-waiting')).toBeNull();
+    expect(ref.current!.getPage()).toBe(1);
+    scrollTo(list, 0, 4 * ROW + 1);
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 2]);
+  });
+
+  test('a failed refresh ends the refreshing state and keeps the rows', () => {
+    const f = manualFetch();
+    const { ref } = renderList({ onFetch: f.onFetch, refreshableMode: 'basic' });
+    act(() => f.calls[0].deliver(rowsFrom(1, 4)));
+    act(() => ref.current!.refresh());
+    act(() => f.calls[1].fail());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(shownRows()).toHaveLength(4);
+    expect(screen.getByTestId('list-all-loaded')).toBeTruthy();
+  });
+
+  test('a screen whose first load failed shows the reload view; a tap loads page 1 again', () => {
+    const f = manualFetch();
+    function Screen() {
+      const list = React.useRef<ListView<Row>>(null);
+      const [failed, setFailed] = React.useState(false);
+      return (
+        <View style={{ flex: 1 }}>
+          <ListView<Row>
+            ref={list}
+            onFetch={(page, deliver, fail) =>
+              f.onFetch(page, deliver, () => {
+                fail();
+                setFailed(true);
+              })
+            }
+            renderItem={(row) => <Text testID="row">{`row ${row.id}`}</Text>}
+          />
+          <ReloadView
+            isVisible={failed}
+            reloadAction={() => {
+              setFailed(false);
+              list.current?.refresh({ noRefreshAnim: true });
+            }}
+          />
+        </View>
+      );
+    }
+    render(<Screen />);
+    act(() => f.calls[0].fail());
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    fireEvent.press(screen.getByText('点击重新加载'));
+    expect(f.pages()).toEqual([1, 1]);
+    expect(screen.queryByText('点击重新加载')).toBeNull();
+    expect(screen.getByTestId('list-fetching')).toBeTruthy();
+    act(() => f.calls[1].deliver(rowsFrom(1, 2)));
+    expect(shownRows()).toEqual(['row 1', 'row 2']);
+  });
+});
+
+describe('replies out of order', () => {
+  test.each([
+    {
+      name: 'a refresh overtakes a load of page 2: the late page 2 is dropped',
+      steps: (f: ReturnType<typeof manualFetch>, ref: React.RefObject<ListView<Row> | null>, list: ReturnType<typeof screen.getByTestId>) => {
+        act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+        scrollToEnd(list); // call 1: page 2
+        act(() => ref.current!.refresh()); // call 2: page 1
+        act(() => f.calls[2].deliver(rowsFrom(50, 3)));
+        act(() => f.calls[1].deliver(rowsFrom(4, 3)));
+      },
+      rows: ['row 50', 'row 51', 'row 52'],
+    },
+    {
+      name: 'two refreshes answered newest first: the older reply is dropped',
+      steps: (f: ReturnType<typeof manualFetch>, ref: React.RefObject<ListView<Row> | null>) => {
+        act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+        act(() => ref.current!.refresh());
+        act(() => ref.current!.refresh({ noRefreshAnim: true }));
+        act(() => f.calls[2].deliver(rowsFrom(200, 2)));
+        act(() => f.calls[1].deliver(rowsFrom(100, 3)));
+      },
+      rows: ['row 200', 'row 201'],
+    },
+    {
+      name: 'a first load overtaken by a refresh: the first reply, arriving last, is dropped',
+      steps: (f: ReturnType<typeof manualFetch>, ref: React.RefObject<ListView<Row> | null>) => {
+        act(() => ref.current!.refresh());
+        act(() => f.calls[1].deliver(rowsFrom(7, 1)));
+        act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+      },
+      rows: ['row 7'],
+    },
+    {
+      name: 'a second call of deliverRows for the same load is dropped',
+      steps: (f: ReturnType<typeof manualFetch>) => {
+        act(() => f.calls[0].deliver(rowsFrom(1, 2)));
+        act(() => f.calls[0].deliver(rowsFrom(9, 2)));
+      },
+      rows: ['row 1', 'row 2'],
+    },
+  ])('$name', ({ steps, rows }) => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3, refreshableMode: 'basic' });
+    steps(f, ref, list);
+    expect(shownRows()).toEqual(rows);
+    expect(ref.current!.getRows().map((r) => `row ${r.id}`)).toEqual(rows);
+  });
+
+  test('a late failFetch of an old load leaves the newer load running', () => {
+    const f = manualFetch();
+    const { ref } = renderList({ onFetch: f.onFetch, refreshableMode: 'basic' });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    act(() => ref.current!.refresh());
+    act(() => ref.current!.refresh());
+    act(() => f.calls[1].fail());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => f.calls[2].deliver(rowsFrom(5, 1)));
+    expect(shownRows()).toEqual(['row 5']);
+  });
+
+  test('a reply after the list has gone is dropped quietly', () => {
+    const f = manualFetch();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderList({ onFetch: f.onFetch });
+    screen.unmount();
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('methods', () => {
+  test('getRows, updateDataSource and setPage', () => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 2 });
+    act(() => f.calls[0].deliver(rowsFrom(1, 2)));
+    const rows = ref.current!.getRows().slice();
+    rows[1] = { id: 42 };
+    act(() => ref.current!.updateDataSource(rows));
+    expect(shownRows()).toEqual(['row 1', 'row 42']);
+    act(() => ref.current!.setPage(4));
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 5]);
+    act(() => ref.current!.updateDataSource([]));
+    expect(shownRows()).toEqual([]);
+  });
+
+  test('scroll methods reach the list', () => {
+    const f = manualFetch();
+    const { ref } = renderList({ onFetch: f.onFetch });
+    act(() => f.calls[0].deliver(rowsFrom(1, 20)));
+    const inner = (ref.current as unknown as { list: { scrollToOffset: jest.Mock; scrollToIndex: jest.Mock; scrollToEnd: jest.Mock } }).list;
+    const toOffset = jest.spyOn(inner, 'scrollToOffset').mockImplementation(() => undefined);
+    const toIndex = jest.spyOn(inner, 'scrollToIndex').mockImplementation(() => undefined);
+    const toEnd = jest.spyOn(inner, 'scrollToEnd').mockImplementation(() => undefined);
+    ref.current!.scrollToTop();
+    ref.current!.scrollToOffset(120, false);
+    ref.current!.scrollToIndex(3);
+    ref.current!.scrollToEnd(false);
+    expect(toOffset.mock.calls).toEqual([[{ offset: 0, animated: true }], [{ offset: 120, animated: false }]]);
+    expect(toIndex).toHaveBeenCalledWith({ index: 3, viewOffset: 0, viewPosition: 0, animated: true });
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  test("a screen's own properties win over the list's", () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, keyExtractor: (row: Row) => `k${row.id}`, separatorView: () => <Text>分隔</Text> });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    expect(screen.getAllByText('分隔')).toHaveLength(2);
+  });
+});
+
+test('2000 rows scroll with only a few screens of rows mounted', () => {
+  const all = rowsFrom(0, 2000);
+  const { list } = renderList({ onFetch: (page, deliver) => deliver(page === 1 ? all : []), pageLimit: 2000 });
+  const height = all.length * ROW;
+  const perScreen = Math.ceil(VIEWPORT / ROW);
+  // The visible screen, one screen either side, the first rows kept for a jump to the top, one batch of slack.
+  const bound = 3 * perScreen + 10 + 10;
+  let most = 0;
+  for (let y = 0; y <= 40000; y += VIEWPORT / 2) {
+    scrollTo(list, y, height);
+    most = Math.max(most, shownRows().length);
+  }
+  expect(most).toBeLessThanOrEqual(bound);
+  const mounted = shownRows();
+  const at = Math.floor(40000 / ROW);
+  // The rows in view are there, the rows far above are not.
+  expect(mounted).toEqual(expect.arrayContaining([`row ${at}`, `row ${at + perScreen - 1}`]));
+  expect(mounted).not.toContain('row 500');
+});
+
+describe('read marks', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  test('rows whose ids were read are drawn grey, also after a new mark, with a stable row drawer', async () => {
+    const { updateReadIdsByKey, returnOneTrue } = require('../../CommonUtils') as typeof import('../../CommonUtils');
+    await storage.save({ key: 'news', id: '2', data: { id: '2' } });
+
+    class NewsList extends React.Component<object, { ids: Array<string | number> }> {
+      state = { ids: [] as Array<string | number> };
+      componentDidMount() {
+        this.reloadReadIds();
+      }
+      reloadReadIds = () => updateReadIdsByKey('news', (ids) => this.setState({ ids }));
+      renderRow = (row: { id: string }) => (
+        <Text testID={`news-${row.id}`} style={{ color: returnOneTrue(row.id, this.state.ids) ? 'gray' : 'black' }}>
+          {row.id}
+        </Text>
+      );
+      render() {
+        return <ListView<{ id: string }> onFetch={(_p, deliver) => deliver([{ id: '1' }, { id: '2' }, { id: '3' }])} renderItem={this.renderRow} />;
+      }
+    }
+    const ref = React.createRef<NewsList>();
+    render(<NewsList ref={ref} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('news-2')).toHaveStyle({ color: 'gray' });
+    expect(screen.getByTestId('news-1')).toHaveStyle({ color: 'black' });
+
+    await storage.save({ key: 'news', id: '3', data: { id: '3' } });
+    await act(async () => ref.current!.reloadReadIds());
+    await act(async () => undefined);
+    expect(screen.getByTestId('news-3')).toHaveStyle({ color: 'gray' });
+    expect(screen.getByTestId('news-1')).toHaveStyle({ color: 'black' });
+  });
+});
