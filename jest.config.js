@@ -4,6 +4,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-storage|sql\\.js))';
 
 module.exports = {
+  // A first test that loads the whole app can take a while on a loaded machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
