@@ -6,7 +6,8 @@ import type { RouteModule } from '../types';
 import { accountRoutes } from './account';
 import { advertRoutes } from './adverts';
 import { logServiceRoutes } from './logService';
+import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, userAccountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, userAccountRoutes];

@@ -61,6 +61,11 @@ export interface RouteDataMap {
   UserLoginPage: { callback?: (ok?: boolean) => void };
   NewsContentPage2: { id: string | number };
   LiPriceDetailPage: { pid: string | number };
+  PurchasePage: { type?: string };
+  OnlinePayPage: { type?: string };
+  RoulettePayPage: { id?: string | number; money?: string | number; key?: string; callback?: () => void };
+  MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
+  NavMorePage: { notificationKey?: string; type?: string };
 }
 
 export type RouteData<K extends string> = K extends keyof RouteDataMap ? RouteDataMap[K] : Record<string, unknown>;

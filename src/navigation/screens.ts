@@ -9,7 +9,13 @@ import type { StackRouteName, TabRouteName } from './routeNames';
 export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {};
+export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
+  PurchasePage: () => import('../pages/vip/PurchasePage'),
+  OnlinePayPage: () => import('../pages/vip/OnlinePayPage'),
+  RoulettePayPage: () => import('../pages/vip/RoulettePayPage'),
+  MemberUserPage: () => import('../pages/vip/MemberUserPage'),
+  NavMorePage: () => import('../pages/vip/NavMorePage'),
+};
 
 export const tabScreens: Record<TabRouteName, ScreenLoader> = {
   HomePage: () => import('../pages/home/HomePage'),

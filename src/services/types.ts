@@ -126,6 +126,7 @@ export interface AppEventMap {
   __PRICE_TAB_REFRESH__: { tabIndex: number };
   __SYS_NOTIFICATION_PRIVATE__: undefined;
   __ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__: string | number;
+  __ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__: string | number;
   __ZIRORIDU_MODULES_RELOAD_PAGE__: string;
   toWXPayCallback: { errCode: number; errStr?: string };
   unreadMessage: number;
@@ -133,4 +134,5 @@ export interface AppEventMap {
   PKchange: unknown;
   notification_refresh: unknown;
   vip_news_subscribe_item_key: unknown;
+  resource_subscribe_item_key: unknown;
 }

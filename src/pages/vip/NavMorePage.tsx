@@ -1,0 +1,234 @@
+/**
+ * All market channels of the account: the subscribed ones ("我的频道") and the others
+ * ("其他频道"), the purchase or renewal of the membership, and a call to the account's agent.
+ * A channel tap tells the opening channel screen, through bus events, which channel to show;
+ * a tap on a subscribed channel then closes this screen.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { TouchableOpacity, LoadingView, ZTNavigatorBar } from '../../components';
+import { AlertUtils } from '../../services/AlertUtils';
+import { UrlOpener } from '../../services/device/urlOpener';
+import { EventBus } from '../../services/EventBus';
+import { HttpUtils } from '../../services/HttpUtils';
+import { isAppleAuditorOrNobody } from '../../services/session';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { ROLE_BOUGHT, type ChannelItem, type NavigationData } from './types';
+
+export const DEFAULT_NOTIFICATION_KEY = 'defaultNotificationKey';
+export const RESOURCE_RELOAD_EVENT = '__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__';
+export const VIP_RELOAD_EVENT = '__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__';
+export const MSG_CALL_AGENT = '如需订购,请联系您的客服专员';
+
+export interface NavMoreData {
+  notificationKey?: string;
+  type?: 'vip' | 'resource' | string;
+}
+
+export interface NavMorePageState {
+  showData: ChannelItem[] | null;
+  moreData: ChannelItem[] | null;
+  roleName: string;
+  loading: boolean;
+  isAppleAuditorOrNobody: boolean;
+}
+
+/** What the subscribed-channel event carries. */
+export interface SubscribedChannelPayload {
+  data: ChannelItem;
+  index: number;
+}
+
+/** The buy button's text for a role name. */
+export function buyButtonText(roleName: string): string {
+  if (roleName === ROLE_BOUGHT) return '点击续费';
+  return roleName ? '点击购买' : '';
+}
+
+/** Emits an event whose name the opening screen chose. */
+function emitNamed(name: string, payload: SubscribedChannelPayload): void {
+  (EventBus.emit as (event: string, value: unknown) => void)(name, payload);
+}
+
+function PhoneIcon() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 10.8 C8 13.6 10.4 16 13.2 17.4 L15.4 15.2 C15.7 14.9 16.1 14.8 16.4 15 C17.5 15.4 18.7 15.6 20 15.6 C20.6 15.6 21 16 21 16.6 V20 C21 20.6 20.6 21 20 21 C10.6 21 3 13.4 3 4 C3 3.4 3.4 3 4 3 H7.5 C8.1 3 8.5 3.4 8.5 4 C8.5 5.3 8.7 6.5 9.1 7.6 C9.2 7.9 9.1 8.3 8.8 8.6 Z"
+        fill="white"
+      />
+    </Svg>
+  );
+}
+
+export default class NavMorePage extends BasePage<BasePageProps, NavMorePageState> {
+  private readonly data: NavMoreData;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.data = Tools.getParams<NavMoreData>(props);
+    this.state = { showData: null, moreData: null, roleName: '', loading: false, isAppleAuditorOrNobody: true };
+  }
+
+  componentDidMount(): void {
+    void isAppleAuditorOrNobody(
+      () => this.setState({ isAppleAuditorOrNobody: true }),
+      () => this.setState({ isAppleAuditorOrNobody: false }),
+    );
+    this.setState({ loading: true });
+    HttpUtils.post('index/navigation.do', null, (value, error) => {
+      if (error === null && value && typeof value === 'object') {
+        const reply = value as NavigationData;
+        this.setState({
+          showData: Array.isArray(reply.showData) ? reply.showData : [],
+          moreData: Array.isArray(reply.moreData) ? reply.moreData : [],
+          roleName: typeof reply.roleName === 'string' ? reply.roleName : '',
+        });
+      }
+      this.setState({ loading: false });
+    });
+  }
+
+  get notificationKey(): string {
+    const key = this.data.notificationKey;
+    return typeof key === 'string' && key !== '' ? key : DEFAULT_NOTIFICATION_KEY;
+  }
+
+  onChannelPress(item: ChannelItem, subscribedIndex: number): void {
+    if (this.data.type === 'resource') EventBus.emit(RESOURCE_RELOAD_EVENT, item.id);
+    else if (this.data.type === 'vip') EventBus.emit(VIP_RELOAD_EVENT, item.id);
+    if (subscribedIndex < 0) return;
+    emitNamed(this.notificationKey, { data: item, index: subscribedIndex });
+    this.goBack();
+  }
+
+  async callAgent(): Promise<void> {
+    const url = `tel:${this.getUser()?.tel ?? ''}`;
+    let supported: boolean;
+    try {
+      supported = await UrlOpener.canOpenURL(url);
+    } catch {
+      return;
+    }
+    if (!supported) {
+      AlertUtils.alertWithMsg(MSG_CALL_AGENT);
+      return;
+    }
+    try {
+      await UrlOpener.openURL(url);
+    } catch {
+      // the dialler did not start; nothing more to do
+    }
+  }
+
+  renderChips(list: ChannelItem[], subscribed: boolean): React.ReactElement {
+    return (
+      <View style={styles.chips}>
+        {list.map((item, index) => (
+          <TouchableOpacity
+            key={String(item.id)}
+            testID={`${subscribed ? 'my' : 'other'}-channel-${item.id}`}
+            style={[styles.chip, subscribed ? styles.myChip : styles.otherChip]}
+            onPress={() => this.onChannelPress(item, subscribed ? index : -1)}
+          >
+            <Text style={[{ fontSize: 14 + font }, subscribed ? styles.myChipText : styles.otherChipText]}>{item.text}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+
+  renderBody(showData: ChannelItem[]): React.ReactElement {
+    const { moreData, roleName } = this.state;
+    const showPurchase = !this.state.isAppleAuditorOrNobody;
+    const agent = this.getUser()?.name ?? '';
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        {showData.length > 0 ? (
+          <View style={styles.section}>
+            <View style={styles.header}>
+              <Text style={[styles.title, { fontSize: 16 + font }]} testID="my-channels-title">
+                {`我的频道${roleName && showPurchase ? ` ( ${roleName} ) ` : ''}`}
+              </Text>
+              {showPurchase ? (
+                <TouchableOpacity testID="nav-more-buy" style={styles.buy} onPress={() => this.navigateWithHorizontal('PurchasePage')}>
+                  <Text style={[styles.buyText, { fontSize: 13 + font }]}>{buyButtonText(roleName)}</Text>
+                </TouchableOpacity>
+              ) : null}
+              <View style={styles.spacer} />
+              {showData.length >= 2 ? (
+                // No sorting screen is provided: the control names no route, so nothing opens.
+                <TouchableOpacity testID="nav-more-sort" onPress={() => this.navigateWithHorizontal('')}>
+                  <Text style={[styles.sort, { fontSize: 13 + font }]}>排序</Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+            {this.renderChips(showData, true)}
+          </View>
+        ) : null}
+        {moreData && moreData.length > 0 ? (
+          <View style={styles.section}>
+            <View style={styles.header}>
+              <Text style={[styles.title, { fontSize: 16 + font }]}>其他频道</Text>
+            </View>
+            {this.renderChips(moreData, false)}
+          </View>
+        ) : null}
+        <View style={styles.contact}>
+          <Text style={[styles.contactText, { fontSize: 13 + font }]}>如果购买过程遇到问题请联系您的客服专员</Text>
+          <Text style={[styles.agent, { fontSize: 15 + font }]} testID="nav-more-agent">
+            {agent}
+          </Text>
+          <TouchableOpacity testID="nav-more-call" style={styles.call} onPress={() => void this.callAgent()}>
+            <PhoneIcon />
+            <Text style={[styles.callText, { fontSize: 14 + font }]}>点击拨打电话</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { showData, loading } = this.state;
+    return (
+      <View style={styles.screen} testID="nav-more-page">
+        <ZTNavigatorBar
+          title="全部频道"
+          barBGColor="white"
+          showBarBorderBottomLine
+          titleTextColor="#333"
+          backButtonColor="#333"
+          isRadius={false}
+          leftItemFunc={() => this.goBack()}
+        />
+        {showData ? this.renderBody(showData) : null}
+        <LoadingView isVisible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 30 },
+  section: { paddingHorizontal: 15, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#333', fontWeight: '700' },
+  buy: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#FD201B', minWidth: 10 },
+  buyText: { color: 'white' },
+  spacer: { flex: 1 },
+  sort: { color: '#2F6FD6' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  chip: { borderRadius: 4, paddingHorizontal: 14, paddingVertical: 7, marginRight: 10, marginTop: 10 },
+  myChip: { backgroundColor: '#E6F0FF' },
+  myChipText: { color: '#2F6FD6' },
+  otherChip: { backgroundColor: '#9B9B9B' },
+  otherChipText: { color: 'white' },
+  contact: { marginTop: 40, alignItems: 'center', paddingHorizontal: 15 },
+  contactText: { color: '#999' },
+  agent: { color: '#333', marginTop: 8 },
+  call: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: '#FD201B', borderRadius: 18, paddingHorizontal: 18, paddingVertical: 8 },
+  callText: { color: 'white', marginLeft: 6 },
+});

@@ -1,0 +1,349 @@
+/**
+ * Buying membership rights with WeChat Pay. The screen lists the rights on sale with the held
+ * ones and the wanted one (`type`, default "基础会员") selected, shows the periods of the
+ * selection with their discount, checks the order, has the server create it, hands it to the
+ * payment module and learns the outcome from `toWXPayCallback`. After a payment it tells the
+ * paid-content screens to reload (`vipDidUpdateNavigationData`) and closes.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { LoadingView, TouchableOpacity } from '../../components';
+import { ChevronLeftIcon } from '../../components/Icons';
+import { HttpUtils } from '../../services/HttpUtils';
+import { ToastUtils } from '../../services/ToastUtils';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { TickBox } from './payWidgets';
+import {
+  MSG_LOGIN_FIRST,
+  MSG_NO_AMOUNT,
+  MSG_ORDER_FAILED,
+  MSG_PAID,
+  OrderGate,
+  afterInteractions,
+  discountText,
+  handOverWxOrder,
+  hasSpecialPrice,
+  timesYears,
+  type PayResultEvent,
+} from './payOrders';
+import type { PayPeriodOption, SelectableVipRight, VipRightsReply } from './types';
+
+export const BASIC_RIGHT = '基础会员';
+export const MSG_AGREE_FIRST = '请阅读并勾选会员协议';
+export const MSG_SELECT_ONE = '至少选择一项再操作！';
+/** How long the "处理中" view stays after a payment before the screen closes. */
+export const PAID_CLOSE_DELAY_MS = 2000;
+
+const BASIC_SECTIONS: ReadonlyArray<[string, string]> = [
+  ['·行情报价', '实时查询锂电全产业链超200+报价，支持历史查询、各类均价查询、行情预警、价格确认单生成等。'],
+  ['·日评分析', '跟踪分析镍钴锂原料、正负极材料、梯次与回收等市场的成交动态、市场变化、后市趋势，实现产业链动态的全方位感知。'],
+  ['·项目动态', '提供锂电产业新项目动态资讯，采购招标公告，快人一步了解优质项目。'],
+  ['·产业数据', '提供新能源产业周、月度产销、开工、进出口等数据类目。'],
+];
+const BASIC_EXTRAS = ['·图表报价   ·精选文章   ·政策法规', '·产业快讯   ·采购专区   ·期货研报'];
+
+export interface PurchasePageState {
+  all: SelectableVipRight[] | null;
+  selectText: string;
+  selectIds: string;
+  yearsData: PayPeriodOption[] | null;
+  checkYearIndex: number;
+  agreed: boolean;
+  loading: boolean;
+}
+
+/** The selected rights' names joined by "+" and ids joined by ",", in list order. */
+export function selectionOf(rights: readonly SelectableVipRight[]): { selectText: string; selectIds: string } {
+  const selected = rights.filter((r) => r.isSelect);
+  return { selectText: selected.map((r) => r.name).join('+'), selectIds: selected.map((r) => String(r.id)).join(',') };
+}
+
+/** The rights with the held ones and the one named `wanted` selected. */
+export function preselect(reply: VipRightsReply, wanted: string): SelectableVipRight[] {
+  const held = Array.isArray(reply.corpVip) ? reply.corpVip : [];
+  return (reply.all ?? []).map((right) => ({
+    ...right,
+    isSelect: held.some((h) => h && h.id === right.id) || right.name === wanted,
+  }));
+}
+
+export default class PurchasePage extends BasePage<BasePageProps, PurchasePageState> {
+  /** Open while no order is under way. */
+  readonly gate = new OrderGate();
+  private readonly loadingView = React.createRef<LoadingView>();
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wanted: string;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    const type = Tools.getParams<{ type?: unknown }>(props).type;
+    this.wanted = typeof type === 'string' && type !== '' ? type : BASIC_RIGHT;
+    this.state = { all: null, selectText: '', selectIds: '', yearsData: null, checkYearIndex: 0, agreed: false, loading: false };
+  }
+
+  componentDidMount(): void {
+    this.listen('toWXPayCallback', (result) => this.onPayResult(result));
+    this.subscribe(() => this.finishPendingClose());
+    this.loadRights();
+  }
+
+  /** The chosen period, or undefined when the list holds none at the chosen place. */
+  get chosenPeriod(): PayPeriodOption | undefined {
+    const list = this.state.yearsData;
+    return Array.isArray(list) ? list[this.state.checkYearIndex] : undefined;
+  }
+
+  loadRights(): void {
+    this.setState({ loading: true });
+    HttpUtils.post('corp/corpVipRight.do', {}, (value, error) => {
+      this.setState({ loading: false });
+      const reply = (value ?? {}) as VipRightsReply;
+      if (error !== null || !Array.isArray(reply.all) || reply.all.length === 0) return;
+      const all = preselect(reply, this.wanted);
+      const selection = selectionOf(all);
+      this.setState({ all, ...selection }, () => this.loadPeriods(selection.selectIds));
+    });
+  }
+
+  loadPeriods(rightID: string): void {
+    HttpUtils.post('corp/queryPayMoney.do', { rightID }, (value, error) => {
+      if (error !== null) return;
+      this.setState({ yearsData: Array.isArray(value) ? (value as PayPeriodOption[]) : [] });
+    });
+  }
+
+  onRightPress(id: number): void {
+    const all = (this.state.all ?? []).map((r) => ({ ...r, isSelect: r.id === id ? !r.isSelect : false }));
+    const selection = selectionOf(all);
+    this.setState({ all, ...selection });
+    this.loadPeriods(selection.selectIds);
+  }
+
+  onPay(): void {
+    const user = this.getUser();
+    if (!user?.corpID) {
+      ToastUtils.show(MSG_LOGIN_FIRST);
+      return;
+    }
+    if (!this.state.agreed) {
+      ToastUtils.show(MSG_AGREE_FIRST);
+      return;
+    }
+    if (!this.state.selectIds) {
+      ToastUtils.show(MSG_SELECT_ONE);
+      return;
+    }
+    const period = this.chosenPeriod;
+    if (!hasSpecialPrice(period)) {
+      ToastUtils.show(MSG_NO_AMOUNT);
+      return;
+    }
+    if (!this.gate.take()) return;
+    this.setState({ loading: true });
+    const body = { money: period.specialPrice, rightID: this.state.selectIds, year: period.longTime };
+    afterInteractions(() => {
+      HttpUtils.post('pay/vipPay.do', body, (value, error) => {
+        this.setState({ loading: false });
+        if (error !== null) {
+          this.gate.release();
+          ToastUtils.show(MSG_ORDER_FAILED);
+          return;
+        }
+        handOverWxOrder(value, this.gate);
+      });
+    });
+  }
+
+  onPayResult(result: PayResultEvent): void {
+    this.gate.release();
+    if (!result || result.errCode !== 0 || this.closeTimer) return;
+    this.loadingView.current?.setText('处理中');
+    ToastUtils.show(MSG_PAID);
+    this.setState({ loading: true });
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.setState({ loading: false });
+      globalThis.vipDidUpdateNavigationData = true;
+      this.goBack();
+    }, PAID_CLOSE_DELAY_MS);
+  }
+
+  /** A screen closed while its "处理中" view was up still tells the paid screens to reload. */
+  private finishPendingClose(): void {
+    if (!this.closeTimer) return;
+    clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    globalThis.vipDidUpdateNavigationData = true;
+  }
+
+  openAgreement(): void {
+    this.navigateWithHorizontal('QuanPage', { url: 'member.html', showWebViewTitleBar: true });
+  }
+
+  renderRight(right: SelectableVipRight): React.ReactElement {
+    const selected = right.isSelect;
+    const basic = right.name.includes(BASIC_RIGHT);
+    return (
+      <TouchableOpacity
+        key={String(right.id)}
+        testID={`vip-right-${right.id}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        style={[styles.card, selected && styles.cardSelected]}
+        onPress={() => this.onRightPress(right.id)}
+      >
+        <View style={styles.cardHead}>
+          <Text style={[styles.cardName, { fontSize: 17 + font }]}>{right.name}</Text>
+          <Text style={[styles.cardPrice, { fontSize: 15 + font }]}>
+            {`${right.price ?? ''}${right.unit ?? ''}`}
+          </Text>
+          <TickBox checked={selected} />
+        </View>
+        {basic ? (
+          <View>
+            {BASIC_SECTIONS.map(([heading, line]) => (
+              <View key={heading} style={styles.section}>
+                <Text style={[styles.heading, { fontSize: 14 + font }]}>{heading}</Text>
+                <Text style={[styles.line, { fontSize: 13 + font }]}>{line}</Text>
+              </View>
+            ))}
+            {BASIC_EXTRAS.map((line) => (
+              <Text key={line} style={[styles.heading, styles.extra, { fontSize: 14 + font }]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : (
+          <View style={styles.section}>
+            <Text style={[styles.heading, { fontSize: 14 + font }]}>·赠送基础会员</Text>
+            <Text style={[styles.line, { fontSize: 13 + font }]}>{right.notes ?? ''}</Text>
+          </View>
+        )}
+      </TouchableOpacity>
+    );
+  }
+
+  renderPeriod(period: PayPeriodOption, index: number): React.ReactElement {
+    const chosen = index === this.state.checkYearIndex;
+    const discounted = Number(period.specialPrice) !== Number(period.costPrice);
+    const badge = discounted ? discountText(period.specialPrice, period.costPrice, period.longTime) : null;
+    const color = chosen ? __THEME_COLOR__ : '#333';
+    return (
+      <TouchableOpacity
+        key={`${index}`}
+        testID={`vip-period-${index}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        style={[styles.tile, chosen && styles.tileChosen]}
+        onPress={() => this.setState({ checkYearIndex: index })}
+      >
+        <Text style={[styles.tileYears, { color, fontSize: 15 + font }]}>{`${period.longTime}年`}</Text>
+        <Text style={[styles.tilePrice, { color, fontSize: 18 + font }]}>{`¥${period.specialPrice ?? ''}`}</Text>
+        {discounted ? (
+          <Text style={[styles.tileCost, { fontSize: 12 + font }]}>{`¥${timesYears(period.costPrice, period.longTime)}`}</Text>
+        ) : (
+          <Text style={[styles.tileCost, { fontSize: 12 + font }]}> </Text>
+        )}
+        {badge !== null ? (
+          <View style={styles.badge}>
+            <Text style={[styles.badgeText, { fontSize: 11 + font }]} testID={`vip-period-badge-${index}`}>{`${badge}折`}</Text>
+          </View>
+        ) : null}
+      </TouchableOpacity>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { all, yearsData, agreed, selectText, loading } = this.state;
+    const period = this.chosenPeriod;
+    const price = hasSpecialPrice(period) ? period.specialPrice : 0;
+    const years = period ? period.longTime : 1;
+    return (
+      <View style={styles.screen} testID="purchase-page">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <LinearGradient colors={['#3A3128', '#1E1B18']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.header, { paddingTop: __SYS_STATE_BAR_HEIGHT__ }]}>
+            <TouchableOpacity testID="purchase-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => this.goBack()}>
+              <ChevronLeftIcon size={18} color="#F3D9A4" />
+            </TouchableOpacity>
+            <Text style={[styles.headerTitle, { fontSize: 22 + font }]}>{__SYS_APP_NAME__}</Text>
+          </LinearGradient>
+          <View style={styles.cards}>{(all ?? []).map((right) => this.renderRight(right))}</View>
+          <View style={styles.tiles}>{(yearsData ?? []).map((p, i) => this.renderPeriod(p, i))}</View>
+        </ScrollView>
+        <View style={styles.bar}>
+          <TouchableOpacity testID="vip-agreement-toggle" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} style={styles.agreeRow} onPress={() => this.setState({ agreed: !agreed })}>
+            <TickBox checked={agreed} round size={15} />
+            <Text style={[styles.agreeText, { fontSize: 12 + font }]}>开通前请确认</Text>
+            <Text testID="vip-agreement-link" style={[styles.agreeLink, { fontSize: 12 + font }]} onPress={() => this.openAgreement()}>
+              《Zelto新能源会员协议》
+            </Text>
+          </TouchableOpacity>
+          <View style={styles.payRow}>
+            <View style={styles.sum}>
+              <Text style={[styles.sumPrice, { fontSize: 20 + font }]} testID="vip-pay-amount">{`¥ ${price}元`}</Text>
+              <Text style={[styles.sumNote, { fontSize: 12 + font }]} testID="vip-pay-years">{`会员时间：${years}年`}</Text>
+              <Text style={[styles.sumNote, { fontSize: 12 + font }]} numberOfLines={1} testID="vip-pay-rights">
+                {selectText}
+              </Text>
+            </View>
+            <TouchableOpacity testID="vip-pay" accessibilityRole="button" accessibilityLabel="支付" style={styles.payButton} onPress={() => this.onPay()}>
+              <Text style={[styles.payText, { fontSize: 17 + font }]}>支付</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <LoadingView ref={this.loadingView} isVisible={loading} />
+      </View>
+    );
+  }
+}
+
+const GOLD = '#F3D9A4';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 20 },
+  header: { height: 170, paddingHorizontal: 15, justifyContent: 'flex-start' },
+  back: { width: 44, height: 44, justifyContent: 'center' },
+  headerTitle: { color: GOLD, fontWeight: '700', marginTop: 18, letterSpacing: 2 },
+  cards: { marginTop: -40, paddingHorizontal: 12 },
+  card: { backgroundColor: 'white', borderRadius: 8, padding: 14, marginBottom: 10, borderWidth: 1.5, borderColor: 'white' },
+  cardSelected: { borderColor: '#FD201B' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  cardName: { color: '#333', fontWeight: '700', flex: 1 },
+  cardPrice: { color: '#FD201B', marginRight: 10 },
+  section: { marginTop: 6 },
+  heading: { color: '#333', fontWeight: '600' },
+  line: { color: '#777', lineHeight: 20, marginTop: 2 },
+  extra: { marginTop: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 9, marginTop: 4 },
+  tile: {
+    width: '30.3%',
+    marginHorizontal: '1.5%',
+    marginTop: 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: '#E2E2E2',
+    backgroundColor: 'white',
+    alignItems: 'center',
+  },
+  tileChosen: { borderColor: '#FD201B', backgroundColor: '#FFF4F3' },
+  tileYears: { fontWeight: '600' },
+  tilePrice: { fontWeight: '700', marginTop: 6 },
+  tileCost: { color: '#AAA', textDecorationLine: 'line-through', marginTop: 4 },
+  badge: { position: 'absolute', top: -9, right: -1, backgroundColor: '#FD201B', borderTopLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { color: 'white' },
+  bar: { backgroundColor: 'white', paddingHorizontal: 15, paddingTop: 8, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDD' },
+  agreeRow: { flexDirection: 'row', alignItems: 'center' },
+  agreeText: { color: '#666', marginLeft: 6 },
+  agreeLink: { color: '#2F6FD6' },
+  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  sum: { flex: 1 },
+  sumPrice: { color: '#FD201B', fontWeight: '700' },
+  sumNote: { color: '#666', marginTop: 2 },
+  payButton: { width: 120, height: 44, borderRadius: 22, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
+  payText: { color: 'white', fontWeight: '600' },
+});
