@@ -68,6 +68,16 @@ export const Settings = {
   defaultUpdateMd5: env('EXPO_PUBLIC_DEFAULT_UPDATE_MD5') ?? '6f1ed002ab5595859014ebf0951522d9',
   /** The app-review account's name. */
   reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
+  /**
+   * Web roots of the service besides the API root. The web container obeys the messages (log in,
+   * pay, share and the rest) and the payment link only of pages of these hosts and of the API
+   * root; pages of other hosts are shown, their commands ignored.
+   */
+  serviceWebRoots: (env('EXPO_PUBLIC_SERVICE_WEB_ROOTS') ?? `${withSlash(env('EXPO_PUBLIC_COMMUNITY_ROOT') ?? apiRoot)},https://www.zelto.example/,https://m.zelto.example/`)
+    .split(',')
+    .map((root) => root.trim())
+    .filter(Boolean)
+    .map(withSlash),
   /** Development builds only: developer screen, component gallery. */
   isDevBuild: typeof __DEV__ !== 'undefined' ? __DEV__ || env('EXPO_PUBLIC_DEV_TOOLS') === '1' : false,
 } as const;

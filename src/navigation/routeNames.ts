@@ -7,6 +7,7 @@
  * 7 charts and futures, 8 listings, 9 contacts, 10 video and live, 11 channels and equipment.
  */
 import type { RouteParams } from '../services/types';
+import type { QuanPageParams } from '../pages/quan/types';
 
 export const ROUTE_OWNERS = {
   Tab: 1,
@@ -57,7 +58,8 @@ export type TabRouteName = (typeof TAB_ROUTES)[number];
  * one takes an open record.
  */
 export interface RouteDataMap {
-  QuanPage: Record<string, unknown>;
+  QuanPage: QuanPageParams;
+  QuanFuturePage: QuanPageParams;
   UserLoginPage: { callback?: (ok?: boolean) => void };
   NewsContentPage2: { id: string | number };
   LiPriceDetailPage: { pid: string | number };

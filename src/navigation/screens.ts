@@ -10,6 +10,8 @@ export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
+  QuanPage: () => import('../pages/quan/QuanPage'),
+  QuanFuturePage: () => import('../pages/quan/QuanFuturePage'),
   PurchasePage: () => import('../pages/vip/PurchasePage'),
   OnlinePayPage: () => import('../pages/vip/OnlinePayPage'),
   RoulettePayPage: () => import('../pages/vip/RoulettePayPage'),

@@ -1,0 +1,218 @@
+/**
+ * The web container in the browser: QuanPage opened through its link path on the demo server's
+ * bridge test page; the page's buttons and links are pressed inside the frame.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { BASE_URL, launch, screenshot } from './browser';
+
+const BRIDGE_PAGE = `${BASE_URL}bridge-test.html?isShare=true&bottomBar=true`;
+/** The same server under another host name: a page of a host that is not the service's. */
+const FOREIGN_BASE = BASE_URL.includes('127.0.0.1') ? BASE_URL.replace('127.0.0.1', 'localhost') : BASE_URL.replace('localhost', '127.0.0.1');
+
+/** Whether the build registers a screen (login and payment screens are built elsewhere). */
+function registered(route: string): boolean {
+  const screens = readFileSync(join(__dirname, '..', 'src', 'navigation', 'screens.ts'), 'utf8');
+  return new RegExp(`^\\s*${route}:\\s*\\(\\)\\s*=>`, 'm').test(screens);
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  frame: FrameLocator;
+  errors: string[];
+  /** Addresses the app asked the system to open (tel: and the like). */
+  requests: string[];
+  shares: () => Promise<Array<{ title?: string; text?: string; url?: string }>>;
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function openQuan(pageUrl: string, title = '网页桥接测试'): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  // The browser's share sheet is replaced by a recorder.
+  // (A script text: the test runner's compiler would add helpers a page does not have.)
+  await context.addInitScript(`(function () {
+    var shared = [];
+    Object.defineProperty(window, '__shares', { value: shared });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: function (data) { shared.push(data); return Promise.resolve(); } });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: function () { return true; } });
+  })();`);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('request', (request) => {
+    if (!/^https?:/.test(request.url())) requests.push(request.url());
+  });
+  await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent(title)}/${encodeURIComponent(pageUrl)}`);
+  const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
+  await frame.locator('#btn-toast').waitFor();
+  const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string; url?: string }> }).__shares.slice());
+  return { context, page, frame, errors, requests, shares };
+}
+
+const where = (o: Opened) => o.frame.locator('#where').textContent();
+const host = new URL(BASE_URL).host;
+
+async function titleIs(o: Opened, title: string): Promise<void> {
+  await o.page.getByTestId('navbar-title').getByText(title, { exact: true }).waitFor();
+}
+
+async function noAlertFor(o: Opened, ms = 600): Promise<void> {
+  await o.page.waitForTimeout(ms);
+  assert.equal(await o.page.getByTestId('alert-dialog').count(), 0, 'no alert is shown');
+}
+
+test('a page of the service: title, bars, messages and page history', async () => {
+  const o = await openQuan(BRIDGE_PAGE);
+  await titleIs(o, '网页桥接测试');
+  assert.ok(await o.page.getByTestId('quan-share').isVisible(), 'isShare=true shows the share icon');
+  assert.ok(await o.page.getByTestId('quan-web-bar').isVisible(), 'bottomBar=true shows the web bar');
+
+  // toastMsg
+  await o.frame.locator('#btn-toast').click();
+  await o.page.getByTestId('alert-message').getByText('来自网页的提示：桥接已连通').waitFor();
+  await o.page.getByTestId('alert-button-0').click();
+
+  // Text that is no JSON is ignored.
+  await o.frame.locator('#btn-not-json').click();
+  await noAlertFor(o);
+
+  // reload
+  assert.equal(await o.frame.locator('#loads').textContent(), '1');
+  await o.frame.locator('#btn-reload').click();
+  await o.frame.locator('#loads').getByText('2').waitFor();
+
+  // A link to another page loads in the frame; the bar's back returns.
+  await o.frame.locator('#link-page').click();
+  await titleIs(o, '用户协议');
+  await o.page.getByTestId('quan-bar-back').click();
+  await titleIs(o, '网页桥接测试');
+
+  // goForward, then goBack (web history) and goForward again by message
+  await o.frame.locator('#btn-forward').click();
+  await titleIs(o, '用户协议');
+  // The bar's buttons take one press per 500 ms.
+  await o.page.waitForTimeout(600);
+  await o.page.getByTestId('quan-bar-back').click();
+  await o.frame.locator('#link-next').click();
+  await o.frame.locator('#where').getByText(`${host}/bridge-test.html?step=2`).waitFor();
+  await o.frame.locator('#btn-back').click();
+  await o.frame.locator('#where').getByText(`${host}/bridge-test.html?isShare=true&bottomBar=true`).waitFor();
+
+  // goBack with a url loads it; an unknown message leads home again
+  await o.frame.locator('#btn-back-url').click();
+  await o.frame.locator('#where').getByText(`${host}/bridge-test.html?via=goBack`).waitFor();
+  await o.frame.locator('#btn-unknown').click();
+  await o.frame.locator('#where').getByText(`${host}/bridge-test.html?isShare=true&bottomBar=true`).waitFor();
+
+  // toShare from the page, and the share icon reading the page's meta elements
+  await o.frame.locator('#btn-share').click();
+  await o.page.getByTestId('quan-share').click();
+  await o.page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 2);
+  assert.deepEqual(await o.shares(), [
+    { title: '网页桥接测试', text: '碳酸锂价格周报，每周一更新', url: BRIDGE_PAGE },
+    { title: '网页桥接测试', text: 'Zelto新能源网页与应用的桥接测试页', url: BRIDGE_PAGE },
+  ]);
+
+  await screenshot(o.page, 'web-bridge');
+  assert.deepEqual(o.errors, []);
+  await o.context.close();
+});
+
+test('addresses the container takes over: PDF, refused schemes, tel:', async () => {
+  const o = await openQuan(BRIDGE_PAGE);
+  await titleIs(o, '网页桥接测试');
+  const start = await where(o);
+
+  const popup = o.context.waitForEvent('page');
+  await o.frame.locator('#link-pdf').click();
+  assert.equal((await popup).url(), `${BASE_URL}docs/lithium-weekly-report.pdf`, 'the PDF opens outside the container');
+
+  await o.frame.locator('#link-js').click();
+  await o.frame.locator('#link-file').click();
+  await o.page.waitForTimeout(500);
+  assert.equal(await o.frame.locator('title').textContent(), '网页桥接测试', 'the script link did not run');
+  assert.equal(await o.frame.locator('#status').textContent(), '');
+  assert.equal(await where(o), start, 'the frame stayed on its page');
+  await titleIs(o, '网页桥接测试');
+
+  // Last: after the app hands tel: to the system, headless Chromium stops routing clicks into frames.
+  await o.frame.locator('#link-tel').click();
+  await o.page.waitForTimeout(300);
+  assert.deepEqual(o.requests, ['tel:400-876-5213'], 'tel: goes to the system');
+  assert.equal(await where(o), start);
+  assert.deepEqual(o.errors, []);
+  await o.context.close();
+});
+
+test('login, payment link and toPay open their screens', async () => {
+  const loginBuilt = registered('UserLoginPage');
+  const payBuilt = registered('RoulettePayPage');
+  const o = await openQuan(BRIDGE_PAGE);
+  await titleIs(o, '网页桥接测试');
+  const quanPath = new URL(o.page.url()).pathname;
+
+  // A malformed amount opens nothing.
+  await o.frame.locator('#btn-pay-bad').click();
+  await o.page.waitForTimeout(500);
+  assert.equal(new URL(o.page.url()).pathname, quanPath);
+
+  // Nobody is logged in: the page's login request ends at the login screen.
+  await o.frame.locator('#btn-login').click();
+  if (loginBuilt) {
+    await o.page.waitForURL((url) => url.pathname === '/UserLoginPage');
+    await o.page.goBack();
+    await o.page.waitForURL((url) => url.pathname === quanPath);
+  } else {
+    await o.page.waitForTimeout(500);
+    assert.equal(new URL(o.page.url()).pathname, quanPath, 'without a login screen nothing opens');
+  }
+
+  // The order payment link goes through the login gate.
+  await o.frame.locator('#link-onlinepay2').click();
+  if (loginBuilt) {
+    await o.page.waitForURL((url) => url.pathname === '/UserLoginPage');
+    await o.page.goBack();
+    await o.page.waitForURL((url) => url.pathname === quanPath);
+  } else {
+    await o.page.waitForTimeout(500);
+    assert.equal(new URL(o.page.url()).pathname, quanPath);
+  }
+
+  await o.frame.locator('#btn-pay').click();
+  if (payBuilt) {
+    await o.page.waitForURL((url) => url.pathname === '/RoulettePayPage');
+    await o.page.getByText(/购买Zelto夏日大转盘抽奖机会1次.*5\.8/).waitFor();
+  } else {
+    await o.page.waitForTimeout(500);
+    assert.equal(new URL(o.page.url()).pathname, quanPath);
+  }
+  assert.deepEqual(o.errors, []);
+  await o.context.close();
+});
+
+test('a page of another host is shown, but its commands are ignored', async () => {
+  const o = await openQuan(`${FOREIGN_BASE}bridge-test.html`);
+  const quanPath = new URL(o.page.url()).pathname;
+  for (const button of ['#btn-toast', '#btn-login', '#btn-share', '#btn-pay']) {
+    await o.frame.locator(button).click();
+    // The page did post: its own status line says so.
+    await o.frame.locator('#status').getByText(/^已发送：/).waitFor();
+  }
+  await noAlertFor(o);
+  assert.equal(new URL(o.page.url()).pathname, quanPath, 'no login or payment screen opened');
+  assert.deepEqual(await o.shares(), []);
+  assert.deepEqual(o.errors, []);
+  await o.context.close();
+});
