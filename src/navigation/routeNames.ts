@@ -60,7 +60,8 @@ export type TabRouteName = (typeof TAB_ROUTES)[number];
 export interface RouteDataMap {
   QuanPage: QuanPageParams;
   QuanFuturePage: QuanPageParams;
-  UserLoginPage: { callback?: (ok?: boolean) => void };
+  UserLoginPage: { code?: number; callback?: () => void; failCallback?: (message?: string) => void };
+  ResetPasswordPage: { title?: string; callback?: () => void };
   NewsContentPage2: { id: string | number };
   LiPriceDetailPage: { pid: string | number };
   PurchasePage: { type?: string };

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
+import { Settings } from '../config/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenModule = { default: ComponentType<any> };
@@ -17,6 +18,13 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   RoulettePayPage: () => import('../pages/vip/RoulettePayPage'),
   MemberUserPage: () => import('../pages/vip/MemberUserPage'),
   NavMorePage: () => import('../pages/vip/NavMorePage'),
+  UserLoginPage: () => import('../pages/user/UserLoginPage'),
+  ResetPasswordPage: () => import('../pages/user/ResetPasswordPage'),
+  AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
+  SettingPage: () => import('../pages/user/SettingPage'),
+  FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
+  // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
+  ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
 
 export const tabScreens: Record<TabRouteName, ScreenLoader> = {

@@ -1,0 +1,74 @@
+/**
+ * The font-size setting: a four-step slider that sets the app-wide offset `font` (0, 2, 4 or 6)
+ * at once and stores it under `fontSize` for the next start. Screens add `font` to their text
+ * sizes when they draw, so open screens take the new size at their next redraw.
+ */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Slider from '@react-native-community/slider';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { ZTNavigatorBar } from '../../components';
+
+export const FONT_SIZE_KEY = 'fontSize';
+
+interface State {
+  step: number;
+}
+
+/** The slider step of an offset: 2 → 1, 4 → 2, 6 → 3, anything else → 0. */
+export function stepOfOffset(offset: unknown): number {
+  return offset === 2 ? 1 : offset === 4 ? 2 : offset === 6 ? 3 : 0;
+}
+
+export default class FontSizeSettingPage extends BasePage<BasePageProps, State> {
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { step: stepOfOffset(globalThis.font) };
+  }
+
+  private onChange = (value: number): void => {
+    const step = Math.max(0, Math.min(3, Math.round(value)));
+    const offset = step * 2;
+    globalThis.font = offset;
+    globalThis.storage.save({ key: FONT_SIZE_KEY, data: { size: offset } }).catch(() => undefined);
+    this.setState({ step });
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="font-size-page">
+        <ZTNavigatorBar title="字体设置" />
+        <View style={styles.card}>
+          <View style={styles.sliderRow}>
+            <Text style={[styles.letter, { fontSize: 16 }]}>A</Text>
+            <Slider
+              testID="font-size-slider"
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={3}
+              step={1}
+              value={this.state.step}
+              onValueChange={this.onChange}
+              minimumTrackTintColor={__THEME_COLOR__}
+              maximumTrackTintColor="#DDDDDD"
+              thumbTintColor={__THEME_COLOR__}
+            />
+            <Text style={[styles.letter, { fontSize: 22 }]}>A</Text>
+          </View>
+          <Text testID="font-size-sample" style={[styles.sample, { fontSize: 16 + font }]}>
+            字体大小设置
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { marginTop: 10, paddingVertical: 24, paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  letter: { color: '#333333', width: 24, textAlign: 'center' },
+  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  sample: { marginTop: 20, color: '#333333', textAlign: 'center' },
+});

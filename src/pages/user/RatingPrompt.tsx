@@ -1,0 +1,118 @@
+/**
+ * The store-rating prompt, shown on every tenth call of `show` (the count persists across runs
+ * under "EVALUATION_COUNT"). "赏五星好评" opens the store page, "去吐槽" the feedback screen; a
+ * tap outside the card or the close icon closes it. Drawn by `UserPromptsHost` at the app root.
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HttpUtils } from '../../services/HttpUtils';
+import { Storage } from '../../services/JsonStore';
+import { Tools } from '../../services/Tools';
+import { CloseCircleIcon } from './VersionUpdateDialog';
+
+export const RATING_EVERY = 10;
+
+type Listener = () => void;
+let open = false;
+const listeners = new Set<Listener>();
+
+function publish(next: boolean): void {
+  open = next;
+  for (const listener of Array.from(listeners)) listener();
+}
+
+const subscribe = (listener: Listener) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const snapshot = () => open;
+
+function counterKey(): string {
+  return globalThis.EVALUATION_COUNT || 'EVALUATION_COUNT';
+}
+
+export const RatingPrompt = {
+  /** Counts the call; the tenth opens the prompt and starts the count again. */
+  async show(): Promise<void> {
+    let count = 0;
+    try {
+      const stored = await Storage.get<unknown>(counterKey(), 0);
+      count = typeof stored === 'number' && Number.isFinite(stored) ? stored : Number(stored) || 0;
+    } catch {
+      count = 0;
+    }
+    count += 1;
+    if (count < RATING_EVERY) {
+      await Storage.set(counterKey(), count).catch(() => undefined);
+      return;
+    }
+    await Storage.set(counterKey(), 0).catch(() => undefined);
+    publish(true);
+  },
+  hide(): void {
+    publish(false);
+  },
+  get isOpen(): boolean {
+    return open;
+  },
+};
+
+export function RatingPromptView(): React.JSX.Element | null {
+  const visible = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!visible) return null;
+  const rate = () => {
+    RatingPrompt.hide();
+    Tools.toAppMarket('');
+  };
+  const complain = () => {
+    RatingPrompt.hide();
+    HttpUtils.navigate('Feedback');
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={RatingPrompt.hide}>
+      <Pressable style={styles.overlay} onPress={RatingPrompt.hide} testID="rating-prompt-backdrop">
+        <Pressable style={styles.card} onPress={() => undefined} testID="rating-prompt">
+          <View style={styles.thumb}>
+            <Text style={styles.thumbText}>👍</Text>
+          </View>
+          <Text style={[styles.line, { fontSize: 16 + font }]}>日月兼程，只给你呈现最好的</Text>
+          <Text style={[styles.line, { fontSize: 16 + font }]}>你的好评是我们努力的动力</Text>
+          <Text style={[styles.plea, { fontSize: 15 + font }]}>亲~求鼓励~求支持</Text>
+          <Pressable testID="rating-five-stars" style={[styles.button, styles.filled]} onPress={rate} accessibilityRole="button">
+            <Text style={[styles.filledText, { fontSize: 16 + font }]}>赏五星好评</Text>
+          </Pressable>
+          <Pressable testID="rating-complain" style={[styles.button, styles.outlined]} onPress={complain} accessibilityRole="button">
+            <Text style={[styles.outlinedText, { fontSize: 16 + font }]}>去吐槽</Text>
+          </Pressable>
+        </Pressable>
+        <Pressable testID="rating-close" style={styles.close} onPress={RatingPrompt.hide} accessibilityRole="button" accessibilityLabel="关闭">
+          <CloseCircleIcon />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '76%', backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 46, paddingBottom: 20, paddingHorizontal: 20, alignItems: 'center' },
+  thumb: {
+    position: 'absolute',
+    top: -34,
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#FFF4E5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbText: { fontSize: 34 },
+  line: { color: '#333333', marginTop: 6 },
+  plea: { color: '#FD201B', marginTop: 10 },
+  button: { alignSelf: 'stretch', height: 42, borderRadius: 21, marginTop: 14, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: __THEME_COLOR__ },
+  filledText: { color: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: __THEME_COLOR__ },
+  outlinedText: { color: __THEME_COLOR__ },
+  close: { marginTop: 20 },
+});

@@ -1,0 +1,438 @@
+/**
+ * The app's login screen: by SMS code (the default) or password against `corp/login.do`, and,
+ * while it is open, the carrier's one-tap login that the `AuthSms` module reports through
+ * `receiveToken`. A login stores the user record (its password only in the protected credential
+ * store), the session token and the avatar, announces the user change and closes the screen;
+ * the opener's `callback` then resumes what needed the login. Leaving without a login calls
+ * `failCallback("cancel")` once.
+ */
+import React from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { LoadingView, TouchableOpacity } from '../../components';
+import { ChevronLeftIcon } from '../../components/Icons';
+import { RechargeHintView } from '../../components/RechargeHintView';
+import { AuthSms, ONE_TAP_GO_BACK, type DecodedSessionToken } from '../../native/AuthSms';
+import { AlertUtils } from '../../services/AlertUtils';
+import { EventBus } from '../../services/EventBus';
+import { HttpUtils } from '../../services/HttpUtils';
+import { Tools } from '../../services/Tools';
+import { DBManager } from '../../services/db/DBManager';
+import { ModulesDataUtils, Session } from '../../services/session';
+import type { UserRecord } from '../../services/types';
+import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountdown';
+import { closeScreen } from './closeScreen';
+import { recordFromClaims, recordFromOneTap, updateFieldsOf, type OneTapReply } from './loginRecord';
+
+export interface LoginPageParams {
+  /** Ignored: the code `toLoginPage` hands over. */
+  code?: number;
+  /** Called with no argument when the screen closes after a login. */
+  callback?: () => void;
+  /** Called with "cancel" when the screen closes without one. */
+  failCallback?: (message?: string) => void;
+}
+
+interface State {
+  hasCode: boolean;
+  usernameText: string;
+  passwordText: string;
+  code: string;
+  isAgree: boolean;
+  isTimerStarted: boolean;
+  verificationCodeText: string;
+  loadingViewVisible: boolean;
+}
+
+export const MSG_ENTER_PHONE = '请输入您的手机号码';
+export const MSG_AGREE_FIRST = '请先同意用户协议和隐私政策！';
+export const MSG_BAD_PHONE = '请输入正确的的手机号 ！';
+export const MSG_BAD_CODE = '请输入6位验证码！';
+export const MSG_NO_PASSWORD = '请输入您的密码！';
+export const MSG_DECODE_FAILED = '解析失败';
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+export default class UserLoginPage extends BasePage<BasePageProps, State> {
+  /** Set once a login has been stored. */
+  loginSuccess = false;
+  private mounted = false;
+  private closed = false;
+  private readonly countdown = new CodeCountdown((state) => {
+    if (this.mounted) this.setState(state);
+  });
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = {
+      hasCode: true,
+      usernameText: '',
+      passwordText: '',
+      code: '',
+      isAgree: false,
+      isTimerStarted: false,
+      verificationCodeText: CODE_BUTTON_TEXT,
+      loadingViewVisible: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const navigation = this.props.navigation as { setOptions?: (options: object) => void };
+    navigation.setOptions?.({ gestureEnabled: false });
+    this.subscribe(AuthSms.addReceiveTokenListener(this.receiveToken));
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.countdown.dispose();
+    const { callback, failCallback } = Tools.getParams<LoginPageParams>(this.props);
+    try {
+      if (this.loginSuccess) callback?.();
+      else failCallback?.('cancel');
+    } catch {
+      // The opener's own failure must not break the navigator.
+    }
+  }
+
+  ignoreBack(): boolean {
+    this.countdown.stop();
+    Keyboard.dismiss();
+    return false;
+  }
+
+  private close(): void {
+    if (!this.mounted || this.closed) return;
+    this.closed = true;
+    closeScreen(this.props.navigation, this.props.route);
+  }
+
+  // ----- SMS code -----
+
+  sendVerificationCode = (): void => {
+    const { usernameText, isAgree } = this.state;
+    if (!usernameText) {
+      AlertUtils.alertWithMsg(MSG_ENTER_PHONE);
+      return;
+    }
+    if (this.countdown.running) return;
+    if (!isAgree) {
+      AlertUtils.alertWithMsg(MSG_AGREE_FIRST, '确定');
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    HttpUtils.post('corp/sendValidateCode.do', { sms: usernameText, source: 'LI_LOGIN' }, (_value, error) => {
+      if (!this.mounted) return;
+      this.setState({ loadingViewVisible: false });
+      if (error !== null) return;
+      AlertUtils.alertWithMsg(CODE_SENT_MESSAGE);
+      this.countdown.start();
+    });
+  };
+
+  // ----- code or password login -----
+
+  login = (): void => {
+    const { usernameText, hasCode, code, passwordText, isAgree } = this.state;
+    let problem = '';
+    if (!usernameText || usernameText.length < 11) problem = MSG_BAD_PHONE;
+    else if (hasCode && (!code || code.length < 6)) problem = MSG_BAD_CODE;
+    else if (!hasCode && !passwordText) problem = MSG_NO_PASSWORD;
+    else if (!isAgree) problem = MSG_AGREE_FIRST;
+    if (problem) {
+      AlertUtils.alertWithMsg(problem, '确定');
+      return;
+    }
+    Keyboard.dismiss();
+    // What was typed when the button was pressed is what logs in.
+    const typed = { phone: usernameText, code: hasCode ? code : '', password: hasCode ? '' : passwordText };
+    ModulesDataUtils.saveUserPrivacyConfirmData(true, () => void this.loginAction(typed));
+  };
+
+  private async loginAction(typed: { phone: string; code: string; password: string }): Promise<void> {
+    const body: Record<string, unknown> = { ...(await HttpUtils.getSystemParams()), sms: typed.phone };
+    if (typed.code) body.code = typed.code;
+    else body.password = typed.password;
+    HttpUtils.post('corp/login.do', body, (value, error) => {
+      if (error !== null) return;
+      const token = (value as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string' || !token) {
+        AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
+        return;
+      }
+      globalThis.__TOKEN__ = token;
+      AuthSms.changeJwt(token).then(
+        (decoded) => void this.setData(decoded, token, typed.phone, typed.password),
+        () => AlertUtils.alertWithMsg(MSG_DECODE_FAILED),
+      );
+    });
+  }
+
+  private async setData(decoded: DecodedSessionToken, token: string, typedPhone: string, typedPassword: string): Promise<void> {
+    Tools.checkUpdate(updateFieldsOf(decoded));
+    const claims = decoded.claim;
+    await this.storeLogin(recordFromClaims(claims, typedPhone, typedPassword, token), claims.avatar);
+    await Session.saveSessionToken(token);
+    this.countdown.dispose();
+    if (this.mounted) this.setState({ isTimerStarted: false, verificationCodeText: CODE_BUTTON_TEXT });
+    this.finishLogin(claims.recharge);
+  }
+
+  private async storeLogin(record: UserRecord, avatar: unknown): Promise<void> {
+    await DBManager.saveUsers(record);
+    globalThis.storage.save({ key: 'zeltoSign', data: { avatar: typeof avatar === 'string' ? avatar : '' } }).catch(() => undefined);
+  }
+
+  private finishLogin(recharge: unknown): void {
+    EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined);
+    if (this.mounted) this.setState({ loadingViewVisible: false });
+    this.loginSuccess = true;
+    if (typeof recharge === 'string' && recharge) {
+      EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: <RechargeHintView text={recharge} /> });
+    }
+    this.close();
+  }
+
+  // ----- one-tap login -----
+
+  receiveToken = (payload: string): void => {
+    if (this.mounted) this.setState({ loadingViewVisible: false });
+    if (!payload) return;
+    if (payload === ONE_TAP_GO_BACK) {
+      this.close();
+      return;
+    }
+    globalThis.userPrivacyAgree = true;
+    if (Platform.OS === 'ios') AuthSms.showLoading('登录中...');
+    void this.phoneNumberLogin(payload);
+  };
+
+  private async phoneNumberLogin(accessToken: string): Promise<void> {
+    const body = { ...(await HttpUtils.getSystemParams()), accessToken };
+    HttpUtils.post('mobile/quickLogin.do', body, (value, error) => {
+      if (Platform.OS === 'ios') AuthSms.hideLoading();
+      if (error !== null) {
+        AlertUtils.alertWithMsg(error);
+        return;
+      }
+      if (!value || typeof value !== 'object') {
+        AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
+        return;
+      }
+      void this.oneTapDone(value as OneTapReply);
+    });
+  }
+
+  private async oneTapDone(reply: OneTapReply): Promise<void> {
+    Tools.checkUpdate(updateFieldsOf(reply));
+    await this.storeLogin(recordFromOneTap(reply), reply.avatar);
+    this.finishLogin(reply.recharge);
+    AuthSms.quitAuthActivity();
+  }
+
+  // ----- input -----
+
+  private selectMode(hasCode: boolean): void {
+    this.setState({ hasCode, passwordText: '', code: '' });
+  }
+
+  private toggleAgree = (): void => this.setState((state) => ({ isAgree: !state.isAgree }));
+
+  private openWebPage(url: string): void {
+    this.navigateWithHorizontal('QuanPage', { url, hideWebViewNavBar: true });
+  }
+
+  private forgotPassword = (): void => {
+    Keyboard.dismiss();
+    this.navigateWithHorizontal('ResetPasswordPage', { title: '找回密码' });
+  };
+
+  // ----- drawing -----
+
+  private renderModeLabel(label: string, hasCode: boolean, testID: string): React.ReactNode {
+    const selected = this.state.hasCode === hasCode;
+    return (
+      <TouchableOpacity testID={testID} style={styles.mode} onPress={() => this.selectMode(hasCode)} accessibilityState={{ selected }}>
+        <Text style={[styles.modeText, { fontSize: 16 + font }, selected ? styles.modeSelected : styles.modeIdle]}>{label}</Text>
+        <View style={[styles.modeBar, selected ? styles.modeBarOn : null]} />
+      </TouchableOpacity>
+    );
+  }
+
+  private renderCodeRows(): React.ReactNode {
+    const { code, isTimerStarted, verificationCodeText } = this.state;
+    return (
+      <View>
+        <View style={styles.fieldRow}>
+          <TextInput
+            testID="login-code"
+            style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
+            placeholder="请输入验证码"
+            placeholderTextColor="#B5B5B5"
+            keyboardType="number-pad"
+            value={code}
+            onChangeText={(text) => this.setState({ code: digits(text) })}
+            returnKeyType="done"
+            onSubmitEditing={this.login}
+          />
+          <TouchableOpacity testID="login-send-code" style={styles.codeButton} onPress={this.sendVerificationCode}>
+            <Text style={[{ fontSize: 14 + font }, isTimerStarted ? styles.codeButtonBusy : styles.codeButtonIdle]}>{verificationCodeText}</Text>
+          </TouchableOpacity>
+        </View>
+        <Text style={[styles.hint, { fontSize: 12 + font }]}>未注册的手机号验证后自动创建账号</Text>
+      </View>
+    );
+  }
+
+  private renderPasswordRows(): React.ReactNode {
+    return (
+      <View>
+        <View style={styles.fieldRow}>
+          <TextInput
+            testID="login-password"
+            style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
+            placeholder="请输入您的密码"
+            placeholderTextColor="#B5B5B5"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={this.state.passwordText}
+            onChangeText={(passwordText) => this.setState({ passwordText })}
+            returnKeyType="done"
+            onSubmitEditing={this.login}
+          />
+        </View>
+        <View style={styles.forgotRow}>
+          <TouchableOpacity testID="login-forgot" onPress={this.forgotPassword}>
+            <Text style={[styles.forgot, { fontSize: 13 + font }]}>忘记密码？</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { hasCode, usernameText, isAgree, loadingViewVisible } = this.state;
+    return (
+      <View style={styles.screen} testID="login-page">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <TouchableOpacity testID="login-back" style={styles.back} onPress={() => this.close()} accessibilityLabel="返回">
+              <ChevronLeftIcon size={18} color="#333" />
+            </TouchableOpacity>
+            <View style={styles.brand}>
+              <Image source={require('../../../imgs/logo.png')} style={styles.logo} resizeMode="contain" />
+              <Text style={[styles.appName, { fontSize: 22 + font }]}>Zelto新能源</Text>
+              <Text style={[styles.slogan, { fontSize: 14 + font }]}>新能源 新资讯</Text>
+            </View>
+            <View style={styles.modes}>
+              {this.renderModeLabel('密码登录', false, 'login-mode-password')}
+              {this.renderModeLabel('验证码登录', true, 'login-mode-code')}
+            </View>
+            <View style={styles.fieldRow}>
+              <TextInput
+                testID="login-phone"
+                style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
+                placeholder="请输入您的手机号"
+                placeholderTextColor="#B5B5B5"
+                keyboardType="number-pad"
+                maxLength={11}
+                value={usernameText}
+                onChangeText={(text) => this.setState({ usernameText: digits(text).slice(0, 11) })}
+              />
+            </View>
+            {hasCode ? this.renderCodeRows() : this.renderPasswordRows()}
+            <View style={styles.consent}>
+              <TouchableOpacity testID="login-agree" style={styles.consentTick} onPress={this.toggleAgree} accessibilityRole="checkbox" accessibilityState={{ checked: isAgree }}>
+                <View style={[styles.box, isAgree ? styles.boxOn : null]}>{isAgree ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <Text style={[styles.consentText, { fontSize: 12 + font }]}>已阅读并同意</Text>
+              </TouchableOpacity>
+              <TouchableOpacity testID="login-agreement" onPress={() => this.openWebPage('agreement.html')}>
+                <Text style={[styles.link, { fontSize: 12 + font }]}>《用户协议》</Text>
+              </TouchableOpacity>
+              <Text style={[styles.consentText, { fontSize: 12 + font }]}>和</Text>
+              <TouchableOpacity testID="login-privacy" onPress={() => this.openWebPage('privacy.html')}>
+                <Text style={[styles.link, { fontSize: 12 + font }]}>《隐私协议》</Text>
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity testID="login-submit" style={styles.loginButton} onPress={this.login} accessibilityRole="button">
+              <Text style={[styles.loginText, { fontSize: 17 + font }]}>登录</Text>
+            </TouchableOpacity>
+          </ScrollView>
+        </TouchableWithoutFeedback>
+        {loadingViewVisible ? (
+          <View style={StyleSheet.absoluteFill}>
+            <LoadingView isVisible text="请稍后..." />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 30, paddingBottom: 40, paddingTop: __SYS_STATE_BAR_HEIGHT__ },
+  back: { width: 44, height: 44, marginLeft: -14, justifyContent: 'center', alignItems: 'center' },
+  brand: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
+  logo: { width: 72, height: 72, borderRadius: 14 },
+  appName: { marginTop: 12, color: '#222222', fontWeight: '600' },
+  slogan: { marginTop: 6, color: '#888888' },
+  modes: { flexDirection: 'row', marginBottom: 10 },
+  mode: { marginRight: 28, alignItems: 'center' },
+  modeText: { paddingVertical: 6 },
+  modeSelected: { color: '#000000', fontWeight: '700' },
+  modeIdle: { color: '#999999' },
+  modeBar: { width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
+  modeBarOn: { backgroundColor: '#FD201B' },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  input: { height: 48, color: '#222222', padding: 0 },
+  flexInput: { flex: 1 },
+  codeButton: { paddingLeft: 12, height: 48, justifyContent: 'center' },
+  codeButtonIdle: { color: '#2799F1' },
+  codeButtonBusy: { color: '#555555' },
+  hint: { marginTop: 8, color: '#AAAAAA' },
+  forgotRow: { alignItems: 'flex-end', marginTop: 10 },
+  forgot: { color: '#888888' },
+  consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 28 },
+  consentTick: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 14,
+    height: 14,
+    marginRight: 6,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: '#BBBBBB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { borderColor: '#FD201B', backgroundColor: '#FD201B' },
+  tick: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  consentText: { color: '#666666' },
+  link: { color: '#2799F1' },
+  loginButton: {
+    marginTop: 24,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#FD201B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: '#FFFFFF', fontWeight: '600' },
+});
