@@ -1,9 +1,10 @@
 /**
  * The browser's one-tap login sheet, mounted once at the app root. A page cannot read the phone's
- * own number, so while the login screen listens for one-tap results this sheet stands in for the
- * carrier's page: the user types the number the phone would have and ends the attempt with
- * "一键登录" (a one-tap token), "其他方式登录" or "模拟失败" (no token) or "返回" (left the page).
- * On phones the sheet never opens and nothing is drawn.
+ * own number, so while the login screen listens for one-tap results a small "本机号码一键登录"
+ * button at the top right offers this sheet in place of the carrier's page: the user types the
+ * number the phone would have and ends the attempt with "一键登录" (a one-tap token),
+ * "其他方式登录" or "模拟失败" (no token) or "返回" (left the page). On phones nothing is
+ * ever offered and nothing is drawn.
  */
 import React, { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -18,7 +19,19 @@ const SECONDARY: ReadonlyArray<{ choice: OneTapChoice; label: string }> = [
 export function SimulatedOneTapSheetHost(): React.JSX.Element | null {
   const sheet = useSyncExternalStore(simulatedOneTapStore.subscribe, simulatedOneTapStore.current, simulatedOneTapStore.current);
   const [phone, setPhone] = useState('');
-  if (!sheet.open) return null;
+  if (!sheet.offered) return null;
+  if (!sheet.open) {
+    return (
+      <Pressable
+        testID="simulated-one-tap-launcher"
+        accessibilityRole="button"
+        onPress={simulatedOneTapStore.open}
+        style={({ pressed }) => [styles.launcher, { top: (globalThis.__SYS_STATE_BAR_HEIGHT__ ?? 0) + 8 }, pressed && styles.dimmed]}
+      >
+        <Text style={styles.launcherText}>本机号码一键登录</Text>
+      </Pressable>
+    );
+  }
   const choose = (choice: OneTapChoice) => void simulatedOneTapStore.choose(choice, phone);
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => choose('back')}>
@@ -74,6 +87,15 @@ export function SimulatedOneTapSheetHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
+  launcher: {
+    position: 'absolute',
+    right: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#FD201B',
+  },
+  launcherText: { fontSize: 13, color: '#FFFFFF' },
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     paddingTop: 20,

@@ -1,9 +1,10 @@
 /**
  * The browser's stand-in for the carrier's one-tap page: a page cannot read the phone's own
- * number, so `SimulatedOneTapSheetHost` (mounted at the app root) shows a sheet in its place
- * whenever a screen listens for `receiveToken`, as the native module shows its page by itself.
- * The user types the number the phone would have, and the sheet ends the attempt with what the
- * real page reports:
+ * number, so `SimulatedOneTapSheetHost` (mounted at the app root) offers a sheet in its place
+ * whenever a screen listens for `receiveToken`: a small "本机号码一键登录" button at the top of
+ * the window, which opens the sheet (the form underneath stays usable until then). The user
+ * types the number the phone would have, and the sheet ends the attempt with what the real page
+ * reports:
  *
  * - "一键登录": the carrier's one-tap token for that number. The demo server stands in for the
  *   carrier and issues it (`demo/oneTapToken.do`, a path only this sheet uses; a real carrier
@@ -20,6 +21,8 @@ export const DEMO_ONE_TAP_TOKEN_PATH = 'demo/oneTapToken.do';
 export type OneTapChoice = 'login' | 'other' | 'fail' | 'back';
 
 export interface OneTapSheet {
+  /** A screen listens for one-tap results: the sheet can be opened. */
+  offered: boolean;
   open: boolean;
   /** The carrier is being asked for a token; the buttons wait. */
   busy: boolean;
@@ -29,7 +32,8 @@ export interface OneTapSheet {
 
 type Listener = () => void;
 
-const CLOSED: OneTapSheet = { open: false, busy: false, error: '' };
+const CLOSED: OneTapSheet = { offered: false, open: false, busy: false, error: '' };
+const OFFERED: OneTapSheet = { ...CLOSED, offered: true };
 
 let sheet: OneTapSheet = CLOSED;
 const tokenListeners = new Set<(payload: string) => void>();
@@ -61,16 +65,21 @@ function requestToken(phone: string): Promise<{ token: string } | { error: strin
 }
 
 export const simulatedOneTapStore = {
-  /** A screen starts listening: the sheet opens with the first listener. */
+  /** A screen starts listening: the sheet is offered while anyone listens. */
   addListener(listener: (payload: string) => void): { remove(): void } {
     tokenListeners.add(listener);
-    if (!sheet.open) publish({ open: true, busy: false, error: '' });
+    if (!sheet.offered) publish(OFFERED);
     return {
       remove: () => {
         tokenListeners.delete(listener);
-        if (tokenListeners.size === 0 && sheet.open) publish(CLOSED);
+        if (tokenListeners.size === 0 && sheet.offered) publish(CLOSED);
       },
     };
+  },
+
+  /** Opens the offered sheet. */
+  open(): void {
+    if (sheet.offered && !sheet.open) publish({ ...OFFERED, open: true });
   },
 
   /** Ends the attempt with the button pressed; presses while the carrier is asked are ignored. */
@@ -84,21 +93,23 @@ export const simulatedOneTapStore = {
       }
       publish({ ...sheet, busy: true, error: '' });
       const answer = await requestToken(digits);
+      // Nobody listens any more (the login screen was left meanwhile): the attempt is void.
+      if (!sheet.open) return;
       if ('error' in answer) {
         publish({ ...sheet, busy: false, error: answer.error });
         return;
       }
-      publish(CLOSED);
+      publish(OFFERED);
       report(answer.token);
       return;
     }
-    publish(CLOSED);
+    publish(OFFERED);
     report(choice === 'back' ? ONE_TAP_GO_BACK : '');
   },
 
   /** `quitAuthActivity`: the page closes without reporting anything. */
   close(): void {
-    if (sheet.open) publish(CLOSED);
+    if (sheet.open) publish(sheet.offered ? OFFERED : CLOSED);
   },
 
   current(): OneTapSheet {

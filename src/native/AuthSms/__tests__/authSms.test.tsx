@@ -32,6 +32,9 @@ describe('browser form', () => {
     act(() => {
       subscription = WebAuthSms.addReceiveTokenListener((p) => payloads.push(p));
     });
+    // Offered, not forced on the screen: the sheet opens from its button.
+    expect(screen.queryByTestId('simulated-one-tap-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('simulated-one-tap-launcher'));
     expect(screen.getByTestId('simulated-one-tap-sheet')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('simulated-one-tap-login'));
@@ -40,6 +43,7 @@ describe('browser form', () => {
     fireEvent.press(screen.getByTestId('simulated-one-tap-login'));
     await until(() => payloads.length > 0);
     expect(screen.queryByTestId('simulated-one-tap-sheet')).toBeNull();
+    expect(screen.getByTestId('simulated-one-tap-launcher')).toBeTruthy();
     expect(payloads[0]).toMatch(/^otk_/);
     const login = await fetch(`${demo.url}mobile/quickLogin.do`, {
       method: 'POST',
@@ -58,26 +62,47 @@ describe('browser form', () => {
     const payloads: string[] = [];
     render(<SimulatedOneTapSheetHost />);
     act(() => void WebAuthSms.addReceiveTokenListener((p) => payloads.push(p)));
+    fireEvent.press(screen.getByTestId('simulated-one-tap-launcher'));
     fireEvent.press(screen.getByTestId(`simulated-one-tap-${choice}`));
     expect(payloads).toEqual([payload]);
     expect(screen.queryByTestId('simulated-one-tap-sheet')).toBeNull();
   });
 
-  test('quitAuthActivity and the last listener leaving close the sheet without a report', () => {
+  test('quitAuthActivity closes the sheet and the last listener leaving takes the offer away, without a report', () => {
     const payloads: string[] = [];
     render(<SimulatedOneTapSheetHost />);
     let first: { remove(): void } = { remove: () => undefined };
     act(() => {
       first = WebAuthSms.addReceiveTokenListener((p) => payloads.push(p));
     });
+    fireEvent.press(screen.getByTestId('simulated-one-tap-launcher'));
     act(() => WebAuthSms.quitAuthActivity());
     expect(screen.queryByTestId('simulated-one-tap-sheet')).toBeNull();
     act(() => first.remove());
+    expect(screen.queryByTestId('simulated-one-tap-launcher')).toBeNull();
     act(() => void WebAuthSms.addReceiveTokenListener((p) => payloads.push(p)));
+    fireEvent.press(screen.getByTestId('simulated-one-tap-launcher'));
     expect(screen.getByTestId('simulated-one-tap-sheet')).toBeTruthy();
     act(() => simulatedOneTapStore.reset());
     expect(screen.queryByTestId('simulated-one-tap-sheet')).toBeNull();
     expect(payloads).toEqual([]);
+  });
+  test('an attempt whose screen is left while the carrier is asked reports nothing', async () => {
+    const payloads: string[] = [];
+    render(<SimulatedOneTapSheetHost />);
+    let subscription: { remove(): void } = { remove: () => undefined };
+    act(() => {
+      subscription = WebAuthSms.addReceiveTokenListener((p) => payloads.push(p));
+    });
+    fireEvent.press(screen.getByTestId('simulated-one-tap-launcher'));
+    fireEvent.changeText(screen.getByTestId('simulated-one-tap-phone'), '13916285703');
+    fireEvent.press(screen.getByTestId('simulated-one-tap-login'));
+    expect(screen.getByTestId('simulated-one-tap-busy')).toBeTruthy();
+    act(() => subscription.remove());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(payloads).toEqual([]);
+    expect(screen.queryByTestId('simulated-one-tap-launcher')).toBeNull();
+    expect(simulatedOneTapStore.current()).toEqual({ offered: false, open: false, busy: false, error: '' });
   });
 });
 
