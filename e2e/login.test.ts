@@ -1,0 +1,221 @@
+/**
+ * Login in the browser: the user centre's login by SMS code, a reload that keeps the user, the
+ * font size from the settings, and a logout that leaves no password or session token in the
+ * browser's database copy, its key-value store or the page-view records.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launch, openApp, screenshot } from './browser';
+
+const MEMBER = { sms: '13916285703', password: 'Zelto2026' };
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function control(path: string, body?: object): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${BASE_URL}__demo__/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Home tab (past the start-page advert, which a later start shows), then the avatar into the user centre. */
+async function openUserCentre(page: Page): Promise<void> {
+  const home = page.getByTestId('screen-首页');
+  const skip = page.getByTestId('start-ad-skip');
+  await home.or(skip).first().waitFor({ timeout: 15000 });
+  if (await skip.isVisible()) await skip.click();
+  await home.waitFor();
+  await page.getByTestId('home-my-entry').click();
+  await page.getByTestId('my-page').waitFor();
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('alert-message').textContent(), text);
+  await page.getByTestId('alert-button-0').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function logInByCode(page: Page, sms: string): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-phone').fill(sms);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-send-code').click();
+  await dismissAlert(page, '验证码已发送到您的手机,请注意查收');
+  assert.match((await page.getByTestId('login-send-code').textContent()) ?? '', /^重新获取 \d+S$/);
+  const sent = await control(`sms?phone=${sms}`);
+  assert.equal(typeof sent.code, 'string', 'the demo server has the SMS code');
+  await page.getByTestId('login-code').fill(String(sent.code));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
+async function fontSizeOf(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    const text = element.getAttribute('dir') === 'auto' ? element : (element.querySelector('[dir="auto"]') ?? element);
+    return Number.parseFloat(getComputedStyle(text).fontSize);
+  });
+}
+
+/** Every value of every IndexedDB store of the page (the database file as text), joined. */
+async function indexedDbText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => !!n);
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          if (value instanceof Uint8Array || value instanceof ArrayBuffer) texts.push(new TextDecoder('utf-8', { fatal: false }).decode(value));
+          else texts.push(JSON.stringify(value));
+        }
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+async function storageText(page: Page, kind: 'localStorage' | 'sessionStorage'): Promise<string> {
+  return page.evaluate((which) => {
+    const store = window[which];
+    const entries: string[] = [];
+    for (let i = 0; i < store.length; i += 1) {
+      const key = store.key(i)!;
+      entries.push(`${key}=${store.getItem(key)}`);
+    }
+    return entries.join('\n');
+  }, kind);
+}
+
+test('log in by SMS code, keep the login over a reload, grow the font, log out and leave no secret behind', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser);
+
+  // Logged out, the user centre's header leads to the login screen.
+  await openUserCentre(page);
+  await page.getByTestId('my-login-header').click();
+  await page.getByTestId('login-page').waitFor();
+  await screenshot(page, 'login-screen');
+  await logInByCode(page, MEMBER.sms);
+  await page.getByTestId('my-user-header').waitFor();
+  const token = JSON.parse((await page.evaluate(() => sessionStorage.getItem('Authorization'))) ?? '{}').token as string;
+  assert.equal(token.split('.').length, 3, 'the session token is kept for the browser session');
+  assert.ok((await indexedDbText(page)).includes(MEMBER.sms), 'the user row is in the database file');
+  await screenshot(page, 'login-user-centre');
+
+  // A reload starts the app again: the stored user and the session token are still there.
+  await page.reload();
+  await openUserCentre(page);
+  await page.getByTestId('my-user-header').waitFor();
+  assert.equal(JSON.parse((await page.evaluate(() => sessionStorage.getItem('Authorization'))) ?? '{}').token, token);
+  const probe = await page.evaluate(async (url) => {
+    const stored = JSON.parse(sessionStorage.getItem('Authorization') ?? '{}').token as string;
+    const reply = await fetch(`${url}corp/cancelAccount.do`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: stored }, body: '{"reason":""}' });
+    return (await reply.json()) as { message?: string };
+  }, BASE_URL);
+  assert.equal(probe.message, '注销原因不能为空', 'the kept token still opens the session');
+
+  // The font size: the sample and then the settings' own rows grow.
+  await page.getByTestId('my-row-settings').click();
+  await page.getByTestId('setting-page').waitFor();
+  const rowBefore = await fontSizeOf(page, 'setting-row-font');
+  await page.getByTestId('setting-row-font').click();
+  await page.getByTestId('font-size-page').waitFor();
+  assert.equal(await fontSizeOf(page, 'font-size-sample'), 16);
+  const slider = page.getByTestId('font-size-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await page.waitForFunction(() => {
+    const sample = document.querySelector('[data-testid="font-size-sample"]');
+    return sample && getComputedStyle(sample).fontSize === '22px';
+  });
+  await screenshot(page, 'login-font-size');
+  assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('fontSize'))) ?? 'null')?.rawData, { size: 6 });
+  await page.getByTestId('font-size-page').getByTestId('navbar-back').click();
+  await page.getByTestId('font-size-page').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (before) => {
+      const row = document.querySelector('[data-testid="setting-row-font"] [dir="auto"]');
+      return row && Number.parseFloat(getComputedStyle(row).fontSize) > before;
+    },
+    rowBefore,
+  );
+  assert.equal(await fontSizeOf(page, 'setting-row-font'), rowBefore + 6);
+
+  // Log out from the settings.
+  await page.getByTestId('setting-logout').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('alert-message').textContent(), '确定需要退出登录吗?');
+  await dialog.getByText('退出', { exact: true }).click();
+  await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+  await page.getByTestId('my-login-header').waitFor();
+
+  // The server ended the session, and nothing secret stays in the browser.
+  const tokenProbe = await fetch(`${BASE_URL}corp/cancelAccount.do`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({ reason: 'x' }),
+  });
+  assert.equal(((await tokenProbe.json()) as { message?: string }).message, '授权已失效');
+  // Let the database file and the store catch up with the logout.
+  await page.waitForTimeout(500);
+  const database = await indexedDbText(page);
+  const local = await storageText(page, 'localStorage');
+  const session = await storageText(page, 'sessionStorage');
+  const pageViews = JSON.stringify(await control('page-views'));
+  assert.ok(JSON.parse(pageViews).records.length > 0, 'screens left page-view records');
+  for (const [where, text] of Object.entries({ database, localStorage: local, sessionStorage: session, pageViews })) {
+    assert.ok(!text.includes(token), `no session token in ${where}`);
+    assert.ok(!text.includes(token.split('.')[2]), `no token signature in ${where}`);
+    assert.ok(!text.includes(MEMBER.password), `no password in ${where}`);
+  }
+  assert.ok(!database.includes(MEMBER.sms), 'the user row is gone');
+  assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('fontSize'))) ?? 'null')?.rawData?.size, 6, 'the font size outlives the logout');
+  assert.deepEqual(errors, []);
+});
+
+test('a password login keeps the password out of the browser entirely', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser);
+  await openUserCentre(page);
+  await page.getByTestId('my-login-header').click();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-mode-password').click();
+  await page.getByTestId('login-phone').fill(MEMBER.sms);
+  await page.getByTestId('login-password').fill(MEMBER.password);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await page.getByTestId('my-user-header').waitFor();
+  await page.waitForTimeout(500);
+  for (const [where, text] of Object.entries({
+    database: await indexedDbText(page),
+    localStorage: await storageText(page, 'localStorage'),
+    sessionStorage: await storageText(page, 'sessionStorage'),
+    pageViews: JSON.stringify(await control('page-views')),
+  })) {
+    assert.ok(!text.includes(MEMBER.password), `no password in ${where}`);
+  }
+  assert.deepEqual(errors, []);
+});
