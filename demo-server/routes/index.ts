@@ -9,5 +9,6 @@ import { logServiceRoutes } from './logService';
 import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
+import { userCentreRoutes } from './userCentre';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, userAccountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, userAccountRoutes, userCentreRoutes];

@@ -66,6 +66,8 @@ export const Settings = {
   appStoreUrl: env('EXPO_PUBLIC_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000001',
   /** Package digest handed to the Android updater when the version check sends none. */
   defaultUpdateMd5: env('EXPO_PUBLIC_DEFAULT_UPDATE_MD5') ?? '6f1ed002ab5595859014ebf0951522d9',
+  /** Application id that the face-verification service issued to the app. */
+  faceVerifyAppId: env('EXPO_PUBLIC_FACE_VERIFY_APPID') ?? 'QmTr3x71',
   /** The app-review account's name. */
   reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
   /**

@@ -11,6 +11,14 @@ export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
+  MyPage: () => import('../pages/user/MyPage'),
+  ChangeFunctionPage: () => import('../pages/user/ChangeFunctionPage'),
+  Camera: () => import('../pages/user/Camera'),
+  VipRightPage: () => import('../pages/user/VipRightPage'),
+  RealNamePage: () => import('../pages/user/RealNamePage'),
+  Feedback: () => import('../pages/user/Feedback'),
+  PushSetPage: () => import('../pages/user/PushSetPage'),
+  PushSettingsPage: () => import('../pages/user/PushSettingsPage'),
   QuanPage: () => import('../pages/quan/QuanPage'),
   QuanFuturePage: () => import('../pages/quan/QuanFuturePage'),
   PurchasePage: () => import('../pages/vip/PurchasePage'),

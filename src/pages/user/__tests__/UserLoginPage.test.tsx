@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
 import UserLoginPage from '../UserLoginPage';
-import { fakeScreenNavigation, recordRequests } from '../../__tests__/screenFakes';
+import { fakeBackKey, fakeScreenNavigation, recordRequests } from '../../__tests__/screenFakes';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { authSmsControl } from '../../../native/AuthSms/fake';
 import { EventBus } from '../../../services/EventBus';
@@ -268,6 +268,24 @@ describe('countdown', () => {
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
     fireEvent.press(screen.getByTestId('login-send-code'));
     expect(requests).toHaveLength(2);
+  });
+  test('the Android back key stops the countdown and lets the screen close', () => {
+    const back = fakeBackKey();
+    jest.spyOn(HttpUtils, 'post').mockImplementation((_path, _params, callback) => callback?.(null, null));
+    renderLogin();
+    type('login-phone', '1391');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-send-code'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('login-send-code')).toHaveTextContent('重新获取 57S');
+    let consumed = true;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(false);
+    expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
   });
 });
 
