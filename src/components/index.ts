@@ -20,6 +20,9 @@ export { ListView } from './listview/ListView';
 export { MultiLineTextInput } from './MultiLineTextInput';
 export { AlertInputView } from './AlertInputView';
 
+// Photo and video picker with uploads
+export { MImagePicker } from './MImagePicker';
+
 // Small widgets
 export { SegmentedBarView } from './SegmentedBarView';
 export { CachedImage } from './CachedImage';

@@ -1,0 +1,107 @@
+/**
+ * The user centre in the browser: reached from the home tab's avatar; logged out it shows the
+ * login prompt; logged in, the account, its membership and agent, the unread badge and the common
+ * functions, which the edit screen changes on the server.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launch, openApp, screenshot } from './browser';
+
+const MEMBER = { sms: '13916285703' };
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function control(path: string, body?: object): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${BASE_URL}__demo__/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function openUserCentre(page: Page): Promise<void> {
+  await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-my-entry').click();
+  await page.getByTestId('my-page').waitFor();
+}
+
+/** The login screen's code login, as a user goes through it. */
+async function logInByCode(page: Page, sms: string): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-phone').fill(sms);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('alert-dialog').waitFor();
+  await page.getByTestId('alert-button-0').click();
+  const sent = await control(`sms?phone=${sms}`);
+  await page.getByTestId('login-code').fill(String(sent.code));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
+test('the avatar in the home title bar opens the user centre; its back chevron returns home', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser);
+  await openUserCentre(page);
+  await page.getByText('登录/注册').waitFor();
+  assert.ok(await page.getByText('登录App解锁更多功能').isVisible());
+  assert.ok(await page.getByText('扫描名片二维码').isVisible());
+  assert.equal(await page.getByTestId('my-membership-panel').count(), 0);
+  await screenshot(page, 'user-centre-logged-out');
+  await page.getByTestId('my-back').click();
+  await page.getByTestId('my-page').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('screen-首页').isVisible());
+  assert.deepEqual(errors, []);
+});
+
+test('logged in: account, membership, agent and badge; a function removed and one moved on the edit screen change the grid', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser);
+  await openUserCentre(page);
+  await page.getByTestId('my-login-header').click();
+  await logInByCode(page, MEMBER.sms);
+
+  await page.getByTestId('my-user-header').waitFor();
+  await page.getByTestId('my-function-102').waitFor();
+  assert.equal(await page.getByTestId('my-role-name').textContent(), '正式会员');
+  assert.equal((await page.getByTestId('my-agent').textContent())?.trim(), '周晓雯 13761824590');
+  assert.equal(await page.getByTestId('my-message-badge').textContent(), '3');
+  assert.ok(await page.getByTestId('my-membership-panel').isVisible());
+  await screenshot(page, 'user-centre-member');
+
+  await page.getByTestId('my-functions-title').click();
+  await page.getByTestId('change-function-page').waitFor();
+  await page.getByTestId('function-chosen-116').waitFor();
+  await page.getByTestId('function-mode').click();
+  await page.getByTestId('function-delete-116').click();
+  await page.getByTestId('function-other-116').waitFor();
+  await screenshot(page, 'change-functions-edit');
+
+  // Hold the first function, then drag it two places to the right.
+  const box = (await page.getByTestId('function-chosen-102').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.move(box.x + box.width * 2.5, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const order = await page.locator('[data-testid^="function-chosen-"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')).filter((id) => /-\d+$/.test(id ?? '')));
+  assert.deepEqual(order.slice(0, 3), ['function-chosen-103', 'function-chosen-104', 'function-chosen-102']);
+
+  await page.waitForTimeout(550);
+  await page.getByTestId('function-mode').click();
+  await page.getByText('编辑').waitFor();
+  await page.getByTestId('navbar-back').click();
+  await page.getByTestId('change-function-page').waitFor({ state: 'detached' });
+  await page.getByTestId('my-function-116').waitFor({ state: 'detached' });
+  const grid = await page.locator('[data-testid^="my-function-"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')).filter((id) => /-\d+$/.test(id ?? '')));
+  assert.deepEqual(grid.slice(0, 3), ['my-function-103', 'my-function-104', 'my-function-102']);
+  assert.deepEqual(errors, []);
+});

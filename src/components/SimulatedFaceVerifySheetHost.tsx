@@ -1,0 +1,86 @@
+/**
+ * The browser's face-check sheet, mounted once at the app root. A page has no face-verification
+ * SDK, so each check the real-name screen starts in the browser shows here, and the buttons
+ * "识别通过", "取消" and "识别未通过" end it with the result the SDK would report. On phones the
+ * queue stays empty and nothing is drawn.
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { simulatedFaceVerifyStore, type FaceCheckChoice } from '../native/FaceVerify/simulatedFaceVerify';
+
+const BUTTONS: ReadonlyArray<{ choice: FaceCheckChoice; label: string }> = [
+  { choice: 'pass', label: '识别通过' },
+  { choice: 'cancel', label: '取消' },
+  { choice: 'fail', label: '识别未通过' },
+];
+
+function FaceFrame() {
+  return (
+    <Svg width={132} height={132} viewBox="0 0 132 132">
+      <Circle cx={66} cy={66} r={62} stroke="#2F80ED" strokeWidth={3} strokeDasharray="10 6" fill="#F2F7FF" />
+      <Circle cx={66} cy={54} r={20} stroke="#8AA4C8" strokeWidth={3} fill="none" />
+      <Path d="M30 106 C34 86 48 78 66 78 C84 78 98 86 102 106" stroke="#8AA4C8" strokeWidth={3} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function SimulatedFaceVerifySheetHost(): React.JSX.Element | null {
+  const check = useSyncExternalStore(simulatedFaceVerifyStore.subscribe, simulatedFaceVerifyStore.current, simulatedFaceVerifyStore.current);
+  if (!check) return null;
+  const choose = (choice: FaceCheckChoice) => simulatedFaceVerifyStore.choose(check.id, choice);
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => choose('cancel')}>
+      <View style={styles.screen}>
+        <View style={styles.sheet} testID="simulated-face-sheet" accessibilityViewIsModal>
+          <Text style={styles.title}>人脸识别</Text>
+          <Text style={styles.note}>模拟人脸识别：浏览器中无法进行真实的人脸核验，请选择本次识别的结果</Text>
+          <View style={styles.frame}>
+            <FaceFrame />
+          </View>
+          {check.orderNo ? <Text style={styles.orderNo}>核验订单：{check.orderNo}</Text> : null}
+          <View style={styles.buttons}>
+            {BUTTONS.map(({ choice, label }) => (
+              <Pressable
+                key={choice}
+                testID={`simulated-face-${choice}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => choose(choice)}
+                style={({ pressed }) => [styles.button, choice === 'pass' ? styles.passButton : styles.otherButton, pressed && styles.pressed]}
+              >
+                <Text style={choice === 'pass' ? styles.passText : styles.otherText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    paddingTop: 20,
+    paddingBottom: 28,
+    paddingHorizontal: 20,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
+  note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  frame: { marginTop: 16 },
+  orderNo: { marginTop: 10, fontSize: 12, color: '#999999' },
+  buttons: { marginTop: 16, alignSelf: 'stretch' },
+  button: { height: 44, marginTop: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  passButton: { backgroundColor: '#2F80ED' },
+  otherButton: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
+  pressed: { opacity: 0.6 },
+  passText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  otherText: { fontSize: 16, color: '#333333' },
+});
+
+export default SimulatedFaceVerifySheetHost;

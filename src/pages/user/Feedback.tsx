@@ -1,0 +1,88 @@
+/** Sends the user's opinion, with up to nine photos uploaded as they are added. */
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { ZTNavigatorBar } from '../../components';
+import { MImagePicker } from '../../components/MImagePicker';
+import { SubmitButton } from '../../components/SubmitButton';
+import { TextAreaInput } from '../../components/TextAreaInput';
+import { AlertUtils } from '../../services/AlertUtils';
+import { DeviceInfo } from '../../services/DeviceInfo';
+import { HttpUtils } from '../../services/HttpUtils';
+import { ToastUtils } from '../../services/ToastUtils';
+import { Tools } from '../../services/Tools';
+
+export const FILL_FEEDBACK = '请填写反馈意见';
+export const FEEDBACK_SENT = '提交反馈成功！';
+
+export interface FeedbackState {
+  content: string;
+  pics: string[];
+}
+
+export interface FeedbackBody {
+  content: string;
+  pics: string | null;
+  clientType: 'android' | 'ios';
+  softVersion: string;
+}
+
+/** The app's version: from the device details once loaded, else asked of the device module. */
+function softVersion(): string {
+  const loaded = globalThis.__SYSTEM_INFO__?.version;
+  if (loaded) return loaded;
+  try {
+    return DeviceInfo.getVersion() || '';
+  } catch {
+    return '';
+  }
+}
+
+export function feedbackBody(content: string, pics: string[]): FeedbackBody {
+  return {
+    content,
+    pics: pics.length > 0 ? pics.join(',') : null,
+    clientType: globalThis.__IS_ANDROID__ ? 'android' : 'ios',
+    softVersion: softVersion(),
+  };
+}
+
+export default class Feedback extends BasePage<BasePageProps, FeedbackState> {
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { content: '', pics: [] };
+  }
+
+  onSave = (): void => {
+    const { content, pics } = this.state;
+    if (content.trim() === '') {
+      AlertUtils.alertWithMsg(FILL_FEEDBACK);
+      return;
+    }
+    ToastUtils.loading();
+    HttpUtils.post('corp/saveFeedback.do', feedbackBody(content, pics), (_value, error) => {
+      ToastUtils.dismissAll();
+      if (error) return;
+      ToastUtils.show(FEEDBACK_SENT);
+      Tools.goBack();
+    });
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="feedback-page">
+        <ZTNavigatorBar title="意见反馈" isRadius={false} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextAreaInput placeholder={FILL_FEEDBACK} value={this.state.content} onChangeText={(content) => this.setState({ content })} />
+          <MImagePicker title="上传凭证" mediaType="photo" pics={this.state.pics} onChangeMedia={(pics) => this.setState({ pics })} />
+          <SubmitButton title="提交反馈" onClick={this.onSave} />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
+});

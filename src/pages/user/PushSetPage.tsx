@@ -1,0 +1,77 @@
+/** The personalised-push switch: on by default, and kept as the user leaves it. */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { loadPersonalizedPush, savePersonalizedPush } from './pushPreference';
+
+export interface PushSetState {
+  isOpen: boolean;
+}
+
+export default class PushSetPage extends BasePage<BasePageProps, PushSetState> {
+  private mounted = false;
+  /** Set once the user has tapped: a late read of the stored choice must not undo the tap. */
+  private touched = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { isOpen: true };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void loadPersonalizedPush().then((isOpen) => {
+      if (this.mounted && !this.touched) this.setState({ isOpen });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  toggle = (): void => {
+    this.touched = true;
+    const isOpen = !this.state.isOpen;
+    this.setState({ isOpen });
+    void savePersonalizedPush(isOpen);
+  };
+
+  render(): React.ReactNode {
+    const { isOpen } = this.state;
+    return (
+      <View style={styles.screen} testID="push-set-page">
+        <ZTNavigatorBar title="推送设置" isRadius={false} />
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { fontSize: 15 + font }]}>个性化推送</Text>
+            <Text style={[styles.subtitle, { fontSize: 12 + font }]}>根据您的订阅信息推送相关行业推送</Text>
+          </View>
+          <TouchableOpacity
+            testID="push-set-switch"
+            accessibilityRole="switch"
+            accessibilityState={{ checked: isOpen }}
+            style={[styles.pill, isOpen ? styles.pillOn : styles.pillOff]}
+            onPress={this.toggle}
+          >
+            <View style={[styles.knob, isOpen ? styles.knobOn : styles.knobOff]} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 14, marginTop: 10 },
+  texts: { flex: 1 },
+  title: { color: '#333333' },
+  subtitle: { marginTop: 4, color: '#999999' },
+  pill: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  pillOn: { backgroundColor: '#FD201B' },
+  pillOff: { backgroundColor: '#CCCCCC' },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: 'white' },
+  knobOn: { alignSelf: 'flex-end' },
+  knobOff: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,123 @@
+/**
+ * The server's push topics, one switch each. A change flips the switch at once and asks the
+ * server to turn the topic over; the list is then loaded again. When the server refuses, the
+ * switch goes back to what the server still holds.
+ */
+import React from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { LoadingView, ZTNavigatorBar } from '../../components';
+import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
+import { AlertUtils } from '../../services/AlertUtils';
+import { HttpUtils } from '../../services/HttpUtils';
+
+export const CHANGE_FAILED = '操作失败，请稍后再试';
+
+/** One row of `mobile/getPushMap.do`. */
+export interface PushTopic {
+  attrID: string | number;
+  title: string;
+  subtitle: string;
+  enable: boolean;
+}
+
+export interface PushSettingsState {
+  loading: boolean;
+}
+
+function withEnable(rows: PushTopic[], attrID: PushTopic['attrID'], enable: boolean): PushTopic[] {
+  return rows.map((row) => (row.attrID === attrID ? { ...row, enable } : row));
+}
+
+export default class PushSettingsPage extends BasePage<BasePageProps, PushSettingsState> {
+  private list: ListView<PushTopic> | null = null;
+  private mounted = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { loading: true };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this.mounted) this.setState({ loading });
+  }
+
+  onFetch = (_page: number, deliverRows: DeliverRows<PushTopic>, failFetch: FailFetch): void => {
+    HttpUtils.post('mobile/getPushMap.do', {}, (value, error) => {
+      this.setLoading(false);
+      if (error) failFetch();
+      else deliverRows(Array.isArray(value) ? (value as PushTopic[]) : []);
+    });
+  };
+
+  onChange(topic: PushTopic): void {
+    const list = this.list;
+    if (!list) return;
+    const previous = !!topic.enable;
+    list.updateDataSource(withEnable(list.getRows(), topic.attrID, !previous));
+    this.setLoading(true);
+    HttpUtils.post('mobile/push.do', { attrID: topic.attrID }, (_value, error) => {
+      this.setLoading(false);
+      if (!error) {
+        this.list?.refresh();
+        return;
+      }
+      AlertUtils.alertWithMsg(CHANGE_FAILED);
+      // The server kept the topic as it was: show that again.
+      if (this.list) this.list.updateDataSource(withEnable(this.list.getRows(), topic.attrID, previous));
+    });
+  }
+
+  private renderRow = (topic: PushTopic): React.ReactElement => (
+    <View style={styles.row} testID={`push-topic-${String(topic.attrID)}`}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { fontSize: 15 + font }]}>{topic.title}</Text>
+        <Text style={[styles.subtitle, { fontSize: 12 + font }]}>{topic.subtitle}</Text>
+      </View>
+      <Switch
+        testID={`push-topic-switch-${String(topic.attrID)}`}
+        value={!!topic.enable}
+        thumbColor={topic.enable ? '#2F80ED' : undefined}
+        trackColor={{ true: '#A9CBF7', false: '#DDDDDD' }}
+        onValueChange={() => this.onChange(topic)}
+      />
+    </View>
+  );
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="push-settings-page">
+        <ZTNavigatorBar title="推送设置" isRadius={false} />
+        <ListView<PushTopic>
+          ref={(list) => {
+            this.list = list;
+          }}
+          style={styles.list}
+          refreshable={false}
+          pagination={false}
+          onFetch={this.onFetch}
+          renderItem={this.renderRow}
+          keyExtractor={(topic) => String(topic.attrID)}
+        />
+        {this.state.loading ? <LoadingView isVisible /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
+  texts: { flex: 1, marginRight: 10 },
+  title: { color: '#333333' },
+  subtitle: { marginTop: 4, color: '#999999' },
+});

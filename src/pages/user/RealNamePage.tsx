@@ -1,0 +1,210 @@
+/**
+ * Real-name verification: binds the logged-in account to a person by name and resident ID
+ * number. The server prepares a face-verification order, the device runs the face check
+ * (`FaceVerify`), and the server then records the result. A verified account sees its name and
+ * masked ID number in place of the form.
+ */
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { AlertUtils } from '../../services/AlertUtils';
+import { HttpUtils } from '../../services/HttpUtils';
+import { CAMERA, requestPermission } from '../../services/Permissions';
+import { ToastUtils } from '../../services/ToastUtils';
+import { Settings } from '../../config/settings';
+import { FaceVerify, faceVerifyMessage, type FaceVerifyParams } from '../../native/FaceVerify';
+import { isIdCardNumber, maskIdCard } from './idCard';
+
+export const FILL_ID = '请填写身份证号';
+export const BAD_ID = '请填写正确二代身份证号';
+export const FILL_NAME = '请填写姓名';
+export const FACE_RATIONALE = '需要申请相机权限，设备信息权限用于人脸识别功能';
+export const FACE_SETTINGS_NAME = '相机';
+export const FACE_APP_VERSION = '1.0.0';
+
+export interface RealNameState {
+  name: string;
+  card: string;
+  realName: string;
+  realCard: string;
+}
+
+/** The face-verification order that `authentication/sdkLoginPrepareResponse.do` answers. */
+interface FaceOrder {
+  faceId?: unknown;
+  orderNo?: unknown;
+  nonce?: unknown;
+  userId?: unknown;
+  sign?: unknown;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function faceVerifyParams(order: FaceOrder, appId: string = Settings.faceVerifyAppId): FaceVerifyParams {
+  return {
+    faceId: text(order.faceId),
+    agreementNo: text(order.orderNo),
+    openApiAppId: appId,
+    openApiAppVersion: FACE_APP_VERSION,
+    openApiNonce: text(order.nonce),
+    openApiUserId: text(order.userId),
+    openApiSign: text(order.sign),
+  };
+}
+
+export default class RealNamePage extends BasePage<BasePageProps, RealNameState> {
+  private mounted = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { name: '', card: '', realName: '', realCard: '' };
+    HttpUtils.post('authentication/hasAuthName.do', {}, (value, error) => {
+      const record = !error && value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
+      const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
+      this.setVerified(verified ? text(record!.name) : '', verified ? text(record!.idCardNumber) : '');
+    });
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private setVerified(realName: string, realCard: string): void {
+    // The reply may come before the screen has mounted.
+    if (this.mounted) this.setState({ realName, realCard });
+    else this.state = { ...this.state, realName, realCard };
+  }
+
+  submitBut = (): void => {
+    const { name, card } = this.state;
+    if (name || card) Keyboard.dismiss();
+    if (!name && !card) {
+      AlertUtils.alertWithMsg(FILL_ID);
+      return;
+    }
+    if (!isIdCardNumber(card)) {
+      AlertUtils.alertWithMsg(BAD_ID);
+      return;
+    }
+    if (!name) {
+      AlertUtils.alertWithMsg(FILL_NAME);
+      return;
+    }
+    void requestPermission(CAMERA, () => this.getData(), undefined, FACE_RATIONALE, FACE_SETTINGS_NAME);
+  };
+
+  getData(): void {
+    const body = { name: this.state.name, idCardNumber: this.state.card };
+    HttpUtils.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
+      if (error || !value || typeof value !== 'object') return;
+      FaceVerify.toFaceVerify(faceVerifyParams(value as FaceOrder)).then(
+        () => {
+          HttpUtils.post('authentication/getResult.do', body, (_result, failure) => {
+            if (!failure && this.mounted) this.goBack();
+          });
+        },
+        (reason: unknown) => {
+          ToastUtils.show(faceVerifyMessage(reason));
+        },
+      );
+    });
+  }
+
+  private renderVerified(): React.ReactNode {
+    const { realName, realCard } = this.state;
+    return (
+      <View style={styles.card} testID="real-name-verified">
+        <View style={styles.row}>
+          <Text style={[styles.label, { fontSize: 15 + font }]}>姓名</Text>
+          <Text style={[styles.value, { fontSize: 15 + font }]}>{realName}</Text>
+        </View>
+        <View style={styles.line} />
+        <View style={styles.row}>
+          <Text style={[styles.label, { fontSize: 15 + font }]}>身份证</Text>
+          <Text testID="real-name-card" style={[styles.value, { fontSize: 15 + font }]}>
+            {maskIdCard(realCard)}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  private renderForm(): React.ReactNode {
+    return (
+      <View testID="real-name-form">
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={[styles.label, { fontSize: 15 + font }]}>姓名</Text>
+            <TextInput
+              testID="real-name-name"
+              style={[styles.input, { fontSize: 15 + font }]}
+              placeholder="请填写真实姓名"
+              placeholderTextColor="#BBBBBB"
+              maxLength={8}
+              value={this.state.name}
+              onChangeText={(name) => this.setState({ name })}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <View style={styles.line} />
+          <View style={styles.row}>
+            <Text style={[styles.label, { fontSize: 15 + font }]}>证件</Text>
+            <TextInput
+              testID="real-name-card-input"
+              style={[styles.input, { fontSize: 15 + font }]}
+              placeholder="请填写正确二代身份证号"
+              placeholderTextColor="#BBBBBB"
+              maxLength={18}
+              value={this.state.card}
+              onChangeText={(card) => this.setState({ card })}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+        </View>
+        <TouchableOpacity testID="real-name-submit" style={styles.submit} onPress={this.submitBut}>
+          <Text style={[styles.submitText, { fontSize: 16 + font }]}>提交</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const verified = this.state.realName !== '' && this.state.realCard !== '';
+    return (
+      <View style={styles.screen} testID="real-name-page">
+        <ZTNavigatorBar title="实名认证" titleTextColor="white" isRadius={false} />
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+          {verified ? this.renderVerified() : this.renderForm()}
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  card: { backgroundColor: 'white', marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
+  label: { width: 70, color: '#333333' },
+  value: { flex: 1, color: '#333333' },
+  input: { flex: 1, height: 52, padding: 0, color: '#333333' },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#E5E5E5' },
+  submit: {
+    marginHorizontal: 20,
+    marginTop: 40,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#FD201B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: 'white' },
+});

@@ -1,0 +1,173 @@
+import { Alert, type AlertButton } from 'react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpUtils } from '../../../services/HttpUtils';
+import { ToastUtils } from '../../../services/ToastUtils';
+import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
+import { faceVerifyControl, resetFaceVerify } from '../../../native/FaceVerify/fake';
+import { FACE_VERIFY_CANCELLED } from '../../../native/FaceVerify/types';
+import { setupDemoServer } from '../../../../jest/demoServer';
+import RealNamePage from '../RealNamePage';
+import { logIn, ORDINARY, renderScreen, resetShared, userRecord } from './userFixtures';
+
+jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
+jest.mock('../../../native/FaceVerify', () => require('../../../native/FaceVerify/fake'));
+jest.mock('../../../services/device/permissions', () => require('../../../services/device/permissions/fake'));
+
+const server = setupDemoServer();
+const PERSON = { name: '李明', card: '11010519491231002X' };
+
+let alerts: Array<{ message: string; buttons: AlertButton[] }>;
+let toasts: string[];
+let token: string;
+
+beforeEach(async () => {
+  await server.control('reset');
+  alerts = [];
+  toasts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => void alerts.push({ message: String(message), buttons: buttons ?? [] }));
+  jest.spyOn(ToastUtils, 'show').mockImplementation((msg: string) => {
+    toasts.push(msg);
+    return { key: 0, hide: () => undefined };
+  });
+  resetPermissions();
+  resetFaceVerify();
+  token = await logIn(server, userRecord(ORDINARY.sms, ORDINARY.corpID));
+});
+
+afterEach(() => {
+  cleanup();
+  jest.restoreAllMocks();
+  resetShared();
+});
+
+async function ask(path: string): Promise<unknown> {
+  const reply = await fetch(`${server.url}${path}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' });
+  return ((await reply.json()) as { returnValue: unknown }).returnValue;
+}
+
+async function openForm() {
+  const view = renderScreen(RealNamePage, 'RealNamePage');
+  await waitFor(() => expect(screen.getByTestId('real-name-form')).toBeTruthy());
+  return view;
+}
+
+function fill(name: string, card: string): void {
+  fireEvent.changeText(screen.getByTestId('real-name-name'), name);
+  fireEvent.changeText(screen.getByTestId('real-name-card-input'), card);
+}
+
+function press(button: string): void {
+  const alert = alerts[alerts.length - 1];
+  act(() => alert.buttons.find((b) => b.text === button)!.onPress!());
+}
+
+/** Submits and grants the camera at the explanation. */
+async function submitAndGrant(): Promise<void> {
+  fireEvent.press(screen.getByTestId('real-name-submit'));
+  await waitFor(() => expect(alerts.map((a) => a.message)).toContain('需要申请相机权限，设备信息权限用于人脸识别功能'));
+  press('继续');
+}
+
+describe('checks before anything is sent', () => {
+  test.each([
+    ['both empty', '', '', '请填写身份证号'],
+    ['a name without a number', '李明', '', '请填写正确二代身份证号'],
+    ['a small x at the end', '李明', '11010519491231002x', '请填写正确二代身份证号'],
+    ['17 digits', '李明', '11010519491231002', '请填写正确二代身份证号'],
+    ['a number without a name', '', PERSON.card, '请填写姓名'],
+  ])('%s: "%s"', async (_case, name, card, message) => {
+    await openForm();
+    const post = jest.spyOn(HttpUtils, 'post');
+    fill(name, card);
+    fireEvent.press(screen.getByTestId('real-name-submit'));
+    expect(alerts.map((a) => a.message)).toEqual([message]);
+    expect(post).not.toHaveBeenCalled();
+    expect(permissionsControl.requests).toEqual([]);
+  });
+
+  test('a name of spaces counts as filled in and goes on to the camera permission', async () => {
+    await openForm();
+    fill('  ', '110105491231002');
+    fireEvent.press(screen.getByTestId('real-name-submit'));
+    await waitFor(() => expect(alerts.map((a) => a.message)).toEqual(['需要申请相机权限，设备信息权限用于人脸识别功能']));
+  });
+
+  test('a refused camera sends nothing', async () => {
+    await openForm();
+    permissionsControl.answer = { status: 'denied', detail: 'denied' };
+    const post = jest.spyOn(HttpUtils, 'post');
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(alerts.map((a) => a.message)).toContain('前往设置打开“相机”权限'));
+    expect(post).not.toHaveBeenCalled();
+    expect(faceVerifyControl.calls).toEqual([]);
+  });
+});
+
+describe('verification', () => {
+  test('order, face check, result: the screen closes and the account reads as verified', async () => {
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalledTimes(1));
+
+    expect(faceVerifyControl.calls).toEqual([
+      {
+        faceId: expect.stringMatching(/^[0-9a-f]{32}$/),
+        agreementNo: expect.stringMatching(/^RN\d+$/),
+        openApiAppId: 'QmTr3x71',
+        openApiAppVersion: '1.0.0',
+        openApiNonce: expect.any(String),
+        openApiUserId: `zt${ORDINARY.corpID}`,
+        openApiSign: expect.stringMatching(/^[0-9A-F]{64}$/),
+      },
+    ]);
+    expect(await ask('authentication/hasAuthName.do')).toEqual({ name: PERSON.name, idCardNumber: '1****************X' });
+
+    view.unmount();
+    renderScreen(RealNamePage, 'RealNamePage');
+    await waitFor(() => expect(screen.getByTestId('real-name-verified')).toBeTruthy());
+    expect(screen.getByText(PERSON.name)).toBeTruthy();
+    expect(screen.getByTestId('real-name-card')).toHaveTextContent('1****************X');
+    expect(screen.queryByTestId('real-name-form')).toBeNull();
+    expect(screen.queryByTestId('real-name-submit')).toBeNull();
+  });
+
+  test.each([
+    ['left by the user', 'cancel' as const, FACE_VERIFY_CANCELLED],
+    ['not passed', 'fail' as const, '人脸比对失败，请正对屏幕重试'],
+  ])('a face check %s: its message in a toast, no result asked, the form kept', async (_case, outcome, message) => {
+    faceVerifyControl.outcome = outcome;
+    faceVerifyControl.failMessage = message;
+    const post = jest.spyOn(HttpUtils, 'post');
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(post.mock.calls.map(([path]) => path)).not.toContain('authentication/getResult.do');
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('real-name-name').props.value).toBe(PERSON.name);
+    expect(screen.getByTestId('real-name-card-input').props.value).toBe(PERSON.card);
+    expect(await ask('authentication/hasAuthName.do')).toBeNull();
+  });
+
+  test('a refused order starts no face check', async () => {
+    await server.force('authentication/sdkLoginPrepareResponse.do', 'no-code', { message: '实名认证服务繁忙，请稍后再试' });
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(alerts.map((a) => a.message)).toContain('实名认证服务繁忙，请稍后再试'));
+    expect(faceVerifyControl.calls).toEqual([]);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a refused result keeps the screen open', async () => {
+    await server.force('authentication/getResult.do', 'no-code', { message: '认证未通过' });
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(alerts.map((a) => a.message)).toContain('认证未通过'));
+    expect(faceVerifyControl.calls).toHaveLength(1);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+});
