@@ -84,14 +84,16 @@ export class HttpUtils {
     return root + (path.startsWith('/') ? path : `/${path}`);
   }
 
-  private static async authorizationHeader(): Promise<Record<string, string>> {
-    if (!globalThis.userInfo) return {};
-    try {
-      const record = await CredentialStore.getAuthorization();
-      return { Authorization: record?.token ?? '' };
-    } catch {
-      return { Authorization: '' };
-    }
+  /**
+   * The Authorization header as it stands when a request is made: started at once, so a logout
+   * that follows the call (a sign-out request, say) cannot take the token from under it.
+   */
+  private static authorizationHeader(): Promise<Record<string, string>> {
+    if (!globalThis.userInfo) return Promise.resolve({});
+    return CredentialStore.getAuthorization().then(
+      (record) => ({ Authorization: record?.token ?? '' }),
+      () => ({ Authorization: '' }),
+    );
   }
 
   private static async keepToken(token: string | null): Promise<void> {
@@ -115,10 +117,16 @@ export class HttpUtils {
   }
 
   static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
-    void HttpUtils.postAsync(path, params, callback, raw);
+    void HttpUtils.postAsync(path, params, callback, raw, HttpUtils.authorizationHeader());
   }
 
-  private static async postAsync(path: string, params: object | null | undefined, callback: PostCallback | undefined, raw: boolean): Promise<void> {
+  private static async postAsync(
+    path: string,
+    params: object | null | undefined,
+    callback: PostCallback | undefined,
+    raw: boolean,
+    authorization: Promise<Record<string, string>>,
+  ): Promise<void> {
     const url = HttpUtils.getUrlWithAction(path);
     const hasBody = !!params && Object.keys(params).length > 0;
     const body = hasBody ? JSON.stringify(params) : undefined;
@@ -129,7 +137,7 @@ export class HttpUtils {
         ...(await Session.getSystemParams()),
         Accept: 'application/json',
         'Content-Type': 'application/json',
-        ...(await HttpUtils.authorizationHeader()),
+        ...(await authorization),
       } as Record<string, string>;
       const reply = await HttpUtils.transport({ url, method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS });
       await HttpUtils.keepToken(reply.token);

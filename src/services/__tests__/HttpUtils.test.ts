@@ -189,6 +189,15 @@ describe('HttpUtils.post: headers and the session token', () => {
     expect(sent[2].headers).toMatchObject({ clientType: expect.any(String), Accept: 'application/json', 'Content-Type': 'application/json' });
   });
 
+  it('a logout right after the call does not take the token from that request', async () => {
+    await CredentialStore.setAuthorization({ token: 'signing-out' });
+    const done = post('corp/signOut.do');
+    globalThis.userInfo = null;
+    await CredentialStore.removeAuthorization();
+    await done;
+    expect(sent[0].headers.Authorization).toBe('signing-out');
+  });
+
   it('takes a token header from any reply, an error reply included', async () => {
     await demo.force('price/demo.do', 'other-code', { token: 'fresh-token-1' });
     await post('price/demo.do');
