@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 import { SQLiteStorage } from './db/SQLiteStorage';
 import { DBManager } from './db/DBManager';
-import { ToolsCaches } from './session';
+import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
 
 /** The device id: the stored one, or a new one that is stored. */
@@ -25,11 +25,17 @@ export async function loadDeviceId(): Promise<string> {
   return id;
 }
 
-/** Brings the schema up to date, then puts the stored user (or null) into `userInfo`. */
+/**
+ * Brings the schema up to date, then puts the stored user (or null) into `userInfo` and, for a
+ * stored user, the stored session token into `__TOKEN__`, whose claims the user centre reads.
+ */
 export function loadUserRecord(): Promise<void> {
   return new Promise((resolve) => {
     SQLiteStorage.checkForUpdateDataBase(() => {
       DBManager.queryUserInfo()
+        .then(async (user) => {
+          if (user && !globalThis.__TOKEN__) globalThis.__TOKEN__ = await loadSessionToken();
+        })
         .catch(() => (globalThis.userInfo = null))
         .finally(resolve);
     });

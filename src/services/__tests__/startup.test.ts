@@ -1,6 +1,7 @@
 import { installMemoryStorage, useFreshDatabase } from '../db/__tests__/harness';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
+import { CredentialStore } from '../../native/CredentialStore';
 import { adjustNotchBars, startStartupLoads } from '../startup';
 
 describe('start-up loads', () => {
@@ -33,9 +34,12 @@ describe('start-up loads', () => {
       corpID: '10086', name: '王经理', tel: '13761824590', username: '13916285703', password: 'pw',
       adUrl: '', quanUrl: '', uploadUrl: '', roleID: 1, isYard: 0, isTest: 0, extra: '', token: '',
     });
+    await CredentialStore.setAuthorization({ token: 'token-of-last-run' });
     globalThis.userInfo = null;
+    globalThis.__TOKEN__ = '';
     const loads = startStartupLoads();
     await Promise.all([loads.deviceId, loads.user, loads.font]);
+    expect(globalThis.__TOKEN__).toBe('token-of-last-run');
     expect(globalThis.uuid).toBe('device-42');
     expect(globalThis.font).toBe(4);
     expect(globalThis.userInfo).toMatchObject({ corpID: '10086', username: '13916285703' });
