@@ -126,18 +126,18 @@ describe('the WeChat-pay endpoint', () => {
 
   test.each`
     case                          | query                                                  | message
-    ${'unknown account'}          | ${{ id: 7001, money: '9.9', corpID: '99999999' }}      | ${'用户不存在'}
-    ${'item at another price'}    | ${{ id: 7001, money: 5999, corpID: ORDINARY.corpID }}  | ${'订单金额有误'}
-    ${'item id 0'}                | ${{ id: 0, money: '9.9', corpID: ORDINARY.corpID }}    | ${'订单参数有误'}
-    ${'negative amount'}          | ${{ id: 7001, money: '-9.9', corpID: ORDINARY.corpID }} | ${'订单金额有误'}
+    ${'unknown account'}          | ${{ id: 20260301, money: '5.8', corpID: '99999999' }}  | ${'用户不存在'}
+    ${'item at another price'}    | ${{ id: 20260301, money: 5999, corpID: ORDINARY.corpID }}| ${'订单金额有误'}
+    ${'item id 0'}                | ${{ id: 0, money: '5.8', corpID: ORDINARY.corpID }}    | ${'订单参数有误'}
+    ${'negative amount'}          | ${{ id: 20260301, money: '-5.8', corpID: ORDINARY.corpID }} | ${'订单金额有误'}
     ${"another account's order"}  | ${{ id: 3051, money: 5980, corpID: MEMBER.corpID }}    | ${'订单不存在或已支付'}
   `('refuses an order for $case with a bare failure', async ({ query, message }) => {
     expect((await server.get(payOrderQuery(query))).json).toEqual({ return_code: 'FAIL', return_msg: message });
   });
 
   it('sells a web-page item by its id and amount', async () => {
-    const reply = await server.get(payOrderQuery({ id: 7001, money: '9.9', corpID: ORDINARY.corpID }));
-    expect(reply.json).toMatchObject({ appid: 'wx83f5b0e917c4d26b', money: '9.90', body: '购买Zelto夏日大转盘抽奖机会1次' });
+    const reply = await server.get(payOrderQuery({ id: 20260301, money: '5.8', corpID: ORDINARY.corpID }));
+    expect(reply.json).toMatchObject({ appid: 'wx83f5b0e917c4d26b', money: '5.8', body: '购买Zelto夏日大转盘抽奖机会1次' });
   });
 });
 

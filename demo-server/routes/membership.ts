@@ -134,7 +134,7 @@ export function cents(value: unknown): number | null {
 }
 
 function yuan(amount: number): string {
-  return amount % 100 === 0 ? String(amount / 100) : (amount / 100).toFixed(2);
+  return amount % 100 === 0 ? String(amount / 100) : (amount / 100).toFixed(2).replace(/0$/, '');
 }
 
 function today(): string {

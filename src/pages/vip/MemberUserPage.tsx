@@ -68,7 +68,7 @@ export function ChannelChip({ item, checked, index, onPress }: ChannelChipProps)
     <TouchableOpacity
       testID={`channel-chip-${item.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
       onPress={() => onPress(item, checked, index)}
     >
@@ -210,8 +210,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
   }
 
   onPayResult(result: PayResultEvent): void {
-    this.gate.release();
-    if (result?.errCode !== 0 || this.closeTimer) return;
+    if (!this.gate.settle() || result?.errCode !== 0 || this.closeTimer) return;
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });
     this.closeTimer = setTimeout(() => {
@@ -232,7 +231,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
               key={`${i}`}
               testID={`${prefix}-period-${period.longTime}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.tile, chosen && styles.tileChosen]}
               onPress={() => this.setState({ priceId: Number(period.longTime) })}
             >

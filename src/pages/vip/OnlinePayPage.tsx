@@ -125,8 +125,7 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
   }
 
   onPayResult(result: PayResultEvent): void {
-    this.gate.release();
-    if (result?.errCode === 0) this.onPaid();
+    if (this.gate.settle() && result?.errCode === 0) this.onPaid();
   }
 
   onPaid(): void {
@@ -147,7 +146,7 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
               key={`${index}`}
               testID={`online-pay-meal-${index}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: index === selectedMealIndex }}
+              aria-checked={index === selectedMealIndex}
               style={styles.meal}
               onPress={() => this.setState({ selectedMealIndex: index })}
             >

@@ -157,8 +157,8 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
   }
 
   onPayResult(result: PayResultEvent): void {
-    this.gate.release();
-    if (!result || result.errCode !== 0 || this.closeTimer) return;
+    const mine = this.gate.settle();
+    if (!mine || result?.errCode !== 0 || this.closeTimer) return;
     this.loadingView.current?.setText('处理中');
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });
@@ -190,7 +190,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
         key={String(right.id)}
         testID={`vip-right-${right.id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         style={[styles.card, selected && styles.cardSelected]}
         onPress={() => this.onRightPress(right.id)}
       >
@@ -235,7 +235,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
         key={`${index}`}
         testID={`vip-period-${index}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         style={[styles.tile, chosen && styles.tileChosen]}
         onPress={() => this.setState({ checkYearIndex: index })}
       >
@@ -244,7 +244,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
         {discounted ? (
           <Text style={[styles.tileCost, { fontSize: 12 + font }]}>{`¥${timesYears(period.costPrice, period.longTime)}`}</Text>
         ) : (
-          <Text style={[styles.tileCost, { fontSize: 12 + font }]}> </Text>
+          <Text style={[styles.tileBlank, { fontSize: 12 + font }]}> </Text>
         )}
         {badge !== null ? (
           <View style={styles.badge}>
@@ -273,13 +273,15 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
           <View style={styles.tiles}>{(yearsData ?? []).map((p, i) => this.renderPeriod(p, i))}</View>
         </ScrollView>
         <View style={styles.bar}>
-          <TouchableOpacity testID="vip-agreement-toggle" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} style={styles.agreeRow} onPress={() => this.setState({ agreed: !agreed })}>
-            <TickBox checked={agreed} round size={15} />
-            <Text style={[styles.agreeText, { fontSize: 12 + font }]}>开通前请确认</Text>
-            <Text testID="vip-agreement-link" style={[styles.agreeLink, { fontSize: 12 + font }]} onPress={() => this.openAgreement()}>
-              《Zelto新能源会员协议》
-            </Text>
-          </TouchableOpacity>
+          <View style={styles.agreeRow}>
+            <TouchableOpacity testID="vip-agreement-toggle" accessibilityRole="checkbox" aria-checked={agreed} style={styles.agreeToggle} onPress={() => this.setState({ agreed: !agreed })}>
+              <TickBox checked={agreed} round size={15} />
+              <Text style={[styles.agreeText, { fontSize: 12 + font }]}>开通前请确认</Text>
+            </TouchableOpacity>
+            <TouchableOpacity testID="vip-agreement-link" accessibilityRole="link" onPress={() => this.openAgreement()}>
+              <Text style={[styles.agreeLink, { fontSize: 12 + font }]}>《Zelto新能源会员协议》</Text>
+            </TouchableOpacity>
+          </View>
           <View style={styles.payRow}>
             <View style={styles.sum}>
               <Text style={[styles.sumPrice, { fontSize: 20 + font }]} testID="vip-pay-amount">{`¥ ${price}元`}</Text>
@@ -334,10 +336,12 @@ const styles = StyleSheet.create({
   tileYears: { fontWeight: '600' },
   tilePrice: { fontWeight: '700', marginTop: 6 },
   tileCost: { color: '#AAA', textDecorationLine: 'line-through', marginTop: 4 },
+  tileBlank: { marginTop: 4 },
   badge: { position: 'absolute', top: -9, right: -1, backgroundColor: '#FD201B', borderTopLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { color: 'white' },
   bar: { backgroundColor: 'white', paddingHorizontal: 15, paddingTop: 8, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDD' },
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
+  agreeToggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   agreeText: { color: '#666', marginLeft: 6 },
   agreeLink: { color: '#2F6FD6' },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

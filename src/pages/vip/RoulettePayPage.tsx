@@ -68,8 +68,7 @@ export default class RoulettePayPage extends BasePage<BasePageProps, RoulettePay
   }
 
   onPayResult(result: PayResultEvent): void {
-    this.gate.release();
-    if (result?.errCode !== 0) return;
+    if (!this.gate.settle() || result?.errCode !== 0) return;
     ToastUtils.show(MSG_PAID);
     try {
       if (typeof this.data.callback === 'function') this.data.callback();

@@ -123,24 +123,40 @@ export function parseMeals(iterm: unknown): MealEntry[] {
   });
 }
 
-/** The one-order-at-a-time flag of a paying screen. */
+/**
+ * The one-order-at-a-time flag of a paying screen. It also remembers whether the screen has an
+ * order with the payment app: a payment result reaches every paying screen that is open, and only
+ * the one whose order it ends may treat it as its own.
+ */
 export class OrderGate {
-  private open = true;
+  private state: 'idle' | 'ordering' | 'paying' = 'idle';
 
   /** True while no order is under way. */
   get enabled(): boolean {
-    return this.open;
+    return this.state === 'idle';
   }
 
   /** Starts an order: false (and nothing changes) while one is under way. */
   take(): boolean {
-    if (!this.open) return false;
-    this.open = false;
+    if (this.state !== 'idle') return false;
+    this.state = 'ordering';
     return true;
   }
 
+  /** The order is with the payment app; its result belongs to this screen. */
+  paying(): void {
+    this.state = 'paying';
+  }
+
   release(): void {
-    this.open = true;
+    this.state = 'idle';
+  }
+
+  /** A payment result arrived: the gate opens; true when it ends this screen's payment. */
+  settle(): boolean {
+    const mine = this.state === 'paying';
+    this.state = 'idle';
+    return mine;
   }
 }
 
@@ -169,6 +185,7 @@ export function handOverWxOrder(order: unknown, gate: OrderGate): void {
   OnlinePay.registerWxApp(appid, (registered) => {
     // Paying: the gate stays closed until the payment result arrives.
     if (registered) {
+      gate.paying();
       OnlinePay.wxPay(order as WxPayOrder, () => undefined);
       return;
     }

@@ -10,7 +10,7 @@ const GREY = '#C8C8C8';
 export function TickBox({ checked, round = false, size = 18, testID }: { checked: boolean; round?: boolean; size?: number; testID?: string }) {
   const color = __THEME_COLOR__;
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" testID={testID} accessibilityState={{ checked }}>
+    <Svg width={size} height={size} viewBox="0 0 20 20" testID={testID}>
       {round ? (
         <Circle cx={10} cy={10} r={9} fill={checked ? color : 'none'} stroke={checked ? color : GREY} strokeWidth={1.5} />
       ) : (
@@ -24,7 +24,7 @@ export function TickBox({ checked, round = false, size = 18, testID }: { checked
 /** A radio mark: a red dot in a red ring when on, a grey ring otherwise. */
 export function RadioMark({ on, testID }: { on: boolean; testID?: string }) {
   return (
-    <Svg width={18} height={18} viewBox="0 0 20 20" testID={testID} accessibilityState={{ checked: on }}>
+    <Svg width={18} height={18} viewBox="0 0 20 20" testID={testID}>
       <Circle cx={10} cy={10} r={8.5} fill="none" stroke={on ? __THEME_COLOR__ : GREY} strokeWidth={1.5} />
       {on ? <Circle cx={10} cy={10} r={4.5} fill={__THEME_COLOR__} /> : null}
     </Svg>
@@ -34,7 +34,7 @@ export function RadioMark({ on, testID }: { on: boolean; testID?: string }) {
 /** The WeChat Pay choice: picture, "微信支付", "推荐微信用户使用" and a radio mark. */
 export function WxPayRow({ selected, onPress }: { selected: boolean; onPress?: () => void }) {
   return (
-    <TouchableOpacity style={styles.wxRow} onPress={onPress} testID="pay-method-wx" accessibilityRole="radio" accessibilityState={{ checked: selected }}>
+    <TouchableOpacity style={styles.wxRow} onPress={onPress} testID="pay-method-wx" accessibilityRole="radio" aria-checked={selected}>
       <Image source={require('../../../imgs/weixin.png')} style={styles.wxIcon} />
       <View style={styles.wxTexts}>
         <Text style={[styles.wxTitle, { fontSize: 15 + font }]}>微信支付</Text>

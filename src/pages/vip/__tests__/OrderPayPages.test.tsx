@@ -82,9 +82,16 @@ describe('OnlinePayPage', () => {
     expect(queryOf(server.urls[1])).toMatchObject({ money: '9800' });
   });
 
-  it('closes at once after a WeChat payment', async () => {
+  it('takes a payment result as its own only while its order is with WeChat, and then closes at once', async () => {
     api();
     const { navigation } = renderScreen(OnlinePayPage, 'OnlinePayPage');
+    await step();
+    // Another screen's payment (this one has no order out): not this screen's success.
+    act(() => onlinePayControl.emitPayResult({ errCode: 0, errStr: '' }));
+    expect(toasts()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    press('online-pay-submit');
     await step();
     act(() => onlinePayControl.emitPayResult({ errCode: 0, errStr: '' }));
     expect(toasts()).toEqual(['支付成功！']);

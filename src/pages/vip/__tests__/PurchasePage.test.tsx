@@ -257,6 +257,15 @@ describe('ordering and paying', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it("another screen's payment is not taken for this screen's purchase", async () => {
+    const { navigation } = await readyToPay();
+    act(() => onlinePayControl.emitPayResult({ errCode: 0, errStr: '' }));
+    await step(3000);
+    expect(toasts()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(globalThis.vipDidUpdateNavigationData).toBe(false);
+  });
+
   it('listens to payment results only while open', async () => {
     const before = EventBus.listenerCount('toWXPayCallback');
     const { view, navigation } = renderScreen<PurchasePage>(PurchasePage, 'PurchasePage');
