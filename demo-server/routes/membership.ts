@@ -35,8 +35,14 @@ export const MEMBER_ROLE = { roleID: 1, roleName: '正式会员' } as const;
 export const WX_APP_ID = 'wx83f5b0e917c4d26b';
 export const WX_PARTNER_ID = '1602318842';
 export const ALIPAY_APP_ID = '2021004123456789';
-/** Signs the demo orders; a real server signs with the merchant's keys, which never reach the app. */
-const DEMO_SIGN_KEY = 'zelto-demo-merchant-key';
+/**
+ * Signs the demo orders (setting `DEMO_MERCHANT_KEY`, with a development default); a real server
+ * signs with the merchant's keys, which never reach the app.
+ */
+const DEFAULT_SIGN_KEY = 'zelto-demo-merchant-key';
+function signKey(): string {
+  return process.env.DEMO_MERCHANT_KEY || DEFAULT_SIGN_KEY;
+}
 
 export interface PeriodPrice {
   longTime: number;
@@ -152,7 +158,7 @@ export function extendDate(current: string | undefined, months: number, now: str
 }
 
 function sign(fields: string): string {
-  return createHmac('sha256', DEMO_SIGN_KEY).update(fields).digest('base64');
+  return createHmac('sha256', signKey()).update(fields).digest('base64');
 }
 
 function newOrderId(prefix: string): string {
