@@ -17,6 +17,7 @@ import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
 import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
+import { ImageShareModalHost } from './components/share/ImageShareModal';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
@@ -227,6 +228,7 @@ export default class App extends Component<object, AppState_> {
         />
         <Limit30HintHost />
         <SimulatedPaySheetHost />
+        <ImageShareModalHost />
         <OverlayHost />
         <AlertHost />
       </View>

@@ -10,5 +10,6 @@ import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
 import { userCentreRoutes } from './userCentre';
+import { placeRoutes } from './places';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, userAccountRoutes, userCentreRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];

@@ -16,6 +16,9 @@ export { ListFooterView, ReloadView, RefreshControlView } from './listview/listV
 export { updateReadIdsByKey } from './listview/readMarks';
 export { returnOneTrue, notEmpty, arrGroupsByRow, formatProvinceCity, parseCoordinate, optimizeTxt, getJsClassName } from './listview/listHelpers';
 
+// Region tables
+export { provinceAndCities, provinceAndCitiesAll, getProvinceArr, getProvinceCityJson } from './area/regions';
+
 // Label views and status-bar spacers
 export { TagTxtView } from './TagTxtView';
 export { NameValueView } from './NameValueView';

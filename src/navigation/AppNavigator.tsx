@@ -19,6 +19,7 @@ import { TabBarIcon } from './TabBarIcon';
 import { inRoutes } from './routes';
 import { transitionOptions } from './transitions';
 import { stackScreens, tabScreens, type ScreenLoader } from './screens';
+import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
 
@@ -101,6 +102,7 @@ export const linkingConfig = {
       screens: { HomePage: 'home', PricePage: 'price', LivePage: 'live', ConnectPage: 'connect' },
     },
     QuanPage: 'quan/:from/:type/:id/:title/:options',
+    ...devLinking,
   },
 } as const;
 
@@ -110,7 +112,7 @@ type AnyState = PartialState<NavigationState> | NavigationState;
 function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
-      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage'))) &&
+      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
       (!route.state || onlyLinkable(route.state as AnyState)),
   );
 }
@@ -151,6 +153,9 @@ export function AppNavigator({ uriPrefix, ...containerProps }: AppNavigatorProps
         <Stack.Screen name="Tab" component={TabNavigator} />
         {(Object.keys(stackScreens) as Array<keyof typeof stackScreens>).map((name) => (
           <Stack.Screen key={name} name={name} getComponent={() => lazyScreen(stackScreens[name]!)} />
+        ))}
+        {Object.keys(devScreens).map((name) => (
+          <Stack.Screen key={name} name={name as keyof RootStackParamList} getComponent={() => lazyScreen(devScreens[name])} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -58,6 +58,11 @@ export type TabRouteName = (typeof TAB_ROUTES)[number];
  * one takes an open record.
  */
 export interface RouteDataMap {
+  AreaPickerPage: import('../pages/common/AreaPickerPage').AreaPickerData;
+  MapAddressPage: import('../pages/common/MapAddressPage').MapAddressData;
+  ImageGalleryPage: import('../pages/common/ImageGalleryPage').ImageGalleryData;
+  InputTextPage: import('../pages/common/InputTextPage').InputTextData;
+  ListViewPage: import('../pages/common/ListViewPage').ListViewData;
   QuanPage: QuanPageParams;
   QuanFuturePage: QuanPageParams;
   UserLoginPage: { code?: number; callback?: () => void; failCallback?: (message?: string) => void };

@@ -11,6 +11,12 @@ export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
+  AreaPickerPage: () => import('../pages/common/AreaPickerPage'),
+  MapAddressPage: () => import('../pages/common/MapAddressPage'),
+  ImageGalleryPage: () => import('../pages/common/ImageGalleryPage'),
+  InputTextPage: () => import('../pages/common/InputTextPage'),
+  ListViewPage: () => import('../pages/common/ListViewPage'),
+  IosNoNetWorkSolutionPage: () => import('../pages/common/IosNoNetWorkSolutionPage'),
   MyPage: () => import('../pages/user/MyPage'),
   ChangeFunctionPage: () => import('../pages/user/ChangeFunctionPage'),
   Camera: () => import('../pages/user/Camera'),

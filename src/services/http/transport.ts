@@ -2,6 +2,8 @@
  * The network layer under HttpUtils: fetch with a time limit, cookies on, and the reply's
  * `token` header exposed beside the parsed body.
  */
+import { Platform } from 'react-native';
+
 export const REQUEST_TIMEOUT_MS = 20000;
 
 export interface TransportReply {
@@ -22,7 +24,17 @@ export interface TransportRequest {
 
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
 
-export const fetchTransport: Transport = async ({ url, method, headers, body, timeout }) => {
+/**
+ * The headers as sent. A browser writes a multipart body's Content-Type itself, with the
+ * boundary that separates the parts; a Content-Type given by the caller would lack it.
+ */
+export function headersFor(headers: Record<string, string>, body: TransportRequest['body'], os: string = Platform.OS): Record<string, string> {
+  if (os !== 'web' || typeof FormData === 'undefined' || !(body instanceof FormData)) return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
+export const fetchTransport: Transport = async ({ url, method, headers: given, body, timeout }) => {
+  const headers = headersFor(given, body);
   const controller = new AbortController();
   const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : null;
   try {

@@ -1,0 +1,110 @@
+import { removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { multipartFiles } from '../routes/places';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+afterAll(removeTempDirs);
+
+const KEY = '7c5f19a2d04b6e83f1a9c72e5b08d4f6';
+
+describe('GET amap/v3/geocode/regeo', () => {
+  test('names a GCJ-02 position after the nearest seeded place, in the map service shape', async () => {
+    const reply = await server.get(`amap/v3/geocode/regeo?key=${KEY}&location=113.929861,22.525458`);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({
+      status: '1',
+      info: 'OK',
+      regeocode: { addressComponent: { province: '广东省', city: '深圳市', district: '南山区', township: '粤海街道' } },
+    });
+    expect(reply.json.ok).toBeUndefined(); // not the API envelope
+  });
+
+  test('a municipality has an empty list for its city; a place far from every seed has empty parts', async () => {
+    const beijing = await server.get(`amap/v3/geocode/regeo?key=${KEY}&location=116.45,39.92`);
+    expect(beijing.json.regeocode.addressComponent).toMatchObject({ province: '北京市', city: [], district: '朝阳区' });
+    const desert = await server.get(`amap/v3/geocode/regeo?key=${KEY}&location=88.0,40.0`);
+    expect(desert.json).toMatchObject({ info: 'OK', regeocode: { addressComponent: { province: [], city: [], district: [] } } });
+  });
+
+  test.each([
+    ['no key', 'location=113.93,22.53', 'INVALID_USER_KEY'],
+    ['a malformed key', 'key=abc&location=113.93,22.53', 'INVALID_USER_KEY'],
+    ['no location', `key=${KEY}`, 'INVALID_PARAMS'],
+    ['three numbers', `key=${KEY}&location=113.93,22.53,1`, 'INVALID_PARAMS'],
+    ['a latitude out of range', `key=${KEY}&location=113.93,95`, 'INVALID_PARAMS'],
+    ['a text', `key=${KEY}&location=here`, 'INVALID_PARAMS'],
+  ])('%s is refused in the service shape', async (_name, query, info) => {
+    const reply = await server.get(`amap/v3/geocode/regeo?${query}`);
+    expect(reply.json).toMatchObject({ status: '0', info });
+  });
+});
+
+describe('business/getAddress.do', () => {
+  test('answers the places nearest first with the map page of the position', async () => {
+    const reply = await server.post('business/getAddress.do', { lat: 22.5333, lng: 113.9363 });
+    expect(reply.json.ok).toBe(true);
+    const { list, map } = reply.json.returnValue;
+    expect(list[0].title).toBe('深圳大学(粤海校区)');
+    for (const place of list) expect(place).toEqual({ title: expect.any(String), address: expect.any(String), location: { lat: expect.any(Number), lng: expect.any(Number) } });
+    expect(map).toBe(`${server.url}address-map.html?lat=22.533300&lng=113.936300&name=${encodeURIComponent('深圳南山')}`);
+    const page = await server.get(map.slice(server.url.length), { Accept: 'text/html' });
+    expect(page.text).toContain('<svg id="map"');
+  });
+
+  test.each([[{}], [{ lat: 'x', lng: 1 }], [{ lat: 95, lng: 10 }]])('refuses %p', async (body) => {
+    expect((await server.post('business/getAddress.do', body)).json).toEqual({ ok: false, message: '定位信息有误' });
+  });
+});
+
+describe('common/uploadPhoto.do', () => {
+  function multipart(parts: Array<{ name: string; type: string; data: Buffer }>, boundary = '----zelto1234') {
+    const chunks: Buffer[] = [];
+    for (const part of parts) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filedata"; filename="${part.name}"\r\nContent-Type: ${part.type}\r\n\r\n`));
+      chunks.push(part.data, Buffer.from('\r\n'));
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  async function upload(parts: Array<{ name: string; type: string; data: Buffer }>) {
+    const { body, type } = multipart(parts);
+    const res = await fetch(`${server.url}common/uploadPhoto.do`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    return res.json();
+  }
+
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
+
+  test('stores each picture and answers their addresses, which serve the same bytes', async () => {
+    const reply = await upload([{ name: 'card.jpg', type: 'image/jpeg', data: JPEG }]);
+    expect(reply).toMatchObject({ ok: true, returnValue: [expect.stringMatching(/uploads\/photo\?id=[0-9a-f-]+\.jpg$/)] });
+    const res = await fetch(reply.returnValue[0]);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
+  });
+
+  test.each([
+    ['no file', [], '请选择要上传的图片'],
+    ['a file that is no picture', [{ name: 'a.txt', type: 'text/plain', data: Buffer.from('hi') }], '只能上传图片'],
+  ])('%s is refused', async (_name, parts, message) => {
+    expect(await upload(parts)).toEqual({ ok: false, message });
+  });
+
+  test('an unknown picture id is a 404', async () => {
+    expect((await server.get('uploads/photo?id=none.jpg')).status).toBe(404);
+  });
+
+  test('the parser keeps bytes that look like line ends and boundaries inside the file', () => {
+    const { body, type } = multipart([{ name: 'x.png', type: 'image/png', data: Buffer.from('a\r\n--b\r\nc') }]);
+    expect(multipartFiles(body, type)).toEqual([{ name: 'x.png', type: 'image/png', data: Buffer.from('a\r\n--b\r\nc') }]);
+    expect(multipartFiles(body, 'multipart/form-data')).toEqual([]);
+  });
+});

@@ -1,0 +1,26 @@
+/**
+ * Screens of development builds only, outside the app's route table: the component gallery.
+ * In the browser it opens at the path dev/gallery.
+ */
+import { Platform } from 'react-native';
+import { Settings } from '../config/settings';
+import type { ScreenLoader } from './screens';
+
+export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
+
+/**
+ * A development build: `Settings.isDevBuild`, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. The
+ * variable is read here by its literal name because the bundler fills in only such references.
+ */
+export const isDevBuild = Settings.isDevBuild || process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+
+export const devScreens: Record<string, ScreenLoader> = isDevBuild
+  ? { [DEV_GALLERY_ROUTE]: () => import('../pages/dev/ComponentGalleryPage') }
+  : {};
+
+/** Link paths of the development screens (browser only). */
+export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery' } : {};
+
+export function isDevRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(devScreens, name);
+}

@@ -1,0 +1,309 @@
+/**
+ * Picks a place in China: the place where the device is (named by the map service) or a province,
+ * city and district from the region table. The choice goes to the opener's callback just before
+ * the screen closes.
+ *
+ * Answer: callback(address, province, city, district), the address being the parts present joined
+ * by blanks; a "currency" opener then gets callback({text: parts joined by "-", lng, lat}) with the
+ * device's last fix.
+ */
+import React from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { LocateIcon } from '../../components/commonIcons';
+import { Tools } from '../../services/Tools';
+import { openSettings } from '../../services/Permissions';
+import { installAreaGlobal, type AreaCity, type AreaDistrict, type AreaProvince } from '../../components/area/regions';
+import { presentParts, reverseGeocode, type LocatedPlace } from '../../components/area/reverseGeocode';
+
+export const INPOSTION = 0;
+export const SUCCESS = 1;
+export const FAILED = 2;
+export type PositionState = typeof INPOSTION | typeof SUCCESS | typeof FAILED;
+
+export interface CurrencyAnswer {
+  text: string;
+  lng?: number;
+  lat?: number;
+}
+
+export type AreaPickerCallback = (first: string | CurrencyAnswer, province?: string, city?: string, district?: string) => void;
+
+export interface AreaPickerData {
+  title?: string;
+  type?: string;
+  callback?: AreaPickerCallback;
+}
+
+declare global {
+  /** The last located place of the area picker, kept for the run. */
+  var locationAddress: string | undefined;
+  var locationProvince: string | undefined;
+  var locationCity: string | undefined;
+  var locationArea: string | undefined;
+}
+
+type Row = AreaProvince | AreaCity | AreaDistrict;
+
+interface State {
+  level: 1 | 2 | 3;
+  rows: Row[];
+  provinceName?: string;
+  provinceIndex?: number;
+  cityName?: string;
+  located: LocatedPlace;
+  latitude?: number;
+  longitude?: number;
+  inPositionState: PositionState;
+  hasPermissions?: boolean;
+}
+
+export const LOCATION_RATIONALE = '需要申请定位权限，用于获取周边商圈地址';
+export const NO_PERMISSION_TEXT = '无法获取位置权限，请前往设置里打开应用权限';
+export const LOCATE_FAILED_TEXT = '无法获取位置信息,点击重试';
+export const LOCATING_TEXT = '正在定位中,请稍后...';
+
+function regionTable(): AreaProvince[] {
+  installAreaGlobal();
+  return globalThis.area ?? [];
+}
+
+function cachedPlace(): LocatedPlace {
+  return {
+    address: globalThis.locationAddress ?? '',
+    province: globalThis.locationProvince,
+    city: globalThis.locationCity,
+    district: globalThis.locationArea,
+  };
+}
+
+export default class AreaPickerPage extends BasePage<BasePageProps, State> {
+  private closed = false;
+  private readonly rowHeight = (44 * __ScreenWidth__) / 320;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    const located = cachedPlace();
+    this.state = {
+      level: 1,
+      rows: regionTable(),
+      located,
+      latitude: globalThis.latitude,
+      longitude: globalThis.longitude,
+      inPositionState: located.address ? SUCCESS : INPOSTION,
+      hasPermissions: undefined,
+    };
+  }
+
+  private get data(): AreaPickerData {
+    return Tools.getParams<AreaPickerData>(this.props);
+  }
+
+  componentDidMount(): void {
+    Tools.hasLocationPermission(
+      () => {
+        if (this.closed) return;
+        this.setState({ hasPermissions: true });
+        if (!globalThis.locationAddress) this.locate();
+      },
+      () => {
+        if (!this.closed) this.setState({ hasPermissions: false });
+      },
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  /** One position fix, then its name. */
+  locate = (): void => {
+    if (this.closed) return;
+    this.setState({ inPositionState: INPOSTION });
+    void Tools.getCurrentPosition(
+      Platform.OS === 'ios',
+      (longitude, latitude) => {
+        if (this.closed) return;
+        this.setState({ longitude, latitude });
+        void this.nameTheFix(longitude, latitude);
+      },
+      () => {
+        if (!this.closed) this.setState({ inPositionState: FAILED });
+      },
+    );
+  };
+
+  private async nameTheFix(longitude: number, latitude: number): Promise<void> {
+    const place = await reverseGeocode(longitude, latitude);
+    if (this.closed) return;
+    if (!place) {
+      this.setState({ inPositionState: FAILED });
+      return;
+    }
+    this.setState({ located: place, inPositionState: place.address ? SUCCESS : FAILED });
+    globalThis.locationAddress = place.address;
+    globalThis.locationProvince = place.province;
+    globalThis.locationCity = place.city;
+    globalThis.locationArea = place.district;
+  }
+
+  /** Hands the place to the opener and closes. */
+  private answer(province?: string, city?: string, district?: string): void {
+    const { callback, type } = this.data;
+    if (callback) {
+      const parts = presentParts(province, city, district);
+      callback(parts.join(' '), province, city, district);
+      if (type === 'currency') {
+        callback({ text: parts.join('-'), lng: this.state.longitude, lat: this.state.latitude });
+      }
+    }
+    this.goBack();
+  }
+
+  private onRowPress(row: Row, index: number): void {
+    const { level } = this.state;
+    if (level === 1) {
+      const province = row as AreaProvince;
+      this.setState({ level: 2, rows: province.list ?? [], provinceName: province.name, provinceIndex: index });
+    } else if (level === 2) {
+      const city = row as AreaCity;
+      this.setState({ level: 3, rows: city.list ?? [], cityName: city.name });
+    } else {
+      this.answer(this.state.provinceName, this.state.cityName, row.name);
+    }
+  }
+
+  /** The title bar's back button: one level up, closing from the provinces. */
+  stepUp = (): void => {
+    const { level, provinceIndex } = this.state;
+    if (level === 3) {
+      const province = provinceIndex === undefined ? undefined : regionTable()[provinceIndex];
+      this.setState({ level: 2, rows: province?.list ?? [], cityName: undefined });
+    } else if (level === 2) {
+      this.setState({ level: 1, rows: regionTable(), provinceName: undefined, provinceIndex: undefined });
+    } else {
+      this.goBack();
+    }
+  };
+
+  private onLocationRowPress = (): void => {
+    const { hasPermissions, inPositionState, located } = this.state;
+    if (hasPermissions !== true) {
+      void openSettings();
+      return;
+    }
+    if (inPositionState === FAILED) {
+      this.locate();
+      return;
+    }
+    if (located.address && located.province && this.data.callback) {
+      this.answer(located.province, located.city, located.district);
+    }
+  };
+
+  private renderLocationContent(): React.ReactNode {
+    const { hasPermissions, inPositionState, located } = this.state;
+    if (hasPermissions !== true) return <Text style={[styles.grey, { fontSize: 12 }]}>{NO_PERMISSION_TEXT}</Text>;
+    if (inPositionState === FAILED) return <Text style={styles.grey}>{LOCATE_FAILED_TEXT}</Text>;
+    if (inPositionState === INPOSTION) {
+      return (
+        <>
+          <Text style={[styles.grey, styles.flex]}>{LOCATING_TEXT}</Text>
+          <ActivityIndicator size="small" color="grey" testID="area-locating" />
+        </>
+      );
+    }
+    return (
+      <>
+        <Text style={[styles.black, styles.flex]} numberOfLines={1} testID="area-located-text">
+          {located.address}
+        </Text>
+        <TouchableOpacity testID="area-relocate" onPress={this.locate} style={styles.relocate}>
+          <LocateIcon size={24} color="grey" />
+        </TouchableOpacity>
+      </>
+    );
+  }
+
+  private renderHeader = (): React.ReactElement | null => {
+    if (this.state.level !== 1) return null;
+    return (
+      <View style={{ height: this.rowHeight * 3 + 30 }} testID="area-header">
+        <View style={[styles.caption, { height: this.rowHeight }]}>
+          <Text style={styles.grey}>您的位置</Text>
+        </View>
+        <TouchableOpacity
+          testID="area-location-row"
+          activeOpacity={0.7}
+          onPress={this.onLocationRowPress}
+          style={[styles.locationRow, { height: this.rowHeight }]}
+        >
+          {this.renderLocationContent()}
+        </TouchableOpacity>
+        <View style={[styles.caption, styles.captionLine, { height: this.rowHeight }]}>
+          <Text style={styles.grey}>切换城市</Text>
+        </View>
+      </View>
+    );
+  };
+
+  private renderRow = ({ item, index }: { item: Row; index: number }): React.ReactElement => (
+    <TouchableOpacity
+      testID={`area-row-${item.name}`}
+      activeOpacity={0.7}
+      onPress={() => this.onRowPress(item, index)}
+      style={[styles.row, { height: this.rowHeight }]}
+    >
+      <Text style={[styles.rowText, { fontSize: 16 + font }]}>{item.name}</Text>
+    </TouchableOpacity>
+  );
+
+  render(): React.ReactNode {
+    const { level, rows } = this.state;
+    return (
+      <View style={styles.screen} testID="screen-AreaPickerPage">
+        <ZTNavigatorBar title={this.data.title ?? ''} isRadius={false} leftItemFunc={this.stepUp} />
+        <View style={styles.band}>
+          <View style={styles.bandSheet} />
+        </View>
+        <FlatList
+          testID={`area-list-level-${level}`}
+          style={styles.list}
+          data={rows}
+          extraData={this.state}
+          keyExtractor={(item, index) => `${level}-${index}-${item.name}`}
+          renderItem={this.renderRow}
+          ListHeaderComponent={this.renderHeader}
+          initialNumToRender={20}
+        />
+      </View>
+    );
+  }
+}
+
+const HAIRLINE = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  band: { height: 10, backgroundColor: '#FD201B' },
+  bandSheet: { height: 10, backgroundColor: '#F3F5F9', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  list: { flex: 1, backgroundColor: '#F3F5F9' },
+  flex: { flex: 1 },
+  grey: { color: 'grey', fontSize: 14 },
+  black: { color: 'black', fontSize: 14 },
+  caption: { marginTop: 15, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#F3F5F9' },
+  captionLine: { borderBottomWidth: HAIRLINE, borderBottomColor: '#F0EFF0' },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+    borderTopWidth: HAIRLINE,
+    borderBottomWidth: HAIRLINE,
+    borderColor: '#F0EFF0',
+  },
+  relocate: { paddingLeft: 10, justifyContent: 'center' },
+  row: { backgroundColor: 'white', justifyContent: 'center', paddingLeft: 15 },
+  rowText: { color: 'black' },
+});

@@ -1,0 +1,205 @@
+/**
+ * A one-field text entry that hands the text back: `callback(text, id)` exactly once, whichever
+ * way the screen is left ("" when empty). Single-line, or multi-line with a "完成" button.
+ *
+ * A plain screen: no page-view record, no focus hooks; the swipe-back gesture is off.
+ */
+import React from 'react';
+import {
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { MultiLineTextInput } from '../../components/MultiLineTextInput';
+import { Tools } from '../../services/Tools';
+
+export interface InputTextData {
+  id?: unknown;
+  text?: string;
+  title?: string;
+  isText?: boolean;
+  isNumc?: boolean;
+  maxLength?: number;
+  placeholder?: string;
+  textHeight?: number;
+  bottomText?: string;
+  bottomTextStyle?: StyleProp<TextStyle>;
+  callback?: (text: string, id: unknown) => void;
+}
+
+export interface InputScreenProps {
+  navigation: {
+    goBack(): void;
+    setOptions?(options: object): void;
+    addListener?(type: 'transitionEnd', callback: () => void): () => void;
+  };
+  route: { params?: object };
+}
+
+interface State {
+  text: string;
+}
+
+/** Only the digits 0-9 of a text. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+const HAIRLINE = StyleSheet.hairlineWidth;
+
+export default class InputTextPage extends React.Component<InputScreenProps, State> {
+  private readonly data: InputTextData;
+  private callback: InputTextData['callback'];
+  private input: { focus(): void } | null = null;
+  private removeTransitionListener: (() => void) | null = null;
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: InputScreenProps) {
+    super(props);
+    this.data = Tools.getParams<InputTextData>(props);
+    this.callback = this.data.callback;
+    const initial = typeof this.data.text === 'string' ? this.data.text : '';
+    this.state = { text: this.data.isNumc ? digitsOnly(initial) : initial };
+  }
+
+  componentDidMount(): void {
+    const { navigation } = this.props;
+    navigation.setOptions?.({ gestureEnabled: false });
+    // The field takes the focus once the opening animation has finished.
+    const focus = () => {
+      this.removeTransitionListener?.();
+      this.removeTransitionListener = null;
+      this.input?.focus();
+    };
+    const remove = navigation.addListener?.('transitionEnd', focus);
+    if (typeof remove === 'function') this.removeTransitionListener = remove;
+    else this.focusTimer = setTimeout(focus, 350);
+  }
+
+  componentWillUnmount(): void {
+    this.removeTransitionListener?.();
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    Keyboard.dismiss();
+    this.handBack();
+  }
+
+  /** Calls the opener's callback once; later calls do nothing. */
+  private handBack(): void {
+    const callback = this.callback;
+    this.callback = undefined;
+    callback?.(this.state.text || '', this.data.id);
+  }
+
+  commit = (): void => {
+    this.handBack();
+    Keyboard.dismiss();
+    this.props.navigation.goBack();
+  };
+
+  private onChangeText = (text: string): void => {
+    this.setState({ text: this.data.isNumc ? digitsOnly(text) : text });
+  };
+
+  private setInput = (input: { focus(): void } | null): void => {
+    this.input = input;
+  };
+
+  private renderField(): React.ReactNode {
+    const { isText, isNumc, maxLength = 240, placeholder = '请输入内容', textHeight } = this.data;
+    const common = {
+      testID: 'input-text-field',
+      value: this.state.text,
+      onChangeText: this.onChangeText,
+      placeholder,
+      placeholderTextColor: 'grey',
+      maxLength,
+      style: [styles.text, { fontSize: 14 + font }],
+      underlineColorAndroid: 'transparent',
+      keyboardType: isNumc ? (Platform.OS === 'ios' ? ('number-pad' as const) : ('numeric' as const)) : ('default' as const),
+    };
+    if (isText) {
+      const box = [styles.multiBox, { width: __ScreenWidth__ - 20, height: textHeight ?? 140 }];
+      return (
+        <View style={box}>
+          {Platform.OS === 'android' ? (
+            <MultiLineTextInput ref={this.setInput} {...common} multiline textAlignVertical="top" style={[common.style, styles.fill]} />
+          ) : (
+            <TextInput ref={this.setInput} {...common} multiline textAlignVertical="top" style={[common.style, styles.fill]} />
+          )}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.singleStrip}>
+        <TextInput
+          ref={this.setInput}
+          {...common}
+          style={[common.style, styles.fill]}
+          returnKeyType="done"
+          clearButtonMode="while-editing"
+          enablesReturnKeyAutomatically
+          onSubmitEditing={this.commit}
+        />
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { title, isText, bottomText, bottomTextStyle } = this.data;
+    return (
+      <View style={styles.screen} testID="screen-InputTextPage">
+        <ZTNavigatorBar
+          title={title ?? ''}
+          leftItemFunc={this.commit}
+          rightItemView={
+            isText ? (
+              <TouchableOpacity onPress={this.commit} style={styles.done} testID="input-text-done">
+                <Text style={{ color: 'white', fontSize: 16 + font }}>完成</Text>
+              </TouchableOpacity>
+            ) : undefined
+          }
+        />
+        <ScrollView
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
+          automaticallyAdjustKeyboardInsets
+        >
+          {this.renderField()}
+          {bottomText ? <Text style={bottomTextStyle ?? [styles.bottomText, { fontSize: 12 + font }]}>{bottomText}</Text> : null}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8F8F8' },
+  fill: { flex: 1 },
+  text: { paddingHorizontal: 10, color: 'black' },
+  multiBox: {
+    margin: 10,
+    backgroundColor: 'white',
+    borderWidth: HAIRLINE,
+    borderColor: '#d8d8d8',
+    borderRadius: 3,
+  },
+  singleStrip: {
+    marginTop: 10,
+    height: 40,
+    backgroundColor: 'white',
+    borderTopWidth: HAIRLINE,
+    borderBottomWidth: HAIRLINE,
+    borderColor: '#d8d8d8',
+  },
+  bottomText: { color: 'grey', marginLeft: 10, marginTop: 10 },
+  done: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
+});

@@ -1,0 +1,147 @@
+/**
+ * A pick-one list of texts, optionally with adding ("新增选项") and deleting (swipe left) entries.
+ * Additions and deletions change the opener's own list object; a choice hands back
+ * callback(text, id, position, list) and closes the screen.
+ */
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { ListView } from '../../components/listview/ListView';
+import { AlertInputView, type AlertInputValue } from '../../components/AlertInputView';
+import { CheckIcon, PlusIcon } from '../../components/commonIcons';
+import { Tools } from '../../services/Tools';
+import { SwipeRow } from './SwipeRow';
+
+export interface ListViewData {
+  id?: unknown;
+  array?: string[];
+  index?: number;
+  title?: string;
+  showAddButton?: boolean;
+  canSwipe?: boolean;
+  callback?: (text: string, id: unknown, position: number, array: string[]) => void;
+}
+
+interface State {
+  list: string[] | undefined;
+  marked: number | undefined;
+  showAdd: boolean;
+}
+
+export default class ListViewPage extends BasePage<BasePageProps, State> {
+  private readonly data: ListViewData;
+  private listView: ListView<string> | null = null;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.data = Tools.getParams<ListViewData>(props);
+    this.state = {
+      list: Array.isArray(this.data.array) ? this.data.array : undefined,
+      marked: typeof this.data.index === 'number' ? this.data.index : undefined,
+      showAdd: false,
+    };
+  }
+
+  /** The list object itself (the opener's, or the one made by the first addition). */
+  private get list(): string[] | undefined {
+    return this.state.list;
+  }
+
+  private reload(): void {
+    this.listView?.refresh({ noRefreshAnim: true });
+  }
+
+  private onAdd = (value: AlertInputValue): void => {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (!text) return;
+    const list = this.list ?? [];
+    list.push(text);
+    this.setState({ list, showAdd: false }, () => this.reload());
+  };
+
+  private onDelete(position: number): void {
+    const list = this.list;
+    if (!list || position < 0 || position >= list.length) return;
+    list.splice(position, 1);
+    const marked = this.state.marked;
+    const nextMarked = marked === undefined ? undefined : marked === position ? undefined : marked > position ? marked - 1 : marked;
+    this.setState({ list, marked: nextMarked }, () => this.reload());
+  }
+
+  private onChoose(text: string, position: number): void {
+    const { callback, id } = this.data;
+    if (callback) {
+      this.setState({ marked: position });
+      callback(text, id, position, this.list ?? []);
+    }
+    this.goBack();
+  }
+
+  private renderRow = (text: string, position: number): React.ReactElement => {
+    const marked = position === this.state.marked;
+    const colour = marked ? 'red' : 'black';
+    return (
+      <SwipeRow enabled={this.data.canSwipe === true} onDelete={() => this.onDelete(position)} testID={`list-row-${position}`}>
+        {(close) => (
+          <TouchableOpacity
+            style={styles.row}
+            onPress={() => {
+              close();
+              this.onChoose(text, position);
+            }}
+            testID={`list-row-${position}-press`}
+          >
+            <Text style={[styles.text, { fontSize: 16 + font, color: colour }]}>{text}</Text>
+            <CheckIcon size={20 + font} color={marked ? 'red' : 'white'} testID={marked ? 'list-row-marked' : undefined} />
+          </TouchableOpacity>
+        )}
+      </SwipeRow>
+    );
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="screen-ListViewPage">
+        <ZTNavigatorBar
+          title={this.data.title ?? ''}
+          rightItemView={
+            this.data.showAddButton ? (
+              <TouchableOpacity style={styles.add} onPress={() => this.setState({ showAdd: true })} testID="list-add">
+                <PlusIcon size={24} color="white" />
+              </TouchableOpacity>
+            ) : undefined
+          }
+        />
+        <ListView<string>
+          ref={(ref: ListView<string> | null) => {
+            this.listView = ref;
+          }}
+          onFetch={(_page, deliver) => deliver([...(this.list ?? [])])}
+          renderItem={this.renderRow}
+          refreshable={false}
+          pagination={false}
+          separatorMarginLeft={0}
+          separatorMarginRight={0}
+          extraData={this.state.marked}
+        />
+        <AlertInputView
+          show={this.state.showAdd}
+          title="新增选项"
+          submitText="增加"
+          inputStyle={styles.input}
+          onCancel={() => this.setState({ showAdd: false })}
+          onSubmit={this.onAdd}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 17 },
+  text: { flex: 1 },
+  add: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
+  input: { marginHorizontal: 10 },
+});

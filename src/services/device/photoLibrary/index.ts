@@ -1,0 +1,13 @@
+/** Default form (Node: tests and tools): no photo library here. */
+import type { PhotoLibraryApi } from './types';
+
+export const PhotoLibrary: PhotoLibraryApi = {
+  download: async () => {
+    throw new Error('no image cache here');
+  },
+  save: async () => {
+    throw new Error('no photo library here');
+  },
+};
+
+export type { PhotoLibraryApi } from './types';
