@@ -17,6 +17,9 @@ import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
 import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
+import { SimulatedOneTapSheetHost } from './components/SimulatedOneTapSheetHost';
+import { SimulatedFaceVerifySheetHost } from './components/SimulatedFaceVerifySheetHost';
+import { UserPromptsHost } from './components/UserPromptsHost';
 import { ImageShareModalHost } from './components/share/ImageShareModal';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
@@ -227,7 +230,10 @@ export default class App extends Component<object, AppState_> {
           onClose={() => this.setState({ shareSheetOpen: false })}
         />
         <Limit30HintHost />
+        <UserPromptsHost />
         <SimulatedPaySheetHost />
+        <SimulatedOneTapSheetHost />
+        <SimulatedFaceVerifySheetHost />
         <ImageShareModalHost />
         <OverlayHost />
         <AlertHost />

@@ -4,8 +4,11 @@
  */
 import { Platform } from 'react-native';
 
-function env(name: string): string | undefined {
-  const value = process.env[name];
+/**
+ * A build variable's value, or undefined when unset or empty. Callers must write
+ * `process.env.EXPO_PUBLIC_NAME` out in full: the bundler inlines only literal references.
+ */
+function env(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
@@ -21,65 +24,65 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const apiRoot = withSlash(env('EXPO_PUBLIC_API_ROOT') ?? defaultApiRoot());
+const apiRoot = withSlash(env(process.env.EXPO_PUBLIC_API_ROOT) ?? defaultApiRoot());
 
 export const Settings = {
   apiRoot,
   /** Key of the map service's web API. */
-  amapKey: env('EXPO_PUBLIC_AMAP_KEY') ?? '7c5f19a2d04b6e83f1a9c72e5b08d4f6',
+  amapKey: env(process.env.EXPO_PUBLIC_AMAP_KEY) ?? '7c5f19a2d04b6e83f1a9c72e5b08d4f6',
   /** Root of the map service's web API (reverse geocoding). */
-  amapRoot: withSlash(env('EXPO_PUBLIC_AMAP_ROOT') ?? `${apiRoot}amap/`),
-  wxAppId: env('EXPO_PUBLIC_WX_APPID') ?? 'wx83f5b0e917c4d26b',
+  amapRoot: withSlash(env(process.env.EXPO_PUBLIC_AMAP_ROOT) ?? `${apiRoot}amap/`),
+  wxAppId: env(process.env.EXPO_PUBLIC_WX_APPID) ?? 'wx83f5b0e917c4d26b',
   /** Root of the WeChat-pay web endpoint. */
-  wxPayRoot: withSlash(env('EXPO_PUBLIC_WXPAY_ROOT') ?? apiRoot),
+  wxPayRoot: withSlash(env(process.env.EXPO_PUBLIC_WXPAY_ROOT) ?? apiRoot),
   /** Content host of uploaded files. */
-  sourceAddUrl: withSlash(env('EXPO_PUBLIC_SOURCE_ROOT') ?? `${apiRoot}files/`),
+  sourceAddUrl: withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`),
   /** Address of the scrap-steel map web page. */
   feigangUrl:
-    env('EXPO_PUBLIC_FEIGANG_URL') ??
+    env(process.env.EXPO_PUBLIC_FEIGANG_URL) ??
     `${apiRoot}map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false`,
   /** The service's web domain, last part of the Referer that image requests carry. */
-  webDomain: env('EXPO_PUBLIC_WEB_DOMAIN') ?? 'zelto.example',
+  webDomain: env(process.env.EXPO_PUBLIC_WEB_DOMAIN) ?? 'zelto.example',
   /** Log service endpoint for page-view records; without it, "/api/store" on the API root. */
-  logServiceUrl: env('EXPO_PUBLIC_LOG_URL'),
+  logServiceUrl: env(process.env.EXPO_PUBLIC_LOG_URL),
   /** Access code of the developer screen; only development builds offer that screen. */
-  developerCode: env('EXPO_PUBLIC_DEVELOPER_CODE') ?? 'qzr908172',
+  developerCode: env(process.env.EXPO_PUBLIC_DEVELOPER_CODE) ?? 'qzr908172',
   /** Server roots offered on the developer screen. */
-  testServerRoots: (env('EXPO_PUBLIC_TEST_ROOTS') ?? `${apiRoot},http://localhost:8080/,http://10.0.2.2:8080/`)
+  testServerRoots: (env(process.env.EXPO_PUBLIC_TEST_ROOTS) ?? `${apiRoot},http://localhost:8080/,http://10.0.2.2:8080/`)
     .split(',')
     .map(withSlash),
   /** Customer-service hotline. */
-  hotline: env('EXPO_PUBLIC_HOTLINE') ?? '400-876-5213',
+  hotline: env(process.env.EXPO_PUBLIC_HOTLINE) ?? '400-876-5213',
   /** Staff number offered by the listing channels' call prompt. */
-  staffNumber: env('EXPO_PUBLIC_STAFF_NUMBER') ?? '400-876-5213',
+  staffNumber: env(process.env.EXPO_PUBLIC_STAFF_NUMBER) ?? '400-876-5213',
   /** Short link of the sibling app Kuvra on the deep-link service; adverts may carry it. */
-  kuvraShortLink: env('EXPO_PUBLIC_KUVRA_SHORT_LINK') ?? 'https://link.kuvra.example/zelto',
+  kuvraShortLink: env(process.env.EXPO_PUBLIC_KUVRA_SHORT_LINK) ?? 'https://link.kuvra.example/zelto',
   /** The sibling app's App Store page (iOS). */
-  kuvraAppStoreUrl: env('EXPO_PUBLIC_KUVRA_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000000',
+  kuvraAppStoreUrl: env(process.env.EXPO_PUBLIC_KUVRA_APPSTORE_URL) ?? 'https://apps.apple.com/app/id1000000000',
   /** The sibling app's package download link (Android and the browser). */
-  kuvraDownloadUrl: env('EXPO_PUBLIC_KUVRA_DOWNLOAD_URL') ?? 'https://kuvra.example/download/kuvra.apk',
+  kuvraDownloadUrl: env(process.env.EXPO_PUBLIC_KUVRA_DOWNLOAD_URL) ?? 'https://kuvra.example/download/kuvra.apk',
   /** Picture of a shared page that brings none: the logo on the content host. */
-  sharePicture: env('EXPO_PUBLIC_SHARE_PICTURE') ?? `${withSlash(env('EXPO_PUBLIC_SOURCE_ROOT') ?? `${apiRoot}files/`)}logo/share_logo.png`,
+  sharePicture: env(process.env.EXPO_PUBLIC_SHARE_PICTURE) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}logo/share_logo.png`,
   /** Root of the community server (disposal notices and their share pages). */
-  communityRoot: withSlash(env('EXPO_PUBLIC_COMMUNITY_ROOT') ?? apiRoot),
+  communityRoot: withSlash(env(process.env.EXPO_PUBLIC_COMMUNITY_ROOT) ?? apiRoot),
   /** This app's App Store page (iOS store prompts). */
-  appStoreUrl: env('EXPO_PUBLIC_APPSTORE_URL') ?? 'https://apps.apple.com/app/id1000000001',
+  appStoreUrl: env(process.env.EXPO_PUBLIC_APPSTORE_URL) ?? 'https://apps.apple.com/app/id1000000001',
   /** Package digest handed to the Android updater when the version check sends none. */
-  defaultUpdateMd5: env('EXPO_PUBLIC_DEFAULT_UPDATE_MD5') ?? '6f1ed002ab5595859014ebf0951522d9',
+  defaultUpdateMd5: env(process.env.EXPO_PUBLIC_DEFAULT_UPDATE_MD5) ?? '6f1ed002ab5595859014ebf0951522d9',
   /** Application id that the face-verification service issued to the app. */
-  faceVerifyAppId: env('EXPO_PUBLIC_FACE_VERIFY_APPID') ?? 'QmTr3x71',
+  faceVerifyAppId: env(process.env.EXPO_PUBLIC_FACE_VERIFY_APPID) ?? 'QmTr3x71',
   /** The app-review account's name. */
-  reviewAccountName: env('EXPO_PUBLIC_REVIEW_ACCOUNT') ?? 'appreview',
+  reviewAccountName: env(process.env.EXPO_PUBLIC_REVIEW_ACCOUNT) ?? 'appreview',
   /**
    * Web roots of the service besides the API root. The web container obeys the messages (log in,
    * pay, share and the rest) and the payment link only of pages of these hosts and of the API
    * root; pages of other hosts are shown, their commands ignored.
    */
-  serviceWebRoots: (env('EXPO_PUBLIC_SERVICE_WEB_ROOTS') ?? `${withSlash(env('EXPO_PUBLIC_COMMUNITY_ROOT') ?? apiRoot)},https://www.zelto.example/,https://m.zelto.example/`)
+  serviceWebRoots: (env(process.env.EXPO_PUBLIC_SERVICE_WEB_ROOTS) ?? `${withSlash(env(process.env.EXPO_PUBLIC_COMMUNITY_ROOT) ?? apiRoot)},https://www.zelto.example/,https://m.zelto.example/`)
     .split(',')
     .map((root) => root.trim())
     .filter(Boolean)
     .map(withSlash),
   /** Development builds only: developer screen, component gallery. */
-  isDevBuild: typeof __DEV__ !== 'undefined' ? __DEV__ || env('EXPO_PUBLIC_DEV_TOOLS') === '1' : false,
+  isDevBuild: typeof __DEV__ !== 'undefined' ? __DEV__ || env(process.env.EXPO_PUBLIC_DEV_TOOLS) === '1' : false,
 } as const;

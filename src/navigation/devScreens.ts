@@ -8,11 +8,8 @@ import type { ScreenLoader } from './screens';
 
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 
-/**
- * A development build: `Settings.isDevBuild`, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. The
- * variable is read here by its literal name because the bundler fills in only such references.
- */
-export const isDevBuild = Settings.isDevBuild || process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+/** A development build, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. */
+export const isDevBuild = Settings.isDevBuild;
 
 export const devScreens: Record<string, ScreenLoader> = isDevBuild
   ? { [DEV_GALLERY_ROUTE]: () => import('../pages/dev/ComponentGalleryPage') }
