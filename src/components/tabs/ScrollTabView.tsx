@@ -22,8 +22,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ChevronLeftIcon } from '../Icons';
-import { MenuIcon } from '../commonIcons';
+import { ChevronLeftIcon, MenuIcon } from '../Icons';
 import { TabBadgeLabel } from './TabBadgeLabel';
 
 export interface TabChange {

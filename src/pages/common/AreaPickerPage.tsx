@@ -11,7 +11,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { LocateIcon } from '../../components/commonIcons';
+import { LocateIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { openSettings } from '../../services/Permissions';
 import { installAreaGlobal, type AreaCity, type AreaDistrict, type AreaProvince } from '../../components/area/regions';

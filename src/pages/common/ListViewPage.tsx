@@ -9,7 +9,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';
 import { AlertInputView, type AlertInputValue } from '../../components/AlertInputView';
-import { CheckIcon, PlusIcon } from '../../components/commonIcons';
+import { CheckIcon, PlusIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from './SwipeRow';
 

@@ -13,7 +13,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';
 import { WebView } from '../../components/webview';
-import { LocateIcon, PinIcon, RingIcon, WarningIcon } from '../../components/commonIcons';
+import { LocateIcon, PinIcon, RingIcon, WarningIcon } from '../../components/Icons';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { openSettings } from '../../services/Permissions';
