@@ -4,6 +4,7 @@
  * the SDK reports: resolved when passed, rejected with a `FaceVerifyError` when the user leaves it
  * (cancelled) or when the face does not pass.
  */
+import { createQueueStore } from '../../services/ui/queueStore';
 import { FaceVerifyError, FACE_VERIFY_CANCELLED, FACE_VERIFY_FAILED, type FaceVerifyParams } from './types';
 
 export type FaceCheckChoice = 'pass' | 'cancel' | 'fail';
@@ -19,16 +20,8 @@ interface Entry {
   settle(choice: FaceCheckChoice): void;
 }
 
-type Listener = () => void;
-
-let queue: readonly Entry[] = [];
+const queue = createQueueStore<Entry>();
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly Entry[]): void {
-  queue = next;
-  for (const listener of Array.from(listeners)) listener();
-}
 
 export const simulatedFaceVerifyStore = {
   /** Queues a check; the promise ends with the sheet. */
@@ -40,31 +33,23 @@ export const simulatedFaceVerifyStore = {
         else if (choice === 'cancel') reject(new FaceVerifyError(FACE_VERIFY_CANCELLED, true));
         else reject(new FaceVerifyError(FACE_VERIFY_FAILED));
       };
-      publish([...queue, { check: { id, orderNo: String(params.agreementNo ?? '') }, settle }]);
+      queue.push({ check: { id, orderNo: String(params.agreementNo ?? '') }, settle });
     });
   },
 
   /** Ends the check shown with the button pressed. */
   choose(id: number, choice: FaceCheckChoice): void {
-    const entry = queue.find((e) => e.check.id === id);
-    if (!entry) return;
-    publish(queue.filter((e) => e.check.id !== id));
-    entry.settle(choice);
+    queue.take((e) => e.check.id === id)?.settle(choice);
   },
 
   current(): SimulatedFaceCheck | undefined {
-    return queue[0]?.check;
+    return queue.first()?.check;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: queue.subscribe,
 
   /** Ends every pending check as left by the user (tests). */
   clear(): void {
-    const pending = queue;
-    publish([]);
-    for (const entry of pending) entry.settle('cancel');
+    for (const entry of queue.clear()) entry.settle('cancel');
   },
 };

@@ -10,6 +10,7 @@
  * granted what was bought by the time the screen hears of it.
  */
 import { HttpUtils } from '../../services/HttpUtils';
+import { createQueueStore } from '../../services/ui/queueStore';
 import { deliverPayResult } from './payEvents';
 import {
   ALIPAY_CANCELLED,
@@ -47,23 +48,15 @@ interface Entry {
   settle(choice: SimulatedChoice): void;
 }
 
-type Listener = () => void;
-
-let queue: readonly Entry[] = [];
+const queue = createQueueStore<Entry>();
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly Entry[]): void {
-  queue = next;
-  for (const listener of Array.from(listeners)) listener();
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
 function change(id: number, patch: Partial<SimulatedPayment>): void {
-  publish(queue.map((entry) => (entry.payment.id === id ? { ...entry, payment: { ...entry.payment, ...patch } } : entry)));
+  queue.update((entry) => (entry.payment.id === id ? { ...entry, payment: { ...entry.payment, ...patch } } : entry));
 }
 
 function decode(part: string): string {
@@ -112,7 +105,7 @@ function confirmPaid(orderId: string, channel: PayChannel): Promise<string | nul
 
 function enqueue(channel: PayChannel, details: { orderId: string; amount: string; subject: string }, settle: (choice: SimulatedChoice) => void): number {
   const id = nextId++;
-  publish([...queue, { payment: { id, channel, ...details, busy: false, error: '' }, settle }]);
+  queue.push({ payment: { id, channel, ...details, busy: false, error: '' }, settle });
   return id;
 }
 
@@ -159,21 +152,18 @@ export const simulatedPayStore = {
         return;
       }
     }
-    publish(queue.filter((e) => e.payment.id !== id));
+    queue.take((e) => e.payment.id === id);
     entry.settle(choice);
   },
 
   current(): SimulatedPayment | undefined {
-    return queue[0]?.payment;
+    return queue.first()?.payment;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: queue.subscribe,
 
   /** Drops every pending sheet without reporting anything (tests). */
   clear(): void {
-    publish([]);
+    queue.clear();
   },
 };
