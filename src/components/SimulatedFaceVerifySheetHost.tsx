@@ -5,11 +5,12 @@
  * queue stays empty and nothing is drawn.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { simulatedFaceVerifyStore, type FaceCheckChoice } from '../native/FaceVerify/simulatedFaceVerify';
+import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';
 
-const BUTTONS: ReadonlyArray<{ choice: FaceCheckChoice; label: string }> = [
+const BUTTONS: ReadonlyArray<SheetChoice<FaceCheckChoice>> = [
   { choice: 'pass', label: '识别通过' },
   { choice: 'cancel', label: '取消' },
   { choice: 'fail', label: '识别未通过' },
@@ -30,57 +31,24 @@ export function SimulatedFaceVerifySheetHost(): React.JSX.Element | null {
   if (!check) return null;
   const choose = (choice: FaceCheckChoice) => simulatedFaceVerifyStore.choose(check.id, choice);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => choose('cancel')}>
-      <View style={styles.screen}>
-        <View style={styles.sheet} testID="simulated-face-sheet" accessibilityViewIsModal>
-          <Text style={styles.title}>人脸识别</Text>
-          <Text style={styles.note}>模拟人脸识别：浏览器中无法进行真实的人脸核验，请选择本次识别的结果</Text>
-          <View style={styles.frame}>
-            <FaceFrame />
-          </View>
-          {check.orderNo ? <Text style={styles.orderNo}>核验订单：{check.orderNo}</Text> : null}
-          <View style={styles.buttons}>
-            {BUTTONS.map(({ choice, label }) => (
-              <Pressable
-                key={choice}
-                testID={`simulated-face-${choice}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => choose(choice)}
-                style={({ pressed }) => [styles.button, choice === 'pass' ? styles.passButton : styles.otherButton, pressed && styles.pressed]}
-              >
-                <Text style={choice === 'pass' ? styles.passText : styles.otherText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <SimulatedSheet
+      testID="simulated-face-sheet"
+      title="人脸识别"
+      note="模拟人脸识别：浏览器中无法进行真实的人脸核验，请选择本次识别的结果"
+      onRequestClose={() => choose('cancel')}
+    >
+      <View style={styles.frame}>
+        <FaceFrame />
       </View>
-    </Modal>
+      {check.orderNo ? <Text style={styles.orderNo}>核验订单：{check.orderNo}</Text> : null}
+      <SheetChoiceButtons choices={BUTTONS} primary="pass" primaryColor="#2F80ED" testIDPrefix="simulated-face-" onChoose={choose} />
+    </SimulatedSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    paddingTop: 20,
-    paddingBottom: 28,
-    paddingHorizontal: 20,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
-  note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
   frame: { marginTop: 16 },
   orderNo: { marginTop: 10, fontSize: 12, color: '#999999' },
-  buttons: { marginTop: 16, alignSelf: 'stretch' },
-  button: { height: 44, marginTop: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  passButton: { backgroundColor: '#2F80ED' },
-  otherButton: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
-  pressed: { opacity: 0.6 },
-  passText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
-  otherText: { fontSize: 16, color: '#333333' },
 });
 
 export default SimulatedFaceVerifySheetHost;

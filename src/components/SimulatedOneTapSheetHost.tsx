@@ -7,8 +7,9 @@
  * ever offered and nothing is drawn.
  */
 import React, { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { simulatedOneTapStore, type OneTapChoice } from '../native/AuthSms/simulatedOneTap';
+import { SimulatedSheet } from './SimulatedSheet';
 
 const SECONDARY: ReadonlyArray<{ choice: OneTapChoice; label: string }> = [
   { choice: 'other', label: '其他方式登录' },
@@ -34,55 +35,55 @@ export function SimulatedOneTapSheetHost(): React.JSX.Element | null {
   }
   const choose = (choice: OneTapChoice) => void simulatedOneTapStore.choose(choice, phone);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => choose('back')}>
-      <View style={styles.screen}>
-        <View style={styles.sheet} testID="simulated-one-tap-sheet" accessibilityViewIsModal>
-          <Text style={styles.title}>本机号码一键登录</Text>
-          <Text style={styles.note}>模拟一键登录：浏览器无法读取本机号码，请输入本机号码</Text>
-          <TextInput
-            testID="simulated-one-tap-phone"
-            style={styles.input}
-            value={phone}
-            onChangeText={(text) => setPhone(text.replace(/\D/g, ''))}
-            placeholder="本机号码"
-            keyboardType="number-pad"
-            maxLength={11}
-            editable={!sheet.busy}
-          />
-          {sheet.error ? (
-            <Text style={styles.error} testID="simulated-one-tap-error" accessibilityRole="alert">
-              {sheet.error}
-            </Text>
-          ) : null}
-          {sheet.busy ? <ActivityIndicator style={styles.busy} testID="simulated-one-tap-busy" /> : null}
+    <SimulatedSheet
+      testID="simulated-one-tap-sheet"
+      title="本机号码一键登录"
+      note="模拟一键登录：浏览器无法读取本机号码，请输入本机号码"
+      style={styles.sheet}
+      onRequestClose={() => choose('back')}
+    >
+      <TextInput
+        testID="simulated-one-tap-phone"
+        style={styles.input}
+        value={phone}
+        onChangeText={(text) => setPhone(text.replace(/\D/g, ''))}
+        placeholder="本机号码"
+        keyboardType="number-pad"
+        maxLength={11}
+        editable={!sheet.busy}
+      />
+      {sheet.error ? (
+        <Text style={styles.error} testID="simulated-one-tap-error" accessibilityRole="alert">
+          {sheet.error}
+        </Text>
+      ) : null}
+      {sheet.busy ? <ActivityIndicator style={styles.busy} testID="simulated-one-tap-busy" /> : null}
+      <Pressable
+        testID="simulated-one-tap-login"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sheet.busy }}
+        disabled={sheet.busy}
+        onPress={() => choose('login')}
+        style={({ pressed }) => [styles.button, styles.loginButton, (pressed || sheet.busy) && styles.dimmed]}
+      >
+        <Text style={styles.loginText}>一键登录</Text>
+      </Pressable>
+      <View style={styles.row}>
+        {SECONDARY.map(({ choice, label }) => (
           <Pressable
-            testID="simulated-one-tap-login"
+            key={choice}
+            testID={`simulated-one-tap-${choice}`}
             accessibilityRole="button"
             accessibilityState={{ disabled: sheet.busy }}
             disabled={sheet.busy}
-            onPress={() => choose('login')}
-            style={({ pressed }) => [styles.button, styles.loginButton, (pressed || sheet.busy) && styles.dimmed]}
+            onPress={() => choose(choice)}
+            style={({ pressed }) => [styles.link, (pressed || sheet.busy) && styles.dimmed]}
           >
-            <Text style={styles.loginText}>一键登录</Text>
+            <Text style={styles.linkText}>{label}</Text>
           </Pressable>
-          <View style={styles.row}>
-            {SECONDARY.map(({ choice, label }) => (
-              <Pressable
-                key={choice}
-                testID={`simulated-one-tap-${choice}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: sheet.busy }}
-                disabled={sheet.busy}
-                onPress={() => choose(choice)}
-                style={({ pressed }) => [styles.link, (pressed || sheet.busy) && styles.dimmed]}
-              >
-                <Text style={styles.linkText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        ))}
       </View>
-    </Modal>
+    </SimulatedSheet>
   );
 }
 
@@ -96,18 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FD201B',
   },
   launcherText: { fontSize: 13, color: '#FFFFFF' },
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    paddingTop: 20,
-    paddingBottom: 24,
-    paddingHorizontal: 20,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
-  note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  sheet: { paddingBottom: 24 },
   input: {
     alignSelf: 'stretch',
     marginTop: 16,
