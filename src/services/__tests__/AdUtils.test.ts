@@ -2,7 +2,7 @@ import { AD_CONFIG_KEY, AD_KEY, AdUtils, DOWNLOAD, KEEP, REWRITE, type StartPage
 import { HttpUtils, type PostCallback } from '../HttpUtils';
 import { Tools } from '../Tools';
 import { startPageAdId } from '../ads/pictureFiles';
-import { installMemoryStorage, settle } from '../ads/__tests__/memoryStorage';
+import { installMemoryStorage } from '../../../jest/memoryStorage';
 import { fileCacheControl, resetFileCache } from '../../native/FileCache/fake';
 import type { AdItem } from '../types';
 
@@ -10,6 +10,11 @@ jest.mock('../../native/FileCache', () => require('../../native/FileCache/fake')
 jest.mock('../HttpUtils', () => ({ HttpUtils: { post: jest.fn() } }));
 
 const post = HttpUtils.post as jest.MockedFunction<typeof HttpUtils.post>;
+
+/** Lets pending promise chains and zero-delay timers run (real timers only). */
+async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** Answers the next posts with these replies, in order: [value, error]. */
 function answer(...replies: Array<[unknown, string | null]>) {

@@ -1,4 +1,5 @@
-import { installMemoryStorage, useFreshDatabase } from '../db/__tests__/harness';
+import { installMemoryStorage } from '../../../jest/memoryStorage';
+import { useFreshDatabase } from '../db/__tests__/harness';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';

@@ -11,7 +11,7 @@ import {
 } from '../StartPageAdView';
 import { AD_CONFIG_KEY, AD_KEY, AdUtils, type StartPageAdRecord } from '../../../services/AdUtils';
 import { startPageAdId } from '../../../services/ads/pictureFiles';
-import { installMemoryStorage } from '../../../services/ads/__tests__/memoryStorage';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
 import { EventBus } from '../../../services/EventBus';
 import { HomeDataUtils } from '../../../services/HomeDataUtils';
 import { Tools } from '../../../services/Tools';

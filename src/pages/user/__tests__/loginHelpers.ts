@@ -1,7 +1,8 @@
 /** Shared set-up of the account screen tests: database, stores, alerts, demo-server look-ups. */
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useFreshDatabase, installMemoryStorage } from '../../../services/db/__tests__/harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { useFreshDatabase } from '../../../services/db/__tests__/harness';
 import { SQLiteStorage } from '../../../services/db/SQLiteStorage';
 import { credentialEntries, resetCredentialStore } from '../../../native/CredentialStore/fake';
 import { AUTHORIZATION_ENTRY, PASSWORD_ENTRY } from '../../../native/CredentialStore/types';

@@ -4,7 +4,8 @@ import type { UserRecord } from '../../types';
 import type { SqlJsDriver } from '../driver/node';
 import { DBManager } from '../DBManager';
 import { SQLiteStorage } from '../SQLiteStorage';
-import { fileContains, flush, installMemoryStorage, useFreshDatabase } from './harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { fileContains, flush, useFreshDatabase } from './harness';
 
 jest.mock('../../../native/CredentialStore', () => require('../../../native/CredentialStore/fake'));
 

@@ -1,7 +1,8 @@
 import type { SqlJsDriver } from '../driver/node';
 import { SQLiteStorage } from '../SQLiteStorage';
 import { DBManager } from '../DBManager';
-import { fileContains, flush, installMemoryStorage, tableNames, useFreshDatabase } from './harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { fileContains, flush, tableNames, useFreshDatabase } from './harness';
 
 jest.mock('../../../native/CredentialStore', () => require('../../../native/CredentialStore/fake'));
 

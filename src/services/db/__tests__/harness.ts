@@ -1,25 +1,7 @@
-/** Test helpers: a fresh sql.js database behind SQLiteStorage and an in-memory key-value store. */
-import Storage from 'react-native-storage';
+/** Test helpers: a fresh sql.js database behind SQLiteStorage. */
 import { openSqlJsDriver, type SqlJsDriver } from '../driver/node';
 import type { SqlDriver } from '../driver/types';
 import { SQLiteStorage } from '../SQLiteStorage';
-
-/** A key-value store over a Map, installed as the global `storage`. */
-export function installMemoryStorage(): { storage: Storage; backend: Map<string, string> } {
-  const backend = new Map<string, string>();
-  const storage = new Storage({
-    size: 5000,
-    defaultExpires: null,
-    enableCache: true,
-    storageBackend: {
-      getItem: async (k: string) => backend.get(k) ?? null,
-      setItem: async (k: string, v: string) => void backend.set(k, v),
-      removeItem: async (k: string) => void backend.delete(k),
-    },
-  });
-  globalThis.storage = storage;
-  return { storage, backend };
-}
 
 /** Points SQLiteStorage at a new in-memory database (optionally wrapped) and returns it. */
 export async function useFreshDatabase(wrap?: (db: SqlJsDriver) => SqlDriver): Promise<SqlJsDriver> {

@@ -1,5 +1,5 @@
 import { EventBus } from '../../EventBus';
-import { installMemoryStorage } from '../../db/__tests__/harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
 import { AuctionDataCaches, HomeDataCaches, ToolsCaches } from '../caches';
 import { ModulesDataUtils } from '../ModulesDataUtils';
 

@@ -3,7 +3,8 @@ import { ToolsModule, resetToolsModule } from '../../../native/ToolsModule/fake'
 import { ZTDeviceInfo, resetZTDeviceInfo, sampleSystemInfo, ztDeviceInfoControl } from '../../../native/ZTDeviceInfo/fake';
 import { DBManager } from '../../db/DBManager';
 import { SQLiteStorage } from '../../db/SQLiteStorage';
-import { flush, installMemoryStorage, useFreshDatabase } from '../../db/__tests__/harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { flush, useFreshDatabase } from '../../db/__tests__/harness';
 import type { UserRecord } from '../../types';
 import { initSDK, loadUserPrivacyConfirmData, saveUserPrivacyConfirmData } from '../consent';
 import { ModulesDataUtils } from '../ModulesDataUtils';

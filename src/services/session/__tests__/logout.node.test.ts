@@ -2,7 +2,8 @@ import { AUTHORIZATION_ENTRY, PASSWORD_ENTRY } from '../../../native/CredentialS
 import { credentialEntries, resetCredentialStore } from '../../../native/CredentialStore/fake';
 import { DBManager } from '../../db/DBManager';
 import { SQLiteStorage } from '../../db/SQLiteStorage';
-import { flush, installMemoryStorage, useFreshDatabase } from '../../db/__tests__/harness';
+import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { flush, useFreshDatabase } from '../../db/__tests__/harness';
 import type { UserRecord } from '../../types';
 import { clearAdCaches } from '../caches';
 import { isAppleAuditorOrNobody, logout } from '../logout';

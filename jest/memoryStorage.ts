@@ -1,9 +1,9 @@
-/** A fresh key-value store over a Map, installed as the global `storage`, for advert tests. */
+/** A fresh key-value store over a Map, installed as the global `storage`, for tests. */
 import Storage from 'react-native-storage';
 
 export function installMemoryStorage(): { storage: Storage; backend: Map<string, string> } {
   const backend = new Map<string, string>();
-  const store = new Storage({
+  const storage = new Storage({
     size: 5000,
     defaultExpires: null,
     enableCache: true,
@@ -13,11 +13,6 @@ export function installMemoryStorage(): { storage: Storage; backend: Map<string,
       removeItem: async (k: string) => void backend.delete(k),
     },
   });
-  globalThis.storage = store;
-  return { storage: store, backend };
-}
-
-/** Lets pending promise chains and zero-delay timers run (real timers only). */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  globalThis.storage = storage;
+  return { storage, backend };
 }
