@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, openApp, screenshot } from './browser';
+import { control, loginBySms, openUserCentre } from './steps';
 
 const MEMBER = { sms: '13916285703', password: 'Zelto2026' };
 
@@ -17,48 +18,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function control(path: string, body?: object): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${BASE_URL}__demo__/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** Home tab (past the start-page advert, which a later start shows), then the avatar into the user centre. */
-async function openUserCentre(page: Page): Promise<void> {
-  const home = page.getByTestId('screen-首页');
-  const skip = page.getByTestId('start-ad-skip');
-  await home.or(skip).first().waitFor({ timeout: 15000 });
-  if (await skip.isVisible()) await skip.click();
-  await home.waitFor();
-  await page.getByTestId('home-my-entry').click();
-  await page.getByTestId('my-page').waitFor();
-}
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  assert.equal(await page.getByTestId('alert-message').textContent(), text);
-  await page.getByTestId('alert-button-0').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function logInByCode(page: Page, sms: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(sms);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-send-code').click();
-  await dismissAlert(page, '验证码已发送到您的手机,请注意查收');
-  assert.match((await page.getByTestId('login-send-code').textContent()) ?? '', /^重新获取 \d+S$/);
-  const sent = await control(`sms?phone=${sms}`);
-  assert.equal(typeof sent.code, 'string', 'the demo server has the SMS code');
-  await page.getByTestId('login-code').fill(String(sent.code));
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-}
 
 async function fontSizeOf(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).evaluate((element) => {
@@ -116,7 +75,7 @@ test('log in by SMS code, keep the login over a reload, grow the font, log out a
   await page.getByTestId('my-login-header').click();
   await page.getByTestId('login-page').waitFor();
   await screenshot(page, 'login-screen');
-  await logInByCode(page, MEMBER.sms);
+  await loginBySms(page, MEMBER.sms);
   await page.getByTestId('my-user-header').waitFor();
   const token = JSON.parse((await page.evaluate(() => sessionStorage.getItem('Authorization'))) ?? '{}').token as string;
   assert.equal(token.split('.').length, 3, 'the session token is kept for the browser session');

@@ -12,6 +12,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, screenshot } from './browser';
+import { control, loginBySms } from './steps';
 
 const ORDINARY = { sms: '13662158847', corpID: '20260342', agentTel: '18917630254' };
 const LIMIT_MESSAGE = `您今日的免费查看次数已用完，开通会员可不限次查看，详询客户经理 ${ORDINARY.agentTel}`;
@@ -24,11 +25,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function control(path: string, body?: object): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${BASE_URL}__demo__/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** Posts to the demo API as the browser's logged-in user. */
 interface Envelope<T> {
@@ -50,24 +46,6 @@ async function api<T = unknown>(page: Page, path: string, body: object = {}): Pr
   return (await reply.json()) as Envelope<T>;
 }
 
-async function logInByCode(page: Page, sms: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(sms);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-send-code').click();
-  // "验证码已发送"
-  await page.getByTestId('alert-dialog').waitFor();
-  await page.getByTestId('alert-button-0').click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i += 1) {
-    const sent = await control(`sms?phone=${sms}`);
-    code = typeof sent.code === 'string' ? sent.code : '';
-    if (!code) await page.waitForTimeout(100);
-  }
-  assert.ok(code, 'an SMS code was sent');
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-submit').click();
-}
-
 const sheet = (page: Page) => page.getByTestId('simulated-pay-sheet');
 
 test('an ordinary user meets the membership limit, buys 基础会员 for a year, and a cancelled payment changes nothing', async () => {
@@ -85,7 +63,7 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
 
   // The screen opened after the login meets the membership limit.
   await control('force', { path: 'mobile/getPayInfo2.do', branch: 'member-limit', message: LIMIT_MESSAGE });
-  await logInByCode(page, ORDINARY.sms);
+  await loginBySms(page, ORDINARY.sms);
   const overlay = page.getByTestId('limit30-hint');
   await overlay.waitFor();
   assert.ok(await overlay.getByText(LIMIT_MESSAGE).isVisible());

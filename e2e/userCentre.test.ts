@@ -5,8 +5,9 @@
  */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, openApp, screenshot } from './browser';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, screenshot } from './browser';
+import { control, loginBySms, openUserCentre } from './steps';
 
 const MEMBER = { sms: '13916285703' };
 
@@ -17,35 +18,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function control(path: string, body?: object): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${BASE_URL}__demo__/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function openUserCentre(page: Page): Promise<void> {
-  await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-my-entry').click();
-  await page.getByTestId('my-page').waitFor();
-}
-
-/** The login screen's code login, as a user goes through it. */
-async function logInByCode(page: Page, sms: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(sms);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('alert-dialog').waitFor();
-  await page.getByTestId('alert-button-0').click();
-  const sent = await control(`sms?phone=${sms}`);
-  await page.getByTestId('login-code').fill(String(sent.code));
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-}
 
 test('the avatar in the home title bar opens the user centre; its back chevron returns home', async () => {
   await control('reset', {});
@@ -67,7 +39,7 @@ test('logged in: account, membership, agent and badge; a function removed and on
   const { page, errors } = await openApp(browser);
   await openUserCentre(page);
   await page.getByTestId('my-login-header').click();
-  await logInByCode(page, MEMBER.sms);
+  await loginBySms(page, MEMBER.sms);
 
   await page.getByTestId('my-user-header').waitFor();
   await page.getByTestId('my-function-102').waitFor();
