@@ -17,7 +17,17 @@ import { Tools } from '../services/Tools';
 import { PaginationViews } from '../components/PaginationViews';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
-import { SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation, type ScreenRoute } from './screenLifecycle';
+import {
+  postPageView,
+  SubscriptionBag,
+  trackFocus,
+  wrapLifecycle,
+  type Removable,
+  type ScreenNavigation,
+  type ScreenRoute,
+} from './screenLifecycle';
+
+export type { PageViewLog } from './screenLifecycle';
 
 export type { ScreenNavigation, ScreenRoute } from './screenLifecycle';
 
@@ -33,16 +43,6 @@ export interface BasePageProps {
 
 export interface BasePageState {
   dateNow?: number | null;
-}
-
-/** One record per closed screen, posted to the log service. */
-export interface PageViewLog {
-  app: string;
-  source: 'client';
-  logTarget: string;
-  logTargetId: unknown;
-  duration: number;
-  corpId?: string;
 }
 
 function present(value: unknown): boolean {
@@ -111,16 +111,8 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   private detachBase(): void {
     const route = this.props.route;
     const now = Date.now();
-    const record: PageViewLog = {
-      app: __SYS_APP_NAME__,
-      source: 'client',
-      logTarget: route?.name ?? this.routeName,
-      logTargetId: pageLogTargetId(route?.params),
-      duration: now - Math.min(this.mountedAt ?? now, now),
-    };
     const user = this.getUser();
-    if (user) record.corpId = user.corpID;
-    HttpUtils.logService(null, record, () => undefined);
+    postPageView(route?.name ?? this.routeName, pageLogTargetId(route?.params), now - Math.min(this.mountedAt ?? now, now), user ? user.corpID : undefined);
     this.removeBackHandler();
     this.baseSubscriptions.removeAll();
     this.ownSubscriptions.removeAll();

@@ -9,11 +9,10 @@
  */
 import React from 'react';
 import { View } from 'react-native';
-import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
-import { SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation } from './screenLifecycle';
+import { postPageView, SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation } from './screenLifecycle';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -110,11 +109,7 @@ export class BaseTabModule<
     const duration = now - this.enterTimestamp;
     this.enterTimestamp = now;
     this.isVisible = false;
-    HttpUtils.logService(
-      null,
-      { app: __SYS_APP_NAME__, source: 'client', logTarget: this.moduleName, logTargetId: this.pid ?? '', duration },
-      () => undefined,
-    );
+    postPageView(this.moduleName, this.pid ?? '', duration);
   }
 
   /** The reload hook; modules that reload override it. */

@@ -1,11 +1,13 @@
 /**
  * The pieces the screen base classes share: the navigation surface they use, a bag of
- * subscriptions removed together, focus tracking, and the wrapping of a subclass's own mount
- * and unmount methods so the base behaviour runs whether or not they call `super`.
+ * subscriptions removed together, focus tracking, the wrapping of a subclass's own mount
+ * and unmount methods so the base behaviour runs whether or not they call `super`, and the
+ * page-view record posted when a screen or tab is left.
  */
 import type React from 'react';
 import type { NavigationAction } from '@react-navigation/native';
 import { EventBus, type EventName, type Subscription } from '../services/EventBus';
+import { HttpUtils } from '../services/HttpUtils';
 import type { AppEventMap } from '../services/types';
 
 /** What the base classes need of a screen's navigation prop. */
@@ -108,4 +110,21 @@ export function wrapLifecycle(instance: React.Component, mount: () => void, unmo
       unmount();
     }
   };
+}
+
+/** One record per closed screen or left tab, posted to the log service. */
+export interface PageViewLog {
+  app: string;
+  source: 'client';
+  logTarget: string;
+  logTargetId: unknown;
+  duration: number;
+  corpId?: string;
+}
+
+/** Posts a page-view record (fire and forget); `corpId` is added when given. */
+export function postPageView(logTarget: string, logTargetId: unknown, duration: number, corpId?: string): void {
+  const record: PageViewLog = { app: __SYS_APP_NAME__, source: 'client', logTarget, logTargetId, duration };
+  if (corpId !== undefined) record.corpId = corpId;
+  HttpUtils.logService(null, record, () => undefined);
 }
