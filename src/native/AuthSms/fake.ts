@@ -51,5 +51,5 @@ export function resetAuthSms(): void {
   shared.listeners.clear();
 }
 
-export type { AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
+export type { AccountFields, AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
 export { ONE_TAP_GO_BACK, RECEIVE_TOKEN_EVENT } from './types';

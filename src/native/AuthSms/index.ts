@@ -7,5 +7,5 @@ import type { AuthSmsApi } from './types';
 
 export const AuthSms: AuthSmsApi = fakeAuthSms;
 
-export type { AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
+export type { AccountFields, AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
 export { ONE_TAP_GO_BACK, RECEIVE_TOKEN_EVENT } from './types';

@@ -31,5 +31,5 @@ export const AuthSms = {
   },
 } satisfies AuthSmsApi;
 
-export type { AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
+export type { AccountFields, AuthSmsApi, DecodedSessionToken, SessionClaims } from './types';
 export { ONE_TAP_GO_BACK, RECEIVE_TOKEN_EVENT } from './types';

@@ -10,11 +10,12 @@ export const RECEIVE_TOKEN_EVENT = 'receiveToken' as const;
 /** The `receiveToken` payload of a user who left the one-tap page. */
 export const ONE_TAP_GO_BACK = 'goBack' as const;
 
-/** The claims a session token carries under `claim`. */
-export interface SessionClaims {
-  corpID: string | number;
-  /** The account's customer-service agent. */
-  curUserName?: string;
+/**
+ * The account as the server describes it, both in a session token's claims and in the one-tap
+ * login reply.
+ */
+export interface AccountFields {
+  corpID?: string | number;
   /** The login phone number. */
   sms?: string;
   /** Only for the automatic re-login: kept in the protected credential store and nowhere else. */
@@ -25,14 +26,21 @@ export interface SessionClaims {
   /** The agent's phone number. */
   tel?: string;
   roleID?: number | string;
-  /** The membership name shown in the user centre. */
-  roleName?: string;
   isYard?: number | string;
   isTest?: number | string;
   avatar?: string;
   /** Text of a membership-renewal prompt; empty or absent when none. */
   recharge?: string;
   [field: string]: unknown;
+}
+
+/** The claims a session token carries under `claim`. */
+export interface SessionClaims extends AccountFields {
+  corpID: string | number;
+  /** The account's customer-service agent. */
+  curUserName?: string;
+  /** The membership name shown in the user centre. */
+  roleName?: string;
 }
 
 /** A decoded session token: its claims, and possibly a version-check result beside them. */

@@ -3,7 +3,7 @@
  * only the record's `password` field takes it, which `saveUsers` keeps in the protected
  * credential store and nowhere else; a password typed in password mode wins over the claims.
  */
-import type { SessionClaims } from '../../native/AuthSms';
+import type { AccountFields, SessionClaims } from '../../native/AuthSms';
 import type { UserRecord } from '../../services/types';
 
 function text(value: unknown): string {
@@ -35,21 +35,8 @@ export function recordFromClaims(claims: SessionClaims, typedPhone: string, type
 }
 
 /** The fields of the `mobile/quickLogin.do` reply. */
-export interface OneTapReply {
-  corpID?: string | number;
+export interface OneTapReply extends AccountFields {
   username?: string;
-  sms?: string;
-  password?: string;
-  adUrl?: string;
-  quanUrl?: string;
-  uploadUrl?: string;
-  tel?: string;
-  roleID?: number | string;
-  isYard?: number | string;
-  isTest?: number | string;
-  avatar?: string;
-  recharge?: string;
-  [field: string]: unknown;
 }
 
 /** The record of a one-tap login; its token stays empty (the reply header carries the session). */
