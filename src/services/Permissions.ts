@@ -40,6 +40,21 @@ function offerSettings(settingsName: string | undefined): void {
   );
 }
 
+/** The "继续" of the explanation: the system request, and the way to the settings after a refusal. */
+function askNow(permission: AppPermission, onGranted: Granted, onDenied: Denied, settingsName: string | undefined): () => void {
+  return () => {
+    void (async () => {
+      const answer = await Permissions.request(permission);
+      if (answer.status === 'granted') {
+        onGranted?.();
+        return;
+      }
+      onDenied?.(`request... ${answer.detail}`);
+      offerSettings(settingsName);
+    })().catch(() => onDenied?.('request... failed'));
+  };
+}
+
 async function requestOnAndroid(
   permission: AppPermission,
   onGranted: Granted,
@@ -51,22 +66,8 @@ async function requestOnAndroid(
     onGranted?.();
     return;
   }
-  AlertUtils.alertWithMsg(
-    rationale,
-    '继续',
-    () => {
-      void (async () => {
-        const answer = await Permissions.request(permission);
-        if (answer.status === 'granted') {
-          onGranted?.();
-          return;
-        }
-        onDenied?.(`request... ${answer.detail}`);
-        offerSettings(settingsName);
-      })().catch(() => onDenied?.('request... failed'));
-    },
-    '取消',
-    () => onDenied?.('request... cancelled'),
+  AlertUtils.alertWithMsg(rationale, '继续', askNow(permission, onGranted, onDenied, settingsName), '取消', () =>
+    onDenied?.('request... cancelled'),
   );
 }
 
@@ -87,17 +88,7 @@ async function requestByStatus(
     offerSettings(settingsName);
     return;
   }
-  AlertUtils.alertWithMsg(rationale, '继续', () => {
-    void (async () => {
-      const answer = await Permissions.request(permission);
-      if (answer.status === 'granted') {
-        onGranted?.();
-        return;
-      }
-      onDenied?.(`request... ${answer.detail}`);
-      offerSettings(settingsName);
-    })().catch(() => onDenied?.('request... failed'));
-  });
+  AlertUtils.alertWithMsg(rationale, '继续', askNow(permission, onGranted, onDenied, settingsName));
 }
 
 /**
