@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { menuAnimation } from '../dropdownParts';
 import { ProvinceSearchBar } from '../ProvinceSearchBar';
+import { setUpMenuTests, styleOf, tap } from '../../../jest/menuTesting';
 
 const provinces = ['全国', '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江'];
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const input = () => screen.getByTestId('searchbar-input');
-
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
 
 function run(step: string) {
   const [kind, arg] = step.split(':');
@@ -37,16 +31,7 @@ function run(step: string) {
   }
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  menuAnimation.useNativeDriver = false;
-  globalThis.font = 0;
-  globalThis.__ScreenHeight__ = 700;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpMenuTests();
 
 describe('reloading', () => {
   const all = { keyword: '', category: '全国' };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
-import { menuAnimation } from '../dropdownParts';
 import { SearchFilterMenu, chipGridContentHeight, twoLevelContentHeight, type SearchFilterHandle, type SearchMenuItem, type SearchReloadPayload } from '../SearchFilterMenu';
 import { SearchMenuBar } from '../SearchMenuBar';
+import { setUpMenuTests, styleOf, tap } from '../../../jest/menuTesting';
 
 const entry = (text: string, subs?: string[]): SearchMenuItem => ({ text, id: text, ...(subs && { values: subs.map((s) => ({ text: s, id: s })) }) });
 const regions: SearchMenuItem[] = [
@@ -20,16 +20,10 @@ const regions: SearchMenuItem[] = [
 ];
 const chips: SearchMenuItem[] = ['全部', '碳酸锂', '氢氧化锂', '钴', '镍', '锰', '石墨'].map((name, i) => ({ pid: 100 + i, name }));
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const label = () => screen.getByTestId('searchbar-menu-label-text').props.children;
 const input = () => screen.getByTestId('searchbar-input');
 /** A payload as [keyword, left text, right text]. */
 const brief = (payload: SearchReloadPayload) => [payload.keyword, payload.left?.text ?? payload.left?.name, payload.right?.text];
-
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
 
 /** Drives the bar the way a user does; `submit` is the search key, after which the input loses focus. */
 function run(step: string) {
@@ -61,16 +55,7 @@ function run(step: string) {
   }
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  menuAnimation.useNativeDriver = false;
-  globalThis.font = 0;
-  globalThis.__ScreenHeight__ = 700;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpMenuTests();
 
 describe('reloading (two-level menu)', () => {
   const mount: unknown[] = ['', '全国', undefined];

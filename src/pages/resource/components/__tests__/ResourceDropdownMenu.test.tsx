@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { menuAnimation } from '../../../../components/dropdownParts';
 import { ResourceDropdownMenu, type ResourceMenu } from '../ResourceDropdownMenu';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../jest/menuTesting';
 
 const provinces = ['全国', ...Array.from({ length: 39 }, (_v, i) => `省份${i + 1}`)];
 const data: ResourceMenu[] = [
@@ -10,13 +10,6 @@ const data: ResourceMenu[] = [
   { name: 'channel', values: ['最新发布', '离我最近'] },
 ];
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const titleOf = (i: number) => screen.getByTestId(`dropdown-title-text-${i}`).props.children;
-
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
 
 function setup() {
   const handler = jest.fn();
@@ -27,16 +20,7 @@ function setup() {
   return { handler, menuOpen, menuClose, ref };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  menuAnimation.useNativeDriver = false;
-  globalThis.font = 0;
-  globalThis.__ScreenHeight__ = 700;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpMenuTests();
 
 it('shows the plain texts and reports every choice as [index, -1]', () => {
   const { handler } = setup();

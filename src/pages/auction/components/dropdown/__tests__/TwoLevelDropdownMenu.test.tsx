@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { centredOffset, menuAnimation, type DropdownMenuData, type DropdownMenuOption } from '../../../../../components/dropdownParts';
+import { centredOffset, type DropdownMenuData, type DropdownMenuOption } from '../../../../../components/dropdownParts';
 import { TwoLevelDropdownMenu } from '../TwoLevelDropdownMenu';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../../jest/menuTesting';
 
 const leaf = (text: string): DropdownMenuOption => ({ text, id: text });
 const withSubs = (text: string, subs: string[]): DropdownMenuOption => ({ text, id: text, values: subs.map(leaf) });
@@ -26,15 +27,8 @@ const data: DropdownMenuData = [
   { name: 'region', values: ['全国', '华东', '华南', '华北', '西南', '西北'].map(leaf) },
 ];
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const titleOf = (i: number) => screen.getByTestId(`dropdown-title-text-${i}`).props.children;
 const rowTextColor = (testID: string, text: string) => StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).color;
 const hasCheck = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('menu-check') !== null;
-
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
 
 function setup(props: Partial<React.ComponentProps<typeof TwoLevelDropdownMenu>> = {}) {
   const calls: string[] = [];
@@ -55,16 +49,9 @@ let scrolls: jest.SpyInstance;
 /** The scroll requests made so far, each as [list testID, offset]. */
 const scrollLog = () => scrolls.mock.calls.map((call, i) => [(scrolls.mock.contexts[i] as FlatList).props.testID, call[0].offset, call[0].animated]);
 
+setUpMenuTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  menuAnimation.useNativeDriver = false;
-  globalThis.font = 0;
-  globalThis.__ScreenHeight__ = 700;
   scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('choosing', () => {

@@ -3,21 +3,16 @@ import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { flatPanelHeight, menuAnimation, type DropdownMenuData } from '../../../../../components/dropdownParts';
 import { DropdownMenu } from '../DropdownMenu';
+import { styleOf, tap } from '../../../../../../jest/menuTesting';
 
 const data: DropdownMenuData = [
   { name: 'variety', values: ['碳酸锂', '氢氧化锂', '磷酸铁锂', '钴酸锂', '锰酸锂'].map((text, id) => ({ text, id })) },
   { name: 'region', values: ['全国', '江西', '青海', '四川'].map((text, id) => ({ text, id })) },
 ];
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const titleOf = (i: number) => within(screen.getByTestId(`dropdown-title-${i}`)).getByTestId(`dropdown-title-text-${i}`).props.children;
 
 /** Each press comes well after the last one, past the touchables' 500 ms guard. */
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
-
 function setup(props: Partial<React.ComponentProps<typeof DropdownMenu>> = {}) {
   const handler = jest.fn();
   const menuOpen = jest.fn();

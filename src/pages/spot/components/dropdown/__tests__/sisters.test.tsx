@@ -2,30 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Tools } from '../../../../../services/Tools';
-import { menuAnimation, type DropdownMenuData } from '../../../../../components/dropdownParts';
+import type { DropdownMenuData } from '../../../../../components/dropdownParts';
 import { DropdownLinkMenu, type DropdownLinkEntry } from '../DropdownLinkMenu';
 import { DropdownMenuCal } from '../DropdownMenuCal';
 import { VarNavigatorBar, stripOffsetFor, type Span } from '../VarNavigatorBar';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../../jest/menuTesting';
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const titleOf = (i: number) => screen.getByTestId(`dropdown-title-text-${i}`).props.children;
 const options = (...texts: string[]) => texts.map((text, id) => ({ text, id }));
 
-function tap(testID: string) {
-  act(() => jest.advanceTimersByTime(600));
-  fireEvent.press(screen.getByTestId(testID));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  menuAnimation.useNativeDriver = false;
-  globalThis.font = 0;
-  globalThis.__ScreenHeight__ = 700;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpMenuTests();
 
 describe('DropdownLinkMenu', () => {
   const menus: DropdownMenuData = [
