@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { DBManager } from '../../../services/db/DBManager';
-import { HttpUtils } from '../../../services/HttpUtils';
-import { onlinePayControl, resetOnlinePay } from '../../../native/OnlinePay/fake';
+import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import MemberUserPage, { chooseChannels } from '../MemberUserPage';
 import type { ChannelItem, PayPeriodOption } from '../types';
-import { ORDINARY_USER, fakeApi, queryOf, renderScreen, spyToasts, step } from './payFakes';
+import { fakeApi, queryOf, renderScreen, setUpPayScreenTests, step } from './payFakes';
 
 jest.mock('../../../native/OnlinePay', () => ({
   ...jest.requireActual('../../../native/OnlinePay'),
@@ -27,22 +26,10 @@ const ids = (list: ChannelItem[]) => list.map((c) => c.id);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const chipChecked = (id: number) => screen.getByTestId(`channel-chip-${id}`).props.accessibilityState?.checked;
 
-let toasts: () => string[];
+const toasts = setUpPayScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetOnlinePay();
-  globalThis.userInfo = { ...ORDINARY_USER };
-  toasts = spyToasts();
-  jest.spyOn(HttpUtils, 'logService').mockImplementation(() => undefined);
   jest.spyOn(DBManager, 'queryUserInfo').mockImplementation(async () => globalThis.userInfo);
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  globalThis.userInfo = null;
 });
 
 describe('chooseChannels', () => {

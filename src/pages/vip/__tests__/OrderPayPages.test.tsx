@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { HttpUtils } from '../../../services/HttpUtils';
-import { onlinePayControl, resetOnlinePay } from '../../../native/OnlinePay/fake';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import OnlinePayPage from '../OnlinePayPage';
 import RoulettePayPage, { DEFAULT_ITEM_TEXT, MSG_ITEM_INCOMPLETE } from '../RoulettePayPage';
-import { ORDINARY_USER, fakeApi, queryOf, renderScreen, spyToasts, step } from './payFakes';
+import { fakeApi, queryOf, renderScreen, setUpPayScreenTests, step } from './payFakes';
 
 jest.mock('../../../native/OnlinePay', () => ({
   ...jest.requireActual('../../../native/OnlinePay'),
@@ -15,22 +14,7 @@ const WX_ORDER = { appid: 'wx83f5b0e917c4d26b', prepayid: 'wx20261228a1', money:
 const ALIPAY_TEXT = 'app_id=2021004123456789&biz_content=%7B%22out_trade_no%22%3A%22ZT1%22%7D&sign=abc';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-let toasts: () => string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetOnlinePay();
-  globalThis.userInfo = { ...ORDINARY_USER };
-  toasts = spyToasts();
-  jest.spyOn(HttpUtils, 'logService').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  globalThis.userInfo = null;
-});
+const toasts = setUpPayScreenTests();
 
 describe('OnlinePayPage', () => {
   function api(info: unknown = PAY_INFO) {

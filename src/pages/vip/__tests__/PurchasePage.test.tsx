@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../../services/EventBus';
-import { HttpUtils } from '../../../services/HttpUtils';
-import { onlinePayControl, resetOnlinePay } from '../../../native/OnlinePay/fake';
+import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import PurchasePage from '../PurchasePage';
-import { ORDINARY_USER, fakeApi, renderScreen, spyToasts, step, type Reply } from './payFakes';
+import { ORDINARY_USER, fakeApi, renderScreen, setUpPayScreenTests, step, type Reply } from './payFakes';
 
 jest.mock('../../../native/OnlinePay', () => ({
   ...jest.requireActual('../../../native/OnlinePay'),
@@ -45,22 +44,10 @@ async function readyToPay(server = api()) {
   return { server, ...view };
 }
 
-let toasts: () => string[];
+const toasts = setUpPayScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetOnlinePay();
-  globalThis.userInfo = { ...ORDINARY_USER };
   globalThis.vipDidUpdateNavigationData = false;
-  toasts = spyToasts();
-  jest.spyOn(HttpUtils, 'logService').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  globalThis.userInfo = null;
 });
 
 describe('rights and periods', () => {

@@ -4,7 +4,8 @@
  * callbacks and the touchables' 500 ms rule pass. Tests use Jest's fake timers.
  */
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
+import { resetOnlinePay } from '../../../native/OnlinePay/fake';
 import { HttpUtils, type PostCallback } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import type { UserRecord } from '../../../services/types';
@@ -88,6 +89,29 @@ export function fakeApi(handlers: Record<string, Handler> = {}) {
 export function spyToasts(): () => string[] {
   const spy = jest.spyOn(ToastUtils, 'show');
   return () => spy.mock.calls.map((c) => String(c[0]));
+}
+
+/**
+ * For every test of a paying screen's file: fake timers, a fresh payment fake, the ordinary user
+ * logged in, toasts recorded and page-view posts dropped; afterwards the screen unmounted, real
+ * timers, no spies and no user. Returns the reader of the current test's toasts.
+ */
+export function setUpPayScreenTests(): () => string[] {
+  let toasts: () => string[] = () => [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetOnlinePay();
+    globalThis.userInfo = { ...ORDINARY_USER };
+    toasts = spyToasts();
+    jest.spyOn(HttpUtils, 'logService').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    globalThis.userInfo = null;
+  });
+  return () => toasts();
 }
 
 /** Lets ms pass (default past the touchables' 500 ms rule), with the promise callbacks in between. */
