@@ -1,20 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../App';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from './renderApp';
 import { EventBus } from '../services/EventBus';
 
 // These tests start past the start-page advert.
 jest.mock('../startView', () => ({ startView: null }));
-
-async function renderApp() {
-  const ref = React.createRef<App>();
-  render(<App ref={ref} />);
-  await act(async () => {
-    await ref.current!.startupLoads.font;
-  });
-  return ref;
-}
 
 describe('App', () => {
   describe('app-state changes', () => {

@@ -1,7 +1,6 @@
 /** The root component's outside entries: native routing events and the screenshot sheet. */
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../App';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from './renderApp';
 import { routingEventsControl } from '../native/RoutingEvents/fake';
 import { serviceControl } from '../native/Service/fake';
 import { umengShareControl } from '../native/UMengShare/fake';
@@ -11,15 +10,6 @@ jest.mock('../startView', () => ({ startView: null }));
 jest.mock('../native/RoutingEvents', () => jest.requireActual('../native/RoutingEvents/fake'));
 jest.mock('../native/Service', () => jest.requireActual('../native/Service/fake'));
 jest.mock('../native/UMengShare', () => jest.requireActual('../native/UMengShare/fake'));
-
-async function renderApp() {
-  const ref = React.createRef<App>();
-  render(<App ref={ref} />);
-  await act(async () => {
-    await ref.current!.startupLoads.font;
-  });
-  return ref;
-}
 
 describe('App outside entries', () => {
   afterEach(() => jest.restoreAllMocks());
