@@ -38,6 +38,19 @@ export type DropdownMenuData = DropdownMenuItem[];
 /** A selection of a two-level menu: [left index, right index]; right is -1 after a leaf. */
 export type SelectionPair = [number, number];
 
+/** The open/close reports and the look every drop-down filter bar takes. */
+export interface DropdownLookProps {
+  menuOpen?: () => void;
+  menuClose?: () => void;
+  bgColor?: string;
+  tintColor?: string;
+  selectItemColor?: string;
+  arrowImg?: ImageSourcePropType;
+  checkImage?: ImageSourcePropType;
+  iconSize?: number;
+  iconColor?: string;
+}
+
 /** Height of the menu bar and of the gap between a component's top and its panels. */
 export const MENU_BAR_HEIGHT = 40;
 /** Height of an option row of the drop-down panels. */

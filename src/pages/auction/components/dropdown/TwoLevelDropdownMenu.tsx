@@ -6,7 +6,7 @@
  * `handler` gets (menu index, pair) and the panel folds away.
  */
 import React from 'react';
-import { Animated, FlatList, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import {
   Backdrop,
   HAIRLINE,
@@ -16,6 +16,7 @@ import {
   OptionRow,
   centredOffset,
   turnArrow,
+  type DropdownLookProps,
   type DropdownMenuData,
   type DropdownMenuOption,
   type SelectionPair,
@@ -26,17 +27,8 @@ export const CENTRE_DELAY_MS = 400;
 const SUB_LIST_BG = '#EFEFEF';
 const INITIAL_ROWS = 13;
 
-export interface TwoLevelBaseProps {
+export interface TwoLevelBaseProps extends DropdownLookProps {
   handler?: (menuIndex: number, pair: SelectionPair) => void;
-  menuOpen?: () => void;
-  menuClose?: () => void;
-  bgColor?: string;
-  tintColor?: string;
-  selectItemColor?: string;
-  arrowImg?: ImageSourcePropType;
-  checkImage?: ImageSourcePropType;
-  iconSize?: number;
-  iconColor?: string;
   children?: React.ReactNode;
 }
 

@@ -4,7 +4,7 @@
  * reports (menu index, option index) to `handler` and folds the list away.
  */
 import React from 'react';
-import { Animated, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Backdrop,
   MENU_BAR_HEIGHT,
@@ -12,21 +12,13 @@ import {
   OptionRow,
   flatPanelHeight,
   turnArrow,
+  type DropdownLookProps,
   type DropdownMenuData,
   type DropdownMenuOption,
 } from '../../../../components/dropdownParts';
 
 /** What every flat drop-down bar reads besides its data and its report. */
-export interface FlatDropdownProps {
-  menuOpen?: () => void;
-  menuClose?: () => void;
-  bgColor?: string;
-  tintColor?: string;
-  selectItemColor?: string;
-  arrowImg?: ImageSourcePropType;
-  checkImage?: ImageSourcePropType;
-  iconSize?: number;
-  iconColor?: string;
+export interface FlatDropdownProps extends DropdownLookProps {
   hiddenMenu?: boolean;
   children?: React.ReactNode;
 }

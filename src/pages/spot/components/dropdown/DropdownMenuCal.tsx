@@ -2,26 +2,16 @@
  * A single drop-down menu over a flat option list [{name}]: one title cell, its panel hanging
  * below the bar behind a dark backdrop. A choice reports the option index.
  */
-import type { ImageSourcePropType } from 'react-native';
-import type { DropdownMenuData } from '../../../../components/dropdownParts';
+import type { DropdownLookProps, DropdownMenuData } from '../../../../components/dropdownParts';
 import { FlatDropdownBase } from './DropdownMenu';
 
 export interface DropdownMenuCalOption {
   name: string;
 }
 
-export interface DropdownMenuCalProps {
+export interface DropdownMenuCalProps extends DropdownLookProps {
   data: DropdownMenuCalOption[];
   handler?: (optionIndex: number) => void;
-  menuOpen?: () => void;
-  menuClose?: () => void;
-  bgColor?: string;
-  tintColor?: string;
-  selectItemColor?: string;
-  arrowImg?: ImageSourcePropType;
-  checkImage?: ImageSourcePropType;
-  iconSize?: number;
-  iconColor?: string;
 }
 
 export class DropdownMenuCal extends FlatDropdownBase<DropdownMenuCalProps> {
