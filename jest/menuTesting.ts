@@ -15,6 +15,42 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
+const searchInput = () => screen.getByTestId('searchbar-input');
+
+/**
+ * Drives a search bar (testIDs `searchbar-…`) the way a user does, one step as "kind" or
+ * "kind:arg": open, item:<text>, sub:<text>, backdrop, chip:<name>, clear, focus, blur,
+ * type:<text>, submit (the search key, after which the input loses focus).
+ */
+export function runSearchBarStep(step: string): void {
+  const [kind, arg] = step.split(':');
+  switch (kind) {
+    case 'open':
+      return void tap('searchbar-menu-label');
+    case 'item':
+      return void tap(`searchbar-item-${arg}`);
+    case 'sub':
+      return void tap(`searchbar-subitem-${arg}`);
+    case 'backdrop':
+      return void tap('searchbar-backdrop');
+    case 'chip':
+      return void tap(`searchbar-chip-${arg}`);
+    case 'clear':
+      return void tap('searchbar-clear');
+    case 'focus':
+      return void fireEvent(searchInput(), 'focus');
+    case 'blur':
+      return void fireEvent(searchInput(), 'blur');
+    case 'type':
+      return void fireEvent.changeText(searchInput(), arg);
+    case 'submit':
+      fireEvent(searchInput(), 'submitEditing', { nativeEvent: { text: '' } });
+      return void fireEvent(searchInput(), 'blur');
+    default:
+      throw new Error(step);
+  }
+}
+
 /**
  * For every test of the file: fake timers, the menu animations run in JS (so drawn rotations and
  * opacities can be read), no font step and a 700-high screen; afterwards real timers and no spies.

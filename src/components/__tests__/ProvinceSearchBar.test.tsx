@@ -1,35 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ProvinceSearchBar } from '../ProvinceSearchBar';
-import { setUpMenuTests, styleOf, tap } from '../../../jest/menuTesting';
+import { runSearchBarStep, setUpMenuTests, styleOf } from '../../../jest/menuTesting';
 
 const provinces = ['全国', '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江'];
 
 const input = () => screen.getByTestId('searchbar-input');
-
-function run(step: string) {
-  const [kind, arg] = step.split(':');
-  switch (kind) {
-    case 'open':
-      return tap('searchbar-menu-label');
-    case 'item':
-      return tap(`searchbar-item-${arg}`);
-    case 'clear':
-      return tap('searchbar-clear');
-    case 'focus':
-      return fireEvent(input(), 'focus');
-    case 'blur':
-      return fireEvent(input(), 'blur');
-    case 'type':
-      return fireEvent.changeText(input(), arg);
-    case 'submit':
-      fireEvent(input(), 'submitEditing', { nativeEvent: { text: '' } });
-      return fireEvent(input(), 'blur');
-    default:
-      throw new Error(step);
-  }
-}
 
 setUpMenuTests();
 
@@ -46,7 +23,7 @@ describe('reloading', () => {
   ])('$name', ({ defaultInputVal, steps, reloads }) => {
     const reloadAction = jest.fn();
     render(<ProvinceSearchBar provinces={provinces} defaultInputVal={defaultInputVal} reloadAction={reloadAction} />);
-    steps.forEach(run);
+    steps.forEach(runSearchBarStep);
     expect(reloadAction.mock.calls.map(([payload]) => payload)).toEqual(reloads);
     expect(screen.queryByTestId('searchbar-panel')).toBeNull();
   });
@@ -55,10 +32,10 @@ describe('reloading', () => {
     const reloadAction = jest.fn();
     const onSearch = jest.fn();
     render(<ProvinceSearchBar provinces={provinces} reloadAction={reloadAction} onSearch={onSearch} />);
-    run('focus');
-    run('type:铁');
-    run('submit');
-    run('clear');
+    runSearchBarStep('focus');
+    runSearchBarStep('type:铁');
+    runSearchBarStep('submit');
+    runSearchBarStep('clear');
     expect(onSearch.mock.calls).toEqual([['铁'], ['']]);
     expect(reloadAction).toHaveBeenCalledTimes(1);
     expect(input().props.value).toBe('');
@@ -67,11 +44,11 @@ describe('reloading', () => {
   it('puts defaultInputVal back on a change of it or of resetInput, reloading when it is not empty', () => {
     const reloadAction = jest.fn();
     const view = render(<ProvinceSearchBar provinces={provinces} defaultInputVal="" reloadAction={reloadAction} />);
-    run('focus');
-    run('type:abc');
+    runSearchBarStep('focus');
+    runSearchBarStep('type:abc');
     view.rerender(<ProvinceSearchBar provinces={provinces} defaultInputVal="氢氧化锂" reloadAction={reloadAction} />);
     expect(input().props.value).toBe('氢氧化锂');
-    run('type:xyz');
+    runSearchBarStep('type:xyz');
     view.rerender(<ProvinceSearchBar provinces={provinces} defaultInputVal="氢氧化锂" resetInput={1} reloadAction={reloadAction} />);
     expect(input().props.value).toBe('氢氧化锂');
     view.rerender(<ProvinceSearchBar provinces={provinces} defaultInputVal="" resetInput={1} reloadAction={reloadAction} />);
@@ -90,10 +67,10 @@ describe('reloading', () => {
 describe('menu', () => {
   it('shows the chosen province as the label, in red with the check in the list', () => {
     render(<ProvinceSearchBar provinces={provinces} />);
-    run('open');
-    run('item:上海');
+    runSearchBarStep('open');
+    runSearchBarStep('item:上海');
     expect(screen.getByTestId('searchbar-menu-label-text').props.children).toBe('上海');
-    run('open');
+    runSearchBarStep('open');
     const row = screen.getByTestId('searchbar-item-上海');
     expect(within(row).queryByTestId('menu-check')).not.toBeNull();
     expect(StyleSheet.flatten(within(row).getByText('上海').props.style).color).toBe('red');
@@ -106,7 +83,7 @@ describe('menu', () => {
     { containerHeight: 400, height: (400 - 54) * 0.8 },
   ])('caps the panel at $height in a container $containerHeight high', ({ containerHeight, height }) => {
     render(<ProvinceSearchBar provinces={provinces} containerHeight={containerHeight} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-panel').height).toBeCloseTo(height);
     expect(styleOf('searchbar-overlay').top).toBe(54);
   });
@@ -115,19 +92,19 @@ describe('menu', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     scrollTo.mockClear();
     render(<ProvinceSearchBar provinces={provinces} containerHeight={254} />);
-    run('open');
-    run('item:上海');
+    runSearchBarStep('open');
+    runSearchBarStep('item:上海');
     scrollTo.mockClear();
-    run('open');
+    runSearchBarStep('open');
     act(() => jest.advanceTimersByTime(49));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 45 * 9 - (160 - 45) / 2, animated: false }]]);
-    run('focus');
+    runSearchBarStep('focus');
     act(() => jest.advanceTimersByTime(50));
     expect(scrollTo).toHaveBeenCalledTimes(2);
-    run('open');
-    run('focus');
+    runSearchBarStep('open');
+    runSearchBarStep('focus');
     act(() => jest.advanceTimersByTime(100));
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { SearchFilterMenu, chipGridContentHeight, twoLevelContentHeight, type SearchFilterHandle, type SearchMenuItem, type SearchReloadPayload } from '../SearchFilterMenu';
 import { SearchMenuBar } from '../SearchMenuBar';
-import { setUpMenuTests, styleOf, tap } from '../../../jest/menuTesting';
+import { runSearchBarStep, setUpMenuTests, styleOf, tap } from '../../../jest/menuTesting';
 
 const entry = (text: string, subs?: string[]): SearchMenuItem => ({ text, id: text, ...(subs && { values: subs.map((s) => ({ text: s, id: s })) }) });
 const regions: SearchMenuItem[] = [
@@ -24,36 +24,6 @@ const label = () => screen.getByTestId('searchbar-menu-label-text').props.childr
 const input = () => screen.getByTestId('searchbar-input');
 /** A payload as [keyword, left text, right text]. */
 const brief = (payload: SearchReloadPayload) => [payload.keyword, payload.left?.text ?? payload.left?.name, payload.right?.text];
-
-/** Drives the bar the way a user does; `submit` is the search key, after which the input loses focus. */
-function run(step: string) {
-  const [kind, arg] = step.split(':');
-  switch (kind) {
-    case 'open':
-      return tap('searchbar-menu-label');
-    case 'item':
-      return tap(`searchbar-item-${arg}`);
-    case 'sub':
-      return tap(`searchbar-subitem-${arg}`);
-    case 'backdrop':
-      return tap('searchbar-backdrop');
-    case 'chip':
-      return tap(`searchbar-chip-${arg}`);
-    case 'clear':
-      return tap('searchbar-clear');
-    case 'focus':
-      return fireEvent(input(), 'focus');
-    case 'blur':
-      return fireEvent(input(), 'blur');
-    case 'type':
-      return fireEvent.changeText(input(), arg);
-    case 'submit':
-      fireEvent(input(), 'submitEditing', { nativeEvent: { text: '' } });
-      return fireEvent(input(), 'blur');
-    default:
-      throw new Error(step);
-  }
-}
 
 setUpMenuTests();
 
@@ -81,7 +51,7 @@ describe('reloading (two-level menu)', () => {
   ])('$name', ({ steps, reloads, label: shown }) => {
     const reloadAction = jest.fn();
     render(<SearchFilterMenu menuData={regions} reloadAction={reloadAction} />);
-    steps.forEach(run);
+    steps.forEach(runSearchBarStep);
     expect(reloadAction.mock.calls.map(([payload]) => brief(payload))).toEqual(reloads);
     expect(label()).toBe(shown);
   });
@@ -95,8 +65,8 @@ describe('reloading (two-level menu)', () => {
 
   it('shows the browsed entry in the label while the panel is open', () => {
     render(<SearchFilterMenu menuData={regions} />);
-    run('open');
-    run('item:青海');
+    runSearchBarStep('open');
+    runSearchBarStep('item:青海');
     expect(label()).toBe('青海');
     expect(screen.getByTestId('searchbar-subitem-西宁')).toBeTruthy();
   });
@@ -119,9 +89,9 @@ describe('reloading (two-level menu)', () => {
     const reloadAction = jest.fn();
     render(<SearchFilterMenu reloadAction={reloadAction} />);
     expect(screen.queryByTestId('searchbar-menu-label')).toBeNull();
-    run('focus');
-    run('type:正极');
-    run('submit');
+    runSearchBarStep('focus');
+    runSearchBarStep('type:正极');
+    runSearchBarStep('submit');
     expect(reloadAction.mock.calls).toEqual([[{ keyword: '' }], [{ keyword: '正极' }]]);
   });
 });
@@ -132,8 +102,8 @@ describe('chip grid', () => {
     const itemClick = jest.fn();
     render(<SearchFilterMenu menuData={chips} isTwoLevelListView={false} listItemHeight={32} itemSelectedIndex={1} reloadAction={reloadAction} itemClick={itemClick} />);
     expect(label()).toBe('碳酸锂');
-    run('open');
-    run('chip:镍');
+    runSearchBarStep('open');
+    runSearchBarStep('chip:镍');
     expect(itemClick).toHaveBeenCalledWith(104, '镍', 4);
     expect(label()).toBe('镍');
     expect(screen.queryByTestId('searchbar-panel')).toBeNull();
@@ -143,7 +113,7 @@ describe('chip grid', () => {
   it('lays three chips a row, each a third of the window less the gaps, as pills', () => {
     globalThis.__ScreenWidth__ = 375.5;
     render(<SearchFilterMenu menuData={chips} isTwoLevelListView={false} listItemHeight={32} containerHeight={700} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-chip-钴')).toMatchObject({ width: 335 / 3, height: 32, borderRadius: 16, marginLeft: 10, marginTop: 10 });
     expect(styleOf('searchbar-panel').height).toBe(139);
   });
@@ -156,7 +126,7 @@ describe('panel height', () => {
   ])('with containerHeight 700, field 40 and margin 10, $entries entries give $height', ({ entries, height }) => {
     const menuData = Array.from({ length: entries }, (_v, i) => entry(`地区${i}`));
     render(<SearchFilterMenu menuData={menuData} containerHeight={700} searchBarHeight={40} searchBarBottomMargin={10} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-panel')).toMatchObject({ height, maxHeight: '100%' });
   });
 
@@ -171,7 +141,7 @@ describe('panel height', () => {
   it('fills the overlay without containerHeight', () => {
     expect(twoLevelContentHeight(8, 44)).toBe(360);
     render(<SearchFilterMenu menuData={regions} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-panel').flex).toBe(1);
     expect(styleOf('searchbar-overlay')).toMatchObject({ position: 'absolute', top: 50, bottom: 0 });
   });
@@ -183,18 +153,18 @@ describe('toggle and scrolling', () => {
     const menuOpenAction = jest.fn();
     const menuCloseAction = jest.fn();
     render(<SearchFilterMenu menuData={regions} menuOpenAction={menuOpenAction} menuCloseAction={menuCloseAction} />);
-    run('open');
+    runSearchBarStep('open');
     act(() => jest.advanceTimersByTime(300));
     expect(styleOf('searchbar-backdrop-layer').opacity).toBe(0.3);
     expect(styleOf('searchbar-arrow').transform).toEqual([{ rotate: '180deg' }]);
-    run('item:北京');
-    run('open');
+    runSearchBarStep('item:北京');
+    runSearchBarStep('open');
     act(() => jest.advanceTimersByTime(300));
     expect(styleOf('searchbar-arrow').transform).toEqual([{ rotate: '0deg' }]);
     expect(screen.queryByTestId('searchbar-overlay')).toBeNull();
-    run('open');
-    run('item:北京');
-    run('sub:海淀');
+    runSearchBarStep('open');
+    runSearchBarStep('item:北京');
+    runSearchBarStep('sub:海淀');
     expect(menuOpenAction).toHaveBeenCalledTimes(2);
     expect(menuCloseAction).toHaveBeenCalledTimes(2);
     expect(dismiss).toHaveBeenCalledTimes(4);
@@ -205,7 +175,7 @@ describe('toggle and scrolling', () => {
     scrollTo.mockClear();
     const log = () => scrollTo.mock.calls.map((call, i) => [(scrollTo.mock.contexts[i] as ScrollView).props.testID, (call[0] as { y: number }).y]);
     render(<SearchFilterMenu menuData={regions} checkIndexArr={[4, 2]} containerHeight={300} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-panel').height).toBe(200);
     expect(log()).toEqual([['searchbar-right-list', 88]]);
     act(() => jest.advanceTimersByTime(49));
@@ -215,7 +185,7 @@ describe('toggle and scrolling', () => {
       ['searchbar-right-list', 88],
       ['searchbar-left-list', 45 * 4 - (200 - 45) / 2],
     ]);
-    run('item:北京');
+    runSearchBarStep('item:北京');
     expect(log()[2]).toEqual(['searchbar-right-list', 0]);
   });
 });
@@ -229,7 +199,7 @@ describe('field', () => {
     expect(StyleSheet.flatten(screen.getByTestId('searchbar-menu-label-text').props.style).fontSize).toBe(16);
     expect(screen.getByTestId('searchbar-icon')).toBeTruthy();
     expect(input().props.placeholder).toBe('请输入搜索内容');
-    run('focus');
+    runSearchBarStep('focus');
     expect(screen.queryByTestId('searchbar-icon')).toBeNull();
     expect(styleOf('searchbar-icon-blank').width).toBe(0);
   });
@@ -237,9 +207,9 @@ describe('field', () => {
   it('without a label the blank is a quarter of the field height; the clear button shows only with a keyword', () => {
     render(<SearchFilterMenu searchBarHeight={36} />);
     expect(screen.queryByTestId('searchbar-clear')).toBeNull();
-    run('focus');
+    runSearchBarStep('focus');
     expect(styleOf('searchbar-icon-blank').width).toBe(9);
-    run('type:锂');
+    runSearchBarStep('type:锂');
     expect(screen.getByTestId('searchbar-clear')).toBeTruthy();
   });
 
@@ -267,19 +237,19 @@ describe('SearchMenuBar', () => {
     expect(input().props.placeholder).toBe('请输入想搜索的内容');
     tap('searchbar-back');
     expect(goBack).toHaveBeenCalledTimes(1);
-    run('focus');
-    run('type:直播');
-    run('submit');
+    runSearchBarStep('focus');
+    runSearchBarStep('type:直播');
+    runSearchBarStep('submit');
     expect(reloadAction.mock.calls).toEqual([[{ keyword: '' }], [{ keyword: '直播' }]]);
   });
 
   it('hangs its two-level panel below the title bar', () => {
     const reloadAction = jest.fn();
     render(<SearchMenuBar menuData={regions} reloadAction={reloadAction} />);
-    run('open');
+    runSearchBarStep('open');
     expect(styleOf('searchbar-overlay').top).toBe(__SYS_NAV_BAR_HEIGHT__);
-    run('item:江西');
-    run('sub:赣州');
+    runSearchBarStep('item:江西');
+    runSearchBarStep('sub:赣州');
     expect(brief(reloadAction.mock.calls[1][0])).toEqual(['', '江西', '赣州']);
   });
 });
