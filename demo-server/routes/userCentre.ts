@@ -127,6 +127,12 @@ function verificationInput(body: Record<string, unknown>): { name: string; card:
   return { name, card };
 }
 
+/** The name and card of a verification step for an account not yet verified, or why there is none. */
+function pendingVerification(store: JsonStore, corpID: string, body: Record<string, unknown>): { name: string; card: string } | string {
+  if (store.find<RealName>('realNames', (entry) => entry.corpID === corpID)) return '您已完成实名认证';
+  return verificationInput(body);
+}
+
 export const FEEDBACK_MAX_LENGTH = 150;
 export const FEEDBACK_MAX_PICS = 9;
 
@@ -184,8 +190,7 @@ export const userCentreRoutes = defineRoutes('userCentre', {
     auth: 'required',
     handler: ({ body, account, store, log }) => {
       const corpID = account!.corpID;
-      if (store.find<RealName>('realNames', (entry) => entry.corpID === corpID)) return fail('您已完成实名认证');
-      const input = verificationInput(body);
+      const input = pendingVerification(store, corpID, body);
       if (typeof input === 'string') return fail(input);
       const orderNo = `RN${Date.now()}${crypto.randomInt(1000, 10000)}`;
       const faceId = crypto.randomBytes(16).toString('hex');
@@ -205,8 +210,7 @@ export const userCentreRoutes = defineRoutes('userCentre', {
     auth: 'required',
     handler: ({ body, account, store, log }) => {
       const corpID = account!.corpID;
-      if (store.find<RealName>('realNames', (entry) => entry.corpID === corpID)) return fail('您已完成实名认证');
-      const input = verificationInput(body);
+      const input = pendingVerification(store, corpID, body);
       if (typeof input === 'string') return fail(input);
       const idDigest = digest(input.card);
       const now = Date.now();
