@@ -2,7 +2,8 @@
  * The one client of the API server, and the holder of the app's navigation so services can
  * open screens. Every call reports through its callback and never throws into the caller.
  */
-import { fetchTransport, REQUEST_TIMEOUT_MS, type Transport } from './http/transport';
+import { fetchTransport, REQUEST_TIMEOUT_MS, type Transport, type TransportReply } from './http/transport';
+import { makeDeviceId } from './startup';
 import { AlertUtils } from './AlertUtils';
 import { EventBus } from './EventBus';
 import { CredentialStore } from '../native/CredentialStore';
@@ -141,8 +142,7 @@ export class HttpUtils {
       } as Record<string, string>;
       const reply = await HttpUtils.transport({ url, method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS });
       await HttpUtils.keepToken(reply.token);
-      if (!reply.parsed || reply.json === null || typeof reply.json !== 'object') throw new Error('not a reply');
-      json = reply.json;
+      json = envelopeOf(reply);
       if (globalThis.__DEV_SHOW_RESULT__) AlertUtils.alertWithMsg(maskSecrets(json));
     } catch (error) {
       HttpUtils.isConnected = false;
@@ -219,8 +219,7 @@ export class HttpUtils {
         body: JSON.stringify(body),
         timeout: REQUEST_TIMEOUT_MS,
       });
-      if (!answer.parsed || answer.json === null || typeof answer.json !== 'object') throw new Error('not a reply');
-      reply = answer.json as ResponseEnvelope<Record<string, unknown>>;
+      reply = envelopeOf(answer) as ResponseEnvelope<Record<string, unknown>>;
     } catch {
       HttpUtils.isConnected = false;
       call(onFail, NO_CONNECTION, null);
@@ -275,15 +274,12 @@ export class HttpUtils {
 
   /** The device's facts for login bodies. Always delivers: a source that fails gives the empty text. */
   static async getSystemParams(): Promise<ClientParams> {
-    if (!globalThis.uuid) {
-      globalThis.uuid = Tools.getUuid();
-      storage.save({ key: 'uuid', data: globalThis.uuid }).catch(() => undefined);
-    }
+    if (!globalThis.uuid) makeDeviceId();
     const base = await Session.getSystemParams();
     const token = await HttpUtils.getIosToken();
     const codePushVersion = await safeText(() => AppUpdates.label());
     const pushID = await safeText(() => Push.getToken());
-    return { ...base, uuid: globalThis.uuid, token, codePushVersion, pushID };
+    return { ...base, uuid: globalThis.uuid ?? '', token, codePushVersion, pushID };
   }
 
   static async getIosToken(): Promise<string> {
@@ -303,8 +299,7 @@ export class HttpUtils {
           body: form,
           timeout: 0,
         });
-        if (!answer.parsed || answer.json === null || typeof answer.json !== 'object') throw new Error('not a reply');
-        reply = answer.json as ResponseEnvelope;
+        reply = envelopeOf(answer);
       } catch {
         HttpUtils.isConnected = false;
         call(callback, null, NO_CONNECTION);
@@ -353,6 +348,12 @@ export class HttpUtils {
       call(callback, null, String(error));
     }
   }
+}
+
+/** The parsed reply as an envelope; a body that is not JSON, or is JSON null or a bare value, is a failure. */
+function envelopeOf(reply: TransportReply): ResponseEnvelope {
+  if (!reply.parsed || reply.json === null || typeof reply.json !== 'object') throw new Error('not a reply');
+  return reply.json as ResponseEnvelope;
 }
 
 async function safeText(source: () => string | Promise<string | null | undefined> | null | undefined): Promise<string> {

@@ -19,6 +19,11 @@ export async function loadDeviceId(): Promise<string> {
   } catch {
     // missing or unreadable: make a new one
   }
+  return makeDeviceId();
+}
+
+/** A new device id, put into the global `uuid` and saved under the key uuid. */
+export function makeDeviceId(): string {
   const id = Tools.getUuid();
   globalThis.uuid = id;
   storage.save({ key: 'uuid', data: id }).catch(() => undefined);
