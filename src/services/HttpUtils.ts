@@ -16,6 +16,9 @@ import { AppUpdates } from '../native/Updates';
 import { Push } from '../native/Push';
 import { ToolsModule } from '../native/ToolsModule';
 import type { ClientParams, ResponseEnvelope, UserRecord } from './types';
+import type { HttpResult } from './http/result';
+
+export type { HttpResult } from './http/result';
 import React from 'react';
 import { Settings } from '../config/settings';
 
@@ -119,6 +122,18 @@ export class HttpUtils {
 
   static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
     void HttpUtils.postAsync(path, params, callback, raw, HttpUtils.authorizationHeader());
+  }
+
+  /**
+   * The promise form of `post`: resolves once, never rejects. The callback form stays for the
+   * screens written against it.
+   */
+  static request<T = unknown>(path: string, params?: object | null): Promise<HttpResult<T>> {
+    return new Promise((resolve) => {
+      HttpUtils.post(path, params, (value, error) => {
+        resolve(error === null ? { ok: true, value: value as T } : { ok: false, message: error });
+      });
+    });
   }
 
   private static async postAsync(
