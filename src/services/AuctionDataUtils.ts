@@ -1,9 +1,13 @@
-/** `AuctionDataUtils`: the link router of the disposal board's adverts, plus its caches. */
+/**
+ * `AuctionDataUtils`: the link router of the disposal board's adverts, its caches and the small
+ * helpers of the listing screens.
+ */
 import { HttpUtils } from './HttpUtils';
 import { AuctionDataCaches } from './session/caches';
 import { toWxMiniProgram } from './tools/externalApps';
 import { needUserLogin, type WebPageData } from './tools/navigation';
 import { isOn, pageNavigation, type LinkPage } from './HomeDataUtils';
+import * as listings from './tools/listings';
 
 /**
  * Disposal link texts. They ask for a logged-in user; no disposal screen is assigned to them,
@@ -23,6 +27,15 @@ export class AuctionDataUtils {
   static preLoadHomeData = AuctionDataCaches.preLoadHomeData;
   static saveAuctionSearch = AuctionDataCaches.saveAuctionSearch;
   static clearAuctionDataCaches = AuctionDataCaches.clearAuctionDataCaches;
+
+  // Listing helpers: call prompts, detail HTML, date colours and text parsing
+  static callPhone = listings.callPhoneWithPrompt;
+  static toCall = listings.toCall;
+  static replaceContent = listings.replaceContent;
+  static getTimeColor2 = listings.getTimeColor2;
+  static returnOnlyNumber = listings.returnOnlyNumber;
+  static returnOnlyNumber1 = listings.returnOnlyNumber;
+  static formatStrToArr = listings.formatStrToArr;
 
   static intentAction(page: LinkPage, link: string | null | undefined, showTitleBar: unknown = false): void {
     if (!link || link === 'other') return;

@@ -18,6 +18,7 @@ import * as share from './tools/share';
 import * as externalApps from './tools/externalApps';
 import * as pointsMall from './tools/pointsMall';
 import * as updates from './tools/updates';
+import { SessionTools } from './session';
 
 export class Tools {
   private constructor() {}
@@ -50,6 +51,15 @@ export class Tools {
   static checkUpdate = updates.checkUpdate;
   static showUpdate = updates.showUpdate;
   static toAppMarket = updates.toAppMarket;
+
+  // Session: request headers, logout, the app-review test and the small caches
+  static getSystemParams = SessionTools.getSystemParams;
+  static logout = SessionTools.logout;
+  static isAppleAuditorOrNobody = SessionTools.isAppleAuditorOrNobody;
+  static saveHistoryKeys = SessionTools.saveHistoryKeys;
+  static joinPK = SessionTools.joinPK;
+  static saveFeigangUrl = SessionTools.saveFeigangUrl;
+  static getFeigangUrl = SessionTools.getFeigangUrl;
 
   // Reading aloud
   static speak = speech.speak;

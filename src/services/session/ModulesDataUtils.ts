@@ -42,6 +42,16 @@ export class ModulesDataUtils {
   static saveUserPrivacyConfirmData = saveUserPrivacyConfirmData;
   static initSDK = initSDK;
 
+  /**
+   * The call prompt of the listing screens, dialling the staff number when given no number. The
+   * prompt module is loaded on first use: it needs the platform's dialogs, the rest of this class
+   * only the key-value store.
+   */
+  static callPhone(message?: string | null, number?: string | number | null): void {
+    const { callStaffPhone } = require('../tools/listings') as typeof import('../tools/listings');
+    callStaffPhone(message, number);
+  }
+
   /** Stores the city history and uses it at once. */
   static saveSteelCitySearch(list: string[]): Promise<void> {
     ModulesDataUtils.steelSearchCity = list;
