@@ -35,9 +35,9 @@ declare global {
   /** Set after a membership purchase; paid screens reload on focus while it is set. */
   var vipDidUpdateNavigationData: boolean;
   /** Developer options held for the run (server address, show request, show result). */
-  var __DEV_SERVER_URL__: string;
-  var __DEV_SHOW_REQUEST__: boolean;
-  var __DEV_SHOW_RESULT__: boolean;
+  var setting_server_address: string;
+  var setting_showHttpParams: boolean;
+  var setting_showHttpResult: boolean;
   // Bus event names: each constant's value is its own name.
   var __SYS_NOTIFICATION_USER_UPDATE__: '__SYS_NOTIFICATION_USER_UPDATE__';
   var __APP_MODAL_BOX_NOTIFICATION__: '__APP_MODAL_BOX_NOTIFICATION__';

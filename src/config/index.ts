@@ -75,9 +75,9 @@ export function installGlobals(): void {
   g.__TOKEN__ = '';
   g.__SOURCE_ADD_URL__ = Settings.sourceAddUrl;
   g.vipDidUpdateNavigationData = false;
-  g.__DEV_SERVER_URL__ = '';
-  g.__DEV_SHOW_REQUEST__ = false;
-  g.__DEV_SHOW_RESULT__ = false;
+  g.setting_server_address = '';
+  g.setting_showHttpParams = false;
+  g.setting_showHttpResult = false;
   for (const name of EVENT_NAMES) {
     (g as unknown as Record<string, string>)[name] = name;
   }

@@ -80,7 +80,7 @@ export class HttpUtils {
 
   /** The server root: the developer screen's address when set, else the configured API root. */
   static baseUrl(): string {
-    return globalThis.__DEV_SERVER_URL__ || __SYS_BASE_HTTP_URL__;
+    return globalThis.setting_server_address || __SYS_BASE_HTTP_URL__;
   }
 
   static getUrlWithAction(path: string, base = HttpUtils.baseUrl()): string {
@@ -148,7 +148,7 @@ export class HttpUtils {
     const body = hasBody ? JSON.stringify(params) : undefined;
     let json: unknown;
     try {
-      if (globalThis.__DEV_SHOW_REQUEST__) AlertUtils.alertWithMsg(`${url} ${JSON.stringify(maskSecrets(params ?? {}))}`);
+      if (globalThis.setting_showHttpParams) AlertUtils.alertWithMsg(`${url} ${JSON.stringify(maskSecrets(params ?? {}))}`);
       const headers = {
         ...(await Session.getSystemParams()),
         Accept: 'application/json',
@@ -158,7 +158,7 @@ export class HttpUtils {
       const reply = await HttpUtils.transport({ url, method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS });
       await HttpUtils.keepToken(reply.token);
       json = envelopeOf(reply);
-      if (globalThis.__DEV_SHOW_RESULT__) AlertUtils.alertWithMsg(maskSecrets(json));
+      if (globalThis.setting_showHttpResult) AlertUtils.alertWithMsg(maskSecrets(json));
     } catch (error) {
       HttpUtils.isConnected = false;
       if (raw) call(callback, null, String(error));

@@ -28,8 +28,8 @@ const SWITCHES: ReadonlyArray<{ key: SwitchKey; title: string }> = [
 
 function writeSwitch(key: SwitchKey, value: boolean): void {
   if (key === 'phone10086') globalThis.setting_10086_phone = value;
-  else if (key === 'showParams') globalThis.__DEV_SHOW_REQUEST__ = value;
-  else globalThis.__DEV_SHOW_RESULT__ = value;
+  else if (key === 'showParams') globalThis.setting_showHttpParams = value;
+  else globalThis.setting_showHttpResult = value;
 }
 
 export default class DeveloperPage extends BasePage<BasePageProps, State> {
@@ -39,9 +39,9 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
     globalThis.server_array = [...Settings.testServerRoots];
     this.state = {
       phone10086: globalThis.setting_10086_phone === true,
-      showParams: globalThis.__DEV_SHOW_REQUEST__ === true,
-      showResult: globalThis.__DEV_SHOW_RESULT__ === true,
-      serverAddress: globalThis.__DEV_SERVER_URL__ || '',
+      showParams: globalThis.setting_showHttpParams === true,
+      showResult: globalThis.setting_showHttpResult === true,
+      serverAddress: globalThis.setting_server_address || '',
     };
   }
 
@@ -61,7 +61,7 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
       callback: (text: unknown, _id: unknown, _index: unknown, array: unknown) => {
         if (Array.isArray(array)) globalThis.server_array = array.map(String);
         if (typeof text === 'string' && text) {
-          globalThis.__DEV_SERVER_URL__ = text;
+          globalThis.setting_server_address = text;
           this.setState({ serverAddress: text });
         }
       },

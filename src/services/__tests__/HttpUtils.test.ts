@@ -223,11 +223,11 @@ describe('HttpUtils.getUrlWithAction', () => {
   });
 
   it('prefers the developer screen’s server address', () => {
-    globalThis.__DEV_SERVER_URL__ = 'http://10.0.2.2:8080/';
+    globalThis.setting_server_address = 'http://10.0.2.2:8080/';
     try {
       expect(HttpUtils.getUrlWithAction('corp/login.do')).toBe('http://10.0.2.2:8080/corp/login.do');
     } finally {
-      globalThis.__DEV_SERVER_URL__ = '';
+      globalThis.setting_server_address = '';
     }
   });
 });

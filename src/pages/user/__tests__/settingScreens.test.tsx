@@ -225,9 +225,9 @@ describe('developer unlock', () => {
 
 describe('developer screen', () => {
   afterEach(() => {
-    globalThis.__DEV_SERVER_URL__ = '';
-    globalThis.__DEV_SHOW_REQUEST__ = false;
-    globalThis.__DEV_SHOW_RESULT__ = false;
+    globalThis.setting_server_address = '';
+    globalThis.setting_showHttpParams = false;
+    globalThis.setting_showHttpResult = false;
     globalThis.setting_10086_phone = undefined;
   });
 
@@ -236,9 +236,9 @@ describe('developer screen', () => {
     expect(screen.getByText('WARNING：退出程序将会还原所有设置')).toBeTruthy();
     fireEvent.press(screen.getByTestId('developer-showParams'));
     fireEvent.press(screen.getByTestId('developer-phone10086'));
-    expect(globalThis.__DEV_SHOW_REQUEST__).toBe(true);
+    expect(globalThis.setting_showHttpParams).toBe(true);
     expect(globalThis.setting_10086_phone).toBe(true);
-    expect(globalThis.__DEV_SHOW_RESULT__).toBe(false);
+    expect(globalThis.setting_showHttpResult).toBe(false);
 
     fireEvent.press(screen.getByTestId('developer-server'));
     const [list] = page.pushes();

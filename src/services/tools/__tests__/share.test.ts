@@ -20,7 +20,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   resetUMengShare();
   globalThis.__SYS_BASE_HTTP_URL__ = ROOT;
-  globalThis.__DEV_SERVER_URL__ = 'http://10.0.2.2:8080/';
+  globalThis.setting_server_address = 'http://10.0.2.2:8080/';
   toast = jest.spyOn(ToastUtils, 'show').mockImplementation(() => ({ key: 0, hide: () => undefined }));
 });
 
