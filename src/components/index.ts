@@ -36,12 +36,12 @@ export { TextInput, Switch } from 'react-native';
 export * as Orientation from 'expo-screen-orientation';
 
 // Drop-down filter bars and search filter bars
-export { DropdownMenu } from '../pages/spot/components/dropdown/DropdownMenu';
-export { DropdownLinkMenu } from '../pages/spot/components/dropdown/DropdownLinkMenu';
-export { DropdownMenuCal } from '../pages/spot/components/dropdown/DropdownMenuCal';
-export { VarNavigatorBar } from '../pages/spot/components/dropdown/VarNavigatorBar';
-export { TwoLevelDropdownMenu } from '../pages/auction/components/dropdown/TwoLevelDropdownMenu';
-export { ResourceDropdownMenu } from '../pages/resource/components/ResourceDropdownMenu';
+export { DropdownMenu } from './dropdown/DropdownMenu';
+export { DropdownLinkMenu } from './dropdown/DropdownLinkMenu';
+export { DropdownMenuCal } from './dropdown/DropdownMenuCal';
+export { VarNavigatorBar } from './dropdown/VarNavigatorBar';
+export { TwoLevelDropdownMenu } from './dropdown/TwoLevelDropdownMenu';
+export { ResourceDropdownMenu } from './dropdown/ResourceDropdownMenu';
 export { SearchFilterMenu } from './SearchFilterMenu';
 export { SearchMenuBar } from './SearchMenuBar';
 export { ProvinceSearchBar } from './ProvinceSearchBar';

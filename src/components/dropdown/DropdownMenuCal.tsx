@@ -2,7 +2,7 @@
  * A single drop-down menu over a flat option list [{name}]: one title cell, its panel hanging
  * below the bar behind a dark backdrop. A choice reports the option index.
  */
-import type { DropdownLookProps, DropdownMenuData } from '../../../../components/dropdownParts';
+import type { DropdownLookProps, DropdownMenuData } from '../dropdownParts';
 import { FlatDropdownBase } from './DropdownMenu';
 
 export interface DropdownMenuCalOption {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
-import { flatPanelHeight, menuAnimation, type DropdownMenuData } from '../../../../../components/dropdownParts';
+import { flatPanelHeight, menuAnimation, type DropdownMenuData } from '../../dropdownParts';
 import { DropdownMenu } from '../DropdownMenu';
-import { styleOf, tap } from '../../../../../../jest/menuTesting';
+import { styleOf, tap } from '../../../../jest/menuTesting';
 
 const data: DropdownMenuData = [
   { name: 'variety', values: ['碳酸锂', '氢氧化锂', '磷酸铁锂', '钴酸锂', '锰酸锂'].map((text, id) => ({ text, id })) },

@@ -3,7 +3,7 @@
  * choosing an option of menu 0 swaps menus 1..n for the lists `dropShow` files under that
  * option's text. The bar keeps its own copy of the menus and of `dropShow`.
  */
-import type { DropdownMenuData } from '../../../../components/dropdownParts';
+import type { DropdownMenuData } from '../dropdownParts';
 import { FlatDropdownBase, type FlatDropdownProps, type FlatDropdownState } from './DropdownMenu';
 
 /** The menus that follow menu 0 while the option of menu 0 with this text is chosen. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Tools } from '../../../../../services/Tools';
-import type { DropdownMenuData } from '../../../../../components/dropdownParts';
+import { Tools } from '../../../services/Tools';
+import type { DropdownMenuData } from '../../dropdownParts';
 import { DropdownLinkMenu, type DropdownLinkEntry } from '../DropdownLinkMenu';
 import { DropdownMenuCal } from '../DropdownMenuCal';
 import { VarNavigatorBar, stripOffsetFor, type Span } from '../VarNavigatorBar';
-import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../../jest/menuTesting';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../jest/menuTesting';
 
 const options = (...texts: string[]) => texts.map((text, id) => ({ text, id }));
 

@@ -20,7 +20,7 @@ import {
   type DropdownMenuData,
   type DropdownMenuOption,
   type SelectionPair,
-} from '../../../../components/dropdownParts';
+} from '../dropdownParts';
 
 /** Delay after opening before the lists are scrolled to the chosen rows. */
 export const CENTRE_DELAY_MS = 400;

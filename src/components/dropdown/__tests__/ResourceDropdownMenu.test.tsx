@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ResourceDropdownMenu, type ResourceMenu } from '../ResourceDropdownMenu';
-import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../jest/menuTesting';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../jest/menuTesting';
 
 const provinces = ['全国', ...Array.from({ length: 39 }, (_v, i) => `省份${i + 1}`)];
 const data: ResourceMenu[] = [

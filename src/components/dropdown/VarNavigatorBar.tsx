@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { ZTTouchableOpacity } from '../../../../components/ZTTouchable';
-import { Tools } from '../../../../services/Tools';
+import { ZTTouchableOpacity } from '../ZTTouchable';
+import { Tools } from '../../services/Tools';
 
 export interface VarChip {
   id: string | number;

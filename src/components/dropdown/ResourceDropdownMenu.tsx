@@ -8,8 +8,8 @@ import {
   MENU_BAR_HEIGHT,
   flatPanelHeight,
   type DropdownMenuData,
-} from '../../../components/dropdownParts';
-import { TwoLevelBase, type TwoLevelBaseProps } from '../../auction/components/dropdown/TwoLevelDropdownMenu';
+} from '../dropdownParts';
+import { TwoLevelBase, type TwoLevelBaseProps } from './TwoLevelDropdownMenu';
 
 /** A menu of plain texts; `name` is the owning screen's filter key. */
 export interface ResourceMenu {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { centredOffset, type DropdownMenuData, type DropdownMenuOption } from '../../../../../components/dropdownParts';
+import { centredOffset, type DropdownMenuData, type DropdownMenuOption } from '../../dropdownParts';
 import { TwoLevelDropdownMenu } from '../TwoLevelDropdownMenu';
-import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../../../jest/menuTesting';
+import { setUpMenuTests, styleOf, tap, titleOf } from '../../../../jest/menuTesting';
 
 const leaf = (text: string): DropdownMenuOption => ({ text, id: text });
 const withSubs = (text: string, subs: string[]): DropdownMenuOption => ({ text, id: text, values: subs.map(leaf) });

@@ -15,7 +15,7 @@ import {
   type DropdownLookProps,
   type DropdownMenuData,
   type DropdownMenuOption,
-} from '../../../../components/dropdownParts';
+} from '../dropdownParts';
 
 /** What every flat drop-down bar reads besides its data and its report. */
 export interface FlatDropdownProps extends DropdownLookProps {
