@@ -34,6 +34,15 @@ export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap a
 // Platform widgets
 export { TextInput, Switch } from 'react-native';
 export * as Orientation from 'expo-screen-orientation';
+export { WebView, Video } from './platformWidgets';
+export type { WebViewHandle, WebViewProps } from './webview';
+export { BottomBox as ModalBox } from './BottomBox';
+export { PagedCarousel as Swiper } from './carousel/PagedCarousel';
+export { default as ScrollableTabView, TabPage } from './tabs/ScrollTabView';
+export { ListView as QuanListView } from './listview/ListView';
+export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
+export { LaunchScreen as SplashScreen } from '../native/LaunchScreen';
+export { ImagePicker } from '../native/ImagePicker';
 
 // Drop-down filter bars and search filter bars
 export { DropdownMenu } from './dropdown/DropdownMenu';
