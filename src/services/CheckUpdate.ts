@@ -1,7 +1,8 @@
 /**
  * The update module: the platform's update prompt and the notification settings.
- * iOS (and the browser) answers an update with an alert that opens the download address;
- * Android hands the options to the native updater's download-and-install dialog.
+ * iOS answers an update with an alert that opens the download address; Android hands the
+ * options to the native updater's download-and-install dialog; the browser offers nothing, as a
+ * web page always loads the latest build.
  */
 import { Platform } from 'react-native';
 import { RNTools } from '../native/RNTools';
@@ -25,7 +26,13 @@ export function updateButtons(options: UpdateOptions, upgrade: () => void): Aler
   return [];
 }
 
+/** Whether newer app versions are offered here at all: on phones, never in the browser. */
+export function offersAppUpdates(): boolean {
+  return RNUpdater.installsPackages;
+}
+
 export function CheckUpdate(options?: UpdateOptions): void {
+  if (!offersAppUpdates()) return;
   if (!options || Platform.OS === 'android') {
     RNUpdater.checkUpdate(options);
     return;

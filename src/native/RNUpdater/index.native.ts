@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import type { RNUpdaterApi, UpdateOptions } from './types';
 
 export const RNUpdater = {
+  installsPackages: true,
   checkUpdate(options?: UpdateOptions) {
     const module = NativeModules.RNUpdater as { checkUpdate?: (options?: UpdateOptions) => void } | undefined;
     module?.checkUpdate?.(options);

@@ -17,6 +17,11 @@ export interface UpdateOptions {
 }
 
 export interface RNUpdaterApi {
+  /**
+   * Whether a newer app package can be installed here: true on phones, false in the browser,
+   * where a page always loads the latest build and there is nothing to download.
+   */
+  readonly installsPackages: boolean;
   /** Shows the native dialog that downloads, checks and installs the package. */
   checkUpdate(options?: UpdateOptions): void;
 }

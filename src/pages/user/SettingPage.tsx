@@ -11,6 +11,7 @@ import type { AlertInputValue } from '../../components/AlertInputView';
 import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
+import { offersAppUpdates } from '../../services/CheckUpdate';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { UserRecord } from '../../services/types';
@@ -106,6 +107,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
   }
 
   private checkVersion(): void {
+    if (!offersAppUpdates()) return;
     const type = platformName();
     const version = installedVersion();
     HttpUtils.post(`appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`, { type, version }, (value, error) => {

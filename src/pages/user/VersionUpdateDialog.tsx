@@ -7,6 +7,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { offersAppUpdates } from '../../services/CheckUpdate';
 import { Tools } from '../../services/Tools';
 
 export interface VersionUpdateInfo {
@@ -32,7 +33,9 @@ const subscribe = (listener: Listener) => {
 const snapshot = () => current;
 
 export const VersionUpdateDialog = {
+  /** Shows the prompt; never in the browser, where the page already is the latest build. */
   show(info: VersionUpdateInfo): void {
+    if (!offersAppUpdates()) return;
     publish({ ...info });
   },
   hide(): void {

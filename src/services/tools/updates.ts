@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { ToolsModule } from '../../native/ToolsModule';
 import { AlertUtils } from '../AlertUtils';
-import { CheckUpdate } from '../CheckUpdate';
+import { CheckUpdate, offersAppUpdates } from '../CheckUpdate';
 import { UrlOpener } from '../device/urlOpener';
 
 /** A version-check result as the server sends it with the login results. */
@@ -55,8 +55,9 @@ export function checkUpdate(info: UpdateInfo | null | undefined, forceDialog = f
   });
 }
 
-/** The simpler prompt of the automatic login: forced, optional, or nothing. */
+/** The simpler prompt of the automatic login: forced, optional, or nothing (always nothing in the browser). */
 export function showUpdate(show: unknown = false, force: unknown = false, url?: unknown): void {
+  if (!offersAppUpdates()) return;
   if (isOn(force)) {
     AlertUtils.alertWithMsg(FORCED_UPDATE_MESSAGE, '确定', () => open(url));
   } else if (isOn(show)) {

@@ -128,6 +128,19 @@ describe('settings rows', () => {
     expect(VersionUpdateDialog.info).toBeNull();
   });
 
+  test('in the browser no version is offered: no check, no dot, no prompt', async () => {
+    const { RNUpdater } = jest.requireActual('../../../native/RNUpdater') as typeof import('../../../native/RNUpdater');
+    jest.replaceProperty(RNUpdater, 'installsPackages', false);
+    const post = jest.spyOn(HttpUtils, 'post');
+    globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
+    renderScreen(SettingPage, 'SettingPage', {}, true);
+    await flushAll(10);
+    expect(post.mock.calls.filter(([path]) => String(path).startsWith('appVersion/'))).toEqual([]);
+    expect(screen.queryByTestId('setting-version-dot')).toBeNull();
+    act(() => VersionUpdateDialog.show({ version: '2.0.0', text: '必须更新', url: 'https://zelto.example/app.apk', isForce: true }));
+    expect(screen.queryByTestId('version-update-dialog')).toBeNull();
+  });
+
   test.each([
     ['setting-row-font', 'FontSizeSettingPage', undefined],
     ['setting-row-agreement', 'QuanPage', { url: 'agreement.html' }],

@@ -121,6 +121,27 @@ describe('checkUpdate on Android', () => {
   });
 });
 
+describe('in the browser, where a page always is the latest build', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    rnUpdaterControl.installsPackages = false;
+  });
+
+  test.each<[string, () => void]>([
+    ['checkUpdate of a forced update', () => checkUpdate({ isForceUpdate: true, version: '4.0', url: 'https://zelto.example/app.apk' }, true)],
+    ['checkUpdate of an optional update', () => checkUpdate({ isUpdate: 1, version: '3.2.0', url: 'https://zelto.example/app.apk' })],
+    ['CheckUpdate without options', () => CheckUpdate()],
+    ['showUpdate forced', () => showUpdate(false, true, 'https://zelto.example/app.apk')],
+    ['showUpdate optional', () => showUpdate(1, 0, 'https://zelto.example/app.apk')],
+  ])('%s offers nothing', async (_case, run) => {
+    run();
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+    expect(rnUpdaterControl.checks).toEqual([]);
+    expect(urlOpenerControl.opened).toEqual([]);
+  });
+});
+
 describe('showUpdate', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
 
