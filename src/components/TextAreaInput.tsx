@@ -18,6 +18,9 @@ export interface TextAreaInputProps {
   inputStyle?: StyleProp<ViewStyle & TextStyle>;
 }
 
+/** Placeholders are drawn lighter than typed text (the browser would otherwise draw them in the text colour). */
+const PLACEHOLDER_COLOR = '#B5B5B5';
+
 export function TextAreaInput({
   title,
   value,
@@ -50,6 +53,7 @@ export function TextAreaInput({
             style={[styles.input, { height, fontSize: 14 + font }, Platform.OS === 'ios' ? styles.iosInput : null]}
             maxLength={maxLength}
             placeholder={placeholder}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             value={value}
             returnKeyType={returnKeyType}
             submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'newline'}
