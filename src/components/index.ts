@@ -36,7 +36,7 @@ export { TextInput, Switch } from 'react-native';
 export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video } from './platformWidgets';
 export type { WebViewHandle, WebViewProps } from './webview';
-export { BottomBox as ModalBox } from './BottomBox';
+export { ModalBox } from './ModalBox';
 export { PagedCarousel as Swiper } from './carousel/PagedCarousel';
 export { default as ScrollableTabView, TabPage } from './tabs/ScrollTabView';
 export { ListView as QuanListView } from './listview/ListView';
