@@ -1,6 +1,7 @@
 /**
- * A panel that slides in from the bottom over a dimmed backdrop, opened and closed through its
- * methods `open()` and `close()` or the `isOpen` property. The panel's height goes in `style`.
+ * A box that slides in over a dimmed backdrop, to the bottom edge or the centre of the screen,
+ * opened and closed through its methods `open()` and `close()` or the `isOpen` property. Its
+ * size, background and corners go in `style`; an `animationDuration` of 1 shows no animation.
  * The back key closes it with `backButtonClose`, a tap on the backdrop with
  * `backdropPressToClose`, a downward swipe on the panel with `swipeToClose`.
  */
@@ -19,8 +20,8 @@ import {
 } from 'react-native';
 
 export interface ModalBoxProps {
-  /** Where the panel sits; the panels of this app all slide up from the bottom. */
-  position?: 'bottom';
+  /** Where the box comes to rest: on the bottom edge or in the centre. */
+  position?: 'bottom' | 'center';
   isOpen?: boolean;
   style?: StyleProp<ViewStyle>;
   animationDuration?: number;
@@ -103,11 +104,11 @@ export class ModalBox extends React.Component<ModalBoxProps, State> {
 
   render(): React.ReactNode {
     if (!this.state.shown) return null;
-    const { style, backdropOpacity, backButtonClose, backdropPressToClose, children, testID } = this.props;
+    const { position, style, backdropOpacity, backButtonClose, backdropPressToClose, children, testID } = this.props;
     const translateY = this.progress.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height, 0] });
     return (
       <Modal transparent visible animationType="none" onRequestClose={() => backButtonClose && this.close()}>
-        <View style={styles.root} testID={testID}>
+        <View style={[styles.root, position === 'center' && styles.centred]} testID={testID}>
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: Animated.multiply(this.progress, backdropOpacity ?? 0.5) }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
@@ -126,6 +127,7 @@ export class ModalBox extends React.Component<ModalBoxProps, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center' },
   panel: { backgroundColor: '#fff' },
 });
 

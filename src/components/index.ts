@@ -37,7 +37,7 @@ export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video } from './platformWidgets';
 export type { WebViewHandle, WebViewProps } from './webview';
 export { ModalBox } from './ModalBox';
-export { PagedCarousel as Swiper } from './carousel/PagedCarousel';
+export { Swiper } from './carousel/Swiper';
 export { default as ScrollableTabView, TabPage } from './tabs/ScrollTabView';
 export { ListView as QuanListView } from './listview/ListView';
 export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
