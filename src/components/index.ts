@@ -34,7 +34,8 @@ export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap a
 // Platform widgets
 export { TextInput, Switch } from 'react-native';
 export * as Orientation from 'expo-screen-orientation';
-export { WebView, Video } from './platformWidgets';
+export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
+export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';
 export type { WebViewHandle, WebViewProps } from './webview';
 export { ModalBox } from './ModalBox';
 export { Swiper } from './carousel/Swiper';
