@@ -20,7 +20,7 @@ export function requireChromium(): string {
   const path = findChromium();
   if (!path) {
     throw new Error(
-      'Chromium was not found. Install it (Debian: `sudo apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
+      'Chromium was not found. Install it (Debian: `npm run setup:browser`, which runs `apt-get install -y chromium fonts-wqy-microhei` as root or with sudo) or set CHROMIUM_PATH to its executable.',
     );
   }
   return path;

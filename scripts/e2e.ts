@@ -17,7 +17,7 @@ async function main(): Promise<number> {
   if (!chromium) {
     console.error(
       'e2e: Chromium was not found, so the browser tests cannot run.\n' +
-        'Install it (Debian: `sudo apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
+        'Install it (Debian: `npm run setup:browser`, which runs `apt-get install -y chromium fonts-wqy-microhei` as root or with sudo) or set CHROMIUM_PATH to its executable.',
     );
     return 1;
   }
