@@ -336,13 +336,24 @@ export class AuthService {
       return 'locked';
     }
     const account = this.accountByPhone(sms);
-    if (account && (await checkPassword(password, account.passwordHash))) {
+    // A number without an account (or without a password) costs a hash too, so the reply time
+    // does not tell which numbers have accounts.
+    const stored = account?.passwordHash ?? (await this.dummyHash());
+    if (account?.passwordHash && (await checkPassword(password, stored))) {
       this.accountFailures.clear(sms);
       return 'ok';
     }
+    if (!account?.passwordHash) await checkPassword(password, stored);
     this.accountFailures.add(sms);
     this.clientFailures.add(client);
     return 'wrong';
+  }
+
+  private dummy: Promise<string> | null = null;
+
+  private dummyHash(): Promise<string> {
+    this.dummy ??= hashPassword(randomBytes(12).toString('base64'));
+    return this.dummy;
   }
 
   clearPasswordFailures(sms: string): void {

@@ -273,7 +273,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const stat = fs.statSync(found.file);
     // Hashed names of the web build never change; everything else is checked on every use.
     const immutable = isHashedName(found.file) && found.file.startsWith(staticDir + path.sep);
-    const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    // Weak: the compressed and the plain body of one file version share it.
+    const tag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
     const headers: Record<string, string | number> = {
       'Content-Type': found.contentType,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -457,6 +458,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        compressed.stop();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

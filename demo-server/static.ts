@@ -159,6 +159,7 @@ export class CompressedFiles {
   private readonly entries = new Map<string, Promise<Buffer>>();
   private readonly sizes = new Map<string, number>();
   private total = 0;
+  private stopped = false;
 
   constructor(private readonly budgetBytes = 64 * 1024 * 1024) {}
 
@@ -190,9 +191,15 @@ export class CompressedFiles {
     return made;
   }
 
+  /** Ends a warm-up still under way (the server closes). */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** Compresses every compressible file below root ahead of the first request. */
   async warm(root: string): Promise<void> {
     const walk = async (dir: string): Promise<void> => {
+      if (this.stopped) return;
       let names: fs.Dirent[];
       try {
         names = await fs.promises.readdir(dir, { withFileTypes: true });
@@ -200,6 +207,7 @@ export class CompressedFiles {
         return;
       }
       for (const entry of names) {
+        if (this.stopped) return;
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) {
           await walk(file);
