@@ -4,9 +4,11 @@
  * A session is a record in the "sessions" collection; its token is an HS256 JWT naming the session
  * (sid) and carrying the account's claims under `claim`. Revoking marks the record, so a token that
  * still verifies is refused with the revocation message. Passwords are kept only as scrypt hashes
- * and never go into a token.
+ * (made off the main thread, so a stream of logins never stalls other requests) and never go into
+ * a token. Wrong passwords are counted per account and per client; past the limit, password logins
+ * are refused for a while without a hash being computed.
  */
-import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { signJwt, verifyJwt, type JwtPayload } from './jwt';
 import { fail, type Envelope } from './reply';
 import type { JsonStore } from './store';
@@ -85,18 +87,61 @@ export function isPhoneNumber(text: unknown): text is string {
   return typeof text === 'string' && PHONE.test(text);
 }
 
-export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
-  const hash = scryptSync(password, salt, 32);
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
+  const hash = await scryptAsync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string | undefined): boolean {
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
   if (!stored) return false;
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  if (expected.length === 0) return false;
+  const given = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(given, expected);
+}
+
+/** Wrong passwords allowed within the window, per account and per client address. */
+export const PASSWORD_TRIES_PER_ACCOUNT = 5;
+export const PASSWORD_TRIES_PER_CLIENT = 20;
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+export const MSG_TOO_MANY_TRIES = '密码错误次数过多，该账号已被锁定，请15分钟后再试或使用验证码登录';
+
+/** Counts failures per key in a sliding window. */
+class FailureCounter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    if (list.length > 0) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  blocked(key: string, now = Date.now()): boolean {
+    return this.recent(key, now).length >= this.limit;
+  }
+
+  add(key: string, now = Date.now()): void {
+    this.failures.set(key, [...this.recent(key, now), now]);
+  }
+
+  clear(key?: string): void {
+    if (key === undefined) this.failures.clear();
+    else this.failures.delete(key);
+  }
 }
 
 /** "Bearer x" or the bare token, as the app sends it. */
@@ -111,8 +156,12 @@ export interface AuthOptions {
   log: (line: string) => void;
 }
 
+export type PasswordCheck = 'ok' | 'wrong' | 'locked';
+
 export class AuthService {
   private readonly codes = new Map<string, SmsCode>();
+  private readonly accountFailures = new FailureCounter(PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_WINDOW_MS);
+  private readonly clientFailures = new FailureCounter(PASSWORD_TRIES_PER_CLIENT, PASSWORD_WINDOW_MS);
 
   constructor(
     private readonly store: JsonStore,
@@ -276,7 +325,45 @@ export class AuthService {
     return 'ok';
   }
 
+  /**
+   * Checks a password login of the phone from a client address. Past the wrong-try limit of the
+   * account or of the client it is 'locked' (no hash is computed); a wrong password counts for
+   * both, a right one clears the account's count.
+   */
+  async checkLogin(sms: string, password: string, client: string): Promise<PasswordCheck> {
+    if (this.accountFailures.blocked(sms) || this.clientFailures.blocked(client)) {
+      this.options.log(`login: password tries of ${sms} from ${client} locked out`);
+      return 'locked';
+    }
+    const account = this.accountByPhone(sms);
+    // A number without an account (or without a password) costs a hash too, so the reply time
+    // does not tell which numbers have accounts.
+    const stored = account?.passwordHash ?? (await this.dummyHash());
+    if (account?.passwordHash && (await checkPassword(password, stored))) {
+      this.accountFailures.clear(sms);
+      return 'ok';
+    }
+    if (!account?.passwordHash) await checkPassword(password, stored);
+    this.accountFailures.add(sms);
+    this.clientFailures.add(client);
+    return 'wrong';
+  }
+
+  private dummy: Promise<string> | null = null;
+
+  private dummyHash(): Promise<string> {
+    this.dummy ??= hashPassword(randomBytes(12).toString('base64'));
+    return this.dummy;
+  }
+
+  clearPasswordFailures(sms: string): void {
+    this.accountFailures.clear(sms);
+  }
+
+  /** Forgets SMS codes and wrong-password counts (reset). */
   clearCodes(): void {
     this.codes.clear();
+    this.accountFailures.clear();
+    this.clientFailures.clear();
   }
 }

@@ -7,4 +7,10 @@ if (!password) {
   console.error('usage: npx tsx demo-server/hashPassword.ts <password>');
   process.exit(1);
 }
-console.log(hashPassword(password));
+hashPassword(password).then(
+  (stored) => console.log(stored),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

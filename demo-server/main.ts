@@ -1,7 +1,8 @@
 /**
  * Starts the demo server: npx tsx demo-server/main.ts
  * Settings: PORT (8080), HOST (127.0.0.1), STATIC_DIR (dist/), DEMO_DATA_DIR (.demo-data/),
- * DEMO_JWT_SECRET, DEMO_TOKEN_TTL_SECONDS (7 days), DEMO_CONTROL_REMOTE=1 (control API for other hosts).
+ * DEMO_JWT_SECRET, DEMO_TOKEN_TTL_SECONDS (7 days), DEMO_CONTROL_REMOTE=1 (control API for other hosts),
+ * DEMO_PUBLIC_ROOT (the address clients reach the server at; default the listening address).
  */
 import { DEFAULT_JWT_SECRET, startServer } from './server';
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     jwtSecret: env.DEMO_JWT_SECRET || DEFAULT_JWT_SECRET,
     tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : undefined,
     allowRemoteControl: env.DEMO_CONTROL_REMOTE === '1',
+    publicRoot: env.DEMO_PUBLIC_ROOT || undefined,
   });
   if (!env.DEMO_JWT_SECRET) console.log('[demo] signing tokens with the built-in development secret (set DEMO_JWT_SECRET)');
   console.log(`[demo] listening on ${server.url}`);

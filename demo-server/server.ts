@@ -11,7 +11,7 @@ import { checkForceRequest, ForcedReplies, type ForceRequest } from './forced';
 import { fail, isRawReply, type Envelope, type HandlerResult } from './reply';
 import { routeModules } from './routes';
 import { buildRouteTable, type RouteTable } from './routing';
-import { findStatic, wantsAppShell } from './static';
+import { chooseEncoding, CompressedFiles, findStatic, isCompressible, isHashedName, isPageRequest, wantsAppShell } from './static';
 import { JsonStore } from './store';
 import type { RouteContext, RouteDef, RouteModule } from './types';
 
@@ -33,6 +33,14 @@ export interface ServerOptions {
   extraRoutes?: RouteModule[];
   /** Let other hosts than this machine use /__demo__/. */
   allowRemoteControl?: boolean;
+  /**
+   * The address clients reach this server at ("http://10.0.2.2:8080"): the root of every address
+   * the server writes (per-user roots, pictures, pages). Default: the listening address (loopback
+   * for a wildcard interface). The request's Host header is never used.
+   */
+  publicRoot?: string;
+  /** Compress the web build ahead of the first request (default true). */
+  warmCompression?: boolean;
   log?: (line: string) => void;
 }
 
@@ -45,21 +53,29 @@ export interface RunningServer {
 export const DEFAULT_JWT_SECRET = 'zelto-demo-dev-secret';
 const DEFAULT_TTL_SECONDS = 7 * 24 * 3600;
 const DEFAULT_MAX_BODY = 1024 * 1024;
-
-const ALLOWED_HEADERS = [
-  'clientType',
-  'version',
-  'versionID',
-  'systemVersion',
-  'model',
-  'Authorization',
-  'Content-Type',
-  'Accept',
-].join(', ');
-
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** Deeper JSON bodies are refused: nothing the app sends nests more than a few levels. */
+export const MAX_BODY_DEPTH = 32;
 
 class BodyTooLarge extends Error {}
+
+/** Whether a parsed JSON value nests deeper than max (counted without recursion). */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** "http://host:port" of a configured root, without path or trailing "/". */
+export function rootOrigin(root: string): string {
+  const url = new URL(root);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`public root must be an http(s) address: ${root}`);
+  return url.origin;
+}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -126,8 +142,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const routes: RouteTable = buildRouteTable([...routeModules, ...(options.extraRoutes ?? [])]);
   const forced = new ForcedReplies();
+  const compressed = new CompressedFiles();
   const timers = new Set<NodeJS.Timeout>();
   let selfOrigin = '';
+  let publicOrigin = options.publicRoot ? rootOrigin(options.publicRoot) : '';
 
   /** Waits, unless the client goes away or the server closes first (then false). */
   function pause(ms: number, res: ServerResponse): Promise<boolean> {
@@ -148,22 +166,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   }
 
-  function originOf(req: IncomingMessage): string {
-    const host = req.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : selfOrigin;
-  }
-
-  function setCors(req: IncomingMessage, res: ServerResponse): void {
-    const origin = req.headers.origin;
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin) {
-      res.setHeader('Vary', 'Origin');
-      res.setHeader('Access-Control-Allow-Credentials', 'true');
-    }
-    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Expose-Headers', 'token');
-    res.setHeader('Access-Control-Max-Age', '600');
+  /** The root of the addresses the server writes: configured, never taken from the request. */
+  function originOf(): string {
+    return publicOrigin || selfOrigin;
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -175,7 +180,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = req.method ?? 'GET';
     let body: unknown = {};
     if (method === 'POST') {
-      const text = (await readBody(req, DEFAULT_MAX_BODY)).toString('utf8');
+      let text: string;
+      try {
+        text = (await readBody(req, DEFAULT_MAX_BODY)).toString('utf8');
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        res.setHeader('Connection', 'close');
+        sendJson(res, 413, { error: 'body too large' });
+        return;
+      }
       try {
         body = text.trim() === '' ? {} : JSON.parse(text);
       } catch {
@@ -232,28 +245,64 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  function notFound(req: IncomingMessage, res: ServerResponse): void {
+    if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`Not found (no web build in ${staticDir}; export the web build there first)`);
+      return;
+    }
+    const page = isPageRequest(req.headers.accept) ? findStatic([publicDir], '/404.html') : null;
+    if (page) {
+      const body = fs.readFileSync(page.file);
+      res.writeHead(404, { 'Content-Type': page.contentType, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const found =
       findStatic([publicDir, staticDir], url.pathname) ??
       (wantsAppShell(url.pathname, req.headers.accept) ? findStatic([staticDir], '/index.html') : null);
     if (!found) {
-      const text = fs.existsSync(path.join(staticDir, 'index.html'))
-        ? 'Not found'
-        : `Not found (no web build in ${staticDir}; export the web build there first)`;
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(text);
+      notFound(req, res);
       return;
     }
     const stat = fs.statSync(found.file);
-    res.writeHead(200, { 'Content-Type': found.contentType, 'Content-Length': stat.size, 'Cache-Control': 'no-cache' });
-    if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(found.file).pipe(res);
+    // Hashed names of the web build never change; everything else is checked on every use.
+    const immutable = isHashedName(found.file) && found.file.startsWith(staticDir + path.sep);
+    // Weak: the compressed and the plain body of one file version share it.
+    const tag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    const headers: Record<string, string | number> = {
+      'Content-Type': found.contentType,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: tag,
+    };
+    const compressible = isCompressible(found.contentType, stat.size);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    if (encoding === 'identity') {
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      if (req.method === 'HEAD') res.end();
+      else fs.createReadStream(found.file).pipe(res);
+      return;
+    }
+    const body = await compressed.get(found.file, stat, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, apiPath: string): Promise<void> {
     const method = req.method ?? 'GET';
     const route: (RouteDef & { module: string }) | undefined = routes.get(apiPath);
-    const origin = originOf(req);
+    const origin = originOf();
 
     let rawBody: Buffer;
     try {
@@ -302,8 +351,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } catch {
         parsed = undefined;
       }
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        log(`${method} ${apiPath}: body is not a JSON object`);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || nestsDeeperThan(parsed, MAX_BODY_DEPTH)) {
+        log(`${method} ${apiPath}: body is not a JSON object of at most ${MAX_BODY_DEPTH} levels`);
         sendJson(res, 400, fail('请求格式错误'));
         return;
       }
@@ -336,6 +385,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       store,
       auth,
       origin,
+      clientAddress: req.socket.remoteAddress ?? '',
       log,
       setHeader: (name, value) => res.setHeader(name, value),
     };
@@ -358,10 +408,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await control(req, res, url);
       return;
     }
-    setCors(req, res);
+    // The app is served from this origin, so the API allows no cross-origin use (no CORS
+    // headers: a browser keeps other sites from reading replies or sending preflighted requests).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204);
+      res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS' });
       res.end();
       return;
     }
@@ -369,7 +421,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (isApi) {
       await api(req, res, url, apiPath);
     } else if (method === 'GET' || method === 'HEAD') {
-      serveStatic(req, res, url);
+      await serveStatic(req, res, url);
     } else {
       res.writeHead(405, { Allow: 'GET, HEAD, POST, OPTIONS' });
       res.end();
@@ -392,8 +444,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const address = server.address() as AddressInfo;
-  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  // A wildcard interface is reached on this machine through the loopback.
+  const reachable = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  const shownHost = address.family === 'IPv6' ? `[${reachable}]` : reachable;
   selfOrigin = `http://${shownHost}:${address.port}`;
+  publicOrigin ||= selfOrigin;
+  if (options.warmCompression !== false) void compressed.warm(staticDir);
 
   return {
     url: `${selfOrigin}/`,
@@ -402,6 +458,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        compressed.stop();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -59,19 +59,24 @@ export class JsonStore {
     return this.docs.get(name) as T;
   }
 
-  /** Replaces the document and saves it. */
+  /** Replaces the document and saves it; when it cannot be saved the old document stays. */
   set<T>(name: string, value: T): void {
     checkName(name);
+    this.write(name, value);
     this.docs.set(name, value);
-    this.save(name);
   }
 
   /** Saves the (mutated) document `name`; write then rename, so a crash never leaves half a file. */
   save(name: string): void {
     checkName(name);
+    this.write(name, this.docs.get(name));
+  }
+
+  private write(name: string, value: unknown): void {
     const file = path.join(this.dataDir, `${name}.json`);
     const tmp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(this.docs.get(name), null, 2));
+    // Serialised first: a value that cannot be written leaves the file as it was.
+    fs.writeFileSync(tmp, JSON.stringify(value, null, 2));
     fs.renameSync(tmp, file);
   }
 
@@ -81,9 +86,16 @@ export class JsonStore {
     return value;
   }
 
+  /** Adds and saves an item; an item that cannot be saved is not kept. */
   insert<T>(name: string, item: T): T {
-    this.list<T>(name).push(item);
-    this.save(name);
+    const list = this.list<T>(name);
+    list.push(item);
+    try {
+      this.save(name);
+    } catch (error) {
+      list.splice(list.lastIndexOf(item), 1);
+      throw error;
+    }
     return item;
   }
 

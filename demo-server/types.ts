@@ -18,8 +18,10 @@ export interface RouteContext {
   account: DemoAccount | null;
   store: JsonStore;
   auth: AuthService;
-  /** This server's origin as the client reached it, e.g. "http://10.0.2.2:8080". */
+  /** This server's public root (the configured address clients reach it at), e.g. "http://10.0.2.2:8080". */
   origin: string;
+  /** The client's network address (for per-client limits). */
+  clientAddress: string;
   log(line: string): void;
   setHeader(name: string, value: string): void;
 }

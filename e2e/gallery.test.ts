@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, screenshot } from './browser';
+import { loginBySms, openUserCentre } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -15,7 +16,7 @@ after(async () => {
 const NANSHAN = { latitude: 22.5285, longitude: 113.925 };
 
 /** The component gallery of the development build, on a phone-sized page that may be located. */
-async function openGallery(): Promise<{ page: Page; errors: string[] }> {
+async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -25,6 +26,13 @@ async function openGallery(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (options.loggedIn) {
+    await page.goto(BASE_URL);
+    await openUserCentre(page);
+    await page.getByTestId('my-login-header').click();
+    await loginBySms(page, '13916285703');
+    await page.getByTestId('my-user-header').waitFor();
+  }
   await page.goto(new URL('dev/gallery', BASE_URL).href);
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
   return { page, errors };
@@ -159,7 +167,8 @@ test('the carousel pages by itself, wraps round and reports taps', async () => {
 });
 
 test('the share card shows over the page, shares a capture of itself and closes', async () => {
-  const { page, errors } = await openGallery();
+  // The server keeps uploads for logged-in users only.
+  const { page, errors } = await openGallery({ loggedIn: true });
   await page.getByTestId('gallery-share-card').scrollIntoViewIfNeeded();
   await page.getByTestId('gallery-share-card').click();
   await page.getByTestId('share-modal').waitFor();

@@ -216,3 +216,34 @@ test('a page of another host is shown, but its commands are ignored', async () =
   assert.deepEqual(o.errors, []);
   await o.context.close();
 });
+
+test('a page of another site reached from a service page cannot replace the app', async () => {
+  const o = await openQuan(BRIDGE_PAGE);
+  await titleIs(o, '网页桥接测试');
+  const appUrl = o.page.url();
+  const topAddresses: string[] = [];
+  o.page.on('framenavigated', (frame) => {
+    if (frame === o.page.mainFrame()) topAddresses.push(frame.url());
+  });
+
+  // The service's page links to the other site; that page tries to navigate the whole window on
+  // load, from a tap and through a target=_top link.
+  await o.frame.locator('#link-foreign').click();
+  await o.frame.locator('#result').getByText(/^第1次（load）：/).waitFor();
+  await o.frame.locator('#btn-top').click();
+  await o.frame.locator('#result').getByText(/^第2次（click）：/).waitFor();
+  await o.frame.locator('#link-top').click();
+
+  // The app is still there: its bar walks the frame back to the service's page.
+  await o.page.getByTestId('quan-bar-back').click();
+  await o.frame.locator('#where').getByText(`${host}/bridge-test.html?isShare=true&bottomBar=true`).waitFor();
+  await titleIs(o, '网页桥接测试');
+  assert.equal(o.page.url(), appUrl, 'the app kept its address');
+  assert.deepEqual(
+    topAddresses.filter((address) => address !== appUrl),
+    [],
+    'the top window was never navigated',
+  );
+  assert.deepEqual(o.errors, []);
+  await o.context.close();
+});

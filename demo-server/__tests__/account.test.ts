@@ -1,3 +1,4 @@
+import { MSG_TOO_MANY_TRIES, PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_CLIENT } from '../auth';
 import { verifyJwt } from '../jwt';
 import { decodePayload, LOCKED, removeTempDirs, loginByCode, MEMBER, ORDINARY, startTestServer, TEST_SECRET, type TestServer } from './helpers';
 
@@ -128,6 +129,50 @@ describe('login by password', () => {
     ['a bad number', { sms: '1391628', password: 'Zelto2026' }, '请输入正确的手机号'],
   ])('refuses %s', async (_name, body, message) => {
     expect((await server.post('corp/login.do', body)).json).toEqual({ ok: false, message });
+  });
+
+  describe('wrong passwords are limited', () => {
+    const wrong = (sms: string) => server.post('corp/login.do', { sms, password: 'not-the-password' });
+
+    test('per account: after five the right password is refused too, until a reset; codes and other accounts still log in', async () => {
+      for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT; i += 1) expect((await wrong(MEMBER.sms)).json.message).toBe('手机号或密码错误');
+      const right = { sms: MEMBER.sms, password: MEMBER.password };
+      expect((await server.post('corp/login.do', right)).json).toEqual({ ok: false, message: MSG_TOO_MANY_TRIES });
+      // The automatic re-login gets the locked-account reply: code -5 with the agent's number.
+      expect((await server.post('mobile/login.do', { ...right, loginType: 'auto' })).json).toEqual({ ok: false, code: -5, message: '13761824590' });
+      expect((await server.post('corp/login.do', { sms: ORDINARY.sms, password: ORDINARY.password })).json.ok).toBe(true);
+      expect(decodePayload(await loginByCode(server, MEMBER.sms)).sub).toBe(MEMBER.corpID);
+
+      await server.control('reset', {});
+      expect((await server.post('corp/login.do', right)).json.ok).toBe(true);
+    });
+
+    test('per client: after twenty on any numbers, no account logs in by password from that client', async () => {
+      for (let i = 0; i < PASSWORD_TRIES_PER_CLIENT; i += 1) await wrong(`186027${String(i).padStart(5, '0')}`);
+      expect((await server.post('corp/login.do', { sms: ORDINARY.sms, password: ORDINARY.password })).json).toEqual({
+        ok: false,
+        message: MSG_TOO_MANY_TRIES,
+      });
+    });
+
+    test('a right password clears the count of its account', async () => {
+      for (let round = 0; round < 2; round += 1) {
+        for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT - 1; i += 1) await wrong(MEMBER.sms);
+        expect((await server.post('corp/login.do', { sms: MEMBER.sms, password: MEMBER.password })).json.ok).toBe(true);
+      }
+    });
+
+    test('hashing runs off the main thread: a request sent during a burst of password logins is answered before them', async () => {
+      const logins = [MEMBER, ORDINARY, LOCKED].flatMap((account) => [0, 1].map(() => account)).map(async (account) => {
+        await wrong(account.sms);
+        return Date.now();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await server.control('force');
+      const answeredAt = Date.now();
+      const loginsDone = await Promise.all(logins);
+      expect(loginsDone.some((at) => at > answeredAt)).toBe(true);
+    });
   });
 
   test('an account made by a code login has no password to log in with', async () => {

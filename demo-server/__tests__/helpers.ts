@@ -99,11 +99,11 @@ export const ORDINARY = { sms: '13662158847', password: 'Lithium88', corpID: '20
 export const LOCKED = { sms: '15800217736', password: 'Frozen2026', corpID: '20260209' };
 
 /** Logs in by SMS code, reading the code through the control API. */
-export async function loginByCode(server: TestServer, sms: string): Promise<string> {
+export async function loginByCode(server: TestServer, sms: string, headers: Record<string, string> = {}): Promise<string> {
   const sent = await server.post('corp/sendValidateCode.do', { sms, source: 'LI_LOGIN' });
   if (!sent.json?.ok) throw new Error(`code not sent: ${sent.text}`);
   const { json } = await server.control(`sms?phone=${sms}`);
-  const login = await server.post('corp/login.do', { sms, code: json.code, clientType: 'android', uuid: 'u-1' });
+  const login = await server.post('corp/login.do', { sms, code: json.code, clientType: 'android', uuid: 'u-1' }, headers);
   if (!login.json?.ok) throw new Error(`login failed: ${login.text}`);
   return login.json.returnValue.token as string;
 }

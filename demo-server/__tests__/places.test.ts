@@ -1,4 +1,6 @@
-import { removeTempDirs, startTestServer, type TestServer } from './helpers';
+import fs from 'node:fs';
+import path from 'node:path';
+import { loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
 import { multipartFiles } from '../routes/places';
 
 let server: TestServer;
@@ -75,31 +77,72 @@ describe('common/uploadPhoto.do', () => {
     return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
   }
 
-  async function upload(parts: Array<{ name: string; type: string; data: Buffer }>) {
+  let token: string;
+  beforeEach(async () => {
+    token = await loginByCode(server, MEMBER.sms);
+  });
+
+  async function upload(parts: Array<{ name: string; type: string; data: Buffer }>, authorization: string | null = token) {
     const { body, type } = multipart(parts);
-    const res = await fetch(`${server.url}common/uploadPhoto.do`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    const headers: Record<string, string> = { 'Content-Type': type };
+    if (authorization !== null) headers.Authorization = authorization;
+    const res = await fetch(`${server.url}common/uploadPhoto.do`, { method: 'POST', headers, body });
     return res.json();
   }
 
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
+  const PAGE = Buffer.from('<html><script>parent.postMessage(localStorage.getItem("token"), "*")</script></html>');
 
-  test('stores each picture and answers their addresses, which serve the same bytes', async () => {
+  test('stores each picture and answers their addresses, which serve the same bytes, never sniffed and never as a page', async () => {
     const reply = await upload([{ name: 'card.jpg', type: 'image/jpeg', data: JPEG }]);
     expect(reply).toMatchObject({ ok: true, returnValue: [expect.stringMatching(/uploads\/photo\?id=[0-9a-f-]+\.jpg$/)] });
     const res = await fetch(reply.returnValue[0]);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/default-src 'none'/);
+    expect(policy).toMatch(/\bsandbox\b/);
+    expect(policy).not.toMatch(/script-src/);
     expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
+  });
+
+  test('a video is kept under a name of its checked type; the name the client gave plays no part', async () => {
+    const reply = await upload([{ name: '../../index.html', type: 'Video/QuickTime', data: Buffer.from('mov-bytes') }]);
+    expect(reply).toMatchObject({ ok: true, returnValue: [expect.stringMatching(/uploads\/photo\?id=[0-9a-f-]{36}\.mov$/)] });
+    const res = await fetch(reply.returnValue[0]);
+    expect(res.headers.get('content-type')).toBe('video/quicktime');
   });
 
   test.each([
     ['no file', [], '请选择要上传的图片'],
-    ['a file that is no picture', [{ name: 'a.txt', type: 'text/plain', data: Buffer.from('hi') }], '只能上传图片'],
-  ])('%s is refused', async (_name, parts, message) => {
+    ['a file that is no picture', [{ name: 'a.txt', type: 'text/plain', data: Buffer.from('hi') }], '只能上传图片或视频'],
+    ['a page', [{ name: 'a.jpg', type: 'text/html', data: PAGE }], '只能上传图片或视频'],
+    ['a drawing that may hold script', [{ name: 'a.svg', type: 'image/svg+xml', data: PAGE }], '只能上传图片或视频'],
+    ['the type "constructor"', [{ name: 'a.jpg', type: 'constructor', data: PAGE }], '只能上传图片或视频'],
+    ['the type "__proto__"', [{ name: 'a.jpg', type: '__proto__', data: PAGE }], '只能上传图片或视频'],
+    ['the type "toString"', [{ name: 'a.jpg', type: 'toString', data: PAGE }], '只能上传图片或视频'],
+    ['a picture beside a page', [{ name: 'a.jpg', type: 'image/jpeg', data: JPEG }, { name: 'b.jpg', type: 'hasOwnProperty', data: PAGE }], '只能上传图片或视频'],
+  ])('%s is refused and nothing is stored', async (_name, parts, message) => {
     expect(await upload(parts)).toEqual({ ok: false, message });
+    expect(fs.existsSync(path.join(server.dataDir, 'uploads.json'))).toBe(false);
   });
 
-  test('an unknown picture id is a 404', async () => {
-    expect((await server.get('uploads/photo?id=none.jpg')).status).toBe(404);
+  test('an upload needs a session', async () => {
+    expect(await upload([{ name: 'card.jpg', type: 'image/jpeg', data: JPEG }], null)).toEqual({ ok: false, code: -1, message: '请先登录' });
+    expect(await upload([{ name: 'card.jpg', type: 'image/jpeg', data: JPEG }], 'forged')).toMatchObject({ ok: false, code: -1 });
+    expect(fs.existsSync(path.join(server.dataDir, 'uploads.json'))).toBe(false);
+  });
+
+  test('an unknown id, a name that is not the server\'s own and a stored file of another type are 404s', async () => {
+    // A record written by an older server with an unchecked type.
+    const id = '0a1b2c3d-0000-4000-8000-000000000000.jpg';
+    fs.writeFileSync(path.join(server.dataDir, 'uploads.json'), JSON.stringify([{ id, type: 'text/html', base64: PAGE.toString('base64'), at: '' }]));
+    await server.close();
+    server = await startTestServer({ dataDir: server.dataDir, staticDir: server.staticDir });
+    for (const query of ['none.jpg', '../uploads.json', id]) {
+      const reply = await server.get(`uploads/photo?id=${encodeURIComponent(query)}`);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([404, 'text/plain; charset=utf-8']);
+    }
   });
 
   test('the parser keeps bytes that look like line ends and boundaries inside the file', () => {

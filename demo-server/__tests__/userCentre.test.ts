@@ -173,3 +173,15 @@ describe('push topics', () => {
     expect((await post('mobile/push.do', { attrID: 'nope' })).json).toEqual({ ok: false, message: '推送类型有误' });
   });
 });
+
+describe('corp/gift.do', () => {
+  test('gives a formal member the points mall, a page this server has; others are refused', async () => {
+    const member = await (await as(MEMBER.sms))('corp/gift.do');
+    expect(member.json).toEqual({ ok: true, returnValue: `${server.url}points-mall.html`, message: '', code: 0 });
+    const page = await server.get(new URL(member.json.returnValue).pathname, { Accept: 'text/html' });
+    expect([page.status, page.text]).toEqual([200, expect.stringContaining('<title>积分商城</title>')]);
+
+    expect((await (await as(ORDINARY.sms))('corp/gift.do')).json).toEqual({ ok: false, message: '对不起，积分商城只向Zelto正式会员开放' });
+    expect((await server.post('corp/gift.do')).json).toMatchObject({ ok: false, code: -1 });
+  });
+});

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { ok } from '../reply';
 import { buildRouteTable } from '../routing';
 import { routeModules } from '../routes';
 import { controlAllowed } from '../server';
+import { chooseEncoding } from '../static';
 import { defineRoutes } from '../types';
-import { removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { decodePayload, loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 
@@ -59,6 +61,30 @@ describe('static files', () => {
     expect(reply.text).toContain('app shell');
   });
 
+  test.each([
+    ['the licence page', '/ridevuz-certificate.html?topBar=true&id=16', '<title>证照信息</title>'],
+    ['the scrap-map page', '/map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false', '<title>废钢基准价地图</title>'],
+  ])('serves %s as a web page', async (_name, url, title) => {
+    const reply = await server.get(url, { Accept: 'text/html' });
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(reply.text).toContain(title);
+  });
+
+  test.each(['/ridevuz-licence.html?topBar=true&id=16', '/map/unknown.jsp', '/static/old/page.htm'])(
+    'a server page it does not have (%s) gets the 404 page, never the app inside the page',
+    async (url) => {
+      const reply = await server.get(url, { Accept: 'text/html,application/xhtml+xml' });
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
+      expect(reply.text).toContain('页面不存在');
+      expect(reply.text).not.toContain('app shell');
+    },
+  );
+
+  test('a link path whose last part is an encoded page address is still an app route', async () => {
+    const reply = await server.get(`/quan/kuvra/web/0/t/${encodeURIComponent('http://localhost:8080/bridge-test.html?a=1')}`, { Accept: 'text/html' });
+    expect([reply.status, reply.text]).toEqual([200, expect.stringContaining('app shell')]);
+  });
+
   test('a missing asset is a 404, not the app shell', async () => {
     const reply = await server.get('/_expo/missing.js');
     expect(reply.status).toBe(404);
@@ -97,35 +123,122 @@ describe('static files', () => {
   });
 });
 
-describe('CORS', () => {
-  const origin = 'http://localhost:8081';
-
-  test('a preflight allows the app headers and credentials', async () => {
-    const res = await fetch(new URL('corp/login.do', server.url), {
-      method: 'OPTIONS',
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'clienttype,version,versionid,systemversion,model,authorization,content-type',
-      },
+describe('compressed static files', () => {
+  /** A GET that leaves the body as sent (fetch would decode it). */
+  function rawRequest(p: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: p, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(
-      expect.arrayContaining(['clienttype', 'version', 'versionid', 'systemversion', 'model', 'authorization', 'content-type']),
-    );
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+  }
+
+  const BUNDLE = `${'console.log("行情数据");\n'.repeat(4000)}`;
+  const HASHED = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const PICTURE = Buffer.alloc(4096, 7);
+
+  beforeEach(async () => {
+    fs.mkdirSync(path.join(server.staticDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(server.staticDir, HASHED), BUNDLE);
+    fs.writeFileSync(path.join(server.staticDir, 'logo.png'), PICTURE);
   });
 
-  test('replies expose the token header; the control API sends no CORS headers', async () => {
-    const api = await server.post('corp/signOut.do', undefined, { Origin: origin });
-    expect(api.headers.get('access-control-expose-headers')).toBe('token');
-    expect(api.headers.get('access-control-allow-origin')).toBe(origin);
+  test.each<[string, string, string | undefined, (body: Buffer) => Buffer]>([
+    ['brotli first', 'gzip, deflate, br', 'br', (body) => zlib.brotliDecompressSync(body)],
+    ['gzip when brotli is not taken', 'gzip;q=1, br;q=0', 'gzip', (body) => zlib.gunzipSync(body)],
+    ['gzip through "*"', 'deflate, *;q=0.5, br;q=0', 'gzip', (body) => zlib.gunzipSync(body)],
+    ['as it is without the header', '', undefined, (body) => body],
+    ['as it is when nothing is taken', 'identity', undefined, (body) => body],
+  ])('sends a script %s', async (_name, accept, encoding, decode) => {
+    const reply = await rawRequest(HASHED, accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decode(reply.body).toString('utf8')).toBe(BUNDLE);
+    if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 10);
+  });
 
-    const control = await fetch(new URL('__demo__/page-views', server.url), { headers: { Origin: origin } });
-    expect(control.headers.get('access-control-allow-origin')).toBeNull();
+  test('hashed names are kept a year; index.html and the server pages are checked on every use', async () => {
+    expect((await rawRequest(HASHED, {})).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await rawRequest('/', { 'Accept-Encoding': 'br' })).headers['cache-control']).toBe('no-cache');
+    expect((await rawRequest('/tab/home', {})).headers['cache-control']).toBe('no-cache');
+    expect((await rawRequest('/agreement.html', {})).headers['cache-control']).toBe('no-cache');
+  });
+
+  test('a picture is sent as it is; an unchanged file answers 304 to its tag', async () => {
+    const picture = await rawRequest('/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body).toEqual(PICTURE);
+    const again = await rawRequest('/logo.png', { 'If-None-Match': String(picture.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+  });
+
+  test('a changed file is compressed again', async () => {
+    await rawRequest(HASHED, { 'Accept-Encoding': 'br' });
+    const changed = BUNDLE.replace('行情', '价格');
+    fs.writeFileSync(path.join(server.staticDir, HASHED), changed);
+    fs.utimesSync(path.join(server.staticDir, HASHED), new Date(), new Date(Date.now() + 5000));
+    const reply = await rawRequest(HASHED, { 'Accept-Encoding': 'br' });
+    expect(zlib.brotliDecompressSync(reply.body).toString('utf8')).toBe(changed);
+  });
+});
+
+test.each<[string, string]>([
+  ['gzip, deflate, br', 'br'],
+  ['br;q=0, gzip', 'gzip'],
+  ['*', 'br'],
+  ['gzip;q=0, br;q=0.0', 'identity'],
+  ['', 'identity'],
+])('chooseEncoding(%p) is %p', (header, expected) => {
+  expect(chooseEncoding(header)).toBe(expected);
+});
+
+describe('no cross-origin use', () => {
+  const origin = 'http://evil.example';
+
+  test('a preflight from another site is allowed nothing', async () => {
+    const res = await fetch(new URL('corp/login.do', server.url), {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    for (const name of ['access-control-allow-origin', 'access-control-allow-credentials', 'access-control-allow-headers']) {
+      expect(res.headers.get(name)).toBeNull();
+    }
+  });
+
+  test('replies to a request from another site carry no CORS headers; every reply is never sniffed', async () => {
+    const api = await server.post('corp/signOut.do', undefined, { Origin: origin });
+    expect(api.json.ok).toBe(true);
+    expect(api.headers.get('access-control-allow-origin')).toBeNull();
+    expect(api.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await server.get('/', { Origin: origin })).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the public root', () => {
+  test('per-user addresses come from the configured root, whatever the Host header says', async () => {
+    await server.close();
+    server = await startTestServer({ publicRoot: 'http://10.0.2.2:8080/' });
+    const token = await loginByCode(server, MEMBER.sms, { Host: 'evil.example' });
+    expect(decodePayload(token).claim).toMatchObject({
+      adUrl: 'http://10.0.2.2:8080/',
+      quanUrl: 'http://10.0.2.2:8080/',
+      uploadUrl: 'http://10.0.2.2:8080/',
+    });
+    const ads = await server.post('corp/getAd.do', { id: 170 }, { Host: 'evil.example' });
+    expect(ads.json.returnValue[0].imgUrl).toMatch(/^http:\/\/10\.0\.2\.2:8080\//);
+  });
+
+  test('without a setting it is the listening address', async () => {
+    const token = await loginByCode(server, MEMBER.sms, { Host: 'evil.example' });
+    expect(decodePayload(token).claim.quanUrl).toBe(server.url);
   });
 });
 
@@ -162,6 +275,24 @@ describe('the log service', () => {
     expect(reply.json.ok).toBe(false);
     expect((await server.control('page-views')).json.records).toEqual([]);
   });
+
+  /** A record with a value nested `depth` levels, written out as text (too deep to stringify here). */
+  function nested(depth: number): string {
+    const fields = JSON.stringify(record).slice(0, -1);
+    return `${fields},"extra":${'{"next":'.repeat(depth)}true${'}'.repeat(depth)}}`;
+  }
+
+  test.each([
+    ['a record nested 5 000 deep', nested(5000)],
+    ['a record nested a few levels too deep', nested(4)],
+    ['a record over 4 KiB', JSON.stringify({ ...record, logTargetId: 'x'.repeat(5000) })],
+  ])('refuses %s with 400, keeps nothing and goes on saving', async (_name, text) => {
+    const refused = await fetch(new URL('api/store', server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+    expect([refused.status, await refused.json()]).toEqual([400, { ok: false, message: expect.any(String) }]);
+    const next = await server.post('api/store', record);
+    expect([next.status, next.json.ok]).toEqual([200, true]);
+    expect((await server.control('page-views')).json.records).toEqual([record]);
+  });
 });
 
 describe('requests', () => {
@@ -184,6 +315,20 @@ describe('requests', () => {
     });
     expect(res.status).toBe(413);
     expect((await server.control('page-views')).json.records).toEqual([]);
+  });
+
+  test('the control API refuses a 50 MB body with 413 and lives on', async () => {
+    const res = await fetch(new URL('__demo__/force', server.url), { method: 'POST', body: Buffer.alloc(50 * 1024 * 1024, 0x20) });
+    expect(res.status).toBe(413);
+    expect((await server.control('force')).json).toEqual({ pending: {} });
+  });
+
+  test('a JSON body nested deeper than any request of the app is refused with 400 before any handler', async () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 40; i += 1) deep = [deep];
+    const reply = await server.post('corp/sendValidateCode.do', { sms: '13916285703', source: 'LI_LOGIN', deep });
+    expect([reply.status, reply.json]).toEqual([400, { ok: false, message: '请求格式错误' }]);
+    expect(server.logs.some((line) => line.startsWith('sms:'))).toBe(false);
   });
 
   test('a handler that throws answers 500 with the envelope and the server lives on', async () => {

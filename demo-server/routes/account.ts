@@ -1,5 +1,5 @@
 /** Account paths: SMS code, login by code or password, sign-out. */
-import { checkPassword, isPhoneNumber } from '../auth';
+import { isPhoneNumber, MSG_TOO_MANY_TRIES } from '../auth';
 import { fail, ok } from '../reply';
 import { defineRoutes } from '../types';
 
@@ -18,7 +18,7 @@ export const accountRoutes = defineRoutes('account', {
     return ok(null, '验证码已发送');
   },
 
-  'corp/login.do': ({ body, auth, origin, log }) => {
+  'corp/login.do': async ({ body, auth, origin, clientAddress, log }) => {
     const sms = text(body.sms);
     const code = text(body.code);
     const password = typeof body.password === 'string' ? body.password : '';
@@ -33,7 +33,10 @@ export const accountRoutes = defineRoutes('account', {
       // A number that passes its code for the first time gets an account.
       account ??= auth.createAccount(sms);
     } else if (password) {
-      if (!account || !checkPassword(password, account.passwordHash)) return fail('手机号或密码错误');
+      const check = await auth.checkLogin(sms, password, clientAddress);
+      // Too many wrong passwords: refused as a locked account is.
+      if (check === 'locked') return fail(MSG_TOO_MANY_TRIES);
+      if (check === 'wrong' || !account) return fail('手机号或密码错误');
       if (account.locked) return fail(account.lockMessage ?? '该账号已被锁定');
     } else {
       return fail('请输入验证码或密码');

@@ -1,7 +1,8 @@
 /**
  * Places and pictures: the map service's reverse geocoding (`GET amap/v3/geocode/regeo`, in that
  * service's own reply shape), the places around a position (`business/getAddress.do`), and
- * picture uploads (`common/uploadPhoto.do`, multipart, served back at `GET uploads/photo?id=`).
+ * picture and video uploads (`common/uploadPhoto.do`, multipart, session required, served back at
+ * `GET uploads/photo?id=`).
  *
  * Places are seeded in data/places.json with GCJ-02 coordinates; a position is named after the
  * nearest seeded place within 60 km.
@@ -140,7 +141,33 @@ interface StoredUpload {
   at: string;
 }
 
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
+/**
+ * The types an upload may have, with the file suffix and the type it is served with. A Map, so a
+ * part type such as "constructor" or "__proto__" finds nothing.
+ */
+export const UPLOAD_TYPES: ReadonlyMap<string, { suffix: string; type: string }> = new Map([
+  ['image/png', { suffix: 'png', type: 'image/png' }],
+  ['image/jpeg', { suffix: 'jpg', type: 'image/jpeg' }],
+  ['image/jpg', { suffix: 'jpg', type: 'image/jpeg' }],
+  ['image/webp', { suffix: 'webp', type: 'image/webp' }],
+  ['image/gif', { suffix: 'gif', type: 'image/gif' }],
+  ['video/mp4', { suffix: 'mp4', type: 'video/mp4' }],
+  ['video/quicktime', { suffix: 'mov', type: 'video/quicktime' }],
+  ['video/mov', { suffix: 'mov', type: 'video/quicktime' }],
+]);
+
+/** Stored names are the server's own: a UUID and the suffix of the checked type. */
+const STORED_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|webp|gif|mp4|mov)$/;
+
+/**
+ * Uploaded files are served as what they were checked to be, never sniffed, and with a policy
+ * that runs no script even when the file is opened as a page.
+ */
+export const UPLOAD_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'Cache-Control': 'private, max-age=86400',
+};
 
 export const placeRoutes = defineRoutes('places', {
   'amap/v3/geocode/regeo': {
@@ -154,17 +181,18 @@ export const placeRoutes = defineRoutes('places', {
     return ok(addressReply(places(store), lat, lng, origin));
   },
   'common/uploadPhoto.do': {
+    auth: 'required',
     maxBodyBytes: MAX_UPLOAD_BYTES,
-    handler: ({ rawBody, headers, store, origin, log }) => {
+    handler: ({ rawBody, headers, store, origin, account, log }) => {
       const files = multipartFiles(rawBody, headers['content-type']).filter((file) => file.data.length > 0);
       if (files.length === 0) return fail('请选择要上传的图片');
-      const pictures = files.filter((file) => PICTURE_TYPES[file.type.toLowerCase()]);
-      if (pictures.length !== files.length) return fail('只能上传图片');
+      const checked = files.map((file) => ({ file, kind: UPLOAD_TYPES.get(file.type.trim().toLowerCase()) }));
+      if (checked.some(({ kind }) => kind === undefined)) return fail('只能上传图片或视频');
       const uploads = store.list<StoredUpload>('uploads');
-      const urls = pictures.map((file) => {
-        const id = `${crypto.randomUUID()}.${PICTURE_TYPES[file.type.toLowerCase()]}`;
-        uploads.push({ id, type: file.type.toLowerCase(), base64: file.data.toString('base64'), at: new Date().toISOString() });
-        log(`upload: ${file.name} (${file.data.length} bytes) as ${id}`);
+      const urls = checked.map(({ file, kind }) => {
+        const id = `${crypto.randomUUID()}.${kind!.suffix}`;
+        uploads.push({ id, type: kind!.type, base64: file.data.toString('base64'), at: new Date().toISOString() });
+        log(`upload: ${file.data.length} bytes from ${account?.corpID ?? '?'} as ${id}`);
         return `${origin}/uploads/photo?id=${id}`;
       });
       uploads.splice(0, Math.max(0, uploads.length - KEPT_UPLOADS));
@@ -176,8 +204,11 @@ export const placeRoutes = defineRoutes('places', {
     method: 'GET',
     handler: ({ query, store }) => {
       const id = query.get('id') ?? '';
-      const found = store.find<StoredUpload>('uploads', (upload) => upload.id === id);
-      return found ? raw(Buffer.from(found.base64, 'base64'), found.type) : raw('Not found', 'text/plain; charset=utf-8', 404);
+      const found = STORED_ID.test(id) ? store.find<StoredUpload>('uploads', (upload) => upload.id === id) : undefined;
+      // The type is checked again: only a type of the list is ever sent.
+      const type = found ? [...UPLOAD_TYPES.values()].find((kind) => kind.type === found.type)?.type : undefined;
+      if (!found || !type) return raw('Not found', 'text/plain; charset=utf-8', 404, { 'X-Content-Type-Options': 'nosniff' });
+      return raw(Buffer.from(found.base64, 'base64'), type, 200, UPLOAD_HEADERS);
     },
   },
 });

@@ -5,7 +5,7 @@
  * sheet.
  */
 import { randomBytes } from 'node:crypto';
-import { checkPassword, hashPassword, isPhoneNumber, MSG_AUTH_EXPIRED, type DemoAccount } from '../auth';
+import { hashPassword, isPhoneNumber, MSG_AUTH_EXPIRED, type DemoAccount } from '../auth';
 import { fail, ok } from '../reply';
 import { defineRoutes, type RouteContext } from '../types';
 
@@ -110,12 +110,16 @@ export const userAccountRoutes = defineRoutes('userAccount', {
 
   // The automatic re-login with the stored credentials. Code -5: the account is locked (the
   // message is the number to call); code -2: the stored credentials no longer hold.
-  'mobile/login.do': (ctx) => {
-    const { body, auth, origin, log, setHeader } = ctx;
+  'mobile/login.do': async (ctx) => {
+    const { body, auth, origin, clientAddress, log, setHeader } = ctx;
     const sms = text(body.sms);
     const password = typeof body.password === 'string' ? body.password : '';
     const account = isPhoneNumber(sms) ? auth.accountByPhone(sms) : undefined;
-    if (!account || !password || !checkPassword(password, account.passwordHash)) return fail('手机号或密码错误', -2);
+    if (!account || !password) return fail('手机号或密码错误', -2);
+    const check = await auth.checkLogin(sms, password, clientAddress);
+    // Too many wrong passwords: the locked-account reply (the agent's number to call).
+    if (check === 'locked') return fail(account.tel, -5);
+    if (check === 'wrong') return fail('手机号或密码错误', -2);
     if (account.locked) return fail(account.tel, -5);
     setHeader('token', auth.openSession(account, origin));
     log(`login: ${account.corpID} by stored password`);
@@ -123,7 +127,7 @@ export const userAccountRoutes = defineRoutes('userAccount', {
   },
 
   // A new password after an SMS code of the reset source. Every session of the account ends.
-  'corp/resetPassword.do': ({ body, auth, store, log }) => {
+  'corp/resetPassword.do': async ({ body, auth, store, log }) => {
     const sms = text(body.sms);
     const code = text(body.code);
     const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
@@ -137,14 +141,17 @@ export const userAccountRoutes = defineRoutes('userAccount', {
     const account = auth.accountByPhone(sms);
     if (!account) return fail('该手机号尚未注册');
     if (account.locked) return fail(account.lockMessage ?? '该账号已被锁定');
+    const passwordHash = await hashPassword(newPassword);
     store.update<DemoAccount>(
       'accounts',
       (a) => a.corpID === account.corpID,
       (a) => {
-        a.passwordHash = hashPassword(newPassword);
+        a.passwordHash = passwordHash;
       },
     );
     auth.revokeAccount(account.corpID, MSG_AUTH_EXPIRED);
+    // The code proved the phone: earlier wrong passwords no longer count.
+    auth.clearPasswordFailures(sms);
     log(`password reset: ${account.corpID}`);
     return ok(null, '设置成功');
   },

@@ -137,6 +137,13 @@ export const FEEDBACK_MAX_LENGTH = 150;
 export const FEEDBACK_MAX_PICS = 9;
 
 export const userCentreRoutes = defineRoutes('userCentre', {
+  // The points mall page, open to formal members only (the app asks only for them).
+  'corp/gift.do': {
+    auth: 'required',
+    handler: ({ account, origin }) =>
+      account?.roleID === 1 ? ok(`${origin}/points-mall.html`) : fail('对不起，积分商城只向Zelto正式会员开放'),
+  },
+
   'corp/getTools.do': {
     auth: 'required',
     handler: ({ account, store, origin }) => {

@@ -307,10 +307,12 @@ export class HttpUtils {
       let reply: ResponseEnvelope;
       try {
         const form = await body;
+        // The server keeps uploads for logged-in users only.
+        const authorization = await HttpUtils.authorizationHeader();
         const answer = await HttpUtils.transport({
           url: HttpUtils.getUrlWithAction(path),
           method: 'POST',
-          headers: { 'Content-Type': 'multipart/form-data' },
+          headers: { ...authorization, 'Content-Type': 'multipart/form-data' },
           body: form,
           timeout: 0,
         });

@@ -10,6 +10,9 @@
  * - A frame of another origin can only be watched: it posts with `window.parent.postMessage`
  *   (delivered with the frame's origin as `url`), its links are not intercepted, its title is
  *   unknown and no script can be run in it.
+ * - The frame is always sandboxed, whatever its first address: the browser fixes a document's
+ *   sandbox when the frame navigates to it, so a page of another origin that an own page links to
+ *   (or redirects to) gets the sandbox too and can never navigate the app's window.
  *
  * History: every load replaces the frame's entry, so the frame never adds entries to the app's
  * own browser history; back and forward walk the list of addresses kept here.
@@ -50,19 +53,12 @@ type FrameWindow = Window & {
 const BRIDGED = '__zeltoWebViewBridged';
 
 /**
- * A frame of another origin may run scripts, keep its origin, submit forms, open windows and
- * alerts, but not navigate the app itself. (A frame of the app's own origin could lift any
- * sandbox, so it gets none.)
+ * Every page of the frame may run scripts, keep its own origin, submit forms, open windows and
+ * alerts, but never navigate the app's window (no allow-top-navigation of any kind). Windows it
+ * opens keep the sandbox (no allow-popups-to-escape-sandbox): an unsandboxed popup could
+ * navigate its opener's top window.
  */
-const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
-
-function isOwnOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 /** The frame's window when its document is of the app's origin, else null. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
@@ -270,7 +266,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         ref: frameRef,
         src: frame.src,
         title: props.testID ?? 'web',
-        sandbox: isOwnOrigin(frame.src) ? undefined : FOREIGN_SANDBOX,
+        // On for the app's own pages too: the sandbox is taken over by the pages they lead to.
+        sandbox: FRAME_SANDBOX,
         onLoad: onFrameLoad,
         'data-testid': props.testID ? `${props.testID}-frame` : undefined,
         style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' },

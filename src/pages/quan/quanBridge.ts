@@ -35,17 +35,22 @@ function flag(value: unknown, fallback: boolean): boolean {
   return value === undefined || value === null ? fallback : Boolean(value);
 }
 
+/** Whether an address counts as absolute: it begins with "http", in any letter case ("HTTP://…" too). */
+export function isAbsoluteAddress(url: string): boolean {
+  return /^http/i.test(url);
+}
+
 /** The opening address: absolute as it stands, relative below the API root with the page font size. */
 export function resolveHomeUrl(url: string | undefined | null, ctx: EntryContext): string {
   if (url) {
-    if (url.startsWith('http')) return url;
+    if (isAbsoluteAddress(url)) return url;
     const path = url.startsWith('/') ? url.slice(1) : url;
     return `${ctx.apiRoot}${path}${path.includes('?') ? '&' : '?'}id=${16 + ctx.font}`;
   }
   const quanUrl = ctx.user?.quanUrl;
   if (!quanUrl) return EMPTY_PAGE;
   // The service sends the community address either below the API root or as a whole address.
-  return quanUrl.startsWith('http') ? quanUrl : `${ctx.apiRoot}${quanUrl.startsWith('/') ? quanUrl.slice(1) : quanUrl}`;
+  return isAbsoluteAddress(quanUrl) ? quanUrl : `${ctx.apiRoot}${quanUrl.startsWith('/') ? quanUrl.slice(1) : quanUrl}`;
 }
 
 /** The container's state at construction, from its input and the link path's parameters. */

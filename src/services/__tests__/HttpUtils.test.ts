@@ -1,5 +1,5 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
-import { fetchTransport, type TransportRequest } from '../http/transport';
+import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
 import { AlertUtils } from '../AlertUtils';
 import { EventBus } from '../EventBus';
 import { Limit30Hint } from '../../components/Limit30Hint';
@@ -253,5 +253,25 @@ describe('HttpUtils.logService and upload', () => {
     const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
     expect(refused).toEqual([null, '文件过大']);
     expect(alerts).toHaveBeenCalledWith('文件过大');
+  });
+
+  it('an upload carries the session token of the logged-in user: the server keeps it for them only', async () => {
+    const login = await fetch(`${demo.url}corp/login.do`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sms: '13916285703', password: 'Zelto2026' }),
+    });
+    await CredentialStore.setAuthorization({ token: ((await login.json()) as { returnValue: { token: string } }).returnValue.token });
+    // As in the browser, the encoder writes the multipart type with its boundary.
+    HttpUtils.transport = (request) => fetchTransport({ ...request, headers: headersFor(request.headers, request.body, 'web') });
+    const form = new FormData();
+    form.append('filedata', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg');
+    const kept = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
+    expect(kept).toEqual([[expect.stringContaining('/uploads/photo?id=')], null]);
+
+    globalThis.userInfo = null;
+    const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
+    expect(refused).toEqual([null, '请先登录']);
+    await CredentialStore.removeAuthorization();
   });
 });
