@@ -439,8 +439,17 @@ export class HttpUtils {
 
   static logService(url: string | null | undefined, record: object, callback?: (json: unknown, error: string | null) => void): void {
     void (async () => {
-      const headers = (await Session.getSystemParams()) as unknown as Record<string, string>;
-      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl || HttpUtils.getUrlWithAction('/api/store', __SYS_BASE_HTTP_URL__), JSON.stringify(record), headers, callback);
+      let headers: Record<string, string>;
+      let body: string | undefined;
+      try {
+        headers = (await Session.getSystemParams()) as unknown as Record<string, string>;
+        body = JSON.stringify(record);
+      } catch (error) {
+        // Headers that cannot be read, or a record that is no JSON: nothing is sent.
+        call(callback, null, errorText(error));
+        return;
+      }
+      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl || HttpUtils.getUrlWithAction('/api/store', __SYS_BASE_HTTP_URL__), body, headers, callback);
     })();
   }
 
@@ -462,7 +471,7 @@ export class HttpUtils {
       if (!answer.parsed) throw new Error('not JSON');
       call(callback, answer.json, null);
     } catch (error) {
-      call(callback, null, String(error));
+      call(callback, null, errorText(error));
     }
   }
 }

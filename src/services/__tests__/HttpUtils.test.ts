@@ -446,3 +446,17 @@ describe('HttpUtils.quickLogin: exactly one of onOk and onFail', () => {
     expect(onOk).not.toHaveBeenCalled();
   });
 });
+
+describe('HttpUtils.logService: one callback whatever fails', () => {
+  it('a record that is no JSON calls back once with the failure, and sends nothing', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const sent = jest.fn();
+    HttpUtils.transport = (request) => (sent(request), fetchTransport(request));
+    const calls: unknown[][] = [];
+    HttpUtils.logService(`${demo.url}api/store`, cyclic, (...args) => calls.push(args));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual([[null, expect.stringContaining('circular')]]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
