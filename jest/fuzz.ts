@@ -60,13 +60,22 @@ export function hostileJsonValue(random: () => number): string {
     case 1: return '{"toString":{},"valueOf":{}}';
     case 2: return '{"__proto__":{"polluted":"yes","toString":1}}';
     case 3: return '{"constructor":{"prototype":{"polluted":"yes"}}}';
-    case 4: return random() < 0.5 ? deep.object : deep.list;
+    // Deep texts are slow to parse: rarer than the other kinds.
+    case 4: return random() < 0.3 ? (random() < 0.5 ? deep.object : deep.list) : plainJson(random, 1);
     case 5: return pick(random, ['1e400', '-1e400', '-0', '2030', '-1', '-5', '-2', '0', '500', '1.5']);
     case 6: return pick(random, ['"2030"', '"-1"', '"0"', '""', '"NaN"', '"Infinity"']);
     case 7: return pick(random, ['null', 'true', 'false', '[]', '{}', '[1,2]']);
     case 8: return '[{"toString":1}]';
-    default: return JSON.stringify(anyValue(random, 2)) ?? 'null';
+    default: return plainJson(random, 2);
   }
+}
+
+/**
+ * A generated value as JSON text. Most texts of the 100 000-character kind are cut to 1 000,
+ * so a run stays in seconds while long texts still come.
+ */
+function plainJson(random: () => number, depth: number): string {
+  return JSON.stringify(anyValue(random, depth), (_key, v: unknown) => (typeof v === 'string' && v.length > 1000 && random() < 0.9 ? v.slice(0, 1000) : v)) ?? 'null';
 }
 
 const ENVELOPE_KEYS = ['ok', 'returnValue', 'message', 'code'] as const;
@@ -74,7 +83,7 @@ const ENVELOPE_KEYS = ['ok', 'returnValue', 'message', 'code'] as const;
 /** A login reply's record, its saved fields hostile. */
 function loginRecord(random: () => number): string {
   const keys = ['corpID', 'username', 'adUrl', 'tel', 'quanUrl', 'uploadUrl', 'roleID', 'isYard', 'isTest', 'recharge', 'update', 'forceUpdate', 'updateUrl'];
-  const fields = keys.filter(() => random() < 0.6).map((key) => `${JSON.stringify(key)}:${random() < 0.5 ? hostileJsonValue(random) : JSON.stringify(anyValue(random, 1)) ?? 'null'}`);
+  const fields = keys.filter(() => random() < 0.6).map((key) => `${JSON.stringify(key)}:${random() < 0.5 ? hostileJsonValue(random) : plainJson(random, 1)}`);
   return `{${fields.join(',')}}`;
 }
 
