@@ -314,16 +314,22 @@ export class HttpUtils {
     const username = messageText(stored?.username);
     const password = messageText(stored?.password);
     if (!stored || !username || !password) return { kind: 'login' };
+    let body: string;
+    try {
+      body = JSON.stringify({ ...(await HttpUtils.getSystemParams()), sms: username, password, loginType: 'auto' });
+    } catch {
+      // The device's facts could not be read: nothing was sent.
+      return { kind: 'fail', message: UNKNOWN_ERROR, code: null };
+    }
     let reply: Record<string, unknown>;
     try {
-      const body = { ...(await HttpUtils.getSystemParams()), sms: username, password, loginType: 'auto' };
       // The stored password only ever goes to the configured API root, never to a root typed
       // on the developer screen.
       const answer = await HttpUtils.transport({
         url: HttpUtils.getUrlWithAction('/mobile/login.do', __SYS_BASE_HTTP_URL__),
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
+        body,
         timeout: REQUEST_TIMEOUT_MS,
       });
       reply = envelopeOf(answer) as Record<string, unknown>;
