@@ -1,40 +1,19 @@
 /**
  * The membership-limit overlay, shown above every screen when a reply says the user's
- * membership does not cover what was asked. `Limit30HintHost` is mounted once at the root.
+ * membership does not cover what was asked. `Limit30HintHost` is mounted once at the root; the
+ * overlay's state lives in the services' hint store, so the request road needs no component.
  */
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';
+import { Limit30Hint } from '../services/ui/hints';
 
-let current: string | null = null;
-const listeners = new Set<() => void>();
-function publish(next: string | null): void {
-  current = next;
-  listeners.forEach((l) => l());
-}
-
-export const Limit30Hint = {
-  show(message: string): void {
-    publish(message ?? '');
-  },
-  hide(): void {
-    publish(null);
-  },
-  get message(): string | null {
-    return current;
-  },
-};
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => void listeners.delete(l);
-};
-const snapshot = () => current;
+export { Limit30Hint } from '../services/ui/hints';
 
 export function Limit30HintHost() {
-  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const message = useSyncExternalStore(Limit30Hint.subscribe, Limit30Hint.current, Limit30Hint.current);
   if (message === null) return null;
   const contact = () => {
     const [phone] = Tools.extractPhoneNumbers(message);

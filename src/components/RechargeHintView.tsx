@@ -1,10 +1,20 @@
-/** The membership-renewal hint shown in the app's message box after a login. */
-import React from 'react';
+/** The membership-renewal hint: the server's renewal text and a button to the purchase screen. */
+import React, { useSyncExternalStore } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '../services/EventBus';
 import { HttpUtils } from '../services/HttpUtils';
+import { RechargeHint } from '../services/ui/hints';
+import { BottomBox } from './BottomBox';
 
-export function RechargeHintView({ text = '' }: { text?: string }) {
+export interface RechargeHintViewProps {
+  text?: string;
+  /** Closes what holds the hint; by default the app's message box. */
+  onClose?: () => void;
+}
+
+const closeMessageBox = (): void => EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'close' });
+
+export function RechargeHintView({ text = '', onClose = closeMessageBox }: RechargeHintViewProps) {
   return (
     <View style={styles.root}>
       <Text style={styles.text}>{text}</Text>
@@ -13,7 +23,7 @@ export function RechargeHintView({ text = '' }: { text?: string }) {
           title="去续费"
           onPress={() => {
             HttpUtils.navigate('PurchasePage');
-            EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'close' });
+            onClose();
           }}
         />
       </View>
@@ -21,8 +31,26 @@ export function RechargeHintView({ text = '' }: { text?: string }) {
   );
 }
 
+/**
+ * The renewal hint that services raise through `RechargeHint.show(text)`, drawn as the app's
+ * message box draws it. Mounted once at the root by `OverlayHost`.
+ */
+export function RechargeHintBox(): React.JSX.Element {
+  const text = useSyncExternalStore(RechargeHint.subscribe, RechargeHint.current, RechargeHint.current);
+  return (
+    <BottomBox testID="recharge-hint-box" visible={text !== null} onClose={RechargeHint.hide} backdropOpacity={0.3} dismissable>
+      <View style={styles.box}>
+        <Text style={[styles.title, { fontSize: 16 + font }]}>Zelto新能源：</Text>
+        <RechargeHintView text={text ?? ''} onClose={RechargeHint.hide} />
+      </View>
+    </BottomBox>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { alignItems: 'center' },
   text: { fontSize: 16, color: '#333', lineHeight: 24 },
   button: { marginTop: 12, alignSelf: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { marginBottom: 10 },
 });

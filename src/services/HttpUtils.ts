@@ -2,36 +2,28 @@
  * The one client of the API server, and the holder of the app's navigation so services can
  * open screens. Every call reports through its callback and never throws into the caller.
  */
-import { fetchTransport, REQUEST_TIMEOUT_MS, type Transport, type TransportReply } from './http/transport';
+import { fetchTransport, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type Transport, type TransportReply } from './http/transport';
+import { fieldNumber, fieldText, isEmptyValue, messageText, refusalRow, replyCode } from './http/reply';
 import { makeDeviceId } from './startup';
 import { AlertUtils } from './AlertUtils';
 import { EventBus } from './EventBus';
 import { CredentialStore } from '../native/CredentialStore';
 import { DBManager } from './db/DBManager';
 import { Session } from './session';
-import { Limit30Hint } from '../components/Limit30Hint';
-import { RechargeHintView } from '../components/RechargeHintView';
+import { Limit30Hint, RechargeHint } from './ui/hints';
 import { Tools } from './Tools';
 import { AppUpdates } from '../native/Updates';
 import { Push } from '../native/Push';
 import { ToolsModule } from '../native/ToolsModule';
-import type { ClientParams, ResponseEnvelope, UserRecord } from './types';
+import type { ClientParams, UserRecord } from './types';
 import type { HttpResult } from './http/result';
 
 export type { HttpResult } from './http/result';
-import React from 'react';
+export { AUTH_EXPIRED, OTHER_DEVICE_MESSAGES } from './http/reply';
 import { Settings } from '../config/settings';
 
 export const NO_CONNECTION = '无法连接到服务器';
 export const UNKNOWN_ERROR = '未知错误';
-
-/** Replies whose message means the session was ended elsewhere. */
-export const OTHER_DEVICE_MESSAGES = [
-  '您的账号已在其他设备登录，如这不是您的操作，请及时修改登录密码',
-  '您的账号已在其他设备登录，如这不是您的操作，请及时修改登录密码。',
-  '当前账号已在其他设备登录，请重新登录',
-];
-export const AUTH_EXPIRED = '授权已失效';
 
 export type PostCallback = (value: unknown, error: string | null, message?: string) => void;
 
@@ -41,9 +33,20 @@ export interface NavigationHolder {
   dispatch?(action: unknown): void;
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '';
+/**
+ * What one request came to: the callback's arguments, and the reply's code for the promise form.
+ * `error` is null on success and a text on failure.
+ */
+interface Outcome {
+  value: unknown;
+  error: string | null;
+  message?: string;
+  code?: number;
 }
+
+type QuickLoginOutcome = { kind: 'ok' } | { kind: 'fail'; message: string; code: number | null } | { kind: 'login' };
+
+const failure = (error: string, code?: number): Outcome => ({ value: null, error, code });
 
 /** A JSON text of a request or reply with password and token values masked. */
 export function maskSecrets(value: unknown): string {
@@ -56,6 +59,49 @@ function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...ar
     fn(...args);
   } catch {
     // A failing caller callback must not break the request road.
+  }
+}
+
+/** Runs a side effect of the road (an alert, an overlay, a navigation); its failure changes no outcome. */
+function quietly(effect: () => unknown): void {
+  try {
+    const result = effect();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The callback still comes.
+  }
+}
+
+/**
+ * Hands the outcome on exactly once: a chain that throws or rejects somewhere still ends in
+ * one delivery, with `fallback`.
+ */
+function settle<T>(outcome: () => Promise<T>, fallback: T, deliver: (result: T) => void): void {
+  let delivered = false;
+  const once = (result: T): void => {
+    if (delivered) return;
+    delivered = true;
+    try {
+      deliver(result);
+    } catch {
+      // A failing caller callback must not break the request road.
+    }
+  };
+  let running: Promise<T>;
+  try {
+    running = outcome();
+  } catch {
+    running = Promise.resolve(fallback);
+  }
+  running.then(once, () => once(fallback));
+}
+
+/** A thrown value as text, for the raw mode's failures. */
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return UNKNOWN_ERROR;
   }
 }
 
@@ -94,14 +140,18 @@ export class HttpUtils {
    */
   private static authorizationHeader(): Promise<Record<string, string>> {
     if (!globalThis.userInfo) return Promise.resolve({});
-    return CredentialStore.getAuthorization().then(
-      (record) => ({ Authorization: record?.token ?? '' }),
-      () => ({ Authorization: '' }),
-    );
+    try {
+      return CredentialStore.getAuthorization().then(
+        (record) => ({ Authorization: typeof record?.token === 'string' ? record.token : '' }),
+        () => ({ Authorization: '' }),
+      );
+    } catch {
+      return Promise.resolve({ Authorization: '' });
+    }
   }
 
-  private static async keepToken(token: string | null): Promise<void> {
-    if (!token) return;
+  private static async keepToken(token: unknown): Promise<void> {
+    if (typeof token !== 'string' || !token) return;
     globalThis.__TOKEN__ = token;
     try {
       await CredentialStore.setAuthorization({ token });
@@ -121,34 +171,61 @@ export class HttpUtils {
   }
 
   static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
-    void HttpUtils.postAsync(path, params, callback, raw, HttpUtils.authorizationHeader());
+    const authorization = HttpUtils.authorizationHeader();
+    settle(() => HttpUtils.postOutcome(path, params, raw, authorization), failure(UNKNOWN_ERROR), (outcome) => {
+      if (outcome.error === null) call(callback, outcome.value, null, outcome.message);
+      else call(callback, null, outcome.error);
+    });
   }
 
   /**
-   * The promise form of `post`: resolves once, never rejects. The callback form stays for the
-   * screens written against it.
+   * The promise form of `post`: resolves once, never rejects. A refusal carries the reply's code
+   * when it sent a finite number. The road's own handling (alerts, the login screen, the
+   * membership overlay) runs as for `post`.
    */
   static request<T = unknown>(path: string, params?: object | null): Promise<HttpResult<T>> {
+    const authorization = HttpUtils.authorizationHeader();
     return new Promise((resolve) => {
-      HttpUtils.post(path, params, (value, error) => {
-        resolve(error === null ? { ok: true, value: value as T } : { ok: false, message: error });
+      settle(() => HttpUtils.postOutcome(path, params, false, authorization), failure(UNKNOWN_ERROR), (outcome) => {
+        if (outcome.error === null) {
+          resolve(outcome.message === undefined ? { ok: true, value: outcome.value as T } : { ok: true, value: outcome.value as T, message: outcome.message });
+        } else {
+          resolve(outcome.code === undefined ? { ok: false, message: outcome.error } : { ok: false, message: outcome.error, code: outcome.code });
+        }
       });
     });
   }
 
-  private static async postAsync(
+  /**
+   * Whether the road itself already answered this refusal to the user (an alert, the login
+   * screen or the membership overlay), or keeps it silent on purpose (a lost connection). A
+   * caller that tells the user about a failure does so only when this is false, so no failure is
+   * alerted twice.
+   */
+  static failureShown(result: HttpResult): boolean {
+    if (result.ok) return false;
+    return refusalRow(result.message, result.code) !== 'silent';
+  }
+
+  private static async postOutcome(
     path: string,
     params: object | null | undefined,
-    callback: PostCallback | undefined,
     raw: boolean,
     authorization: Promise<Record<string, string>>,
-  ): Promise<void> {
-    const url = HttpUtils.getUrlWithAction(path);
-    const hasBody = !!params && Object.keys(params).length > 0;
-    const body = hasBody ? JSON.stringify(params) : undefined;
+  ): Promise<Outcome> {
+    let url: string;
+    let body: string | undefined;
+    try {
+      url = HttpUtils.getUrlWithAction(path);
+      const hasBody = !!params && Object.keys(params).length > 0;
+      body = hasBody ? JSON.stringify(params) : undefined;
+    } catch {
+      // Params that are no JSON (a cycle, a BigInt): nothing is sent.
+      return failure(UNKNOWN_ERROR);
+    }
     let json: unknown;
     try {
-      if (globalThis.setting_showHttpParams) AlertUtils.alertWithMsg(`${url} ${JSON.stringify(maskSecrets(params ?? {}))}`);
+      if (globalThis.setting_showHttpParams) quietly(() => AlertUtils.alertWithMsg(`${url} ${JSON.stringify(maskSecrets(params ?? {}))}`));
       const headers = {
         ...(await Session.getSystemParams()),
         Accept: 'application/json',
@@ -158,130 +235,158 @@ export class HttpUtils {
       const reply = await HttpUtils.transport({ url, method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS });
       await HttpUtils.keepToken(reply.token);
       json = envelopeOf(reply);
-      if (globalThis.setting_showHttpResult) AlertUtils.alertWithMsg(maskSecrets(json));
     } catch (error) {
       HttpUtils.isConnected = false;
-      if (raw) call(callback, null, String(error));
-      else call(callback, null, NO_CONNECTION);
-      return;
+      return failure(raw ? errorText(error) : NO_CONNECTION);
     }
-    if (raw) {
-      call(callback, json, null);
-      return;
-    }
+    if (globalThis.setting_showHttpResult) quietly(() => AlertUtils.alertWithMsg(maskSecrets(json)));
+    if (raw) return { value: json, error: null };
     HttpUtils.isConnected = true;
-    await HttpUtils.handleReply(json as ResponseEnvelope, callback);
+    return HttpUtils.replyOutcome(json as Record<string, unknown>);
   }
 
-  private static async handleReply(reply: ResponseEnvelope, callback: PostCallback | undefined): Promise<void> {
-    const message = typeof reply.message === 'string' ? reply.message : reply.message == null ? undefined : String(reply.message);
+  /** The road's own handling of a parsed reply, then what the caller is told. */
+  private static async replyOutcome(reply: Record<string, unknown>): Promise<Outcome> {
+    const message = messageText(reply.message);
+    const code = replyCode(reply.code);
     if (reply.ok === true) {
-      const value = isEmpty(reply.returnValue) && message ? message : reply.returnValue;
-      call(callback, value, null, message);
-      return;
-    }
-    if (message && OTHER_DEVICE_MESSAGES.includes(message)) {
-      await HttpUtils.logoutChain();
-      AlertUtils.alertWithMsg(message, '确定', () => HttpUtils.toLoginPage(), '取消', () => undefined);
-      call(callback, null, message);
-      return;
-    }
-    if (message === AUTH_EXPIRED) {
-      await HttpUtils.logoutChain();
-      AlertUtils.alertWithMsg(message, '确定');
-      call(callback, null, message);
-      return;
-    }
-    if (message?.includes('invalid token')) {
-      await HttpUtils.logoutChain();
-      HttpUtils.toLoginPage();
-      call(callback, null, message);
-      return;
+      const value = isEmptyValue(reply.returnValue) && message ? message : reply.returnValue;
+      return { value, error: null, message, code };
     }
     const text = message || UNKNOWN_ERROR;
-    const code = typeof reply.code === 'number' ? reply.code : Number(reply.code) || 0;
-    if (code === -1) HttpUtils.toLoginPage(-1);
-    else if (code === 2030) Limit30Hint.show(message ?? '');
-    else if (code === 0) AlertUtils.alertWithMsg(text);
-    call(callback, null, text);
+    switch (refusalRow(message, code)) {
+      case 'signed-elsewhere':
+        await HttpUtils.logoutChain().catch(() => undefined);
+        quietly(() => AlertUtils.alertWithMsg(text, '确定', () => HttpUtils.toLoginPage(), '取消', () => undefined));
+        break;
+      case 'expired':
+        await HttpUtils.logoutChain().catch(() => undefined);
+        quietly(() => AlertUtils.alertWithMsg(text, '确定'));
+        break;
+      case 'invalid-token':
+        await HttpUtils.logoutChain().catch(() => undefined);
+        quietly(() => HttpUtils.toLoginPage());
+        break;
+      case 'login':
+        quietly(() => HttpUtils.toLoginPage(-1));
+        break;
+      case 'limit':
+        quietly(() => Limit30Hint.show(message ?? ''));
+        break;
+      case 'alert':
+        quietly(() => AlertUtils.alertWithMsg(text));
+        break;
+      case 'silent':
+        break;
+    }
+    return failure(text, code);
   }
 
-  /** Signs the stored account in again; used when a server page asks for a login. */
+  /**
+   * Signs the stored account in again; used when a server page asks for a login. Exactly one of
+   * onOk and onFail runs (or, without stored credentials, the login screen gets both), and a
+   * failure's message is always a text.
+   */
   static quickLogin(onOk?: () => void, onFail?: (message?: string, code?: number | null) => void): void {
-    void HttpUtils.quickLoginAsync(onOk, onFail);
+    settle(() => HttpUtils.quickLoginOutcome(), { kind: 'fail', message: UNKNOWN_ERROR, code: null } as QuickLoginOutcome, (outcome) => {
+      if (outcome.kind === 'ok') {
+        call(onOk);
+      } else if (outcome.kind === 'fail') {
+        call(onFail, outcome.message, outcome.code);
+      } else {
+        try {
+          HttpUtils.toLoginPage(-1, onFail, onOk);
+        } catch {
+          call(onFail, UNKNOWN_ERROR, null);
+        }
+      }
+    });
   }
 
-  private static async quickLoginAsync(onOk?: () => void, onFail?: (message?: string, code?: number | null) => void): Promise<void> {
+  private static async quickLoginOutcome(): Promise<QuickLoginOutcome> {
     let stored: UserRecord | null = null;
     try {
       stored = await DBManager.queryUserInfo();
     } catch {
       stored = null;
     }
-    if (!stored?.username || !stored.password) {
-      HttpUtils.toLoginPage(-1, onFail, onOk);
-      return;
-    }
-    let reply: ResponseEnvelope<Record<string, unknown>>;
+    // Only texts (or numbers written out) sign in; a stored field of another kind counts as none.
+    const username = messageText(stored?.username);
+    const password = messageText(stored?.password);
+    if (!stored || !username || !password) return { kind: 'login' };
+    let body: string;
     try {
-      const body = { ...(await HttpUtils.getSystemParams()), sms: stored.username, password: stored.password, loginType: 'auto' };
+      body = JSON.stringify({ ...(await HttpUtils.getSystemParams()), sms: username, password, loginType: 'auto' });
+    } catch {
+      // The device's facts could not be read: nothing was sent.
+      return { kind: 'fail', message: UNKNOWN_ERROR, code: null };
+    }
+    let reply: Record<string, unknown>;
+    try {
       // The stored password only ever goes to the configured API root, never to a root typed
       // on the developer screen.
       const answer = await HttpUtils.transport({
         url: HttpUtils.getUrlWithAction('/mobile/login.do', __SYS_BASE_HTTP_URL__),
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
+        body,
         timeout: REQUEST_TIMEOUT_MS,
       });
-      reply = envelopeOf(answer) as ResponseEnvelope<Record<string, unknown>>;
+      reply = envelopeOf(answer) as Record<string, unknown>;
     } catch {
       HttpUtils.isConnected = false;
-      call(onFail, NO_CONNECTION, null);
-      return;
+      return { kind: 'fail', message: NO_CONNECTION, code: null };
     }
     HttpUtils.isConnected = true;
-    const message = reply.message || undefined;
+    const message = messageText(reply.message) || undefined;
     if (reply.ok === true) {
-      const value = reply.returnValue;
-      if (!value || typeof value !== 'object') {
-        call(onFail, UNKNOWN_ERROR, null);
-        return;
-      }
+      const value = reply.returnValue as Record<string, unknown> | null | undefined;
+      if (!value || typeof value !== 'object') return { kind: 'fail', message: UNKNOWN_ERROR, code: null };
       if (typeof value.recharge === 'string' && value.recharge) {
-        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: React.createElement(RechargeHintView, { text: value.recharge }) });
+        const recharge = value.recharge;
+        quietly(() => RechargeHint.show(recharge));
       }
-      Tools.showUpdate(value.update, value.forceUpdate, value.updateUrl);
-      await HttpUtils.saveData(value, stored);
-      call(onOk);
-      return;
+      quietly(() => Tools.showUpdate(value.update, value.forceUpdate, value.updateUrl));
+      try {
+        await HttpUtils.saveData(value, { ...stored, username, password });
+      } catch {
+        // Signed in on the server, but the account could not be kept here.
+        return { kind: 'fail', message: UNKNOWN_ERROR, code: null };
+      }
+      return { kind: 'ok' };
     }
-    if (reply.code === -5) {
-      AlertUtils.lockAccount(message);
-      call(onFail, message, -5);
-    } else if (reply.code === -2) {
-      await Session.logout();
-      call(onFail, message, -2);
-    } else {
-      call(onFail, message || UNKNOWN_ERROR, null);
+    const code = replyCode(reply.code);
+    if (code === -5) {
+      quietly(() => AlertUtils.lockAccount(message));
+      return { kind: 'fail', message: message ?? UNKNOWN_ERROR, code: -5 };
     }
+    if (code === -2) {
+      await Promise.resolve()
+        .then(() => Session.logout())
+        .catch(() => undefined);
+      return { kind: 'fail', message: message ?? UNKNOWN_ERROR, code: -2 };
+    }
+    return { kind: 'fail', message: message ?? UNKNOWN_ERROR, code: null };
   }
 
+  /**
+   * Keeps the account a login reply describes. Every field is stored as its kind: a text field
+   * that holds no text is kept empty, a number field that holds no number is kept 0.
+   */
   static async saveData(reply: Record<string, unknown>, stored: UserRecord): Promise<void> {
     if (!stored.username || !stored.password) return;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     await DBManager.saveUsers({
-      corpID: text(reply.corpID),
-      name: text(reply.username),
+      corpID: fieldText(reply.corpID),
+      name: fieldText(reply.username),
       username: stored.username,
       password: stored.password,
-      adUrl: text(reply.adUrl),
-      tel: text(reply.tel),
-      quanUrl: text(reply.quanUrl),
-      uploadUrl: text(reply.uploadUrl),
-      roleID: Number(reply.roleID) || 0,
-      isYard: Number(reply.isYard) || 0,
-      isTest: Number(reply.isTest) || 0,
+      adUrl: fieldText(reply.adUrl),
+      tel: fieldText(reply.tel),
+      quanUrl: fieldText(reply.quanUrl),
+      uploadUrl: fieldText(reply.uploadUrl),
+      roleID: fieldNumber(reply.roleID),
+      isYard: fieldNumber(reply.isYard),
+      isTest: fieldNumber(reply.isTest),
       extra: '',
       token: '',
     } as UserRecord);
@@ -302,35 +407,38 @@ export class HttpUtils {
     return safeText(() => ToolsModule.getToken());
   }
 
+  /**
+   * Posts a multipart body. Gives up after 60 s; a refusal is alerted and, like every failure,
+   * reaches the callback as a text.
+   */
   static upload(path: string, body: FormData | Promise<FormData>, callback?: (value: unknown, error: string | null) => void): void {
-    void (async () => {
-      let reply: ResponseEnvelope;
-      try {
-        const form = await body;
-        // The server keeps uploads for logged-in users only.
-        const authorization = await HttpUtils.authorizationHeader();
-        const answer = await HttpUtils.transport({
-          url: HttpUtils.getUrlWithAction(path),
-          method: 'POST',
-          headers: { ...authorization, 'Content-Type': 'multipart/form-data' },
-          body: form,
-          timeout: 0,
-        });
-        reply = envelopeOf(answer);
-      } catch {
-        HttpUtils.isConnected = false;
-        call(callback, null, NO_CONNECTION);
-        return;
-      }
-      HttpUtils.isConnected = true;
-      if (reply.ok === true) {
-        call(callback, isEmpty(reply.returnValue) && reply.message ? reply.message : reply.returnValue, null);
-      } else {
-        const text = reply.message || UNKNOWN_ERROR;
-        AlertUtils.alertWithMsg(text);
-        call(callback, null, text);
-      }
-    })();
+    settle(() => HttpUtils.uploadOutcome(path, body), failure(UNKNOWN_ERROR), (outcome) => call(callback, outcome.value, outcome.error));
+  }
+
+  private static async uploadOutcome(path: string, body: FormData | Promise<FormData>): Promise<Outcome> {
+    let reply: Record<string, unknown>;
+    try {
+      const form = await body;
+      // The server keeps uploads for logged-in users only.
+      const authorization = await HttpUtils.authorizationHeader();
+      const answer = await HttpUtils.transport({
+        url: HttpUtils.getUrlWithAction(path),
+        method: 'POST',
+        headers: { ...authorization, 'Content-Type': 'multipart/form-data' },
+        body: form,
+        timeout: UPLOAD_TIMEOUT_MS,
+      });
+      reply = envelopeOf(answer) as Record<string, unknown>;
+    } catch {
+      HttpUtils.isConnected = false;
+      return failure(NO_CONNECTION);
+    }
+    HttpUtils.isConnected = true;
+    const message = messageText(reply.message);
+    if (reply.ok === true) return { value: isEmptyValue(reply.returnValue) && message ? message : reply.returnValue, error: null };
+    const text = message || UNKNOWN_ERROR;
+    quietly(() => AlertUtils.alertWithMsg(text));
+    return failure(text, replyCode(reply.code));
   }
 
   static wxPay(url: string, callback?: (json: unknown, error: string | null) => void): void {
@@ -339,8 +447,17 @@ export class HttpUtils {
 
   static logService(url: string | null | undefined, record: object, callback?: (json: unknown, error: string | null) => void): void {
     void (async () => {
-      const headers = (await Session.getSystemParams()) as unknown as Record<string, string>;
-      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl || HttpUtils.getUrlWithAction('/api/store', __SYS_BASE_HTTP_URL__), JSON.stringify(record), headers, callback);
+      let headers: Record<string, string>;
+      let body: string | undefined;
+      try {
+        headers = (await Session.getSystemParams()) as unknown as Record<string, string>;
+        body = JSON.stringify(record);
+      } catch (error) {
+        // Headers that cannot be read, or a record that is no JSON: nothing is sent.
+        call(callback, null, errorText(error));
+        return;
+      }
+      await HttpUtils.plainRequest('POST', url || Settings.logServiceUrl || HttpUtils.getUrlWithAction('/api/store', __SYS_BASE_HTTP_URL__), body, headers, callback);
     })();
   }
 
@@ -362,15 +479,15 @@ export class HttpUtils {
       if (!answer.parsed) throw new Error('not JSON');
       call(callback, answer.json, null);
     } catch (error) {
-      call(callback, null, String(error));
+      call(callback, null, errorText(error));
     }
   }
 }
 
 /** The parsed reply as an envelope; a body that is not JSON, or is JSON null or a bare value, is a failure. */
-function envelopeOf(reply: TransportReply): ResponseEnvelope {
+function envelopeOf(reply: TransportReply): object {
   if (!reply.parsed || reply.json === null || typeof reply.json !== 'object') throw new Error('not a reply');
-  return reply.json as ResponseEnvelope;
+  return reply.json;
 }
 
 async function safeText(source: () => string | Promise<string | null | undefined> | null | undefined): Promise<string> {

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { ToastUtils } from '../../services/ToastUtils';
 import { LoadingView } from '../LoadingView';
 import { OverlayHost } from '../OverlayHost';
+import { Limit30HintHost } from '../Limit30Hint';
+import { HttpUtils } from '../../services/HttpUtils';
+import { Limit30Hint, RechargeHint } from '../../services/ui/hints';
 
 const rowStyle = () => StyleSheet.flatten(screen.getByTestId('toast-row').props.style);
 
@@ -121,5 +124,42 @@ describe('LoadingView', () => {
       fontSize: 12,
       marginTop: 8,
     });
+  });
+});
+
+describe('the hints services raise through the hint store', () => {
+  let navigate: jest.SpyInstance;
+  beforeEach(() => {
+    navigate = jest.spyOn(HttpUtils, 'navigate').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => {
+      RechargeHint.hide();
+      Limit30Hint.hide();
+    });
+    navigate.mockRestore();
+  });
+
+  it('the renewal hint shows its text in the message box; "去续费" opens the purchase screen and closes it', () => {
+    render(<OverlayHost />);
+    expect(screen.queryByTestId('recharge-hint-box')).toBeNull();
+    act(() => RechargeHint.show('您的会员将于7天后到期'));
+    expect(screen.getByText('Zelto新能源：')).toBeTruthy();
+    expect(screen.getByText('您的会员将于7天后到期')).toBeTruthy();
+    fireEvent.press(screen.getByText('去续费'));
+    expect(navigate).toHaveBeenCalledWith('PurchasePage');
+    expect(RechargeHint.text).toBeNull();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('recharge-hint-box')).toBeNull();
+  });
+
+  it('the membership-limit overlay follows the store; "了解会员权益" hides it and opens the purchase screen', () => {
+    render(<Limit30HintHost />);
+    expect(screen.queryByTestId('limit30-hint')).toBeNull();
+    act(() => Limit30Hint.show('免费次数已用完'));
+    expect(screen.getByText('免费次数已用完')).toBeTruthy();
+    fireEvent.press(screen.getByText('了解会员权益'));
+    expect(screen.queryByTestId('limit30-hint')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('PurchasePage');
   });
 });

@@ -219,12 +219,14 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
 
   private async phoneNumberLogin(accessToken: string): Promise<void> {
     const body = { ...(await HttpUtils.getSystemParams()), accessToken };
-    HttpUtils.post('mobile/quickLogin.do', body, (value, error) => {
+    void HttpUtils.request('mobile/quickLogin.do', body).then((result) => {
       if (Platform.OS === 'ios') AuthSms.hideLoading();
-      if (error !== null) {
-        AlertUtils.alertWithMsg(error);
+      if (!result.ok) {
+        // A refusal the request road has alerted already is not alerted twice.
+        if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
         return;
       }
+      const value = result.value;
       if (!value || typeof value !== 'object') {
         AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
         return;

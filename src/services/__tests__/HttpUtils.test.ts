@@ -1,5 +1,7 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
 import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
+import { RechargeHint } from '../ui/hints';
+import { DBManager } from '../db/DBManager';
 import { AlertUtils } from '../AlertUtils';
 import { EventBus } from '../EventBus';
 import { Limit30Hint } from '../../components/Limit30Hint';
@@ -273,5 +275,208 @@ describe('HttpUtils.logService and upload', () => {
     const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
     expect(refused).toEqual([null, '请先登录']);
     await CredentialStore.removeAuthorization();
+  });
+});
+
+/**
+ * The network replaced by a server that answers each request with the next of `bodies` (a JSON
+ * text, as sent) while the real transport runs above it.
+ */
+function serve(...bodies: string[]): void {
+  const fake = () => {
+    const body = bodies.shift() ?? '{"ok":true}';
+    return Promise.resolve({ text: () => Promise.resolve(body), headers: { get: () => null } });
+  };
+  Object.defineProperty(globalThis, 'fetch', { value: fake, configurable: true, writable: true });
+}
+
+describe('HttpUtils.post and request: hostile replies', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => (realFetch = globalThis.fetch));
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true }));
+
+  const deep = '{"a":'.repeat(10000) + '1' + '}'.repeat(10000);
+  // Each reply: what the callback gets, what is alerted, and the code the promise form passes on.
+  it.each([
+    { name: 'a message whose toString is no function', body: '{"ok":false,"message":{"toString":1}}', error: UNKNOWN_ERROR, alert: UNKNOWN_ERROR, code: undefined },
+    { name: 'a message nested 10 000 deep', body: `{"ok":false,"message":${deep}}`, error: UNKNOWN_ERROR, alert: UNKNOWN_ERROR, code: undefined },
+    { name: 'a number as the message', body: '{"ok":false,"message":404}', error: '404', alert: '404', code: undefined },
+    { name: 'a code that is an object', body: '{"ok":false,"message":"失败","code":{"valueOf":{},"toString":{}}}', error: '失败', alert: '失败', code: undefined },
+    { name: 'a code beyond the finite range', body: '{"ok":false,"message":"失败","code":1e400}', error: '失败', alert: '失败', code: undefined },
+    { name: 'a code as a text does not count', body: '{"ok":false,"message":"失败","code":"2030"}', error: '失败', alert: '失败', code: undefined },
+    { name: 'a silent code is passed on', body: '{"ok":false,"message":"服务器繁忙","code":500}', error: '服务器繁忙', alert: null, code: 500 },
+    { name: 'code -1 is passed on', body: '{"ok":false,"message":"请先登录","code":-1}', error: '请先登录', alert: null, code: -1 },
+  ])('$name', async ({ body, error, alert, code }) => {
+    serve(body, body);
+    const calls = await post('price/demo.do');
+    expect(calls).toEqual([{ value: null, error, message: undefined }]);
+    const result = await HttpUtils.request('price/demo.do');
+    expect(result).toEqual(code === undefined ? { ok: false, message: error } : { ok: false, message: error, code });
+    if (alert) expect(alerts.mock.calls).toEqual([[alert], [alert]]);
+    else expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('an ok reply with an empty value and an object message hands on the value and no message', async () => {
+    serve('{"ok":true,"returnValue":0,"message":{"toString":1}}', '{"ok":true,"returnValue":"","message":["x"]}');
+    expect(await post('price/demo.do')).toEqual([{ value: 0, error: null, message: undefined }]);
+    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: true, value: '' });
+  });
+
+  it('the promise form resolves a transport failure, an ok reply with its message, and the 2030 overlay', async () => {
+    globalThis.__SYS_BASE_HTTP_URL__ = 'http://127.0.0.1:9/';
+    try {
+      expect(await HttpUtils.request('corp/login.do')).toEqual({ ok: false, message: NO_CONNECTION });
+    } finally {
+      globalThis.__SYS_BASE_HTTP_URL__ = demo.url;
+    }
+    serve('{"ok":true,"returnValue":0,"message":"已保存"}', '{"ok":false,"message":"免费次数已用完","code":2030}');
+    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: true, value: '已保存', message: '已保存' });
+    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: false, message: '免费次数已用完', code: 2030 });
+    expect(limit).toHaveBeenCalledWith('免费次数已用完');
+  });
+
+  it('a lost session still ends in one callback when the logout fails', async () => {
+    jest.spyOn(HttpUtils, 'logoutChain').mockRejectedValue(new Error('storage gone'));
+    serve('{"ok":false,"message":"授权已失效"}');
+    expect(await post('price/demo.do')).toEqual([{ value: null, error: '授权已失效', message: undefined }]);
+    expect(alerts).toHaveBeenCalledWith('授权已失效', '确定');
+  });
+
+  it('params that are no JSON end in one failure, not a throw', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(await post('price/demo.do', cyclic)).toEqual([{ value: null, error: UNKNOWN_ERROR, message: undefined }]);
+  });
+});
+
+describe('HttpUtils.failureShown: whether a caller still has to tell the user', () => {
+  it.each([
+    [{ ok: false, message: '操作失败' }, true],
+    [{ ok: false, message: '操作失败', code: 0 }, true],
+    [{ ok: false, message: NO_CONNECTION }, true],
+    [{ ok: false, message: '请先登录', code: -1 }, true],
+    [{ ok: false, message: '免费次数已用完', code: 2030 }, true],
+    [{ ok: false, message: '授权已失效', code: 500 }, true],
+    [{ ok: false, message: '服务器繁忙', code: 500 }, false],
+    [{ ok: true, value: 1 }, false],
+  ] as const)('%j -> %s', (result, shown) => {
+    expect(HttpUtils.failureShown(result)).toBe(shown);
+  });
+});
+
+describe('HttpUtils.upload: time limit and hostile replies', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => (realFetch = globalThis.fetch));
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true }));
+  const upload = () => new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', new FormData(), (...args) => resolve(args)));
+
+  it('gives up after 60 s with a hanging server, in the failure branch', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await demo.force('common/uploadPhoto.do', 'slow', { delayMs: 120000 });
+      const done = upload();
+      let settled = false;
+      void done.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(59999);
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      jest.useRealTimers();
+      expect(await done).toEqual([null, NO_CONNECTION]);
+      expect(HttpUtils.isConnected).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['{"ok":false,"message":{"toString":1}}', [null, UNKNOWN_ERROR], UNKNOWN_ERROR],
+    ['{"ok":false,"message":413,"code":{"toString":1}}', [null, '413'], '413'],
+    ['{"ok":true,"returnValue":null,"message":{"toString":1}}', [null, null], null],
+  ])('%s', async (body, callback, alert) => {
+    serve(body);
+    expect(await upload()).toEqual(callback);
+    if (alert) expect(alerts).toHaveBeenCalledWith(alert);
+    else expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a form that fails to build ends in the failure branch', async () => {
+    const args = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', Promise.reject(new Error('no file')), (...a) => resolve(a)));
+    expect(args).toEqual([null, NO_CONNECTION]);
+  });
+});
+
+describe('HttpUtils.quickLogin: exactly one of onOk and onFail', () => {
+  const STORED = { ...USER, password: 'Pw-1234' };
+  let saved: jest.SpyInstance;
+  let realFetch: typeof fetch;
+  beforeEach(() => {
+    realFetch = globalThis.fetch;
+    saved = jest.spyOn(DBManager, 'saveUsers');
+  });
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
+    RechargeHint.hide();
+  });
+
+  function quickLogin(stored: unknown): Promise<Array<['ok'] | ['fail', unknown, unknown]>> {
+    jest.spyOn(DBManager, 'queryUserInfo').mockResolvedValue(stored as UserRecord);
+    return new Promise((resolve) => {
+      const calls: Array<['ok'] | ['fail', unknown, unknown]> = [];
+      const done = () => setTimeout(() => resolve(calls), 30);
+      HttpUtils.quickLogin(
+        () => void (calls.push(['ok']), done()),
+        (message, code) => void (calls.push(['fail', message, code]), done()),
+      );
+    });
+  }
+
+  it('keeps a login whose saved fields are no texts: text fields empty, number fields 0', async () => {
+    serve('{"ok":true,"returnValue":{"corpID":{"toString":1},"username":["王"],"tel":13761824590,"roleID":{"valueOf":{}},"isYard":"1","recharge":"会员将于7天后到期"}}');
+    expect(await quickLogin(STORED)).toEqual([['ok']]);
+    expect(saved).toHaveBeenCalledWith(expect.objectContaining({ corpID: '', name: '', tel: '13761824590', roleID: 0, isYard: 1, username: USER.username, password: 'Pw-1234' }));
+    // The renewal hint is raised through the hint store, not through a component.
+    expect(RechargeHint.text).toBe('会员将于7天后到期');
+  });
+
+  it.each([
+    ['{"ok":false,"code":-5}', ['fail', UNKNOWN_ERROR, -5]],
+    ['{"ok":false,"code":-2,"message":{"toString":1}}', ['fail', UNKNOWN_ERROR, -2]],
+    ['{"ok":false,"code":{"toString":1},"message":7}', ['fail', '7', null]],
+    ['{"ok":true,"returnValue":0}', ['fail', UNKNOWN_ERROR, null]],
+    ['null', ['fail', NO_CONNECTION, null]],
+  ])('%s', async (body, outcome) => {
+    serve(body);
+    expect(await quickLogin(STORED)).toEqual([outcome]);
+  });
+
+  it('fails once when the account cannot be kept', async () => {
+    serve('{"ok":true,"returnValue":{"corpID":"7"}}');
+    saved.mockRejectedValue(new Error('disk full'));
+    expect(await quickLogin(STORED)).toEqual([['fail', UNKNOWN_ERROR, null]]);
+  });
+
+  it('a stored username or password that is no text hands over to the login screen', async () => {
+    jest.spyOn(DBManager, 'queryUserInfo').mockResolvedValue({ ...STORED, password: { toString: 1 } } as unknown as UserRecord);
+    const onOk = jest.fn();
+    HttpUtils.quickLogin(onOk);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pushed.map((p) => p.name)).toEqual(['UserLoginPage']);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+});
+
+describe('HttpUtils.logService: one callback whatever fails', () => {
+  it('a record that is no JSON calls back once with the failure, and sends nothing', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const sent = jest.fn();
+    HttpUtils.transport = (request) => (sent(request), fetchTransport(request));
+    const calls: unknown[][] = [];
+    HttpUtils.logService(`${demo.url}api/store`, cyclic, (...args) => calls.push(args));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual([[null, expect.stringContaining('circular')]]);
+    expect(sent).not.toHaveBeenCalled();
   });
 });

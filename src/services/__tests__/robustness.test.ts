@@ -4,12 +4,16 @@
  * once, and routing never opens a screen outside the set an outside entry may reach.
  */
 import { HttpUtils } from '../HttpUtils';
+import { fetchTransport } from '../http/transport';
+import { DBManager } from '../db/DBManager';
+import { Limit30Hint } from '../ui/hints';
 import * as Router from '../DeepLinkRouter';
 import { HomeDataUtils } from '../HomeDataUtils';
 import { AlertUtils } from '../AlertUtils';
 import { stackScreens } from '../../navigation/screens';
 import { ALL_ROUTE_NAMES, type StackRouteName } from '../../navigation/routeNames';
-import { anyValue, pick, rng } from '../../../jest/fuzz';
+import { anyValue, hostileBody, hostileJsonValue, pick, prototypeSnapshot, rng } from '../../../jest/fuzz';
+import type { UserRecord } from '../types';
 
 const N = 10000;
 
@@ -19,42 +23,182 @@ beforeAll(() => {
 });
 afterAll(() => jest.restoreAllMocks());
 
-describe('request road under generated replies', () => {
-  it(`calls back exactly once for each of ${N} replies and never throws`, async () => {
-    const random = rng(20261228);
-    HttpUtils.transport = async () => {
-      const roll = random();
-      if (roll < 0.05) throw new Error('offline');
-      if (roll < 0.1) return { json: undefined, parsed: false, token: null };
-      return { json: anyValue(random), parsed: true, token: random() < 0.1 ? String(anyValue(random, 0)) : null };
-    };
-    HttpUtils.setNavigation({ navigate: () => undefined, dispatch: () => undefined });
+/**
+ * The network replaced by a hostile server: refused connections, bodies that fail to read, and
+ * every kind of body `hostileBody` makes, now and then with a token header.
+ */
+function hostileFetch(random: () => number): typeof fetch {
+  const fake = () => {
+    const roll = random();
+    if (roll < 0.03) return Promise.reject(new TypeError('Network request failed'));
+    if (roll < 0.04) return Promise.reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    const body = hostileBody(random);
+    const token = random() < 0.1 ? pick(random, ['fresh-token', '', 'null']) : null;
+    const unreadable = random() < 0.02;
+    return Promise.resolve({
+      text: () => (unreadable ? Promise.reject(new Error('stream reset')) : Promise.resolve(body)),
+      headers: { get: (name: string) => (name.toLowerCase() === 'token' ? token : null) },
+    });
+  };
+  return fake as unknown as typeof fetch;
+}
+
+/** Waits (real time) until done() holds or the limit passes. */
+async function until(done: () => boolean, limitMs: number): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+
+describe('request road under a hostile server, through the real transport', () => {
+  let realFetch: typeof fetch;
+  /** Every alert, limit overlay and problem seen during a run. */
+  let shown: unknown[];
+  let problems: string[];
+  let uncaught: unknown[];
+  const onUnhandled = (e: unknown) => uncaught.push(e);
+  let prototypeBefore: Record<string, unknown>;
+  let loginScreens = 0;
+  let spies: jest.SpyInstance[] = [];
+
+  beforeAll(() => {
+    stackScreens.UserLoginPage = async () => ({ default: () => null });
+  });
+  afterAll(() => {
+    delete stackScreens.UserLoginPage;
+  });
+
+  beforeEach(() => {
+    shown = [];
+    problems = [];
+    uncaught = [];
+    loginScreens = 0;
+    prototypeBefore = prototypeSnapshot();
+    realFetch = globalThis.fetch;
+    process.on('unhandledRejection', onUnhandled);
+    HttpUtils.transport = fetchTransport;
+    // What would reach the user: the alerts, the account-lock alert and the membership overlay.
+    jest.mocked(AlertUtils.alertWithMsg).mockClear();
+    jest.mocked(AlertUtils.lockAccount).mockClear();
+    spies = [jest.spyOn(Limit30Hint, 'show').mockImplementation((message) => void shown.push(message))];
+    HttpUtils.setNavigation({
+      navigate: () => undefined,
+      dispatch: (action: { payload?: { name?: string; params?: { data?: { failCallback?: (message: string) => void } } } }) => {
+        if (action.payload?.name !== 'UserLoginPage') return;
+        loginScreens++;
+        // The login screen, left without a login, answers its opener "cancel".
+        action.payload.params?.data?.failCallback?.('cancel');
+      },
+    });
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+    Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
+    spies.splice(0).forEach((spy) => spy.mockRestore());
+    globalThis.setting_showHttpResult = false;
+  });
+
+  function useServer(seed: number): () => number {
+    const random = rng(seed);
+    Object.defineProperty(globalThis, 'fetch', { value: hostileFetch(random), configurable: true, writable: true });
+    return random;
+  }
+
+  function expectClean(counts: number[]): void {
+    for (const [message, ...buttons] of jest.mocked(AlertUtils.alertWithMsg).mock.calls) shown.push(message, ...buttons.filter(isText));
+    for (const [phone] of jest.mocked(AlertUtils.lockAccount).mock.calls) if (phone !== undefined) shown.push(phone);
+    const lost = counts.filter((c) => c === 0).length;
+    const doubled = counts.filter((c) => c > 1).length;
+    expect({ lost, doubled }).toEqual({ lost: 0, doubled: 0 });
+    expect(problems.slice(0, 5)).toEqual([]);
+    expect(shown.filter((s) => !isText(s)).slice(0, 5)).toEqual([]);
+    expect(uncaught.slice(0, 5)).toEqual([]);
+    expect(prototypeSnapshot()).toEqual(prototypeBefore);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  }
+
+  it(`post and request: ${N} replies, each answered exactly once, every message a text`, async () => {
+    const random = useServer(20261228);
     const counts = new Array<number>(N).fill(0);
-    const uncaught: unknown[] = [];
-    const onError = (e: unknown) => uncaught.push(e);
-    process.on('unhandledRejection', onError);
-    try {
-      await Promise.all(
-        counts.map(
-          (_c, i) =>
-            new Promise<void>((resolve) => {
-              globalThis.userInfo = random() < 0.5 ? ({ corpID: String(i) } as never) : null;
-              HttpUtils.post('fuzz/path.do', random() < 0.5 ? { i } : undefined, (value, error) => {
-                counts[i]++;
-                // Exactly one of value and error is set, and the error is a text.
-                if (error !== null && typeof error !== 'string') uncaught.push(new Error(`bad error ${String(error)}`));
-                resolve();
-              });
-            }),
-        ),
-      );
-      await new Promise((r) => setTimeout(r, 50));
-    } finally {
-      process.off('unhandledRejection', onError);
+    const started = Date.now();
+    for (let i = 0; i < N; i++) {
+      globalThis.userInfo = random() < 0.5 ? ({ corpID: String(i) } as never) : null;
+      globalThis.setting_showHttpResult = random() < 0.05;
+      const params = random() < 0.5 ? { i } : undefined;
+      if (i % 2 === 0) {
+        HttpUtils.post('fuzz/path.do', params, (value, error, message) => {
+          counts[i]++;
+          if (error !== null && !isText(error)) problems.push(`post ${i}: error ${typeof error}`);
+          if (error !== null && value !== null) problems.push(`post ${i}: a value beside an error`);
+          if (message !== undefined && !isText(message)) problems.push(`post ${i}: message ${typeof message}`);
+        });
+      } else {
+        void HttpUtils.request('fuzz/path.do', params).then((result) => {
+          counts[i]++;
+          if (result.ok) {
+            if (result.message !== undefined && !isText(result.message)) problems.push(`request ${i}: message ${typeof result.message}`);
+          } else {
+            if (!isText(result.message) || !result.message) problems.push(`request ${i}: message ${typeof result.message}`);
+            if (result.code !== undefined && !Number.isFinite(result.code)) problems.push(`request ${i}: code ${String(result.code)}`);
+          }
+        });
+      }
     }
-    expect(uncaught).toEqual([]);
-    expect(counts.every((c) => c === 1)).toBe(true);
-  }, 60000);
+    await until(() => counts.every((c) => c > 0), 30000);
+    await new Promise((r) => setTimeout(r, 50));
+    console.info(`request road fuzz: post/request ${N} replies in ${Date.now() - started} ms`);
+    expectClean(counts);
+  }, 90000);
+
+  it(`upload: ${N} replies, each answered exactly once, every message a text`, async () => {
+    const random = useServer(586203418);
+    const counts = new Array<number>(N).fill(0);
+    const started = Date.now();
+    for (let i = 0; i < N; i++) {
+      const form = new FormData();
+      form.append('filedata', 'x');
+      const body = random() < 0.05 ? Promise.reject(new Error('no file')) : random() < 0.5 ? Promise.resolve(form) : form;
+      HttpUtils.upload('common/uploadPhoto.do', body, (value, error) => {
+        counts[i]++;
+        if (error !== null && !isText(error)) problems.push(`upload ${i}: error ${typeof error}`);
+        if (error !== null && value !== null) problems.push(`upload ${i}: a value beside an error`);
+      });
+    }
+    await until(() => counts.every((c) => c > 0), 30000);
+    await new Promise((r) => setTimeout(r, 50));
+    console.info(`request road fuzz: upload ${N} replies in ${Date.now() - started} ms`);
+    expectClean(counts);
+  }, 90000);
+
+  it(`quickLogin: ${N} replies and stored accounts, exactly one of onOk and onFail, failures as text`, async () => {
+    const random = useServer(77120261);
+    const storedField = (): unknown => (random() < 0.85 ? pick(random, ['13916285703', 'secret-1', 13916285703]) : JSON.parse(hostileJsonValue(random)));
+    jest.spyOn(DBManager, 'queryUserInfo').mockImplementation(async () => {
+      if (random() < 0.03) throw new Error('database locked');
+      if (random() < 0.03) return null;
+      return { corpID: storedField(), name: storedField(), username: storedField(), password: storedField(), roleID: storedField() } as unknown as UserRecord;
+    });
+    const counts = new Array<number>(N).fill(0);
+    const started = Date.now();
+    for (let i = 0; i < N; i++) {
+      HttpUtils.quickLogin(
+        () => {
+          counts[i]++;
+        },
+        (message, code) => {
+          counts[i]++;
+          if (!isText(message) || !message) problems.push(`quickLogin ${i}: message ${typeof message}`);
+          if (code !== null && code !== undefined && !Number.isFinite(code)) problems.push(`quickLogin ${i}: code ${String(code)}`);
+        },
+      );
+    }
+    await until(() => counts.every((c) => c > 0), 60000);
+    await new Promise((r) => setTimeout(r, 50));
+    console.info(`request road fuzz: quickLogin ${N} replies in ${Date.now() - started} ms (${loginScreens} handed to the login screen)`);
+    expectClean(counts);
+    expect(loginScreens).toBeGreaterThan(0);
+  }, 120000);
 });
 
 describe('outside entries under generated links and payloads', () => {

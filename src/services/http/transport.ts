@@ -5,6 +5,8 @@
 import { Platform } from 'react-native';
 
 export const REQUEST_TIMEOUT_MS = 20000;
+/** Uploads carry pictures and videos: a longer limit, but one, so a hanging server ends in a failure. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 
 export interface TransportReply {
   /** The parsed JSON body; undefined when the body is not JSON. */

@@ -29,12 +29,16 @@ export async function toJifenShop(callback: (page: JifenShopPage) => void): Prom
     AlertUtils.alertWithMsg(MEMBERS_ONLY);
     return;
   }
-  HttpUtils.post('corp/gift.do', null, (value, error) => {
-    if (error !== null && error !== undefined) {
-      // The road answers "未知错误" for a refusal without a message.
-      AlertUtils.alertWithMsg(error && error !== UNKNOWN_ERROR ? error : GIFT_FAILED);
-      return;
-    }
-    callback({ url: value, hideWebViewNavBar: false, showWebViewTitleBar: true, quanNavigationBarStyle: 1 });
-  });
+  const result = await HttpUtils.request('corp/gift.do', null);
+  if (!result.ok) {
+    // A refusal the request road alerted already (one without a code) is not alerted twice;
+    // the road answers "未知错误" for a refusal without a message.
+    if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message !== UNKNOWN_ERROR ? result.message : GIFT_FAILED);
+    return;
+  }
+  try {
+    callback({ url: result.value, hideWebViewNavBar: false, showWebViewTitleBar: true, quanNavigationBarStyle: 1 });
+  } catch {
+    // A failing caller callback must not reject this call.
+  }
 }

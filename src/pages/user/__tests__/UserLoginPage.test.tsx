@@ -313,13 +313,24 @@ describe('one-tap login', () => {
     expect(authSmsControl.listenerCount()).toBe(0);
   });
 
-  test('a refused token shows the message and keeps the screen open', async () => {
+  test('a refused token shows the message once and keeps the screen open', async () => {
     const login = renderLogin();
     act(() => authSmsControl.emit('otk_unknown'));
     await until(() => alertMessages(ctx.alerts).includes('一键登录失败，请使用验证码登录'), 'the failure alert');
+    await flushAll();
+    expect(alertMessages(ctx.alerts)).toEqual(['一键登录失败，请使用验证码登录']);
     expect(login.closed()).toBe(false);
     expect(globalThis.userInfo).toBeNull();
     expect(authSmsControl.calls.map((c) => c.name)).not.toContain('quitAuthActivity');
+  });
+
+  test('a refusal with a code the request road keeps silent is alerted by the screen, once', async () => {
+    await demo.force('mobile/quickLogin.do', 'other-code', { message: '运营商服务繁忙', code: 503 });
+    renderLogin();
+    act(() => authSmsControl.emit('otk_any'));
+    await until(() => alertMessages(ctx.alerts).includes('运营商服务繁忙'), 'the failure alert');
+    await flushAll();
+    expect(alertMessages(ctx.alerts)).toEqual(['运营商服务繁忙']);
   });
 
   test('an empty payload does nothing; "goBack" closes the screen and reports "cancel" once', async () => {

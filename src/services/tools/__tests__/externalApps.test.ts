@@ -3,7 +3,7 @@ import { Settings } from '../../../config/settings';
 import { onlinePayControl, resetOnlinePay } from '../../../native/OnlinePay/fake';
 import { DBManager } from '../../db/DBManager';
 import { resetUrlOpener, urlOpenerControl } from '../../device/urlOpener/fake';
-import { HttpUtils, UNKNOWN_ERROR } from '../../HttpUtils';
+import { UNKNOWN_ERROR } from '../../HttpUtils';
 import { ToastUtils } from '../../ToastUtils';
 import type { UserRecord } from '../../types';
 import { toKuvra, toWxMiniProgram } from '../externalApps';
@@ -87,11 +87,24 @@ describe('toKuvra', () => {
 
 describe('toJifenShop', () => {
   const user = (roleID: number) => ({ corpID: '20260118', roleID }) as UserRecord;
-  let post: jest.SpyInstance;
+  let sent: string[];
+  let realFetch: typeof fetch;
+
+  /** The network under the real request road answers every request with body. */
+  function serverAnswers(body: string): void {
+    const fake = (url: string) => {
+      sent.push(url);
+      return Promise.resolve({ text: () => Promise.resolve(body), headers: { get: () => null } });
+    };
+    Object.defineProperty(globalThis, 'fetch', { value: fake, configurable: true, writable: true });
+  }
 
   beforeEach(() => {
-    post = jest.spyOn(HttpUtils, 'post').mockImplementation(() => undefined);
+    sent = [];
+    realFetch = globalThis.fetch;
+    serverAnswers('{"ok":true,"returnValue":"https://mall.example/?t=1"}');
   });
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true }));
 
   test.each`
     case              | stored
@@ -101,30 +114,32 @@ describe('toJifenShop', () => {
     jest.spyOn(DBManager, 'queryUserInfo').mockResolvedValue(stored);
     const callback = jest.fn();
     await toJifenShop(callback);
-    expect(post).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
     expect(alertAt(0).message).toBe('对不起，积分商城只向Zelto正式会员开放');
   });
 
   test('a formal member gets the web-container record of the mall', async () => {
     jest.spyOn(DBManager, 'queryUserInfo').mockResolvedValue(user(1));
-    post.mockImplementation((_path, _body, cb) => cb('https://mall.example/?t=1', null));
     const callback = jest.fn();
     await toJifenShop(callback);
-    expect(post).toHaveBeenCalledWith('corp/gift.do', null, expect.any(Function));
+    expect(sent).toEqual([expect.stringMatching(/\/corp\/gift\.do$/)]);
     expect(callback).toHaveBeenCalledWith({ url: 'https://mall.example/?t=1', hideWebViewNavBar: false, showWebViewTitleBar: true, quanNavigationBarStyle: 1 });
   });
 
+  // A refusal is alerted once: by the request road when it has no code, else by the mall.
   test.each`
-    error             | shown
-    ${'积分服务维护中'} | ${'积分服务维护中'}
-    ${UNKNOWN_ERROR}  | ${'操作失败，请稍后再试'}
-  `('a refusal $error alerts $shown', async ({ error, shown }) => {
+    reply                                                | shown
+    ${'{"ok":false,"message":"积分服务维护中"}'}            | ${['积分服务维护中']}
+    ${'{"ok":false}'}                                     | ${[UNKNOWN_ERROR]}
+    ${'{"ok":false,"message":"积分服务维护中","code":500}'} | ${['积分服务维护中']}
+    ${'{"ok":false,"code":500}'}                          | ${['操作失败，请稍后再试']}
+  `('the refusal $reply alerts $shown', async ({ reply, shown }) => {
     jest.spyOn(DBManager, 'queryUserInfo').mockResolvedValue(user(1));
-    post.mockImplementation((_path, _body, cb) => cb(null, error));
+    serverAnswers(reply);
     const callback = jest.fn();
     await toJifenShop(callback);
     expect(callback).not.toHaveBeenCalled();
-    expect(alertAt(0).message).toBe(shown);
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(shown);
   });
 });
