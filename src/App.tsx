@@ -78,9 +78,10 @@ export default class App extends Component<object, AppState_> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.startupLoads.font.finally(() => {
+    const showScreens = () => {
       if (this.mounted) this.setState({ fontLoaded: true });
-    });
+    };
+    this.startupLoads.font.then(showScreens, showScreens);
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
     Linking.getInitialURL().then((link) => link && this.goPage(link), () => undefined);
     this.subscriptions.push(Linking.addEventListener('url', ({ url }) => this.goPage(url)));

@@ -15,7 +15,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type DimensionValue,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type TextInput,
@@ -402,7 +401,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
 
   private renderOverlay() {
     const cap = this.panelCap();
-    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' as DimensionValue };
+    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' };
     return (
       <View testID="searchbar-overlay" style={[StyleSheet.absoluteFill, { top: this.overlayTop() }]}>
         <Backdrop testID="searchbar-backdrop" opacity={this.backdrop} onPress={this.toggle} />

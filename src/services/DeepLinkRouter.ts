@@ -105,7 +105,7 @@ export function doNavigate(message: unknown): void {
   const url = params?.url;
   if (typeof url !== 'string' || !url) return;
   // The router's login gate opens the login screen through the shared navigation.
-  HomeDataUtils.intentAction({ navigation: HttpUtils.navigation } as never, url, params?.showTitleBar);
+  HomeDataUtils.intentAction({ navigation: HttpUtils.navigation }, url, params?.showTitleBar);
 }
 
 const SHORT_FORMS: Record<string, (id: string) => [string, object | undefined]> = {

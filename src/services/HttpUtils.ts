@@ -284,7 +284,7 @@ export class HttpUtils {
       isTest: Number(reply.isTest) || 0,
       extra: '',
       token: '',
-    } as UserRecord);
+    });
   }
 
   /** The device's facts for login bodies. Always delivers: a source that fails gives the empty text. */

@@ -93,7 +93,7 @@ export function PriceTableView({
 
   const ownRule = (i: number): ColorRule | undefined => {
     if (isPair) return colorRule[0] === i ? colorRule[1] : undefined;
-    return (colorRule as Record<number, ColorRule>)[i];
+    return colorRule[i];
   };
 
   const header = hideHeader ? null : (

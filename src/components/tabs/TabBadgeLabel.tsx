@@ -27,7 +27,7 @@ export class TabBadgeLabel extends React.Component<TabBadgeLabelProps, State> {
   private subscription: Subscription | null = null;
 
   componentDidMount(): void {
-    this.subscription = EventBus.on('unreadMessage', (count) => this.setState({ count: count as number | null }));
+    this.subscription = EventBus.on('unreadMessage', (count) => this.setState({ count }));
   }
 
   componentWillUnmount(): void {

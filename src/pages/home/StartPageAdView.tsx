@@ -108,7 +108,7 @@ export class StartPageAdView extends Component<Props, State> {
       // the bar stays as it is
     }
     this.decisionGuard = setTimeout(() => this.skipToHome(), DECISION_LIMIT_MS);
-    AdUtils.loadAdConfig()
+    void AdUtils.loadAdConfig()
       .catch(() => null)
       .then((config) => {
         globalThis.adConfig = config;

@@ -64,7 +64,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     HttpUtils.post('authentication/hasAuthName.do', {}, (value, error) => {
       const record = !error && value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
       const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
-      this.setVerified(verified ? text(record!.name) : '', verified ? text(record!.idCardNumber) : '');
+      this.setVerified(verified ? text(record.name) : '', verified ? text(record.idCardNumber) : '');
     });
   }
 
@@ -104,7 +104,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     const body = { name: this.state.name, idCardNumber: this.state.card };
     HttpUtils.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
       if (error || !value || typeof value !== 'object') return;
-      FaceVerify.toFaceVerify(faceVerifyParams(value as FaceOrder)).then(
+      FaceVerify.toFaceVerify(faceVerifyParams(value)).then(
         () => {
           HttpUtils.post('authentication/getResult.do', body, (_result, failure) => {
             if (!failure && this.mounted) this.goBack();

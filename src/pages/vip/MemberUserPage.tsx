@@ -153,7 +153,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
     HttpUtils.post('index/navigation.do', null, (value, error) => {
       this.setState({ loading: false });
       if (error !== null || !value || typeof value !== 'object') return;
-      const choice = chooseChannels(value as NavigationData, this.guessVid);
+      const choice = chooseChannels(value, this.guessVid);
       this.setState(choice);
       this.loadPrices(choice.checkedData);
     });
