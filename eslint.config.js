@@ -1,4 +1,6 @@
-// Lint: TypeScript's recommended rules and the rules of hooks over the app, tests and tools.
+// Lint: TypeScript's recommended rules and the rules of hooks over the app, tests and tools, plus
+// two rules that read the types (through the project's tsconfig): promises nobody handles, and
+// type assertions that change nothing.
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
@@ -21,7 +23,22 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+        // Files keep their React import for JSX; the type-aware parser would otherwise read the
+        // automatic runtime from tsconfig and call it unused.
+        jsxPragma: 'React',
+      },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and friends return promises the runner itself awaits.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
