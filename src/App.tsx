@@ -7,10 +7,11 @@ import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, P
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
 import { BottomBox } from './components/BottomBox';
+import { ModalBoxContent } from './components/ModalBoxContent';
 import { EventBus, type Subscription } from './services/EventBus';
 import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
-import type { MaskLayerPayload, ModalBoxPayload } from './services/types';
+import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
 import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
@@ -35,7 +36,7 @@ interface AppState_ {
   showMainView: boolean;
   /** The font offset is read before the first screen is drawn, so its texts have their size. */
   fontLoaded: boolean;
-  modalBoxView: React.ReactNode;
+  modalBoxView: ModalBoxView | null;
   modalBoxHeight: number | undefined;
   modalBoxOpen: boolean;
   secondBoxOpen: boolean;
@@ -161,7 +162,7 @@ export default class App extends Component<object, AppState_> {
       if (!payload) return;
       this.setState({
         showMaskLayer: !!payload.show,
-        maskLayerStyle: (payload.style as ViewStyle) ?? {},
+        maskLayerStyle: payload.style ?? {},
         canMaskLayerEnable: !!payload.enable,
       });
       this.maskLayerCallback = payload.callback;
@@ -211,7 +212,7 @@ export default class App extends Component<object, AppState_> {
         >
           <View style={styles.boxContent}>
             <Text style={{ fontSize: 16 + font, marginBottom: 10 }}>Zelto新能源：</Text>
-            {modalBoxView}
+            <ModalBoxContent view={modalBoxView} />
           </View>
         </BottomBox>
         <BottomBox
@@ -223,7 +224,9 @@ export default class App extends Component<object, AppState_> {
           height={modalBoxHeight}
           style={styles.transparent}
         >
-          <View style={styles.boxContent}>{modalBoxView}</View>
+          <View style={styles.boxContent}>
+            <ModalBoxContent view={modalBoxView} />
+          </View>
         </BottomBox>
         <ScreenshotShareSheet
           imageData={this.state.imageData}

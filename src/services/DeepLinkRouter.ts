@@ -162,5 +162,5 @@ export function onNotification(payload: unknown): void {
   if (payload !== undefined && payload !== null && payload !== '') {
     if (typeof payload !== 'string' || !parseJson(payload).ok) return;
   }
-  EventBus.emit('notification_refresh', null);
+  EventBus.emit('notification_refresh');
 }

@@ -10,7 +10,6 @@ import { CredentialStore } from '../native/CredentialStore';
 import { DBManager } from './db/DBManager';
 import { Session } from './session';
 import { Limit30Hint } from '../components/Limit30Hint';
-import { RechargeHintView } from '../components/RechargeHintView';
 import { Tools } from './Tools';
 import { AppUpdates } from '../native/Updates';
 import { Push } from '../native/Push';
@@ -19,7 +18,6 @@ import type { ClientParams, ResponseEnvelope, UserRecord } from './types';
 import type { HttpResult } from './http/result';
 
 export type { HttpResult } from './http/result';
-import React from 'react';
 import { Settings } from '../config/settings';
 
 export const NO_CONNECTION = '无法连接到服务器';
@@ -116,7 +114,7 @@ export class HttpUtils {
       await Session.logout();
     } finally {
       EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', 'logout');
-      EventBus.emit('unreadMessage', null as unknown as number);
+      EventBus.emit('unreadMessage', null);
     }
   }
 
@@ -249,7 +247,7 @@ export class HttpUtils {
         return;
       }
       if (typeof value.recharge === 'string' && value.recharge) {
-        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: React.createElement(RechargeHintView, { text: value.recharge }) });
+        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: { kind: 'rechargeHint', text: value.recharge } });
       }
       Tools.showUpdate(value.update, value.forceUpdate, value.updateUrl);
       await HttpUtils.saveData(value, stored);
