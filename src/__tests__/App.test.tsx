@@ -6,6 +6,13 @@ import { EventBus } from '../services/EventBus';
 jest.mock('../startView', () => ({ startView: null }));
 
 describe('App', () => {
+  // The navigator's opening animations and timers run on the test's clock, stepped inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   describe('app-state changes', () => {
     const cases: Array<[string, Array<[string, number]>, number]> = [
       ['back after 600001 ms', [['background', 0], ['active', 600001]], 1],
@@ -27,9 +34,6 @@ describe('App', () => {
   });
 
   describe('bottom boxes', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('opens and closes the message box from bus events and ignores bad payloads', async () => {
       await renderApp();
       await act(async () =>
