@@ -14,6 +14,26 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every text goes through the app-wide Text and TextInput (no font scaling, Android's default
+    // family); only the wrapper itself and tests (which may find the platform ones by type) reach them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/AppText.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput of src/components/AppText (no system font scaling, the app's default family).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
