@@ -3,7 +3,8 @@
  * overlays (tab-bar layer, message box, second box), and app-state events.
  */
 import React, { Component } from 'react';
-import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from './components/AppText';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
 import { BottomBox } from './components/BottomBox';

@@ -3,7 +3,8 @@
  * membership does not cover what was asked. `Limit30HintHost` is mounted once at the root.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';

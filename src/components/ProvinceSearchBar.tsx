@@ -7,7 +7,8 @@
  * table, as `getProvinceArr` of `CommonUtils` gives them.
  */
 import React from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, ScrollView, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { TextInput } from './AppText';
 import { SearchField } from './SearchField';
 import { Backdrop, OptionRow, centredOffset, fadeTo, searchPanelCap, turnArrow } from './dropdownParts';
 

@@ -1,6 +1,7 @@
 /** The membership-renewal hint shown in the app's message box after a login. */
 import React from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { Button, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { EventBus } from '../services/EventBus';
 import { HttpUtils } from '../services/HttpUtils';
 

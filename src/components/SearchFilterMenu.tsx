@@ -13,13 +13,12 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type TextInput,
   type ViewStyle,
 } from 'react-native';
+import { Text, type TextInput } from './AppText';
 import { ChevronLeftIcon } from './Icons';
 import { SearchField } from './SearchField';
 import { ZTTouchableOpacity } from './ZTTouchable';

@@ -32,7 +32,8 @@ export { ShareViewHint } from './ShareViewHint';
 export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap as Surface, TextWrap } from './VectorPieces';
 
 // Platform widgets
-export { TextInput, Switch } from 'react-native';
+export { Switch } from 'react-native';
+export { TextInput } from './AppText';
 export * as Orientation from 'expo-screen-orientation';
 
 // Drop-down filter bars and search filter bars

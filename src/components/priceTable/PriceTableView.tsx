@@ -4,7 +4,8 @@
  * the first value above, the second smaller below it.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 import { returnColorStyleByType, type ColorRule, type ColorStyle } from './colorRules';
 import { objToArrBySign, type RowRecord } from './rowHelpers';

@@ -3,7 +3,8 @@
  * count that the `unreadMessage` event last sent (none for an empty count or 0).
  */
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../AppText';
 import { EventBus, type Subscription } from '../../services/EventBus';
 
 /** The one tab that shows the unread count. */

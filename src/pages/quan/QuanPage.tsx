@@ -7,7 +7,8 @@
  * another page is shown, but its messages and its payment link do nothing.
  */
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { CommonActions } from '@react-navigation/native';
 import { BasePage, type BasePageProps, type BasePageState } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';

@@ -5,7 +5,8 @@
  * masked ID number in place of the form.
  */
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';

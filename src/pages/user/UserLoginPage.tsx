@@ -13,11 +13,10 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity } from '../../components';
 import { ChevronLeftIcon } from '../../components/Icons';

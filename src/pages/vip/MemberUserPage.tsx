@@ -7,7 +7,8 @@
  * whatever the order of the server's list.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';

@@ -5,7 +5,8 @@
  * a tap on a subscribed channel then closes this screen.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Path } from 'react-native-svg';
 import { TouchableOpacity, LoadingView, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
