@@ -1,4 +1,6 @@
-// Lint: TypeScript's recommended rules and the rules of hooks over the app, tests and tools.
+// Lint: TypeScript's recommended rules and the rules of hooks over the app, tests and tools, plus
+// two rules that read the types (through the project's tsconfig): promises nobody handles, and
+// type assertions that change nothing.
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
@@ -12,6 +14,26 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every text goes through the app-wide Text and TextInput (no font scaling, Android's default
+    // family); only the wrapper itself and tests (which may find the platform ones by type) reach them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/AppText.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput of src/components/AppText (no system font scaling, the app's default family).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -21,7 +43,22 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+        // Files keep their React import for JSX; the type-aware parser would otherwise read the
+        // automatic runtime from tsconfig and call it unused.
+        jsxPragma: 'React',
+      },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and friends return promises the runner itself awaits.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -48,5 +48,5 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor
     return { valid: false, reason: 'signature' };
   }
   if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds) return { valid: false, reason: 'expired' };
-  return { valid: true, payload: payload as JwtPayload };
+  return { valid: true, payload };
 }

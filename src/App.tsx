@@ -3,14 +3,16 @@
  * overlays (tab-bar layer, message box, second box), and app-state events.
  */
 import React, { Component } from 'react';
-import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from './components/AppText';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
 import { BottomBox } from './components/BottomBox';
+import { ModalBoxContent } from './components/ModalBoxContent';
 import { EventBus, type Subscription } from './services/EventBus';
 import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
-import type { MaskLayerPayload, ModalBoxPayload } from './services/types';
+import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
 import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
@@ -35,7 +37,7 @@ interface AppState_ {
   showMainView: boolean;
   /** The font offset is read before the first screen is drawn, so its texts have their size. */
   fontLoaded: boolean;
-  modalBoxView: React.ReactNode;
+  modalBoxView: ModalBoxView | null;
   modalBoxHeight: number | undefined;
   modalBoxOpen: boolean;
   secondBoxOpen: boolean;
@@ -78,9 +80,10 @@ export default class App extends Component<object, AppState_> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.startupLoads.font.finally(() => {
+    const showScreens = () => {
       if (this.mounted) this.setState({ fontLoaded: true });
-    });
+    };
+    this.startupLoads.font.then(showScreens, showScreens);
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
     Linking.getInitialURL().then((link) => link && this.goPage(link), () => undefined);
     this.subscriptions.push(Linking.addEventListener('url', ({ url }) => this.goPage(url)));
@@ -160,7 +163,7 @@ export default class App extends Component<object, AppState_> {
       if (!payload) return;
       this.setState({
         showMaskLayer: !!payload.show,
-        maskLayerStyle: (payload.style as ViewStyle) ?? {},
+        maskLayerStyle: payload.style ?? {},
         canMaskLayerEnable: !!payload.enable,
       });
       this.maskLayerCallback = payload.callback;
@@ -210,7 +213,7 @@ export default class App extends Component<object, AppState_> {
         >
           <View style={styles.boxContent}>
             <Text style={{ fontSize: 16 + font, marginBottom: 10 }}>Zelto新能源：</Text>
-            {modalBoxView}
+            <ModalBoxContent view={modalBoxView} />
           </View>
         </BottomBox>
         <BottomBox
@@ -222,7 +225,9 @@ export default class App extends Component<object, AppState_> {
           height={modalBoxHeight}
           style={styles.transparent}
         >
-          <View style={styles.boxContent}>{modalBoxView}</View>
+          <View style={styles.boxContent}>
+            <ModalBoxContent view={modalBoxView} />
+          </View>
         </BottomBox>
         <ScreenshotShareSheet
           imageData={this.state.imageData}

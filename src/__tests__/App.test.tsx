@@ -1,5 +1,3 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from './renderApp';
 import { EventBus } from '../services/EventBus';
@@ -8,6 +6,13 @@ import { EventBus } from '../services/EventBus';
 jest.mock('../startView', () => ({ startView: null }));
 
 describe('App', () => {
+  // The navigator's opening animations and timers run on the test's clock, stepped inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   describe('app-state changes', () => {
     const cases: Array<[string, Array<[string, number]>, number]> = [
       ['back after 600001 ms', [['background', 0], ['active', 600001]], 1],
@@ -29,17 +34,19 @@ describe('App', () => {
   });
 
   describe('bottom boxes', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('opens and closes the message box from bus events and ignores bad payloads', async () => {
       await renderApp();
-      await act(async () => EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: <Text>续费提醒</Text>, height: 180 }));
+      await act(async () =>
+        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: { kind: 'rechargeHint', text: '续费提醒' }, height: 180 }),
+      );
       expect(screen.getByText('Zelto新能源：')).toBeTruthy();
       expect(screen.getAllByText('续费提醒').length).toBeGreaterThan(0);
+      expect(screen.getAllByText('去续费').length).toBeGreaterThan(0);
+      // Payloads from untyped callers change nothing.
+      const emitUntyped = EventBus.emit as (name: string, payload?: unknown) => void;
       await act(async () => {
-        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', undefined);
-        EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'shake' });
+        emitUntyped('__APP_MODAL_BOX_NOTIFICATION__', undefined);
+        emitUntyped('__APP_MODAL_BOX_NOTIFICATION__', { action: 'shake' });
       });
       expect(screen.getByText('Zelto新能源：')).toBeTruthy();
       fireEvent.press(screen.getByTestId('app-modal-box-backdrop'));
@@ -49,7 +56,7 @@ describe('App', () => {
 
     it('keeps the second box open on a backdrop tap until its close event', async () => {
       await renderApp();
-      await act(async () => EventBus.emit('chuzhiPublish', { action: 'open', view: <Text>发布中</Text> }));
+      await act(async () => EventBus.emit('chuzhiPublish', { action: 'open', view: { kind: 'rechargeHint', text: '发布中' } }));
       fireEvent.press(screen.getByTestId('app-second-box-backdrop'));
       expect(screen.getByTestId('app-second-box')).toBeTruthy();
       await act(async () => EventBus.emit('chuzhiPublish', { action: 'close' }));

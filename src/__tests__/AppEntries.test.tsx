@@ -12,7 +12,13 @@ jest.mock('../native/Service', () => jest.requireActual('../native/Service/fake'
 jest.mock('../native/UMengShare', () => jest.requireActual('../native/UMengShare/fake'));
 
 describe('App outside entries', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // The app's animations and timers run on the test's clock, each step inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('hands deep-link service payloads to the router and stops listening on unmount', async () => {
     const toNavigation = jest.spyOn(Router, 'toNavigation').mockResolvedValue();
@@ -34,9 +40,10 @@ describe('App outside entries', () => {
     await act(async () => routingEventsControl.emit('screenPhoto', kind));
     expect(screen.getByTestId('screenshot-share-sheet')).toBeTruthy();
     expect(screen.getByText('请选择分享平台')).toBeTruthy();
-    fireEvent.press(screen.getByText('微信朋友圈'));
+    await act(async () => fireEvent.press(screen.getByText('微信朋友圈')));
     expect(screen.queryByTestId('screenshot-share-sheet')).toBeNull();
     expect(umengShareControl.calls).toContainEqual(expect.objectContaining({ name: 'shareScreenImage', args: [shown, 'WEIXIN_CIRCLE'] }));
+    expect(screen.getByText('分享成功')).toBeTruthy();
   });
 
   it('"取消分享" closes the sheet without sharing', async () => {

@@ -4,7 +4,8 @@
  * where the platform has no alert; on phones the queue stays empty).
  */
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { alertStore } from '../services/ui/alertStore';
 
 export function AlertHost(): React.JSX.Element | null {

@@ -11,8 +11,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type EmitterSubscription,
   type KeyboardEvent,
@@ -22,6 +20,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text, TextInput } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
 
 /** One input: its text, or undefined when nothing was typed during this showing. */

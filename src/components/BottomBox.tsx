@@ -25,11 +25,18 @@ export function BottomBox({ visible, onClose, backdropOpacity, dismissable, heig
   const visibleRef = useRef(visible);
   visibleRef.current = visible;
 
+  const slidIn = useRef(false);
   useEffect(() => {
+    // A box that was never shown has nothing to slide out.
+    if (!visible && !slidIn.current) return;
+    slidIn.current = true;
     if (visible) setMounted(true);
-    Animated.timing(progress, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
-      if (!visibleRef.current) setMounted(false);
+    const slide = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false });
+    slide.start(({ finished }) => {
+      if (finished && !visibleRef.current) setMounted(false);
     });
+    // The slide stops with the box (or when the next one starts), never running on alone.
+    return () => slide.stop();
   }, [visible, progress]);
 
   const pan = useRef(

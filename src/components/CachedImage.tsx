@@ -51,7 +51,7 @@ export function currentImageReferer(): string {
 }
 
 function isRemote(source: ImageSourcePropType): source is ImageURISource {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) && typeof (source as ImageURISource).uri === 'string' && /^https?:/i.test((source as ImageURISource).uri as string);
+  return typeof source === 'object' && source !== null && !Array.isArray(source) && typeof source.uri === 'string' && /^https?:/i.test(source.uri);
 }
 
 /** The request for a source: remote addresses get the Referer and a cache-first policy on phones. */
@@ -113,7 +113,7 @@ export class CachedImage extends Component<CachedImageProps, CachedImageState> {
 }
 
 function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as ImageURISource).uri : undefined;
+  return typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
 }
 
 export default CachedImage;

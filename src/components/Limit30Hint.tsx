@@ -4,7 +4,8 @@
  * overlay's state lives in the services' hint store, so the request road needs no component.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';

@@ -4,7 +4,8 @@
  * created; afterwards only `setText` changes it.
  */
 import React, { Component } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 
 export interface LoadingViewProps {
   isVisible?: boolean;

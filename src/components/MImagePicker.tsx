@@ -7,7 +7,8 @@
  * picker shows `pics` and reports every change through `onChangeMedia`.
  */
 import React, { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import Svg, { Path } from 'react-native-svg';
 import { HttpUtils } from '../services/HttpUtils';
 import { ToastUtils } from '../services/ToastUtils';

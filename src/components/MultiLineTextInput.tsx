@@ -5,7 +5,8 @@
  * to the input unchanged.
  */
 import React from 'react';
-import { Platform, TextInput, type NativeSyntheticEvent, type TextInputProps, type TextInputSubmitEditingEventData } from 'react-native';
+import { Platform, type NativeSyntheticEvent, type TextInputProps, type TextInputSubmitEditingEventData } from 'react-native';
+import { TextInput } from './AppText';
 
 export const NEWLINE_SUBMIT_INTERVAL_MS = 300;
 

@@ -1,6 +1,7 @@
 /** One row of a name-value list: the name takes a quarter of the width, the value the rest. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 
 export interface NameValueViewProps {
   name?: React.ReactNode;

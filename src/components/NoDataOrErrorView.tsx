@@ -1,6 +1,7 @@
 /** The empty or error view: an alert icon and a text, centred on white; empty when not visible. */
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import { AlertIcon } from './Icons';
 
 export interface NoDataOrErrorViewProps {

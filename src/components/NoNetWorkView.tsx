@@ -3,7 +3,8 @@
  * screen explaining how to let the app reach the network.
  */
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Text } from './AppText';
 import { HttpUtils } from '../services/HttpUtils';
 import { ZTTouchableOpacity } from './ZTTouchable';
 

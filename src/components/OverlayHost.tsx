@@ -4,7 +4,8 @@
  * `RechargeHint.show`.
  */
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import { overlayStore, type ToastOverlay } from '../services/ui/overlayStore';
 import { LoadingView } from './LoadingView';
 import { RechargeHintBox } from './RechargeHintView';

@@ -3,7 +3,8 @@
  * The two tappable rows drop a press within 500 ms of their last accepted one.
  */
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
 
 export const PAGINATION_TEXTS = {

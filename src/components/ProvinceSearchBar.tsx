@@ -7,7 +7,8 @@
  * table, as `getProvinceArr` of `CommonUtils` gives them.
  */
 import React from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, View, type DimensionValue, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, ScrollView, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { TextInput } from './AppText';
 import { SearchField } from './SearchField';
 import { Backdrop, OptionRow, centredOffset, fadeTo, searchPanelCap, turnArrow } from './dropdownParts';
 
@@ -159,7 +160,7 @@ export class ProvinceSearchBar extends React.Component<ProvinceSearchBarProps, P
 
   private renderOverlay() {
     const cap = this.panelCap();
-    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' as DimensionValue };
+    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' };
     const { chosen } = this.state;
     return (
       <View testID="searchbar-overlay" style={[StyleSheet.absoluteFill, { top: this.overlayTop() }]}>

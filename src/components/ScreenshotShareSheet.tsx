@@ -3,7 +3,8 @@
  * screenshot event and closes on a share or on "取消分享".
  */
 import React from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { Tools } from '../services/Tools';
 import type { SharePlatform } from '../native/UMengShare';
 

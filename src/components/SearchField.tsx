@@ -3,7 +3,8 @@
  * divider, the search icon, the one-line input and its clear button.
  */
 import React from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput } from './AppText';
 import { ClearCrossPicture, HAIRLINE, RotatingArrow } from './dropdownParts';
 import { SearchIcon } from './Icons';
 import { ZTTouchableOpacity } from './ZTTouchable';

@@ -13,14 +13,12 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   View,
-  type DimensionValue,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type TextInput,
   type ViewStyle,
 } from 'react-native';
+import { Text, type TextInput } from './AppText';
 import { ChevronLeftIcon } from './Icons';
 import { SearchField } from './SearchField';
 import { ZTTouchableOpacity } from './ZTTouchable';
@@ -402,7 +400,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
 
   private renderOverlay() {
     const cap = this.panelCap();
-    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' as DimensionValue };
+    const panelSize: ViewStyle = cap === undefined ? { flex: 1 } : { height: cap, maxHeight: '100%' };
     return (
       <View testID="searchbar-overlay" style={[StyleSheet.absoluteFill, { top: this.overlayTop() }]}>
         <Backdrop testID="searchbar-backdrop" opacity={this.backdrop} onPress={this.toggle} />

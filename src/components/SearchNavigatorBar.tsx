@@ -3,7 +3,8 @@
  * screen's opening animation is over; submitting hands the keyword to `searchAction`.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from './AppText';
 import { SearchIcon } from './Icons';
 import { ZTNavigatorBar } from './ZTNavigatorBar';
 import { ZTTouchableOpacity } from './ZTTouchable';

@@ -3,7 +3,8 @@
  * the active title in view; a right chevron can step to the next tab.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import { ChevronRightIcon } from './Icons';
 
 export interface SegmentedBarViewProps<T extends object = Record<string, unknown>> {

@@ -3,7 +3,8 @@
  * and leaves the panel open; the share's outcome is not reported.
  */
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from './AppText';
 import { UMengShare } from '../native/UMengShare';
 import type { SharePlatform } from '../native/UMengShare/types';
 import { AlertUtils } from '../services/AlertUtils';

@@ -5,7 +5,8 @@
  * queue stays empty and nothing is drawn.
  */
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { simulatedFaceVerifyStore, type FaceCheckChoice } from '../native/FaceVerify/simulatedFaceVerify';
 import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';

@@ -7,7 +7,8 @@
  * ever offered and nothing is drawn.
  */
 import React, { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from './AppText';
 import { simulatedOneTapStore, type OneTapChoice } from '../native/AuthSms/simulatedOneTap';
 import { SimulatedSheet } from './SimulatedSheet';
 

@@ -5,7 +5,8 @@
  * payment app would report. On phones the queue stays empty and nothing is drawn.
  */
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Text } from './AppText';
 import { simulatedPayStore, type SimulatedChoice } from '../native/OnlinePay/simulatedPay';
 import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';
 

@@ -4,7 +4,8 @@
  * content below, and the column of choice buttons most of them end with.
  */
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 
 export interface SimulatedSheetProps {
   testID: string;

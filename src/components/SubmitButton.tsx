@@ -1,6 +1,7 @@
 /** The wide action button at the foot of a form; grey and inert while not clickable. */
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
 
 export interface SubmitButtonProps {

@@ -1,6 +1,7 @@
 /** A small label: an optional icon and a text, framed by a border or as a pill. */
 import React from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 
 export interface TagTxtViewProps {
   txt?: string;

@@ -1,6 +1,7 @@
 /** A framed multiline field with a character counter, for forms such as the feedback screen. */
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ReturnKeyTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TextInput } from './AppText';
 
 export interface TextAreaInputProps {
   title?: string;

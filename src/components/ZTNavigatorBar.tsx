@@ -6,7 +6,6 @@ import React from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type ImageSourcePropType,
@@ -15,6 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './AppText';
 import { Tools } from '../services/Tools';
 import { ChevronLeftIcon } from './Icons';
 import { ZTTouchableOpacity } from './ZTTouchable';

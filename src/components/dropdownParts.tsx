@@ -10,12 +10,12 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ZTTouchableOpacity } from './ZTTouchable';
 

@@ -32,7 +32,8 @@ export { ShareViewHint } from './ShareViewHint';
 export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap as Surface, TextWrap } from './VectorPieces';
 
 // Platform widgets
-export { TextInput, Switch } from 'react-native';
+export { Switch } from 'react-native';
+export { TextInput } from './AppText';
 export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
 export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';

@@ -5,6 +5,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import storage from '../services/storage';
 import { Settings } from './settings';
+import type { EventName } from '../services/EventBus';
 
 export const AppInfo = { name: 'Voltara', displayName: 'Voltara' } as const;
 
@@ -18,7 +19,7 @@ const EVENT_NAMES = [
   '__SYS_NOTIFICATION_PRIVATE__',
   '__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__',
   '__ZIRORIDU_MODULES_RELOAD_PAGE__',
-] as const;
+] as const satisfies readonly EventName[];
 
 /** Three times the window height of the tall iPhones whose title bar is 74 high. */
 const TALL_IPHONE_HEIGHTS = [2796, 2556, 2622, 2868];

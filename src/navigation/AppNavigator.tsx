@@ -113,7 +113,7 @@ function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
       (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
-      (!route.state || onlyLinkable(route.state as AnyState)),
+      (!route.state || onlyLinkable(route.state)),
   );
 }
 
@@ -121,13 +121,13 @@ function onlyLinkable(state: AnyState): boolean {
  * Resolves a link path to navigation state. Only the configured paths open anything: a path
  * that names any other screen opens nothing.
  */
-export function getStateFromPath(path: string, options: Parameters<typeof defaultGetStateFromPath>[1] = linkingConfig as never) {
+export function getStateFromPath(path: string, options: Parameters<typeof defaultGetStateFromPath>[1] = linkingConfig) {
   const state = defaultGetStateFromPath(path, options);
-  return state && onlyLinkable(state as AnyState) ? state : undefined;
+  return state && onlyLinkable(state) ? state : undefined;
 }
 
 export function createLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
-  return { prefixes, config: linkingConfig as LinkingOptions<RootStackParamList>['config'], getStateFromPath };
+  return { prefixes, config: linkingConfig, getStateFromPath };
 }
 
 export interface AppNavigatorProps extends Omit<NavigationContainerProps, 'children' | 'linking'> {

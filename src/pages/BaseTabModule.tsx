@@ -121,7 +121,7 @@ export class BaseTabModule<
     Promise.resolve(globalThis.storage.getIdsForKey(READ_MARKS_KEY)).then(
       (ids) => {
         if (this.unmounted) return;
-        this.setState({ ids: (ids ?? []).map(String), notify: Math.random() } as unknown as S);
+        this.setState({ ids: (ids ?? []).map(String), notify: Math.random() });
       },
       () => undefined,
     );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../components/AppText';
 
 /** A tab whose screens are not built yet: its title bar (with an optional item at its left) and nothing else. */
 export function TitleOnlyScreen({ title, left }: { title: string; left?: React.ReactNode }) {

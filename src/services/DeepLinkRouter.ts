@@ -105,7 +105,7 @@ export function doNavigate(message: unknown): void {
   const url = params?.url;
   if (typeof url !== 'string' || !url) return;
   // The router's login gate opens the login screen through the shared navigation.
-  HomeDataUtils.intentAction({ navigation: HttpUtils.navigation } as never, url, params?.showTitleBar);
+  HomeDataUtils.intentAction({ navigation: HttpUtils.navigation }, url, params?.showTitleBar);
 }
 
 const SHORT_FORMS: Record<string, (id: string) => [string, object | undefined]> = {
@@ -162,5 +162,5 @@ export function onNotification(payload: unknown): void {
   if (payload !== undefined && payload !== null && payload !== '') {
     if (typeof payload !== 'string' || !parseJson(payload).ok) return;
   }
-  EventBus.emit('notification_refresh', null);
+  EventBus.emit('notification_refresh');
 }

@@ -1,35 +1,40 @@
 /**
  * The process-wide bus of named events. Listeners run synchronously in subscription order;
- * a listener that throws does not stop the others.
+ * a listener that throws does not stop the others. Every name and its payload are declared in
+ * `AppEventMap`; an event without a payload is emitted with none.
  */
 import type { AppEventMap } from './types';
 
 export type EventName = keyof AppEventMap & string;
 type Listener<K extends EventName> = (payload: AppEventMap[K]) => void;
+/** The payload argument of `emit`: none for an event without one, else exactly one. */
+type PayloadArgs<K extends EventName> = [AppEventMap[K]] extends [undefined] ? [] | [undefined] : [AppEventMap[K]];
 export interface Subscription {
   remove(): void;
 }
 
-const listeners = new Map<string, Set<(payload: unknown) => void>>();
+const listeners: { [K in EventName]?: Set<Listener<K>> } = {};
+
+function listenersOf<K extends EventName>(name: K): Set<Listener<K>> {
+  const found: Set<Listener<K>> | undefined = listeners[name];
+  if (found) return found;
+  const created = new Set<Listener<K>>();
+  (listeners as Record<K, Set<Listener<K>>>)[name] = created;
+  return created;
+}
 
 export const EventBus = {
   on<K extends EventName>(name: K, listener: Listener<K>): Subscription {
-    let set = listeners.get(name);
-    if (!set) {
-      set = new Set();
-      listeners.set(name, set);
-    }
-    const fn = listener as (payload: unknown) => void;
-    set.add(fn);
-    return { remove: () => void listeners.get(name)?.delete(fn) };
+    listenersOf(name).add(listener);
+    return { remove: () => void listenersOf(name).delete(listener) };
   },
 
-  emit<K extends EventName>(name: K, ...payload: AppEventMap[K] extends undefined ? [] | [undefined] : [AppEventMap[K]]): void {
-    const set = listeners.get(name);
+  emit<K extends EventName>(name: K, ...payload: PayloadArgs<K>): void {
+    const set: Set<Listener<K>> | undefined = listeners[name];
     if (!set) return;
     for (const fn of Array.from(set)) {
       try {
-        fn(payload[0]);
+        fn(payload[0] as AppEventMap[K]);
       } catch {
         // A failing listener must not break the emitter or the other listeners.
       }
@@ -37,7 +42,7 @@ export const EventBus = {
   },
 
   listenerCount(name: EventName): number {
-    return listeners.get(name)?.size ?? 0;
+    return listeners[name]?.size ?? 0;
   },
 };
 

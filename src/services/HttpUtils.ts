@@ -166,7 +166,7 @@ export class HttpUtils {
       await Session.logout();
     } finally {
       EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', 'logout');
-      EventBus.emit('unreadMessage', null as unknown as number);
+      EventBus.emit('unreadMessage', null);
     }
   }
 
@@ -389,7 +389,7 @@ export class HttpUtils {
       isTest: fieldNumber(reply.isTest),
       extra: '',
       token: '',
-    } as UserRecord);
+    });
   }
 
   /** The device's facts for login bodies. Always delivers: a source that fails gives the empty text. */

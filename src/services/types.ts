@@ -1,5 +1,6 @@
 /** Shared records of the app: what the server sends and what the app keeps. */
-import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+import type { WxPayResult } from '../native/OnlinePay/types';
 
 /** The logged-in account: the one USERINFO row and the global `userInfo`. */
 export interface UserRecord {
@@ -102,37 +103,62 @@ export interface NewsItem {
   channelName?: string;
 }
 
-export interface ModalBoxPayload {
-  action?: 'open' | 'close' | string;
-  view?: ReactNode;
-  height?: number;
-}
+/**
+ * What the app-wide boxes show, as plain data: the bus carries no views. `ModalBoxContent`
+ * (components) draws each kind.
+ */
+export type ModalBoxView = { kind: 'rechargeHint'; text: string };
+
+export type ModalBoxPayload = { action: 'open'; view: ModalBoxView; height?: number } | { action: 'close' };
 
 export interface MaskLayerPayload {
   show?: boolean;
   enable?: boolean;
-  style?: object;
+  style?: ViewStyle;
   callback?: () => void;
 }
 
-/** The bus events and their payloads. */
-export interface AppEventMap {
+/** A channel of the channel manager, as its reply lists it. */
+export interface ChannelItem {
+  id: number;
+  text: string;
+}
+
+/** A tap on a subscribed channel of the channel manager: the channel and its place in the list. */
+export interface SubscribedChannelPayload {
+  data: ChannelItem;
+  index: number;
+}
+
+/**
+ * The events under which the channel manager reports a subscribed-channel tap; the opening
+ * screen picks one by name (the paid-news and goods-source screens), else the default.
+ */
+export const CHANNEL_PICK_EVENTS = ['vip_news_subscribe_item_key', 'resource_subscribe_item_key', 'defaultNotificationKey'] as const;
+export type ChannelPickEvent = (typeof CHANNEL_PICK_EVENTS)[number];
+
+/** The bus events and their payloads; `undefined` is an event without a payload. */
+export interface AppEventMap extends Record<ChannelPickEvent, SubscribedChannelPayload> {
+  /** After a login (no payload) and after a logout ('logout'). */
   __SYS_NOTIFICATION_USER_UPDATE__: 'logout' | undefined;
-  __APP_MODAL_BOX_NOTIFICATION__: ModalBoxPayload | undefined;
-  chuzhiPublish: ModalBoxPayload | undefined;
-  __TAB__MASTLAYER__: MaskLayerPayload | undefined;
+  __APP_MODAL_BOX_NOTIFICATION__: ModalBoxPayload;
+  chuzhiPublish: ModalBoxPayload;
+  __TAB__MASTLAYER__: MaskLayerPayload;
   __INDEX_MODULES_RELOAD_NOTIFICATION__: undefined;
   __VIDEO_BLUR_STATE__: undefined;
   __PRICE_TAB_REFRESH__: { tabIndex: number };
   __SYS_NOTIFICATION_PRIVATE__: undefined;
-  __ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__: string | number;
-  __ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__: string | number;
+  /** The channel manager's tap on a goods-source channel: its id. */
+  __ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__: ChannelItem['id'];
+  /** The channel manager's tap on a paid-news channel: its id. */
+  __ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__: ChannelItem['id'];
   __ZIRORIDU_MODULES_RELOAD_PAGE__: string;
-  toWXPayCallback: { errCode: number; errStr?: string };
-  unreadMessage: number;
+  toWXPayCallback: WxPayResult;
+  /** The unread count; null clears the badge (after a logout). */
+  unreadMessage: number | null;
   mainViewListener: MainViewPayload;
-  PKchange: unknown;
-  notification_refresh: unknown;
-  vip_news_subscribe_item_key: unknown;
-  resource_subscribe_item_key: unknown;
+  /** The equipment comparison list changed. */
+  PKchange: undefined;
+  /** A push notification arrived. */
+  notification_refresh: undefined;
 }

@@ -68,7 +68,9 @@ describe('CachedImage', () => {
   it('shows a grey box of the given style while loading, and the picture after', () => {
     render(<CachedImage source={remote} style={{ width: 40, height: 30 }} />);
     expect(StyleSheet.flatten(innerImage().props.style)).toEqual({ width: 40, height: 30, backgroundColor: '#F6F6F6' });
-    act(() => innerImage().props.onLoad({ nativeEvent: {} }));
+    act(() => {
+      innerImage().props.onLoad({ nativeEvent: {} });
+    });
     expect(StyleSheet.flatten(innerImage().props.style)).toEqual({ width: 40, height: 30 });
   });
 
@@ -83,7 +85,9 @@ describe('CachedImage', () => {
   it('shows the fallback picture when loading fails and tells the screen', () => {
     const onError = jest.fn();
     render(<CachedImage source={remote} fallbackSource={3} onError={onError} />);
-    act(() => innerImage().props.onError({ nativeEvent: { error: 'gone' } }));
+    act(() => {
+      innerImage().props.onError({ nativeEvent: { error: 'gone' } });
+    });
     expect(innerImage().props.source).toBe(3);
     expect(onError).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,8 @@
  * `num` cards in a row; with `tail` a "more" card ends the pages.
  */
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../AppText';
 import { Tools } from '../../services/Tools';
 import { PagedCarousel } from './PagedCarousel';
 

@@ -82,7 +82,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
 
   private openPanel(index: number): void {
     this.openIndex = index;
-    this.setState({ openMenu: index } as Pick<S, 'openMenu'>);
+    this.setState({ openMenu: index });
     this.props.menuOpen?.();
     turnArrow(this.rotation(index), true);
   }
@@ -91,7 +91,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
     const index = this.openIndex;
     if (index === -1) return;
     this.openIndex = -1;
-    this.setState({ openMenu: -1 } as Pick<S, 'openMenu'>);
+    this.setState({ openMenu: -1 });
     this.props.menuClose?.();
     turnArrow(this.rotation(index), false);
   };
@@ -116,7 +116,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
     const count = this.resetCount();
     if (count === 0) return;
     this.closePanel();
-    this.setState({ selection: new Array<number>(count).fill(0) } as Pick<S, 'selection'>);
+    this.setState({ selection: new Array<number>(count).fill(0) });
   };
 
   /** Chooses option `optionIndex` of menu `menuIndex` from code, as a tap on that option would. */
@@ -135,7 +135,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
     this.setState((state) => {
       const selection = state.selection.slice();
       selection[menuIndex] = optionIndex;
-      return { selection } as Pick<S, 'selection'>;
+      return { selection };
     });
     this.report(menuIndex, optionIndex);
     this.closePanel();

@@ -15,7 +15,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -25,6 +24,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '../AppText';
 import { PULL_HEADER_HEIGHT, PullHeader, type PullState } from './PullHeader';
 
 export type DeliverRows<T> = (rows: T[]) => void;

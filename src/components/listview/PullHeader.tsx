@@ -4,7 +4,8 @@
  * pulled past its top (iOS bounce).
  */
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../AppText';
 import Svg, { Path } from 'react-native-svg';
 
 export type PullState = 'pulling' | 'armed' | 'refreshing';

@@ -3,7 +3,8 @@
  * first load, and the app's pull-to-refresh control.
  */
 import React from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 
 export const LIST_FOOTER_TEXTS = {

@@ -4,7 +4,8 @@
  * the first value above, the second smaller below it.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 import { returnColorStyleByType, type ColorRule, type ColorStyle } from './colorRules';
 import { objToArrBySign, type RowRecord } from './rowHelpers';
@@ -93,7 +94,7 @@ export function PriceTableView({
 
   const ownRule = (i: number): ColorRule | undefined => {
     if (isPair) return colorRule[0] === i ? colorRule[1] : undefined;
-    return (colorRule as Record<number, ColorRule>)[i];
+    return colorRule[i];
   };
 
   const header = hideHeader ? null : (

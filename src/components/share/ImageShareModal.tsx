@@ -8,7 +8,8 @@
  * at a time; the overlay stays open after a share and closes with "取消分享".
  */
 import React, { useSyncExternalStore } from 'react';
-import { Image, Modal, Platform, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, Modal, Platform, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../AppText';
 import { Tools } from '../../services/Tools';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';

@@ -3,7 +3,8 @@
  * count that the `unreadMessage` event last sent (none for an empty count or 0).
  */
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../AppText';
 import { EventBus, type Subscription } from '../../services/EventBus';
 
 /** The one tab that shows the unread count. */
@@ -27,7 +28,7 @@ export class TabBadgeLabel extends React.Component<TabBadgeLabelProps, State> {
   private subscription: Subscription | null = null;
 
   componentDidMount(): void {
-    this.subscription = EventBus.on('unreadMessage', (count) => this.setState({ count: count as number | null }));
+    this.subscription = EventBus.on('unreadMessage', (count) => this.setState({ count }));
   }
 
   componentWillUnmount(): void {

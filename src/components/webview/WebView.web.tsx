@@ -75,7 +75,7 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
 
 function linkOf(target: EventTarget | null): { href: string; raw: string } | null {
   let node = target as (Node & { closest?: (selector: string) => Element | null }) | null;
-  if (node && node.nodeType !== 1) node = node.parentNode as typeof node;
+  if (node && node.nodeType !== 1) node = node.parentNode;
   const anchor = node?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
   if (!anchor) return null;
   return { href: anchor.href, raw: anchor.getAttribute('href') ?? '' };

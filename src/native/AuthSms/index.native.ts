@@ -53,7 +53,7 @@ export const AuthSms = {
     if (!change) return decodeSessionToken(token);
     if (Platform.OS === 'android') {
       const text = await new Promise<string>((resolve) => {
-        change(token, (answer) => resolve(typeof answer === 'string' ? answer : ''));
+        Promise.resolve(change(token, (answer) => resolve(typeof answer === 'string' ? answer : ''))).catch(() => resolve(''));
       });
       if (!text) throw new Error('the session token could not be decoded');
       return asDecoded(text);

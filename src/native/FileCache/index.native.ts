@@ -22,7 +22,7 @@ export const FileCache = {
     const part = new File(dir, `${target.name}.part`);
     try {
       await File.downloadFileAsync(url, part, { idempotent: true });
-      part.move(final, { overwrite: true });
+      await part.move(final, { overwrite: true });
     } catch (error) {
       try {
         if (part.exists) part.delete();

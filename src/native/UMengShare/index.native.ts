@@ -14,7 +14,7 @@ function native(): NativeShare {
 
 /** Runs one operation of the module; a missing module or operation is a failed share. */
 async function run<K extends keyof UMengShareApi>(name: K, ...args: Parameters<UMengShareApi[K]>): Promise<void> {
-  const fn = native()[name] as ((...a: Parameters<UMengShareApi[K]>) => unknown) | undefined;
+  const fn = native()[name];
   if (!fn) throw new Error(`UMengShare cannot ${name}`);
   await fn(...args);
 }

@@ -25,7 +25,7 @@ interface ShareNavigator {
 }
 
 function shareNavigator(): ShareNavigator | undefined {
-  return typeof navigator === 'undefined' ? undefined : (navigator as unknown as ShareNavigator);
+  return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
 function isCancel(error: unknown): boolean {

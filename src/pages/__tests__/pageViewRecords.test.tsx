@@ -1,6 +1,6 @@
 /** Page-view records leave the app for the log service: the demo server receives them. */
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { BasePage } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
 import { fakeScreenNavigation } from './screenFakes';
@@ -43,6 +43,8 @@ it('a closed screen and a left tab module post their records to /api/store', asy
   screen.unmount();
   const module = React.createRef<PriceModule>();
   render(<PriceModule ref={module} navigation={navigation} />);
+  // The shown module reads its read-article marks at once; let that land first.
+  await act(async () => undefined);
   module.current!.pid = 12;
   module.current!.onLeave();
   const got = await eventually(records, (list) => list.length >= 2);

@@ -10,7 +10,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type LayoutChangeEvent,
@@ -18,6 +17,7 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
+import { Text } from '../../components/AppText';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomBox } from '../../components/BottomBox';
 import { Tools } from '../../services/Tools';

@@ -10,13 +10,12 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { MultiLineTextInput } from '../../components/MultiLineTextInput';
 import { Tools } from '../../services/Tools';

@@ -1,6 +1,7 @@
 /** A fixed help page on the iOS network permission, opened from the no-network view. */
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 

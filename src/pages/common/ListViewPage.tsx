@@ -4,7 +4,8 @@
  * callback(text, id, position, list) and closes the screen.
  */
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';

@@ -8,7 +8,8 @@
  * is cleared when it does not, so "确定" always answers the place that is shown marked.
  */
 import React from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';

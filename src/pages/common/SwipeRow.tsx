@@ -3,7 +3,8 @@
  * back after a press on it or on the button.
  */
 import React, { useMemo, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
 
 export const DELETE_WIDTH = 80;
 

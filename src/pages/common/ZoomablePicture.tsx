@@ -3,7 +3,8 @@
  * dragged about while zoomed. A picture that cannot be loaded shows a two-line notice on black.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { CachedImage } from '../../components/CachedImage';
 

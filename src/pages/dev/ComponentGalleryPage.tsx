@@ -4,7 +4,8 @@
  * development builds (browser path dev/gallery).
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ZTTouchableHighlight, ZTTouchableOpacity } from '../../components/ZTTouchable';

@@ -6,7 +6,8 @@
  * the home screen to open the advert's page.
  */
 import React, { Component } from 'react';
-import { Image, type ImageSourcePropType, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { LaunchScreen } from '../../native/LaunchScreen';
 import { AdUtils, type StartPageAdRecord } from '../../services/AdUtils';
 import { whenIdle } from '../../services/ads/idle';
@@ -108,7 +109,7 @@ export class StartPageAdView extends Component<Props, State> {
       // the bar stays as it is
     }
     this.decisionGuard = setTimeout(() => this.skipToHome(), DECISION_LIMIT_MS);
-    AdUtils.loadAdConfig()
+    void AdUtils.loadAdConfig()
       .catch(() => null)
       .then((config) => {
         globalThis.adConfig = config;

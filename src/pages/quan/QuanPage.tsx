@@ -7,7 +7,8 @@
  * another page is shown, but its messages and its payment link do nothing.
  */
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { CommonActions } from '@react-navigation/native';
 import { BasePage, type BasePageProps, type BasePageState } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
@@ -34,7 +35,7 @@ import {
   resolveEntry,
   type QuanEntry,
 } from './quanBridge';
-import type { QuanPageParams, QuanRouteLinkParams, WebBridgeMessage } from './types';
+import type { QuanPageParams, WebBridgeMessage } from './types';
 
 export const NO_MAP_APP = '检测到未安装该应用';
 export const LOAD_FAILED = '加载失败,点击重新加载';
@@ -77,7 +78,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
 
   constructor(props: BasePageProps) {
     super(props);
-    const entry = resolveEntry(Tools.getParams<QuanPageParams>(props), (props.route?.params ?? {}) as QuanRouteLinkParams, {
+    const entry = resolveEntry(Tools.getParams<QuanPageParams>(props), props.route?.params ?? {}, {
       apiRoot: globalThis.__SYS_BASE_HTTP_URL__ || Settings.apiRoot,
       font: globalThis.font ?? 0,
       user: this.getUser(),

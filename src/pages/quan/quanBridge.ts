@@ -146,7 +146,7 @@ export function parseBridgeMessage(text: string): WebBridgeMessage | null {
   }
   if (!value) return null;
   if (typeof value !== 'object' || Array.isArray(value)) return {};
-  return value as WebBridgeMessage;
+  return value;
 }
 
 /** A scrap-map page's "name,id"; null for any other text. */

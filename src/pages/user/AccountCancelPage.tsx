@@ -4,7 +4,8 @@
  * application; staff then contact the user within 7 working days.
  */
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';

@@ -7,7 +7,8 @@
  * bundled polyfill) on the camera stream.
  */
 import React from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';

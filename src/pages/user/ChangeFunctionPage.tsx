@@ -7,7 +7,8 @@
  * The drag is PanResponder-driven, so it works the same on phones and in the browser.
  */
 import React from 'react';
-import { Animated, PanResponder, ScrollView, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { CachedImage, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';

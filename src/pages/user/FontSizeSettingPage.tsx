@@ -4,7 +4,8 @@
  * sizes when they draw, so open screens take the new size at their next redraw.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Slider from '@react-native-community/slider';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';

@@ -7,7 +7,8 @@
  * agent from the session token's claims, the common functions, the avatar and the unread count.
  */
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { CachedImage, TouchableOpacity } from '../../components';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/Icons';

@@ -1,6 +1,7 @@
 /** The personalised-push switch: on by default, and kept as the user leaves it. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { loadPersonalizedPush, savePersonalizedPush } from './pushPreference';

@@ -4,7 +4,8 @@
  * switch goes back to what the server still holds.
  */
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, ZTNavigatorBar } from '../../components';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';

@@ -4,7 +4,8 @@
  * tap outside the card or the close icon closes it. Drawn by `UserPromptsHost` at the app root.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';

@@ -5,7 +5,8 @@
  * masked ID number in place of the form.
  */
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
@@ -64,7 +65,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     HttpUtils.post('authentication/hasAuthName.do', {}, (value, error) => {
       const record = !error && value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
       const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
-      this.setVerified(verified ? text(record!.name) : '', verified ? text(record!.idCardNumber) : '');
+      this.setVerified(verified ? text(record.name) : '', verified ? text(record.idCardNumber) : '');
     });
   }
 
@@ -104,7 +105,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     const body = { name: this.state.name, idCardNumber: this.state.card };
     HttpUtils.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
       if (error || !value || typeof value !== 'object') return;
-      FaceVerify.toFaceVerify(faceVerifyParams(value as FaceOrder)).then(
+      FaceVerify.toFaceVerify(faceVerifyParams(value)).then(
         () => {
           HttpUtils.post('authentication/getResult.do', body, (_result, failure) => {
             if (!failure && this.mounted) this.goBack();

@@ -4,7 +4,8 @@
  * callback that closes the settings screen too).
  */
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';

@@ -4,7 +4,8 @@
  * gesture (20 taps on the title) and the access code.
  */
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { AlertInputView, ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { AlertInputValue } from '../../components/AlertInputView';

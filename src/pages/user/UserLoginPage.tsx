@@ -13,15 +13,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity } from '../../components';
 import { ChevronLeftIcon } from '../../components/Icons';
-import { RechargeHintView } from '../../components/RechargeHintView';
 import { AuthSms, ONE_TAP_GO_BACK, type DecodedSessionToken } from '../../native/AuthSms';
 import { AlertUtils } from '../../services/AlertUtils';
 import { EventBus } from '../../services/EventBus';
@@ -198,7 +196,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
     if (this.mounted) this.setState({ loadingViewVisible: false });
     this.loginSuccess = true;
     if (typeof recharge === 'string' && recharge) {
-      EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: <RechargeHintView text={recharge} /> });
+      EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: { kind: 'rechargeHint', text: recharge } });
     }
     this.close();
   }

@@ -5,7 +5,8 @@
  * Drawn by `UserPromptsHost` at the app root; the settings screen and the home screen call `show`.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { offersAppUpdates } from '../../services/CheckUpdate';
 import { Tools } from '../../services/Tools';

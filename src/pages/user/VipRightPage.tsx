@@ -1,6 +1,7 @@
 /** The membership rights: a fixed column of the rights beside a table of the levels that scrolls sideways. */
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';
 import { whiteBar } from '../../services';

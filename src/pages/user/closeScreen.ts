@@ -9,7 +9,7 @@ import type { ScreenNavigation, ScreenRoute } from '../screenLifecycle';
 export function closeScreen(navigation: ScreenNavigation, route: ScreenRoute | undefined): void {
   const state = navigation.getState?.();
   if (route?.key && state?.type === 'stack' && state.key) {
-    navigation.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key } as never);
+    navigation.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
     return;
   }
   navigation.goBack();

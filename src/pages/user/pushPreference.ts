@@ -5,7 +5,7 @@ export const PUSH_PREFERENCE_KEY = 'personalizedPush';
 /** The stored choice; on (the default) when nothing is stored or it cannot be read. */
 export async function loadPersonalizedPush(): Promise<boolean> {
   try {
-    const record = (await storage.load({ key: PUSH_PREFERENCE_KEY })) as { isOpen?: unknown } | null;
+    const record = await storage.load<{ isOpen?: unknown } | null>({ key: PUSH_PREFERENCE_KEY });
     return typeof record?.isOpen === 'boolean' ? record.isOpen : true;
   } catch {
     return true;

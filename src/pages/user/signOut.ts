@@ -26,5 +26,5 @@ export async function signOutAndLogout(): Promise<void> {
   sendSignOut(token).catch(() => undefined);
   Session.logout();
   EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', 'logout');
-  EventBus.emit('unreadMessage', null as unknown as number);
+  EventBus.emit('unreadMessage', null);
 }

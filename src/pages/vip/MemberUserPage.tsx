@@ -7,7 +7,8 @@
  * whatever the order of the server's list.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
@@ -153,7 +154,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
     HttpUtils.post('index/navigation.do', null, (value, error) => {
       this.setState({ loading: false });
       if (error !== null || !value || typeof value !== 'object') return;
-      const choice = chooseChannels(value as NavigationData, this.guessVid);
+      const choice = chooseChannels(value, this.guessVid);
       this.setState(choice);
       this.loadPrices(choice.checkedData);
     });

@@ -5,7 +5,8 @@
  * a tap on a subscribed channel then closes this screen.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Path } from 'react-native-svg';
 import { TouchableOpacity, LoadingView, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
@@ -14,12 +15,10 @@ import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { isAppleAuditorOrNobody } from '../../services/session';
 import { Tools } from '../../services/Tools';
+import { CHANNEL_PICK_EVENTS, type ChannelPickEvent, type SubscribedChannelPayload } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ROLE_BOUGHT, type ChannelItem, type NavigationData } from './types';
 
-export const DEFAULT_NOTIFICATION_KEY = 'defaultNotificationKey';
-export const RESOURCE_RELOAD_EVENT = '__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__';
-export const VIP_RELOAD_EVENT = '__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__';
 export const MSG_CALL_AGENT = '如需订购,请联系您的客服专员';
 
 export interface NavMoreData {
@@ -35,11 +34,7 @@ export interface NavMorePageState {
   isAppleAuditorOrNobody: boolean;
 }
 
-/** What the subscribed-channel event carries. */
-export interface SubscribedChannelPayload {
-  data: ChannelItem;
-  index: number;
-}
+export type { SubscribedChannelPayload };
 
 /** The buy button's text for a role name. */
 export function buyButtonText(roleName: string): string {
@@ -47,9 +42,12 @@ export function buyButtonText(roleName: string): string {
   return roleName ? '点击购买' : '';
 }
 
-/** Emits an event whose name the opening screen chose. */
-function emitNamed(name: string, payload: SubscribedChannelPayload): void {
-  (EventBus.emit as (event: string, value: unknown) => void)(name, payload);
+/**
+ * The event the opening screen named for a subscribed-channel tap. Only the channel events
+ * can be named (the route may be opened from outside); anything else is the default.
+ */
+export function channelPickEvent(key: unknown): ChannelPickEvent {
+  return CHANNEL_PICK_EVENTS.find((name) => name === key) ?? 'defaultNotificationKey';
 }
 
 function PhoneIcon() {
@@ -91,16 +89,15 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
     });
   }
 
-  get notificationKey(): string {
-    const key = this.data.notificationKey;
-    return typeof key === 'string' && key !== '' ? key : DEFAULT_NOTIFICATION_KEY;
+  get notificationKey(): ChannelPickEvent {
+    return channelPickEvent(this.data.notificationKey);
   }
 
   onChannelPress(item: ChannelItem, subscribedIndex: number): void {
-    if (this.data.type === 'resource') EventBus.emit(RESOURCE_RELOAD_EVENT, item.id);
-    else if (this.data.type === 'vip') EventBus.emit(VIP_RELOAD_EVENT, item.id);
+    if (this.data.type === 'resource') EventBus.emit('__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__', item.id);
+    else if (this.data.type === 'vip') EventBus.emit('__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', item.id);
     if (subscribedIndex < 0) return;
-    emitNamed(this.notificationKey, { data: item, index: subscribedIndex });
+    EventBus.emit(this.notificationKey, { data: item, index: subscribedIndex });
     this.goBack();
   }
 

@@ -4,7 +4,8 @@
  * `type` "onlinepay2" selects the second order source.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { aliPayOutcome, OnlinePay } from '../../native/OnlinePay';

@@ -6,7 +6,8 @@
  * paid-content screens to reload (`vipDidUpdateNavigationData`) and closes.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LoadingView, TouchableOpacity } from '../../components';
 import { ChevronLeftIcon } from '../../components/Icons';

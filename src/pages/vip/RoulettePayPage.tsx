@@ -5,7 +5,8 @@
  * web container reloads the page) and closes.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { LoadingView, ZTNavigatorBar } from '../../components';
 import { OnlinePay } from '../../native/OnlinePay';
 import { ToastUtils } from '../../services/ToastUtils';

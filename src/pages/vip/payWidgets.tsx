@@ -1,6 +1,7 @@
 /** Small pieces the paying screens draw: tick boxes, radio marks, the WeChat Pay row, a button. */
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { TouchableOpacity } from '../../components';
 

@@ -28,10 +28,9 @@ export interface PayPeriodOption {
 }
 
 /** One market channel. */
-export interface ChannelItem {
-  id: number;
-  text: string;
-}
+import type { ChannelItem } from '../../services/types';
+
+export type { ChannelItem };
 
 /** Reply of `index/navigation.do`. */
 export interface NavigationData {

@@ -101,7 +101,7 @@ describe('cache decisions', () => {
     ['file deleted by the system', {}, false, [startPageAdId(url), url, 30, `${url}.html`, false], DOWNLOAD],
     ['record without a path', { path: '' }, true, [startPageAdId(url), url, 30, `${url}.html`, false], DOWNLOAD],
   ])('%s', async (_name, stored, withFile, args, expected) => {
-    if (stored) await putRecord({ ...record(url, 30), ...stored } as StartPageAdRecord, withFile);
+    if (stored) await putRecord({ ...record(url, 30), ...stored }, withFile);
     expect(await AdUtils.checkImage(...args)).toBe(expected);
   });
 

@@ -1,4 +1,4 @@
-import { Alert, type AlertButton as RNAlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../AlertUtils';
 import { resetUrlOpener, urlOpenerControl } from '../device/urlOpener/fake';
@@ -10,7 +10,7 @@ const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 function lastAlert() {
   const [title, message, buttons, options] = alertSpy.mock.calls.at(-1)!;
-  return { title, message, buttons: (buttons ?? []) as RNAlertButton[], options };
+  return { title, message, buttons: buttons ?? [], options };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -19,7 +19,7 @@ describe('Compute.reduceAdd', () => {
     ['an empty list', []],
     ['no list', undefined],
   ])('is null for %s', (_name, list) => {
-    expect(Compute.reduceAdd(list as unknown[] | undefined)).toBeNull();
+    expect(Compute.reduceAdd(list)).toBeNull();
   });
 
   it('defaults to two places', () => {

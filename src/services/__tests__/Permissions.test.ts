@@ -1,4 +1,4 @@
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { resetToolsModule, toolsModuleControl } from '../../native/ToolsModule/fake';
 import { permissionsControl, resetPermissions } from '../device/permissions/fake';
 import { resetUrlOpener, urlOpenerControl } from '../device/urlOpener/fake';
@@ -14,7 +14,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function alerts() {
   return alertSpy.mock.calls.map(([, message, buttons]) => ({
     message,
-    buttons: (buttons ?? []) as AlertButton[],
+    buttons: buttons ?? [],
   }));
 }
 

@@ -143,7 +143,7 @@ export class SQLiteStorage {
   /** Schema reset: empties the inbox and stores the current version; the user row stays. */
   static upgradeDB(): void {
     globalThis.inboxLastTime = null;
-    removeKey('inboxLastTime');
+    void removeKey('inboxLastTime');
     SQLiteStorage.dropInboxTable();
     SQLiteStorage.saveOrUpdateCurrentVersion();
     SQLiteStorage.createTables();

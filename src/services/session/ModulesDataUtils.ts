@@ -30,10 +30,10 @@ export class ModulesDataUtils {
   /** Start-time loading: the consent, then the two caches of this class. */
   static preLoadModulesData(): void {
     preLoadConsent().catch(() => undefined);
-    loadKeyOrNothing<{ navigationData?: unknown }>(INDEX_NAVIGATION_KEY).then((record) => {
+    void loadKeyOrNothing<{ navigationData?: unknown }>(INDEX_NAVIGATION_KEY).then((record) => {
       if (record) ModulesDataUtils.indexNavigationData = record.navigationData;
     });
-    loadKeyOrNothing<{ searchData?: string[] }>(STEEL_SEARCH_CITY_KEY).then((record) => {
+    void loadKeyOrNothing<{ searchData?: string[] }>(STEEL_SEARCH_CITY_KEY).then((record) => {
       if (record) ModulesDataUtils.steelSearchCity = record.searchData;
     });
   }

@@ -201,7 +201,7 @@ function saveHistoryKeys<T>(item: T, key: string): Promise<void> {
 function joinPK<T>(id: T, key: string): Promise<void> {
   return updateList<T>(key, (list) => (list.includes(id) ? list.filter((entry) => entry !== id) : [id, ...list])).then(
     (saved) => {
-      if (saved) EventBus.emit('PKchange', undefined);
+      if (saved) EventBus.emit('PKchange');
     },
   );
 }

@@ -21,7 +21,7 @@ export async function loadKey<T>(key: string): Promise<T> {
   const store = kv();
   if (!store) throw new Error('key-value store not set up');
   try {
-    return (await store.load<T>({ key, autoSync: false, syncInBackground: false })) as T;
+    return await store.load<T>({ key, autoSync: false, syncInBackground: false });
   } catch (error) {
     if ((error as { name?: string } | null)?.name === 'NotFoundError') throw new MissingRecord(key);
     throw error;

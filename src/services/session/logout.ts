@@ -22,7 +22,7 @@ export function logout(): void {
   } catch {
     // the database catches up or stays as it is
   }
-  removeKey('zeltoSign');
+  void removeKey('zeltoSign');
   CredentialStore.removeAuthorization().catch(() => undefined);
   clearAdCaches().catch(() => undefined);
 }

@@ -31,7 +31,7 @@ type NewOverlay = Omit<ToastOverlay, 'key'> | Omit<LoadingOverlay, 'key'>;
 export const overlayStore = {
   add(overlay: NewOverlay): number {
     const key = nextKey++;
-    publish([...overlays, { ...overlay, key } as Overlay]);
+    publish([...overlays, { ...overlay, key }]);
     return key;
   },
   remove(key: number): void {

@@ -87,7 +87,7 @@ describe('the request', () => {
     ['a transport failure', async () => Promise.reject(new Error('offline'))],
     ['a reply that is not JSON', async () => new Response('<html>502</html>', { status: 502 })],
   ])('%s gives no place', async (_name, answer) => {
-    jest.spyOn(globalThis, 'fetch').mockImplementation(answer as typeof fetch);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
     await expect(reverseGeocode(shenzhen.longitude, shenzhen.latitude)).resolves.toBeNull();
   });
 });

@@ -124,7 +124,7 @@ test('a tap calls itemClick with the item and its position; pictures are rounded
 });
 
 test('a video advert plays muted at once with its first-frame snapshot; its full-screen button calls itemClick', () => {
-  const { players } = jest.requireMock('expo-video') as { players: Array<{ playing: boolean; muted: boolean; wantsToPlay: boolean }> };
+  const { players } = jest.requireMock<{ players: Array<{ playing: boolean; muted: boolean; wantsToPlay: boolean }> }>('expo-video');
   const clicks: Array<[string, number]> = [];
   const video = ad('film', { isVideo: true, imgUrl: 'https://cdn.example.cn/film.mp4' });
   render(<AdCarousel data={[ADS[0], video]} itemClick={(item, i) => clicks.push([item.imgUrl, i])} />);

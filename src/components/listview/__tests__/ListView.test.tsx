@@ -237,7 +237,9 @@ describe('refresh', () => {
     act(() => f.calls[0].deliver(rowsFrom(1, 3)));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props).toEqual(expect.objectContaining({ refreshing: false, tintColor: '#123456', colors: __REFRESHABLE_COLORS__ }));
-    act(() => control().props.onRefresh());
+    act(() => {
+      control().props.onRefresh();
+    });
     expect(control().props.refreshing).toBe(true);
     act(() => f.calls[1].deliver(rowsFrom(9, 1)));
     expect(control().props.refreshing).toBe(false);

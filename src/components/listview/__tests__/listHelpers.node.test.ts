@@ -24,7 +24,7 @@ test.each([
   [null, false],
   [undefined, false],
 ])('notEmpty(%j) is %s', (value, result) => {
-  expect(notEmpty(value as { length: number } | null | undefined)).toBe(result);
+  expect(notEmpty(value)).toBe(result);
 });
 
 test.each([

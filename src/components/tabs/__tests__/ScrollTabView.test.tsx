@@ -110,7 +110,7 @@ describe('TabBadgeLabel', () => {
     ['资讯', 5, null],
   ])('tab %s with the count %p shows the badge %p', (name, count, badge) => {
     render(<TabBadgeLabel barHeight={44} name={name} />);
-    act(() => EventBus.emit('unreadMessage', count as number));
+    act(() => EventBus.emit('unreadMessage', count));
     if (badge === null) expect(screen.queryByTestId('tab-badge')).toBeNull();
     else expect(screen.getByTestId('tab-badge')).toHaveTextContent(badge);
   });
@@ -121,7 +121,7 @@ describe('TabBadgeLabel', () => {
     expect(EventBus.listenerCount('unreadMessage')).toBe(before + 1);
     act(() => EventBus.emit('unreadMessage', 12));
     expect(screen.getByTestId('tab-badge')).toHaveTextContent('12');
-    act(() => EventBus.emit('unreadMessage', null as unknown as number));
+    act(() => EventBus.emit('unreadMessage', null));
     expect(screen.queryByTestId('tab-badge')).toBeNull();
     unmount();
     expect(EventBus.listenerCount('unreadMessage')).toBe(before);

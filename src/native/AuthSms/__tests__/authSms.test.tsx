@@ -51,7 +51,9 @@ describe('browser form', () => {
       body: JSON.stringify({ accessToken: payloads[0] }),
     });
     expect(await login.json()).toMatchObject({ ok: true, returnValue: { sms: '13916285703' } });
-    subscription.remove();
+    // The last listener going takes the launcher with it.
+    act(() => subscription.remove());
+    expect(screen.queryByTestId('simulated-one-tap-launcher')).toBeNull();
   });
 
   test.each([

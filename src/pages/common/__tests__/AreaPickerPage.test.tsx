@@ -22,7 +22,12 @@ function regeo(component: object) {
   return { status: '1', info: 'OK', infocode: '10000', regeocode: { addressComponent: component } };
 }
 
+/** The list's default batching period of cell updates, and a little more. */
+const LIST_BATCH_MS = 60;
+
 beforeEach(() => {
+  // The clock of the back button's debounce stays the spied Date.now below.
+  jest.useFakeTimers({ doNotFake: ['Date'] });
   resetGeolocation();
   resetPermissions();
   geocodeRequests = [];
@@ -42,11 +47,16 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
+/** Lets the replies land and the list finish its batched cell updates, on the test's clock. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
 }
 

@@ -252,7 +252,7 @@ describe('bridge: page messages and page navigations', () => {
       source: after === before ? undefined : after,
       opened: urlOpenerControl.opened,
       quickLogins,
-      closes: (navigation.goBack as jest.Mock).mock.calls.length > 0,
+      closes: navigation.goBack.mock.calls.length > 0,
     }).toEqual({
       loads: c.expected.loads,
       pushes: c.expected.pushes ?? [],

@@ -31,7 +31,10 @@ afterEach(() => {
 
 function open() {
   const view = renderScreen(Camera, 'Camera');
-  const read = (data: string) => act(() => screen.getByTestId('camera-view').props.onBarcodeScanned({ type: 'qr', data }));
+  const read = (data: string) =>
+    act(() => {
+      screen.getByTestId('camera-view').props.onBarcodeScanned({ type: 'qr', data });
+    });
   return { ...view, read };
 }
 

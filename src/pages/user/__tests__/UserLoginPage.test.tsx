@@ -126,7 +126,7 @@ describe('code login', () => {
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await until(login.closed, 'the login screen to close');
-    expect(modalEvents).toEqual([{ action: 'open', view: expect.anything() }]);
+    expect(modalEvents).toEqual([{ action: 'open', view: { kind: 'rechargeHint', text: '您的会员将于7天后到期' } }]);
   });
 });
 

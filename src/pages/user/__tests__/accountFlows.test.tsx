@@ -58,7 +58,7 @@ function stack(): string[] {
 }
 
 function open(route: string, data?: object): void {
-  act(() => Tools.navigate(navigationRef.current as never, route, data ?? null));
+  act(() => Tools.navigate(navigationRef.current, route, data ?? null));
 }
 
 function type(testID: string, text: string): void {
@@ -82,7 +82,7 @@ test('the login gate opens the login screen and resumes the gated action once af
   await renderApp();
   const seen: Array<string | undefined> = [];
   const gated = jest.fn(() => seen.push(globalThis.userInfo?.username));
-  act(() => Tools.needUserLogin(navigationRef.current as never, gated));
+  act(() => Tools.needUserLogin(navigationRef.current, gated));
   await screen.findByTestId('login-page');
   expect(stack()).toEqual(['Tab', 'UserLoginPage']);
   expect(gated).not.toHaveBeenCalled();
@@ -95,14 +95,14 @@ test('the login gate opens the login screen and resumes the gated action once af
   expect(stack()).toEqual(['Tab']);
 
   // Logged in now, the gate lets the action through at once.
-  act(() => Tools.needUserLogin(navigationRef.current as never, gated));
+  act(() => Tools.needUserLogin(navigationRef.current, gated));
   expect(gated).toHaveBeenCalledTimes(2);
 });
 
 test('the gated action does not run when the login screen is left without a login', async () => {
   await renderApp();
   const gated = jest.fn();
-  act(() => Tools.needUserLogin(navigationRef.current as never, gated));
+  act(() => Tools.needUserLogin(navigationRef.current, gated));
   await screen.findByTestId('login-page');
   fireEvent.press(screen.getByTestId('login-back'));
   await until(() => !stack().includes('UserLoginPage'), 'the login screen to close');

@@ -77,12 +77,19 @@ describe('channel taps', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('without a key a subscribed channel goes out under the default key', async () => {
+  test.each([
+    ['without a key', {}],
+    ['with a key that names another bus event', { notificationKey: '__SYS_NOTIFICATION_USER_UPDATE__' }],
+  ])('%s a subscribed channel goes out under the default key', async (_case, data) => {
     api();
-    renderScreen(NavMorePage, 'NavMorePage');
+    const userUpdates = jest.fn();
+    const sub = EventBus.on('__SYS_NOTIFICATION_USER_UPDATE__', userUpdates);
+    renderScreen(NavMorePage, 'NavMorePage', data);
     await step();
     press('my-channel-21');
+    sub.remove();
     expect(recorder.events).toEqual([['defaultNotificationKey', { data: { id: 21, text: '碳酸锂' }, index: 0 }]]);
+    expect(userUpdates).not.toHaveBeenCalled();
   });
 });
 

@@ -45,10 +45,11 @@ beforeEach(async () => {
 
 describe('user record', () => {
   test('saveUsers sets userInfo at once and a second login replaces the one row', async () => {
-    DBManager.saveUsers(alice);
+    const first = DBManager.saveUsers(alice);
     expect(globalThis.userInfo).toBe(alice);
-    DBManager.saveUsers(bob);
+    const second = DBManager.saveUsers(bob);
     expect(globalThis.userInfo).toBe(bob);
+    await Promise.all([first, second]);
     await settled();
 
     const rows = await db.query<{ corpID: number; username: string; password: string; token: string }>(
@@ -72,7 +73,7 @@ describe('user record', () => {
       roleID: null,
       isYard: undefined,
     } as unknown as UserRecord;
-    DBManager.saveUsers(sparse);
+    await DBManager.saveUsers(sparse);
     await settled();
 
     expect(await DBManager.queryUserInfo()).toEqual({
@@ -93,21 +94,22 @@ describe('user record', () => {
   });
 
   test('a record without a password removes the stored one', async () => {
-    DBManager.saveUsers(alice);
+    await DBManager.saveUsers(alice);
     await settled();
     expect(credentialEntries.get(PASSWORD_ENTRY)).toBe('alice-pw-1');
 
-    DBManager.saveUsers({ ...alice, password: '' });
+    await DBManager.saveUsers({ ...alice, password: '' });
     await settled();
     expect(credentialEntries.has(PASSWORD_ENTRY)).toBe(false);
     expect((await DBManager.queryUserInfo())?.password).toBe('');
   });
 
   test('saveUsers without a record writes nothing and leaves no user in memory', async () => {
-    DBManager.saveUsers(alice);
+    await DBManager.saveUsers(alice);
     await settled();
-    DBManager.saveUsers(undefined);
+    const nothing = DBManager.saveUsers(undefined);
     expect(globalThis.userInfo).toBeNull();
+    await nothing;
     await settled();
     expect(await db.query('SELECT corpID FROM USERINFO')).toEqual([{ corpID: 1001 }]);
   });
@@ -135,8 +137,9 @@ describe('user record', () => {
   });
 
   test('clearUsers removes the row and the password but leaves userInfo to the caller', async () => {
-    DBManager.saveUsers(alice);
+    const saving = DBManager.saveUsers(alice);
     DBManager.clearUsers();
+    await saving;
     await settled();
     expect(globalThis.userInfo).toBe(alice);
     expect(credentialEntries.has(PASSWORD_ENTRY)).toBe(false);

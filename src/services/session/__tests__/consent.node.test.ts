@@ -65,7 +65,7 @@ describe('consent at start', () => {
     ['never answered, no user', 'absent', false, undefined],
   ] as const)('%s', async (_case, stored, hasUser, flag) => {
     if (stored !== 'absent') await kv.storage.save({ key: 'userPrivacyConfirmCache', data: stored });
-    if (hasUser) DBManager.saveUsers(user);
+    if (hasUser) await DBManager.saveUsers(user);
     await settled();
 
     ModulesDataUtils.preLoadModulesData();
@@ -85,7 +85,7 @@ describe('consent at start', () => {
 
   test('an unreadable stored answer counts as no consent even with a user', async () => {
     kv.backend.set('userPrivacyConfirmCache', '{not json');
-    DBManager.saveUsers(user);
+    await DBManager.saveUsers(user);
     await settled();
     await expect(loadUserPrivacyConfirmData()).resolves.toBe(false);
   });

@@ -66,7 +66,7 @@ beforeEach(async () => {
   await useFreshDatabase();
   await new Promise<void>((resolve) => SQLiteStorage.checkForUpdateDataBase(resolve));
 
-  DBManager.saveUsers(user);
+  await DBManager.saveUsers(user);
   await DBManager.saveInboxs([{ id: 1, text: 'hello', type: 'news' }]);
   await saveSessionToken('tok-77');
   for (const key of [...FORGOTTEN, ...KEPT]) await kv.storage.save({ key, data: key === 'userPrivacyConfirmCache' ? true : { v: key } });
@@ -146,7 +146,7 @@ describe('isAppleAuditorOrNobody', () => {
     ['any other user', 'no', user],
   ])('%s answers %s', async (_case, answer, stored) => {
     DBManager.clearUsers();
-    if (stored) DBManager.saveUsers(stored);
+    if (stored) await DBManager.saveUsers(stored);
     await settled();
     const yes = jest.fn();
     const no = jest.fn();

@@ -216,7 +216,7 @@ describe('list helpers', () => {
     [[], 4, 4],
     [undefined, 4, 4],
   ])('findNearestNumber(%j, %d) is %d', (list, n, expected) => {
-    expect(findNearestNumber(list as number[] | undefined, n)).toBe(expected);
+    expect(findNearestNumber(list, n)).toBe(expected);
   });
 
   it('cuts lists into rows', () => {

@@ -577,7 +577,14 @@ describe('with a real navigator', () => {
   const top = () => rootNames().at(-1);
 
   beforeEach(() => {
+    // The card transitions run on the test's clock, each step inside act.
+    jest.useFakeTimers();
     jest.spyOn(routes, 'inRoutes').mockImplementation((name) => typeof name === 'string' && TEST_ROUTES.has(name));
+  });
+
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('the opened screen reads its data back, an empty record without data', async () => {

@@ -1,0 +1,36 @@
+/**
+ * The app's `Text` and `TextInput`: the platform ones with the app-wide defaults. No text follows
+ * the system font-size setting (the app has its own font offset, `font`), and on Android the
+ * default font family comes first, so the element's own style still wins. Screens and widgets
+ * import these, never the bare ones (a lint rule keeps it so).
+ */
+import React from 'react';
+import {
+  Platform,
+  Text as PlatformText,
+  TextInput as PlatformTextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+/** Put before every element's own style on Android: the default family. */
+const DEFAULT_FAMILY: TextStyle = { fontFamily: '' };
+
+function withDefaultFamily(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  return Platform.OS === 'android' ? [DEFAULT_FAMILY, style] : style;
+}
+
+export const Text = React.forwardRef<PlatformText, TextProps>(function Text({ style, ...props }, ref) {
+  return <PlatformText allowFontScaling={false} {...props} style={withDefaultFamily(style)} ref={ref} />;
+});
+
+export const TextInput = React.forwardRef<PlatformTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+  return <PlatformTextInput allowFontScaling={false} {...props} style={withDefaultFamily(style)} ref={ref} />;
+});
+
+/** The instance types, for refs (`useRef<TextInput>(null)`), as with the platform components. */
+export type Text = PlatformText;
+export type TextInput = PlatformTextInput;
+export type { TextInputProps, TextProps };
