@@ -1,6 +1,7 @@
 /** The membership-renewal hint: the server's renewal text and a button to the purchase screen. */
 import React, { useSyncExternalStore } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { Button, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { EventBus } from '../services/EventBus';
 import { HttpUtils } from '../services/HttpUtils';
 import { RechargeHint } from '../services/ui/hints';

@@ -288,7 +288,7 @@ export class HttpUtils {
    * failure's message is always a text.
    */
   static quickLogin(onOk?: () => void, onFail?: (message?: string, code?: number | null) => void): void {
-    settle(() => HttpUtils.quickLoginOutcome(), { kind: 'fail', message: UNKNOWN_ERROR, code: null } as QuickLoginOutcome, (outcome) => {
+    settle(() => HttpUtils.quickLoginOutcome(), { kind: 'fail', message: UNKNOWN_ERROR, code: null }, (outcome) => {
       if (outcome.kind === 'ok') {
         call(onOk);
       } else if (outcome.kind === 'fail') {

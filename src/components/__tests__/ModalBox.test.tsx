@@ -45,7 +45,7 @@ test.each<[string, Partial<ModalBoxProps>, 'back' | 'backdrop', boolean]>([
   const { ref, onClosed, settle } = show(props);
   act(() => ref.current!.open());
   settle();
-  if (how === 'back') act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  if (how === 'back') act(() => { screen.UNSAFE_getByType(Modal).props.onRequestClose(); });
   else fireEvent.press(screen.getByTestId('box-backdrop'));
   settle();
   expect(screen.queryByText('面板内容') === null).toBe(closes);

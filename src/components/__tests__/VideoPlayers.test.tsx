@@ -35,7 +35,7 @@ jest.mock('expo-video', () => {
   };
 });
 
-const { players } = jest.requireMock('expo-video') as { players: FakePlayer[] };
+const { players } = jest.requireMock<{ players: FakePlayer[] }>('expo-video');
 // Reached through the component index, as the screens reach it.
 const { VideoPlayers, NewVideoPlayer } = require('../index') as typeof import('../index');
 

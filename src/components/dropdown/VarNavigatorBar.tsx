@@ -3,7 +3,8 @@
  * button at its right end. A chip tap reports (chip id, chip index) to `tabClickListener`.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 import { Tools } from '../../services/Tools';
 

@@ -463,7 +463,7 @@ export class FuturesUtils {
    */
   static calcMAverages<T extends KLineBar[] | null | undefined>(bars: T): T {
     if (!bars || bars.length === 0) return bars;
-    const list = bars as KLineBar[];
+    const list = bars;
     const count = list.length;
     const closes = new Float64Array(count);
     let scale = 1;

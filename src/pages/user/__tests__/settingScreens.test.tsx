@@ -129,7 +129,7 @@ describe('settings rows', () => {
   });
 
   test('in the browser no version is offered: no check, no dot, no prompt', async () => {
-    const { RNUpdater } = jest.requireActual('../../../native/RNUpdater') as typeof import('../../../native/RNUpdater');
+    const { RNUpdater } = jest.requireActual<typeof import('../../../native/RNUpdater')>('../../../native/RNUpdater');
     jest.replaceProperty(RNUpdater, 'installsPackages', false);
     const post = jest.spyOn(HttpUtils, 'post');
     globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
