@@ -6,6 +6,7 @@ import React, { Component } from 'react';
 import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
+import { tabScreens } from './navigation/screens';
 import { BottomBox } from './components/BottomBox';
 import { EventBus, type Subscription } from './services/EventBus';
 import { AppUpdates } from './native/Updates';
@@ -60,6 +61,8 @@ export default class App extends Component<object, AppState_> {
   constructor(props: object) {
     super(props);
     this.startupLoads = startStartupLoads();
+    // The home tab's code loads while the start page decides, so the tab frame is ready behind it.
+    if (startView) tabScreens.HomePage().catch(() => undefined);
     this.state = {
       showMainView: startView !== null,
       fontLoaded: false,
@@ -190,11 +193,18 @@ export default class App extends Component<object, AppState_> {
 
   private closeMainView = (): void => this.setState({ showMainView: false });
 
+  /** The start page, drawn over the navigator, which mounts behind it meanwhile. */
+  private renderStartView(): React.ReactNode {
+    if (!this.state.showMainView || !startView) return null;
+    const StartView = startView;
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <StartView onClose={this.closeMainView} />
+      </View>
+    );
+  }
+
   render(): React.ReactNode {
-    if (this.state.showMainView && startView) {
-      const StartView = startView;
-      return <StartView onClose={this.closeMainView} />;
-    }
     const { modalBoxOpen, secondBoxOpen, modalBoxView, modalBoxHeight, fontLoaded } = this.state;
     return (
       <View style={styles.root}>
@@ -237,6 +247,7 @@ export default class App extends Component<object, AppState_> {
         <ImageShareModalHost />
         <OverlayHost />
         <AlertHost />
+        {this.renderStartView()}
       </View>
     );
   }
