@@ -4,8 +4,8 @@
  */
 import React, { Component } from 'react';
 import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
+import { lockPortrait } from './services/device/orientation';
 import { tabScreens } from './navigation/screens';
 import { BottomBox } from './components/BottomBox';
 import { EventBus, type Subscription } from './services/EventBus';
@@ -84,7 +84,7 @@ export default class App extends Component<object, AppState_> {
     this.startupLoads.font.finally(() => {
       if (this.mounted) this.setState({ fontLoaded: true });
     });
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void lockPortrait();
     Linking.getInitialURL().then((link) => link && this.goPage(link), () => undefined);
     this.subscriptions.push(Linking.addEventListener('url', ({ url }) => this.goPage(url)));
     this.addListener();
