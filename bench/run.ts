@@ -28,12 +28,12 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 /** Targets, from the start-up budget. */
 export const TARGETS = { firstScreenRatio: 1.2, tabLabelRatio: 1.5, jsBeforeTabsKb: 280, screenOpenMs: 100 } as const;
 
+/** The release build the app ships (scripts/build-web.js), with the bundler cache cleared. */
 function build(cwd: string, out: string): void {
-  // --clear: a build never reuses transforms made with other build variables.
-  const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], {
+  const result = spawnSync('node', [join(root, 'scripts/build-web.js'), out], {
     cwd,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_TOOLS: '0' },
+    env: { ...process.env, BUILD_CLEAR: '1', EXPO_PUBLIC_DEV_TOOLS: '0' },
   });
   if (result.status !== 0) throw new Error(`build failed in ${cwd}`);
 }

@@ -3,6 +3,7 @@
  * overlays (tab-bar layer, message box, second box), and app-state events.
  */
 import React, { Component } from 'react';
+import { installDeferredCommonChunk } from './services/deferredChunks';
 import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppNavigator } from './navigation/AppNavigator';
 import { lockPortrait } from './services/device/orientation';
@@ -26,6 +27,9 @@ import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
 import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
+
+// Before any screen's chunk is asked for.
+installDeferredCommonChunk();
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;

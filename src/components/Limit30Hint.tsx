@@ -4,7 +4,7 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './LazySvg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';
 

@@ -17,10 +17,9 @@ import { openSettings } from '../../services/Permissions';
 import { installAreaGlobal, loadRegions, type AreaCity, type AreaDistrict, type AreaProvince } from '../../components/area/regions';
 import { presentParts, reverseGeocode, type LocatedPlace } from '../../components/area/reverseGeocode';
 
-export const INPOSTION = 0;
-export const SUCCESS = 1;
-export const FAILED = 2;
-export type PositionState = typeof INPOSTION | typeof SUCCESS | typeof FAILED;
+import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
+
+export { FAILED, INPOSTION, SUCCESS, type PositionState };
 
 export interface CurrencyAnswer {
   text: string;

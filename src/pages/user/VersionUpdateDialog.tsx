@@ -6,7 +6,7 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../components/LazySvg';
 import { Tools } from '../../services/Tools';
 
 export interface VersionUpdateInfo {
