@@ -9,6 +9,10 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   // The demo build carries the development tools (component gallery, developer screen).
   EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS ?? '1',
+  // Drop the exports no module uses (the component and service indexes re-export far more than
+  // the start needs); set to 0 to build without.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+  EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
 };
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
 if (process.env.BUILD_CLEAR === '1') args.push('--clear');
