@@ -18,9 +18,7 @@ import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
-import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
-import { SimulatedOneTapSheetHost } from './components/SimulatedOneTapSheetHost';
-import { SimulatedFaceVerifySheetHost } from './components/SimulatedFaceVerifySheetHost';
+import { LazySimulatedFaceVerifySheetHost, LazySimulatedOneTapSheetHost, LazySimulatedPaySheetHost } from './lazyHosts';
 import { UserPromptsHost } from './components/UserPromptsHost';
 import { ImageShareModalHost } from './components/share/ImageShareModal';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
@@ -245,9 +243,9 @@ export default class App extends Component<object, AppState_> {
         />
         <Limit30HintHost />
         <UserPromptsHost />
-        <SimulatedPaySheetHost />
-        <SimulatedOneTapSheetHost />
-        <SimulatedFaceVerifySheetHost />
+        <LazySimulatedPaySheetHost />
+        <LazySimulatedOneTapSheetHost />
+        <LazySimulatedFaceVerifySheetHost />
         <ImageShareModalHost />
         <OverlayHost />
         <AlertHost />
