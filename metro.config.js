@@ -15,4 +15,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Metro inlines EXPO_PUBLIC_* values when it transforms a file, and its cache key does not see
+// them: without this, a build after one with other values (EXPO_PUBLIC_DEV_TOOLS=0 after the demo
+// build) would reuse the old transforms and ship the old values.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+
 module.exports = config;

@@ -1,37 +1,41 @@
 /**
- * Benchmark harness (not a test): cold start of the web build to its first screen drawn (the
- * start-page advert, which then holds the tab frame back for at least 2 s on a first start by
- * design), beside a bare react-native-web + React Navigation page built the same way; the time
- * to the tab frame itself; and the gzip size of the JavaScript each page loads before it draws.
+ * Benchmark harness (not a test): cold starts of the web build beside a bare react-native-web +
+ * React Navigation page with two-level navigation (bench/baseline), both built the same way
+ * (release, bundler cache cleared) and loaded alternately in fresh headless Chromium contexts.
  *
- *   npm run bench            (BENCH_RUNS=7 for more loads, BENCH_SKIP_BUILD=1 to reuse builds)
+ * Per load it reads, in the page:
+ * - first screen: the first frame with the start page or the tab frame laid out (baseline: its tabs);
+ * - first tab label: the first frame with the home tab's label laid out and no start page over it;
+ * - the JavaScript (gzip of the served files) that finished loading before that tab label;
+ * - whether any wasm was requested before the first paint.
+ * Then, in the app, the time from a screen's chunk arriving to the screen being laid out, for the
+ * user centre (opened from the home tab's avatar) and the login screen (opened from it).
+ *
+ *   npm run bench            (BENCH_RUNS=15 for more loads, BENCH_SKIP_BUILD=1 to reuse builds)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 
 const root = join(__dirname, '..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 
+/** Targets, from the start-up budget. */
+export const TARGETS = { firstScreenRatio: 1.2, tabLabelRatio: 1.5, jsBeforeTabsKb: 280, screenOpenMs: 100 } as const;
+
+/** The release build the app ships (scripts/build-web.js), with the bundler cache cleared. */
 function build(cwd: string, out: string): void {
-  const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync('node', [join(root, 'scripts/build-web.js'), out], {
     cwd,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_TOOLS: '0' },
+    env: { ...process.env, BUILD_CLEAR: '1', EXPO_PUBLIC_DEV_TOOLS: '0' },
   });
   if (result.status !== 0) throw new Error(`build failed in ${cwd}`);
-}
-
-/** gzip size of the scripts index.html loads up front. */
-function initialJsGzip(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
 }
 
 function median(values: number[]): number {
@@ -40,54 +44,161 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function coldStarts(browser: Browser, dist: string, ready: string): Promise<number[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelto-bench-'));
-  const server = await startServer({ port: 0, staticDir: dist, dataDir, log: () => undefined });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForSelector(ready, { state: 'visible', timeout: 30000 });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+interface Load {
+  firstScreen: number;
+  tabLabel: number;
+  /** gzip bytes of the scripts that finished loading before the tab label was laid out. */
+  jsBeforeTabs: number;
+  firstPaint: number;
+  /** Start of the first wasm request, or null when none was made before the tab label. */
+  wasmAt: number | null;
+  screenOpen: Record<string, number>;
+}
+
+interface Variant {
+  name: string;
+  dist: string;
+  firstScreen: string;
+  tabLabel: string;
+}
+
+/**
+ * Resolves to performance.now() of the first animation frame at which the selector's element is
+ * laid out (with text in it, when `withText`) and no element matches `without`.
+ */
+function laidOut(page: Page, selector: string, options: { without?: string; withText?: boolean } = {}): Promise<number> {
+  return page
+    .waitForFunction(
+      ([sel, none, withText]) => {
+        if (none && document.querySelector(none)) return false;
+        const el = document.querySelector(sel);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        if (withText && (el.textContent ?? '').trim() === '') return false;
+        return box.width > 0 && box.height > 0 ? performance.now() : false;
+      },
+      [selector, options.without ?? '', options.withText ?? false] as const,
+      { polling: 'raf', timeout: 30000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+interface ResourceEntry {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+function resources(page: Page): Promise<ResourceEntry[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+  );
+}
+
+function gzipOf(dist: string, url: string, cache: Map<string, number>): number {
+  const path = new URL(url).pathname;
+  let size = cache.get(path);
+  if (size === undefined) {
+    try {
+      size = gzipSync(readFileSync(join(dist, decodeURIComponent(path)))).length;
+    } catch {
+      size = 0;
     }
-  } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    cache.set(path, size);
   }
-  return times;
+  return size;
+}
+
+/** Opens a screen by a tap and measures from its chunk's arrival (or the tap, if it came before) to its layout. */
+async function screenOpen(page: Page, tap: string, screen: string, chunk: RegExp): Promise<number> {
+  const tapped = await page.evaluate(() => performance.now());
+  await page.locator(`[data-testid="${tap}"]`).first().click();
+  const shown = await laidOut(page, `[data-testid="${screen}"]`);
+  const arrived = (await resources(page)).filter((e) => chunk.test(new URL(e.name).pathname)).map((e) => e.responseEnd);
+  const from = Math.max(tapped, ...arrived);
+  return shown - from;
+}
+
+async function loadOnce(browser: Browser, url: string, variant: Variant, sizes: Map<string, number>, openScreens: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const [firstScreen, tabLabel] = await Promise.all([
+      laidOut(page, variant.firstScreen),
+      laidOut(page, variant.tabLabel, { withText: true, without: variant.name === 'app' ? '[data-testid="start-page-ad"]' : undefined }),
+    ]);
+    const entries = await resources(page);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN);
+    const jsBeforeTabs = entries
+      .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= tabLabel)
+      .reduce((sum, e) => sum + gzipOf(variant.dist, e.name, sizes), 0);
+    const wasm = entries.filter((e) => /\.wasm$/.test(new URL(e.name).pathname));
+    const load: Load = { firstScreen, tabLabel, jsBeforeTabs, firstPaint, wasmAt: wasm.length ? Math.min(...wasm.map((e) => e.startTime)) : null, screenOpen: {} };
+    if (openScreens) {
+      load.screenOpen.userCentre = await screenOpen(page, 'home-my-entry', 'my-page', /\/MyPage-[0-9a-f]+\.js$/);
+      load.screenOpen.login = await screenOpen(page, 'my-login-header', 'login-page', /\/UserLoginPage-[0-9a-f]+\.js$/);
+    }
+    return load;
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
-  const appDist = join(root, 'dist-bench');
-  const baseDist = join(root, 'dist-bench-baseline');
+  const app: Variant = {
+    name: 'app',
+    dist: join(root, 'dist-bench'),
+    firstScreen: '[data-testid="start-page-ad"], [data-testid="tab-HomePage"]',
+    tabLabel: '[data-testid="tab-HomePage"]',
+  };
+  const base: Variant = { name: 'baseline', dist: join(root, 'dist-bench-baseline'), firstScreen: '[role="tab"]', tabLabel: '[role="tab"]' };
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    build(root, appDist);
-    build(join(root, 'bench/baseline'), baseDist);
+    build(root, app.dist);
+    build(join(root, 'bench/baseline'), base.dist);
   }
+  const dataDirs = [mkdtempSync(join(tmpdir(), 'zelto-bench-')), mkdtempSync(join(tmpdir(), 'zelto-bench-'))];
+  const appServer = await startServer({ port: 0, staticDir: app.dist, dataDir: dataDirs[0], log: () => undefined });
+  const baseServer = await startServer({ port: 0, staticDir: base.dist, dataDir: dataDirs[1], log: () => undefined });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const loads: Record<string, Load[]> = { app: [], baseline: [] };
+  const sizes = { app: new Map<string, number>(), baseline: new Map<string, number>() };
   try {
     // Warm the machine once so the first measured load is not also Chromium's first start.
-    await coldStarts(browser, baseDist, '[role="tab"]');
-    const app = await coldStarts(browser, appDist, '[data-testid="start-page-ad"], [data-testid="tab-HomePage"]');
-    const tabs = await coldStarts(browser, appDist, '[data-testid="tab-HomePage"]');
-    const base = await coldStarts(browser, baseDist, '[role="tab"]');
-    const appMedian = median(app);
-    const baseMedian = median(base);
-    const appJs = initialJsGzip(appDist);
-    const baseJs = initialJsGzip(baseDist);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(`cold start to the first screen, median of ${RUNS} loads:`);
-    console.log(`  app       ${appMedian.toFixed(0)} ms   (${app.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  app tabs  ${median(tabs).toFixed(0)} ms   (to the tab frame, past the start-page advert)`);
-    console.log(`  baseline  ${baseMedian.toFixed(0)} ms   (${base.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ratio     ${(appMedian / baseMedian).toFixed(2)}   (target <= 1.2)`);
-    console.log(`initial JavaScript, gzip: app ${kb(appJs)} (target <= 400 KB), baseline ${kb(baseJs)}`);
+    await loadOnce(browser, baseServer.url, base, sizes.baseline, false);
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which goes first so drift of the machine falls on both alike.
+      const order = i % 2 ? ([base, app] as const) : ([app, base] as const);
+      for (const variant of order) {
+        const server = variant === app ? appServer : baseServer;
+        loads[variant.name].push(await loadOnce(browser, server.url, variant, sizes[variant.name as 'app' | 'baseline'], variant === app));
+      }
+    }
   } finally {
     await browser.close();
+    await appServer.close();
+    await baseServer.close();
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
   }
+  const m = (name: string, pick: (l: Load) => number) => median(loads[name].map(pick));
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const appFirst = m('app', (l) => l.firstScreen);
+  const baseFirst = m('baseline', (l) => l.firstScreen);
+  const appTabs = m('app', (l) => l.tabLabel);
+  const baseTabs = m('baseline', (l) => l.tabLabel);
+  const appJs = m('app', (l) => l.jsBeforeTabs);
+  const baseJs = m('baseline', (l) => l.jsBeforeTabs);
+  const wasmEarly = loads.app.filter((l) => l.wasmAt !== null && l.wasmAt < l.firstPaint).length;
+  const open = (key: string) => m('app', (l) => l.screenOpen[key]);
+  console.log(`cold starts, median of ${RUNS} loads each, alternating:`);
+  console.log(`  first screen     app ${ms(appFirst)}  baseline ${ms(baseFirst)}  ratio ${(appFirst / baseFirst).toFixed(2)} (target <= ${TARGETS.firstScreenRatio})`);
+  console.log(`  first tab label  app ${ms(appTabs)}  baseline ${ms(baseTabs)}  ratio ${(appTabs / baseTabs).toFixed(2)} (target <= ${TARGETS.tabLabelRatio})`);
+  console.log(`    app loads: ${loads.app.map((l) => l.tabLabel.toFixed(0)).join(', ')}`);
+  console.log(`    baseline:  ${loads.baseline.map((l) => l.tabLabel.toFixed(0)).join(', ')}`);
+  console.log(`  JavaScript before the tab frame, gzip: app ${kb(appJs)} (target <= ${TARGETS.jsBeforeTabsKb} KB), baseline ${kb(baseJs)}`);
+  console.log(`  wasm requested before the first paint: ${wasmEarly} of ${RUNS} loads (target 0)`);
+  console.log(`  chunk arrived -> screen laid out: user centre ${ms(open('userCentre'))}, login ${ms(open('login'))} (target <= ${TARGETS.screenOpenMs} ms)`);
 }
 
 main().catch((error) => {

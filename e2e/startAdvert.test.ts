@@ -12,10 +12,11 @@ after(async () => {
 });
 
 test('the app opens on the start-page advert; skipping it shows the home tab', async () => {
-  // The first start fetches the advert configuration; the second shows the advert.
+  // The first start fetches the advert configuration; the second shows the advert. Without an
+  // advert the browser holds nothing: the home tab follows at once.
   const { page, errors } = await openApp(browser);
-  await page.getByTestId('start-page-ad').waitFor();
   await page.getByTestId('screen-首页').waitFor({ timeout: 10000 });
+  await page.getByTestId('start-page-ad').waitFor({ state: 'detached', timeout: 1000 });
   await page.reload();
   await page.getByTestId('start-ad-skip').waitFor({ timeout: 10000 });
   await page.getByTestId('start-ad-image').waitFor();

@@ -3,10 +3,12 @@
  * overlays (tab-bar layer, message box, second box), and app-state events.
  */
 import React, { Component } from 'react';
+import { installDeferredCommonChunk } from './services/deferredChunks';
 import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from './components/AppText';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppNavigator } from './navigation/AppNavigator';
+import { lockPortrait } from './services/device/orientation';
+import { tabScreens } from './navigation/screens';
 import { BottomBox } from './components/BottomBox';
 import { ModalBoxContent } from './components/ModalBoxContent';
 import { EventBus, type Subscription } from './services/EventBus';
@@ -18,15 +20,16 @@ import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
-import { SimulatedPaySheetHost } from './components/SimulatedPaySheetHost';
-import { SimulatedOneTapSheetHost } from './components/SimulatedOneTapSheetHost';
-import { SimulatedFaceVerifySheetHost } from './components/SimulatedFaceVerifySheetHost';
+import { LazySimulatedFaceVerifySheetHost, LazySimulatedOneTapSheetHost, LazySimulatedPaySheetHost } from './lazyHosts';
 import { UserPromptsHost } from './components/UserPromptsHost';
 import { ImageShareModalHost } from './components/share/ImageShareModal';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
 import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
+
+// Before any screen's chunk is asked for.
+installDeferredCommonChunk();
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -62,6 +65,8 @@ export default class App extends Component<object, AppState_> {
   constructor(props: object) {
     super(props);
     this.startupLoads = startStartupLoads();
+    // The home tab's code loads while the start page decides, so the tab frame is ready behind it.
+    if (startView) tabScreens.HomePage().catch(() => undefined);
     this.state = {
       showMainView: startView !== null,
       fontLoaded: false,
@@ -84,7 +89,7 @@ export default class App extends Component<object, AppState_> {
       if (this.mounted) this.setState({ fontLoaded: true });
     };
     this.startupLoads.font.then(showScreens, showScreens);
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void lockPortrait();
     Linking.getInitialURL().then((link) => link && this.goPage(link), () => undefined);
     this.subscriptions.push(Linking.addEventListener('url', ({ url }) => this.goPage(url)));
     this.addListener();
@@ -193,11 +198,18 @@ export default class App extends Component<object, AppState_> {
 
   private closeMainView = (): void => this.setState({ showMainView: false });
 
+  /** The start page, drawn over the navigator, which mounts behind it meanwhile. */
+  private renderStartView(): React.ReactNode {
+    if (!this.state.showMainView || !startView) return null;
+    const StartView = startView;
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <StartView onClose={this.closeMainView} />
+      </View>
+    );
+  }
+
   render(): React.ReactNode {
-    if (this.state.showMainView && startView) {
-      const StartView = startView;
-      return <StartView onClose={this.closeMainView} />;
-    }
     const { modalBoxOpen, secondBoxOpen, modalBoxView, modalBoxHeight, fontLoaded } = this.state;
     return (
       <View style={styles.root}>
@@ -236,12 +248,13 @@ export default class App extends Component<object, AppState_> {
         />
         <Limit30HintHost />
         <UserPromptsHost />
-        <SimulatedPaySheetHost />
-        <SimulatedOneTapSheetHost />
-        <SimulatedFaceVerifySheetHost />
+        <LazySimulatedPaySheetHost />
+        <LazySimulatedOneTapSheetHost />
+        <LazySimulatedFaceVerifySheetHost />
         <ImageShareModalHost />
         <OverlayHost />
         <AlertHost />
+        {this.renderStartView()}
       </View>
     );
   }

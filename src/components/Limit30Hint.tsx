@@ -6,7 +6,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './LazySvg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';
 import { Limit30Hint } from '../services/ui/hints';

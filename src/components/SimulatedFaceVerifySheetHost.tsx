@@ -7,7 +7,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './LazySvg';
 import { simulatedFaceVerifyStore, type FaceCheckChoice } from '../native/FaceVerify/simulatedFaceVerify';
 import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';
 

@@ -5,6 +5,7 @@
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
 import type { ScreenLoader } from './screens';
+import { loadRegions } from '../components/area/regions';
 
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 
@@ -12,7 +13,8 @@ export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 export const isDevBuild = Settings.isDevBuild;
 
 export const devScreens: Record<string, ScreenLoader> = isDevBuild
-  ? { [DEV_GALLERY_ROUTE]: () => import('../pages/dev/ComponentGalleryPage') }
+  ? // The gallery's sample menus read the region tables when its module loads.
+    { [DEV_GALLERY_ROUTE]: () => loadRegions().then(() => import('../pages/dev/ComponentGalleryPage')) }
   : {};
 
 /** Link paths of the development screens (browser only). */

@@ -72,16 +72,43 @@ export function adjustNotchBars(os = Platform.OS, notched = Tools.isIphoneX()): 
   globalThis.__SYS_NAV_BAR_HEIGHT__ = 44 + globalThis.__SYS_NAV_TITLE_BAR_HEIGHT__;
 }
 
+/** Longest wait for the first frame; a page opened in a background tab draws none. */
+export const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs task once, after the browser has drawn its first frame (a frame callback, then a task
+ * after that frame), or after FIRST_PAINT_WAIT_MS when no frame comes; on phones at once.
+ */
+export function afterFirstPaint(task: () => void, os = Platform.OS): void {
+  if (os !== 'web' || typeof requestAnimationFrame !== 'function') {
+    task();
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    task();
+  };
+  const fallback = setTimeout(run, FIRST_PAINT_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export interface StartupLoads {
   deviceId: Promise<string>;
   user: Promise<void>;
   font: Promise<number>;
 }
 
-/** Starts every load in order and returns their promises for whoever wants to wait. */
+/**
+ * Starts every load in order and returns their promises for whoever wants to wait. In the
+ * browser the user record waits for the first frame: it opens the database, whose engine is
+ * fetched and compiled then.
+ */
 export function startStartupLoads(): StartupLoads {
   const deviceId = loadDeviceId();
-  const user = loadUserRecord();
+  const user = new Promise<void>((resolve) => afterFirstPaint(() => void loadUserRecord().then(resolve)));
   void loadFeigangUrl();
   const font = loadFontOffset();
   adjustNotchBars();

@@ -8,8 +8,54 @@
  *   menus, with their accessors `getProvinceArr` and `getProvinceCityJson`.
  *
  * Province names are short forms (广东, 广西, 内蒙古, 北京); city names lose one trailing "市".
+ *
+ * The source tables are large: they load with `loadRegions()` (the area picker awaits it when it
+ * opens), and each table is built on its first read, so a start parses none of them.
  */
-import { areaList } from '@vant/area-data';
+type AreaList = (typeof import('@vant/area-data'))['areaList'];
+
+let loaded: AreaList | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the source tables once; a failed load can be tried again. */
+export function loadRegions(): Promise<void> {
+  loading ??= import('@vant/area-data').then(
+    (module) => {
+      loaded = module.areaList;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The source tables have loaded, so the tables below can be read at once. */
+export function regionsLoaded(): boolean {
+  return loaded !== null;
+}
+
+function source(): AreaList {
+  if (!loaded) throw new Error('the region tables are not loaded yet: await loadRegions() first');
+  return loaded;
+}
+
+/** A list built on its first read (any read: an index, length, a method, iteration). */
+function lazyList<T>(build: () => T[]): T[] {
+  let list: T[] | null = null;
+  const real = () => (list ??= build());
+  return new Proxy<T[]>([], {
+    get(_target, key) {
+      const target = real();
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    has: (_target, key) => Reflect.has(real(), key),
+    ownKeys: () => Reflect.ownKeys(real()),
+    getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(real(), key),
+  });
+}
 
 export interface AreaDistrict {
   name: string;
@@ -95,13 +141,13 @@ function provinceCode(prefix: string): string {
 }
 
 function provinceShortName(prefix: string): string {
-  const name = areaList.province_list[provinceCode(prefix)];
+  const name = source().province_list[provinceCode(prefix)];
   if (!name) throw new Error(`no province with code ${provinceCode(prefix)}`);
   return shortProvinceName(name);
 }
 
 function districtsUnder(prefix: string): AreaDistrict[] {
-  return entriesUnder(areaList.county_list, prefix).map(([code, name]) => ({ code, name }));
+  return entriesUnder(source().county_list, prefix).map(([code, name]) => ({ code, name }));
 }
 
 /**
@@ -109,6 +155,7 @@ function districtsUnder(prefix: string): AreaDistrict[] {
  * name holding every district; other provinces list their cities as the standard gives them.
  */
 export function buildArea(): AreaProvince[] {
+  const areaList = source();
   return Object.keys(areaList.province_list)
     .sort()
     .map((code) => {
@@ -134,13 +181,17 @@ export function getArea(): AreaProvince[] {
   return areaTable;
 }
 
-/** Installs the global `area` (built on first read); a table set by someone else is kept. */
+/**
+ * Installs the global `area` (built on first read, empty before `loadRegions()` has finished); a
+ * table set by someone else is kept.
+ */
 export function installAreaGlobal(): void {
   if (Object.prototype.hasOwnProperty.call(globalThis, 'area')) return;
   Object.defineProperty(globalThis, 'area', {
     configurable: true,
     enumerable: true,
-    get: getArea,
+    // Empty until the source tables have loaded.
+    get: () => (loaded ? getArea() : []),
     set(value: AreaProvince[]) {
       Object.defineProperty(globalThis, 'area', { configurable: true, enumerable: true, writable: true, value });
     },
@@ -151,6 +202,7 @@ installAreaGlobal();
 
 /** Prefecture-level cities, then county-level cities, of one province: names without "市", once each. */
 function citiesOf(prefix: string): string[] {
+  const areaList = source();
   const prefecture = entriesUnder(areaList.city_list, prefix).filter(([, name]) => name.endsWith('市'));
   const county = entriesUnder(areaList.county_list, prefix).filter(([, name]) => name.endsWith('市'));
   const names = [...prefecture, ...county].map(([, name]) => shortCityName(name));
@@ -167,13 +219,13 @@ function provinceRecord(prefix: string, withMunicipalDistricts: boolean): Provin
 }
 
 /** 34 provinces with "全部" and their cities; the municipalities have "全部" alone. */
-export const provinceAndCities: ProvinceCities[] = PROVINCE_TABLE_ORDER.map((prefix) => provinceRecord(prefix, false));
+export const provinceAndCities: ProvinceCities[] = lazyList(() => PROVINCE_TABLE_ORDER.map((prefix) => provinceRecord(prefix, false)));
 
 /** "全国" first, then the 34 provinces; the municipalities list their districts after "全部". */
-export const provinceAndCitiesAll: ProvinceCities[] = [
+export const provinceAndCitiesAll: ProvinceCities[] = lazyList(() => [
   { province: WHOLE_COUNTRY, cities: [ALL] },
   ...PROVINCE_TABLE_ORDER.map((prefix) => provinceRecord(prefix, true)),
-];
+]);
 
 /** "全国" and the 34 province names, a new list each call. */
 export function getProvinceArr(): string[] {

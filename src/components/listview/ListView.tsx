@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import { Text } from '../AppText';
 import { PULL_HEADER_HEIGHT, PullHeader, type PullState } from './PullHeader';
+import { fixedRowLayout } from './rowLayout';
 
 export type DeliverRows<T> = (rows: T[]) => void;
 export type FailFetch = () => void;
@@ -65,6 +66,13 @@ interface OwnProps<T> {
   hideLoadMoreView?: boolean;
   /** Tint of the platform refresh indicator. */
   tintColor?: string;
+  /**
+   * The height of every row, in points, when all rows are alike: rows are then placed without
+   * being measured, so a jump far down the list draws only the rows it lands on.
+   */
+  rowHeight?: number;
+  /** With `rowHeight` and an own `separatorView`: that separator's height (without it the rows are measured). */
+  separatorHeight?: number;
 }
 
 type PassThrough<T> = Omit<
@@ -89,6 +97,8 @@ interface State<T> {
   model: Model<T>;
   pull: 'idle' | 'pulling' | 'armed';
   visibleLength: number;
+  /** Measured only for rows of a fixed height. */
+  headerHeight: number;
 }
 
 export interface RefreshOptions {
@@ -121,6 +131,8 @@ const OWN_KEYS = [
   'fetchingViewStyle',
   'hideLoadMoreView',
   'tintColor',
+  'rowHeight',
+  'separatorHeight',
   // Chained with the list's own handlers below.
   'onLayout',
   'onScroll',
@@ -154,7 +166,7 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
   constructor(props: ListViewProps<T>) {
     super(props);
     this.model = { rows: [], page: 0, status: props.firstLoader === false ? 'none' : 'first', refreshing: false };
-    this.state = { model: this.model, pull: 'idle', visibleLength: 0 };
+    this.state = { model: this.model, pull: 'idle', visibleLength: 0, headerHeight: 0 };
   }
 
   componentDidMount(): void {
@@ -387,6 +399,26 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
     );
   };
 
+  /** The header's measured height, for rows of a fixed height. */
+  private onHeaderLayout = (event: LayoutChangeEvent): void => {
+    const height = event.nativeEvent.layout.height;
+    if (height !== this.state.headerHeight) this.setState({ headerHeight: height });
+  };
+
+  /** FlatList's getItemLayout for rows of a fixed height, or undefined where rows are measured. */
+  private itemLayout() {
+    const { rowHeight, separatorView, separatorHeight, hideLoadMoreView } = this.props;
+    if (!rowHeight || rowHeight <= 0) return undefined;
+    let separator: number;
+    if (separatorView) {
+      if (separatorHeight === undefined) return undefined;
+      separator = separatorHeight;
+    } else {
+      separator = hideLoadMoreView ? 0 : StyleSheet.hairlineWidth;
+    }
+    return fixedRowLayout(rowHeight, separator, this.state.headerHeight);
+  }
+
   private renderRow = ({ item, index }: ListRenderItemInfo<T>) => this.props.renderItem(item, index);
 
   private setList = (list: FlatList<T> | null) => {
@@ -400,6 +432,7 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
     const threshold = (this.props.onEndReachedThreshold ?? 50) / Math.max(1, visibleLength || __ScreenHeight__);
     const refreshable = this.props.refreshable !== false;
     const advanced = this.advancedPull;
+    const fixedRows = this.itemLayout();
     const refreshControl =
       refreshable && !advanced ? (
         <RefreshControl refreshing={model.refreshing} onRefresh={this.refresh} colors={__REFRESHABLE_COLORS__} tintColor={this.props.tintColor} />
@@ -413,7 +446,8 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
         keyExtractor={defaultKey}
         // A new drawer on each draw, so the mounted rows follow the screen's state (read marks).
         renderItem={(info) => this.renderRow(info)}
-        ListHeaderComponent={this.renderHeader()}
+        ListHeaderComponent={fixedRows ? <View onLayout={this.onHeaderLayout}>{this.renderHeader()}</View> : this.renderHeader()}
+        getItemLayout={fixedRows}
         ListFooterComponent={this.renderFooter()}
         ListEmptyComponent={this.renderEmpty()}
         ItemSeparatorComponent={this.renderSeparator}

@@ -1,14 +1,15 @@
-/** Browser form: the browser's speech synthesis, through expo-speech. */
-import * as Speech from 'expo-speech';
+/** Browser form: the browser's speech synthesis, through expo-speech (loaded on first use). */
 import type { TextToSpeechApi } from './types';
 
+const speech = () => import('expo-speech');
+
 export const TextToSpeech = {
-  isSpeaking: () => Speech.isSpeakingAsync(),
+  isSpeaking: async () => (await speech()).isSpeakingAsync(),
   speak: async (text: string, language: string, rate: number) => {
-    Speech.speak(text, { language, rate });
+    (await speech()).speak(text, { language, rate });
   },
   speakAction: async () => {
-    await Speech.stop();
+    await (await speech()).stop();
   },
 } satisfies TextToSpeechApi;
 

@@ -4,7 +4,6 @@
  * clipboard and a toast says so; that is no completed share, so the result fails and the caller
  * shows no success. A cancelled sheet fails as well.
  */
-import * as Clipboard from 'expo-clipboard';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { SharePlatform, UMengShareApi } from './types';
 
@@ -50,10 +49,13 @@ async function browserShare(data: WebShareData): Promise<boolean> {
   }
 }
 
+/** The clipboard module, loaded on the first copy rather than with the start bundle. */
+const clipboard = () => import('expo-clipboard');
+
 async function copyText(text: string, notice: string): Promise<never> {
   let copied = false;
   try {
-    copied = Boolean(text) && (await Clipboard.setStringAsync(text));
+    copied = Boolean(text) && (await (await clipboard()).setStringAsync(text));
   } catch {
     copied = false;
   }
@@ -88,7 +90,7 @@ async function shareScreenshot(base64: string): Promise<void> {
   const file = pngFile(base64);
   if (file && (await browserShare({ files: [file] }))) return;
   try {
-    await Clipboard.setImageAsync(base64);
+    await (await clipboard()).setImageAsync(base64);
   } catch {
     throw new Error('share unavailable');
   }

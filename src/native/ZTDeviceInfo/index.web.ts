@@ -1,19 +1,18 @@
 /**
- * Browser form. The version is that of the web bundle; the system version, maker and model are
- * what the browser's user agent tells; what a browser does not tell stays an empty text.
+ * Browser form. The version is that of the web bundle (a page has no build number); the system
+ * version, maker and model are what the browser's user agent tells; what a browser does not tell
+ * stays an empty text.
  */
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import type { SystemInfo, ZTDeviceInfoApi } from './types';
+import { userAgentDevice } from './userAgent';
 
 function read(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
   return {
-    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
-    systemVersion: Device.osVersion ?? '',
-    brand: Device.brand ?? Device.manufacturer ?? '',
-    model: Device.modelName ?? '',
+    version: Constants.expoConfig?.version ?? '',
+    buildNumber: '',
+    ...userAgentDevice(ua),
   };
 }
 

@@ -15,13 +15,12 @@ import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { LocateIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { openSettings } from '../../services/Permissions';
-import { installAreaGlobal, type AreaCity, type AreaDistrict, type AreaProvince } from '../../components/area/regions';
+import { installAreaGlobal, loadRegions, type AreaCity, type AreaDistrict, type AreaProvince } from '../../components/area/regions';
 import { presentParts, reverseGeocode, type LocatedPlace } from '../../components/area/reverseGeocode';
 
-export const INPOSTION = 0;
-export const SUCCESS = 1;
-export const FAILED = 2;
-export type PositionState = typeof INPOSTION | typeof SUCCESS | typeof FAILED;
+import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
+
+export { FAILED, INPOSTION, SUCCESS, type PositionState };
 
 export interface CurrencyAnswer {
   text: string;
@@ -102,6 +101,13 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
   }
 
   componentDidMount(): void {
+    // The region tables load when the picker opens; until then the list is empty.
+    loadRegions().then(
+      () => {
+        if (!this.closed && this.state.level === 1) this.setState({ rows: regionTable() });
+      },
+      () => undefined,
+    );
     Tools.hasLocationPermission(
       () => {
         if (this.closed) return;

@@ -19,7 +19,7 @@ import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { openSettings } from '../../services/Permissions';
 import { toMapCoordinates } from '../../components/area/reverseGeocode';
-import { FAILED, INPOSTION, SUCCESS, type PositionState } from './AreaPickerPage';
+import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
 
 export interface MapPlace {
   title?: string;

@@ -1,7 +1,7 @@
 /**
- * The first screen of the app, drawn by the root component before the navigator. It shows a
- * cached start-page advert for 5 s when one is ready, or keeps the launch screen up a little
- * longer when none is, then calls `onClose` (exactly once, whatever ends it). Either way it then
+ * The first screen of the app, drawn by the root component over the navigator (which mounts
+ * behind it). It shows a cached start-page advert for 5 s when one is ready, or keeps the launch
+ * screen up a little longer when none is (a phone; the browser has none and goes on), then calls `onClose` (exactly once, whatever ends it). Either way it then
  * refreshes the advert cache for the next start. A tap on the advert closes the screen and asks
  * the home screen to open the advert's page.
  */
@@ -20,8 +20,17 @@ import type { MainViewPayload } from '../../services/types';
 
 /** How long a cached advert is shown. */
 export const AD_SHOW_MS = 5000;
-/** How long the launch screen stays without an advert. */
-export const NO_AD_MS = { android: 2000, ios: 500 } as const;
+/**
+ * How long the launch screen stays without an advert. A web page has no launch screen to keep
+ * up, so the browser holds nothing.
+ */
+export const NO_AD_MS = { android: 2000, ios: 500, web: 0 } as const;
+
+/** The no-advert hold of a platform; every phone platform but iOS takes the Android one. */
+export function noAdHoldMs(os: string): number {
+  if (os === 'web') return NO_AD_MS.web;
+  return os === 'ios' ? NO_AD_MS.ios : NO_AD_MS.android;
+}
 /**
  * Longest wait for the choice of the advert (the key-value store answering). Past it the screen
  * closes as if there were none, so the app can never stay on the start screen.
@@ -165,8 +174,13 @@ export class StartPageAdView extends Component<Props, State> {
         this.setState({ adState: 'shown', ad: record });
         this.createTimer(AD_SHOW_MS);
       } else {
-        this.setState({ adState: 'none' });
-        this.createTimer(Platform.OS === 'ios' ? NO_AD_MS.ios : NO_AD_MS.android);
+        const hold = noAdHoldMs(Platform.OS);
+        if (hold > 0) {
+          this.setState({ adState: 'none' });
+          this.createTimer(hold);
+        } else {
+          this.skipToHome();
+        }
       }
     }
     AdUtils.queryStartPage();

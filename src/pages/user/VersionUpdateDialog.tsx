@@ -7,7 +7,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../components/LazySvg';
 import { offersAppUpdates } from '../../services/CheckUpdate';
 import { Tools } from '../../services/Tools';
 

@@ -3,7 +3,7 @@ import { useFreshDatabase } from '../db/__tests__/harness';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
-import { adjustNotchBars, startStartupLoads } from '../startup';
+import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads } from '../startup';
 
 describe('start-up loads', () => {
   beforeEach(async () => {
@@ -69,5 +69,53 @@ describe('start-up loads', () => {
     } finally {
       [globalThis.__SYS_TAB_BAR_HEIGHT__, globalThis.__SYS_STATE_BAR_HEIGHT__, globalThis.__SYS_NAV_BAR_HEIGHT__] = saved;
     }
+  });
+});
+
+describe('after the first frame', () => {
+  let frames: Array<() => void>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(() => callback(0));
+      return frames.length;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('runs at once on a phone', () => {
+    const task = jest.fn();
+    afterFirstPaint(task, 'android');
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('in the browser waits for a frame and a task after it, and runs once', () => {
+    const task = jest.fn();
+    afterFirstPaint(task, 'web');
+    jest.advanceTimersByTime(10);
+    expect(task).not.toHaveBeenCalled();
+    frames.forEach((frame) => frame());
+    expect(task).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FIRST_PAINT_WAIT_MS * 2);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a background tab, where no frame comes, runs after the longest wait', () => {
+    const task = jest.fn();
+    afterFirstPaint(task, 'web');
+    jest.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+    frames.forEach((frame) => frame());
+    jest.advanceTimersByTime(10);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

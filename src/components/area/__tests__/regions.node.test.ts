@@ -4,6 +4,7 @@ import {
   getProvinceArr,
   getProvinceCityJson,
   installAreaGlobal,
+  loadRegions,
   provinceAndCities,
   provinceAndCitiesAll,
   shortCityName,
@@ -20,6 +21,23 @@ function citiesOf(table: typeof provinceAndCities, province: string): string[] {
   if (!record) throw new Error(`no ${province}`);
   return record.cities;
 }
+
+beforeAll(() => loadRegions());
+
+test('a start parses nothing: the tables load on request, and a read before the load fails plainly', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const fresh = require('../regions') as typeof import('../regions');
+    expect(fresh.regionsLoaded()).toBe(false);
+    expect(() => fresh.getProvinceArr()).toThrow(/loadRegions/);
+    expect(() => fresh.provinceAndCities.length).toThrow(/loadRegions/);
+    expect(() => fresh.buildArea()).toThrow(/loadRegions/);
+    await fresh.loadRegions();
+    expect(fresh.regionsLoaded()).toBe(true);
+    expect(fresh.getProvinceArr()).toHaveLength(35);
+    expect(Array.isArray(fresh.provinceAndCities)).toBe(true);
+    expect([...fresh.provinceAndCities].map((r) => r.province)).toEqual(fresh.provinceAndCities.map((r) => r.province));
+  });
+});
 
 describe('province and city tables', () => {
   test('34 provinces in the filter order, short names, every list opening with 全部', () => {
@@ -91,7 +109,10 @@ describe('accessors', () => {
 });
 
 describe('the three-level table', () => {
-  const area = buildArea();
+  let area: ReturnType<typeof buildArea>;
+  beforeAll(() => {
+    area = buildArea();
+  });
 
   test('34 provinces by GB/T 2260 code, each city and district named and coded under its parent', () => {
     expect(area).toHaveLength(34);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ReloadView } from '../../CommonUtils';
 import { ListView, type ListViewProps } from '../ListView';
 
@@ -497,5 +497,44 @@ describe('read marks', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('news-3')).toHaveStyle({ color: 'gray' });
     expect(screen.getByTestId('news-1')).toHaveStyle({ color: 'black' });
+  });
+});
+
+describe('rows of a fixed height', () => {
+  function renderFixed(props: Partial<ListViewProps<Row>>) {
+    const { onFetch } = manualFetch();
+    render(
+      <ListView<Row>
+        testID="fixed"
+        onFetch={onFetch}
+        refreshable={false}
+        renderItem={(row) => <Text>{`row ${row.id}`}</Text>}
+        headerView={() => <Text>header</Text>}
+        {...props}
+      />,
+    );
+    return screen.UNSAFE_getByType(FlatList).props.getItemLayout as ((d: unknown, i: number) => { length: number; offset: number; index: number }) | undefined;
+  }
+
+  test('are placed after the measured header, each with the separator after it', () => {
+    renderFixed({ rowHeight: 60 });
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0)).toEqual({ length: 60, offset: 0, index: 0 });
+    // The header is measured once it is laid out.
+    const header = screen.getByText('header').parent!.parent!;
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } } });
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const step = 60 + StyleSheet.hairlineWidth;
+    expect(layout(null, 0)).toEqual({ length: 60, offset: 120, index: 0 });
+    expect(layout(null, 1999)).toEqual({ length: 60, offset: 120 + step * 1999, index: 1999 });
+  });
+
+  test.each<[string, Partial<ListViewProps<Row>>, number | undefined]>([
+    ['no separators', { rowHeight: 50, hideLoadMoreView: true }, 50 * 3],
+    ['an own separator of a given height', { rowHeight: 50, separatorView: () => <View style={{ height: 8 }} />, separatorHeight: 8 }, 58 * 3],
+    ['an own separator of unknown height: measured', { rowHeight: 50, separatorView: () => <View style={{ height: 8 }} /> }, undefined],
+    ['no row height: measured', {}, undefined],
+  ])('with %s', (_name, props, offsetOfFourth) => {
+    const layout = renderFixed(props);
+    expect(layout?.(null, 3).offset).toBe(offsetOfFourth);
   });
 });

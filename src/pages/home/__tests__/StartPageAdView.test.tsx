@@ -92,6 +92,15 @@ describe('without a cached advert', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('the browser has no launch screen and holds nothing: it closes once the choice is made', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { onClose } = await renderScreen();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(queryStartPage).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, () => Promise<void>]>([
     ['the picture file is gone', () => storeAd(AD, false)],
     ['the weights do not reach the draw', () => storeAd({ ...AD, probability: 40 })],
@@ -261,7 +270,12 @@ describe('in the root component', () => {
     render(<App />);
     await flush();
     expect(screen.getByTestId('start-page-ad')).toBeTruthy();
-    await advance(500);
+    // The tab frame mounts behind the start page while it decides.
+    await advance(100);
+    expect(screen.getByTestId('start-page-ad')).toBeTruthy();
+    expect(screen.getByTestId('tab-HomePage')).toBeTruthy();
+    await advance(400);
     expect(screen.queryByTestId('start-page-ad')).toBeNull();
+    expect(screen.getByTestId('tab-HomePage')).toBeTruthy();
   });
 });

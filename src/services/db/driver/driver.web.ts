@@ -1,9 +1,9 @@
 /**
  * Browser form of the driver: sql.js with its wasm served as an asset of the bundle, the
- * database file kept in IndexedDB so that a reload finds the same rows.
+ * database file kept in IndexedDB so that a reload finds the same rows. sql.js and its wasm are
+ * fetched when the database is first opened, not with the start bundle.
  */
 import { Asset } from 'expo-asset';
-import initSqlJs from 'sql.js';
 import { indexedDbFileStore, serialSaver } from './fileStore';
 import { createSqlJsDriver } from './sqljs';
 import type { OpenDriver } from './types';
@@ -16,6 +16,7 @@ function wasmUrl(): string {
 }
 
 export const openDriver: OpenDriver = async (name) => {
+  const { default: initSqlJs } = await import('sql.js');
   const SQL = await initSqlJs({ locateFile: () => wasmUrl() });
   const store = indexedDbFileStore();
   let saved: Uint8Array | null = null;

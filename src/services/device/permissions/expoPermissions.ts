@@ -24,7 +24,7 @@ export function answerOf(response: ExpoPermissionResponse): PermissionAnswer {
   return { status: statusOf(response), detail: response.status };
 }
 
-const camera = () => import('expo-camera').then((m) => m.Camera);
+const camera = () => import('./cameraModule').then((m) => m.Camera);
 const contacts = () => import('expo-contacts');
 const location = () => import('expo-location');
 const mediaLibrary = () => import('expo-media-library');

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { getCurrentDate, getDayName, getUuid, isToday, sleep, timestampCalculation } from '../dates';
 import { colorIsLight, getImageUrl, getImageUrls, getPriceColor, getSuffixName, isCanOSSQuality, isImage, isVideo, PRICE_COLORS } from '../media';
 import { extractPhoneNumbers, formatPhone, isMobile, regMobile } from '../phoneText';
@@ -246,6 +247,26 @@ describe('dates, timing and ids', () => {
     expect(isToday('')).toBe(false);
     expect(getDayName('2025-01-05')).toBe('周日');
     expect(getDayName('2025-01-06')).toBe('周一');
+  });
+
+  it.each<[string, string | number | Date | null | undefined]>([
+    ['a local date and time', '2025-01-05 08:00:00'],
+    ['slashes', '2025/1/5'],
+    ['no separators', '20250105'],
+    ['a T and milliseconds', '2025-01-05T23:59:59.999'],
+    ['a time in UTC', '2025-01-05T20:00:00Z'],
+    ['a time with an offset', '2025-01-05T08:00:00+08:00'],
+    ['the year and month only', '2025-01'],
+    ['a time in ms', new Date(2025, 0, 5, 12).getTime()],
+    ['a Date', new Date(2025, 0, 4, 12)],
+    ['text that names no date', 'soon'],
+    ['null', null],
+    ['nothing (today)', undefined],
+  ])('reads %s as the date library the app used before does', (_name, value) => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 5, 23, 59) });
+    const day = dayjs(value);
+    expect(isToday(value)).toBe(value !== null && value !== undefined && day.isValid() && day.format('YYYY-MM-DD') === '2025-01-05');
+    expect(getDayName(value)).toBe(day.isValid() ? ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][day.day()] : undefined);
   });
 
   it('measures a visit from the earlier of start and now', () => {

@@ -1,0 +1,43 @@
+import { gateLoader, readPlan, PLAN_ID } from '../index.web';
+
+const PLAN = { common: '/js/__common-1.js', chunks: ['/js/A-1.js'] };
+
+function loader(fail: string[] = []) {
+  const order: string[] = [];
+  const load = jest.fn(async (path: string) => {
+    order.push(path);
+    if (fail.includes(path)) {
+      fail.splice(fail.indexOf(path), 1);
+      throw new Error(`failed ${path}`);
+    }
+  });
+  return { load, order };
+}
+
+test('a chunk of the plan waits for the shared chunk, loaded once; other chunks load on their own', async () => {
+  const { load, order } = loader();
+  const gate = gateLoader(load, PLAN);
+  await gate.load('/js/B-1.js');
+  expect(order).toEqual(['/js/B-1.js']);
+  await Promise.all([gate.load('/js/A-1.js'), gate.load('http://host/js/A-1.js'), gate.loadCommon()]);
+  expect(order).toEqual(['/js/B-1.js', '/js/__common-1.js', '/js/A-1.js', 'http://host/js/A-1.js']);
+});
+
+test('a failed load of the shared chunk fails the chunk that needs it, and is tried again next time', async () => {
+  const { load, order } = loader(['/js/__common-1.js']);
+  const gate = gateLoader(load, PLAN);
+  await expect(gate.load('/js/A-1.js')).rejects.toThrow('failed /js/__common-1.js');
+  expect(order).toEqual(['/js/__common-1.js']);
+  await gate.load('/js/A-1.js');
+  expect(order).toEqual(['/js/__common-1.js', '/js/__common-1.js', '/js/A-1.js']);
+});
+
+test.each([
+  ['a plan', JSON.stringify(PLAN), PLAN],
+  ['no plan', undefined, null],
+  ['broken text', '{"common":', null],
+  ['a plan without its chunk', JSON.stringify({ chunks: [] }), null],
+])('reads %s from the page', (_name, text, expected) => {
+  const doc = { getElementById: (id: string) => (id === PLAN_ID && text !== undefined ? ({ textContent: text } as HTMLElement) : null) };
+  expect(readPlan(doc)).toEqual(expected);
+});

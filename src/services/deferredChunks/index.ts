@@ -1,0 +1,4 @@
+/** Phones load one bundle: there is no shared chunk to defer. */
+export function installDeferredCommonChunk(): boolean {
+  return false;
+}
