@@ -1,9 +1,14 @@
 import React from 'react';
-import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, getStateFromPath, inRoutes } from '../AppNavigator';
+import { Linking, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppNavigator, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
 import { ALL_ROUTE_NAMES, ROUTE_OWNERS } from '../routeNames';
 import { stackScreens } from '../screens';
+import { CLOSED_TO_OUTSIDE, isOpenToOutside } from '../routes';
+import { pendingNavigationWork } from '../navigationRef';
+import * as DeepLinkRouter from '../../services/DeepLinkRouter';
+import { HttpUtils } from '../../services/HttpUtils';
+import { Tools } from '../../services/Tools';
 
 describe('route table', () => {
   it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {
@@ -74,5 +79,78 @@ describe('AppNavigator', () => {
   ])('under the prefix %s the link %s opens its tab', async (prefix, url, testID) => {
     await renderWithInitialUrl(url, prefix);
     expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('outside entries', () => {
+  it('the route table closes exactly the account, payment and developer screens and the tab bar', () => {
+    expect([...CLOSED_TO_OUTSIDE].sort()).toEqual(
+      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage'].sort(),
+    );
+  });
+
+  it.each(['ReportPage', 'VipPage', 'UnreadMessagePage', 'VipRightPage', 'PushSettingsPage', 'PurchasePage', 'RealNamePage'])(
+    '%s, which payloads open, stays open',
+    (name) => {
+      expect(isOpenToOutside(name)).toBe(true);
+    },
+  );
+
+  it.each([['__proto__'], ['constructor'], ['HomePage'], [''], [undefined]])('%p is no route and not open', (name) => {
+    expect(isOpenToOutside(name)).toBe(false);
+  });
+});
+
+describe('navigation through the container', () => {
+  const STAND_INS = ['NewsContentPage2', 'ReportPage', 'VipPage'] as const;
+  function StandIn({ route }: { route: { name: string; params?: { data?: unknown } } }) {
+    return <Text testID={`standin-${route.name}`}>{JSON.stringify(route.params?.data ?? null)}</Text>;
+  }
+  beforeAll(() => {
+    for (const name of STAND_INS) stackScreens[name] = async () => ({ default: StandIn });
+  });
+  afterAll(() => STAND_INS.forEach((name) => delete stackScreens[name]));
+  beforeEach(() => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    globalThis.userInfo = null;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const topRoute = () => navigationRef.getRootState()?.routes.at(-1);
+
+  it('a cold start from a link opens its screen once the container is ready', async () => {
+    const opened = DeepLinkRouter.goPage('voltara://voltara.android/news/321');
+    await act(async () => undefined);
+    expect(pendingNavigationWork()).toBe(1);
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    expect(await screen.findByTestId('standin-NewsContentPage2')).toHaveTextContent(JSON.stringify({ data: { id: '321' } }));
+    await opened;
+    expect(topRoute()?.name).toBe('NewsContentPage2');
+    expect(pendingNavigationWork()).toBe(0);
+  });
+
+  it('a cold start from push payloads opens their screens in arrival order once the container is ready', async () => {
+    const first = DeepLinkRouter.toNavigation(JSON.stringify({ name: 'ReportPage', parameters: JSON.stringify({ data: { id: 5 } }) }));
+    DeepLinkRouter.postNotification({ type: 'news', articleID: 9 });
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    // Nobody is logged in: the short form of the notification asks for a login instead.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage', 'UserLoginPage']));
+    await first;
+    expect(pendingNavigationWork()).toBe(0);
+  });
+
+  it('after a screen is popped, services still navigate', async () => {
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    act(() => HttpUtils.navigate('ReportPage', { data: { id: 1 } }));
+    await screen.findByTestId('standin-ReportPage');
+    act(() => navigationRef.goBack());
+    expect(topRoute()?.name).toBe('Tab');
+    act(() => HttpUtils.navigate('VipPage'));
+    await screen.findByTestId('standin-VipPage');
+    act(() => Tools.goBack());
+    expect(topRoute()?.name).toBe('Tab');
+    act(() => HttpUtils.navigate('NewsContentPage2', { data: { id: 2 } }));
+    expect(topRoute()?.name).toBe('NewsContentPage2');
   });
 });

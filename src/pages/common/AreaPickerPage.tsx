@@ -97,7 +97,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
   }
 
   private get data(): AreaPickerData {
-    return Tools.getParams<AreaPickerData>(this.props);
+    return Tools.getParams<'AreaPickerPage'>(this.props);
   }
 
   componentDidMount(): void {

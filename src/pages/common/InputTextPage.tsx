@@ -64,7 +64,7 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
 
   constructor(props: InputScreenProps) {
     super(props);
-    this.data = Tools.getParams<InputTextData>(props);
+    this.data = Tools.getParams<'InputTextPage'>(props);
     this.callback = this.data.callback;
     const initial = typeof this.data.text === 'string' ? this.data.text : '';
     this.state = { text: this.data.isNumc ? digitsOnly(initial) : initial };

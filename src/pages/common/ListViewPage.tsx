@@ -35,7 +35,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 
   constructor(props: BasePageProps) {
     super(props);
-    this.data = Tools.getParams<ListViewData>(props);
+    this.data = Tools.getParams<'ListViewPage'>(props);
     this.state = {
       list: Array.isArray(this.data.array) ? this.data.array : undefined,
       marked: typeof this.data.index === 'number' ? this.data.index : undefined,

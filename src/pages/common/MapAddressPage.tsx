@@ -65,7 +65,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
   }
 
   private get data(): MapAddressData {
-    return Tools.getParams<MapAddressData>(this.props);
+    return Tools.getParams<'MapAddressPage'>(this.props);
   }
 
   componentDidMount(): void {

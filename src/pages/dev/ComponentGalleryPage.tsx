@@ -28,6 +28,7 @@ import { getProvinceArr, getProvinceCityJson } from '../../components/area/regio
 import { EventBus } from '../../services/EventBus';
 import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
+import type { RouteData, RouteName } from '../../navigation/routeNames';
 import type { CurrencyAnswer } from '../common/AreaPickerPage';
 
 interface State {
@@ -119,7 +120,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
     });
   };
 
-  private open(route: string, data: object): void {
+  private open<K extends RouteName>(route: K, data: RouteData<K>): void {
     Tools.navigate(this.props.navigation, route, data);
   }
 
