@@ -9,6 +9,8 @@ import { pendingNavigationWork } from '../navigationRef';
 import * as DeepLinkRouter from '../../services/DeepLinkRouter';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { overlayStore } from '../../services/ui/overlayStore';
+import { fakeBackKey } from '../../pages/__tests__/screenFakes';
 
 describe('route table', () => {
   it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {
@@ -152,5 +154,56 @@ describe('navigation through the container', () => {
     expect(topRoute()?.name).toBe('Tab');
     act(() => HttpUtils.navigate('NewsContentPage2', { data: { id: 2 } }));
     expect(topRoute()?.name).toBe('NewsContentPage2');
+  });
+});
+
+describe('the tab screens are base screens', () => {
+  const toasts = () => overlayStore.all().flatMap((o) => (o.kind === 'toast' ? [o.message] : []));
+  beforeAll(() => {
+    stackScreens.ReportPage = async () => ({ default: () => null });
+  });
+  afterAll(() => delete stackScreens.ReportPage);
+  beforeEach(() => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    overlayStore.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the home tab asks for a second back press within 2000 ms; over a pushed screen the key closes that screen', async () => {
+    const back = fakeBackKey();
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    await act(async () => undefined);
+
+    expect(back.press()).toBe(true);
+    expect(toasts()).toEqual(['再按一次退出应用']);
+    now += 2000;
+    // The second press within the interval is left to the platform: the app is left.
+    expect(back.press()).toBe(false);
+
+    now += 5000;
+    act(() => HttpUtils.navigate('ReportPage'));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('ReportPage'));
+    overlayStore.clear();
+    act(() => void back.press());
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['PricePage', 'screen-行情'],
+    ['LivePage', 'screen-直播'],
+    ['ConnectPage', 'screen-通讯录'],
+  ])('the %s tab leaves the back key to the navigator, which returns to the home tab', async (tab, testID) => {
+    const back = fakeBackKey();
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await screen.findByTestId(testID);
+    act(() => void back.press());
+    expect(Tools.getCurrentRouteName(navigationRef.getRootState())).toBe('HomePage');
+    expect(toasts()).toEqual([]);
   });
 });
