@@ -88,7 +88,47 @@ export interface RouteDataMap {
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
+  // Screens not built yet, as their openers already send the data (plain data only).
+  VipNewsContentPage: { data: { id: Id } };
+  ReportPage: { data: { id: Id } };
+  CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
+  MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
+  VipNewsListPage: { pid?: Id; title?: string; text?: string };
+  DailyReadPage: { pid?: Id };
+  AuctionSearchPage: { pid?: Id };
+  SearchResultPage: { keyword?: string };
+  InboxPage: { category?: string };
+  DataChartPage: { pids?: Id[] | string; titleName?: string; style?: unknown };
+  FeelingMartPage: { index?: number };
+  InventoryChartPage: { style?: unknown };
+  AuctionDetailPage: { id: Id };
+  ResourceListPage: { id?: Id; title?: string; keyword?: string };
+  QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
+  QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };
+  QuanHistoryPag: { id?: Id };
+  AuctionBizPage: { title?: string; type?: string; keyword?: string };
+  SubscribeListPage: { title?: string; id?: Id; type?: string };
+  SubscribeListPages: { title?: string; id?: Id };
+  SearchListPage: { keyword?: string };
+  CloudExhibitorDetail: { id: Id };
+  SteelScrapBaseDetailPage: { corpID?: Id };
+  NewImageGallery: { images?: string[]; index?: number; labels?: string[] };
+  VideoIndexPage: { keyword?: string; id?: Id; isFromSearchPage?: boolean; title?: string };
+  indexSearchPage: { keyword?: string };
+  VideoListPage: { videoID?: Id };
+  resourcesMoule: { pid?: Id; id?: Id; pName?: string };
+  EquipmentPage: { pName?: string };
+  BrandPage: { pName?: string };
+  EquipmentQuotePricePage: { id?: Id };
+  EpCompanyPage: { corpID?: Id; vid?: Id; vName?: string; corpName?: string };
+  EquipmentDetailPage: { id?: Id };
+  EquipmentDetailPages: { noteId?: Id };
+  PKEditorPage: { noteIds?: Id[] };
+  PKDetailPage: { noteIds?: Id[] };
 }
+
+/** An id as the server sends it: a number or its text. */
+type Id = string | number;
 
 export type RouteData<K extends string> = K extends keyof RouteDataMap ? RouteDataMap[K] : object;
 

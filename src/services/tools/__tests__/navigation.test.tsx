@@ -84,8 +84,8 @@ describe('navigate', () => {
     ['null', null, { transition: 'forHorizontal' }],
     ['no data', undefined, { transition: 'forHorizontal' }],
   ])('pushes RouteParams for %s', (_name, data, params) => {
-    Tools.navigate(shared.navigation, 'AuctionDetailPage', data);
-    expect(shared.pushes()).toEqual([{ name: 'AuctionDetailPage', params }]);
+    Tools.navigate(shared.navigation, 'SourcePage', data);
+    expect(shared.pushes()).toEqual([{ name: 'SourcePage', params }]);
     expect('data' in shared.pushes()[0].params).toBe(data !== null && data !== undefined);
   });
 
@@ -143,6 +143,22 @@ describe('module loading', () => {
       expect(LoadedTools.linkRouteMap.shebei).toBe('BrandPage');
       expect(Object.keys(LoadedTools.linkRouteMap)).toHaveLength(63);
     });
+  });
+});
+
+describe('typed routes', () => {
+  it('the route table types each route\'s data; mismatches do not compile', () => {
+    // Checked by the type check; the calls go to a navigation that records nothing.
+    const none: NavigationLike | null = null;
+    // @ts-expect-error The article screen reads {data: {id}}, not {id}.
+    Tools.navigate(none, 'NewsContentPage2', { id: 1 });
+    // @ts-expect-error No route of that name.
+    Tools.navigate(none, 'NoSuchPage', {});
+    // @ts-expect-error Params hold plain data: no callbacks for the login screen.
+    HttpUtils.navigate('UserLoginPage', { callback: () => undefined });
+    Tools.navigate(none, 'NewsContentPage2', { data: { id: 1 } });
+    const data: { code?: number; resultKey?: number } = Tools.getParams<'UserLoginPage'>({ route: { params: { data: { code: -1 } } } });
+    expect(data).toEqual({ code: -1 });
   });
 });
 
