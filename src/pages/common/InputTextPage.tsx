@@ -20,6 +20,7 @@ import {
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { MultiLineTextInput } from '../../components/MultiLineTextInput';
 import { Tools } from '../../services/Tools';
+import { settleScreenResult } from '../../navigation/screenResults';
 
 export interface InputTextData {
   id?: unknown;
@@ -32,7 +33,8 @@ export interface InputTextData {
   textHeight?: number;
   bottomText?: string;
   bottomTextStyle?: StyleProp<TextStyle>;
-  callback?: (text: string, id: unknown) => void;
+  /** Answered once with (text, id), whichever way the screen closes. */
+  resultKey?: number;
 }
 
 export interface InputScreenProps {
@@ -57,7 +59,7 @@ const HAIRLINE = StyleSheet.hairlineWidth;
 
 export default class InputTextPage extends React.Component<InputScreenProps, State> {
   private readonly data: InputTextData;
-  private callback: InputTextData['callback'];
+  private resultKey: number | undefined;
   private input: { focus(): void } | null = null;
   private removeTransitionListener: (() => void) | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -65,7 +67,7 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
   constructor(props: InputScreenProps) {
     super(props);
     this.data = Tools.getParams<'InputTextPage'>(props);
-    this.callback = this.data.callback;
+    this.resultKey = this.data.resultKey;
     const initial = typeof this.data.text === 'string' ? this.data.text : '';
     this.state = { text: this.data.isNumc ? digitsOnly(initial) : initial };
   }
@@ -91,11 +93,11 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
     this.handBack();
   }
 
-  /** Calls the opener's callback once; later calls do nothing. */
+  /** Answers the opener once; later calls do nothing. */
   private handBack(): void {
-    const callback = this.callback;
-    this.callback = undefined;
-    callback?.(this.state.text || '', this.data.id);
+    const key = this.resultKey;
+    this.resultKey = undefined;
+    settleScreenResult(key, this.state.text || '', this.data.id);
   }
 
   commit = (): void => {

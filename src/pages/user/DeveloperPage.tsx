@@ -10,6 +10,8 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
+import { screenResultKey } from '../../navigation/screenResults';
+import type { ListViewAnswer } from '../common/ListViewPage';
 
 type SwitchKey = 'phone10086' | 'showParams' | 'showResult';
 
@@ -58,13 +60,13 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
       title: '请选择服务器',
       showAddButton: true,
       canSwipe: true,
-      callback: (text: unknown, _id: unknown, _index: unknown, array: unknown) => {
+      resultKey: screenResultKey((...[text, , , array]: ListViewAnswer) => {
         if (Array.isArray(array)) globalThis.server_array = array.map(String);
         if (typeof text === 'string' && text) {
           globalThis.__DEV_SERVER_URL__ = text;
           this.setState({ serverAddress: text });
         }
-      },
+      }),
     });
   };
 

@@ -266,7 +266,8 @@ describe('developer screen', () => {
     expect(list.name).toBe('ListViewPage');
     expect(list.params.data).toMatchObject({ id: '', array: Settings.testServerRoots, title: '请选择服务器', showAddButton: true, canSwipe: true });
     const added = [...Settings.testServerRoots, 'http://192.168.1.20:8080/'];
-    act(() => (list.params.data!.callback as (...args: unknown[]) => void)('http://192.168.1.20:8080/', '', 3, added));
+    expect(JSON.parse(JSON.stringify(list.params.data))).toEqual(list.params.data);
+    act(() => settleScreenResult(list.params.data!.resultKey, 'http://192.168.1.20:8080/', '', 3, added));
     expect(screen.getByTestId('developer-server-address')).toHaveTextContent('http://192.168.1.20:8080/');
     expect(globalThis.server_array).toEqual(added);
     expect(HttpUtils.getUrlWithAction('corp/login.do')).toBe('http://192.168.1.20:8080/corp/login.do');
