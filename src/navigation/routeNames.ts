@@ -130,6 +130,23 @@ export interface RouteDataMap {
 /** An id as the server sends it: a number or its text. */
 type Id = string | number;
 
+/** True when a function hides in T, up to three levels down: route data must survive being written out. */
+type HasFunction<T, Depth extends unknown[] = []> = Depth['length'] extends 3
+  ? false
+  : T extends (...args: never[]) => unknown
+    ? true
+    : T extends readonly (infer E)[]
+      ? HasFunction<E, [...Depth, unknown]>
+      : T extends object
+      ? true extends { [F in keyof T]-?: HasFunction<T[F], [...Depth, unknown]> }[keyof T]
+        ? true
+        : false
+      : false;
+
+/** Fails to compile while any route's data can hold a function (pass a `resultKey` instead). */
+const plainRouteData: { [K in keyof RouteDataMap as HasFunction<RouteDataMap[K]> extends true ? K : never]: never } = {};
+void plainRouteData;
+
 export type RouteData<K extends string> = K extends keyof RouteDataMap ? RouteDataMap[K] : object;
 
 /** React Navigation's param list: every route takes {transition, data}. */
