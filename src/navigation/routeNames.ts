@@ -138,10 +138,10 @@ type HasFunction<T, Depth extends unknown[] = []> = Depth['length'] extends 3
     : T extends readonly (infer E)[]
       ? HasFunction<E, [...Depth, unknown]>
       : T extends object
-      ? true extends { [F in keyof T]-?: HasFunction<T[F], [...Depth, unknown]> }[keyof T]
-        ? true
-        : false
-      : false;
+        ? true extends { [F in keyof T]-?: HasFunction<T[F], [...Depth, unknown]> }[keyof T]
+          ? true
+          : false
+        : false;
 
 /** Fails to compile while any route's data can hold a function (pass a `resultKey` instead). */
 const plainRouteData: { [K in keyof RouteDataMap as HasFunction<RouteDataMap[K]> extends true ? K : never]: never } = {};
