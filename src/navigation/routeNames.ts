@@ -88,6 +88,20 @@ export interface RouteDataMap {
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
+  // Built screens that read no data.
+  IosNoNetWorkSolutionPage: NoData;
+  AccountCancelPage: NoData;
+  MyPage: NoData;
+  ChangeFunctionPage: NoData;
+  VipRightPage: NoData;
+  Camera: NoData;
+  RealNamePage: NoData;
+  Feedback: NoData;
+  PushSetPage: NoData;
+  PushSettingsPage: NoData;
+  SettingPage: NoData;
+  DeveloperPage: NoData;
+  FontSizeSettingPage: NoData;
   // Screens not built yet, as their openers already send the data (plain data only).
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
@@ -129,6 +143,9 @@ export interface RouteDataMap {
 
 /** An id as the server sends it: a number or its text. */
 type Id = string | number;
+
+/** The data of a screen that reads none. */
+type NoData = Record<string, never>;
 
 /** True when a function hides in T, up to three levels down: route data must survive being written out. */
 type HasFunction<T, Depth extends unknown[] = []> = Depth['length'] extends 3
