@@ -139,6 +139,9 @@ describe('navigation through the container', () => {
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage', 'UserLoginPage']));
     await first;
     expect(pendingNavigationWork()).toBe(0);
+    // Plain data only: the navigation state can be written out and read back unchanged.
+    const state = navigationRef.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
 
   it('after a screen is popped, services still navigate', async () => {
