@@ -126,16 +126,16 @@ const SHORT_FORMS: Record<string, (id: string) => [string, object | undefined]> 
 /** The short form type/id; `onCloseStartView` closes the start-page advert on iOS. */
 export function toNavigationNew(text: unknown, onCloseStartView?: () => void, os = __IS_ANDROID__ ? 'android' : 'ios'): void {
   if (typeof text !== 'string') return;
-  // Read once the app can show screens: by then the stored user has been loaded.
-  whenNavigationReady(() => openShortForm(text, onCloseStartView, os));
+  // The navigator is drawn only once the start-page advert has gone, so it goes at once.
+  if (os === 'ios' && globalThis.userInfo) onCloseStartView?.();
+  whenNavigationReady(() => openShortForm(text));
 }
 
-function openShortForm(text: string, onCloseStartView: (() => void) | undefined, os: string): void {
+function openShortForm(text: string): void {
   if (!globalThis.userInfo) {
     void openLoginScreen();
     return;
   }
-  if (os === 'ios') onCloseStartView?.();
   const [type, id = ''] = text.split('/');
   const form = Object.prototype.hasOwnProperty.call(SHORT_FORMS, type) ? SHORT_FORMS[type] : undefined;
   if (!form) return;

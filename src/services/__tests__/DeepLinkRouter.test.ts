@@ -108,6 +108,16 @@ describe('deep-link service payloads', () => {
     expect(pushes).toEqual([{ name: 'UserLoginPage', data: { resultKey: expect.any(Number) } }]);
   });
 
+  it('before the navigator is drawn, an iOS short form closes the advert at once and opens its screen once ready', () => {
+    HttpUtils.navigation = undefined;
+    const close = jest.fn();
+    Router.toNavigationNew('cloud/3', close, 'ios');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(pushes).toEqual([]);
+    HttpUtils.setNavigation(navigation);
+    expect(pushes).toEqual([{ name: 'CloudExhibitorDetail', data: { id: '3' } }]);
+  });
+
   it('closes the start-page advert for a logged-in iOS user', () => {
     const close = jest.fn();
     Router.toNavigationNew('cloud/3', close, 'ios');
