@@ -77,13 +77,14 @@ export async function goPage(link: unknown): Promise<void> {
 }
 
 export function toNavigation(payload: unknown, onCloseStartView?: () => void): Promise<void> {
-  return whenReady(() => {
-    const parsed = parseJson(payload);
-    if (parsed.ok) {
-      if (isPresent(parsed.value)) doNavigate(parsed.value);
-      return;
-    }
+  const parsed = parseJson(payload);
+  if (!parsed.ok) {
+    // The short form waits for the container itself, after letting the start-page advert go.
     toNavigationNew(payload, onCloseStartView);
+    return whenReady(() => undefined);
+  }
+  return whenReady(() => {
+    if (isPresent(parsed.value)) doNavigate(parsed.value);
   });
 }
 

@@ -112,10 +112,14 @@ describe('deep-link service payloads', () => {
     HttpUtils.navigation = undefined;
     const close = jest.fn();
     Router.toNavigationNew('cloud/3', close, 'ios');
-    expect(close).toHaveBeenCalledTimes(1);
+    void Router.toNavigation('contact/', close);
+    expect(close).toHaveBeenCalledTimes(__IS_ANDROID__ ? 1 : 2);
     expect(pushes).toEqual([]);
     HttpUtils.setNavigation(navigation);
-    expect(pushes).toEqual([{ name: 'CloudExhibitorDetail', data: { id: '3' } }]);
+    expect(pushes).toEqual([
+      { name: 'CloudExhibitorDetail', data: { id: '3' } },
+      { name: 'ConnectAddPage', data: undefined },
+    ]);
   });
 
   it('closes the start-page advert for a logged-in iOS user', () => {
