@@ -9,7 +9,6 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationContainerProps,
-  type NavigationContainerRef,
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
@@ -22,11 +21,12 @@ import { stackScreens, tabScreens, type ScreenLoader } from './screens';
 import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
+import { drainNavigationQueue, navigationRef } from './navigationRef';
+
+export { navigationRef };
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-export const navigationRef = React.createRef<NavigationContainerRef<RootStackParamList>>();
 
 const lazyCache = new Map<ScreenLoader, React.ComponentType<object>>();
 function lazyScreen(loader: ScreenLoader): React.ComponentType<object> {
@@ -134,14 +134,23 @@ export interface AppNavigatorProps extends Omit<NavigationContainerProps, 'child
   uriPrefix: string;
 }
 
-export function AppNavigator({ uriPrefix, ...containerProps }: AppNavigatorProps) {
+export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavigatorProps) {
   const linking = useMemo(() => {
     const prefixes = [uriPrefix];
     if (Platform.OS === 'web' && typeof window !== 'undefined') prefixes.push(window.location.origin);
     return createLinking(prefixes);
   }, [uriPrefix]);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} {...containerProps}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      {...containerProps}
+      onReady={() => {
+        // Links and push payloads that arrived before the container was ready open now.
+        drainNavigationQueue();
+        onReady?.();
+      }}
+    >
       <Stack.Navigator
         initialRouteName="Tab"
         screenOptions={({ route }) => ({

@@ -9,44 +9,58 @@
 import type { RouteParams } from '../services/types';
 import type { QuanPageParams } from '../pages/quan/types';
 
-export const ROUTE_OWNERS = {
-  Tab: 1,
-  QuanPage: 1, QuanFuturePage: 1,
-  AreaPickerPage: 2, MapAddressPage: 2, ImageGalleryPage: 2, InputTextPage: 2, ListViewPage: 2,
-  IosNoNetWorkSolutionPage: 2,
-  UserLoginPage: 3, ResetPasswordPage: 3, AccountCancelPage: 3, MyPage: 3, ChangeFunctionPage: 3,
-  VipRightPage: 3, Camera: 3, RealNamePage: 3, Feedback: 3, PushSetPage: 3, PushSettingsPage: 3,
-  PurchasePage: 3, OnlinePayPage: 3, RoulettePayPage: 3, MemberUserPage: 3, NavMorePage: 3,
-  SettingPage: 3, DeveloperPage: 3, FontSizeSettingPage: 3,
-  NewsContentPage: 4, NewsContentPage2: 4, VipNewsContentPage: 4, ReportPage: 4, VipPage: 4,
-  VipNewsListPage: 4, CommentListPage: 4, MyZeltoIndexPage: 4, UnreadMessagePage: 4,
-  CommonNewsListPage: 4, BxgNewsListPage: 4, BuyZonePage: 4, SellBuyPage: 4, TablePricePage: 4,
-  WeekReportPage: 4, DailyReadPage: 4, ProductEvaluatePage: 4, GiftSelectionPage: 4,
-  PricePage: 5, LiPriceDetailPage: 5, HistoryPricePage: 5, DataDetailPage: 5, SelectDataPage: 5,
-  SpotDetailListPage: 5, SpotHistoryTrendPage: 5, PriceAlertPage: 5, PriceSurePage: 5,
-  PriceSureImagePage: 5, CalculatorPage: 5, CalculatorOnePage: 5, CalcuteHistoryPage: 5,
-  RelationPricePage: 5, BasicDiffDescription: 5, PreviewShare: 5,
-  IndexPage: 6, AuctionSearchPage: 6, SearchResultPage: 6, MessagePage: 6, InboxPage: 6,
-  FuturesDetailPage: 7, FutureOnLinePage: 7, FutureReportPage: 7, DataChartPage: 7,
-  DataCompareListPage: 7, DataModelPage: 7, FeelingMartPage: 7, InventoryChartPage: 7,
-  SteelScrapMapPage: 7,
-  SourcePage: 8, AuctionDetailPage: 8, QuanNewPublishPage: 8, QuanMyPublishPage: 8,
-  QuanFavoritePage: 8, QuanDetailPage: 8, QuanHistoryPag: 8, QuanMyRelease: 8, QuanShopPage: 8,
-  ResourcePage: 8, ResourceListPage: 8, ResourceDetailPage: 8, AuctionBizPage: 8,
-  SubscribeListPage: 8, SubscribeListPages: 8, SearchListPage: 8,
-  ConnectPage: 9, EditCardPage: 9, CardDetailPage: 9, ConnectAddPage: 9, ConnectMessagePage: 9,
-  LabelAddPage: 9, AuctionQRcodePage: 9, ConnectListPage: 9, ConnectEditListPage: 9,
-  MyGroupPage: 9, CardGroupingPage: 9, CloudExhibitorList: 9, CloudExhibitorDetail: 9,
-  EnterpriseRecommendPage: 9, SteelScrapBaseDetailPage: 9,
-  LivePage: 10, LiveColumnPage: 10, MeetTrainPage: 10, VideoIndexPage: 10, indexSearchPage: 10,
-  VideoHomePage: 10, VideoDetailPage: 10, VideoListPage: 10, VideoAllPage: 10, NewImageGallery: 10,
-  resourcesMoule: 11, SteelFactoryDetailPage: 11, SelectCityView: 11, EquipmentPage: 11,
-  BrandPage: 11, BxgEquipmentMakerPage: 11, EpCompanyPage: 11, EquipmentDetailPage: 11,
-  EquipmentDetailPages: 11, PKEditorPage: 11, PKDetailPage: 11, EquipmentQuotePricePage: 11,
-  ExpertConsultPage: 11,
-} as const satisfies Record<string, number>;
+/** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
+const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
+/** A route only the app's own code opens: payment, account and developer screens. */
+const closed = <O extends number>(owner: O) => ({ owner, outside: false }) as const;
 
-export type RouteName = keyof typeof ROUTE_OWNERS;
+/**
+ * The route table: for each route, its owner and whether an outside entry may open it. A new
+ * screen has to choose; money, account and developer screens are closed.
+ */
+export const ROUTE_TABLE = {
+  Tab: closed(1),
+  QuanPage: open(1), QuanFuturePage: open(1),
+  AreaPickerPage: open(2), MapAddressPage: open(2), ImageGalleryPage: open(2), InputTextPage: open(2), ListViewPage: open(2),
+  IosNoNetWorkSolutionPage: open(2),
+  UserLoginPage: closed(3), ResetPasswordPage: closed(3), AccountCancelPage: closed(3), MyPage: open(3), ChangeFunctionPage: open(3),
+  VipRightPage: open(3), Camera: open(3), RealNamePage: open(3), Feedback: open(3), PushSetPage: open(3), PushSettingsPage: open(3),
+  PurchasePage: open(3), OnlinePayPage: closed(3), RoulettePayPage: closed(3), MemberUserPage: open(3), NavMorePage: open(3),
+  SettingPage: open(3), DeveloperPage: closed(3), FontSizeSettingPage: open(3),
+  NewsContentPage: open(4), NewsContentPage2: open(4), VipNewsContentPage: open(4), ReportPage: open(4), VipPage: open(4),
+  VipNewsListPage: open(4), CommentListPage: open(4), MyZeltoIndexPage: open(4), UnreadMessagePage: open(4),
+  CommonNewsListPage: open(4), BxgNewsListPage: open(4), BuyZonePage: open(4), SellBuyPage: open(4), TablePricePage: open(4),
+  WeekReportPage: open(4), DailyReadPage: open(4), ProductEvaluatePage: open(4), GiftSelectionPage: open(4),
+  PricePage: open(5), LiPriceDetailPage: open(5), HistoryPricePage: open(5), DataDetailPage: open(5), SelectDataPage: open(5),
+  SpotDetailListPage: open(5), SpotHistoryTrendPage: open(5), PriceAlertPage: open(5), PriceSurePage: open(5),
+  PriceSureImagePage: open(5), CalculatorPage: open(5), CalculatorOnePage: open(5), CalcuteHistoryPage: open(5),
+  RelationPricePage: open(5), BasicDiffDescription: open(5), PreviewShare: open(5),
+  IndexPage: open(6), AuctionSearchPage: open(6), SearchResultPage: open(6), MessagePage: open(6), InboxPage: open(6),
+  FuturesDetailPage: open(7), FutureOnLinePage: open(7), FutureReportPage: open(7), DataChartPage: open(7),
+  DataCompareListPage: open(7), DataModelPage: open(7), FeelingMartPage: open(7), InventoryChartPage: open(7),
+  SteelScrapMapPage: open(7),
+  SourcePage: open(8), AuctionDetailPage: open(8), QuanNewPublishPage: open(8), QuanMyPublishPage: open(8),
+  QuanFavoritePage: open(8), QuanDetailPage: open(8), QuanHistoryPag: open(8), QuanMyRelease: open(8), QuanShopPage: open(8),
+  ResourcePage: open(8), ResourceListPage: open(8), ResourceDetailPage: open(8), AuctionBizPage: open(8),
+  SubscribeListPage: open(8), SubscribeListPages: open(8), SearchListPage: open(8),
+  ConnectPage: open(9), EditCardPage: open(9), CardDetailPage: open(9), ConnectAddPage: open(9), ConnectMessagePage: open(9),
+  LabelAddPage: open(9), AuctionQRcodePage: open(9), ConnectListPage: open(9), ConnectEditListPage: open(9),
+  MyGroupPage: open(9), CardGroupingPage: open(9), CloudExhibitorList: open(9), CloudExhibitorDetail: open(9),
+  EnterpriseRecommendPage: open(9), SteelScrapBaseDetailPage: open(9),
+  LivePage: open(10), LiveColumnPage: open(10), MeetTrainPage: open(10), VideoIndexPage: open(10), indexSearchPage: open(10),
+  VideoHomePage: open(10), VideoDetailPage: open(10), VideoListPage: open(10), VideoAllPage: open(10), NewImageGallery: open(10),
+  resourcesMoule: open(11), SteelFactoryDetailPage: open(11), SelectCityView: open(11), EquipmentPage: open(11),
+  BrandPage: open(11), BxgEquipmentMakerPage: open(11), EpCompanyPage: open(11), EquipmentDetailPage: open(11),
+  EquipmentDetailPages: open(11), PKEditorPage: open(11), PKDetailPage: open(11), EquipmentQuotePricePage: open(11),
+  ExpertConsultPage: open(11),
+} as const satisfies Record<string, { owner: number; outside: boolean }>;
+
+export type RouteName = keyof typeof ROUTE_TABLE;
+
+export const ROUTE_OWNERS = Object.fromEntries(
+  Object.entries(ROUTE_TABLE).map(([name, entry]) => [name, entry.owner]),
+) as { readonly [K in RouteName]: (typeof ROUTE_TABLE)[K]['owner'] };
+
 export type StackRouteName = Exclude<RouteName, 'Tab'>;
 
 /** The four tabs; `HomePage` exists only inside the tab bar. */
@@ -65,18 +79,92 @@ export interface RouteDataMap {
   ListViewPage: import('../pages/common/ListViewPage').ListViewData;
   QuanPage: QuanPageParams;
   QuanFuturePage: QuanPageParams;
-  UserLoginPage: { code?: number; callback?: () => void; failCallback?: (message?: string) => void };
-  ResetPasswordPage: { title?: string; callback?: () => void };
-  NewsContentPage2: { id: string | number };
+  UserLoginPage: import('../pages/user/UserLoginPage').LoginPageParams;
+  ResetPasswordPage: import('../pages/user/ResetPasswordPage').ResetPasswordParams;
+  NewsContentPage2: { data: { id: string | number; title?: string; time?: string; hasRight?: boolean }; isFromBusiness?: string };
   LiPriceDetailPage: { pid: string | number };
   PurchasePage: { type?: string };
   OnlinePayPage: { type?: string };
-  RoulettePayPage: { id?: string | number; money?: string | number; key?: string; callback?: () => void };
+  RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
+  // Built screens that read no data.
+  IosNoNetWorkSolutionPage: NoData;
+  AccountCancelPage: NoData;
+  MyPage: NoData;
+  ChangeFunctionPage: NoData;
+  VipRightPage: NoData;
+  Camera: NoData;
+  RealNamePage: NoData;
+  Feedback: NoData;
+  PushSetPage: NoData;
+  PushSettingsPage: NoData;
+  SettingPage: NoData;
+  DeveloperPage: NoData;
+  FontSizeSettingPage: NoData;
+  // Screens not built yet, as their openers already send the data (plain data only).
+  VipNewsContentPage: { data: { id: Id } };
+  ReportPage: { data: { id: Id } };
+  CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
+  MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
+  VipNewsListPage: { pid?: Id; title?: string; text?: string };
+  DailyReadPage: { pid?: Id };
+  AuctionSearchPage: { pid?: Id };
+  SearchResultPage: { keyword?: string };
+  InboxPage: { category?: string };
+  DataChartPage: { pids?: Id[] | string; titleName?: string; style?: unknown };
+  FeelingMartPage: { index?: number };
+  InventoryChartPage: { style?: unknown };
+  AuctionDetailPage: { id: Id };
+  ResourceListPage: { id?: Id; title?: string; keyword?: string };
+  QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
+  QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };
+  QuanHistoryPag: { id?: Id };
+  AuctionBizPage: { title?: string; type?: string; keyword?: string };
+  SubscribeListPage: { title?: string; id?: Id; type?: string };
+  SubscribeListPages: { title?: string; id?: Id };
+  SearchListPage: { keyword?: string };
+  CloudExhibitorDetail: { id: Id };
+  SteelScrapBaseDetailPage: { corpID?: Id };
+  NewImageGallery: { images?: string[]; index?: number; labels?: string[] };
+  VideoIndexPage: { keyword?: string; id?: Id; isFromSearchPage?: boolean; title?: string };
+  indexSearchPage: { keyword?: string };
+  VideoListPage: { videoID?: Id };
+  resourcesMoule: { pid?: Id; id?: Id; pName?: string };
+  EquipmentPage: { pName?: string };
+  BrandPage: { pName?: string };
+  EquipmentQuotePricePage: { id?: Id };
+  EpCompanyPage: { corpID?: Id; vid?: Id; vName?: string; corpName?: string };
+  EquipmentDetailPage: { id?: Id };
+  EquipmentDetailPages: { noteId?: Id };
+  PKEditorPage: { noteIds?: Id[] };
+  PKDetailPage: { noteIds?: Id[] };
 }
 
-export type RouteData<K extends string> = K extends keyof RouteDataMap ? RouteDataMap[K] : Record<string, unknown>;
+/** An id as the server sends it: a number or its text. */
+type Id = string | number;
+
+/** The data of a screen that reads none. */
+type NoData = Record<string, never>;
+
+/** True when a function hides in T, up to three levels down: route data must survive being written out. */
+type HasFunction<T, Depth extends unknown[] = []> = Depth['length'] extends 3
+  ? false
+  : T extends (...args: never[]) => unknown
+    ? true
+    : T extends readonly (infer E)[]
+      ? HasFunction<E, [...Depth, unknown]>
+      : T extends object
+        ? true extends { [F in keyof T]-?: HasFunction<T[F], [...Depth, unknown]> }[keyof T]
+          ? true
+          : false
+        : false;
+
+/** Fails to compile while any route's data can hold a function (pass a `resultKey` instead). */
+const plainRouteData: { [K in keyof RouteDataMap as HasFunction<RouteDataMap[K]> extends true ? K : never]: never } = {};
+void plainRouteData;
+
+export type RouteData<K extends string> = K extends keyof RouteDataMap ? RouteDataMap[K] : object;
 
 /** React Navigation's param list: every route takes {transition, data}. */
 export type RootStackParamList = {

@@ -1,6 +1,6 @@
 /**
- * The base of every screen of the route table. It hands the screen's navigation to `HttpUtils`
- * (so services can open screens), handles the Android back key while the screen is focused,
+ * The base of every screen of the route table (services open screens through the navigation
+ * container, see ../navigation/navigationRef). It handles the Android back key while the screen is focused,
  * runs the focus and blur hooks, opens other screens with the three transitions and posts a
  * page-view record when the screen closes.
  *
@@ -11,12 +11,12 @@
  */
 import React from 'react';
 import { BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
-import { HttpUtils } from '../services/HttpUtils';
 import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
 import { PaginationViews } from '../components/PaginationViews';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
+import type { RouteData, RouteName } from '../navigation/routeNames';
 import {
   postPageView,
   SubscriptionBag,
@@ -77,7 +77,6 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   constructor(props: P) {
     super(props);
     this.routeName = props.route?.name ?? '';
-    HttpUtils.setNavigation(props.navigation);
     this.state = { dateNow: null } as unknown as S;
     wrapLifecycle(
       this,
@@ -160,27 +159,27 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
     this.props.navigation.goBack();
   }
 
-  navigateWithHorizontal(route: string, data?: object | null): void {
+  navigateWithHorizontal<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'forHorizontal');
   }
 
-  navigateWithVertical(route: string, data?: object | null): void {
+  navigateWithVertical<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'forVertical');
   }
 
-  navigateWithoutAnimation(route: string, data?: object | null): void {
+  navigateWithoutAnimation<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'null');
   }
 
-  replaceWithHorizontal(route: string, data?: object | null): void {
+  replaceWithHorizontal<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'forHorizontal', true);
   }
 
-  replaceWithVertical(route: string, data?: object | null): void {
+  replaceWithVertical<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'forVertical', true);
   }
 
-  replaceWithoutAnimation(route: string, data?: object | null): void {
+  replaceWithoutAnimation<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'null', true);
   }
 

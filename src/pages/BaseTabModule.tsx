@@ -12,6 +12,7 @@ import { View } from 'react-native';
 import { Tools } from '../services/Tools';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
+import type { RouteData, RouteName } from '../navigation/routeNames';
 import { postPageView, SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation } from './screenLifecycle';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
@@ -131,7 +132,7 @@ export class BaseTabModule<
     return globalThis.userInfo ?? null;
   }
 
-  navigateWithVertical(route: string, data?: object | null): void {
+  navigateWithVertical<K extends RouteName>(route: K, data?: RouteData<K> | null): void {
     Tools.navigate(this.props.navigation, route, data, 'forVertical');
   }
 

@@ -2,11 +2,10 @@
  * `AuctionDataUtils`: the link router of the disposal board's adverts, its caches and the small
  * helpers of the listing screens.
  */
-import { HttpUtils } from './HttpUtils';
 import { AuctionDataCaches } from './session/caches';
 import { toWxMiniProgram } from './tools/externalApps';
 import { needUserLogin, type WebPageData } from './tools/navigation';
-import { isOn, pageNavigation, type LinkPage } from './HomeDataUtils';
+import { isOn, openResolvedRoute, pageNavigation, type LinkPage } from './HomeDataUtils';
 import * as listings from './tools/listings';
 
 /**
@@ -45,11 +44,12 @@ export class AuctionDataUtils {
     }
     const disposal = Object.prototype.hasOwnProperty.call(DISPOSAL_LINKS, link) ? DISPOSAL_LINKS[link] : undefined;
     if (disposal) {
-      needUserLogin(pageNavigation(page), () => HttpUtils.navigate(disposal.route, disposal.data));
+      // The gate is asked even though no route opens after it (none is assigned yet).
+      needUserLogin(pageNavigation(page), () => openResolvedRoute(page, disposal.route, disposal.data));
       return;
     }
     const web: WebPageData = { url: link, showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true') };
-    HttpUtils.navigate('QuanPage', web);
+    openResolvedRoute(page, 'QuanPage', web);
   }
 }
 

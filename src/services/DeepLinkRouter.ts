@@ -1,25 +1,34 @@
 /**
  * Turns links, deep-link service payloads and push payloads into screens. Everything that
  * arrives here comes from outside the app: unknown or malformed input opens nothing and never
- * throws, and a payload can only name routes meant to be opened from outside.
+ * throws, and a payload can only open routes the route table marks open to outside entries
+ * (`openOutside`). Entries that arrive before the navigation container is ready wait for it.
  */
-import { HttpUtils } from './HttpUtils';
-import { HomeDataUtils } from './HomeDataUtils';
+import { HomeDataUtils, OUTSIDE_ENTRY } from './HomeDataUtils';
 import { EventBus } from './EventBus';
 import { inRoutes } from '../navigation/routes';
-
-/** Routes a payload may never open by name: tools for developers and screens that take money. */
-export const ROUTES_CLOSED_TO_PAYLOADS = new Set(['DeveloperPage', 'OnlinePayPage', 'RoulettePayPage', 'Tab']);
+import { navigationReady, whenNavigationReady } from '../navigation/navigationRef';
+import { openLoginScreen, openOutside } from './tools/navigation';
 
 export const LINK_PREFIXES = ['voltara://voltara.android/', 'zelto586203417://'];
 
-export const NAVIGATOR_POLL_MS = 200;
+/** Resolves once the navigation container is ready. */
+export function waitForNavigator(): Promise<void> {
+  return navigationReady();
+}
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Resolves once a screen has handed its navigation to HttpUtils, looking every 200 ms. */
-export async function waitForNavigator(): Promise<void> {
-  while (!HttpUtils.navigation) await wait(NAVIGATOR_POLL_MS);
+/** Runs work once the container is ready, in arrival order with the other entries; never rejects. */
+function whenReady(work: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    whenNavigationReady(() => {
+      try {
+        work();
+      } catch {
+        // malformed entries open nothing
+      }
+      resolve();
+    }),
+  );
 }
 
 function isPresent(value: unknown): boolean {
@@ -56,28 +65,27 @@ export function articleIdOf(link: unknown): string | null {
 }
 
 export async function goPage(link: unknown): Promise<void> {
+  let id: string | null = null;
   try {
-    const id = articleIdOf(link);
-    if (id === null) return;
-    await waitForNavigator();
-    HttpUtils.navigate('NewsContentPage2', { data: { id } });
+    id = articleIdOf(link);
   } catch {
     // a link that cannot be read opens nothing
   }
+  if (id === null) return;
+  const article = id;
+  await whenReady(() => openOutside('NewsContentPage2', { data: { id: article } }));
 }
 
-export async function toNavigation(payload: unknown, onCloseStartView?: () => void): Promise<void> {
-  try {
-    await waitForNavigator();
-    const parsed = parseJson(payload);
-    if (parsed.ok) {
-      if (isPresent(parsed.value)) doNavigate(parsed.value);
-      return;
-    }
+export function toNavigation(payload: unknown, onCloseStartView?: () => void): Promise<void> {
+  const parsed = parseJson(payload);
+  if (!parsed.ok) {
+    // The short form waits for the container itself, after letting the start-page advert go.
     toNavigationNew(payload, onCloseStartView);
-  } catch {
-    // malformed payloads open nothing
+    return whenReady(() => undefined);
   }
+  return whenReady(() => {
+    if (isPresent(parsed.value)) doNavigate(parsed.value);
+  });
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {
@@ -96,16 +104,15 @@ export function doNavigate(message: unknown): void {
     parameters = {};
   }
   const name = record.name;
-  if (typeof name === 'string' && inRoutes(name)) {
-    if (ROUTES_CLOSED_TO_PAYLOADS.has(name)) return;
-    HttpUtils.navigate(name, parameters as object);
+  if (inRoutes(name)) {
+    // A route closed to outside entries opens nothing.
+    openOutside(name, asRecord(parameters) ?? {});
     return;
   }
   const params = asRecord(parameters);
   const url = params?.url;
   if (typeof url !== 'string' || !url) return;
-  // The router's login gate opens the login screen through the shared navigation.
-  HomeDataUtils.intentAction({ navigation: HttpUtils.navigation }, url, params?.showTitleBar);
+  HomeDataUtils.intentAction(OUTSIDE_ENTRY, url, params?.showTitleBar);
 }
 
 const SHORT_FORMS: Record<string, (id: string) => [string, object | undefined]> = {
@@ -120,16 +127,21 @@ const SHORT_FORMS: Record<string, (id: string) => [string, object | undefined]> 
 /** The short form type/id; `onCloseStartView` closes the start-page advert on iOS. */
 export function toNavigationNew(text: unknown, onCloseStartView?: () => void, os = __IS_ANDROID__ ? 'android' : 'ios'): void {
   if (typeof text !== 'string') return;
+  // The navigator is drawn only once the start-page advert has gone, so it goes at once.
+  if (os === 'ios' && globalThis.userInfo) onCloseStartView?.();
+  whenNavigationReady(() => openShortForm(text));
+}
+
+function openShortForm(text: string): void {
   if (!globalThis.userInfo) {
-    HttpUtils.navigate('UserLoginPage');
+    void openLoginScreen();
     return;
   }
-  if (os === 'ios') onCloseStartView?.();
   const [type, id = ''] = text.split('/');
   const form = Object.prototype.hasOwnProperty.call(SHORT_FORMS, type) ? SHORT_FORMS[type] : undefined;
   if (!form) return;
   const [route, data] = form(id);
-  HttpUtils.navigate(route, data);
+  openOutside(route, data);
 }
 
 /** iOS: a tapped notification {type, articleID}. */
@@ -149,12 +161,12 @@ export function toNavigationFromWeixin(payload: unknown): void {
   const record = parsed.ok ? asRecord(parsed.value) : null;
   if (!record) return;
   if (record.messageType === '名片') {
-    HttpUtils.navigate('ConnectMessagePage', { callback: () => undefined });
+    openOutside('ConnectMessagePage');
     return;
   }
   if (typeof record.parameters !== 'string') return;
   const pieces = record.parameters.split('id=');
-  if (pieces.length >= 2) HttpUtils.navigate('LiPriceDetailPage', { pid: pieces[1] });
+  if (pieces.length >= 2) openOutside('LiPriceDetailPage', { pid: pieces[1] });
 }
 
 /** A push arrived: an empty payload counts as none; text that is not JSON is ignored. */

@@ -7,16 +7,47 @@ import { HttpUtils } from './HttpUtils';
 import { HomeDataCaches } from './session/caches';
 import { openURL } from './tools/phone';
 import { toDownloadKuvraApp, toWxMiniProgram } from './tools/externalApps';
-import { needUserLogin, type NavigationLike, type WebPageData } from './tools/navigation';
+import { isOpenToOutside } from '../navigation/routes';
+import { currentNavigation } from '../navigation/navigationRef';
+import {
+  navigateByName,
+  needUserLogin,
+  openOutside,
+  type EntryOrigin,
+  type NavigationLike,
+  type WebPageData,
+} from './tools/navigation';
 
-/** The screen or component a link is opened for; only its navigation object is used. */
+/**
+ * The screen or component a link is opened for; only its navigation object is used.
+ * `OUTSIDE_ENTRY` stands for a link that came from outside the app (a push or deep-link payload).
+ */
 export type LinkPage =
-  | { props?: { navigation?: NavigationLike | null } | null; navigation?: NavigationLike | null }
+  | { props?: { navigation?: NavigationLike | null } | null; navigation?: NavigationLike | null; outside?: boolean }
   | null
   | undefined;
 
+/** The page of a link from outside the app: it opens only routes open to outside entries. */
+export const OUTSIDE_ENTRY: LinkPage = Object.freeze({ outside: true });
+
 export function pageNavigation(page: LinkPage): NavigationLike | undefined {
   return page?.props?.navigation ?? page?.navigation ?? undefined;
+}
+
+export function linkOrigin(page: LinkPage): EntryOrigin {
+  return page?.outside === true ? 'outside' : 'app';
+}
+
+/**
+ * Opens a route a link router resolved, through the container: for an outside origin only a
+ * route open to outside entries, and only such a route asks for a login first.
+ */
+export function openResolvedRoute(page: LinkPage, route: string, data?: object, loginFirst = false): void {
+  const origin = linkOrigin(page);
+  if (origin === 'outside' && !isOpenToOutside(route)) return;
+  const open = () => (origin === 'outside' ? openOutside(route, data) : void navigateByName(currentNavigation(), route, data));
+  if (loginFirst) needUserLogin(pageNavigation(page), open);
+  else open();
 }
 
 /** A title-bar flag as adverts carry it: true, 1, "true" or "1". */
@@ -50,7 +81,8 @@ export class HomeDataUtils {
 
   /**
    * Opens link for page. The further arguments of some callers are not read, except pName,
-   * which the equipment brand hall receives when it is given.
+   * which the equipment brand hall receives when it is given. For `OUTSIDE_ENTRY` a link that
+   * resolves to a route closed to outside entries (a pay screen) opens nothing.
    */
   static intentAction(
     page: LinkPage,
@@ -66,9 +98,8 @@ export class HomeDataUtils {
       void openURL(link, () => toDownloadKuvraApp());
       return;
     }
-    const navigation = pageNavigation(page);
     if (link === 'equipment') {
-      HomeDataUtils.needUserLogin(navigation, () => HttpUtils.navigate('BrandPage', pName ? { pName } : undefined));
+      openResolvedRoute(page, 'BrandPage', pName ? { pName } : undefined, true);
       return;
     }
     if (link.startsWith('gh_')) {
@@ -78,7 +109,7 @@ export class HomeDataUtils {
     const gated = Object.prototype.hasOwnProperty.call(LOGIN_LINKS, link) ? LOGIN_LINKS[link] : undefined;
     if (gated) {
       const [route, data] = gated;
-      HomeDataUtils.needUserLogin(navigation, () => HttpUtils.navigate(route, data));
+      openResolvedRoute(page, route, data, true);
       return;
     }
     const web: WebPageData = {
@@ -86,7 +117,7 @@ export class HomeDataUtils {
       showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true'),
       isFeigang: link.includes('dazadudaz_standard_map'),
     };
-    HttpUtils.navigate('QuanPage', web);
+    openResolvedRoute(page, 'QuanPage', web);
   }
 
   /** The data terminal page of the logged-in user; nothing without a user. */

@@ -16,6 +16,8 @@ import { AppUpdates } from '../native/Updates';
 import { Push } from '../native/Push';
 import { ToolsModule } from '../native/ToolsModule';
 import type { ClientParams, UserRecord } from './types';
+import { currentNavigation, setStandInNavigation, type RootNavigation } from '../navigation/navigationRef';
+import type { RouteData, RouteName } from '../navigation/routeNames';
 import type { HttpResult } from './http/result';
 
 export type { HttpResult } from './http/result';
@@ -27,11 +29,8 @@ export const UNKNOWN_ERROR = '未知错误';
 
 export type PostCallback = (value: unknown, error: string | null, message?: string) => void;
 
-/** The smallest navigation surface services need of a screen's navigation object. */
-export interface NavigationHolder {
-  navigate(name: string, params?: object): void;
-  dispatch?(action: unknown): void;
-}
+/** The smallest navigation surface services need: the container's ref or a screen's navigation. */
+export type NavigationHolder = RootNavigation;
 
 /**
  * What one request came to: the callback's arguments, and the reply's code for the promise form.
@@ -106,22 +105,42 @@ function errorText(error: unknown): string {
 }
 
 export class HttpUtils {
-  static navigation: NavigationHolder | undefined;
   static isConnected = true;
   /** The network under every request; tests may replace it. */
   static transport: Transport = fetchTransport;
 
-  static setNavigation(navigation: NavigationHolder): void {
-    HttpUtils.navigation = navigation;
+  /**
+   * The navigation services open screens with: the navigation container's, once it is ready.
+   * Setting it gives the navigation to use while no container is mounted (a screen rendered
+   * on its own); a mounted container always wins.
+   */
+  static get navigation(): NavigationHolder | undefined {
+    return currentNavigation();
   }
 
-  /** Pushes a route through the holder; a name that is no registered route opens nothing. */
-  static navigate(routeName: string, data?: object | null): void {
+  static set navigation(navigation: NavigationHolder | undefined) {
+    setStandInNavigation(navigation);
+  }
+
+  /** Kept for callers: the same as setting `navigation`. */
+  static setNavigation(navigation: NavigationHolder | undefined): void {
+    setStandInNavigation(navigation);
+  }
+
+  /** Pushes a route through the container; a name that is no registered route opens nothing. */
+  static navigate<K extends RouteName>(routeName: K, data?: RouteData<K> | null): void {
     Tools.navigate(HttpUtils.navigation, routeName, data, 'forHorizontal');
   }
 
+  /**
+   * Slides the login screen up; afterwards callback runs after a login, failCallback("cancel")
+   * when the screen closes without one.
+   */
   static toLoginPage(code?: number | null, failCallback?: (message?: string, code?: number | null) => void, callback?: () => void): void {
-    Tools.navigate(HttpUtils.navigation, 'UserLoginPage', { code: code || -1, failCallback, callback }, 'forVertical');
+    void Tools.openLoginScreen(code || -1).then((loggedIn) => {
+      if (loggedIn) call(callback);
+      else call(failCallback, 'cancel');
+    });
   }
 
   /** The server root: the developer screen's address when set, else the configured API root. */

@@ -31,6 +31,9 @@ export class Tools {
   static getCurrentRouteName = navigation.getCurrentRouteName;
   static getParams = navigation.getParams;
   static needUserLogin = navigation.needUserLogin;
+  static requireLogin = navigation.requireLogin;
+  static openLoginScreen = navigation.openLoginScreen;
+  static openOutside = navigation.openOutside;
   static showNoPermissionConfirm = navigation.showNoPermissionConfirm;
   static navigateAdJump = navigation.navigateAdJump;
   static navigateLink = navigation.navigateLink;

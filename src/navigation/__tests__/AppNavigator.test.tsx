@@ -1,9 +1,16 @@
 import React from 'react';
-import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, getStateFromPath, inRoutes } from '../AppNavigator';
+import { Linking, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppNavigator, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
 import { ALL_ROUTE_NAMES, ROUTE_OWNERS } from '../routeNames';
 import { stackScreens } from '../screens';
+import { CLOSED_TO_OUTSIDE, isOpenToOutside } from '../routes';
+import { pendingNavigationWork } from '../navigationRef';
+import * as DeepLinkRouter from '../../services/DeepLinkRouter';
+import { HttpUtils } from '../../services/HttpUtils';
+import { Tools } from '../../services/Tools';
+import { overlayStore } from '../../services/ui/overlayStore';
+import { fakeBackKey } from '../../pages/__tests__/screenFakes';
 
 describe('route table', () => {
   it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {
@@ -74,5 +81,132 @@ describe('AppNavigator', () => {
   ])('under the prefix %s the link %s opens its tab', async (prefix, url, testID) => {
     await renderWithInitialUrl(url, prefix);
     expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('outside entries', () => {
+  it('the route table closes exactly the account, payment and developer screens and the tab bar', () => {
+    expect([...CLOSED_TO_OUTSIDE].sort()).toEqual(
+      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage'].sort(),
+    );
+  });
+
+  it.each(['ReportPage', 'VipPage', 'UnreadMessagePage', 'VipRightPage', 'PushSettingsPage', 'PurchasePage', 'RealNamePage'])(
+    '%s, which payloads open, stays open',
+    (name) => {
+      expect(isOpenToOutside(name)).toBe(true);
+    },
+  );
+
+  it.each([['__proto__'], ['constructor'], ['HomePage'], [''], [undefined]])('%p is no route and not open', (name) => {
+    expect(isOpenToOutside(name)).toBe(false);
+  });
+});
+
+describe('navigation through the container', () => {
+  const STAND_INS = ['NewsContentPage2', 'ReportPage', 'VipPage'] as const;
+  function StandIn({ route }: { route: { name: string; params?: { data?: unknown } } }) {
+    return <Text testID={`standin-${route.name}`}>{JSON.stringify(route.params?.data ?? null)}</Text>;
+  }
+  beforeAll(() => {
+    for (const name of STAND_INS) stackScreens[name] = async () => ({ default: StandIn });
+  });
+  afterAll(() => STAND_INS.forEach((name) => delete stackScreens[name]));
+  beforeEach(() => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    globalThis.userInfo = null;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const topRoute = () => navigationRef.getRootState()?.routes.at(-1);
+
+  it('a cold start from a link opens its screen once the container is ready', async () => {
+    const opened = DeepLinkRouter.goPage('voltara://voltara.android/news/321');
+    await act(async () => undefined);
+    expect(pendingNavigationWork()).toBe(1);
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    expect(await screen.findByTestId('standin-NewsContentPage2')).toHaveTextContent(JSON.stringify({ data: { id: '321' } }));
+    await opened;
+    expect(topRoute()?.name).toBe('NewsContentPage2');
+    expect(pendingNavigationWork()).toBe(0);
+  });
+
+  it('a cold start from push payloads opens their screens in arrival order once the container is ready', async () => {
+    const first = DeepLinkRouter.toNavigation(JSON.stringify({ name: 'ReportPage', parameters: JSON.stringify({ data: { id: 5 } }) }));
+    DeepLinkRouter.postNotification({ type: 'news', articleID: 9 });
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    // Nobody is logged in: the short form of the notification asks for a login instead.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage', 'UserLoginPage']));
+    await first;
+    expect(pendingNavigationWork()).toBe(0);
+    // Plain data only: the navigation state can be written out and read back unchanged.
+    const state = navigationRef.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
+
+  it('after a screen is popped, services still navigate', async () => {
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    act(() => HttpUtils.navigate('ReportPage', { data: { id: 1 } }));
+    await screen.findByTestId('standin-ReportPage');
+    act(() => navigationRef.goBack());
+    expect(topRoute()?.name).toBe('Tab');
+    act(() => HttpUtils.navigate('VipPage'));
+    await screen.findByTestId('standin-VipPage');
+    act(() => Tools.goBack());
+    expect(topRoute()?.name).toBe('Tab');
+    act(() => HttpUtils.navigate('NewsContentPage2', { data: { id: 2 } }));
+    expect(topRoute()?.name).toBe('NewsContentPage2');
+  });
+});
+
+describe('the tab screens are base screens', () => {
+  const toasts = () => overlayStore.all().flatMap((o) => (o.kind === 'toast' ? [o.message] : []));
+  beforeAll(() => {
+    stackScreens.ReportPage = async () => ({ default: () => null });
+  });
+  afterAll(() => delete stackScreens.ReportPage);
+  beforeEach(() => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    overlayStore.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the home tab asks for a second back press within 2000 ms; over a pushed screen the key closes that screen', async () => {
+    const back = fakeBackKey();
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    await act(async () => undefined);
+
+    expect(back.press()).toBe(true);
+    expect(toasts()).toEqual(['再按一次退出应用']);
+    now += 2000;
+    // The second press within the interval is left to the platform: the app is left.
+    expect(back.press()).toBe(false);
+
+    now += 5000;
+    act(() => HttpUtils.navigate('ReportPage'));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('ReportPage'));
+    overlayStore.clear();
+    act(() => void back.press());
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['PricePage', 'screen-行情'],
+    ['LivePage', 'screen-直播'],
+    ['ConnectPage', 'screen-通讯录'],
+  ])('the %s tab leaves the back key to the navigator, which returns to the home tab', async (tab, testID) => {
+    const back = fakeBackKey();
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-首页');
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await screen.findByTestId(testID);
+    act(() => void back.press());
+    expect(Tools.getCurrentRouteName(navigationRef.getRootState())).toBe('HomePage');
+    expect(toasts()).toEqual([]);
   });
 });

@@ -58,13 +58,12 @@ afterEach(() => {
 });
 
 describe('construction', () => {
-  it('hands its navigation to HttpUtils; the latest screen holds it, also after it closes', () => {
+  it('leaves the services\' navigation alone: it belongs to the navigation container', () => {
+    const container = { navigate: jest.fn(), dispatch: jest.fn() };
+    HttpUtils.setNavigation(container);
     const first = renderPage(CountingPage, 'MyPage');
-    expect(HttpUtils.navigation).toBe(first.navigation);
-    const second = renderPage(CountingPage, 'SettingPage');
-    expect(HttpUtils.navigation).toBe(second.navigation);
-    second.unmount();
-    expect(HttpUtils.navigation).toBe(second.navigation);
+    first.unmount();
+    expect(HttpUtils.navigation).toBe(container);
   });
 
   it('takes the route name from its route', () => {

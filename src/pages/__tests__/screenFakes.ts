@@ -5,6 +5,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { HttpUtils } from '../../services/HttpUtils';
 import type { TransportRequest } from '../../services/http/transport';
 import type { ScreenNavigation } from '../screenLifecycle';
+import { screenResultKey } from '../../navigation/screenResults';
 
 export function fakeScreenNavigation(initiallyFocused = false) {
   const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
@@ -61,4 +62,16 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
+}
+
+/**
+ * The data an opener passes: a `callback` a test gives becomes a result key whose answer calls
+ * it (see navigation/screenResults), so the params hold plain data only, as in the app.
+ */
+export function openerData(data: Record<string, unknown> = {}): Record<string, unknown> {
+  const { callback, ...rest } = data;
+  const plain = typeof callback === 'function' ? { ...rest, resultKey: screenResultKey(callback as (...args: unknown[]) => void) } : rest;
+  // Navigation state stays serialisable: nothing in the data is lost by writing it out.
+  if (Object.values(plain).some((value) => typeof value === 'function')) throw new Error('a function in route data');
+  return plain;
 }

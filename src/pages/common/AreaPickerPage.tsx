@@ -1,16 +1,17 @@
 /**
  * Picks a place in China: the place where the device is (named by the map service) or a province,
- * city and district from the region table. The choice goes to the opener's callback just before
- * the screen closes.
+ * city and district from the region table. The choice answers the opener's `resultKey` (see
+ * ../../navigation/screenResults) just before the screen closes.
  *
- * Answer: callback(address, province, city, district), the address being the parts present joined
- * by blanks; a "currency" opener then gets callback({text: parts joined by "-", lng, lat}) with the
+ * Answer: (address, province, city, district), the address being the parts present joined by
+ * blanks; a "currency" opener gets a fifth value, {text: parts joined by "-", lng, lat} with the
  * device's last fix.
  */
 import React from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { LocateIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
@@ -28,12 +29,15 @@ export interface CurrencyAnswer {
   lat?: number;
 }
 
-export type AreaPickerCallback = (first: string | CurrencyAnswer, province?: string, city?: string, district?: string) => void;
+/** What the picker hands back: the address and its parts, and for a "currency" opener the fix. */
+export type AreaPickerAnswer = [address: string, province?: string, city?: string, district?: string, currency?: CurrencyAnswer];
+export type AreaPickerCallback = (...answer: AreaPickerAnswer) => void;
 
 export interface AreaPickerData {
   title?: string;
   type?: string;
-  callback?: AreaPickerCallback;
+  /** Answered with an `AreaPickerAnswer` when a place is chosen. */
+  resultKey?: number;
 }
 
 declare global {
@@ -97,7 +101,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
   }
 
   private get data(): AreaPickerData {
-    return Tools.getParams<AreaPickerData>(this.props);
+    return Tools.getParams<'AreaPickerPage'>(this.props);
   }
 
   componentDidMount(): void {
@@ -122,6 +126,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
+    releaseScreenResult(this.data.resultKey);
   }
 
   /** One position fix, then its name. */
@@ -157,13 +162,12 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
 
   /** Hands the place to the opener and closes. */
   private answer(province?: string, city?: string, district?: string): void {
-    const { callback, type } = this.data;
-    if (callback) {
+    const { resultKey, type } = this.data;
+    if (resultKey !== undefined) {
       const parts = presentParts(province, city, district);
-      callback(parts.join(' '), province, city, district);
-      if (type === 'currency') {
-        callback({ text: parts.join('-'), lng: this.state.longitude, lat: this.state.latitude });
-      }
+      const answer: AreaPickerAnswer = [parts.join(' '), province, city, district];
+      if (type === 'currency') answer.push({ text: parts.join('-'), lng: this.state.longitude, lat: this.state.latitude });
+      settleScreenResult(resultKey, ...answer);
     }
     this.goBack();
   }
@@ -204,7 +208,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
       this.locate();
       return;
     }
-    if (located.address && located.province && this.data.callback) {
+    if (located.address && located.province && this.data.resultKey !== undefined) {
       this.answer(located.province, located.city, located.district);
     }
   };

@@ -21,6 +21,7 @@ import { Text } from '../../components/AppText';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomBox } from '../../components/BottomBox';
 import { Tools } from '../../services/Tools';
+import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { ToastUtils } from '../../services/ToastUtils';
 import { WRITE_STORAGE, requestPermission } from '../../services/Permissions';
 import { PhotoLibrary } from '../../services/device/photoLibrary';
@@ -29,7 +30,8 @@ import { ZoomablePicture } from './ZoomablePicture';
 export interface ImageGalleryData {
   images?: string[];
   index?: number;
-  callback?: (position: number) => void;
+  /** Answered with the position shown when the screen is closed by its button or a tap. */
+  resultKey?: number;
   showCloseButton?: boolean;
   showPageMark?: boolean;
 }
@@ -85,7 +87,7 @@ export default class ImageGalleryPage extends React.Component<PlainScreenProps, 
 
   constructor(props: PlainScreenProps) {
     super(props);
-    this.data = Tools.getParams<ImageGalleryData>(props);
+    this.data = Tools.getParams<'ImageGalleryPage'>(props);
     this.images = Array.isArray(this.data.images) ? this.data.images.filter((u): u is string => typeof u === 'string') : [];
     const start = Math.min(Math.max(0, Math.floor(Number(this.data.index) || 0)), Math.max(0, this.images.length - 1));
     this.state = { index: start, width: __ScreenWidth__, height: __ScreenHeight__, sheetOpen: false, zoomed: false };
@@ -101,9 +103,13 @@ export default class ImageGalleryPage extends React.Component<PlainScreenProps, 
 
   /** Closes by the close button or a tap, telling the opener which page was shown. */
   close = (): void => {
-    this.data.callback?.(this.state.index);
+    settleScreenResult(this.data.resultKey, this.state.index);
     this.props.navigation.goBack();
   };
+
+  componentWillUnmount(): void {
+    releaseScreenResult(this.data.resultKey);
+  }
 
   private onTap = (): void => {
     if (!this.showCloseButton) this.close();

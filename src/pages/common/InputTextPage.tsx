@@ -19,6 +19,7 @@ import { Text, TextInput } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { MultiLineTextInput } from '../../components/MultiLineTextInput';
 import { Tools } from '../../services/Tools';
+import { settleScreenResult } from '../../navigation/screenResults';
 
 export interface InputTextData {
   id?: unknown;
@@ -31,7 +32,8 @@ export interface InputTextData {
   textHeight?: number;
   bottomText?: string;
   bottomTextStyle?: StyleProp<TextStyle>;
-  callback?: (text: string, id: unknown) => void;
+  /** Answered once with (text, id), whichever way the screen closes. */
+  resultKey?: number;
 }
 
 export interface InputScreenProps {
@@ -56,15 +58,15 @@ const HAIRLINE = StyleSheet.hairlineWidth;
 
 export default class InputTextPage extends React.Component<InputScreenProps, State> {
   private readonly data: InputTextData;
-  private callback: InputTextData['callback'];
+  private resultKey: number | undefined;
   private input: { focus(): void } | null = null;
   private removeTransitionListener: (() => void) | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: InputScreenProps) {
     super(props);
-    this.data = Tools.getParams<InputTextData>(props);
-    this.callback = this.data.callback;
+    this.data = Tools.getParams<'InputTextPage'>(props);
+    this.resultKey = this.data.resultKey;
     const initial = typeof this.data.text === 'string' ? this.data.text : '';
     this.state = { text: this.data.isNumc ? digitsOnly(initial) : initial };
   }
@@ -90,11 +92,11 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
     this.handBack();
   }
 
-  /** Calls the opener's callback once; later calls do nothing. */
+  /** Answers the opener once; later calls do nothing. */
   private handBack(): void {
-    const callback = this.callback;
-    this.callback = undefined;
-    callback?.(this.state.text || '', this.data.id);
+    const key = this.resultKey;
+    this.resultKey = undefined;
+    settleScreenResult(key, this.state.text || '', this.data.id);
   }
 
   commit = (): void => {

@@ -1,7 +1,8 @@
 /**
  * A pick-one list of texts, optionally with adding ("新增选项") and deleting (swipe left) entries.
- * Additions and deletions change the opener's own list object; a choice hands back
- * callback(text, id, position, list) and closes the screen.
+ * Additions and deletions change the opener's own list object; a choice answers the opener's
+ * `resultKey` (see ../../navigation/screenResults) with (text, id, position, list) and closes
+ * the screen.
  */
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -13,6 +14,7 @@ import { AlertInputView, type AlertInputValue } from '../../components/AlertInpu
 import { CheckIcon, PlusIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from './SwipeRow';
+import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 
 export interface ListViewData {
   id?: unknown;
@@ -21,8 +23,12 @@ export interface ListViewData {
   title?: string;
   showAddButton?: boolean;
   canSwipe?: boolean;
-  callback?: (text: string, id: unknown, position: number, array: string[]) => void;
+  /** Answered with (text, id, position, array) when a row is chosen. */
+  resultKey?: number;
 }
+
+/** What the list hands back for a chosen row. */
+export type ListViewAnswer = [text: string, id: unknown, position: number, array: string[]];
 
 interface State {
   list: string[] | undefined;
@@ -36,7 +42,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 
   constructor(props: BasePageProps) {
     super(props);
-    this.data = Tools.getParams<ListViewData>(props);
+    this.data = Tools.getParams<'ListViewPage'>(props);
     this.state = {
       list: Array.isArray(this.data.array) ? this.data.array : undefined,
       marked: typeof this.data.index === 'number' ? this.data.index : undefined,
@@ -71,12 +77,16 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
   }
 
   private onChoose(text: string, position: number): void {
-    const { callback, id } = this.data;
-    if (callback) {
+    const { resultKey, id } = this.data;
+    if (resultKey !== undefined) {
       this.setState({ marked: position });
-      callback(text, id, position, this.list ?? []);
+      settleScreenResult(resultKey, ...([text, id, position, this.list ?? []] satisfies ListViewAnswer));
     }
     this.goBack();
+  }
+
+  componentWillUnmount(): void {
+    releaseScreenResult(this.data.resultKey);
   }
 
   private renderRow = (text: string, position: number): React.ReactElement => {

@@ -17,6 +17,7 @@ import { WebView } from '../../components/webview';
 import { LocateIcon, PinIcon, RingIcon, WarningIcon } from '../../components/Icons';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { openSettings } from '../../services/Permissions';
 import { toMapCoordinates } from '../../components/area/reverseGeocode';
 import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
@@ -29,7 +30,8 @@ export interface MapPlace {
 
 export interface MapAddressData {
   title?: string;
-  callback?: (address: string | undefined) => void;
+  /** Answered with the marked address when the choice is confirmed. */
+  resultKey?: number;
 }
 
 interface State {
@@ -66,7 +68,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
   }
 
   private get data(): MapAddressData {
-    return Tools.getParams<MapAddressData>(this.props);
+    return Tools.getParams<'MapAddressPage'>(this.props);
   }
 
   componentDidMount(): void {
@@ -84,6 +86,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
+    releaseScreenResult(this.data.resultKey);
   }
 
   locate = (): void => {
@@ -141,8 +144,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
 
   private onConfirm = (): void => {
     const { list, selectedIndex } = this.state;
-    const callback = this.data.callback;
-    if (callback) callback(list?.[selectedIndex]?.address);
+    settleScreenResult(this.data.resultKey, list?.[selectedIndex]?.address);
     this.goBack();
   };
 

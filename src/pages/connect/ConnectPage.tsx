@@ -1,6 +1,10 @@
 import React from 'react';
+import { BasePage } from '../BasePage';
 import { TitleOnlyScreen } from '../TitleOnlyScreen';
 
-export default function ConnectPage() {
-  return <TitleOnlyScreen title="通讯录" />;
+/** The contacts tab. */
+export default class ConnectPage extends BasePage {
+  render(): React.ReactNode {
+    return <TitleOnlyScreen title="通讯录" />;
+  }
 }

@@ -29,7 +29,9 @@ import { getProvinceArr, getProvinceCityJson } from '../../components/area/regio
 import { EventBus } from '../../services/EventBus';
 import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
-import type { CurrencyAnswer } from '../common/AreaPickerPage';
+import type { RouteData, RouteName } from '../../navigation/routeNames';
+import type { AreaPickerAnswer } from '../common/AreaPickerPage';
+import { screenResultKey } from '../../navigation/screenResults';
 
 interface State {
   presses: number;
@@ -113,14 +115,14 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
     Tools.navigate(this.props.navigation, 'AreaPickerPage', {
       title: '所在地',
       type: 'currency',
-      callback: (first: string | CurrencyAnswer, province?: string, city?: string, district?: string) => {
-        if (typeof first === 'string') this.setState({ areaAnswer: [first, province, city, district].map((p) => p ?? '').join('|') });
-        else this.setState({ currencyAnswer: `${first.text} ${first.lng ?? ''},${first.lat ?? ''}` });
-      },
+      resultKey: screenResultKey<AreaPickerAnswer>((address, province, city, district, currency) => {
+        this.setState({ areaAnswer: [address, province, city, district].map((p) => p ?? '').join('|') });
+        if (currency) this.setState({ currencyAnswer: `${currency.text} ${currency.lng ?? ''},${currency.lat ?? ''}` });
+      }),
     });
   };
 
-  private open(route: string, data: object): void {
+  private open<K extends RouteName>(route: K, data: RouteData<K>): void {
     Tools.navigate(this.props.navigation, route, data);
   }
 
@@ -260,10 +262,10 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
 
           <Section title="通用页面" testID="gallery-screens">
             {this.renderButton('分享卡片', this.shareCard, 'gallery-share-card')}
-            {this.renderButton('图片浏览', () => this.open('ImageGalleryPage', { images: this.ads.map((a) => a.imgUrl), index: 1, callback: (p: number) => this.setState({ smallScreenAnswer: `gallery ${p}` }) }), 'gallery-open-images')}
-            {this.renderButton('文字输入', () => this.open('InputTextPage', { title: '数量', isNumc: true, id: 'qty', callback: (t: string) => this.setState({ smallScreenAnswer: `input ${t}` }) }), 'gallery-open-input')}
-            {this.renderButton('选项列表', () => this.open('ListViewPage', { title: '服务器地址', array: ['http://127.0.0.1:8080/'], index: 0, showAddButton: true, canSwipe: true, callback: (t: string) => this.setState({ smallScreenAnswer: `list ${t}` }) }), 'gallery-open-list')}
-            {this.renderButton('地图选址', () => this.open('MapAddressPage', { title: '选择地址', callback: (a?: string) => this.setState({ smallScreenAnswer: `map ${a ?? ''}` }) }), 'gallery-open-map')}
+            {this.renderButton('图片浏览', () => this.open('ImageGalleryPage', { images: this.ads.map((a) => a.imgUrl), index: 1, resultKey: screenResultKey((p: number) => this.setState({ smallScreenAnswer: `gallery ${p}` })) }), 'gallery-open-images')}
+            {this.renderButton('文字输入', () => this.open('InputTextPage', { title: '数量', isNumc: true, id: 'qty', resultKey: screenResultKey((t: string) => this.setState({ smallScreenAnswer: `input ${t}` })) }), 'gallery-open-input')}
+            {this.renderButton('选项列表', () => this.open('ListViewPage', { title: '服务器地址', array: ['http://127.0.0.1:8080/'], index: 0, showAddButton: true, canSwipe: true, resultKey: screenResultKey((t: string) => this.setState({ smallScreenAnswer: `list ${t}` })) }), 'gallery-open-list')}
+            {this.renderButton('地图选址', () => this.open('MapAddressPage', { title: '选择地址', resultKey: screenResultKey((a?: string) => this.setState({ smallScreenAnswer: `map ${a ?? ''}` })) }), 'gallery-open-map')}
             {this.renderButton('网络帮助', () => this.open('IosNoNetWorkSolutionPage', {}), 'gallery-open-help')}
             <Text style={styles.note} testID="gallery-screen-answer">{s.smallScreenAnswer}</Text>
           </Section>

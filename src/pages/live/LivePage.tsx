@@ -1,6 +1,10 @@
 import React from 'react';
+import { BasePage } from '../BasePage';
 import { TitleOnlyScreen } from '../TitleOnlyScreen';
 
-export default function LivePage() {
-  return <TitleOnlyScreen title="直播" />;
+/** The live tab. */
+export default class LivePage extends BasePage {
+  render(): React.ReactNode {
+    return <TitleOnlyScreen title="直播" />;
+  }
 }

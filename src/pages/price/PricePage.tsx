@@ -1,6 +1,10 @@
 import React from 'react';
+import { BasePage } from '../BasePage';
 import { TitleOnlyScreen } from '../TitleOnlyScreen';
 
-export default function PricePage() {
-  return <TitleOnlyScreen title="行情" />;
+/** The quotes tab. */
+export default class PricePage extends BasePage {
+  render(): React.ReactNode {
+    return <TitleOnlyScreen title="行情" />;
+  }
 }

@@ -35,7 +35,8 @@ import {
   resolveEntry,
   type QuanEntry,
 } from './quanBridge';
-import type { QuanPageParams, WebBridgeMessage } from './types';
+import type { WebBridgeMessage } from './types';
+import { awaitScreenResult } from '../../navigation/screenResults';
 
 export const NO_MAP_APP = '检测到未安装该应用';
 export const LOAD_FAILED = '加载失败,点击重新加载';
@@ -78,7 +79,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
 
   constructor(props: BasePageProps) {
     super(props);
-    const entry = resolveEntry(Tools.getParams<QuanPageParams>(props), props.route?.params ?? {}, {
+    const entry = resolveEntry(Tools.getParams<'QuanPage'>(props), props.route?.params ?? {}, {
       apiRoot: globalThis.__SYS_BASE_HTTP_URL__ || Settings.apiRoot,
       font: globalThis.font ?? 0,
       user: this.getUser(),
@@ -292,7 +293,12 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
         return;
       case 'toPay': {
         const order = payOrderOf(message);
-        if (order) this.navigateWithHorizontal('RoulettePayPage', { ...order, callback: this.reload });
+        if (!order) return;
+        const { key, result } = awaitScreenResult<boolean>();
+        this.navigateWithHorizontal('RoulettePayPage', { ...order, resultKey: key });
+        void result.then((paid) => {
+          if (paid && !this.unmounted) this.reload();
+        });
         return;
       }
       default:

@@ -11,6 +11,8 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
+import { screenResultKey } from '../../navigation/screenResults';
+import type { ListViewAnswer } from '../common/ListViewPage';
 
 type SwitchKey = 'phone10086' | 'showParams' | 'showResult';
 
@@ -59,13 +61,13 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
       title: '请选择服务器',
       showAddButton: true,
       canSwipe: true,
-      callback: (text: unknown, _id: unknown, _index: unknown, array: unknown) => {
+      resultKey: screenResultKey((...[text, , , array]: ListViewAnswer) => {
         if (Array.isArray(array)) globalThis.server_array = array.map(String);
         if (typeof text === 'string' && text) {
           globalThis.setting_server_address = text;
           this.setState({ serverAddress: text });
         }
-      },
+      }),
     });
   };
 

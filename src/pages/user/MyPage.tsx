@@ -227,7 +227,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
       { key: 'favorite', label: '收藏', Icon: StarIcon, route: 'QuanFavoritePage', badge: 0 },
       { key: 'publish', label: '我的发布', Icon: PublishIcon, route: 'QuanMyPublishPage', badge: 0 },
       { key: 'realname', label: '实名认证', Icon: IdCardIcon, route: 'RealNamePage', badge: 0 },
-    ];
+    ] as const;
     return (
       <View style={styles.shortcuts}>
         {items.map(({ key, label, Icon, route, badge }) => (

@@ -14,12 +14,13 @@ import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountdown';
 import { closeScreen } from './closeScreen';
+import { settleScreenResult } from '../../navigation/screenResults';
 import { signOutAndLogout } from './signOut';
 
 export interface ResetPasswordParams {
   title?: string;
-  /** Called with no argument after a successful reset. */
-  callback?: () => void;
+  /** A key of `awaitScreenResult`: settled true after a successful reset, else when the screen closes. */
+  resultKey?: number;
 }
 
 interface State {
@@ -76,6 +77,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    settleScreenResult(Tools.getParams<'ResetPasswordPage'>(this.props).resultKey);
     this.countdown.dispose();
   }
 
@@ -120,20 +122,16 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
 
   /** After "设置成功": the session ends and the login screen takes this one's place. */
   private async endSession(): Promise<void> {
-    const { callback } = Tools.getParams<ResetPasswordParams>(this.props);
+    const { resultKey } = Tools.getParams<'ResetPasswordPage'>(this.props);
     await signOutAndLogout();
-    try {
-      callback?.();
-    } catch {
-      // the opener's own failure
-    }
+    settleScreenResult(resultKey, true);
     // The new login screen goes on top first, then this screen leaves from under it.
     Tools.navigate(this.props.navigation, 'UserLoginPage', null, 'forVertical');
     closeScreen(this.props.navigation, this.props.route);
   }
 
   render(): React.ReactNode {
-    const { title } = Tools.getParams<ResetPasswordParams>(this.props);
+    const { title } = Tools.getParams<'ResetPasswordPage'>(this.props);
     const { sms, pwd, code, display, isTimerStarted, verificationCodeText, hideLoadingView } = this.state;
     return (
       <View style={styles.screen} testID="reset-password-page">

@@ -15,6 +15,8 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { offersAppUpdates } from '../../services/CheckUpdate';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
+import { Tools } from '../../services/Tools';
+import { awaitScreenResult } from '../../navigation/screenResults';
 import type { UserRecord } from '../../services/types';
 import { closeScreen } from './closeScreen';
 import { signOutAndLogout } from './signOut';
@@ -129,10 +131,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
   private onRow(key: SettingRowKey): void {
     switch (key) {
       case 'password':
-        this.navigateWithHorizontal('ResetPasswordPage', {
-          title: '修改密码',
-          callback: () => closeScreen(this.props.navigation, this.props.route),
-        });
+        this.changePassword();
         break;
       case 'font':
         this.navigateWithHorizontal('FontSizeSettingPage');
@@ -164,6 +163,15 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
     }
   }
 
+  /** After a password change the session has ended, so this screen closes too. */
+  private changePassword(): void {
+    const { key, result } = awaitScreenResult<boolean>();
+    this.navigateWithHorizontal('ResetPasswordPage', { title: '修改密码', resultKey: key });
+    void result.then((changed) => {
+      if (changed) closeScreen(this.props.navigation, this.props.route);
+    });
+  }
+
   private onVersion(): void {
     const { newVersion, user } = this.state;
     if (newVersion) {
@@ -171,11 +179,9 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
       return;
     }
     if (user) return;
-    this.navigateWithVertical('UserLoginPage', {
-      callback: () => {
-        if (!this.mounted) return;
-        this.setState({ user: globalThis.userInfo ?? null }, () => this.rebuildRows());
-      },
+    void Tools.requireLogin(this.props.navigation).then((loggedIn) => {
+      if (!loggedIn || !this.mounted) return;
+      this.setState({ user: globalThis.userInfo ?? null }, () => this.rebuildRows());
     });
   }
 

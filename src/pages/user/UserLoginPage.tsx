@@ -3,8 +3,8 @@
  * while it is open, the carrier's one-tap login that the `AuthSms` module reports through
  * `receiveToken`. A login stores the user record (its password only in the protected credential
  * store), the session token and the avatar, announces the user change and closes the screen;
- * the opener's `callback` then resumes what needed the login. Leaving without a login calls
- * `failCallback("cancel")` once.
+ * the opener's login request (`requireLogin`, through the params' `resultKey`) then resolves
+ * true. Leaving without a login resolves it false.
  */
 import React from 'react';
 import {
@@ -30,15 +30,14 @@ import { ModulesDataUtils, Session } from '../../services/session';
 import type { UserRecord } from '../../services/types';
 import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountdown';
 import { closeScreen } from './closeScreen';
+import { settleScreenResult } from '../../navigation/screenResults';
 import { recordFromClaims, recordFromOneTap, updateFieldsOf, type OneTapReply } from './loginRecord';
 
 export interface LoginPageParams {
   /** Ignored: the code `toLoginPage` hands over. */
   code?: number;
-  /** Called with no argument when the screen closes after a login. */
-  callback?: () => void;
-  /** Called with "cancel" when the screen closes without one. */
-  failCallback?: (message?: string) => void;
+  /** The login request this screen answers when it closes: true after a login, else false. */
+  resultKey?: number;
 }
 
 interface State {
@@ -94,13 +93,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.countdown.dispose();
-    const { callback, failCallback } = Tools.getParams<LoginPageParams>(this.props);
-    try {
-      if (this.loginSuccess) callback?.();
-      else failCallback?.('cancel');
-    } catch {
-      // The opener's own failure must not break the navigator.
-    }
+    settleScreenResult(Tools.getParams<'UserLoginPage'>(this.props).resultKey, this.loginSuccess);
   }
 
   ignoreBack(): boolean {

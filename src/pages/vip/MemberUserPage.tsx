@@ -117,7 +117,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
 
   constructor(props: BasePageProps) {
     super(props);
-    const data = Tools.getParams<MemberUserData>(props);
+    const data = Tools.getParams<'MemberUserPage'>(props);
     this.guessVid = data.guessVid && typeof data.guessVid === 'object' ? data.guessVid : null;
     const fromRoute = chooseChannels(data, this.guessVid);
     this.state = {

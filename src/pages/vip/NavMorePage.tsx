@@ -66,7 +66,7 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
 
   constructor(props: BasePageProps) {
     super(props);
-    this.data = Tools.getParams<NavMoreData>(props);
+    this.data = Tools.getParams<'NavMorePage'>(props);
     this.state = { showData: null, moreData: null, roleName: '', loading: false, isAppleAuditorOrNobody: true };
   }
 
@@ -157,7 +157,7 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
               <View style={styles.spacer} />
               {showData.length >= 2 ? (
                 // No sorting screen is provided: the control names no route, so nothing opens.
-                <TouchableOpacity testID="nav-more-sort" onPress={() => this.navigateWithHorizontal('')}>
+                <TouchableOpacity testID="nav-more-sort" onPress={() => undefined}>
                   <Text style={[styles.sort, { fontSize: 13 + font }]}>排序</Text>
                 </TouchableOpacity>
               ) : null}

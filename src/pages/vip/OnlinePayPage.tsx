@@ -64,7 +64,7 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
 
   constructor(props: BasePageProps) {
     super(props);
-    this.path = payInfoPath(Tools.getParams<{ type?: unknown }>(props).type);
+    this.path = payInfoPath(Tools.getParams<'OnlinePayPage'>(props).type);
     this.state = { payInfo: null, selectedMealIndex: 0, payMethod: 'wxpay', showWxPayView: false, loading: false };
   }
 

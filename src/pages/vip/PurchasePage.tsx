@@ -79,7 +79,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
 
   constructor(props: BasePageProps) {
     super(props);
-    const type = Tools.getParams<{ type?: unknown }>(props).type;
+    const type = Tools.getParams<'PurchasePage'>(props).type;
     this.wanted = typeof type === 'string' && type !== '' ? type : BASIC_RIGHT;
     this.state = { all: null, selectText: '', selectIds: '', yearsData: null, checkYearIndex: 0, agreed: false, loading: false };
   }

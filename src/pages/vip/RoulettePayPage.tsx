@@ -1,10 +1,11 @@
 /**
  * Pays one item a server web page offers (such as a chance in a prize draw) by WeChat Pay. The
  * item's id and amount come from the page, so the screen offers payment only when both are
- * valid; the order names the item's id. After a payment it calls the data's `callback` (the
- * web container reloads the page) and closes.
+ * valid; the order names the item's id. After a payment it settles the opener's `resultKey`
+ * with true (the web container reloads the page) and closes.
  */
 import React from 'react';
+import { settleScreenResult } from '../../navigation/screenResults';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LoadingView, ZTNavigatorBar } from '../../components';
@@ -22,7 +23,8 @@ export interface RoulettePayData {
   id?: string | number;
   money?: string | number;
   key?: string;
-  callback?: () => void;
+  /** A key of `awaitScreenResult`: settled true after a payment, else when the screen closes. */
+  resultKey?: number;
 }
 
 export interface RoulettePayPageState {
@@ -45,7 +47,7 @@ export default class RoulettePayPage extends BasePage<BasePageProps, RoulettePay
 
   constructor(props: BasePageProps) {
     super(props);
-    this.data = Tools.getParams<RoulettePayData>(props);
+    this.data = Tools.getParams<'RoulettePayPage'>(props);
     this.item = payableItem(this.data);
     this.state = { showWxPayView: false, loading: false };
   }
@@ -71,11 +73,12 @@ export default class RoulettePayPage extends BasePage<BasePageProps, RoulettePay
   onPayResult(result: PayResultEvent): void {
     if (!this.gate.settle() || result?.errCode !== 0) return;
     ToastUtils.show(MSG_PAID);
-    try {
-      if (typeof this.data.callback === 'function') this.data.callback();
-    } finally {
-      this.goBack();
-    }
+    settleScreenResult(this.data.resultKey, true);
+    this.goBack();
+  }
+
+  componentWillUnmount(): void {
+    settleScreenResult(this.data.resultKey);
   }
 
   render(): React.ReactNode {

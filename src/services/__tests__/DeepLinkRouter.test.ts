@@ -58,21 +58,16 @@ describe('links', () => {
     expect(pushes).toEqual([{ name: 'NewsContentPage2', data: { data: { id: '123' } } }]);
   });
 
-  it('waits for the first screen, looking every 200 ms', async () => {
-    jest.useFakeTimers();
-    try {
-      HttpUtils.navigation = undefined;
-      const done = Router.goPage('voltara://voltara.android/news/9');
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(pushes).toEqual([]);
-      HttpUtils.setNavigation(navigation);
-      await jest.advanceTimersByTimeAsync(199);
-      await jest.advanceTimersByTimeAsync(1);
-      await done;
-      expect(pushes.map((p) => p.name)).toEqual(['NewsContentPage2']);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('waits until a navigation is ready, then opens the article once', async () => {
+    HttpUtils.navigation = undefined;
+    const done = Router.goPage('voltara://voltara.android/news/9');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pushes).toEqual([]);
+    HttpUtils.setNavigation(navigation);
+    await done;
+    expect(pushes.map((p) => p.name)).toEqual(['NewsContentPage2']);
+    HttpUtils.setNavigation(navigation);
+    expect(pushes).toHaveLength(1);
   });
 });
 
@@ -91,6 +86,7 @@ describe('deep-link service payloads', () => {
     ['no route and no url', JSON.stringify({ name: 'Nope', parameters: {} }), [], null],
     ['the developer screen is closed to payloads', JSON.stringify({ name: 'DeveloperPage' }), [], null],
     ['payment screens are closed to payloads', JSON.stringify({ name: 'RoulettePayPage', parameters: { money: 0.01 } }), [], null],
+    ['account screens are closed to payloads', JSON.stringify({ name: 'UserLoginPage', parameters: { code: -1 } }), [], null],
     ['JSON 0', '0', [], null],
     ['JSON null', 'null', [], null],
     ['short form for a logged-in user', 'source/88', [{ name: 'AuctionDetailPage', data: { id: '88' } }], null],
@@ -109,7 +105,21 @@ describe('deep-link service payloads', () => {
   it('a short form with nobody logged in opens only the login screen', async () => {
     globalThis.userInfo = null;
     await Router.toNavigation('source/88');
-    expect(pushes).toEqual([{ name: 'UserLoginPage', data: undefined }]);
+    expect(pushes).toEqual([{ name: 'UserLoginPage', data: { resultKey: expect.any(Number) } }]);
+  });
+
+  it('before the navigator is drawn, an iOS short form closes the advert at once and opens its screen once ready', () => {
+    HttpUtils.navigation = undefined;
+    const close = jest.fn();
+    Router.toNavigationNew('cloud/3', close, 'ios');
+    void Router.toNavigation('contact/', close);
+    expect(close).toHaveBeenCalledTimes(__IS_ANDROID__ ? 1 : 2);
+    expect(pushes).toEqual([]);
+    HttpUtils.setNavigation(navigation);
+    expect(pushes).toEqual([
+      { name: 'CloudExhibitorDetail', data: { id: '3' } },
+      { name: 'ConnectAddPage', data: undefined },
+    ]);
   });
 
   it('closes the start-page advert for a logged-in iOS user', () => {
@@ -122,7 +132,7 @@ describe('deep-link service payloads', () => {
 
 describe('iOS notification events', () => {
   it.each<[string, unknown, Push[]]>([
-    ['a card message', JSON.stringify({ messageType: '名片' }), [{ name: 'ConnectMessagePage', data: { callback: expect.any(Function) } }]],
+    ['a card message', JSON.stringify({ messageType: '名片' }), [{ name: 'ConnectMessagePage', data: undefined }]],
     ['a price message', JSON.stringify({ messageType: '价格', parameters: 'pid=5' }), [{ name: 'LiPriceDetailPage', data: { pid: '5' } }]],
     ['no id', JSON.stringify({ messageType: '价格', parameters: 'x=5' }), []],
     ['not JSON', '{oops', []],

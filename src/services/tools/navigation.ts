@@ -4,12 +4,19 @@
  *
  * Every export here is a function declaration: `Tools` takes them over while this module may
  * still be loading (it and `HttpUtils` import each other).
+ *
+ * Screens are opened through the navigation container (../../navigation/navigationRef) unless a
+ * screen hands its own navigation. An entry from outside the app (a link, a push or deep-link
+ * payload, a server-chosen key naming a route) opens only routes the route table marks open to
+ * outside entries: `openOutside` and the `origin` arguments below hold that rule.
  */
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { HttpUtils } from '../HttpUtils';
 import { AlertUtils } from '../AlertUtils';
-import { inRoutes } from '../../navigation/routes';
-import { TAB_ROUTES } from '../../navigation/routeNames';
+import { inRoutes, isOpenToOutside } from '../../navigation/routes';
+import { TAB_ROUTES, type RouteData, type RouteName, type TabRouteName } from '../../navigation/routeNames';
+import { currentNavigation, whenNavigationReady } from '../../navigation/navigationRef';
+import { awaitScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { linkRouteMap } from './linkRouteMap';
 import { toKuvra } from './externalApps';
 import type { RouteParams, Transition } from '../types';
@@ -20,6 +27,9 @@ export interface NavigationLike {
   navigate?(name: string, params?: object, options?: { pop?: boolean }): void;
   getState?(): { key?: string; type?: string } | undefined;
 }
+
+/** Who asks to open a route: the app's own code, or an entry from outside (see the module note). */
+export type EntryOrigin = 'app' | 'outside';
 
 /** A menu or grid entry as the server sends it. */
 export interface CategoryItem {
@@ -60,10 +70,10 @@ export function isWebAddress(text: string | null | undefined): text is string {
  * this screen's card. data null or absent gives no data field. A name that is no registered
  * route opens nothing.
  */
-export function navigate(
+export function navigate<K extends RouteName>(
   navigation: NavigationLike | null | undefined,
-  routeName: string,
-  data?: object | null,
+  routeName: K,
+  data?: RouteData<K> | null,
   transition: Transition = 'forHorizontal',
   replace = false,
 ): void {
@@ -81,10 +91,35 @@ export function navigate(
 }
 
 /**
+ * Opens a route whose name is only known at run time (a server key, a payload's name). For an
+ * outside origin a route the route table closes to outside entries opens nothing.
+ */
+export function navigateByName(
+  navigation: NavigationLike | null | undefined,
+  routeName: string,
+  data?: object | null,
+  origin: EntryOrigin = 'app',
+  transition: Transition = 'forHorizontal',
+): boolean {
+  if (!navigation?.dispatch || !inRoutes(routeName)) return false;
+  if (origin === 'outside' && !isOpenToOutside(routeName)) return false;
+  navigate(navigation, routeName, data as RouteData<RouteName> | null | undefined, transition);
+  return true;
+}
+
+/**
+ * An outside entry opens routeName with data: through the container, at once when it is ready,
+ * else once it is. Closed and unregistered routes open nothing.
+ */
+export function openOutside(routeName: string, data?: object | null): void {
+  whenNavigationReady(() => void navigateByName(currentNavigation(), routeName, data, 'outside'));
+}
+
+/**
  * Brings an existing route, a tab above all, to the front with the params {data}, without a
  * transition and without pushing a new card.
  */
-export function navigateWithTabName(navigation: NavigationLike | null | undefined, routeName: string, data?: unknown): void {
+export function navigateWithTabName(navigation: NavigationLike | null | undefined, routeName: RouteName | TabRouteName, data?: unknown): void {
   if (!navigation?.navigate) return;
   // pop: an existing route of the name is shown again, with the cards above it closed.
   if (TAB_ROUTE_SET.has(routeName)) {
@@ -95,16 +130,16 @@ export function navigateWithTabName(navigation: NavigationLike | null | undefine
 }
 
 /** Replaces the whole stack by one screen of the route. */
-export function navigateReset(navigation: NavigationLike | null | undefined, routeName: string, _index = 0): void {
+export function navigateReset(navigation: NavigationLike | null | undefined, routeName: RouteName, _index = 0): void {
   if (!navigation?.dispatch || !inRoutes(routeName)) return;
   // The new stack holds one route, so it is focused at 0 whatever index is asked for: any
   // other index would point past the stack.
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
 }
 
-/** Pops n screens through the shared navigation; nothing before the first screen exists. */
+/** Pops n screens through the container; nothing before it is ready. */
 export function goBack(n = 1): void {
-  const navigation = HttpUtils.navigation as NavigationLike | undefined;
+  const navigation = currentNavigation();
   if (!navigation?.dispatch) return;
   navigation.dispatch(StackActions.pop(n));
 }
@@ -128,21 +163,56 @@ export function getCurrentRouteName(state: NavigatorStateLike | null | undefined
   }
 }
 
-/** The `data` of the screen's route params; an empty record when anything on the way is absent. */
-export function getParams<D = Record<string, unknown>>(props?: { route?: { params?: unknown } | null } | null): D {
+/**
+ * The `data` of the screen's route params; an empty record when anything on the way is absent.
+ * A screen names its route to read its data as the route table types it:
+ * `getParams<'PurchasePage'>(this.props)`.
+ */
+export function getParams<K extends RouteName>(props?: { route?: { params?: unknown } | null } | null): Partial<RouteData<K>> {
   const params = props?.route?.params;
   const data = params && typeof params === 'object' ? (params as RouteParams<unknown>).data : undefined;
-  return (data === undefined || data === null ? {} : data) as D;
+  return (data === undefined || data === null ? {} : data);
 }
 
 /**
- * The login gate: when required and nobody is logged in, the login screen slides up with
- * {callback} and calls it after a successful login; otherwise callback runs at once. Without a
- * navigation object of its own the caller's login screen opens through the shared navigation.
+ * Slides the login screen up and resolves when it closes: true after a login, false without
+ * one (or when no login screen can open). code is handed to the screen as it stands.
+ */
+export function openLoginScreen(code?: number | null, navigation?: NavigationLike | null): Promise<boolean> {
+  const { key, result } = awaitScreenResult<boolean>();
+  const open = (nav: NavigationLike | null | undefined) => {
+    if (!nav?.dispatch || !inRoutes('UserLoginPage')) {
+      settleScreenResult(key, false);
+      return;
+    }
+    navigate(nav, 'UserLoginPage', code ? { code, resultKey: key } : { resultKey: key }, 'forVertical');
+  };
+  if (navigation) open(navigation);
+  else whenNavigationReady(() => open(currentNavigation()));
+  return result.then((value) => value === true);
+}
+
+/** The login request: true at once when somebody is logged in, else the login screen's answer. */
+export function requireLogin(navigation?: NavigationLike | null): Promise<boolean> {
+  if (globalThis.userInfo) return Promise.resolve(true);
+  return openLoginScreen(undefined, navigation);
+}
+
+/**
+ * The login gate: when required and nobody is logged in, the login screen slides up and
+ * callback runs after a successful login; otherwise callback runs at once. Without a navigation
+ * object of its own the login screen opens through the container.
  */
 export function needUserLogin(navigation: NavigationLike | null | undefined, callback?: (() => void) | null, required = true): void {
   if (required && !globalThis.userInfo) {
-    navigate(navigation ?? HttpUtils.navigation, 'UserLoginPage', { callback }, 'forVertical');
+    void requireLogin(navigation).then((loggedIn) => {
+      if (!loggedIn) return;
+      try {
+        callback?.();
+      } catch {
+        // The opener's own failure must not surface as an unhandled rejection.
+      }
+    });
     return;
   }
   callback?.();
@@ -154,7 +224,7 @@ export function showNoPermissionConfirm(_id?: unknown): void {
 }
 
 /** Menu keys and their screens: 'item' hands a copy of the entry over, 'none' an empty record. */
-const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: string, data: 'item' | 'none']>> = {
+const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: RouteName, data: 'item' | 'none']>> = {
   newsAd: ['BuyZonePage', 'item'],
   enterpriseRecommend: ['EnterpriseRecommendPage', 'none'],
   newsAdNav: ['ProductEvaluatePage', 'item'],
@@ -206,9 +276,11 @@ function lacksCorpId(url: string): boolean {
 export function navigateLink(key: string | null | undefined, item?: CategoryItem | null): void {
   const navigation = HttpUtils.navigation as NavigationLike | undefined;
   if (!navigation || !key) return;
-  const route = Object.prototype.hasOwnProperty.call(linkRouteMap, key) ? linkRouteMap[key] : key;
+  const mapped = Object.prototype.hasOwnProperty.call(linkRouteMap, key) ? linkRouteMap[key] : undefined;
+  const route = mapped ?? key;
   if (inRoutes(route)) {
-    navigate(navigation, route, { ...item });
+    // A key that names a route itself is the server's choice: it opens only routes open to outside entries.
+    navigateByName(navigation, route, { ...item }, mapped ? 'app' : 'outside');
     return;
   }
   const pURL = item?.pURL;

@@ -5,7 +5,7 @@ import { GPS } from '../../../services/GPS';
 import * as PermissionFlow from '../../../services/Permissions';
 import { geolocationControl, resetGeolocation } from '../../../services/device/geolocation/fake';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
 
 jest.mock('../../../services/device/geolocation', () => jest.requireActual('../../../services/device/geolocation/fake'));
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
@@ -63,7 +63,7 @@ async function settle(): Promise<void> {
 async function open(data: { title?: string; type?: string; callback?: AreaPickerCallback } = {}, permission: 'granted' | 'denied' = 'granted') {
   permissionsControl.status.location = permission;
   const nav = fakeScreenNavigation(true);
-  const view = render(<AreaPickerPage navigation={nav.navigation} route={{ name: 'AreaPickerPage', params: { data } }} />);
+  const view = render(<AreaPickerPage navigation={nav.navigation} route={{ name: 'AreaPickerPage', params: { data: openerData(data) } }} />);
   await settle();
   return { nav, view };
 }
@@ -135,7 +135,7 @@ describe('locating', () => {
 });
 
 describe('answers', () => {
-  test('a currency opener choosing 河北, 石家庄 and a district gets four values, then the object with the fix', async () => {
+  test('a currency opener choosing 河北, 石家庄 and a district gets four values and the object with the fix', async () => {
     geolocationControl.answers.push(FIX);
     const callback = jest.fn();
     const { nav } = await open({ title: '所在地', type: 'currency', callback });
@@ -145,8 +145,7 @@ describe('answers', () => {
     const district = globalThis.area.find((p) => p.name === '河北')!.list[0].list[0].name;
     fireEvent.press(screen.getByTestId(`area-row-${district}`));
     expect(callback.mock.calls).toEqual([
-      [`河北 石家庄 ${district}`, '河北', '石家庄', district],
-      [{ text: `河北-石家庄-${district}`, lng: FIX.longitude, lat: FIX.latitude }],
+      [`河北 石家庄 ${district}`, '河北', '石家庄', district, { text: `河北-石家庄-${district}`, lng: FIX.longitude, lat: FIX.latitude }],
     ]);
     expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -164,7 +163,7 @@ describe('answers', () => {
     fireEvent.press(screen.getByTestId('area-row-北京'));
     fireEvent.press(screen.getByTestId('area-row-北京'));
     fireEvent.press(screen.getByTestId('area-row-朝阳区'));
-    expect(currency.mock.calls[1]).toEqual([{ text: '北京-北京-朝阳区', lng: undefined, lat: undefined }]);
+    expect(currency.mock.calls[0][4]).toEqual({ text: '北京-北京-朝阳区', lng: undefined, lat: undefined });
   });
 
   test('after entering a province and coming back, the location row answers the located place', async () => {

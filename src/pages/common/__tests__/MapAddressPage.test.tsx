@@ -9,7 +9,7 @@ import { geolocationControl, resetGeolocation } from '../../../services/device/g
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { webViewControl } from '../../../components/webview/fake';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
 
 jest.mock('../../../services/device/geolocation', () => jest.requireActual('../../../services/device/geolocation/fake'));
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
@@ -65,7 +65,7 @@ async function open(callback?: (address?: string) => void, permission: 'granted'
   if (permission === 'granted') permissionsControl.status.location = 'granted';
   else permissionsControl.answer = { status: 'denied', detail: 'denied' }; // refused when asked
   const nav = fakeScreenNavigation(true);
-  render(<MapAddressPage navigation={nav.navigation} route={{ name: 'MapAddressPage', params: { data: { title: '选择地址', callback } } }} />);
+  render(<MapAddressPage navigation={nav.navigation} route={{ name: 'MapAddressPage', params: { data: openerData({ title: '选择地址', callback }) } }} />);
   await settle();
   return nav;
 }

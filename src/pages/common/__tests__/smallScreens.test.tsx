@@ -8,7 +8,7 @@ import IosNoNetWorkSolutionPage from '../IosNoNetWorkSolutionPage';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { photoLibraryControl, resetPhotoLibrary } from '../../../services/device/photoLibrary/fake';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
 
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 jest.mock('../../../services/device/photoLibrary', () => jest.requireActual('../../../services/device/photoLibrary/fake'));
@@ -42,7 +42,7 @@ async function settle(): Promise<void> {
 describe('InputTextPage', () => {
   function open(data: Record<string, unknown>) {
     const navigation = plainNavigation();
-    const view = render(<InputTextPage navigation={navigation} route={{ params: { data } }} />);
+    const view = render(<InputTextPage navigation={navigation} route={{ params: { data: openerData(data) } }} />);
     return { navigation, view };
   }
 
@@ -105,7 +105,7 @@ describe('InputTextPage', () => {
 describe('ListViewPage', () => {
   function open(data: Record<string, unknown>) {
     const nav = fakeScreenNavigation(true);
-    const view = render(<ListViewPage navigation={nav.navigation} route={{ name: 'ListViewPage', params: { data } }} />);
+    const view = render(<ListViewPage navigation={nav.navigation} route={{ name: 'ListViewPage', params: { data: openerData(data) } }} />);
     return { nav, view };
   }
 
@@ -176,7 +176,7 @@ describe('ImageGalleryPage', () => {
 
   function open(data: Record<string, unknown>) {
     const navigation = plainNavigation();
-    render(<ImageGalleryPage navigation={navigation} route={{ params: { data } }} />);
+    render(<ImageGalleryPage navigation={navigation} route={{ params: { data: openerData(data) } }} />);
     return navigation;
   }
 

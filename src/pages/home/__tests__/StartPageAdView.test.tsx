@@ -21,7 +21,7 @@ import type { MainViewPayload } from '../../../services/types';
 
 jest.mock('../../../native/FileCache', () => require('../../../native/FileCache/fake'));
 jest.mock('../../../native/LaunchScreen', () => require('../../../native/LaunchScreen/fake'));
-jest.mock('../../../services/HttpUtils', () => ({ HttpUtils: { post: jest.fn(), navigate: jest.fn() } }));
+jest.mock('../../../services/HttpUtils', () => ({ HttpUtils: { post: jest.fn(), navigate: jest.fn(), logService: jest.fn() } }));
 
 const AD: StartPageAdRecord = {
   imgUrl: 'http://h/ads/cathode.jpg',

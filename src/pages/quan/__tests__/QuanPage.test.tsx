@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { NavigationAction } from '@react-navigation/native';
 import * as routes from '../../../navigation/routes';
 import { EventBus } from '../../../services/EventBus';
+import { settleScreenResult } from '../../../navigation/screenResults';
 import { HttpUtils } from '../../../services/HttpUtils';
 import type { UserRecord } from '../../../services/types';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
@@ -51,6 +52,8 @@ afterEach(() => {
 
 function show(data: QuanPageParams | undefined, options: { Page?: typeof QuanPage; linkParams?: object } = {}) {
   const nav = fakeScreenNavigation(true);
+  // No navigation container is mounted: services navigate through this screen's navigation.
+  HttpUtils.setNavigation(nav.navigation);
   const Page = (options.Page ?? QuanPage) as unknown as React.ComponentType<BasePageProps & React.RefAttributes<QuanPage>>;
   const ref = React.createRef<QuanPage>();
   const params = { ...(data ? { data } : {}), ...options.linkParams };
@@ -58,13 +61,13 @@ function show(data: QuanPageParams | undefined, options: { Page?: typeof QuanPag
   return { ...nav, page: () => ref.current!, unmount: view.unmount };
 }
 
-/** Pushed routes with their data; functions in the data show as "fn". */
+/** Pushed routes with their data; functions in the data show as "fn", a result key as "key". */
 function pushes(actions: NavigationAction[]) {
   return actions
     .filter((a) => a.type === 'PUSH')
     .map((a) => {
       const { name, params } = a.payload as { name: string; params: { data?: Record<string, unknown> } };
-      const data = params.data && Object.fromEntries(Object.entries(params.data).map(([k, v]) => [k, typeof v === 'function' ? 'fn' : v]));
+      const data = params.data && Object.fromEntries(Object.entries(params.data).map(([k, v]) => [k, typeof v === 'function' ? 'fn' : k === 'resultKey' && typeof v === 'number' ? 'key' : v]));
       return data ? [name, data] : [name];
     });
 }
@@ -130,11 +133,11 @@ const CASES: Record<string, Case> = {
   'toShare without a picture does nothing': { post: msg({ type: 'toShare', description: '碳酸锂周报', thumb: '' }), expected: {} },
   'toPay opens the payment screen': {
     post: msg({ type: 'toPay', id: 20260301, money: '5.8', key: '大转盘抽奖机会1次' }),
-    expected: { pushes: [['RoulettePayPage', { id: 20260301, money: '5.8', key: '大转盘抽奖机会1次', callback: 'fn' }]] },
+    expected: { pushes: [['RoulettePayPage', { id: 20260301, money: '5.8', key: '大转盘抽奖机会1次', resultKey: 'key' }]] },
   },
   'toPay with a number amount and a text id': {
     post: msg({ type: 'toPay', id: '7', money: 5999 }),
-    expected: { pushes: [['RoulettePayPage', { id: '7', money: 5999, callback: 'fn' }]] },
+    expected: { pushes: [['RoulettePayPage', { id: '7', money: 5999, resultKey: 'key' }]] },
   },
   'toPay without money opens nothing': { post: msg({ type: 'toPay', id: 7 }), expected: {} },
   'toPay with a zero amount opens nothing': { post: msg({ type: 'toPay', id: 7, money: '0' }), expected: {} },
@@ -148,13 +151,13 @@ const CASES: Record<string, Case> = {
   'toLogin: code -2 opens the login screen with -2': {
     post: msg({ type: 'toLogin' }),
     quickLogin: failing('登录已失效', -2),
-    expected: { quickLogins: 1, pushes: [['UserLoginPage', { code: -2 }]] },
+    expected: { quickLogins: 1, pushes: [['UserLoginPage', { code: -2, resultKey: 'key' }]] },
   },
   'toLogin: code -5 does nothing more': { post: msg({ type: 'toLogin' }), quickLogin: failing('400-876-5213', -5), expected: { quickLogins: 1 } },
   'toLogin: another failure opens the login screen and shows the text': {
     post: msg({ type: 'toLogin' }),
     quickLogin: failing('手机号或密码错误', null),
-    expected: { quickLogins: 1, pushes: [['UserLoginPage', { code: -1 }]], alerts: ['手机号或密码错误'] },
+    expected: { quickLogins: 1, pushes: [['UserLoginPage', { code: -1, resultKey: 'key' }]], alerts: ['手机号或密码错误'] },
   },
   'toLogin: leaving the login screen ends it': { post: msg({ type: 'toLogin' }), quickLogin: failing('cancel', null), expected: { quickLogins: 1 } },
   'an unknown type leads home': { first: elsewhere, post: msg({ type: 'openSomething' }), expected: { source: HOME } },
@@ -171,7 +174,7 @@ const CASES: Record<string, Case> = {
     post: '华东废钢,12',
     expected: { pushes: [['SpotHistoryTrendPage', { id: '12', item: ['华东废钢'] }]] },
   },
-  'scrap map: a logged-out user logs in first': { data: SCRAP_MAP, user: null, post: '华东废钢,12', expected: { pushes: [['UserLoginPage', { callback: 'fn' }]] } },
+  'scrap map: a logged-out user logs in first': { data: SCRAP_MAP, user: null, post: '华东废钢,12', expected: { pushes: [['UserLoginPage', { resultKey: 'key' }]] } },
   'scrap map: three parts do nothing': { data: SCRAP_MAP, post: '华东废钢,12,3', expected: {} },
   'scrap map: one part does nothing': { data: SCRAP_MAP, post: '华东废钢', expected: {} },
   'scrap map: JSON messages are not handled': { data: SCRAP_MAP, post: msg({ type: 'reload' }), expected: {} },
@@ -204,7 +207,7 @@ const CASES: Record<string, Case> = {
   'onlinepay2 asks a logged-out user to log in first': {
     request: 'http://onlinepay2/',
     user: null,
-    expected: { loads: false, pushes: [['UserLoginPage', { callback: 'fn' }]] },
+    expected: { loads: false, pushes: [['UserLoginPage', { resultKey: 'key' }]] },
   },
   'onlinepay2 from a foreign page is refused and opens nothing': {
     data: { url: foreign },
@@ -415,12 +418,19 @@ describe('back, close and the bars', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a payment reloads the page through the callback it hands over', () => {
+  it.each([
+    ['a payment reloads the page', true, ['reload']],
+    ['leaving the payment screen without paying leaves the page as it is', undefined, []],
+  ])('%s', async (_name, paid, calls) => {
     const { actions } = show({ url: HOME });
     act(() => fakeWebView.post(JSON.stringify({ type: 'toPay', id: 7, money: '5.8' })));
     const push = actions.find((a) => a.type === 'PUSH')!;
-    act(() => (push.payload as { params: { data: { callback: () => void } } }).params.data.callback());
-    expect(webViewControl.calls).toEqual(['reload']);
+    const data = (push.payload as { params: { data: { resultKey: number } } }).params.data;
+    // Plain data only: the navigation state can be written out and read back.
+    expect(JSON.parse(JSON.stringify(data))).toEqual(data);
+    settleScreenResult(data.resultKey, paid);
+    await act(async () => undefined);
+    expect(webViewControl.calls).toEqual(calls);
   });
 
   it('turns the swipe-back gesture off when asked', () => {

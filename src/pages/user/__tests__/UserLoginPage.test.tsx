@@ -49,8 +49,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderLogin(data: object = {}) {
+/**
+ * Opens the login screen as the app does, through `HttpUtils.toLoginPage`: its params carry only
+ * the login request's key, and the request's answer reaches the handlers.
+ */
+function renderLogin(handlers: { callback?: () => void; failCallback?: (message?: string) => void } = {}) {
   const nav = fakeScreenNavigation(true);
+  let data: object = {};
+  HttpUtils.setNavigation({
+    navigate: () => undefined,
+    dispatch: (action: unknown) => void (data = (action as { payload: { params: { data: object } } }).payload.params.data),
+  });
+  HttpUtils.toLoginPage(-1, handlers.failCallback, handlers.callback);
+  HttpUtils.setNavigation(nav.navigation);
+  expect(JSON.parse(JSON.stringify(data))).toEqual(data);
   const view = render(<UserLoginPage navigation={nav.navigation} route={{ key: 'login-1', name: 'UserLoginPage', params: { data } }} />);
   const closed = () => nav.actions.some((a: NavigationAction) => a.type === 'POP' && (a as { source?: string }).source === 'login-1');
   return { ...nav, view, closed };
@@ -102,6 +114,7 @@ describe('code login', () => {
     expect(JSON.parse(ctx.backend.get('userPrivacyConfirmCache')!)).toMatchObject({ rawData: true });
 
     login.view.unmount();
+    await flushAll();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(failCallback).not.toHaveBeenCalled();
   });
@@ -309,6 +322,7 @@ describe('one-tap login', () => {
     // Nothing stored the consent: the one-tap login sets it for this run only.
     expect(ctx.backend.has('userPrivacyConfirmCache')).toBe(false);
     login.view.unmount();
+    await flushAll();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(authSmsControl.listenerCount()).toBe(0);
   });
@@ -343,19 +357,21 @@ describe('one-tap login', () => {
     act(() => authSmsControl.emit('goBack'));
     expect(login.actions.filter((a) => a.type === 'POP')).toHaveLength(1);
     login.view.unmount();
+    await flushAll();
     expect(failCallback).toHaveBeenCalledTimes(1);
     expect(failCallback).toHaveBeenCalledWith('cancel');
     expect(callback).not.toHaveBeenCalled();
   });
 });
 
-test('leaving by the chevron reports "cancel" once and never the callback', () => {
+test('leaving by the chevron reports "cancel" once and never the callback', async () => {
   const callback = jest.fn();
   const failCallback = jest.fn();
   const login = renderLogin({ callback, failCallback });
   fireEvent.press(screen.getByTestId('login-back'));
   expect(login.closed()).toBe(true);
   login.view.unmount();
+  await flushAll();
   expect(failCallback.mock.calls).toEqual([['cancel']]);
   expect(callback).not.toHaveBeenCalled();
 });

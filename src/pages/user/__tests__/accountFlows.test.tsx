@@ -10,6 +10,7 @@ import { navigationRef } from '../../../navigation/AppNavigator';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { EventBus } from '../../../services/EventBus';
 import { Tools } from '../../../services/Tools';
+import type { RouteName } from '../../../navigation/routeNames';
 import {
   alertMessages,
   AUTHORIZATION_ENTRY,
@@ -57,8 +58,8 @@ function stack(): string[] {
   return navigationRef.current?.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-function open(route: string, data?: object): void {
-  act(() => Tools.navigate(navigationRef.current, route, data ?? null));
+function open(route: RouteName, data?: object): void {
+  act(() => Tools.navigate(navigationRef.current as never, route, (data ?? null) as never));
 }
 
 function type(testID: string, text: string): void {

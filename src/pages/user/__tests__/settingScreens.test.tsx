@@ -18,6 +18,7 @@ import type { BasePageProps } from '../../BasePage';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { Settings } from '../../../config/settings';
 import { HttpUtils } from '../../../services/HttpUtils';
+import { settleScreenResult } from '../../../navigation/screenResults';
 import { Storage } from '../../../services/JsonStore';
 import { Tools } from '../../../services/Tools';
 import { Session } from '../../../services/session';
@@ -51,6 +52,8 @@ type ScreenClass = React.ComponentType<BasePageProps>;
 
 function renderScreen(Screen: ScreenClass, name: string, data: object = {}, withPrompts = false) {
   const nav = fakeScreenNavigation(true);
+  // No navigation container is mounted: services navigate through this screen's navigation.
+  HttpUtils.setNavigation(nav.navigation);
   const view = render(
     <>
       <Screen navigation={nav.navigation} route={{ key: `${name}-1`, name, params: { data } }} />
@@ -95,11 +98,29 @@ describe('settings rows', () => {
     fireEvent.press(screen.getByTestId('setting-row-version'));
     const [login] = page.pushes();
     expect(login).toMatchObject({ name: 'UserLoginPage', params: { transition: 'forVertical' } });
+    expect(login.params.data).toEqual({ resultKey: expect.any(Number) });
     globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
-    act(() => (login.params.data!.callback as () => void)());
+    settleScreenResult(login.params.data!.resultKey, true);
     await flushAll();
     expect(screen.getByTestId('setting-row-cancel')).toBeTruthy();
     expect(screen.getByTestId('setting-logout')).toBeTruthy();
+  });
+
+  test.each([
+    ['a changed password closes the settings too', true, 1],
+    ['leaving the password screen keeps them', undefined, 0],
+  ])('%s', async (_name, changed, pops) => {
+    globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
+    jest.spyOn(HttpUtils, 'post').mockImplementation((_path, _params, callback) => callback?.('', null));
+    const page = renderScreen(SettingPage, 'SettingPage');
+    await flushAll();
+    fireEvent.press(screen.getByTestId('setting-row-password'));
+    const [reset] = page.pushes();
+    expect(reset).toMatchObject({ name: 'ResetPasswordPage', params: { data: { title: '修改密码', resultKey: expect.any(Number) } } });
+    settleScreenResult(reset.params.data!.resultKey, changed);
+    await flushAll();
+    const closing = page.actions.filter((a) => a.type === 'POP' && (a as { source?: string }).source === 'SettingPage-1');
+    expect(closing).toHaveLength(pops);
   });
 
   test('a newer version shows the red dot and the version row opens the update prompt', async () => {
@@ -258,7 +279,8 @@ describe('developer screen', () => {
     expect(list.name).toBe('ListViewPage');
     expect(list.params.data).toMatchObject({ id: '', array: Settings.testServerRoots, title: '请选择服务器', showAddButton: true, canSwipe: true });
     const added = [...Settings.testServerRoots, 'http://192.168.1.20:8080/'];
-    act(() => (list.params.data!.callback as (...args: unknown[]) => void)('http://192.168.1.20:8080/', '', 3, added));
+    expect(JSON.parse(JSON.stringify(list.params.data))).toEqual(list.params.data);
+    act(() => settleScreenResult(list.params.data!.resultKey, 'http://192.168.1.20:8080/', '', 3, added));
     expect(screen.getByTestId('developer-server-address')).toHaveTextContent('http://192.168.1.20:8080/');
     expect(globalThis.server_array).toEqual(added);
     expect(HttpUtils.getUrlWithAction('corp/login.do')).toBe('http://192.168.1.20:8080/corp/login.do');

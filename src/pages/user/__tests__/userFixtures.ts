@@ -59,6 +59,8 @@ export function logOut(): void {
 /** Renders a screen class with a fake navigation; `pushes()` lists the screens it opened. */
 export function renderScreen(Screen: React.ComponentType<BasePageProps>, name: string, focused = true) {
   const nav = fakeScreenNavigation(focused);
+  // No navigation container is mounted here: services navigate through the screen's stand-in.
+  HttpUtils.setNavigation(nav.navigation);
   const view = render(React.createElement(Screen, { navigation: nav.navigation, route: { key: `${name}-1`, name, params: {} } }));
   const opened = (type: string) =>
     nav.actions

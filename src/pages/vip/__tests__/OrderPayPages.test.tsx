@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { awaitScreenResult } from '../../../navigation/screenResults';
 import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import OnlinePayPage from '../OnlinePayPage';
 import RoulettePayPage, { DEFAULT_ITEM_TEXT, MSG_ITEM_INCOMPLETE } from '../RoulettePayPage';
@@ -154,10 +155,10 @@ describe('OnlinePayPage', () => {
 describe('RoulettePayPage', () => {
   const ITEM = { id: 7001, money: '9.9', key: '购买Zelto夏日大转盘抽奖机会1次' };
 
-  it('orders the item by its own id and amount for the logged-in account, then calls back and closes', async () => {
+  it('orders the item by its own id and amount for the logged-in account, then answers the opener and closes', async () => {
     const server = fakeApi({ wxPay: { value: WX_ORDER } });
-    const callback = jest.fn();
-    const { navigation } = renderScreen(RoulettePayPage, 'RoulettePayPage', { ...ITEM, callback });
+    const { key, result } = awaitScreenResult<boolean>();
+    const { navigation } = renderScreen(RoulettePayPage, 'RoulettePayPage', { ...ITEM, resultKey: key });
     await step();
     expect(screen.getByTestId('roulette-pay-item')).toHaveTextContent('购买Zelto夏日大转盘抽奖机会1次（9.9元）');
     press('roulette-pay-submit');
@@ -167,8 +168,17 @@ describe('RoulettePayPage', () => {
 
     act(() => onlinePayControl.emitPayResult({ errCode: 0, errStr: '' }));
     expect(toasts()).toEqual(['支付成功！']);
-    expect(callback).toHaveBeenCalledTimes(1);
+    await expect(result).resolves.toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed without a payment, it answers the opener with nothing', async () => {
+    fakeApi({ wxPay: { value: WX_ORDER } });
+    const { key, result } = awaitScreenResult<boolean>();
+    const { view } = renderScreen(RoulettePayPage, 'RoulettePayPage', { ...ITEM, resultKey: key });
+    await step();
+    view.unmount();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('shows the default description with the amount when the item has no text', async () => {

@@ -17,6 +17,7 @@ import { HomeDataUtils } from '../../HomeDataUtils';
 import { AuctionDataUtils } from '../../AuctionDataUtils';
 import { kuvraAddress } from '../externalApps';
 import type { NavigationLike } from '../navigation';
+import { settleScreenResult } from '../../../navigation/screenResults';
 import type { UserRecord } from '../../types';
 
 jest.mock('../../device/urlOpener', () => require('../../device/urlOpener/fake'));
@@ -83,8 +84,8 @@ describe('navigate', () => {
     ['null', null, { transition: 'forHorizontal' }],
     ['no data', undefined, { transition: 'forHorizontal' }],
   ])('pushes RouteParams for %s', (_name, data, params) => {
-    Tools.navigate(shared.navigation, 'NewsContentPage2', data);
-    expect(shared.pushes()).toEqual([{ name: 'NewsContentPage2', params }]);
+    Tools.navigate(shared.navigation, 'SourcePage', data);
+    expect(shared.pushes()).toEqual([{ name: 'SourcePage', params }]);
     expect('data' in shared.pushes()[0].params).toBe(data !== null && data !== undefined);
   });
 
@@ -101,7 +102,7 @@ describe('navigate', () => {
     HttpUtils.toLoginPage(0, fail);
     expect(shared.pushes()).toEqual([
       { name: 'PurchasePage', params: { transition: 'forHorizontal' } },
-      { name: 'UserLoginPage', params: { transition: 'forVertical', data: { code: -1, failCallback: fail, callback: undefined } } },
+      { name: 'UserLoginPage', params: { transition: 'forVertical', data: { code: -1, resultKey: expect.any(Number) } } },
     ]);
     HttpUtils.navigation = undefined;
     expect(() => HttpUtils.navigate('PurchasePage')).not.toThrow();
@@ -145,15 +146,31 @@ describe('module loading', () => {
   });
 });
 
+describe('typed routes', () => {
+  it('the route table types each route\'s data; mismatches do not compile', () => {
+    // Checked by the type check; the calls go to a navigation that records nothing.
+    const none: NavigationLike | null = null;
+    // @ts-expect-error The article screen reads {data: {id}}, not {id}.
+    Tools.navigate(none, 'NewsContentPage2', { id: 1 });
+    // @ts-expect-error No route of that name.
+    Tools.navigate(none, 'NoSuchPage', {});
+    // @ts-expect-error Params hold plain data: no callbacks for the login screen.
+    HttpUtils.navigate('UserLoginPage', { callback: () => undefined });
+    Tools.navigate(none, 'NewsContentPage2', { data: { id: 1 } });
+    const data: { code?: number; resultKey?: number } = Tools.getParams<'UserLoginPage'>({ route: { params: { data: { code: -1 } } } });
+    expect(data).toEqual({ code: -1 });
+  });
+});
+
 describe('unregistered routes', () => {
   const unregisteredStackRoute = Object.keys(ROUTE_OWNERS).find((name) => name !== 'Tab' && !(name in stackScreens));
 
   it.each(['NoSuchPage', '', 'HomePage', 'ZeltoVideoListPage', ...(unregisteredStackRoute ? [unregisteredStackRoute] : [])])(
     '%p opens nothing',
     (name) => {
-      Tools.navigate(shared.navigation, name, { id: 1 });
-      Tools.navigate(shared.navigation, name, { id: 1 }, 'forHorizontal', true);
-      HttpUtils.navigate(name, { id: 1 });
+      Tools.navigate(shared.navigation, name as never, { id: 1 } as never);
+      Tools.navigate(shared.navigation, name as never, { id: 1 } as never, 'forHorizontal', true);
+      HttpUtils.navigate(name as never, { id: 1 } as never);
       expect(shared.actions).toEqual([]);
     },
   );
@@ -213,12 +230,42 @@ describe('getCurrentRouteName', () => {
 describe('needUserLogin and the permission prompt', () => {
   beforeEach(() => registerAllRoutes());
 
-  it('opens the login screen with {callback} sliding up when nobody is logged in, without running the action', () => {
+  it('opens the login screen with plain data sliding up when nobody is logged in, and runs the action only after a login', async () => {
     const action = jest.fn();
     const own = fakeNavigation();
     Tools.needUserLogin(own.navigation, action);
-    expect(own.pushes()).toEqual([{ name: 'UserLoginPage', params: { transition: 'forVertical', data: { callback: action } } }]);
+    expect(own.pushes()).toEqual([{ name: 'UserLoginPage', params: { transition: 'forVertical', data: { resultKey: expect.any(Number) } } }]);
+    expect(JSON.parse(JSON.stringify(own.pushes()))).toEqual(own.pushes());
+    await flush();
     expect(action).not.toHaveBeenCalled();
+    settleScreenResult((own.pushes()[0].params.data as { resultKey: number }).resultKey, true);
+    await flush();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a login', true, true],
+    ['leaving without one', false, false],
+  ])('requireLogin resolves %s as %p, and toLoginPage calls the matching callback', async (_name, loggedIn, expected) => {
+    const answer = Tools.requireLogin(shared.navigation);
+    const ok = jest.fn();
+    const fail = jest.fn();
+    HttpUtils.toLoginPage(-2, fail, ok);
+    const keys = shared.pushes().map((p) => (p.params.data as { resultKey: number }).resultKey);
+    expect(keys).toHaveLength(2);
+    keys.forEach((key) => settleScreenResult(key, loggedIn));
+    // A second answer for the same request changes nothing.
+    keys.forEach((key) => settleScreenResult(key, !loggedIn));
+    await expect(answer).resolves.toBe(expected);
+    await flush();
+    expect(ok).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+    expect(fail.mock.calls).toEqual(loggedIn ? [] : [['cancel']]);
+  });
+
+  it('requireLogin answers true at once for a logged-in user and opens nothing', async () => {
+    globalThis.userInfo = USER;
+    await expect(Tools.requireLogin()).resolves.toBe(true);
+    expect(shared.actions).toEqual([]);
   });
 
   it.each([
@@ -404,22 +451,24 @@ describe('link routers', () => {
       ['mobilepay', 'PurchasePage', undefined],
       ['onlinepay2', 'OnlinePayPage', { type: 'onlinepay2' }],
       ['equipment', 'BrandPage', undefined],
-    ])('%s opens the login screen over the page first, then %s after the login', (link, target, data) => {
+    ])('%s opens the login screen over the page first, then %s after the login', async (link, target, data) => {
       const own = fakeNavigation();
       HomeDataUtils.intentAction({ props: { navigation: own.navigation } }, link);
       expect(shared.actions).toEqual([]);
       const [login] = own.pushes();
       expect(login).toMatchObject({ name: 'UserLoginPage', params: { transition: 'forVertical' } });
       globalThis.userInfo = USER;
-      (login.params.data as { callback: () => void }).callback();
+      settleScreenResult((login.params.data as { resultKey: number }).resultKey, true);
+      await flush();
       expect(shared.pushes()).toEqual([{ name: target, params: data ? { transition: 'forHorizontal', data } : { transition: 'forHorizontal' } }]);
     });
 
-    it.each(['zc_qiye', 'zc_xinxi'])('%s asks for a login and then opens nothing', (link) => {
+    it.each(['zc_qiye', 'zc_xinxi'])('%s asks for a login and then opens nothing', async (link) => {
       AuctionDataUtils.intentAction({ props: { navigation: shared.navigation } }, link);
       const [login] = shared.pushes();
       expect(login.name).toBe('UserLoginPage');
-      (login.params.data as { callback: () => void }).callback();
+      settleScreenResult((login.params.data as { resultKey: number }).resultKey, true);
+      await flush();
       expect(shared.pushes()).toHaveLength(1);
     });
 
@@ -531,7 +580,7 @@ describe('with a real navigator', () => {
 
   /** Stands in for the login screen: "登录" logs in and reports success, "返回" leaves without one. */
   function LoginProbe(props: { navigation: NavigationLike & { goBack(): void }; route: { name: string; params?: object } }) {
-    const { callback } = Tools.getParams<{ callback?: () => void }>(props);
+    const { resultKey } = Tools.getParams<'UserLoginPage'>(props);
     return (
       <>
         <Probe {...props} />
@@ -540,10 +589,16 @@ describe('with a real navigator', () => {
           onPress={() => {
             globalThis.userInfo = USER;
             props.navigation.goBack();
-            callback?.();
+            settleScreenResult(resultKey, true);
           }}
         />
-        <Pressable testID="login-leave" onPress={() => props.navigation.goBack()} />
+        <Pressable
+          testID="login-leave"
+          onPress={() => {
+            props.navigation.goBack();
+            settleScreenResult(resultKey, false);
+          }}
+        />
       </>
     );
   }
@@ -589,8 +644,8 @@ describe('with a real navigator', () => {
 
   it('the opened screen reads its data back, an empty record without data', async () => {
     await renderStack();
-    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { id: 8 }));
-    expect(JSON.parse(screen.getByTestId('screen-NewsContentPage2').props.children)).toEqual({ hasData: true, data: { id: 8 } });
+    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { data: { id: 8 } }));
+    expect(JSON.parse(screen.getByTestId('screen-NewsContentPage2').props.children)).toEqual({ hasData: true, data: { data: { id: 8 } } });
     act(() => Tools.navigate(navs.NewsContentPage2, 'QuanPage', null));
     expect(JSON.parse(screen.getByTestId('screen-QuanPage').props.children)).toEqual({ hasData: false, data: {} });
     expect(depth()).toBe(3);
@@ -598,14 +653,14 @@ describe('with a real navigator', () => {
 
   it('replace keeps the stack depth and puts the new screen in place of the current one', async () => {
     await renderStack();
-    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { id: 1 }));
+    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { data: { id: 1 } }));
     act(() => Tools.navigate(navs.NewsContentPage2, 'QuanPage', { url: 'u' }, 'forHorizontal', true));
     expect(rootNames()).toEqual(['IndexPage', 'QuanPage']);
   });
 
   it('goBack(2) pops two screens through the shared navigation', async () => {
     await renderStack();
-    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { id: 1 }));
+    act(() => Tools.navigate(navs.IndexPage, 'NewsContentPage2', { data: { id: 1 } }));
     act(() => Tools.navigate(navs.NewsContentPage2, 'QuanPage', { url: 'u' }));
     HttpUtils.setNavigation(navs.QuanPage as never);
     act(() => Tools.goBack(2));
@@ -629,6 +684,7 @@ describe('with a real navigator', () => {
     act(() => Tools.needUserLogin(navs.IndexPage, action));
     expect(top()).toBe('UserLoginPage');
     fireEvent.press(screen.getByTestId('login-leave'));
+    await act(() => jest.runOnlyPendingTimersAsync());
     expect(top()).toBe('IndexPage');
     expect(action).not.toHaveBeenCalled();
 
@@ -636,6 +692,7 @@ describe('with a real navigator', () => {
     expect(top()).toBe('UserLoginPage');
     expect(rootNames()).not.toContain('PurchasePage');
     fireEvent.press(screen.getByTestId('login-ok'));
+    await act(() => jest.runOnlyPendingTimersAsync());
     expect(rootNames()).toEqual(['IndexPage', 'PurchasePage']);
   });
 });

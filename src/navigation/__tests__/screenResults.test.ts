@@ -1,0 +1,42 @@
+import { awaitScreenResult, releaseScreenResult, screenResultKey, settleScreenResult } from '../screenResults';
+
+describe('screen results', () => {
+  it('a handler hears the answer at once and only the first time; a released key is never answered', () => {
+    const heard = jest.fn();
+    const key = screenResultKey(heard);
+    settleScreenResult(key, 'a', 1);
+    settleScreenResult(key, 'b', 2);
+    expect(heard.mock.calls).toEqual([['a', 1]]);
+
+    const never = jest.fn();
+    const released = screenResultKey(never);
+    releaseScreenResult(released);
+    settleScreenResult(released, 'late');
+    expect(never).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer', [true], true],
+    ['a close without one', [], undefined],
+  ])('a promise resolves with %s', async (_name, answer, expected) => {
+    const { key, result } = awaitScreenResult<boolean>();
+    settleScreenResult(key, ...answer);
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it.each([undefined, null, '1', {}, -1, 1e9])('key %p that is not waited for changes nothing', (key) => {
+    expect(() => settleScreenResult(key, 'x')).not.toThrow();
+  });
+
+  it("the opener's failure stays with the opener, and the key is spent", () => {
+    const key = screenResultKey(() => {
+      throw new Error('opener');
+    });
+    expect(() => settleScreenResult(key)).not.toThrow();
+  });
+
+  it('keys are distinct', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => screenResultKey(() => undefined)));
+    expect(keys.size).toBe(50);
+  });
+});
