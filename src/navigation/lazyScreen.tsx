@@ -98,7 +98,8 @@ export function lazyScreen(loader: ScreenLoader): ComponentType<object> {
     screen = function LazyScreen(props: object) {
       const snapshot = useSyncExternalStore(entry.subscribe, entry.getSnapshot, entry.getSnapshot);
       useEffect(() => {
-        if (entry.snapshot.status === 'idle') entry.load().catch(() => undefined);
+        // A prefetch that failed is tried again when the screen is opened.
+        if (entry.snapshot.status === 'idle' || entry.snapshot.status === 'failed') entry.load().catch(() => undefined);
       }, []);
       if (snapshot.status === 'failed') {
         return <ScreenRetryView onRetry={() => void entry.load().catch(() => undefined)} />;

@@ -106,7 +106,7 @@ describe('lazyScreen', () => {
     error.mockRestore();
   });
 
-  it('one load for a loader, however many screens and prefetches ask; a failed prefetch is retried on use', async () => {
+  it('one load for a loader, however many screens and prefetches ask; a failed prefetch is tried again when the screen opens', async () => {
     const { loader, pending } = controlledLoader();
     prefetchScreens([loader, undefined, loader]);
     await settle();
@@ -121,11 +121,9 @@ describe('lazyScreen', () => {
         <Screen />
       </>,
     );
-    // The failed prefetch left the retry view, not a second request.
-    expect(screen.getAllByTestId('screen-error')).toHaveLength(2);
-    fireEvent.press(screen.getAllByText('重新加载')[0]);
     await settle();
     expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('screen-loading')).toHaveLength(2);
     await act(async () => pending[1].resolve({ default: Greeting }));
     expect(screen.getAllByTestId('greeting')).toHaveLength(2);
   });
