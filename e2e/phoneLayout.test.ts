@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { BASE_URL, LARGE_PHONE, SMALL_PHONE, launch, newAppPage, phoneContext, screenshot } from './browser';
-import { assertPageNeverOutgrewWindow, control, loginBySms, openUserCentre, scrollIntoReach, touchDrag, watchPageSize, wheel } from './steps';
+import { assertPageNeverOutgrewWindow, control, loginBySms, openUserCentre, scrollIntoReach, touchDrag, waitUntil, watchPageSize, wheel } from './steps';
 
 /** A member whose membership runs out soon: the login shows the renewal hint, which leads to the purchase screen. */
 const RENEWAL_DUE = '13817760421';
@@ -170,7 +170,8 @@ test('the address bar: only screens with a link path get an address, with no par
 
 /** The long list's mounted rows, once the list has stopped adding rows. */
 async function settledRowCount(page: Page): Promise<number> {
-  await page.waitForFunction(
+  const count = () => page.locator('[data-testid^="long-row-"]').count();
+  const settled = page.waitForFunction(
     () => {
       const w = window as unknown as { __rows?: { count: number; same: number } };
       const count = document.querySelectorAll('[data-testid^="long-row-"]').length;
@@ -181,7 +182,8 @@ async function settledRowCount(page: Page): Promise<number> {
     undefined,
     { polling: 100, timeout: 15000 },
   );
-  return page.locator('[data-testid^="long-row-"]').count();
+  await settled.catch(async () => assert.fail(`the list never stopped mounting rows (${await count()} mounted)`));
+  return count();
 }
 
 /** The index of the row under the middle of the window. */
@@ -245,9 +247,9 @@ test('a screen whose bundle fails to load shows the retry view; 重新加载 loa
 
   // Still failing: the retry asks again and shows the retry view again.
   await page.getByText('重新加载').tap();
+  await waitUntil(() => requests > failedRequests, 'the retry asked for the bundle again', page);
   await page.waitForFunction(() => !!document.querySelector('[data-testid="screen-error"]') && !document.querySelector('[data-testid="screen-loading"]'));
-  await page.getByTestId('screen-error').waitFor();
-  assert.ok(requests > failedRequests, 'the retry asked for the bundle again');
+  assert.equal(await page.getByTestId('my-page').count(), 0);
 
   failing = false;
   await page.getByTestId('screen-error-retry').tap();

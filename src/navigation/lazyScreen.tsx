@@ -163,12 +163,6 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 }
 
-/** For tests: forget every loaded module. */
-export function resetLoadedScreens(): void {
-  entries.clear();
-  components.clear();
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   message: { fontSize: 15, color: '#666', marginBottom: 16 },
