@@ -1,11 +1,16 @@
-/** Shared set-up of the browser tests: one Chromium, pages that record uncaught errors. */
-import { chromium, type Browser, type Page } from 'playwright-core';
+/** Shared set-up of the browser tests: one Chromium, small touch-phone pages that record uncaught errors. */
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8080/';
 export const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** The phone the tests run on: a small touch screen. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+/** A larger phone, for the checks that must hold at more than one size. */
+export const LARGE_PHONE = { width: 390, height: 844 };
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
@@ -16,14 +21,24 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page; every uncaught error of the page is collected in `errors`. */
-export async function openApp(browser: Browser, path = ''): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+/** A browser context that behaves as a touch phone (mobile viewport, touch events). */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
+}
+
+/** A page of a new context whose uncaught errors are collected in `errors`. */
+export async function newAppPage(context: BrowserContext): Promise<AppPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL(path, BASE_URL).href);
   return { page, errors };
+}
+
+/** A touch phone page on the app; every uncaught error of the page is collected in `errors`. */
+export async function openApp(browser: Browser, path = '', options: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await newAppPage(await phoneContext(browser, options));
+  await app.page.goto(new URL(path, BASE_URL).href);
+  return app;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, screenshot } from './browser';
-import { loginBySms, openUserCentre } from './steps';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import { loginBySms, openUserCentre, pressUntil, scrollIntoReach, touchDrag } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -15,11 +15,9 @@ after(async () => {
 /** A WGS-84 position in Shenzhen's Nanshan district, which the demo map service names. */
 const NANSHAN = { latitude: 22.5285, longitude: 113.925 };
 
-/** The component gallery of the development build, on a phone-sized page that may be located. */
+/** The component gallery of the development build, on a touch phone that may be located. */
 async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
+  const context = await phoneContext(browser, {
     geolocation: NANSHAN,
     permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
   });
@@ -54,12 +52,13 @@ test('the gallery shows the shared components in their states', async () => {
   await screenshot(page, 'gallery-top');
   const opacity = page.getByTestId('gallery-opacity');
   await opacity.click();
-  await page.waitForTimeout(600);
-  await opacity.click();
-  assert.match(await textOf(opacity), /TouchableOpacity 2/);
-  await section(page, 'gallery-list').scrollIntoViewIfNeeded();
+  await page.getByText('TouchableOpacity 1').waitFor();
+  // It takes one press per 500 ms: pressed again until the second press takes.
+  await pressUntil(opacity, async () => /TouchableOpacity 2/.test(await textOf(opacity)));
+  assert.match(await textOf(opacity), /TouchableOpacity 2$/);
+  await scrollIntoReach(section(page, 'gallery-list'), { input: 'wheel' });
   assert.ok(await page.getByText('宜春 袁州区 锂云母').isVisible());
-  await section(page, 'gallery-price-table').scrollIntoViewIfNeeded();
+  await scrollIntoReach(section(page, 'gallery-price-table'), { input: 'touch' });
   assert.ok(await page.getByText('电池级碳酸锂').isVisible());
   await screenshot(page, 'gallery-lists');
   assert.deepEqual(errors, []);
@@ -68,7 +67,7 @@ test('the gallery shows the shared components in their states', async () => {
 test('the drop-down menus open, report a choice and fold away', async () => {
   const { page, errors } = await openGallery();
   const flat = section(page, 'gallery-flat-dropdown');
-  await flat.scrollIntoViewIfNeeded();
+  await scrollIntoReach(flat.getByTestId('dropdown-title-0'), { input: 'wheel' });
   await flat.getByTestId('dropdown-title-0').click();
   await flat.getByTestId('dropdown-panel').waitFor();
   await screenshot(page, 'gallery-dropdown-open');
@@ -78,7 +77,7 @@ test('the drop-down menus open, report a choice and fold away', async () => {
   assert.equal(await textOf(flat.getByTestId('dropdown-title-text-0')), '山西');
 
   const twoLevel = section(page, 'gallery-two-level-dropdown');
-  await twoLevel.scrollIntoViewIfNeeded();
+  await scrollIntoReach(twoLevel, { input: 'touch' });
   await twoLevel.getByTestId('dropdown-title-0').click();
   await twoLevel.getByTestId('dropdown-item-河北').click();
   await twoLevel.getByTestId('dropdown-subitem-唐山').click();
@@ -90,6 +89,7 @@ test('the drop-down menus open, report a choice and fold away', async () => {
 
 test('the area picker locates the device through the map service and hands back a place', async () => {
   const { page, errors } = await openGallery();
+  await scrollIntoReach(page.getByTestId('gallery-open-area'), { input: 'wheel' });
   await page.getByTestId('gallery-open-area').click();
   await page.getByTestId('screen-AreaPickerPage').waitFor();
   await page.getByTestId('area-located-text').waitFor({ timeout: 15000 });
@@ -102,6 +102,7 @@ test('the area picker locates the device through the map service and hands back 
   assert.match(currency, /^广东-深圳-南山区 113\.92\d*,22\.52\d*$/);
 
   // The lists: province, city, district.
+  await scrollIntoReach(page.getByTestId('gallery-open-area'), { input: 'touch' });
   await page.getByTestId('gallery-open-area').click();
   await page.getByTestId('area-row-河北').click();
   await page.getByTestId('area-row-石家庄').click();
@@ -114,15 +115,15 @@ test('the area picker locates the device through the map service and hands back 
 test('the tab view switches by tab and by swipe, and the unread badge follows the event', async () => {
   const { page, errors } = await openGallery();
   const tabs = section(page, 'gallery-tabs');
-  await tabs.scrollIntoViewIfNeeded();
+  await scrollIntoReach(tabs, { input: 'wheel' });
   await tabs.getByTestId('tab-2').click();
   await page.getByText('0->2').waitFor();
   assert.ok(await page.getByText('行情页面').isVisible());
 
-  // A swipe: the pager scrolled by one page comes to rest on the next one.
-  await tabs.getByTestId('tab-pager').evaluate((pager) => {
-    pager.scrollLeft = pager.clientWidth * 3;
-  });
+  // A swipe: a finger drawn from right to left over the pager brings the next page to rest.
+  const pager = (await tabs.getByTestId('tab-pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await touchDrag(page, { x: pager.x + pager.width - 40, y }, { x: pager.x + 40, y });
   await page.getByText('2->3').waitFor();
 
   assert.equal(await tabs.getByTestId('tab-badge').count(), 0);
@@ -138,42 +139,55 @@ test('the tab view switches by tab and by swipe, and the unread badge follows th
 test('the carousel pages by itself, wraps round and reports taps', async () => {
   const { page, errors } = await openGallery();
   const carousel = page.getByTestId('ad-carousel');
-  await carousel.scrollIntoViewIfNeeded();
+  await scrollIntoReach(carousel, { input: 'touch' });
   const active = async () =>
     carousel.getByTestId('ad-dots').evaluate((dots) => Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'ad-dot-active'));
-  assert.equal(await active(), 0);
+  const dotIs = (index: number, timeout = 8000) =>
+    page.waitForFunction(
+      (want) => {
+        const dots = document.querySelector('[data-testid="ad-dots"]');
+        return !!dots && Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'ad-dot-active') === want;
+      },
+      index,
+      { timeout },
+    );
+  // Scrolling down to it took a while: wherever it is, it moves on by itself.
+  const start = await active();
+  assert.ok(start >= 0);
   await screenshot(page, 'gallery-carousel-first');
-  await page.waitForFunction(
-    () => {
-      const dots = document.querySelector('[data-testid="ad-dots"]');
-      return !!dots && Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'ad-dot-active') === 1;
-    },
-    undefined,
-    { timeout: 8000 },
-  );
-  // A swipe back past the first picture lands on the last one.
-  await carousel.getByTestId('ad-carousel-pager').evaluate((pager) => {
-    pager.scrollLeft = 0;
-  });
-  await page.waitForFunction(() => {
-    const dots = document.querySelector('[data-testid="ad-dots"]');
-    return !!dots && Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'ad-dot-active') === 2;
-  });
+  let shown = (start + 1) % 3;
+  await dotIs(shown);
+  // Swipes back (a finger drawn from left to right) step back to the first picture, and one more wraps round to the last.
+  const pager = (await carousel.getByTestId('ad-carousel-pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  const swipeBack = () => touchDrag(page, { x: pager.x + 60, y }, { x: pager.x + pager.width - 20, y });
+  while (shown !== 0) {
+    await swipeBack();
+    shown -= 1;
+    await dotIs(shown, 3000);
+  }
+  await swipeBack();
+  await dotIs(2, 3000);
   await screenshot(page, 'gallery-carousel-wrapped');
-  const shown = await active();
-  await carousel.getByTestId(`ad-page-${shown}`).click();
-  await page.getByTestId('gallery-ad-click').filter({ hasText: String(shown) }).waitFor();
+  const tapped = await active();
+  await carousel.getByTestId(`ad-page-${tapped}`).click();
+  await page.getByTestId('gallery-ad-click').filter({ hasText: String(tapped) }).waitFor();
   assert.deepEqual(errors, []);
 });
 
 test('the share card shows over the page, shares a capture of itself and closes', async () => {
   // The server keeps uploads for logged-in users only.
   const { page, errors } = await openGallery({ loggedIn: true });
-  await page.getByTestId('gallery-share-card').scrollIntoViewIfNeeded();
+  await scrollIntoReach(page.getByTestId('gallery-share-card'), { input: 'wheel' });
   await page.getByTestId('gallery-share-card').click();
   await page.getByTestId('share-modal').waitFor();
   await page.getByTestId('share-card-picture').waitFor();
-  await page.waitForTimeout(600); // the overlay fades in
+  // The overlay has faded in: nothing above it is still translucent.
+  await page.waitForFunction(() => {
+    let opacity = 1;
+    for (let node: Element | null = document.querySelector('[data-testid="share-modal"]'); node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity === 1;
+  });
   await screenshot(page, 'gallery-share-card');
   // The browser has no WeChat: the uploaded card's address goes to the clipboard.
   const upload = page.waitForResponse((response) => response.url().endsWith('common/uploadPhoto.do'));
@@ -192,7 +206,7 @@ test('the share card shows over the page, shares a capture of itself and closes'
 
 test('the map address picker shows the demo map over the places and hands back the marked address', async () => {
   const { page, errors } = await openGallery();
-  await page.getByTestId('gallery-open-map').scrollIntoViewIfNeeded();
+  await scrollIntoReach(page.getByTestId('gallery-open-map'), { input: 'touch' });
   await page.getByTestId('gallery-open-map').click();
   await page.getByTestId('map-place-0').waitFor({ timeout: 15000 });
   assert.match((await page.getByTestId('map-area').locator('iframe').getAttribute('src')) ?? '', /address-map\.html\?lat=22\.52/);

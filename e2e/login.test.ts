@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, openApp, screenshot } from './browser';
-import { control, loginBySms, openUserCentre } from './steps';
+import { control, loginBySms, openUserCentre, waitUntil } from './steps';
 
 const MEMBER = { sms: '13916285703', password: 'Zelto2026' };
 
@@ -101,13 +101,20 @@ test('log in by SMS code, keep the login over a reload, grow the font, log out a
   await page.getByTestId('setting-row-font').click();
   await page.getByTestId('font-size-page').waitFor();
   assert.equal(await fontSizeOf(page, 'font-size-sample'), 16);
+  // Once the screen has slid in, a tap at the slider's right end sets the largest size.
+  await page.waitForFunction(() => document.querySelector('[data-testid="font-size-page"]')?.getBoundingClientRect().x === 0);
   const slider = page.getByTestId('font-size-slider');
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-  await page.waitForFunction(() => {
-    const sample = document.querySelector('[data-testid="font-size-sample"]');
-    return sample && getComputedStyle(sample).fontSize === '22px';
-  });
+  const largest = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="font-size-sample"]')!).fontSize === '22px');
+  await waitUntil(
+    async () => {
+      if (await largest()) return true;
+      await page.touchscreen.tap(box.x + box.width - 2, box.y + box.height / 2);
+      return largest();
+    },
+    'the tap on the slider set the largest size',
+    page,
+  );
   await screenshot(page, 'login-font-size');
   assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('fontSize'))) ?? 'null')?.rawData, { size: 6 });
   await page.getByTestId('font-size-page').getByTestId('navbar-back').click();
@@ -137,8 +144,8 @@ test('log in by SMS code, keep the login over a reload, grow the font, log out a
     body: JSON.stringify({ reason: 'x' }),
   });
   assert.equal(((await tokenProbe.json()) as { message?: string }).message, '授权已失效');
-  // Let the database file and the store catch up with the logout.
-  await page.waitForTimeout(500);
+  // The database file catches up with the logout: the user row leaves it.
+  await waitUntil(async () => !(await indexedDbText(page)).includes(MEMBER.sms), 'the user row is gone from the database file', page);
   const database = await indexedDbText(page);
   const local = await storageText(page, 'localStorage');
   const session = await storageText(page, 'sessionStorage');
@@ -167,7 +174,8 @@ test('a password login keeps the password out of the browser entirely', async ()
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await page.getByTestId('my-user-header').waitFor();
-  await page.waitForTimeout(500);
+  // The login's writes have reached the database file (the user row is there).
+  await waitUntil(async () => (await indexedDbText(page)).includes(MEMBER.sms), 'the user row is in the database file', page);
   for (const [where, text] of Object.entries({
     database: await indexedDbText(page),
     localStorage: await storageText(page, 'localStorage'),

@@ -11,7 +11,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, screenshot } from './browser';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
 import { control, loginBySms } from './steps';
 
 const ORDINARY = { sms: '13662158847', corpID: '20260342', agentTel: '18917630254' };
@@ -50,7 +50,7 @@ const sheet = (page: Page) => page.getByTestId('simulated-pay-sheet');
 
 test('an ordinary user meets the membership limit, buys 基础会员 for a year, and a cancelled payment changes nothing', async () => {
   await control('reset', {});
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -59,7 +59,7 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(BRIDGE_PAGE)}`);
   const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
   await frame.locator('#link-onlinepay2').click();
-  await page.waitForURL((url) => url.pathname === '/UserLoginPage');
+  await page.getByTestId('login-page').waitFor();
 
   // The screen opened after the login meets the membership limit.
   await control('force', { path: 'mobile/getPayInfo2.do', branch: 'member-limit', message: LIMIT_MESSAGE });
@@ -71,7 +71,7 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   await screenshot(page, 'purchase-limit-overlay');
 
   await overlay.getByText('了解会员权益').click();
-  await page.waitForURL((url) => url.pathname === '/PurchasePage');
+  await page.getByTestId('purchase-page').waitFor();
   assert.equal(await page.getByTestId('limit30-hint').count(), 0, 'the overlay is gone');
 
   // Opened without a right's name: the basic membership is chosen, one year at the start.
@@ -92,17 +92,17 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   await screenshot(page, 'purchase-pay-sheet');
   await sheet(page).getByRole('button', { name: '取消', exact: true }).click();
   await sheet(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(2500);
-  assert.equal(new URL(page.url()).pathname, '/PurchasePage', 'the purchase screen stays open');
   assert.deepEqual((await api<{ corpVip: HeldRight[] }>(page, 'corp/corpVipRight.do')).returnValue.corpVip, []);
   assert.equal((await api<{ bought: boolean }>(page, 'vip/rightStatus.do', { right: '基础会员' })).returnValue.bought, false);
 
-  // Paying: the sheet has the server mark the order paid, the screen says so and closes.
+  // Paying: the screen stayed open after the cancel and takes the press again; the sheet has the
+  // server mark the order paid, the screen says so and closes.
   await page.getByTestId('vip-pay').click();
   await sheet(page).waitFor();
+  assert.ok(await page.getByTestId('purchase-page').isVisible(), 'the purchase screen stayed open');
   await sheet(page).getByRole('button', { name: '支付', exact: true }).click();
   await page.getByText('支付成功！').waitFor();
-  await page.waitForURL((url) => url.pathname !== '/PurchasePage', { timeout: 5000 });
+  await page.getByTestId('purchase-page').waitFor({ state: 'detached', timeout: 5000 });
 
   const rights = (await api<{ corpVip: HeldRight[] }>(page, 'corp/corpVipRight.do')).returnValue;
   assert.deepEqual(
@@ -112,7 +112,6 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   const status = (await api<{ bought: boolean }>(page, 'vip/rightStatus.do', { right: '基础会员' })).returnValue;
   assert.equal(status.bought, true);
   assert.equal((await api(page, 'vip/newsDetail.do', { id: 88201 })).ok, true, 'the paid article is served after the purchase');
-  await page.waitForTimeout(500);
   await screenshot(page, 'purchase-done');
 
   assert.deepEqual(errors, []);

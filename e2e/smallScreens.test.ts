@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './browser';
+import { scrollIntoReach } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -27,6 +28,7 @@ async function answer(page: Page): Promise<string> {
 
 test('the text input screen hands back what was typed', async () => {
   const { page, errors } = await openGallery();
+  await scrollIntoReach(page.getByTestId('gallery-open-input'), { input: 'touch' });
   await page.getByTestId('gallery-open-input').click();
   const screen = page.getByTestId('screen-InputTextPage');
   await screen.waitFor();
@@ -40,6 +42,7 @@ test('the text input screen hands back what was typed', async () => {
 
 test('the pick-list screen hands back the tapped row', async () => {
   const { page, errors } = await openGallery();
+  await scrollIntoReach(page.getByTestId('gallery-open-list'), { input: 'touch' });
   await page.getByTestId('gallery-open-list').click();
   const screen = page.getByTestId('screen-ListViewPage');
   await screen.waitFor();
@@ -51,11 +54,13 @@ test('the pick-list screen hands back the tapped row', async () => {
 
 test('the picture gallery and the network help open and close', async () => {
   const { page, errors } = await openGallery();
+  await scrollIntoReach(page.getByTestId('gallery-open-images'), { input: 'touch' });
   await page.getByTestId('gallery-open-images').click();
   await page.getByTestId('screen-ImageGalleryPage').waitFor();
   assert.match((await page.getByTestId('gallery-page-mark').textContent()) ?? '', /^2 \/ \d+$/);
   await page.getByTestId('gallery-close').click();
   await page.getByTestId('screen-ImageGalleryPage').waitFor({ state: 'detached' });
+  await scrollIntoReach(page.getByTestId('gallery-open-help'), { input: 'wheel' });
   await page.getByTestId('gallery-open-help').click();
   await page.getByTestId('screen-IosNoNetWorkSolutionPage').waitFor();
   assert.ok(await page.getByTestId('ios-alert-picture').isVisible());

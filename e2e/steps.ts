@@ -1,6 +1,9 @@
-/** Steps the browser tests share: the demo server's control API, alerts and the SMS-code login. */
+/**
+ * Steps the browser tests share: the demo server's control API, alerts, the SMS-code login, and
+ * real scrolling by wheel and touch with a watch on the page's size.
+ */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL } from './browser';
 
 /** Calls the demo server's control API (`__demo__/<path>`): GET without a body, POST with one. */
@@ -50,4 +53,171 @@ export async function loginBySms(page: Page, phone: string): Promise<void> {
   await page.getByTestId('login-code').fill(String(sent.code));
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Real input: wheel turns and touch drags, as a person scrolls. Nothing here scrolls by script.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The middle of the window: inside the screen's content on every screen the tests scroll. */
+function middleOf(page: Page): Point {
+  const size = page.viewportSize()!;
+  return { x: Math.round(size.width / 2), y: Math.round(size.height / 2) };
+}
+
+/** One turn of the mouse wheel over a point (the pointer moves there first). */
+export async function wheel(page: Page, deltaY: number, at: Point = middleOf(page), deltaX = 0): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(deltaX, deltaY);
+}
+
+/** A one-finger drag through the browser's touch input, from one point to another. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    for (let i = 1; i <= steps; i += 1) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A drag that moves the content up by `distance` (a finger sliding up the screen). */
+async function dragUp(page: Page, distance: number, at: Point = middleOf(page)): Promise<void> {
+  const half = distance / 2;
+  await touchDrag(page, { x: at.x, y: at.y + half }, { x: at.x, y: at.y - half });
+}
+
+async function boxOf(locator: Locator): Promise<Box | null> {
+  return (await locator.count()) > 0 ? locator.first().boundingBox() : null;
+}
+
+/** Waits until the element stops moving (a wheel turn or a fling has run out); its last box. */
+async function settledBox(locator: Locator, timeoutMs = 3000): Promise<Box | null> {
+  const until = Date.now() + timeoutMs;
+  let last = await boxOf(locator);
+  while (Date.now() < until) {
+    await locator.page().evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+    const next = await boxOf(locator);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/** Whether the whole box lies inside the window (and above `bottomInset` px at its foot). */
+function insideWindow(page: Page, box: Box | null, bottomInset = 0): boolean {
+  const size = page.viewportSize()!;
+  return !!box && box.width > 0 && box.height > 0 && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height - bottomInset;
+}
+
+export interface ScrollToOptions {
+  /** 'wheel' turns the mouse wheel; 'touch' drags a finger. */
+  input: 'wheel' | 'touch';
+  /** Where the gesture is made (the middle of the window by default). */
+  at?: Point;
+  /** Space at the window's foot that a fixed bar covers. */
+  bottomInset?: number;
+  /** Pixels per gesture. */
+  step?: number;
+  maxGestures?: number;
+}
+
+/**
+ * Scrolls by real wheel turns or touch drags until the element lies wholly inside the window.
+ * Fails when a gesture no longer moves anything (the content cannot be scrolled to it).
+ */
+export async function scrollIntoReach(locator: Locator, options: ScrollToOptions): Promise<void> {
+  const page = locator.page();
+  const { input, at, bottomInset = 0, step = input === 'wheel' ? 300 : 240, maxGestures = 40 } = options;
+  await locator.first().waitFor({ state: 'attached' });
+  let box = await settledBox(locator);
+  for (let i = 0; i < maxGestures && !insideWindow(page, box, bottomInset); i += 1) {
+    const size = page.viewportSize()!;
+    // Below the window (or under the bar at its foot): bring the content up; above it: down.
+    const down = !box || box.y + box.height > size.height - bottomInset;
+    if (input === 'wheel') await wheel(page, down ? step : -step, at);
+    else if (down) await dragUp(page, step, at);
+    else await dragUp(page, -step, at);
+    const next = await settledBox(locator);
+    if (JSON.stringify(next) === JSON.stringify(box)) {
+      throw new Error(`scrolling by ${input} does not move ${String(locator)} into the window (stuck at ${JSON.stringify(box)})`);
+    }
+    box = next;
+  }
+  if (!insideWindow(page, box, bottomInset)) throw new Error(`${String(locator)} is not in the window after ${maxGestures} gestures: ${JSON.stringify(box)}`);
+}
+
+/**
+ * Watches the page for its whole life: the largest document height, width and window scroll it
+ * ever had, sampled on every frame. Add it before the page loads.
+ */
+export async function watchPageSize(context: BrowserContext): Promise<void> {
+  // (A script text: the test runner's compiler would add helpers a page does not have.)
+  await context.addInitScript(`(function () {
+    var seen = { height: 0, width: 0, scrollY: 0, innerHeight: 0, innerWidth: 0 };
+    Object.defineProperty(window, '__pageSize', { value: seen });
+    function sample() {
+      var doc = document.documentElement;
+      if (doc) {
+        seen.height = Math.max(seen.height, doc.scrollHeight, document.body ? document.body.scrollHeight : 0);
+        seen.width = Math.max(seen.width, doc.scrollWidth, document.body ? document.body.scrollWidth : 0);
+        seen.scrollY = Math.max(seen.scrollY, window.scrollY, doc.scrollTop);
+        seen.innerHeight = Math.max(seen.innerHeight, window.innerHeight);
+        seen.innerWidth = Math.max(seen.innerWidth, window.innerWidth);
+      }
+      requestAnimationFrame(sample);
+    }
+    requestAnimationFrame(sample);
+  })();`);
+}
+
+/** Fails if the page was ever taller or wider than the window, or scrolled as a whole. */
+export async function assertPageNeverOutgrewWindow(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  const seen = await page.evaluate<{ height: number; width: number; scrollY: number; innerHeight: number; innerWidth: number }>('window.__pageSize');
+  assert.deepEqual(seen, { height: size.height, width: size.width, scrollY: 0, innerHeight: size.height, innerWidth: size.width }, 'the page never outgrew the window');
+}
+
+/** Waits for the page to draw two more frames (what a state change has queued is on screen). */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+}
+
+/** Waits, frame by frame, until a condition on the test's side holds. */
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, page?: Page, timeoutMs = 10000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`timed out waiting until ${what}`);
+    if (page) await afterFrames(page);
+    else await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/**
+ * Taps a control that takes one press per interval again and again until its effect shows: a
+ * press inside the interval is ignored by the control, so only one press ever takes.
+ */
+export async function pressUntil(locator: Locator, done: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await locator.click();
+    const checkUntil = Date.now() + 150;
+    while (Date.now() < checkUntil) {
+      if (await done()) return;
+      await afterFrames(locator.page());
+    }
+    if (Date.now() > until) throw new Error(`${String(locator)} never took the press`);
+  }
 }

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
-import { control, loginBySms, openUserCentre } from './steps';
+import { control, loginBySms, openUserCentre, pressUntil } from './steps';
 
 const MEMBER = { sms: '13916285703' };
 
@@ -61,15 +61,18 @@ test('logged in: account, membership, agent and badge; a function removed and on
   const box = (await page.getByTestId('function-chosen-102').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
+  // Held until the cell lifts (drawn above the others), then moved.
+  await page.waitForFunction(() => {
+    const cell = document.querySelector('[data-testid="function-chosen-102"]');
+    return !!cell && getComputedStyle(cell).zIndex === '10';
+  });
   await page.mouse.move(box.x + box.width * 2.5, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   const order = await page.locator('[data-testid^="function-chosen-"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')).filter((id) => /-\d+$/.test(id ?? '')));
   assert.deepEqual(order.slice(0, 3), ['function-chosen-103', 'function-chosen-104', 'function-chosen-102']);
 
-  await page.waitForTimeout(550);
-  await page.getByTestId('function-mode').click();
-  await page.getByText('编辑').waitFor();
+  // The mode button takes one press per 500 ms.
+  await pressUntil(page.getByTestId('function-mode'), () => page.getByText('编辑').isVisible());
   await page.getByTestId('navbar-back').click();
   await page.getByTestId('change-function-page').waitFor({ state: 'detached' });
   await page.getByTestId('my-function-116').waitFor({ state: 'detached' });

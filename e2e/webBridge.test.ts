@@ -4,20 +4,13 @@
  */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { BASE_URL, launch, screenshot } from './browser';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import { afterFrames, pressUntil, waitUntil } from './steps';
 
 const BRIDGE_PAGE = `${BASE_URL}bridge-test.html?isShare=true&bottomBar=true`;
 /** The same server under another host name: a page of a host that is not the service's. */
 const FOREIGN_BASE = BASE_URL.includes('127.0.0.1') ? BASE_URL.replace('127.0.0.1', 'localhost') : BASE_URL.replace('localhost', '127.0.0.1');
-
-/** Whether the build registers a screen (login and payment screens are built elsewhere). */
-function registered(route: string): boolean {
-  const screens = readFileSync(join(__dirname, '..', 'src', 'navigation', 'screens.ts'), 'utf8');
-  return new RegExp(`^\\s*${route}:\\s*\\(\\)\\s*=>`, 'm').test(screens);
-}
 
 interface Opened {
   context: BrowserContext;
@@ -38,7 +31,13 @@ after(async () => {
 });
 
 async function openQuan(pageUrl: string, title = '网页桥接测试'): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
+  // Messages a frame of another host posts to the app's window, counted before the app sees them.
+  await context.addInitScript(`(function () {
+    var posted = { count: 0 };
+    Object.defineProperty(window, '__posted', { value: posted });
+    window.addEventListener('message', function () { posted.count += 1; });
+  })();`);
   // The browser's share sheet is replaced by a recorder.
   // (A script text: the test runner's compiler would add helpers a page does not have.)
   await context.addInitScript(`(function () {
@@ -68,8 +67,13 @@ async function titleIs(o: Opened, title: string): Promise<void> {
   await o.page.getByTestId('navbar-title').getByText(title, { exact: true }).waitFor();
 }
 
-async function noAlertFor(o: Opened, ms = 600): Promise<void> {
-  await o.page.waitForTimeout(ms);
+/**
+ * After the frame's page has sent a message (its status line says so) and the app has drawn
+ * the frames that follow: no alert is shown.
+ */
+async function noAlertAfterSend(o: Opened): Promise<void> {
+  await o.frame.locator('#status').getByText(/^已发送：/).waitFor();
+  await afterFrames(o.page);
   assert.equal(await o.page.getByTestId('alert-dialog').count(), 0, 'no alert is shown');
 }
 
@@ -86,7 +90,7 @@ test('a page of the service: title, bars, messages and page history', async () =
 
   // Text that is no JSON is ignored.
   await o.frame.locator('#btn-not-json').click();
-  await noAlertFor(o);
+  await noAlertAfterSend(o);
 
   // reload
   assert.equal(await o.frame.locator('#loads').textContent(), '1');
@@ -102,9 +106,12 @@ test('a page of the service: title, bars, messages and page history', async () =
   // goForward, then goBack (web history) and goForward again by message
   await o.frame.locator('#btn-forward').click();
   await titleIs(o, '用户协议');
-  // The bar's buttons take one press per 500 ms.
-  await o.page.waitForTimeout(600);
-  await o.page.getByTestId('quan-bar-back').click();
+  // The bar's buttons take one press per 500 ms: pressed again until the press takes.
+  await pressUntil(o.page.getByTestId('quan-bar-back'), async () =>
+    // While the frame changes pages it has no text to read.
+    (await o.frame.locator('#where').textContent({ timeout: 200 }).catch(() => null))?.endsWith('bridge-test.html?isShare=true&bottomBar=true') ?? false,
+  );
+  await titleIs(o, '网页桥接测试');
   await o.frame.locator('#link-next').click();
   await o.frame.locator('#where').getByText(`${host}/bridge-test.html?step=2`).waitFor();
   await o.frame.locator('#btn-back').click();
@@ -141,15 +148,18 @@ test('addresses the container takes over: PDF, refused schemes, tel:', async () 
 
   await o.frame.locator('#link-js').click();
   await o.frame.locator('#link-file').click();
-  await o.page.waitForTimeout(500);
+  // The same page then posts a message the app answers: the refused links were handled before it.
+  await o.frame.locator('#btn-toast').click();
+  await o.page.getByTestId('alert-message').getByText('来自网页的提示：桥接已连通').waitFor();
+  await o.page.getByTestId('alert-button-0').click();
   assert.equal(await o.frame.locator('title').textContent(), '网页桥接测试', 'the script link did not run');
-  assert.equal(await o.frame.locator('#status').textContent(), '');
+  assert.notEqual(await o.frame.locator('#status').textContent(), '脚本链接已执行');
   assert.equal(await where(o), start, 'the frame stayed on its page');
   await titleIs(o, '网页桥接测试');
 
   // Last: after the app hands tel: to the system, headless Chromium stops routing clicks into frames.
   await o.frame.locator('#link-tel').click();
-  await o.page.waitForTimeout(300);
+  await waitUntil(() => o.requests.length > 0, 'the tel: address was handed over', o.page);
   assert.deepEqual(o.requests, ['tel:400-876-5213'], 'tel: goes to the system');
   assert.equal(await where(o), start);
   assert.deepEqual(o.errors, []);
@@ -157,47 +167,31 @@ test('addresses the container takes over: PDF, refused schemes, tel:', async () 
 });
 
 test('login, payment link and toPay open their screens', async () => {
-  const loginBuilt = registered('UserLoginPage');
-  const payBuilt = registered('RoulettePayPage');
   const o = await openQuan(BRIDGE_PAGE);
   await titleIs(o, '网页桥接测试');
-  const quanPath = new URL(o.page.url()).pathname;
+  const quanUrl = o.page.url();
 
-  // A malformed amount opens nothing.
+  // A malformed amount opens nothing: the next command's screen is the first to open.
   await o.frame.locator('#btn-pay-bad').click();
-  await o.page.waitForTimeout(500);
-  assert.equal(new URL(o.page.url()).pathname, quanPath);
+  await o.frame.locator('#status').getByText(/^已发送：/).waitFor();
 
   // Nobody is logged in: the page's login request ends at the login screen.
   await o.frame.locator('#btn-login').click();
-  if (loginBuilt) {
-    await o.page.waitForURL((url) => url.pathname === '/UserLoginPage');
-    await o.page.goBack();
-    await o.page.waitForURL((url) => url.pathname === quanPath);
-  } else {
-    await o.page.waitForTimeout(500);
-    assert.equal(new URL(o.page.url()).pathname, quanPath, 'without a login screen nothing opens');
-  }
+  await o.page.getByTestId('login-page').waitFor();
+  assert.equal(await o.page.getByTestId('roulette-pay-page').count(), 0, 'the malformed amount opened no payment screen');
+  assert.equal(o.page.url(), quanUrl, 'the login screen has no address of its own');
+  await o.page.goBack();
+  await o.page.getByTestId('login-page').waitFor({ state: 'detached' });
 
   // The order payment link goes through the login gate.
   await o.frame.locator('#link-onlinepay2').click();
-  if (loginBuilt) {
-    await o.page.waitForURL((url) => url.pathname === '/UserLoginPage');
-    await o.page.goBack();
-    await o.page.waitForURL((url) => url.pathname === quanPath);
-  } else {
-    await o.page.waitForTimeout(500);
-    assert.equal(new URL(o.page.url()).pathname, quanPath);
-  }
+  await o.page.getByTestId('login-page').waitFor();
+  await o.page.getByTestId('login-back').click();
+  await o.page.getByTestId('login-page').waitFor({ state: 'detached' });
 
   await o.frame.locator('#btn-pay').click();
-  if (payBuilt) {
-    await o.page.waitForURL((url) => url.pathname === '/RoulettePayPage');
-    await o.page.getByText(/购买Zelto夏日大转盘抽奖机会1次.*5\.8/).waitFor();
-  } else {
-    await o.page.waitForTimeout(500);
-    assert.equal(new URL(o.page.url()).pathname, quanPath);
-  }
+  await o.page.getByText(/购买Zelto夏日大转盘抽奖机会1次.*5\.8/).waitFor();
+  assert.equal(o.page.url(), quanUrl);
   assert.deepEqual(o.errors, []);
   await o.context.close();
 });
@@ -205,12 +199,17 @@ test('login, payment link and toPay open their screens', async () => {
 test('a page of another host is shown, but its commands are ignored', async () => {
   const o = await openQuan(`${FOREIGN_BASE}bridge-test.html`);
   const quanPath = new URL(o.page.url()).pathname;
-  for (const button of ['#btn-toast', '#btn-login', '#btn-share', '#btn-pay']) {
+  const buttons = ['#btn-toast', '#btn-login', '#btn-share', '#btn-pay'];
+  for (const button of buttons) {
     await o.frame.locator(button).click();
     // The page did post: its own status line says so.
     await o.frame.locator('#status').getByText(/^已发送：/).waitFor();
   }
-  await noAlertFor(o);
+  // Every message reached the app's window (its handlers run in the same dispatch), and the app drew after them.
+  await o.page.waitForFunction((count) => (window as unknown as { __posted: { count: number } }).__posted.count >= count, buttons.length);
+  await afterFrames(o.page);
+  assert.equal(await o.page.getByTestId('alert-dialog').count(), 0, 'no alert is shown');
+  assert.equal(await o.page.getByTestId('login-page').count(), 0, 'no login screen opened');
   assert.equal(new URL(o.page.url()).pathname, quanPath, 'no login or payment screen opened');
   assert.deepEqual(await o.shares(), []);
   assert.deepEqual(o.errors, []);

@@ -2,10 +2,12 @@
  * The one stack navigator over the route table. Its first route, Tab, is the bottom tab bar
  * with the four main screens; every other screen is a card pushed by route name.
  */
-import React, { Suspense, useMemo } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import {
   NavigationContainer,
+  findFocusedRoute,
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationContainerProps,
@@ -17,7 +19,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabBarIcon } from './TabBarIcon';
 import { inRoutes } from './routes';
 import { transitionOptions } from './transitions';
-import { stackScreens, tabScreens, type ScreenLoader } from './screens';
+import { stackScreens, tabScreens } from './screens';
+import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
@@ -28,31 +31,6 @@ export { navigationRef };
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const lazyCache = new Map<ScreenLoader, React.ComponentType<object>>();
-function lazyScreen(loader: ScreenLoader): React.ComponentType<object> {
-  let screen = lazyCache.get(loader);
-  if (!screen) {
-    const Lazy = React.lazy(loader);
-    screen = function LazyScreen(props: object) {
-      return (
-        <Suspense fallback={<Loading />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
-    lazyCache.set(loader, screen);
-  }
-  return screen;
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={__THEME_COLOR__} />
-    </View>
-  );
-}
-
 const TAB_META: Record<TabRouteName, { label: string; normal: number; selected: number }> = {
   HomePage: { label: '首页', normal: require('../../imgs/tab/home.png'), selected: require('../../imgs/tab/home-press.png') },
   PricePage: { label: '行情', normal: require('../../imgs/tab/hangqing.png'), selected: require('../../imgs/tab/hangqing-press.png') },
@@ -60,8 +38,23 @@ const TAB_META: Record<TabRouteName, { label: string; normal: number; selected: 
   ConnectPage: { label: '通讯录', normal: require('../../imgs/tab/connect.png'), selected: require('../../imgs/tab/connect-press.png') },
 };
 
+/** In the browser, the chunks of the screens most often opened from the tab frame load while it idles. */
+function usePrefetchFromTabs(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const prefetch = () => prefetchScreens([...TAB_ROUTES.map((name) => tabScreens[name]), stackScreens.UserLoginPage, stackScreens.MyPage]);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(prefetch, 200);
+    return () => clearTimeout(id);
+  }, []);
+}
+
 function TabNavigator() {
   const isIOS = Platform.OS === 'ios';
+  usePrefetchFromTabs();
   return (
     <Tabs.Navigator
       initialRouteName="HomePage"
@@ -73,7 +66,10 @@ function TabNavigator() {
         tabBarActiveTintColor: __NAV_BAR_BG_COLOR__,
         tabBarInactiveTintColor: '#979797',
         tabBarStyle: { backgroundColor: '#fff', height: isIOS ? 64 : __SYS_TAB_BAR_HEIGHT__, paddingBottom: isIOS ? 20 : 5 },
-        tabBarLabelStyle: { fontSize: 12 },
+        // The icon (25) and one full line of label: the label keeps its line height rather than
+        // shrinking into the button's padding (which cut it to a strip).
+        tabBarIconStyle: { width: 25, height: 25 },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
       }}
     >
       {TAB_ROUTES.map((name) => (
@@ -126,8 +122,53 @@ export function getStateFromPath(path: string, options: Parameters<typeof defaul
   return state && onlyLinkable(state) ? state : undefined;
 }
 
+type RouteParamsOf = Readonly<Record<string, unknown>> | undefined;
+
+/** Whether params read back from a path are the params the route was opened with. */
+function sameLinkParams(opened: RouteParamsOf, parsed: RouteParamsOf): boolean {
+  const openedKeys = Object.keys(opened ?? {});
+  const parsedKeys = Object.keys(parsed ?? {});
+  if (openedKeys.length !== parsedKeys.length) return false;
+  return openedKeys.every((key) => {
+    const value = opened![key];
+    const kind = typeof value;
+    return (kind === 'string' || kind === 'number' || kind === 'boolean') && String(value) === String(parsed![key]);
+  });
+}
+
+const TAB_PATHS: Record<string, string> = linkingConfig.screens.Tab.screens;
+
+/** The address the browser shows now (outside the browser, the root). */
+function currentPath(): string {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return '/';
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+/**
+ * The address for a navigation state. Only a screen with a link path gets an address, and only
+ * when that address opens it again as it is: a tab, the web container opened by its link, the
+ * development screens. Any other screen keeps the address shown, so no route name or param (a
+ * callback, an object) leaks into the address bar.
+ */
+export function getPathFromState(
+  state: NavigationState | PartialState<NavigationState>,
+  options: Parameters<typeof defaultGetPathFromState>[1] = linkingConfig,
+  shownPath: () => string = currentPath,
+): string {
+  const focused = findFocusedRoute(state);
+  if (!focused) return shownPath();
+  if (TAB_ROUTE_SET.has(focused.name)) return `/tab/${TAB_PATHS[focused.name]}`;
+  const path = defaultGetPathFromState(state, options);
+  // Params outside the link path would go to the query: such a screen is no linked one.
+  if (path.includes('?')) return shownPath();
+  const parsed = getStateFromPath(path, options);
+  const reopened = parsed ? findFocusedRoute(parsed) : undefined;
+  if (reopened && reopened.name === focused.name && sameLinkParams(focused.params as RouteParamsOf, reopened.params as RouteParamsOf)) return path;
+  return shownPath();
+}
+
 export function createLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
-  return { prefixes, config: linkingConfig, getStateFromPath };
+  return { prefixes, config: linkingConfig, getStateFromPath, getPathFromState };
 }
 
 export interface AppNavigatorProps extends Omit<NavigationContainerProps, 'children' | 'linking'> {
@@ -156,6 +197,9 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
         screenOptions={({ route }) => ({
           headerShown: false,
           gestureEnabled: true,
+          // Every card is the screen's height, never its content's: lists and scroll views scroll
+          // inside it (in the browser the stack would otherwise let the page grow with the content).
+          cardStyle: styles.card,
           ...transitionOptions((route.params as RouteParams | undefined)?.transition),
         })}
       >
@@ -176,5 +220,5 @@ AppNavigator.inRoutes = inRoutes;
 export { inRoutes };
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  card: { flex: 1, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 /**
- * Screens of development builds only, outside the app's route table: the component gallery.
- * In the browser it opens at the path dev/gallery.
+ * Screens of development builds only, outside the app's route table: the component gallery and a 2 000-row list.
+ * In the browser they open at the paths dev/gallery and dev/long-list.
  */
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
@@ -8,17 +8,21 @@ import type { ScreenLoader } from './screens';
 import { loadRegions } from '../components/area/regions';
 
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
+export const DEV_LONG_LIST_ROUTE = 'LongListPage';
 
 /** A development build, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. */
 export const isDevBuild = Settings.isDevBuild;
 
 export const devScreens: Record<string, ScreenLoader> = isDevBuild
-  ? // The gallery's sample menus read the region tables when its module loads.
-    { [DEV_GALLERY_ROUTE]: () => loadRegions().then(() => import('../pages/dev/ComponentGalleryPage')) }
+  ? {
+      // The gallery's sample menus read the region tables when its module loads.
+      [DEV_GALLERY_ROUTE]: () => loadRegions().then(() => import('../pages/dev/ComponentGalleryPage')),
+      [DEV_LONG_LIST_ROUTE]: () => import('../pages/dev/LongListPage'),
+    }
   : {};
 
 /** Link paths of the development screens (browser only). */
-export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery' } : {};
+export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list' } : {};
 
 export function isDevRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(devScreens, name);

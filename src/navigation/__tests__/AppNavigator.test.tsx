@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppNavigator, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
+import { AppNavigator, getPathFromState, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
 import { ALL_ROUTE_NAMES, ROUTE_OWNERS } from '../routeNames';
 import { stackScreens } from '../screens';
 import { CLOSED_TO_OUTSIDE, isOpenToOutside } from '../routes';
@@ -51,6 +51,32 @@ describe('link paths', () => {
 
   it.each(['UserLoginPage', 'DeveloperPage', 'tab/DeveloperPage', 'PurchasePage/1'])('%s opens nothing', (path) => {
     expect(getStateFromPath(path)).toBeUndefined();
+  });
+});
+
+describe('addresses of navigation states', () => {
+  const SHOWN = '/tab/live';
+  const shown = () => SHOWN;
+  const stack = (...routes: Array<{ name: string; params?: object; state?: object }>) => ({ index: routes.length - 1, routes }) as never;
+  const tab = (name: string, params?: object) => ({ name: 'Tab', state: { index: 0, routes: [{ name, params }] } });
+  const LINKED_QUAN = { from: 'kuvra', type: 'web', id: '0', title: '网页 测试', options: 'http://127.0.0.1:8080/bridge-test.html?isShare=true' };
+
+  it.each([
+    ['the home tab', stack(tab('HomePage')), '/tab/home'],
+    ['a tab opened with data', stack(tab('PricePage', { data: { index: 2 } })), '/tab/price'],
+    ['a screen without a link path keeps the address shown', stack(tab('HomePage'), { name: 'MyPage', params: { transition: 'null' } }), SHOWN],
+    ['a screen with a callback in its params', stack(tab('HomePage'), { name: 'UserLoginPage', params: { transition: 'forVertical', data: { callback: () => undefined } } }), SHOWN],
+    ['the web container opened by its link', stack(tab('HomePage'), { name: 'QuanPage', params: LINKED_QUAN }), expect.stringMatching(/^\/quan\/kuvra\/web\/0\/[^?]+$/)],
+    ['the web container opened with data (no link form)', stack(tab('HomePage'), { name: 'QuanPage', params: { transition: 'forHorizontal', data: { url: 'http://x/' } } }), SHOWN],
+    ['the web container with its link params and more', stack(tab('HomePage'), { name: 'QuanPage', params: { ...LINKED_QUAN, transition: 'null' } }), SHOWN],
+  ])('%s', (_, state, expected) => {
+    expect(getPathFromState(state, undefined, shown)).toEqual(expected);
+  });
+
+  it('an address it gives opens the same screen again', () => {
+    const path = getPathFromState(stack(tab('HomePage'), { name: 'QuanPage', params: LINKED_QUAN }), undefined, shown);
+    const reopened = getStateFromPath(path.slice(1));
+    expect(reopened?.routes.at(-1)).toMatchObject({ name: 'QuanPage', params: LINKED_QUAN });
   });
 });
 

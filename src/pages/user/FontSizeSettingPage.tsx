@@ -4,7 +4,7 @@
  * sizes when they draw, so open screens take the new size at their next redraw.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import Slider from '@react-native-community/slider';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -14,6 +14,8 @@ export const FONT_SIZE_KEY = 'fontSize';
 
 interface State {
   step: number;
+  /** Bumped when the screen's opening slide ends, so the slider measures where it came to rest. */
+  sliderLayout: number;
 }
 
 /** The slider step of an offset: 2 → 1, 4 → 2, 6 → 3, anything else → 0. */
@@ -24,7 +26,15 @@ export function stepOfOffset(offset: unknown): number {
 export default class FontSizeSettingPage extends BasePage<BasePageProps, State> {
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { step: stepOfOffset(globalThis.font) };
+    this.state = { step: stepOfOffset(globalThis.font), sliderLayout: 0 };
+  }
+
+  componentDidMount(): void {
+    // The browser's slider keeps the page position it measured when laid out, which was in the
+    // middle of the card's slide; drawn again once the slide has ended, a tap sets the step
+    // under the finger.
+    const task = InteractionManager.runAfterInteractions(() => this.setState((s) => ({ sliderLayout: s.sliderLayout + 1 })));
+    this.subscribe(() => task.cancel());
   }
 
   private onChange = (value: number): void => {
@@ -43,6 +53,7 @@ export default class FontSizeSettingPage extends BasePage<BasePageProps, State> 
           <View style={styles.sliderRow}>
             <Text style={[styles.letter, { fontSize: 16 }]}>A</Text>
             <Slider
+              key={this.state.sliderLayout}
               testID="font-size-slider"
               style={styles.slider}
               minimumValue={0}
