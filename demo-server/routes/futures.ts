@@ -222,8 +222,7 @@ function prevSettle(c: Contract, day: number): number {
 }
 
 /** The price of the i-th minute of the day's session: a bounded wave around the previous settlement. */
-export function minutePrice(c: Contract, day: number, i: number): number {
-  const reference = prevSettle(c, day);
+export function minutePrice(c: Contract, day: number, i: number, reference: number = prevSettle(c, day)): number {
   const phase = noise(`${c.code}:m:${day}`) * 2 * Math.PI;
   const wave = 0.008 * Math.sin(i / 40 + phase) + 0.003 * Math.sin(i / 9 + 2 * phase) + 0.002 * (noise(`${c.code}:m:${day}:${i}`) - 0.5);
   return roundTo(reference * (1 + wave), c.tick);
@@ -317,12 +316,12 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
   const bound = Math.max(3, Math.round((0.003 * reference) / c.tick));
   if (move) stepWalk(c.code, walk, bound);
   const limit = roundTo(reference * PRICE_BAND, c.tick);
-  const trade = Math.min(reference + limit, Math.max(reference - limit, minutePrice(c, day, elapsed - 1) + walk.offset * c.tick));
+  const trade = Math.min(reference + limit, Math.max(reference - limit, minutePrice(c, day, elapsed - 1, reference) + walk.offset * c.tick));
   let high = trade;
   let low = trade;
   let volume = 0;
   for (let i = 0; i < elapsed; i += 1) {
-    const p = minutePrice(c, day, i);
+    const p = minutePrice(c, day, i, reference);
     high = Math.max(high, p);
     low = Math.min(low, p);
     volume += minuteVolume(c, day, i, axis.length);
@@ -334,7 +333,7 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
     last: trade,
     prevsettlement: reference,
     prev: previousClose,
-    open: minutePrice(c, day, 0),
+    open: minutePrice(c, day, 0, reference),
     high,
     low,
     volume,
@@ -402,12 +401,13 @@ export function minuteLine(store: JsonStore, c: Contract, now: number = Date.now
   if (c.activity !== 'active') return { data: [], time };
   const { day, axis, elapsed } = session;
   const current = quoteOf(store, c, false, now);
+  const reference = prevSettle(c, day);
   const rows: Array<Array<string | number>> = [];
   let turnover = 0;
   let traded = 0;
   for (let i = 0; i < elapsed; i += 1) {
     if (!hasTrade(c, day, i, elapsed - 1)) continue;
-    const price = i === elapsed - 1 ? Number(current.trade) : minutePrice(c, day, i);
+    const price = i === elapsed - 1 ? Number(current.trade) : minutePrice(c, day, i, reference);
     const volume = minuteVolume(c, day, i, axis.length);
     if (!c.lme) {
       rows.push([axis[i], price, volume]);
