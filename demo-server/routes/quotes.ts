@@ -327,6 +327,11 @@ function pageOf<T>(rows: T[], pageValue: unknown, sizeValue: unknown): T[] | nul
   return rows.slice((page - 1) * size, page * size);
 }
 
+/** The market page of `index/index.do` (pid 2): the quotes tab's sections, in display order. */
+export function marketPage(store: JsonStore): { nav: Array<{ category: string; value: string }> } {
+  return { nav: store.list<{ category: string; value: string }>(SECTIONS) };
+}
+
 // ---- paths ----
 
 export const quoteRoutes = defineRoutes('quotes', {
@@ -335,7 +340,7 @@ export const quoteRoutes = defineRoutes('quotes', {
     handler: ({ body, store }) => {
       // The market page only; the account comes from the session, never from the body's corpID.
       if (wholeNumber(body.pid) !== MARKET_PAGE_PID) return fail('栏目不存在');
-      return ok({ nav: store.list<{ category: string; value: string }>(SECTIONS) });
+      return ok(marketPage(store));
     },
   },
 
