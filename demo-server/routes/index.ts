@@ -11,5 +11,9 @@ import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
 import { userCentreRoutes } from './userCentre';
 import { placeRoutes } from './places';
+import { quoteRoutes } from './quotes';
+import { futuresRoutes } from './futures';
 
 export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
+routeModules.push(quoteRoutes);
+routeModules.push(futuresRoutes);
