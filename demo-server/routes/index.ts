@@ -11,5 +11,7 @@ import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
 import { userCentreRoutes } from './userCentre';
 import { placeRoutes } from './places';
+import { homeRoutes } from './home';
 
 export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
+routeModules.push(homeRoutes);
