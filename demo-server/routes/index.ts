@@ -12,6 +12,8 @@ import { userAccountRoutes } from './userAccount';
 import { userCentreRoutes } from './userCentre';
 import { placeRoutes } from './places';
 import { homeRoutes } from './home';
+import { searchRoutes } from './search';
 
 export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
 routeModules.push(homeRoutes);
+routeModules.push(searchRoutes);
