@@ -87,6 +87,19 @@ describe('the main section', () => {
     expect(mine[0]).toEqual(expect.objectContaining({ pid: expect.any(Number), name: expect.any(String), avg: expect.any(String) }));
   });
 
+  test('the market section (pid 2) answers the quotes data\'s section chips', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-home-'));
+    const chips = [{ category: '自选', value: '自选' }, { category: '锂电', value: '锂电' }];
+    fs.writeFileSync(path.join(dataDir, 'quoteSections.json'), JSON.stringify(chips));
+    const market = await startTestServer({ dataDir });
+    try {
+      expect((await market.post('index/index.do', { pid: 2, type: '锂电', page: 1, pageSize: 20 })).json.returnValue).toEqual({ nav: chips });
+    } finally {
+      await market.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('a pid without a section of its own gets the main section', async () => {
     const seven = (await page({ pid: 7, page: 1 })).json.returnValue;
     expect(seven.productReview).toEqual((await page({ pid: 0, page: 1 })).json.returnValue.productReview);
