@@ -55,12 +55,11 @@ function changeOf(uad: string): number {
 }
 
 describe('the quotes tab sections', () => {
-  it('answers the market page sections with or without a session, and nothing for other pages', async () => {
+  it('answers the market page sections with or without a session', async () => {
     const reply = await server.post('index/index.do', { pid: 2, type: '锂电', page: 1, pageSize: 20 });
     expect(reply.json.returnValue.nav.map((n: { value: string }) => n.value)).toEqual(['自选', '锂电', '期货', '基差', '仓单日报', '持仓分析']);
     const member = await as(MEMBER.sms);
     expect((await member('index/index.do', { pid: '2', type: '锂电', corpID: ORDINARY.corpID })).json.returnValue).toEqual(reply.json.returnValue);
-    expect((await server.post('index/index.do', { pid: 5 })).json).toEqual({ ok: false, message: '栏目不存在' });
   });
 
   test.each([

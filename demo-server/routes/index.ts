@@ -13,7 +13,13 @@ import { userCentreRoutes } from './userCentre';
 import { placeRoutes } from './places';
 import { quoteRoutes } from './quotes';
 import { futuresRoutes } from './futures';
+import { homeRoutes } from './home';
+import { searchRoutes } from './search';
+import { inboxRoutes } from './inbox';
 
 export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
 routeModules.push(quoteRoutes);
 routeModules.push(futuresRoutes);
+routeModules.push(homeRoutes);
+routeModules.push(searchRoutes);
+routeModules.push(inboxRoutes);

@@ -41,8 +41,6 @@ export const SPOT_WATCHES = 'spotWatches';
 export const QUOTE_SORTS = 'quoteSorts';
 export const PUSH_CONFIGS = 'quotePushConfigs';
 
-/** The market page of `index/index.do`; the home pages (other pids) are not served here. */
-export const MARKET_PAGE_PID = 2;
 /** How far back the history reaches, in months: members and everybody else. */
 export const MEMBER_HISTORY_MONTHS = 12;
 export const FREE_HISTORY_MONTHS = 3;
@@ -335,15 +333,6 @@ export function marketPage(store: JsonStore): { nav: Array<{ category: string; v
 // ---- paths ----
 
 export const quoteRoutes = defineRoutes('quotes', {
-  'index/index.do': {
-    auth: 'optional',
-    handler: ({ body, store }) => {
-      // The market page only; the account comes from the session, never from the body's corpID.
-      if (wholeNumber(body.pid) !== MARKET_PAGE_PID) return fail('栏目不存在');
-      return ok(marketPage(store));
-    },
-  },
-
   'quote/getSelfData.do': {
     auth: 'required',
     handler: ({ store, account }) => {
