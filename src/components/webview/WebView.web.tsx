@@ -189,6 +189,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const win = sameOriginWindow(frameRef.current);
     let url = h.pending === 'push' ? h.target : h.entries[h.index] ?? '';
     let title = '';
+    // A page of the app's own origin that the frame cannot read is the browser's error page:
+    // the page could not be loaded (server down, network gone).
+    const failed = !win && url !== '' && isOwnOrigin(url);
     if (win) {
       url = win.location.href;
       title = win.document.title ?? '';
@@ -215,6 +218,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     }
     const state = stateOf(url, title, false);
     propsRef.current.onNavigationStateChange?.(state);
+    if (failed) propsRef.current.onError?.({ url, description: 'load failed' });
     propsRef.current.onLoadEnd?.(state);
   }, [attachBridge, stateOf]);
 

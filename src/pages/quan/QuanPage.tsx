@@ -9,7 +9,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
-import { BasePage, type BasePageProps, type BasePageState } from '../BasePage';
+import { BasePage, type BasePageProps, type BasePageState, type TimerHandle } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/Icons';
 import { WebView, type WebViewHandle, type WebViewLoadRequest, type WebViewMessage, type WebViewPageState } from '../../components/webview';
@@ -71,8 +71,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   protected readonly webView = React.createRef<WebViewHandle>();
   /** The address the web view reported last: the page that sends messages and follows links. */
   protected pageUrl: string;
-  private jumpTimer: ReturnType<typeof setTimeout> | null = null;
-  private unmounted = false;
+  private jumpTimer: TimerHandle | null = null;
   private source: { uri: string } = { uri: '' };
 
   constructor(props: BasePageProps) {
@@ -120,7 +119,6 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
     if (CONSENT_PAGES.some((page) => this.homeUrl.includes(page))) EventBus.emit('__SYS_NOTIFICATION_PRIVATE__');
     this.clearJumpTimer();
   }
@@ -162,7 +160,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   };
 
   private clearJumpTimer(): void {
-    if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
+    this.clearTimer(this.jumpTimer);
     this.jumpTimer = null;
   }
 
@@ -207,9 +205,9 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
     const id = parseInt(String(price.id), 10);
     if (!id) return;
     Tools.needUserLogin(this.props.navigation, () => {
-      if (this.unmounted) return;
+      if (!this.isScreenOpen) return;
       this.clearJumpTimer();
-      this.jumpTimer = setTimeout(() => {
+      this.jumpTimer = this.setTimer(() => {
         this.jumpTimer = null;
         this.navigateWithHorizontal('SpotHistoryTrendPage', { id, item: [price.title] });
       }, SCRAP_MAP_JUMP_DELAY_MS);
