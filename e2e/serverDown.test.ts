@@ -59,6 +59,12 @@ async function inView(page: Page, target: Locator): Promise<boolean> {
   return !!box && box.y >= 0 && box.y + box.height <= (page.viewportSize() ?? PHONE).height;
 }
 
+/** Waits for the failure view and checks that a user sees it: wholly inside the screen. */
+async function shown(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  assert.ok(await inView(page, target), `${(await target.getAttribute('data-testid')) ?? await target.textContent()} is on the screen`);
+}
+
 /** Scrolls with the mouse wheel over the screen until target is wholly in view, then taps it. */
 async function reachAndTap(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
@@ -97,7 +103,7 @@ test('the user centre: functions that cannot load show the failure row, whose ta
   const restore = await cutOff(context, 'corp/getTools.do');
   await memberInUserCentre(page);
   const failureRow = page.getByTestId('pagination-error');
-  await failureRow.waitFor();
+  await shown(page, failureRow);
   assert.equal(await failureRow.textContent(), '加载失败,点击重新加载');
   assert.equal(await page.getByTestId('my-function-102').count(), 0);
   await screenshot(page, 'server-down-user-centre');
@@ -117,7 +123,7 @@ test('the purchase screen: no-network view and no pay bar when the rights fail; 
   const restore = await cutOff(context, 'corp/corpVipRight.do');
   await reachAndTap(page, page.getByTestId('my-membership-panel'));
   await page.getByTestId('purchase-page').waitFor();
-  await page.getByTestId('no-network').waitFor();
+  await shown(page, page.getByTestId('no-network-reload'));
   assert.equal(await page.getByTestId('vip-pay').count(), 0, 'no pay button');
   assert.equal(await page.getByTestId('vip-pay-amount').count(), 0, 'no amount');
   await screenshot(page, 'server-down-purchase');
@@ -147,7 +153,7 @@ test('common functions and the real-name check: no-network view, no 编辑 and n
   let restore = await cutOff(context, 'corp/getTools.do');
   await reachAndTap(page, page.getByTestId('my-functions-title'));
   await page.getByTestId('change-function-page').waitFor();
-  await page.getByTestId('no-network').waitFor();
+  await shown(page, page.getByTestId('no-network-reload'));
   assert.equal(await page.getByTestId('function-mode').count(), 0, 'no 编辑');
   await screenshot(page, 'server-down-functions');
   restore();
@@ -160,7 +166,7 @@ test('common functions and the real-name check: no-network view, no 编辑 and n
   restore = await cutOff(context, 'authentication/hasAuthName.do');
   await reachAndTap(page, page.getByTestId('my-shortcut-realname'));
   await page.getByTestId('real-name-page').waitFor();
-  await page.getByTestId('no-network').waitFor();
+  await shown(page, page.getByTestId('no-network-reload'));
   assert.equal(await page.getByTestId('real-name-form').count(), 0, 'no form');
   await screenshot(page, 'server-down-real-name');
   restore();
@@ -205,6 +211,7 @@ test('settings: a feedback save the network failed says so and keeps the text', 
   await page.getByTestId('feedback-page').waitFor();
   await page.getByTestId('text-area-input').fill('希望增加钴价提醒');
   await page.getByText('提交反馈').tap();
+  // (Where the toast sits is the app-wide overlay's affair; here it must come.)
   await page.getByText('无法连接到服务器').waitFor();
   assert.equal(await page.getByTestId('feedback-page').count(), 1, 'the screen stays');
   assert.equal(await page.getByTestId('text-area-input').inputValue(), '希望增加钴价提醒');

@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 5, color: '#333333' },
   badge: { position: 'absolute', top: 2, right: 8 },
   gap: { height: 10, backgroundColor: '#F5F5F5' },
-  noNetwork: { flex: 1 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });

@@ -198,7 +198,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
-  noNetwork: { flex: 1 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
   card: { backgroundColor: 'white', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
   label: { width: 70, color: '#333333' },

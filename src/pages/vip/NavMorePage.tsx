@@ -228,7 +228,7 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 30 },
-  noNetwork: { flex: 1 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
   section: { paddingHorizontal: 15, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#333', fontWeight: '700' },

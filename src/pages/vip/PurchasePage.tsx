@@ -432,5 +432,5 @@ const styles = StyleSheet.create({
   payButtonOff: { backgroundColor: '#CCCCCC' },
   payText: { color: 'white', fontWeight: '600' },
   periodsError: { marginTop: 12 },
-  noNetwork: { flex: 1 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });
