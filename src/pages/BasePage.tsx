@@ -11,6 +11,8 @@
  */
 import React from 'react';
 import { BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { HttpUtils, type PostCallback } from '../services/HttpUtils';
+import type { HttpResult } from '../services/http/result';
 import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
 import { PaginationViews } from '../components/PaginationViews';
@@ -19,17 +21,24 @@ import type { AppEventMap, UserRecord } from '../services/types';
 import type { RouteData, RouteName } from '../navigation/routeNames';
 import {
   postPageView,
+  ScreenWork,
   SubscriptionBag,
   trackFocus,
   wrapLifecycle,
   type Removable,
   type ScreenNavigation,
   type ScreenRoute,
+  type TimerHandle,
 } from './screenLifecycle';
 
 export type { PageViewLog } from './screenLifecycle';
 
-export type { ScreenNavigation, ScreenRoute } from './screenLifecycle';
+export type { ScreenNavigation, ScreenRoute, TimerHandle } from './screenLifecycle';
+
+/** How a screen's request is owned: `kind` names the requests of which only the newest counts. */
+export interface OwnedRequestOptions {
+  kind?: string;
+}
 
 /** The home tab's route: the back key there asks for a second press before leaving the app. */
 export const HOME_ROUTE_NAME = 'HomePage';
@@ -73,6 +82,8 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   private readonly baseSubscriptions = new SubscriptionBag();
   private readonly ownSubscriptions = new SubscriptionBag();
   private backHandler: NativeEventSubscription | null = null;
+  /** The screen's requests and timers; see the region "Requests and timers the screen owns". */
+  protected readonly work = new ScreenWork();
 
   constructor(props: P) {
     super(props);
@@ -115,6 +126,7 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
     this.removeBackHandler();
     this.baseSubscriptions.removeAll();
     this.ownSubscriptions.removeAll();
+    this.work.close();
   }
 
   private removeBackHandler(): void {
@@ -131,6 +143,47 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   protected listen<K extends EventName>(name: K, handler: (payload: AppEventMap[K]) => void): Subscription {
     return this.ownSubscriptions.listen(name, handler);
   }
+
+  // --- Requests and timers the screen owns ---------------------------------------------------
+  // A reply that comes after the screen closed, or after a newer request of the same kind, is
+  // dropped: the promise never settles and the callback is not called. Timers stop on close.
+
+  /** Whether the screen is still open (mounted, or not yet unmounted). */
+  protected get isScreenOpen(): boolean {
+    return this.work.isOpen;
+  }
+
+  /** `HttpUtils.request`, owned by the screen: resolves only while current. */
+  protected request<T = unknown>(path: string, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult<T>> {
+    return this.work.own(HttpUtils.request<T>(path, params), options?.kind);
+  }
+
+  /** `HttpUtils.post`, owned by the screen: calls back only while current. */
+  protected post(path: string, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
+    HttpUtils.post(path, params, this.work.guard(callback, options?.kind));
+  }
+
+  /** Any other promise (storage, a native call), owned the same way. */
+  protected own<T>(promise: Promise<T>, options?: OwnedRequestOptions): Promise<T> {
+    return this.work.own(promise, options?.kind);
+  }
+
+  /** A one-off timer stopped when the screen closes. */
+  protected setTimer(run: () => void, ms: number): TimerHandle | null {
+    return this.work.setTimeout(run, ms);
+  }
+
+  /** A repeating timer stopped when the screen closes. */
+  protected setRepeatingTimer(run: () => void, ms: number): TimerHandle | null {
+    return this.work.setInterval(run, ms);
+  }
+
+  /** Stops a timer started by `setTimer` or `setRepeatingTimer`. */
+  protected clearTimer(handle: TimerHandle | null | undefined): void {
+    this.work.clearTimer(handle);
+  }
+
+  // --- end of requests and timers -----------------------------------------------------------
 
   /** The Android back key: true when the press is consumed. */
   onBackAndroid(): boolean {

@@ -10,10 +10,22 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Tools } from '../services/Tools';
+import { HttpUtils, type PostCallback } from '../services/HttpUtils';
+import type { HttpResult } from '../services/http/result';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
 import type { RouteData, RouteName } from '../navigation/routeNames';
-import { postPageView, SubscriptionBag, trackFocus, wrapLifecycle, type Removable, type ScreenNavigation } from './screenLifecycle';
+import {
+  postPageView,
+  ScreenWork,
+  SubscriptionBag,
+  trackFocus,
+  wrapLifecycle,
+  type Removable,
+  type ScreenNavigation,
+  type TimerHandle,
+} from './screenLifecycle';
+import type { OwnedRequestOptions } from './BasePage';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -47,7 +59,8 @@ export class BaseTabModule<
 
   private readonly baseSubscriptions = new SubscriptionBag();
   private readonly ownSubscriptions = new SubscriptionBag();
-  private unmounted = false;
+  /** The module's requests and timers, dropped and stopped when it unmounts. */
+  protected readonly work = new ScreenWork();
 
   constructor(props: P) {
     super(props);
@@ -80,9 +93,38 @@ export class BaseTabModule<
   }
 
   private detachBase(): void {
-    this.unmounted = true;
     this.baseSubscriptions.removeAll();
     this.ownSubscriptions.removeAll();
+    this.work.close();
+  }
+
+  // --- Requests and timers the module owns (as `BasePage`'s) --------------------------------
+
+  /** `HttpUtils.request`, owned by the module: resolves only while current. */
+  protected request<T = unknown>(path: string, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult<T>> {
+    return this.work.own(HttpUtils.request<T>(path, params), options?.kind);
+  }
+
+  /** `HttpUtils.post`, owned by the module: calls back only while current. */
+  protected post(path: string, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
+    HttpUtils.post(path, params, this.work.guard(callback, options?.kind));
+  }
+
+  /** Any other promise, owned the same way. */
+  protected own<T>(promise: Promise<T>, options?: OwnedRequestOptions): Promise<T> {
+    return this.work.own(promise, options?.kind);
+  }
+
+  protected setTimer(run: () => void, ms: number): TimerHandle | null {
+    return this.work.setTimeout(run, ms);
+  }
+
+  protected setRepeatingTimer(run: () => void, ms: number): TimerHandle | null {
+    return this.work.setInterval(run, ms);
+  }
+
+  protected clearTimer(handle: TimerHandle | null | undefined): void {
+    this.work.clearTimer(handle);
   }
 
   /** Keeps subscription until the module unmounts, then removes it. */
@@ -119,9 +161,8 @@ export class BaseTabModule<
   /** Reloads the read-article marks into the state while the module is visible. */
   updateReadIds(): void {
     if (!this.isVisible) return;
-    Promise.resolve(globalThis.storage.getIdsForKey(READ_MARKS_KEY)).then(
+    this.own(Promise.resolve(globalThis.storage.getIdsForKey(READ_MARKS_KEY)), { kind: 'readMarks' }).then(
       (ids) => {
-        if (this.unmounted) return;
         this.setState({ ids: (ids ?? []).map(String), notify: Math.random() });
       },
       () => undefined,

@@ -128,3 +128,112 @@ export function postPageView(logTarget: string, logTargetId: unknown, duration: 
   if (corpId !== undefined) record.corpId = corpId;
   HttpUtils.logService(null, record, () => undefined);
 }
+
+/**
+ * The requests and timers a screen owns. A reply is handed on only while it is current: the
+ * screen is still open and, when the request has a kind ("periods", "page", a row's key), no
+ * newer request of that kind has started since. Timers stop when the screen closes.
+ */
+/** A timer started through `ScreenWork`. */
+export type TimerHandle = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
+
+export class ScreenWork {
+  private open = true;
+  private serial = 0;
+  private readonly latest = new Map<string, number>();
+  private readonly timers = new Map<TimerHandle, () => void>();
+
+  /** Whether the screen is still open. */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /**
+   * Starts one piece of work of `kind` (none: only the screen's closing ends it) and returns
+   * the check of its currency: true while the screen is open and no later `begin` of the same
+   * kind has come.
+   */
+  begin(kind?: string): () => boolean {
+    const id = ++this.serial;
+    if (kind === undefined) return () => this.open;
+    this.latest.set(kind, id);
+    return () => this.open && this.latest.get(kind) === id;
+  }
+
+  /**
+   * The currency check of the newest work of `kind` as it stands now, without starting one:
+   * false once a later `begin(kind)` comes or the screen closes.
+   */
+  watch(kind: string): () => boolean {
+    const id = this.latest.get(kind);
+    return () => this.open && this.latest.get(kind) === id;
+  }
+
+  /** Drops every work of `kind` under way: their outcomes are no longer handed on. */
+  drop(kind: string): void {
+    this.latest.set(kind, ++this.serial);
+  }
+
+  /**
+   * The outcome of promise while it is current (see `begin`); a dropped outcome never settles
+   * the returned promise, so code awaiting it does not run on.
+   */
+  own<T>(promise: Promise<T>, kind?: string): Promise<T> {
+    const current = this.begin(kind);
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => {
+          if (current()) resolve(value);
+        },
+        (error: unknown) => {
+          if (current()) reject(error);
+        },
+      );
+    });
+  }
+
+  /** A callback that runs only while the work of `kind` it was made for is current. */
+  guard<A extends unknown[]>(callback: (...args: A) => void, kind?: string): (...args: A) => void {
+    const current = this.begin(kind);
+    return (...args: A) => {
+      if (current()) callback(...args);
+    };
+  }
+
+  /** A one-off timer, stopped when the screen closes; null (none started) once it has closed. */
+  setTimeout(run: () => void, ms: number): TimerHandle | null {
+    if (!this.open) return null;
+    const handle = setTimeout(() => {
+      this.timers.delete(handle);
+      if (this.open) run();
+    }, ms);
+    this.timers.set(handle, () => clearTimeout(handle));
+    return handle;
+  }
+
+  /** A repeating timer, stopped when the screen closes; null (none started) once it has closed. */
+  setInterval(run: () => void, ms: number): TimerHandle | null {
+    if (!this.open) return null;
+    const handle = setInterval(() => {
+      if (this.open) run();
+    }, ms);
+    this.timers.set(handle, () => clearInterval(handle));
+    return handle;
+  }
+
+  /** Stops a timer of either form; a handle that is not running (or none) is ignored. */
+  clearTimer(handle: TimerHandle | null | undefined): void {
+    if (handle === null || handle === undefined) return;
+    const stop = this.timers.get(handle);
+    this.timers.delete(handle);
+    stop?.();
+  }
+
+  /** The screen closed: every outcome after this is dropped, every timer stopped. */
+  close(): void {
+    this.open = false;
+    const stops = [...this.timers.values()];
+    this.timers.clear();
+    for (const stop of stops) stop();
+  }
+}

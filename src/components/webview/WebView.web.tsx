@@ -60,6 +60,14 @@ const BRIDGED = '__zeltoWebViewBridged';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The frame's window when its document is of the app's origin, else null. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   const win = frame?.contentWindow as FrameWindow | null | undefined;
@@ -185,6 +193,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const win = sameOriginWindow(frameRef.current);
     let url = h.pending === 'push' ? h.target : h.entries[h.index] ?? '';
     let title = '';
+    // A page of the app's own origin that the frame cannot read is the browser's error page:
+    // the page could not be loaded (server down, network gone).
+    const failed = !win && url !== '' && isOwnOrigin(url);
     if (win) {
       url = win.location.href;
       title = win.document.title ?? '';
@@ -211,6 +222,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     }
     const state = stateOf(url, title, false);
     propsRef.current.onNavigationStateChange?.(state);
+    if (failed) propsRef.current.onError?.({ url, description: 'load failed' });
     propsRef.current.onLoadEnd?.(state);
   }, [attachBridge, stateOf]);
 

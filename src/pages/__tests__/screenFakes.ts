@@ -75,3 +75,43 @@ export function openerData(data: Record<string, unknown> = {}): Record<string, u
   if (Object.values(plain).some((value) => typeof value === 'function')) throw new Error('a function in route data');
   return plain;
 }
+
+/**
+ * Replaces the network under HttpUtils with one that holds every request until the test answers
+ * it, so replies can come in any order, or after the screen closed. The log service's page-view
+ * records are answered at once and kept out of the list.
+ */
+export function heldRequests() {
+  interface Held {
+    path: string;
+    body: Record<string, unknown>;
+    answer(returnValue: unknown): Promise<void>;
+    refuse(message: string, code?: number): Promise<void>;
+    /** The network fails (no reply). */
+    drop(): Promise<void>;
+  }
+  const held: Held[] = [];
+  jest.spyOn(HttpUtils, 'transport').mockImplementation((request: TransportRequest) => {
+    if (request.url.includes('api/store')) return Promise.resolve({ json: { ok: true }, parsed: true, token: null });
+    return new Promise((resolve, reject) => {
+      const path = request.url.replace(/^[a-z]+:\/\/[^/]+\//i, '').replace(/\?.*$/, '');
+      const body = request.body ? (JSON.parse(String(request.body)) as Record<string, unknown>) : {};
+      const after = async (run: () => void) => {
+        run();
+        await settle();
+      };
+      held.push({
+        path,
+        body,
+        answer: (returnValue) => after(() => resolve({ json: { ok: true, returnValue, message: '', code: 0 }, parsed: true, token: null })),
+        refuse: (message, code) => after(() => resolve({ json: code === undefined ? { ok: false, message } : { ok: false, message, code }, parsed: true, token: null })),
+        drop: () => after(() => reject(new TypeError('Network request failed'))),
+      });
+    });
+  });
+  return {
+    held,
+    /** The held requests of path, oldest first. */
+    of: (path: string) => held.filter((h) => h.path.endsWith(path)),
+  };
+}

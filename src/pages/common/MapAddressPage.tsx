@@ -15,7 +15,6 @@ import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';
 import { WebView } from '../../components/webview';
 import { LocateIcon, PinIcon, RingIcon, WarningIcon } from '../../components/Icons';
-import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { openSettings } from '../../services/Permissions';
@@ -57,10 +56,8 @@ function samePlace(a: MapPlace | undefined, b: MapPlace | undefined): boolean {
 }
 
 export default class MapAddressPage extends BasePage<BasePageProps, State> {
-  private closed = false;
   private list: ListView<MapPlace> | null = null;
   /** Each request's number; only the newest request's reply is taken. */
-  private requestNumber = 0;
 
   constructor(props: BasePageProps) {
     super(props);
@@ -73,43 +70,34 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
 
   componentDidMount(): void {
     Tools.hasLocationPermission(
-      () => {
-        if (this.closed) return;
+      this.work.guard(() => {
         this.setState({ hasPermissions: true });
         this.locate();
-      },
-      () => {
-        if (!this.closed) this.setState({ hasPermissions: false });
-      },
+      }),
+      this.work.guard(() => this.setState({ hasPermissions: false })),
     );
   }
 
   componentWillUnmount(): void {
-    this.closed = true;
     releaseScreenResult(this.data.resultKey);
   }
 
   locate = (): void => {
-    if (this.closed) return;
+    if (!this.isScreenOpen) return;
     if (!this.state.map) this.setState({ inPositionState: INPOSTION });
     void Tools.getCurrentPosition(
       Platform.OS === 'ios',
-      (longitude, latitude) => {
-        if (this.closed) return;
+      this.work.guard((longitude: number, latitude: number) => {
         const position = toMapCoordinates(longitude, latitude);
-        this.request(position.latitude, position.longitude);
-      },
-      () => {
-        if (!this.closed) this.setState({ inPositionState: FAILED });
-      },
+        this.askPlaces(position.latitude, position.longitude);
+      }),
+      this.work.guard(() => this.setState({ inPositionState: FAILED })),
     );
   };
 
   /** Asks for the places round a GCJ-02 position; `keep` is the place to keep marked. */
-  private request(lat: number, lng: number, keep?: MapPlace): void {
-    const number = ++this.requestNumber;
-    HttpUtils.post('business/getAddress.do', { lat, lng }, (value, error) => {
-      if (this.closed || number !== this.requestNumber) return;
+  private askPlaces(lat: number, lng: number, keep?: MapPlace): void {
+    this.post('business/getAddress.do', { lat, lng }, (value, error) => {
       if (error) {
         this.setState({ inPositionState: FAILED });
         return;
@@ -125,14 +113,14 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
         replyCount: state.replyCount + 1,
       }));
       this.list?.updateDataSource(list);
-    });
+    }, { kind: 'places' });
   }
 
   private onPlacePress(place: MapPlace, index: number): void {
     this.setState({ selectedIndex: index });
     const location = place.location;
     if (location && Number.isFinite(Number(location.lat)) && Number.isFinite(Number(location.lng))) {
-      this.request(Number(location.lat), Number(location.lng), place);
+      this.askPlaces(Number(location.lat), Number(location.lng), place);
     }
   }
 

@@ -10,7 +10,7 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CommonActions } from '@react-navigation/native';
-import { BasePage, type BasePageProps, type BasePageState } from '../BasePage';
+import { BasePage, type BasePageProps, type BasePageState, type TimerHandle } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/Icons';
 import { WebView, type WebViewHandle, type WebViewLoadRequest, type WebViewMessage, type WebViewPageState } from '../../components/webview';
@@ -73,8 +73,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   protected readonly webView = React.createRef<WebViewHandle>();
   /** The address the web view reported last: the page that sends messages and follows links. */
   protected pageUrl: string;
-  private jumpTimer: ReturnType<typeof setTimeout> | null = null;
-  private unmounted = false;
+  private jumpTimer: TimerHandle | null = null;
   private source: { uri: string } = { uri: '' };
 
   constructor(props: BasePageProps) {
@@ -122,7 +121,6 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
     if (CONSENT_PAGES.some((page) => this.homeUrl.includes(page))) EventBus.emit('__SYS_NOTIFICATION_PRIVATE__');
     this.clearJumpTimer();
   }
@@ -164,7 +162,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   };
 
   private clearJumpTimer(): void {
-    if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
+    this.clearTimer(this.jumpTimer);
     this.jumpTimer = null;
   }
 
@@ -209,9 +207,9 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
     const id = parseInt(String(price.id), 10);
     if (!id) return;
     Tools.needUserLogin(this.props.navigation, () => {
-      if (this.unmounted) return;
+      if (!this.isScreenOpen) return;
       this.clearJumpTimer();
-      this.jumpTimer = setTimeout(() => {
+      this.jumpTimer = this.setTimer(() => {
         this.jumpTimer = null;
         this.navigateWithHorizontal('SpotHistoryTrendPage', { id, item: [price.title] });
       }, SCRAP_MAP_JUMP_DELAY_MS);
@@ -296,8 +294,8 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
         if (!order) return;
         const { key, result } = awaitScreenResult<boolean>();
         this.navigateWithHorizontal('RoulettePayPage', { ...order, resultKey: key });
-        void result.then((paid) => {
-          if (paid && !this.unmounted) this.reload();
+        void this.own(result).then((paid) => {
+          if (paid) this.reload();
         });
         return;
       }

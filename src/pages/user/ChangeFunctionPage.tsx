@@ -5,12 +5,16 @@
  * the order shown. At least one and at most ten functions stay chosen.
  *
  * The drag is PanResponder-driven, so it works the same on phones and in the browser.
+ *
+ * Functions that cannot be loaded leave the no-network view and no "编辑": saving an empty
+ * choice would wipe what the server keeps.
  */
 import React from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import { Text } from '../../components/AppText';
-import { BasePage, type BasePageProps } from '../BasePage';
+import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { CachedImage, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { CategoryItem } from '../../services/tools/navigation';
@@ -27,36 +31,40 @@ export interface ChangeFunctionState {
   selectFunc: CategoryItem[];
   allFunc: CategoryItem[];
   loading: boolean;
+  /** The functions could not be loaded. */
+  loadFailed: boolean;
   /** The chosen function being dragged, or -1. */
   dragging: number;
 }
 
 export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFunctionState> {
-  private mounted = false;
   private readonly drag = new Animated.ValueXY();
-  private liftTimer: ReturnType<typeof setTimeout> | null = null;
+  private liftTimer: TimerHandle | null = null;
   private responders = new Map<number, PanResponderInstance>();
 
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { isEdit: false, selectFunc: [], allFunc: [], loading: true, dragging: -1 };
+    this.state = { isEdit: false, selectFunc: [], allFunc: [], loading: true, loadFailed: false, dragging: -1 };
   }
 
   componentDidMount(): void {
-    this.mounted = true;
-    HttpUtils.post('corp/getTools.do', null, (value, error) => {
-      if (!this.mounted) return;
-      if (error) {
-        this.setState({ loading: false });
-        return;
-      }
-      this.setState({ ...splitTools(value), isEdit: false, loading: false });
-    });
+    this.load();
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.clearLift();
+  load(): void {
+    this.setState({ loading: true, loadFailed: false });
+    this.post(
+      'corp/getTools.do',
+      null,
+      (value, error) => {
+        if (error) {
+          this.setState({ loading: false, loadFailed: true });
+          return;
+        }
+        this.setState({ ...splitTools(value), isEdit: false, loading: false });
+      },
+      { kind: 'tools' },
+    );
   }
 
   private get cellWidth(): number {
@@ -91,7 +99,7 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
   }
 
   private clearLift(): void {
-    if (this.liftTimer) clearTimeout(this.liftTimer);
+    this.clearTimer(this.liftTimer);
     this.liftTimer = null;
   }
 
@@ -103,9 +111,9 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
       onPanResponderGrant: () => {
         this.clearLift();
         this.drag.setValue({ x: 0, y: 0 });
-        this.liftTimer = setTimeout(() => {
+        this.liftTimer = this.setTimer(() => {
           this.liftTimer = null;
-          if (this.mounted && this.state.isEdit) this.setState({ dragging: index });
+          if (this.state.isEdit) this.setState({ dragging: index });
         }, LIFT_DELAY_MS);
       },
       onPanResponderMove: (_event, gesture) => {
@@ -178,10 +186,19 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
   }
 
   render(): React.ReactNode {
-    const { isEdit, selectFunc, allFunc, loading, dragging } = this.state;
+    const { isEdit, selectFunc, allFunc, loading, dragging, loadFailed } = this.state;
+    const bar = <ZTNavigatorBar {...whiteBar} title="常用功能" titleTextColor="#333333" backButtonColor="#333333" isRadius={false} />;
+    if (loadFailed) {
+      return (
+        <View style={styles.screen} testID="change-function-page">
+          {bar}
+          <NoNetWorkView style={styles.noNetwork} callback={() => this.load()} />
+        </View>
+      );
+    }
     return (
       <View style={styles.screen} testID="change-function-page">
-        <ZTNavigatorBar {...whiteBar} title="常用功能" titleTextColor="#333333" backButtonColor="#333333" isRadius={false} />
+        {bar}
         <ScrollView scrollEnabled={dragging < 0}>
           <View style={styles.header}>
             <Text style={[styles.headerText, { fontSize: 16 + font }]}>常用功能</Text>
@@ -221,4 +238,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 5, color: '#333333' },
   badge: { position: 'absolute', top: 2, right: 8 },
   gap: { height: 10, backgroundColor: '#F5F5F5' },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });

@@ -1,4 +1,9 @@
-/** Sends the user's opinion, with up to nine photos uploaded as they are added. */
+/**
+ * Sends the user's opinion, with up to nine photos uploaded as they are added. The save reply
+ * is the screen's own: one that comes after the screen was closed does nothing (it would
+ * otherwise close whatever screen is on top by then). A save the network failed is said in a
+ * toast, as the request road shows nothing for it; the input stays for another try.
+ */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -8,7 +13,7 @@ import { SubmitButton } from '../../components/SubmitButton';
 import { TextAreaInput } from '../../components/TextAreaInput';
 import { AlertUtils } from '../../services/AlertUtils';
 import { DeviceInfo } from '../../services/DeviceInfo';
-import { HttpUtils } from '../../services/HttpUtils';
+import { NO_CONNECTION } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 
@@ -48,9 +53,18 @@ export function feedbackBody(content: string, pics: string[]): FeedbackBody {
 }
 
 export default class Feedback extends BasePage<BasePageProps, FeedbackState> {
+  /** True while a save is under way (its loading overlay is up). */
+  private saving = false;
+
   constructor(props: BasePageProps) {
     super(props);
     this.state = { content: '', pics: [] };
+  }
+
+  componentWillUnmount(): void {
+    // A save still under way when the screen closes takes its overlay with it.
+    if (this.saving) ToastUtils.dismissAll();
+    this.saving = false;
   }
 
   onSave = (): void => {
@@ -60,9 +74,14 @@ export default class Feedback extends BasePage<BasePageProps, FeedbackState> {
       return;
     }
     ToastUtils.loading();
-    HttpUtils.post('corp/saveFeedback.do', feedbackBody(content, pics), (_value, error) => {
+    this.saving = true;
+    this.post('corp/saveFeedback.do', feedbackBody(content, pics), (_value, error) => {
+      this.saving = false;
       ToastUtils.dismissAll();
-      if (error) return;
+      if (error) {
+        if (error === NO_CONNECTION) ToastUtils.show(NO_CONNECTION);
+        return;
+      }
       ToastUtils.show(FEEDBACK_SENT);
       Tools.goBack();
     });

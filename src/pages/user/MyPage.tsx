@@ -57,6 +57,8 @@ export interface MyPageState {
   roleService: string;
   roleTel: string;
   selectFunc: CategoryItem[];
+  /** The functions could not be loaded (the grid keeps what it had). */
+  toolsFailed?: boolean;
   messageCount: number;
 }
 
@@ -69,9 +71,6 @@ const PANEL_RIGHTS = [
 ] as const;
 
 export default class MyPage extends BasePage<BasePageProps, MyPageState> {
-  private mounted = false;
-  /** Replies of an older refresh are dropped, so a late one cannot show a previous account. */
-  private generation = 0;
 
   constructor(props: BasePageProps) {
     super(props);
@@ -87,60 +86,60 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => void this.refresh());
-    void this.loadAvatar(this.generation);
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+    void this.loadAvatar(this.work.watch('refresh'));
   }
 
   componentDidFocus(): void {
     void this.refresh();
   }
 
-  private current(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
-  private async loadAvatar(generation: number): Promise<void> {
+  private async loadAvatar(current: () => boolean): Promise<void> {
     const userAvatar = await loadStoredAvatar();
-    if (this.current(generation)) this.setState({ userAvatar });
+    if (current()) this.setState({ userAvatar });
   }
 
-  /** Reads the account and asks the server for the functions and the unread count. */
+  /**
+   * Reads the account and asks the server for the functions and the unread count. Each step of
+   * an older refresh is dropped once a newer one starts, so a late one cannot show a previous
+   * account.
+   */
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.work.begin('refresh');
     let user: UserRecord | null = null;
     try {
       user = await DBManager.queryUserInfo();
     } catch {
       user = null;
     }
-    if (!this.current(generation)) return;
+    if (!current()) return;
     if (!user) {
       // Nothing of the previous account stays on show after a logout.
-      this.setState({ user: null, roleName: '', roleService: '', roleTel: '', selectFunc: [], messageCount: 0 });
+      this.setState({ user: null, roleName: '', roleService: '', roleTel: '', selectFunc: [], messageCount: 0, toolsFailed: false });
     } else {
       this.setState({ user });
       const token = globalThis.__TOKEN__;
       if (token) {
         const claims = await decodeSessionClaims(token);
-        if (claims && this.current(generation)) {
+        if (claims && current()) {
           this.setState({ roleName: claimText(claims.roleName), roleService: claimText(claims.curUserName), roleTel: claimText(claims.tel) });
         }
       }
       HttpUtils.post('corp/getTools.do', null, (value, error) => {
-        if (error || !this.current(generation)) return;
+        if (!current()) return;
+        if (error) {
+          this.setState({ toolsFailed: true });
+          return;
+        }
         const common = commonTools(value);
-        if (common) this.setState({ selectFunc: common });
+        if (common) this.setState({ selectFunc: common, toolsFailed: false });
+        else this.setState({ toolsFailed: false });
       });
     }
-    await this.loadAvatar(generation);
-    if (user && this.current(generation)) {
+    await this.loadAvatar(current);
+    if (user && current()) {
       HttpUtils.post('message/noReadCount.do', null, (value, error) => {
-        if (error || !this.current(generation)) return;
+        if (error || !current()) return;
         const count = Number(value);
         this.setState({ messageCount: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0 });
       });
@@ -281,6 +280,9 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
             <ChevronRightIcon size={12} color="#999999" />
           </View>
         </TouchableOpacity>
+        {this.state.toolsFailed && this.state.user && this.state.selectFunc.length === 0
+          ? this._renderPaginationLoadViewWithError(() => void this.refresh())
+          : null}
         <View style={styles.grid}>
           {this.state.selectFunc.map((item, index) => (
             <TouchableOpacity

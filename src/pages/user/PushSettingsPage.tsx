@@ -1,7 +1,9 @@
 /**
  * The server's push topics, one switch each. A change flips the switch at once and asks the
  * server to turn the topic over; the list is then loaded again. When the server refuses, the
- * switch goes back to what the server still holds.
+ * switch goes back to what the server still holds, as long as the rows are still the ones the
+ * change flipped: once the list has been loaded again, or the same switch changed again, the
+ * newer rows stand. A first load that fails leaves the reload view over the screen.
  */
 import React from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -9,8 +11,8 @@ import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, ZTNavigatorBar } from '../../components';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
+import { ReloadView } from '../../components/listview/listViews';
 import { AlertUtils } from '../../services/AlertUtils';
-import { HttpUtils } from '../../services/HttpUtils';
 
 export const CHANGE_FAILED = '操作失败，请稍后再试';
 
@@ -24,6 +26,8 @@ export interface PushTopic {
 
 export interface PushSettingsState {
   loading: boolean;
+  /** The list could not be loaded and has no rows. */
+  loadFailed: boolean;
 }
 
 function withEnable(rows: PushTopic[], attrID: PushTopic['attrID'], enable: boolean): PushTopic[] {
@@ -32,31 +36,37 @@ function withEnable(rows: PushTopic[], attrID: PushTopic['attrID'], enable: bool
 
 export default class PushSettingsPage extends BasePage<BasePageProps, PushSettingsState> {
   private list: ListView<PushTopic> | null = null;
-  private mounted = false;
 
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { loading: true };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+    this.state = { loading: true, loadFailed: false };
   }
 
   private setLoading(loading: boolean): void {
-    if (this.mounted) this.setState({ loading });
+    this.setState({ loading });
   }
 
   onFetch = (_page: number, deliverRows: DeliverRows<PushTopic>, failFetch: FailFetch): void => {
-    HttpUtils.post('mobile/getPushMap.do', {}, (value, error) => {
-      this.setLoading(false);
-      if (error) failFetch();
-      else deliverRows(Array.isArray(value) ? (value as PushTopic[]) : []);
-    });
+    this.post(
+      'mobile/getPushMap.do',
+      {},
+      (value, error) => {
+        this.setLoading(false);
+        if (error) {
+          failFetch();
+          if ((this.list?.getRows() ?? []).length === 0) this.setState({ loadFailed: true });
+        } else {
+          this.setState({ loadFailed: false });
+          deliverRows(Array.isArray(value) ? (value as PushTopic[]) : []);
+        }
+      },
+      { kind: 'list' },
+    );
+  };
+
+  private reload = (): void => {
+    this.setState({ loading: true, loadFailed: false });
+    this.list?.refresh();
   };
 
   onChange(topic: PushTopic): void {
@@ -65,16 +75,24 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
     const previous = !!topic.enable;
     list.updateDataSource(withEnable(list.getRows(), topic.attrID, !previous));
     this.setLoading(true);
-    HttpUtils.post('mobile/push.do', { attrID: topic.attrID }, (_value, error) => {
-      this.setLoading(false);
-      if (!error) {
-        this.list?.refresh();
-        return;
-      }
-      AlertUtils.alertWithMsg(CHANGE_FAILED);
-      // The server kept the topic as it was: show that again.
-      if (this.list) this.list.updateDataSource(withEnable(this.list.getRows(), topic.attrID, previous));
-    });
+    // The rows this change flipped: a later load of the list replaces them.
+    const sameRows = this.work.watch('list');
+    this.post(
+      'mobile/push.do',
+      { attrID: topic.attrID },
+      (_value, error) => {
+        this.setLoading(false);
+        if (!error) {
+          this.list?.refresh();
+          return;
+        }
+        AlertUtils.alertWithMsg(CHANGE_FAILED);
+        // The server kept the topic as it was: show that again, unless newer rows are shown.
+        if (sameRows() && this.list) this.list.updateDataSource(withEnable(this.list.getRows(), topic.attrID, previous));
+      },
+      // Only the newest change of a switch is answered.
+      { kind: `change:${String(topic.attrID)}` },
+    );
   }
 
   private renderRow = (topic: PushTopic): React.ReactElement => (
@@ -108,6 +126,7 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
           renderItem={this.renderRow}
           keyExtractor={(topic) => String(topic.attrID)}
         />
+        <ReloadView isVisible={this.state.loadFailed && !this.state.loading} reloadAction={this.reload} />
         {this.state.loading ? <LoadingView isVisible /> : null}
       </View>
     );

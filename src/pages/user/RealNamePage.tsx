@@ -9,8 +9,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { AlertUtils } from '../../services/AlertUtils';
-import { HttpUtils } from '../../services/HttpUtils';
 import { CAMERA, requestPermission } from '../../services/Permissions';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Settings } from '../../config/settings';
@@ -29,6 +29,8 @@ export interface RealNameState {
   card: string;
   realName: string;
   realCard: string;
+  /** Whether the account's verification is known yet: the form is offered only to an unverified one. */
+  status: 'checking' | 'failed' | 'known';
 }
 
 /** The face-verification order that `authentication/sdkLoginPrepareResponse.do` answers. */
@@ -57,30 +59,31 @@ export function faceVerifyParams(order: FaceOrder, appId: string = Settings.face
 }
 
 export default class RealNamePage extends BasePage<BasePageProps, RealNameState> {
-  private mounted = false;
-
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { name: '', card: '', realName: '', realCard: '' };
-    HttpUtils.post('authentication/hasAuthName.do', {}, (value, error) => {
-      const record = !error && value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
-      const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
-      this.setVerified(verified ? text(record.name) : '', verified ? text(record.idCardNumber) : '');
-    });
+    this.state = { name: '', card: '', realName: '', realCard: '', status: 'checking' };
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    this.checkVerified();
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private setVerified(realName: string, realCard: string): void {
-    // The reply may come before the screen has mounted.
-    if (this.mounted) this.setState({ realName, realCard });
-    else this.state = { ...this.state, realName, realCard };
+  checkVerified(): void {
+    this.setState({ status: 'checking' });
+    this.post(
+      'authentication/hasAuthName.do',
+      {},
+      (value, error) => {
+        if (error) {
+          this.setState({ status: 'failed' });
+          return;
+        }
+        const record = value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
+        const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
+        this.setState({ status: 'known', realName: verified ? text(record.name) : '', realCard: verified ? text(record.idCardNumber) : '' });
+      },
+      { kind: 'verified' },
+    );
   }
 
   submitBut = (): void => {
@@ -103,12 +106,12 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 
   getData(): void {
     const body = { name: this.state.name, idCardNumber: this.state.card };
-    HttpUtils.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
+    this.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
       if (error || !value || typeof value !== 'object') return;
-      FaceVerify.toFaceVerify(faceVerifyParams(value)).then(
+      this.own(FaceVerify.toFaceVerify(faceVerifyParams(value))).then(
         () => {
-          HttpUtils.post('authentication/getResult.do', body, (_result, failure) => {
-            if (!failure && this.mounted) this.goBack();
+          this.post('authentication/getResult.do', body, (_result, failure) => {
+            if (!failure) this.goBack();
           });
         },
         (reason: unknown) => {
@@ -177,12 +180,16 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
   }
 
   render(): React.ReactNode {
+    const { status } = this.state;
     const verified = this.state.realName !== '' && this.state.realCard !== '';
+    let body: React.ReactNode = null;
+    if (status === 'failed') body = <NoNetWorkView style={styles.noNetwork} callback={() => this.checkVerified()} />;
+    else if (status === 'known') body = verified ? this.renderVerified() : this.renderForm();
     return (
       <View style={styles.screen} testID="real-name-page">
         <ZTNavigatorBar title="实名认证" titleTextColor="white" isRadius={false} />
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-          {verified ? this.renderVerified() : this.renderForm()}
+          {body}
         </Pressable>
       </View>
     );
@@ -192,6 +199,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
   card: { backgroundColor: 'white', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
   label: { width: 70, color: '#333333' },

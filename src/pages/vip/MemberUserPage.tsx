@@ -4,7 +4,9 @@
  * the order goes through the WeChat-pay endpoint and the payment module.
  *
  * The order takes its price and years from the period whose `longTime` is the highlighted one,
- * whatever the order of the server's list.
+ * whatever the order of the server's list, and only from the list of the channels checked now:
+ * a chip change drops the shown prices and any price reply still under way. Channels that
+ * cannot be loaded show the no-network view; prices that cannot, their failure row.
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,13 +14,13 @@ import { Text } from '../../components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { DBManager } from '../../services/db/DBManager';
-import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import type { UserRecord } from '../../services/types';
-import { BasePage, type BasePageProps } from '../BasePage';
+import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { PayButton } from './payWidgets';
 import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, hasSpecialPrice, orderFromWxEndpoint, periodOfYears, savedAmount, type PayResultEvent } from './payOrders';
 import { ROLE_BOUGHT, type ChannelItem, type NavigationData, type PayPeriodOption } from './types';
@@ -102,6 +104,10 @@ export interface MemberUserPageState {
   allData: ChannelItem[];
   checkedData: ChannelItem[] | null;
   yearsData: PayPeriodOption[] | null;
+  /** The channel list could not be loaded. */
+  channelsFailed: boolean;
+  /** The prices of the checked channels could not be loaded. */
+  pricesFailed: boolean;
   priceId: number;
   sheetOpen: boolean;
   loading: boolean;
@@ -113,7 +119,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
   readonly gate = new OrderGate();
   private readonly orderHost = { gate: this.gate, setLoading: (loading: boolean) => this.setState({ loading }) };
   private readonly guessVid: { id: number } | null;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeTimer: TimerHandle | null = null;
 
   constructor(props: BasePageProps) {
     super(props);
@@ -125,6 +131,8 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
       allData: [],
       checkedData: null,
       yearsData: null,
+      channelsFailed: false,
+      pricesFailed: false,
       priceId: 1,
       sheetOpen: false,
       loading: false,
@@ -135,15 +143,11 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
 
   componentDidMount(): void {
     this.listen('toWXPayCallback', (result) => this.onPayResult(result));
-    this.subscribe(() => {
-      if (this.closeTimer) clearTimeout(this.closeTimer);
-    });
-    DBManager.queryUserInfo().then(
+    this.own(DBManager.queryUserInfo()).then(
       (user) => this.setState({ user }),
       () => undefined,
     );
-    storage
-      .load<{ avatar?: string }>({ key: 'zeltoSign' })
+    this.own(Promise.resolve(storage.load<{ avatar?: string }>({ key: 'zeltoSign' })))
       .then((sign) => this.setState({ avatar: typeof sign?.avatar === 'string' ? sign.avatar : '' }))
       .catch(() => undefined);
     this.loadChannels();
@@ -151,21 +155,36 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
 
   loadChannels(): void {
     this.setState({ loading: true });
-    HttpUtils.post('index/navigation.do', null, (value, error) => {
-      this.setState({ loading: false });
-      if (error !== null || !value || typeof value !== 'object') return;
-      const choice = chooseChannels(value, this.guessVid);
-      this.setState(choice);
-      this.loadPrices(choice.checkedData);
-    });
+    this.post(
+      'index/navigation.do',
+      null,
+      (value, error) => {
+        this.setState({ loading: false });
+        if (error !== null || !value || typeof value !== 'object') {
+          this.setState({ channelsFailed: true });
+          return;
+        }
+        const choice = chooseChannels(value, this.guessVid);
+        this.setState({ ...choice, channelsFailed: false });
+        this.loadPrices(choice.checkedData);
+      },
+      { kind: 'channels' },
+    );
   }
 
+  /** Loads the prices of channels; the reply of an older choice is dropped. */
   loadPrices(channels: readonly ChannelItem[]): void {
-    this.setState({ loading: true });
-    HttpUtils.post('corp/queryZeltoPayMoney.do', { rightID: channels.map((c) => c.id).join(',') }, (value, error) => {
-      if (error === null && Array.isArray(value)) this.setState({ yearsData: value as PayPeriodOption[] });
-      this.setState({ loading: false });
-    });
+    this.setState({ loading: true, yearsData: null, pricesFailed: false });
+    this.post(
+      'corp/queryZeltoPayMoney.do',
+      { rightID: channels.map((c) => c.id).join(',') },
+      (value, error) => {
+        if (error === null && Array.isArray(value)) this.setState({ yearsData: value as PayPeriodOption[] });
+        else this.setState({ pricesFailed: true });
+        this.setState({ loading: false });
+      },
+      { kind: 'prices' },
+    );
   }
 
   /** The period the user highlighted. */
@@ -214,7 +233,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
     if (!this.gate.settle() || result?.errCode !== 0 || this.closeTimer) return;
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });
-    this.closeTimer = setTimeout(() => {
+    this.closeTimer = this.setTimer(() => {
       this.closeTimer = null;
       this.setState({ loading: false });
       this.goBack();
@@ -222,6 +241,14 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
   }
 
   renderTiles(prefix: string): React.ReactElement {
+    const { channelsFailed, pricesFailed, checkedData } = this.state;
+    if (channelsFailed && !checkedData) {
+      return <NoNetWorkView testID={`${prefix}-no-network`} style={styles.noNetwork} imageWidth={120} imageHeight={120} callback={() => this.loadChannels()} />;
+    }
+    if (pricesFailed && checkedData) {
+      const channels = checkedData;
+      return <View testID={`${prefix}-prices-error`}>{this._renderPaginationLoadViewWithError(() => this.loadPrices(channels))}</View>;
+    }
     return (
       <View style={styles.tiles}>
         {(this.state.yearsData ?? []).map((period, i) => {
@@ -252,8 +279,8 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
   }
 
   renderSheet(): React.ReactElement | null {
-    const { sheetOpen, yearsData, allData, checkedData } = this.state;
-    if (!sheetOpen || !yearsData) return null;
+    const { sheetOpen, allData, checkedData } = this.state;
+    if (!sheetOpen || !checkedData) return null;
     const checked = checkedData ?? [];
     const period = this.chosenPeriod;
     const total = hasSpecialPrice(period) ? String(period.specialPrice) : '';
@@ -338,6 +365,7 @@ const styles = StyleSheet.create({
   banner: { height: 80, borderRadius: 8, marginTop: 15 },
   heading: { color: '#333', fontWeight: '700', marginTop: 18, marginBottom: 4 },
   tiles: { flexDirection: 'row', marginTop: 8 },
+  noNetwork: { paddingVertical: 20 },
   tile: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: '#E5E5E5', backgroundColor: 'white', alignItems: 'center' },
   tileChosen: { backgroundColor: GOLD, borderColor: '#D6A85A' },
   tileYears: { color: '#333', fontWeight: '600' },

@@ -2,17 +2,18 @@
  * All market channels of the account: the subscribed ones ("我的频道") and the others
  * ("其他频道"), the purchase or renewal of the membership, and a call to the account's agent.
  * A channel tap tells the opening channel screen, through bus events, which channel to show;
- * a tap on a subscribed channel then closes this screen.
+ * a tap on a subscribed channel then closes this screen. Channels that cannot be loaded leave
+ * the no-network view under the title bar; its tap loads them again.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import Svg, { Path } from 'react-native-svg';
 import { TouchableOpacity, LoadingView, ZTNavigatorBar } from '../../components';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { UrlOpener } from '../../services/device/urlOpener';
 import { EventBus } from '../../services/EventBus';
-import { HttpUtils } from '../../services/HttpUtils';
 import { isAppleAuditorOrNobody } from '../../services/session';
 import { Tools } from '../../services/Tools';
 import { CHANNEL_PICK_EVENTS, type ChannelPickEvent, type SubscribedChannelPayload } from '../../services/types';
@@ -31,6 +32,8 @@ export interface NavMorePageState {
   moreData: ChannelItem[] | null;
   roleName: string;
   loading: boolean;
+  /** The channels could not be loaded. */
+  loadFailed: boolean;
   isAppleAuditorOrNobody: boolean;
 }
 
@@ -67,26 +70,37 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
   constructor(props: BasePageProps) {
     super(props);
     this.data = Tools.getParams<'NavMorePage'>(props);
-    this.state = { showData: null, moreData: null, roleName: '', loading: false, isAppleAuditorOrNobody: true };
+    this.state = { showData: null, moreData: null, roleName: '', loading: false, loadFailed: false, isAppleAuditorOrNobody: true };
   }
 
   componentDidMount(): void {
     void isAppleAuditorOrNobody(
-      () => this.setState({ isAppleAuditorOrNobody: true }),
-      () => this.setState({ isAppleAuditorOrNobody: false }),
+      this.work.guard(() => this.setState({ isAppleAuditorOrNobody: true })),
+      this.work.guard(() => this.setState({ isAppleAuditorOrNobody: false })),
     );
-    this.setState({ loading: true });
-    HttpUtils.post('index/navigation.do', null, (value, error) => {
-      if (error === null && value && typeof value === 'object') {
-        const reply = value as NavigationData;
-        this.setState({
-          showData: Array.isArray(reply.showData) ? reply.showData : [],
-          moreData: Array.isArray(reply.moreData) ? reply.moreData : [],
-          roleName: typeof reply.roleName === 'string' ? reply.roleName : '',
-        });
-      }
-      this.setState({ loading: false });
-    });
+    this.loadChannels();
+  }
+
+  loadChannels(): void {
+    this.setState({ loading: true, loadFailed: false });
+    this.post(
+      'index/navigation.do',
+      null,
+      (value, error) => {
+        if (error === null && value && typeof value === 'object') {
+          const reply = value as NavigationData;
+          this.setState({
+            showData: Array.isArray(reply.showData) ? reply.showData : [],
+            moreData: Array.isArray(reply.moreData) ? reply.moreData : [],
+            roleName: typeof reply.roleName === 'string' ? reply.roleName : '',
+          });
+        } else {
+          this.setState({ loadFailed: true });
+        }
+        this.setState({ loading: false });
+      },
+      { kind: 'channels' },
+    );
   }
 
   get notificationKey(): ChannelPickEvent {
@@ -201,6 +215,7 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
           leftItemFunc={() => this.goBack()}
         />
         {showData ? this.renderBody(showData) : null}
+        {!showData && this.state.loadFailed ? <NoNetWorkView style={styles.noNetwork} callback={() => this.loadChannels()} /> : null}
         <LoadingView isVisible={loading} />
       </View>
     );
@@ -210,6 +225,7 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 30 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
   section: { paddingHorizontal: 15, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#333', fontWeight: '700' },

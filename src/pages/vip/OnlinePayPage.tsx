@@ -9,7 +9,6 @@ import { Text } from '../../components/AppText';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { aliPayOutcome, OnlinePay } from '../../native/OnlinePay';
-import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -70,24 +69,31 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
 
   componentDidMount(): void {
     this.listen('toWXPayCallback', (result) => this.onPayResult(result));
-    OnlinePay.isWXAppSupportApi((supported) => {
-      if (supported) this.setState({ showWxPayView: true });
-      else this.setState({ showWxPayView: false, payMethod: 'alipay' });
-    });
+    OnlinePay.isWXAppSupportApi(
+      this.work.guard((supported: boolean) => {
+        if (supported) this.setState({ showWxPayView: true });
+        else this.setState({ showWxPayView: false, payMethod: 'alipay' });
+      }),
+    );
     this.loadPayInfo();
   }
 
   loadPayInfo(): void {
     this.setState({ loading: true });
     afterInteractions(() => {
-      HttpUtils.post(this.path, null, (value, error) => {
-        if (error !== null) {
-          this.setState({ loading: false });
-          return;
-        }
-        const payInfo = value && typeof value === 'object' ? (value as PayInfo) : {};
-        this.setState({ loading: false, payInfo });
-      });
+      this.post(
+        this.path,
+        null,
+        (value, error) => {
+          if (error !== null) {
+            this.setState({ loading: false });
+            return;
+          }
+          const payInfo = value && typeof value === 'object' ? (value as PayInfo) : {};
+          this.setState({ loading: false, payInfo });
+        },
+        { kind: 'payInfo' },
+      );
     });
   }
 
@@ -110,17 +116,21 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
     if (!this.gate.take()) return;
     this.setState({ loading: true });
     afterInteractions(() => {
-      HttpUtils.post('alipay/pay.do', { id, money }, (value, error) => {
+      this.post('alipay/pay.do', { id, money }, (value, error) => {
         this.setState({ loading: false });
         if (error !== null) {
           this.gate.release();
           ToastUtils.show(MSG_ORDER_FAILED);
           return;
         }
-        OnlinePay.aliPay(typeof value === 'string' ? value : String(value ?? ''), (status) => {
-          this.gate.release();
-          if (aliPayOutcome(status) === true) this.onPaid();
-        });
+        // The outcome may come after the screen closed: then it closes nothing.
+        OnlinePay.aliPay(
+          typeof value === 'string' ? value : String(value ?? ''),
+          this.work.guard((status: Parameters<typeof aliPayOutcome>[0]) => {
+            this.gate.release();
+            if (aliPayOutcome(status) === true) this.onPaid();
+          }),
+        );
       });
     });
   }

@@ -4,17 +4,22 @@
  * selection with their discount, checks the order, has the server create it, hands it to the
  * payment module and learns the outcome from `toWXPayCallback`. After a payment it tells the
  * paid-content screens to reload (`vipDidUpdateNavigationData`) and closes.
+ *
+ * Only the periods of the selection shown count: a selection change drops the list and any
+ * period reply still under way, and paying waits until the new selection's list has come. When
+ * the rights cannot be loaded the screen shows the no-network view and no pay bar; when the
+ * periods cannot, their failure row (tap to reload) and a pay button that does nothing.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LoadingView, TouchableOpacity } from '../../components';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { ChevronLeftIcon } from '../../components/Icons';
-import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
-import { BasePage, type BasePageProps } from '../BasePage';
+import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { TickBox } from './payWidgets';
 import {
   MSG_LOGIN_FIRST,
@@ -45,11 +50,18 @@ const BASIC_SECTIONS: ReadonlyArray<[string, string]> = [
 ];
 const BASIC_EXTRAS = ['·图表报价   ·精选文章   ·政策法规', '·产业快讯   ·采购专区   ·期货研报'];
 
+/** Where a load stands. */
+export type LoadState = 'loading' | 'failed' | 'ready';
+
 export interface PurchasePageState {
   all: SelectableVipRight[] | null;
+  rightsLoad: LoadState;
   selectText: string;
   selectIds: string;
+  /** The periods of the selection `periodsFor`; null until they have come. */
   yearsData: PayPeriodOption[] | null;
+  periodsLoad: LoadState;
+  periodsFor: string | null;
   checkYearIndex: number;
   agreed: boolean;
   loading: boolean;
@@ -74,14 +86,25 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
   /** Open while no order is under way. */
   readonly gate = new OrderGate();
   private readonly loadingView = React.createRef<LoadingView>();
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeTimer: TimerHandle | null = null;
   private readonly wanted: string;
 
   constructor(props: BasePageProps) {
     super(props);
     const type = Tools.getParams<'PurchasePage'>(props).type;
     this.wanted = typeof type === 'string' && type !== '' ? type : BASIC_RIGHT;
-    this.state = { all: null, selectText: '', selectIds: '', yearsData: null, checkYearIndex: 0, agreed: false, loading: false };
+    this.state = {
+      all: null,
+      rightsLoad: 'loading',
+      selectText: '',
+      selectIds: '',
+      yearsData: null,
+      periodsLoad: 'loading',
+      periodsFor: null,
+      checkYearIndex: 0,
+      agreed: false,
+      loading: false,
+    };
   }
 
   componentDidMount(): void {
@@ -92,26 +115,43 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
 
   /** The chosen period, or undefined when the list holds none at the chosen place. */
   get chosenPeriod(): PayPeriodOption | undefined {
-    const list = this.state.yearsData;
-    return Array.isArray(list) ? list[this.state.checkYearIndex] : undefined;
+    const list = this.periodsShown;
+    return list ? list[this.state.checkYearIndex] : undefined;
+  }
+
+  /** The period list when it belongs to the selection shown, else null. */
+  get periodsShown(): PayPeriodOption[] | null {
+    const { yearsData, periodsLoad, periodsFor, selectIds } = this.state;
+    return periodsLoad === 'ready' && periodsFor === selectIds && Array.isArray(yearsData) ? yearsData : null;
   }
 
   loadRights(): void {
-    this.setState({ loading: true });
-    HttpUtils.post('corp/corpVipRight.do', {}, (value, error) => {
-      this.setState({ loading: false });
-      const reply = (value ?? {}) as VipRightsReply;
-      if (error !== null || !Array.isArray(reply.all) || reply.all.length === 0) return;
+    this.setState({ loading: true, rightsLoad: 'loading' });
+    void this.request('corp/corpVipRight.do', {}, { kind: 'rights' }).then((result) => {
+      const reply = (result.ok ? (result.value ?? {}) : {}) as VipRightsReply;
+      if (!result.ok || !Array.isArray(reply.all)) {
+        this.setState({ loading: false, rightsLoad: 'failed' });
+        return;
+      }
+      if (reply.all.length === 0) {
+        this.setState({ loading: false, rightsLoad: 'ready' });
+        return;
+      }
       const all = preselect(reply, this.wanted);
       const selection = selectionOf(all);
-      this.setState({ all, ...selection }, () => this.loadPeriods(selection.selectIds));
+      this.setState({ loading: false, rightsLoad: 'ready', all, ...selection }, () => this.loadPeriods(selection.selectIds));
     });
   }
 
+  /** Loads the periods of rightID; a reply for an older selection is dropped. */
   loadPeriods(rightID: string): void {
-    HttpUtils.post('corp/queryPayMoney.do', { rightID }, (value, error) => {
-      if (error !== null) return;
-      this.setState({ yearsData: Array.isArray(value) ? (value as PayPeriodOption[]) : [] });
+    this.setState({ yearsData: null, periodsLoad: 'loading', periodsFor: rightID });
+    void this.request('corp/queryPayMoney.do', { rightID }, { kind: 'periods' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ periodsLoad: 'failed' });
+        return;
+      }
+      this.setState({ yearsData: Array.isArray(result.value) ? (result.value as PayPeriodOption[]) : [], periodsLoad: 'ready', periodsFor: rightID });
     });
   }
 
@@ -122,7 +162,13 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     this.loadPeriods(selection.selectIds);
   }
 
+  /** Whether the pay button may act: the periods of the selection shown have come. */
+  get canPay(): boolean {
+    return this.periodsShown !== null;
+  }
+
   onPay(): void {
+    if (!this.canPay) return;
     const user = this.getUser();
     if (!user?.corpID) {
       ToastUtils.show(MSG_LOGIN_FIRST);
@@ -145,7 +191,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     this.setState({ loading: true });
     const body = { money: period.specialPrice, rightID: this.state.selectIds, year: period.longTime };
     afterInteractions(() => {
-      HttpUtils.post('pay/vipPay.do', body, (value, error) => {
+      this.post('pay/vipPay.do', body, (value, error) => {
         this.setState({ loading: false });
         if (error !== null) {
           this.gate.release();
@@ -163,7 +209,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     this.loadingView.current?.setText('处理中');
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });
-    this.closeTimer = setTimeout(() => {
+    this.closeTimer = this.setTimer(() => {
       this.closeTimer = null;
       this.setState({ loading: false });
       globalThis.vipDidUpdateNavigationData = true;
@@ -174,7 +220,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
   /** A screen closed while its "处理中" view was up still tells the paid screens to reload. */
   private finishPendingClose(): void {
     if (!this.closeTimer) return;
-    clearTimeout(this.closeTimer);
+    this.clearTimer(this.closeTimer);
     this.closeTimer = null;
     globalThis.vipDidUpdateNavigationData = true;
   }
@@ -256,22 +302,48 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     );
   }
 
+  renderHeader(): React.ReactElement {
+    return (
+      <LinearGradient colors={['#3A3128', '#1E1B18']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.header, { paddingTop: __SYS_STATE_BAR_HEIGHT__ }]}>
+        <TouchableOpacity testID="purchase-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => this.goBack()}>
+          <ChevronLeftIcon size={18} color="#F3D9A4" />
+        </TouchableOpacity>
+        <Text style={[styles.headerTitle, { fontSize: 22 + font }]}>{__SYS_APP_NAME__}</Text>
+      </LinearGradient>
+    );
+  }
+
+  renderPeriods(): React.ReactNode {
+    const { periodsLoad, periodsFor, all } = this.state;
+    if (periodsLoad === 'failed' && periodsFor !== null) {
+      const rightID = periodsFor;
+      return <View style={styles.periodsError}>{this._renderPaginationLoadViewWithError(() => this.loadPeriods(rightID))}</View>;
+    }
+    if (!all) return null;
+    return <View style={styles.tiles}>{(this.periodsShown ?? []).map((p, i) => this.renderPeriod(p, i))}</View>;
+  }
+
   render(): React.ReactNode {
-    const { all, yearsData, agreed, selectText, loading } = this.state;
+    const { all, agreed, selectText, loading, rightsLoad } = this.state;
+    if (rightsLoad === 'failed') {
+      return (
+        <View style={styles.screen} testID="purchase-page">
+          {this.renderHeader()}
+          <NoNetWorkView style={styles.noNetwork} callback={() => this.loadRights()} />
+          <LoadingView ref={this.loadingView} isVisible={loading} />
+        </View>
+      );
+    }
     const period = this.chosenPeriod;
     const price = hasSpecialPrice(period) ? period.specialPrice : 0;
     const years = period ? period.longTime : 1;
+    const canPay = this.canPay;
     return (
       <View style={styles.screen} testID="purchase-page">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <LinearGradient colors={['#3A3128', '#1E1B18']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.header, { paddingTop: __SYS_STATE_BAR_HEIGHT__ }]}>
-            <TouchableOpacity testID="purchase-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => this.goBack()}>
-              <ChevronLeftIcon size={18} color="#F3D9A4" />
-            </TouchableOpacity>
-            <Text style={[styles.headerTitle, { fontSize: 22 + font }]}>{__SYS_APP_NAME__}</Text>
-          </LinearGradient>
+          {this.renderHeader()}
           <View style={styles.cards}>{(all ?? []).map((right) => this.renderRight(right))}</View>
-          <View style={styles.tiles}>{(yearsData ?? []).map((p, i) => this.renderPeriod(p, i))}</View>
+          {this.renderPeriods()}
         </ScrollView>
         <View style={styles.bar}>
           <View style={styles.agreeRow}>
@@ -291,7 +363,15 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
                 {selectText}
               </Text>
             </View>
-            <TouchableOpacity testID="vip-pay" accessibilityRole="button" accessibilityLabel="支付" style={styles.payButton} onPress={() => this.onPay()}>
+            <TouchableOpacity
+              testID="vip-pay"
+              accessibilityRole="button"
+              accessibilityLabel="支付"
+              disabled={!canPay}
+              aria-disabled={!canPay}
+              style={[styles.payButton, !canPay && styles.payButtonOff]}
+              onPress={() => this.onPay()}
+            >
               <Text style={[styles.payText, { fontSize: 17 + font }]}>支付</Text>
             </TouchableOpacity>
           </View>
@@ -350,5 +430,8 @@ const styles = StyleSheet.create({
   sumPrice: { color: '#FD201B', fontWeight: '700' },
   sumNote: { color: '#666', marginTop: 2 },
   payButton: { width: 120, height: 44, borderRadius: 22, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
+  payButtonOff: { backgroundColor: '#CCCCCC' },
   payText: { color: 'white', fontWeight: '600' },
+  periodsError: { marginTop: 12 },
+  noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });

@@ -163,11 +163,16 @@ test('leaving in edit mode saves nothing', async () => {
   expect(await savedOnServer()).toEqual(MEMBER_CHOSEN);
 });
 
-test('a failed load leaves both grids empty and hides the overlay', async () => {
+test('a failed load leaves both grids empty, hides the overlay and offers the no-network view, not "编辑"; its tap loads again', async () => {
   token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
   await server.force('corp/getTools.do', 'other-code');
   renderScreen(ChangeFunctionPage, 'ChangeFunctionPage');
   await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   expect(ids('chosen')).toEqual([]);
   expect(ids('other')).toEqual([]);
+  expect(screen.queryByTestId('function-mode')).toBeNull();
+  fireEvent.press(screen.getByTestId('no-network-reload'));
+  await waitFor(() => expect(ids('chosen')).toEqual(MEMBER_CHOSEN));
+  expect(screen.getByTestId('function-mode')).toBeTruthy();
+  expect(await savedOnServer()).toEqual(MEMBER_CHOSEN);
 });

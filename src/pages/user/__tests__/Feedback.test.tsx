@@ -148,3 +148,32 @@ test('a refused send keeps the text and the photos', async () => {
   expect(screen.getByTestId('text-area-input').props.value).toBe('希望增加钴价提醒');
   expect(shownPhotos()).toBe(1);
 });
+
+test('a send the network failed says so in a toast and keeps the text', async () => {
+  await server.force('corp/saveFeedback.do', 'non-json');
+  const view = open();
+  fireEvent.changeText(screen.getByTestId('text-area-input'), '希望增加钴价提醒');
+  fireEvent.press(screen.getByText('提交反馈'));
+  await waitFor(() => expect(toasts).toEqual(['无法连接到服务器']));
+  expect(alerts).toEqual([]);
+  expect(view.closed()).toBe(0);
+  expect(screen.getByTestId('text-area-input').props.value).toBe('希望增加钴价提醒');
+});
+
+test('a save reply that comes after the screen closed closes nothing: not the screen now on top', async () => {
+  await server.force('corp/saveFeedback.do', 'slow', { delayMs: 300 });
+  const dismiss = jest.spyOn(ToastUtils, 'dismissAll');
+  const feedback = open();
+  fireEvent.changeText(screen.getByTestId('text-area-input'), '希望增加钴价提醒');
+  fireEvent.press(screen.getByText('提交反馈'));
+  // The user leaves, and another screen is on top (it holds the navigation now).
+  feedback.unmount();
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  const other = renderScreen(Feedback, 'Feedback');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  const pops = other.actions.filter((a) => a.type === StackActions.pop().type);
+  expect(pops).toEqual([]);
+  expect(feedback.closed()).toBe(0);
+  expect(toasts).toEqual([]);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+});

@@ -178,6 +178,18 @@ describe('function grid', () => {
     view.emit('focus');
     await waitFor(() => expect(alerts.map((a) => a.message)).toContain('操作失败，请稍后再试'));
     expect(screen.getByTestId('my-function-102')).toBeTruthy();
+    expect(screen.queryByTestId('pagination-error')).toBeNull();
+  });
+
+  test('a failed first load shows the failure row in the empty grid; its tap loads again', async () => {
+    await logIn(server, member);
+    await server.force('corp/getTools.do', 'non-json');
+    renderScreen(MyPage, 'MyPage');
+    await waitFor(() => expect(screen.getByTestId('pagination-error')).toBeTruthy());
+    expect(screen.queryByTestId('my-function-102')).toBeNull();
+    fireEvent.press(screen.getByTestId('pagination-error'));
+    await waitFor(() => expect(screen.getByTestId('my-function-102')).toBeTruthy());
+    expect(screen.queryByTestId('pagination-error')).toBeNull();
   });
 });
 

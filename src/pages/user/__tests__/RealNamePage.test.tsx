@@ -171,3 +171,28 @@ describe('verification', () => {
     expect(view.navigation.goBack).not.toHaveBeenCalled();
   });
 });
+
+describe('when the account cannot be checked', () => {
+  test('no form is offered while the check is under way or after it failed; the no-network view checks again', async () => {
+    await server.force('authentication/hasAuthName.do', 'non-json', { delayMs: 200 });
+    renderScreen(RealNamePage, 'RealNamePage');
+    expect(screen.queryByTestId('real-name-form')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('no-network')).toBeTruthy());
+    expect(screen.queryByTestId('real-name-form')).toBeNull();
+    expect(screen.queryByTestId('real-name-verified')).toBeNull();
+    fireEvent.press(screen.getByTestId('no-network-reload'));
+    await waitFor(() => expect(screen.getByTestId('real-name-form')).toBeTruthy());
+    expect(screen.queryByTestId('no-network')).toBeNull();
+  });
+
+  test('a face check that ends after the screen closed closes nothing', async () => {
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await server.force('authentication/getResult.do', 'ok', { delayMs: 300 });
+    await submitAndGrant();
+    await waitFor(() => expect(faceVerifyControl.calls).toHaveLength(1));
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -92,11 +92,48 @@ describe('push topics', () => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  test('a failed load leaves the list empty', async () => {
+  test('a failed load leaves the list empty under the reload view, whose tap loads it again', async () => {
     token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
     await server.force('mobile/getPushMap.do', 'other-code');
     renderScreen(PushSettingsPage, 'PushSettingsPage');
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect(screen.queryAllByTestId(/^push-topic-switch-/)).toEqual([]);
+    expect(screen.getByTestId('reload-view')).toHaveTextContent('点击重新加载');
+    fireEvent.press(screen.getByTestId('reload-view'));
+    await waitFor(() => expect(screen.getByText('价格提醒')).toBeTruthy());
+    expect(screen.queryByTestId('reload-view')).toBeNull();
+  });
+
+  test('an older refusal that comes after the same switch changed again leaves the newer state', async () => {
+    await open();
+    // price is on: the first change (to off) is refused late, the second (back on) goes through.
+    await server.force('mobile/push.do', 'other-code', { delayMs: 400 });
+    const post = jest.spyOn(HttpUtils, 'post');
+    fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', false);
+    fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', true);
+    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The server turned price over once (the second change): off, and the switch says so.
+    expect(await onServer('price')).toBe(false);
+    expect(enabled('price')).toBe(false);
+  });
+
+  test('a refusal that comes after the list was loaded again leaves the loaded rows', async () => {
+    await open();
+    // Price is turned off elsewhere (the screen still shows it on); this screen's change is refused late.
+    await fetch(`${server.url}mobile/push.do`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ attrID: 'price' }) });
+    await server.force('mobile/push.do', 'other-code', { delayMs: 800 });
+    const post = jest.spyOn(HttpUtils, 'post');
+    fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', false);
+    // Meanwhile a change of another topic loads the list again.
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent(screen.getByTestId('push-topic-switch-live'), 'valueChange', true);
+    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
+    await waitFor(() => expect(alerts).toContain('操作失败，请稍后再试'), { timeout: 2000 });
+    await act(async () => undefined);
+    expect(await onServer('price')).toBe(false);
+    expect(enabled('price')).toBe(false);
+    expect(enabled('live')).toBe(true);
   });
 });

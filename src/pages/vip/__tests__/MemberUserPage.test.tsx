@@ -129,6 +129,60 @@ describe('the card and the sheet', () => {
   });
 });
 
+describe('failures and late replies', () => {
+  it('channels that cannot be loaded show the no-network view, whose tap loads them again', async () => {
+    const server = fakeApi({ 'index/navigation.do': { error: '无法连接到服务器' }, 'corp/queryZeltoPayMoney.do': { value: PERIODS } });
+    renderScreen(MemberUserPage, 'MemberUserPage');
+    await step();
+    expect(screen.getByTestId('page-no-network')).toBeTruthy();
+    expect(screen.queryByTestId('page-period-1')).toBeNull();
+    server.handlers['index/navigation.do'] = { value: { showData: [LI2CO3], moreData: [COBALT], roleName: '未购买' } };
+    press('no-network-reload');
+    await step();
+    expect(screen.queryByTestId('page-no-network')).toBeNull();
+    expect(screen.getByTestId('page-period-1')).toBeTruthy();
+  });
+
+  it('prices that cannot be loaded show their failure row in place of the old ones, and no order is made', async () => {
+    const alert = jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+    const { server } = await openSheet();
+    server.handlers['corp/queryZeltoPayMoney.do'] = { error: '无法连接到服务器' };
+    press('channel-chip-5');
+    await step();
+    expect(screen.queryByTestId('sheet-period-2')).toBeNull();
+    expect(screen.getByTestId('sheet-prices-error')).toBeTruthy();
+    press('member-open-now');
+    await step();
+    expect(server.urls).toEqual([]);
+    expect(alert).toHaveBeenCalledWith('支付金额未获取到，请重新获取', '获取', expect.any(Function), '取消', expect.any(Function));
+  });
+
+  it('the price reply of an older chip choice landing last is dropped; the order charges the channels checked', async () => {
+    const prices: Record<string, PayPeriodOption[]> = {
+      '21': PERIODS,
+      '21,5': [{ longTime: 1, specialPrice: 3880, costPrice: 3880 }],
+      '21,5,6': [{ longTime: 1, specialPrice: 4880, costPrice: 4880 }],
+    };
+    const server = fakeApi({
+      'index/navigation.do': { value: { showData: [LI2CO3], moreData: [COBALT, NICKEL], roleName: '未购买' } },
+      'corp/queryZeltoPayMoney.do': (body) => ({ value: prices[String(body.rightID)] }),
+      wxPay: { value: WX_ORDER },
+    });
+    await openSheet(server);
+    server.hold(1);
+    press('channel-chip-5');
+    await step();
+    press('channel-chip-6');
+    await step();
+    server.release();
+    await step();
+    expect(screen.getByTestId('member-total')).toHaveTextContent('总价:4880');
+    press('member-open-now');
+    await step();
+    expect(queryOf(server.urls[0])).toEqual({ id: '0', money: '4880', corpID: '20260342', longTime: '1', rightID: '21,5,6' });
+  });
+});
+
 describe('ordering', () => {
   test.each`
     case                          | periods                                    | chosen | money     | longTime

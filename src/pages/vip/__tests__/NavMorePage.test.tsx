@@ -134,12 +134,18 @@ describe('the header', () => {
     expect(screen.queryByText('其他频道')).toBeNull();
   });
 
-  it('shows only the title bar after a failed request', async () => {
-    fakeApi({ 'index/navigation.do': { error: '无法连接到服务器' } });
+  it('shows the title bar and the no-network view after a failed request; its tap loads the channels again', async () => {
+    const server = fakeApi({ 'index/navigation.do': { error: '无法连接到服务器' } });
     renderScreen(NavMorePage, 'NavMorePage');
     await step();
     expect(screen.queryByText('如果购买过程遇到问题请联系您的客服专员')).toBeNull();
     expect(screen.getByText('全部频道')).toBeTruthy();
+    expect(screen.getByTestId('no-network')).toBeTruthy();
+    server.handlers['index/navigation.do'] = { value: { showData: [{ id: 21, text: '碳酸锂' }], moreData: [], roleName: '未购买' } };
+    fireEvent.press(screen.getByTestId('no-network-reload'));
+    await step();
+    expect(screen.queryByTestId('no-network')).toBeNull();
+    expect(screen.getByTestId('my-channel-21')).toBeTruthy();
   });
 });
 

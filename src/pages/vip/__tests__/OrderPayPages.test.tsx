@@ -137,6 +137,22 @@ describe('OnlinePayPage', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
 
+    it('an Alipay order that comes after the screen closed starts no payment and closes nothing', async () => {
+      const server = api();
+      const { navigation, view } = renderScreen(OnlinePayPage, 'OnlinePayPage');
+      await step();
+      server.hold(1);
+      press('online-pay-submit');
+      await step();
+      expect(server.bodies('alipay/pay.do')).toHaveLength(1);
+      view.unmount();
+      server.release();
+      await step();
+      expect(onlinePayControl.calls.some((c) => c.name === 'aliPay')).toBe(false);
+      expect(toasts()).toEqual([]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
     it('a failed Alipay order toasts and lets the user submit again', async () => {
       const server = api();
       server.handlers['alipay/pay.do'] = { error: '订单金额有误' };

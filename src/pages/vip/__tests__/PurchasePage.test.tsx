@@ -80,22 +80,72 @@ describe('rights and periods', () => {
     expect(server.bodies('corp/queryPayMoney.do')).toEqual([{ rightID: '2,3' }, { rightID: '' }, { rightID: '3' }]);
   });
 
-  it('a failed rights request leaves no cards and asks for no periods', async () => {
+  it('a failed rights request shows the no-network view and no pay bar, asks for no periods, and reloads on a tap', async () => {
     const server = api({ 'corp/corpVipRight.do': { error: '服务器繁忙，请稍后再试' } });
     renderScreen(PurchasePage, 'PurchasePage');
     await step();
     expect(screen.queryByTestId('vip-right-1')).toBeNull();
+    expect(screen.getByTestId('no-network')).toBeTruthy();
+    expect(screen.queryByTestId('vip-pay')).toBeNull();
     expect(server.bodies('corp/queryPayMoney.do')).toEqual([]);
+
+    server.handlers['corp/corpVipRight.do'] = { value: { all: RIGHTS, corpVip: [] } };
+    press('no-network-reload');
+    await step();
+    expect(screen.queryByTestId('no-network')).toBeNull();
+    expect(checked(1)).toBe(true);
+    expect(screen.getByTestId('vip-period-0')).toBeTruthy();
   });
 
-  it('a failed period request keeps the last list', async () => {
+  it("a failed period request drops the other selection's list, shows the failure row and leaves 支付 without effect; the row reloads", async () => {
     const server = api();
     renderScreen(PurchasePage, 'PurchasePage');
     await step();
+    press('vip-agreement-toggle');
     server.handlers['corp/queryPayMoney.do'] = { error: '无法连接到服务器' };
     press('vip-right-2');
     await step();
-    expect(screen.getByTestId('vip-period-2')).toBeTruthy();
+    expect(screen.queryByTestId('vip-period-0')).toBeNull();
+    expect(screen.getByTestId('pagination-error')).toBeTruthy();
+    expect(screen.getByTestId('vip-pay')).toBeDisabled();
+    press('vip-pay');
+    await step();
+    expect(server.bodies('pay/vipPay.do')).toEqual([]);
+    expect(toasts()).toEqual([]);
+
+    server.handlers['corp/queryPayMoney.do'] = { value: PERIODS.slice(0, 2) };
+    press('pagination-error');
+    await step();
+    expect(server.bodies('corp/queryPayMoney.do')).toEqual([{ rightID: '1' }, { rightID: '2' }, { rightID: '2' }]);
+    expect(screen.getByTestId('vip-period-1')).toBeTruthy();
+    expect(screen.getByTestId('vip-pay')).not.toBeDisabled();
+  });
+
+  it('two quick taps: the older period reply landing last is dropped, and the order pairs the price with the rights shown', async () => {
+    const byRight: Record<string, unknown[]> = {
+      '1': PERIODS,
+      '2': [{ longTime: 1, specialPrice: 1680, costPrice: 1680 }],
+      '3': [{ longTime: 1, specialPrice: 3980, costPrice: 3980 }],
+    };
+    const server = api({ 'corp/queryPayMoney.do': (body) => ({ value: byRight[String(body.rightID)] }) });
+    renderScreen(PurchasePage, 'PurchasePage');
+    await step();
+    press('vip-agreement-toggle');
+    server.hold(1);
+    press('vip-right-2');
+    await step(0);
+    // While the new selection's periods are under way there is no price to pay.
+    press('vip-pay');
+    press('vip-right-3');
+    await step();
+    expect(screen.getByTestId('vip-pay-amount')).toHaveTextContent('¥ 3980元');
+    server.release();
+    await step();
+    expect(screen.getByTestId('vip-pay-amount')).toHaveTextContent('¥ 3980元');
+    expect(screen.getByTestId('vip-pay-rights')).toHaveTextContent('策略报告');
+    press('vip-pay');
+    await step();
+    expect(server.bodies('pay/vipPay.do')).toEqual([{ money: 3980, rightID: '3', year: 1 }]);
   });
 
   it('shows the chosen period in the bar, and 0 yuan for 1 year when the list holds none at that place', async () => {
@@ -266,6 +316,7 @@ describe('ordering and paying', () => {
   });
 
   it('opens the membership agreement in the web container', async () => {
+    api();
     const { actions } = renderScreen(PurchasePage, 'PurchasePage');
     await step();
     press('vip-agreement-link');

@@ -6,7 +6,7 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react-native';
 import { resetOnlinePay } from '../../../native/OnlinePay/fake';
-import { HttpUtils, type PostCallback } from '../../../services/HttpUtils';
+import { HttpUtils, type HttpResult, type PostCallback } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import type { UserRecord } from '../../../services/types';
 import type { BasePageProps } from '../../BasePage';
@@ -65,6 +65,16 @@ export function fakeApi(handlers: Record<string, Handler> = {}) {
     const reply = answer(handlers[path], body ?? {});
     deliver(() => callback?.(reply.value ?? null, reply.error ?? null));
   });
+  // The promise form answers from the same table.
+  jest.spyOn(HttpUtils, 'request').mockImplementation(
+    (path: string, params?: object | null) =>
+      new Promise<HttpResult<never>>((resolve) => {
+        const body = (params ?? null) as Record<string, unknown> | null;
+        calls.push({ path, body });
+        const reply = answer(handlers[path], body ?? {});
+        deliver(() => resolve(reply.error ? { ok: false, message: reply.error } : { ok: true, value: (reply.value ?? null) as never }));
+      }),
+  );
   jest.spyOn(HttpUtils, 'wxPay').mockImplementation((url: string, callback?: (json: unknown, error: string | null) => void) => {
     urls.push(url);
     const reply = answer(handlers.wxPay, queryOf(url));
