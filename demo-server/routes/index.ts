@@ -11,5 +11,6 @@ import { paymentRoutes } from './payments';
 import { userAccountRoutes } from './userAccount';
 import { userCentreRoutes } from './userCentre';
 import { placeRoutes } from './places';
+import { newsRoutes } from './news';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes, newsRoutes];
