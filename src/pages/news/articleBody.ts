@@ -96,6 +96,17 @@ function escapeAttribute(text: string): string {
   return text.replace(/[<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * An address as it stands in HTML text ends before a character reference other than "&amp;"
+ * ("&nbsp;", "&lt;", "&#12290;"...), and on a character that may end an address.
+ */
+function trimAddress(address: string): string {
+  // The match itself never ends on ';', so a reference may close at its end.
+  const reference = address.search(/&(?!amp(?:;|$))(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+)(?:;|$)/);
+  const cut = reference === -1 ? address : address.slice(0, reference);
+  return cut.replace(/[^-A-Za-z0-9+&@#/%=~_|]+$/, '');
+}
+
 /** The extension of an address: the text after its last '.', in upper case. */
 function extensionOf(address: string): string {
   const dot = address.lastIndexOf('.');
@@ -108,7 +119,7 @@ type Linker = (match: string) => string | null;
  * Runs `link` on every match of `pattern` in the linkable text of the body. `minIndex`: a match
  * is linked only when its text first occurs in the body (as rewritten so far) beyond that index.
  */
-function linkText(html: string, pattern: RegExp, minIndex: number, link: Linker): string {
+function linkText(html: string, pattern: RegExp, minIndex: number, link: Linker, trim: (match: string) => string = (m) => m): string {
   const pieces = cut(html);
   let done = '';
   let rest = html;
@@ -131,7 +142,9 @@ function linkText(html: string, pattern: RegExp, minIndex: number, link: Linker)
     let out = '';
     let match: RegExpExecArray | null;
     while ((match = scan.exec(text)) !== null) {
-      const found = match[0];
+      const found = trim(match[0]);
+      if (found.length < match[0].length) scan.lastIndex = match.index + Math.max(1, found.length);
+      if (found === '') continue;
       const at = done.length + out.length + (match.index - from);
       const body = done + out + text.slice(from) + rest;
       const replacement = body.indexOf(found) === at && at > minIndex ? link(found) : null;
@@ -165,7 +178,7 @@ export function changeBody(html: string): string {
     if (!/^https?:\/\//.test(address)) return null;
     const safe = escapeAttribute(address);
     return `<a href='${safe}'>${safe}</a>`;
-  });
+  }, trimAddress);
   return changePhone(text);
 }
 

@@ -17,6 +17,8 @@ describe('changeBody: addresses', () => {
     ['http://www. is not doubled', '<p>官网地址 http://www.example.com/x</p>', `<p>官网地址 ${link('http://www.example.com/x')}</p>`],
     ['https://www. keeps https', '<p>官网地址 https://www.example.com/x</p>', `<p>官网地址 ${link('https://www.example.com/x')}</p>`],
     ['an ftp address is not linked', '<p>文件服务器 ftp://files.example.com/pub</p>', '<p>文件服务器 ftp://files.example.com/pub</p>'],
+    ['an address ends before a character reference', '<p>详情请见 http://a.example.com/x&nbsp;今日更新</p>', `<p>详情请见 ${link('http://a.example.com/x')}&nbsp;今日更新</p>`],
+    ['an address keeps its &amp; parameters', '<p>详情请见 http://a.example.com/q?a=1&amp;b=2&lt;注&gt;</p>', `<p>详情请见 ${link('http://a.example.com/q?a=1&amp;b=2')}&lt;注&gt;</p>`],
     ['the text of an existing link is left alone', '<p>请见 <a href="/x">http://b.example.com/y</a></p>', '<p>请见 <a href="/x">http://b.example.com/y</a></p>'],
     ['an address that first occurs in an href is not linked again', '<p>点击<a href="http://b.example.com/y">这里</a>或复制 http://b.example.com/y</p>', '<p>点击<a href="http://b.example.com/y">这里</a>或复制 http://b.example.com/y</p>'],
   ])('%s', (_name, input, expected) => {
