@@ -98,10 +98,15 @@ function fontOffset(font: unknown): number {
   return typeof font === 'number' && Number.isFinite(font) ? font : 0;
 }
 
-/** Command address of a hot-list row; the id is percent-encoded, so it stays one address. */
+/**
+ * Command address of a hot-list row. The id goes in the path ("http://zt_policydata2/<id>"):
+ * written after a ':' it would be read as a port, and an id above 65535 or with letters would
+ * make no valid address, which a web view does not navigate to, so the tap would be lost. It is
+ * percent-encoded, so it stays one address.
+ */
 function hotListLink(id: unknown): string {
   const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-  return `http://zt_policydata2:${encodeURIComponent(text)}`;
+  return `http://zt_policydata2/${encodeURIComponent(text)}`;
 }
 
 /**
@@ -111,7 +116,8 @@ function hotListLink(id: unknown): string {
  */
 export function replaceHttpUrl(block: string, platform: ArticlePagePlatform): string {
   if (platform !== 'android') return block;
-  return block.split('href=').join('onclick="post(this.href);return false;" href=');
+  // Only in link tags: escaped server text may read "href=" too, and stays as it is.
+  return block.replace(/(<a\b[^<>]*?)(\shref=)/g, '$1 onclick="post(this.href);return false;"$2');
 }
 
 function styleSheet(font: number, platform: ArticlePagePlatform): string {

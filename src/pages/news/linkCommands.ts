@@ -12,7 +12,7 @@ export type ArticleCommand =
   | { kind: 'speak' }
   /** `http://toshare`: share the article. */
   | { kind: 'share' }
-  /** `http://zt_policydata2:<id>` (hot list): the article takes the current one's place. */
+  /** `http://zt_policydata2/<id>` or `http://zt_policydata2:<id>` (hot list): the article takes the current one's place. */
   | { kind: 'replaceArticle'; id: string }
   /** `http://tocomment`: the comment list. */
   | { kind: 'comments' }
@@ -148,7 +148,8 @@ export function parseArticleLink(rawAddress: string, context: ArticleLinkContext
 
   if (starts('http://tospeak')) return { kind: 'speak' };
   if (starts('http://toshare')) return { kind: 'share' };
-  if (starts('http://zt_policydata2:') && context.hasHotList) {
+  if ((starts('http://zt_policydata2:') || starts('http://zt_policydata2/')) && context.hasHotList) {
+    // Both prefixes are 22 characters long.
     return idCommand('replaceArticle', argumentOf(address, 'http://zt_policydata2:'));
   }
   if (starts('http://tocomment')) return { kind: 'comments' };

@@ -69,8 +69,8 @@ describe('createContentView: the blocks', () => {
         '<a class="contact" href="http://tel">客服专员 周晓雯 13761824590</a>',
         '<a href="http://goadpage/"><img src="https://files.zelto.example/ads/a.png"',
         '<h3>热门推荐</h3>',
-        '<a href="http://zt_policydata2:88102"><div class="text">三元前驱体月报</div><div class="meta">1532浏览<span class="t today">09:30</span>',
-        '<a href="http://zt_policydata2:88103"><div class="text">六氟磷酸锂开工率回升</div><div class="meta">0浏览<span class="t">2026-12-24</span>',
+        '<a href="http://zt_policydata2/88102"><div class="text">三元前驱体月报</div><div class="meta">1532浏览<span class="t today">09:30</span>',
+        '<a href="http://zt_policydata2/88103"><div class="text">六氟磷酸锂开工率回升</div><div class="meta">0浏览<span class="t">2026-12-24</span>',
       ],
       [],
     ],
@@ -115,7 +115,7 @@ describe('createContentView: the blocks', () => {
     const html = page({ platform: 'android', content: '<p><a href="https://www.zelto.example/x">原文</a></p>', servicePersonal: '客服', listArticle: [{ id: 1, text: 't' }] });
     expect(html).toContain('<a onclick="post(this.href);return false;" href="http://toPay">');
     expect(html).toContain('<a class="contact" onclick="post(this.href);return false;" href="http://tel">');
-    expect(html).toContain('<a onclick="post(this.href);return false;" href="http://zt_policydata2:1">');
+    expect(html).toContain('<a onclick="post(this.href);return false;" href="http://zt_policydata2/1">');
     expect(html).toContain('<p><a href="https://www.zelto.example/x">原文</a></p>');
     expect(page({ platform: 'ios' })).not.toContain('onclick');
     expect(page({ platform: 'web' })).not.toContain('onclick');
@@ -150,13 +150,16 @@ describe('createContentView: hostile records', () => {
     for (const tag of tags(html)) {
       for (const [name, value] of tag.attrs) {
         if (name.startsWith('on')) expect(`${name}=${value}`).toBe('onclick=post(this.href);return false;');
-        if (name === 'href') expect(value).toMatch(/^http:\/\/(toPay|tel|tospeak|goadpage\/|zt_policydata2:[^"'<>\s]*)$/);
+        if (name === 'href') expect(value).toMatch(/^http:\/\/(toPay|tel|tospeak|goadpage\/|zt_policydata2\/[^"'<>\s]*)$/);
         if (name === 'src') expect(value).toMatch(/^(https:\/\/files\.zelto\.example\/mobile\/ad\/[a-z_]+\.(png|gif))?$/);
       }
     }
     expect(tags(html).map((t) => t.name)).not.toContain('b');
     expect(html).toContain('&lt;script&gt;window.pwned=1&lt;/script&gt;');
-    expect(html).toContain('http://zt_policydata2:1%22%3E%3Cscript%3Epost(&#39;http%3A%2F%2Ftopay%2F&#39;)%3C%2Fscript%3E');
+    // The texts read the same on every platform: the Android link rewriting leaves text alone.
+    expect(html).toContain(`<div class="title">${escapeHtml(XSS)}</div>`);
+    expect(html).toContain(`>${escapeHtml(hostile.servicePersonal)}</a>`);
+    expect(html).toContain('http://zt_policydata2/1%22%3E%3Cscript%3Epost(&#39;http%3A%2F%2Ftopay%2F&#39;)%3C%2Fscript%3E');
   });
 
   it('keeps the advert block out when its picture is not an http(s) address', () => {

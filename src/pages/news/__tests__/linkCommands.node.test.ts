@@ -8,7 +8,10 @@ describe('parseArticleLink: every command of the article page', () => {
     ['http://tospeak', { kind: 'speak' }, false],
     ['http://tospeak/', { kind: 'speak' }, false],
     ['http://toshare/', { kind: 'share' }, false],
+    ['http://zt_policydata2/88105', { kind: 'replaceArticle', id: '88105' }, false],
     ['http://zt_policydata2:88105/', { kind: 'replaceArticle', id: '88105' }, false],
+    ['http://zt_policydata2:8810500', { kind: 'replaceArticle', id: '8810500' }, false],
+    ['http://zt_policydata2/a%22b', { kind: 'replaceArticle', id: 'a"b' }, false],
     ['http://tocomment/', { kind: 'comments' }, false],
     ['http://follow/12', { kind: 'load' }, true],
     ['http://replay/9', { kind: 'ignore' }, false],
@@ -59,6 +62,7 @@ describe('parseArticleLink: every command of the article page', () => {
 
   it('takes a hot-list link as a command only when the reply had a hot list', () => {
     expect(parseArticleLink('http://zt_policydata2:88105/', NO_HOT_LIST)).toEqual({ kind: 'load' });
+    expect(parseArticleLink('http://zt_policydata2/88105', NO_HOT_LIST)).toEqual({ kind: 'load' });
   });
 
   it('lets a praise address through when it does not decode', () => {
