@@ -89,6 +89,16 @@ describe('news/getNews.do', () => {
     expect(anonymous).not.toHaveProperty('role');
   });
 
+  it('shares a picture article as its picture, and sends a paid article’s pictures only to holders', async () => {
+    const member = await as(MEMBER.sms);
+    const held = (await member('news/getNews.do', { generalID: 88119 })).json.returnValue.article;
+    expect(held).toMatchObject({ shareType: 'image', imgUrl: `${origin()}/files/news/price-table-w51.png` });
+    const ordinary = await as(ORDINARY.sms);
+    const locked = (await ordinary('news/getNews.do', { generalID: 88119 })).json.returnValue.article;
+    expect(locked).toMatchObject({ shareType: 'url', imgUrl: '', defaultPicUrl: '' });
+    expect(JSON.stringify(locked)).not.toContain('price-table-w51');
+  });
+
   it('keeps a strategy report from a basic member who lacks that service', async () => {
     const member = await as(MEMBER.sms);
     const value = (await member('news/getNews.do', { generalID: 88107 })).json.returnValue;

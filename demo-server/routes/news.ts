@@ -47,6 +47,8 @@ export interface NewsArticle {
   keyword2: string;
   keyword: string;
   isOriginal: number;
+  /** "image": shared as its first picture; otherwise as a link. */
+  shareType?: 'image' | 'url';
   description: string;
   description2: string;
   content: string;
@@ -219,7 +221,8 @@ function articleReply(store: JsonStore, article: NewsArticle, account: DemoAccou
     .slice(0, HOT_LIST_SIZE)
     .map((a) => ({ id: a.generalID, text: a.title, time: listTime(a.updateTime), hits: a.hits }));
   const agent = account?.tel ? { name: account.curUserName, tel: account.tel } : { name: '客服热线', tel: '4008765213' };
-  const firstPicture = pictures(article.defaultPicUrl, origin).split(',')[0] ?? '';
+  // A paid article's pictures (price tables) are paid content too.
+  const firstPicture = readable ? (pictures(article.defaultPicUrl, origin).split(',')[0] ?? '') : '';
   const reply: Record<string, unknown> = {
     article: {
       generalID: article.generalID,
@@ -231,7 +234,7 @@ function articleReply(store: JsonStore, article: NewsArticle, account: DemoAccou
       description2: readable ? article.description2 : '',
       url: '',
       imgUrl: firstPicture,
-      shareType: 'url',
+      shareType: article.shareType === 'image' && firstPicture !== '' ? 'image' : 'url',
       isFavorite: isFavorite(store, account, article.generalID),
       servicePersonal: account?.tel ? `您的专属客服：${agent.name} ${agent.tel}（点击拨打）` : `客服热线：${agent.tel}（点击拨打）`,
       tel: agent.tel,
