@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { articlePageAssets, createContentView, type ArticlePageInput, type ArticlePagePlatform } from '../src/pages/news/articleHtml';
 import { changeBody } from '../src/pages/news/articleBody';
-import { parseArticleLink } from '../src/pages/news/linkCommands';
+import { parseArticleLink, parsePageMessage } from '../src/pages/news/linkCommands';
 import { BASE_URL, launch, screenshot } from './browser';
 
 const PAGE_URL = `${BASE_URL}__article_page__.html`;
@@ -85,8 +85,9 @@ async function bringIntoView(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * Taps the link and gives the command address it produced: the posted message on Android, the
- * navigation the web view was asked to start on iOS.
+ * Taps the element and gives what it produced: the posted message ('android': generated links on
+ * Android, and pictures of the body on both platforms), else the navigation the web view was
+ * asked to start (links on iOS).
  */
 async function tapCommand(shown: Shown, platform: ArticlePagePlatform, target: Locator): Promise<string> {
   const { page } = shown;
@@ -186,6 +187,12 @@ test('a demo article renders with its pictures and its links reach the command t
     assert.equal(await page.locator('.content a[href="tel:13916285703"]').count(), 1);
     assert.equal(await page.locator('.content table td').first().textContent(), '电池级碳酸锂');
     await screenshot(page, 'article-page-88101');
+
+    // The body's own script posts a tapped picture, and a picture that wraps a page.
+    const chart = await tapCommand(shown, 'android', page.locator('img[alt="碳酸锂价格走势"]'));
+    assert.deepEqual(parsePageMessage(chart, 'ios'), { kind: 'picture', url: `${BASE_URL}files/news/lithium-carbonate-price.jpg` });
+    const meeting = await tapCommand(shown, 'android', page.locator('img[alt="产业大会"]'));
+    assert.deepEqual(parsePageMessage(meeting, 'ios'), { kind: 'webPage', url: `${BASE_URL}ads/cathode-conference.html?showTitleBar=true`, showTitleBar: true });
 
     const related = await tapCommand(shown, 'ios', page.getByText('今日期货盘面点评'));
     assert.deepEqual(parseArticleLink(related, { hasHotList: true }), { kind: 'openArticle', id: '88112' });

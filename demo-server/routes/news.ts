@@ -5,7 +5,8 @@
  * (`NewsColumnReply`), the sub-column menu, the column adverts and the app-update record.
  *
  * Seeds: data/newsArticles.json (the articles; addresses on this server are written from "/",
- * "{origin}" or "//{host}" and sent on the origin clients reach), data/newsComments.json and
+ * "{origin}" or "//{host}" and sent on the origin clients reach; some bodies carry the script that
+ * posts a tapped picture to the app), data/newsComments.json and
  * data/newsChannels.json (sub-columns, adverts, columns, publisher accounts). What users do is
  * kept in `newsFavorites`, `newsComments` (new comments, praises) and `newsFollows`.
  *
@@ -144,10 +145,10 @@ export function listTime(updateTime: string, now: string = chinaNow()): string {
   return updateTime.slice(0, 10) === now.slice(0, 10) ? updateTime.slice(11, 16) : updateTime.slice(0, 10);
 }
 
-/** Addresses of this server in seeds ("/x", "{origin}/x", "//{host}/x") made whole. */
+/** Addresses of this server in seeds ("/x", "{origin}/x", "//{host}/x", "{originQ}" percent-encoded) made whole. */
 function onOrigin(value: string, origin: string): string {
   const host = origin.replace(/^https?:\/\//, '');
-  const filled = value.split('{origin}').join(origin).split('{host}').join(host);
+  const filled = value.split('{originQ}').join(encodeURIComponent(origin)).split('{origin}').join(origin).split('{host}').join(host);
   return filled.startsWith('/') && !filled.startsWith('//') ? `${origin}${filled}` : filled;
 }
 
