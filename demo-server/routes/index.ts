@@ -16,10 +16,21 @@ import { futuresRoutes } from './futures';
 import { homeRoutes } from './home';
 import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
+import { newsRoutes } from './news';
 
-export const routeModules: RouteModule[] = [accountRoutes, logServiceRoutes, advertRoutes, paymentRoutes, membershipRoutes, placeRoutes, userAccountRoutes, userCentreRoutes];
-routeModules.push(quoteRoutes);
-routeModules.push(futuresRoutes);
-routeModules.push(homeRoutes);
-routeModules.push(searchRoutes);
-routeModules.push(inboxRoutes);
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  logServiceRoutes,
+  advertRoutes,
+  paymentRoutes,
+  membershipRoutes,
+  placeRoutes,
+  userAccountRoutes,
+  userCentreRoutes,
+  quoteRoutes,
+  futuresRoutes,
+  homeRoutes,
+  searchRoutes,
+  inboxRoutes,
+  newsRoutes,
+];
