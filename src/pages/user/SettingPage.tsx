@@ -11,7 +11,6 @@ import type { AlertInputValue } from '../../components/AlertInputView';
 import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
-import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { UserRecord } from '../../services/types';
 import { closeScreen } from './closeScreen';
@@ -86,19 +85,9 @@ export function settingRows(loggedIn: boolean, os: string = Platform.OS, develop
 
 export default class SettingPage extends BasePage<BasePageProps, State> {
   private list = React.createRef<ListView<SettingRow>>();
-  private mounted = false;
-
   constructor(props: BasePageProps) {
     super(props);
     this.state = { user: globalThis.userInfo ?? null, newVersion: null, showPrompt: false, clickCount: 0 };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   componentDidFocus(): void {
@@ -108,11 +97,15 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
   private checkVersion(): void {
     const type = platformName();
     const version = installedVersion();
-    HttpUtils.post(`appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`, { type, version }, (value, error) => {
-      if (!this.mounted) return;
-      const newer = error === null && value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-      this.setState({ newVersion: newer && typeof value === 'object' ? (value as NewerVersion) : newer ? {} : null });
-    });
+    this.post(
+      `appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`,
+      { type, version },
+      (value, error) => {
+        const newer = error === null && value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
+        this.setState({ newVersion: newer && typeof value === 'object' ? (value as NewerVersion) : newer ? {} : null });
+      },
+      { kind: 'version' },
+    );
   }
 
   private rebuildRows(): void {
@@ -170,7 +163,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
     if (user) return;
     this.navigateWithVertical('UserLoginPage', {
       callback: () => {
-        if (!this.mounted) return;
+        if (!this.isScreenOpen) return;
         this.setState({ user: globalThis.userInfo ?? null }, () => this.rebuildRows());
       },
     });
