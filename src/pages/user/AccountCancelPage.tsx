@@ -10,7 +10,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
-import { HttpUtils } from '../../services/HttpUtils';
 
 export const CANCEL_ACCOUNT_PATH = 'corp/cancelAccount.do';
 export const MAX_REASON_LENGTH = 200;
@@ -29,19 +28,9 @@ export function maskAccount(name: string | null | undefined): string {
 }
 
 export default class AccountCancelPage extends BasePage<BasePageProps, State> {
-  private mounted = false;
-
   constructor(props: BasePageProps) {
     super(props);
     this.state = { reasonText: '', sending: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _updatePwd = (): void => {
@@ -53,13 +42,12 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
       return;
     }
     this.setState({ sending: true });
-    HttpUtils.post(CANCEL_ACCOUNT_PATH, { reason: reasonText }, (_value, error) => {
-      if (!this.mounted) return;
+    this.post(CANCEL_ACCOUNT_PATH, { reason: reasonText }, (_value, error) => {
       this.setState({ sending: false });
       // A refusal has been shown by the request road; the form keeps its text.
       if (error !== null) return;
       AlertUtils.alertWithMsg(MSG_APPLIED, '确定', () => {
-        if (this.mounted) this.goBack();
+        if (this.isScreenOpen) this.goBack();
       });
     });
   };

@@ -52,7 +52,8 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
   }
 
   load(): void {
-    this.setState({ loading: true, loadFailed: false });
+    // (At mount the state already says so; setting it again would redraw the loading view.)
+    if (!this.state.loading || this.state.loadFailed) this.setState({ loading: true, loadFailed: false });
     this.post(
       'corp/getTools.do',
       null,

@@ -11,7 +11,6 @@ export interface PushSetState {
 }
 
 export default class PushSetPage extends BasePage<BasePageProps, PushSetState> {
-  private mounted = false;
   /** Set once the user has tapped: a late read of the stored choice must not undo the tap. */
   private touched = false;
 
@@ -21,14 +20,9 @@ export default class PushSetPage extends BasePage<BasePageProps, PushSetState> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
-    void loadPersonalizedPush().then((isOpen) => {
-      if (this.mounted && !this.touched) this.setState({ isOpen });
+    void this.own(loadPersonalizedPush()).then((isOpen) => {
+      if (!this.touched) this.setState({ isOpen });
     });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   toggle = (): void => {

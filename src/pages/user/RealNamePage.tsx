@@ -69,7 +69,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
   }
 
   checkVerified(): void {
-    this.setState({ status: 'checking' });
+    if (this.state.status !== 'checking') this.setState({ status: 'checking' });
     this.post(
       'authentication/hasAuthName.do',
       {},

@@ -52,10 +52,9 @@ function EyeIcon({ open }: { open: boolean }) {
 }
 
 export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
-  private mounted = false;
   private codeRequested = false;
   private readonly countdown = new CodeCountdown((state) => {
-    if (this.mounted) this.setState(state);
+    if (this.isScreenOpen) this.setState(state);
   });
 
   constructor(props: BasePageProps) {
@@ -71,12 +70,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
     };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     settleScreenResult(Tools.getParams<'ResetPasswordPage'>(this.props).resultKey);
     this.countdown.dispose();
   }
@@ -91,8 +85,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
     if (this.countdown.running) return;
     this.codeRequested = true;
     this.setState({ hideLoadingView: false });
-    HttpUtils.post('corp/sendValidateCode.do', { sms, source: 'LI_RESET' }, (_value, error) => {
-      if (!this.mounted) return;
+    this.post('corp/sendValidateCode.do', { sms, source: 'LI_RESET' }, (_value, error) => {
       this.setState({ hideLoadingView: true });
       if (error !== null) return;
       AlertUtils.alertWithMsg(CODE_SENT_MESSAGE);
@@ -113,8 +106,9 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
       return;
     }
     this.setState({ hideLoadingView: false });
+    // Not dropped when the screen closes: a changed password ends the session all the same.
     HttpUtils.post('corp/resetPassword.do', { sms, newPassword: pwd, code }, (_value, error) => {
-      if (this.mounted) this.setState({ hideLoadingView: true });
+      if (this.isScreenOpen) this.setState({ hideLoadingView: true });
       if (error !== null) return;
       AlertUtils.alertWithMsg(MSG_RESET_DONE, '确定', () => void this.endSession());
     });

@@ -13,7 +13,6 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { offersAppUpdates } from '../../services/CheckUpdate';
-import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { awaitScreenResult } from '../../navigation/screenResults';
@@ -90,19 +89,9 @@ export function settingRows(loggedIn: boolean, os: string = Platform.OS, develop
 
 export default class SettingPage extends BasePage<BasePageProps, State> {
   private list = React.createRef<ListView<SettingRow>>();
-  private mounted = false;
-
   constructor(props: BasePageProps) {
     super(props);
     this.state = { user: globalThis.userInfo ?? null, newVersion: null, showPrompt: false, clickCount: 0 };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   componentDidFocus(): void {
@@ -113,11 +102,15 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
     if (!offersAppUpdates()) return;
     const type = platformName();
     const version = installedVersion();
-    HttpUtils.post(`appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`, { type, version }, (value, error) => {
-      if (!this.mounted) return;
-      const newer = error === null && value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-      this.setState({ newVersion: newer && typeof value === 'object' ? (value as NewerVersion) : newer ? {} : null });
-    });
+    this.post(
+      `appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`,
+      { type, version },
+      (value, error) => {
+        const newer = error === null && value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
+        this.setState({ newVersion: newer && typeof value === 'object' ? (value as NewerVersion) : newer ? {} : null });
+      },
+      { kind: 'version' },
+    );
   }
 
   private rebuildRows(): void {
@@ -179,8 +172,8 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
       return;
     }
     if (user) return;
-    void Tools.requireLogin(this.props.navigation).then((loggedIn) => {
-      if (!loggedIn || !this.mounted) return;
+    void this.own(Tools.requireLogin(this.props.navigation)).then((loggedIn) => {
+      if (!loggedIn) return;
       this.setState({ user: globalThis.userInfo ?? null }, () => this.rebuildRows());
     });
   }
