@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { loginBySms, openUserCentre, pressUntil, scrollIntoReach, touchDrag } from './steps';
+import { loginBySms, openUserCentre, passStartAdvert, pressUntil, scrollIntoReach, touchDrag } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -32,6 +32,7 @@ async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page
     await page.getByTestId('my-user-header').waitFor();
   }
   await page.goto(new URL('dev/gallery', BASE_URL).href);
+  if (options.loggedIn) await passStartAdvert(page);
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
   return { page, errors };
 }

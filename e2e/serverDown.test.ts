@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, screenshot } from './browser';
-import { control, loginBySms, openUserCentre } from './steps';
+import { control, loginBySms, openUserCentre, passStartAdvert } from './steps';
 
 const MEMBER = { sms: '13916285703' };
 const PHONE = { width: 360, height: 640 };
@@ -226,7 +226,8 @@ test('online payment: a failed package request offers "点击重新加载" and n
   await memberInUserCentre(page);
   await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(`${BASE_URL}bridge-test.html`)}`);
   const restore = await cutOff(context, 'mobile/getPayInfo2.do');
-  await page.frameLocator('[data-testid="quan-webview-frame"]').locator('#link-onlinepay2').tap();
+  await passStartAdvert(page);
+  await page.frameLocator('[data-testid="quan-webview-frame"]').locator('#link-onlinepay2').click();
   await page.getByTestId('online-pay-page').waitFor();
   const reload = page.getByTestId('online-pay-reload');
   await page.getByText('点击重新加载').waitFor();

@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
+import { waitUntil } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -17,6 +18,14 @@ test('the app opens on the start-page advert; skipping it shows the home tab', a
   const { page, errors } = await openApp(browser);
   await page.getByTestId('screen-首页').waitFor({ timeout: 10000 });
   await page.getByTestId('start-page-ad').waitFor({ state: 'detached', timeout: 1000 });
+  // The advert's record (an id record of the key "adKey", listed in the store's "map") is kept
+  // once its picture has been downloaded.
+  await waitUntil(
+    () => page.evaluate(() => (window.localStorage.getItem('map') ?? '').includes('adKey')),
+    'the start-page advert kept for the next start',
+    page,
+    15000,
+  );
   await page.reload();
   await page.getByTestId('start-ad-skip').waitFor({ timeout: 10000 });
   await page.getByTestId('start-ad-image').waitFor();

@@ -221,3 +221,14 @@ export async function pressUntil(locator: Locator, done: () => Promise<boolean>,
     if (Date.now() > until) throw new Error(`${String(locator)} never took the press`);
   }
 }
+
+/**
+ * A page loaded anew after a first start may open on the start-page advert (kept from the first
+ * start): it is skipped by its button, and gone before the test goes on.
+ */
+export async function passStartAdvert(page: Page): Promise<void> {
+  const advert = page.getByTestId('start-page-ad');
+  const skip = page.getByTestId('start-ad-skip');
+  if (await skip.isVisible()) await skip.tap();
+  await advert.waitFor({ state: 'detached', timeout: 10000 });
+}
