@@ -5,7 +5,7 @@
  * list, and to open the price alert.
  */
 import React from 'react';
-import { AppState, InteractionManager, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { LoadingView, SegmentedBarView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ImageShareModal } from '../../components/share/ImageShareModal';
 import { Text } from '../../components/AppText';
@@ -84,15 +84,13 @@ export default class FuturesDetailPage extends BasePage<BasePageProps, FuturesDe
     this.poller = null;
   }
 
-  /** Asks for the quote once touches and animations are done; only the newest request's reply counts. */
+  /** Asks for the quote; only the newest request's reply counts, so an older quote never overwrites a newer one. */
   private askQuote(withOverlay: boolean): void {
+    if (!this.isScreenOpen) return;
     if (withOverlay) this.setState({ busy: true });
-    void InteractionManager.runAfterInteractions(() => {
-      if (!this.isScreenOpen) return;
-      void this.request<FuturesQuote>(QUOTE_PATH, { code: this.data.code }, { kind: 'quote' }).then((result) => {
-        const quote = result.ok && result.value && typeof result.value === 'object' ? result.value : null;
-        this.setState({ busy: false, dataInfo: quote, watched: watchedOf(quote) });
-      });
+    void this.request<FuturesQuote>(QUOTE_PATH, { code: this.data.code }, { kind: 'quote' }).then((result) => {
+      const quote = result.ok && result.value && typeof result.value === 'object' ? result.value : null;
+      this.setState({ busy: false, dataInfo: quote, watched: watchedOf(quote) });
     });
   }
 
