@@ -83,6 +83,12 @@ export function windowOf(prepared: readonly ChartBar[], capacity: number, start:
   return { start: s, shown, range: kLineRange(shown) };
 }
 
+/** The screen x of a move: its first finger's (the browser fills the event's own only for some inputs). */
+function screenX(e: GestureResponderEvent): number {
+  const first = e.nativeEvent.touches[0] as { pageX?: number } | undefined;
+  return typeof first?.pageX === 'number' ? first.pageX : e.nativeEvent.pageX;
+}
+
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: KLineBar[] = [];
   private mounted = false;
@@ -156,7 +162,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
       if (step.moved) this.setState({ ...windowOf(prepared, this.capacity, step.start), touched: undefined });
       return;
     }
-    const index = kLineTouchIndex(e.nativeEvent.pageX, this.state.shown.length);
+    const index = kLineTouchIndex(screenX(e), this.state.shown.length);
     if (index !== this.state.touched) this.setState({ touched: index });
   };
 

@@ -70,6 +70,12 @@ interface MinuteReply {
   time?: Session[];
 }
 
+/** The screen x of a move: its first finger's (the browser fills the event's own only for some inputs). */
+function screenX(e: GestureResponderEvent): number {
+  const first = e.nativeEvent.touches[0] as { pageX?: number } | undefined;
+  return typeof first?.pageX === 'number' ? first.pageX : e.nativeEvent.pageX;
+}
+
 export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewState> {
   private mounted = false;
 
@@ -130,7 +136,7 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
   };
 
   private onMove = (e: GestureResponderEvent): void => {
-    const index = timeTouchMoveIndex(e.nativeEvent.pageX, this.step, this.state.rows.length);
+    const index = timeTouchMoveIndex(screenX(e), this.step, this.state.rows.length);
     if (index !== this.state.touched) this.setState({ touched: index });
   };
 
