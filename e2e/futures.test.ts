@@ -1,6 +1,6 @@
 /**
  * The futures detail screen on a small touch phone: a contract opened from a list row, its K-line
- * drawn and panned with a real two-finger drag, a minute read by touch on the minute chart, and the
+ * drawn and panned with a real two-finger drag, a candle and a minute read by touch, and the
  * quote header following the demo server's moving prices.
  */
 import { after, before, test } from 'node:test';
@@ -43,7 +43,7 @@ async function touch(page: Page, frames: TouchPoint[][], hold = false): Promise<
 
 const texts = async (locator: Locator) => (await locator.allTextContents()).join('|');
 
-test('a contract opens on its minute chart and reads a minute, pans its K-line, and its quote follows the moving prices', async () => {
+test('a contract opens on its minute chart and reads a minute, pans and reads its K-line, and its quote follows the moving prices', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -78,6 +78,18 @@ test('a contract opens on its minute chart and reads a minute, pans its K-line, 
   await touch(page, frames);
   await waitUntil(async () => (await texts(dates)) !== newest, 'the window moved to older bars', page);
   assert.ok((await texts(dates)) < newest, `older dates after the pan: ${await texts(dates)} before ${newest}`);
+
+  // One finger slid onto a candle reads it while held (the browser sends no moves inside its touch
+  // slop, so the finger travels further than that); lifting it clears the readout.
+  const slide: TouchPoint[][] = [];
+  for (let i = 0; i <= 10; i++) slide.push([{ x: mid.x - 50 + 5 * i, y: mid.y }]);
+  const releaseCandle = await touch(page, slide, true);
+  const readout = page.getByTestId('kline-readout');
+  await readout.waitFor();
+  assert.match((await readout.textContent()) ?? '', /^开[\d.]+ 收[\d.]+ -?[\d.]+ [↑↓]? ?(-?[\d.]+%)?\d{4}-\d{2}-\d{2}/);
+  assert.equal(await page.getByTestId('kline-crosshair').count(), 1);
+  await releaseCandle();
+  await page.getByTestId('kline-legend').waitFor();
 
   // Back on the minute chart, the header follows the demo server's moving prices.
   await page.getByText('分时图', { exact: true }).tap();
