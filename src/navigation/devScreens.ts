@@ -1,6 +1,6 @@
 /**
  * Screens of development builds only, outside the app's route table: the component gallery and a 2 000-row list.
- * In the browser they open at the paths dev/gallery and dev/long-list.
+ * In the browser they open at the paths dev/gallery, dev/long-list and dev/futures.
  */
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
@@ -9,6 +9,7 @@ import { loadRegions } from '../components/area/regions';
 
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 export const DEV_LONG_LIST_ROUTE = 'LongListPage';
+export const DEV_FUTURES_ROUTE = 'FuturesPickPage';
 
 /** A development build, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. */
 export const isDevBuild = Settings.isDevBuild;
@@ -18,11 +19,12 @@ export const devScreens: Record<string, ScreenLoader> = isDevBuild
       // The gallery's sample menus read the region tables when its module loads.
       [DEV_GALLERY_ROUTE]: () => loadRegions().then(() => import('../pages/dev/ComponentGalleryPage')),
       [DEV_LONG_LIST_ROUTE]: () => import('../pages/dev/LongListPage'),
+      [DEV_FUTURES_ROUTE]: () => import('../pages/dev/FuturesPickPage'),
     }
   : {};
 
 /** Link paths of the development screens (browser only). */
-export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list' } : {};
+export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list', [DEV_FUTURES_ROUTE]: 'dev/futures' } : {};
 
 export function isDevRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(devScreens, name);

@@ -88,6 +88,7 @@ export interface RouteDataMap {
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
+  FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;

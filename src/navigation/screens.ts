@@ -37,6 +37,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
+  FuturesDetailPage: () => import('../pages/futures/FuturesDetailPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -361,7 +361,7 @@ export function kLineVolumeLabels(range: KLineRange, u: number): AxisLabel[] {
 
 /** The bar under a finger at screen x: round((x − 50) / 10) within the shown bars; none without bars. */
 export function kLineTouchIndex(x: number, shown: number): number | undefined {
-  if (shown <= 0) return undefined;
+  if (shown <= 0 || !Number.isFinite(x)) return undefined;
   return Math.min(shown - 1, Math.max(0, Math.round((x - LABEL_COLUMN) / BAR_STEP)));
 }
 
@@ -539,7 +539,7 @@ export function timeTouchStartIndex(x: number, step: number, rows: number): numb
 
 /** The row under a moving touch at screen x, held within the rows; none without rows. */
 export function timeTouchMoveIndex(x: number, step: number, rows: number): number | undefined {
-  if (rows <= 0 || !(step > 0)) return undefined;
+  if (rows <= 0 || !(step > 0) || !Number.isFinite(x)) return undefined;
   return Math.min(rows - 1, Math.max(0, Math.ceil((x - TIME_SCREEN_LEFT) / step)));
 }
 

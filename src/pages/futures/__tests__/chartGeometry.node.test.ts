@@ -245,6 +245,7 @@ describe('K-line labels, touch and info row', () => {
     [1000, 29, 28],
     [1000, 3, 2],
     [100, 0, undefined],
+    [NaN, 29, undefined],
   ])('a finger at x %j over %j bars touches %j', (x, shown, index) => {
     expect(kLineTouchIndex(x, shown)).toBe(index);
   });

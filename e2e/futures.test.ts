@@ -1,0 +1,101 @@
+/**
+ * The futures detail screen on a small touch phone: a contract opened from a list row, its K-line
+ * drawn and panned with a real two-finger drag, a candle and a minute read by touch, and the
+ * quote header following the demo server's moving prices.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import { waitUntil } from './steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type TouchPoint = { x: number; y: number };
+
+/** Touch input through the browser's touch events: start, a number of moves, and (unless held) the end. */
+async function touch(page: Page, frames: TouchPoint[][], hold = false): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames[0] });
+  for (const points of frames.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+  const release = async () => {
+    // The fingers lift one after the other, as real ones do.
+    const last = frames[frames.length - 1];
+    for (let lifted = 1; lifted < last.length; lifted++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: last.slice(lifted) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!hold) await release();
+  return release;
+}
+
+const texts = async (locator: Locator) => (await locator.allTextContents()).join('|');
+
+test('a contract opens on its minute chart and reads a minute, pans and reads its K-line, and its quote follows the moving prices', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+
+  await page.goto(new URL('dev/futures', BASE_URL).href);
+  await page.getByTestId('futures-pick-LC0').tap();
+
+  const price = page.getByTestId('futures-price');
+  await waitUntil(async () => /\d/.test((await price.textContent()) ?? ''), 'the first quote', page, 20000);
+  // The minute chart is the first tab; a touch on it reads a minute against the live quote.
+  await page.getByTestId('time-line').waitFor({ state: 'attached' });
+  const timeArea = page.getByTestId('time-price-area');
+  const at = await centreOf(timeArea);
+  const releaseTime = await touch(page, [[at], [{ x: at.x + 4, y: at.y }]], true);
+  await page.getByTestId('time-readout').waitFor();
+  assert.match((await page.getByTestId('time-readout').textContent()) ?? '', /^最新\d/);
+  await releaseTime();
+
+  // The K-line tab: the newest window drawn with its date labels.
+  await page.getByText('K线图', { exact: true }).tap();
+  const dates = page.getByTestId('kline-date');
+  await waitUntil(async () => (await dates.count()) === 3, 'the K-line date labels', page, 20000);
+  const newest = await texts(dates);
+  await screenshot(page, 'futures-kline');
+
+  // Two fingers dragged to the right move the window to older bars.
+  const area = page.getByTestId('kline-price-area');
+  const mid = await centreOf(area);
+  const frames: TouchPoint[][] = [];
+  for (let i = 0; i <= 10; i++) frames.push([{ x: mid.x - 80 + 12 * i, y: mid.y - 30 }, { x: mid.x - 80 + 12 * i, y: mid.y + 30 }]);
+  await touch(page, frames);
+  await waitUntil(async () => (await texts(dates)) !== newest, 'the window moved to older bars', page);
+  assert.ok((await texts(dates)) < newest, `older dates after the pan: ${await texts(dates)} before ${newest}`);
+
+  // One finger slid onto a candle reads it while held (the browser sends no moves inside its touch
+  // slop, so the finger travels further than that); lifting it clears the readout.
+  const slide: TouchPoint[][] = [];
+  for (let i = 0; i <= 10; i++) slide.push([{ x: mid.x - 50 + 5 * i, y: mid.y }]);
+  const releaseCandle = await touch(page, slide, true);
+  const readout = page.getByTestId('kline-readout');
+  await readout.waitFor();
+  assert.match((await readout.textContent()) ?? '', /^开[\d.]+ 收[\d.]+ -?[\d.]+ [↑↓]? ?(-?[\d.]+%)?\d{4}-\d{2}-\d{2}/);
+  assert.equal(await page.getByTestId('kline-crosshair').count(), 1);
+  await releaseCandle();
+  await page.getByTestId('kline-legend').waitFor();
+
+  // Back on the minute chart, the header follows the demo server's moving prices.
+  await page.getByText('分时图', { exact: true }).tap();
+  await page.getByTestId('time-chart').waitFor();
+  const before = await price.textContent();
+  await waitUntil(async () => (await price.textContent()) !== before, 'a newer quote', page, 16000);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

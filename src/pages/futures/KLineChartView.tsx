@@ -1,0 +1,339 @@
+/**
+ * The K-line chart of one contract: day, week and month candles with five moving averages over a
+ * volume pane. Two fingers pan through older bars; one finger reads a bar's values. All positions
+ * come from ./chartGeometry; each colour is one path, so the shapes drawn do not grow with the bars.
+ */
+import React, { Component } from 'react';
+import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+import { Text } from '../../components/AppText';
+import { TouchableOpacity } from '../../components';
+import { HttpUtils } from '../../services/HttpUtils';
+import { ChartTextOverlay } from './ChartTextOverlay';
+import { MA_KEYS, type KLineBar } from './FuturesUtils';
+import {
+  CROSSHAIR_COLOR,
+  CROSSHAIR_WIDTH,
+  FALL_COLOR,
+  FLAT_COLOR,
+  GRID_COLOR,
+  GRID_DASH,
+  GRID_WIDTH,
+  INFO_ROW_HEIGHT,
+  LABEL_COLOR,
+  MA_COLORS,
+  MA_LABELS,
+  RISE_COLOR,
+  candlePaths,
+  kLineCapacity,
+  kLineCrosshairX,
+  kLineDateLabels,
+  kLineInfo,
+  kLinePriceGrid,
+  kLinePriceLabels,
+  kLinePricePlot,
+  kLineRange,
+  kLineTouchIndex,
+  kLineVolumeGrid,
+  kLineVolumeLabels,
+  kLineVolumePaths,
+  kLineVolumePlot,
+  maPath,
+  panKLine,
+  prepareKLine,
+  type AxisLabel,
+  type ChartBar,
+  type KLineRange,
+  type KLineType,
+} from './chartGeometry';
+
+export const KLINE_PATH = 'futures/getKLine.do';
+const TYPE_TITLES = ['日线', '周线', '月线'] as const;
+const BUSY_TEXT = '努力绘制中···';
+
+export interface KLineChartViewProps {
+  data: { code?: string };
+  /** The screen width the window is sized for; the window's width by default. */
+  screenWidth?: number;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface KLineChartViewState {
+  loading: boolean;
+  type: KLineType;
+  prepared: ChartBar[];
+  start: number | undefined;
+  shown: ChartBar[];
+  range: KLineRange;
+  touched: number | undefined;
+  priceArea: Size | null;
+  volumeArea: Size | null;
+}
+
+/** The shown bars and their ranges for a window start (unset: the newest bars). */
+export function windowOf(prepared: readonly ChartBar[], capacity: number, start: number | undefined): { start: number | undefined; shown: ChartBar[]; range: KLineRange } {
+  if (prepared.length <= capacity) return { start: undefined, shown: prepared.slice(), range: kLineRange(prepared) };
+  const last = prepared.length - capacity;
+  const s = start === undefined ? last : Math.min(Math.max(0, start), last);
+  const shown = prepared.slice(s, s + capacity);
+  return { start: s, shown, range: kLineRange(shown) };
+}
+
+/** The screen x of a move: its first finger's (the browser fills the event's own only for some inputs). */
+function screenX(e: GestureResponderEvent): number {
+  const first = e.nativeEvent.touches[0] as { pageX?: number } | undefined;
+  return typeof first?.pageX === 'number' ? first.pageX : e.nativeEvent.pageX;
+}
+
+export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
+  private bars: KLineBar[] = [];
+  private mounted = false;
+  private panX0 = 0;
+  private readonly capacity: number;
+
+  constructor(props: KLineChartViewProps) {
+    super(props);
+    this.capacity = kLineCapacity(props.screenWidth ?? Dimensions.get('window').width);
+    this.state = {
+      loading: true,
+      type: 0,
+      prepared: [],
+      start: undefined,
+      shown: [],
+      range: kLineRange([]),
+      touched: undefined,
+      priceArea: null,
+      volumeArea: null,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private async load(): Promise<void> {
+    const result = await HttpUtils.request<KLineBar[]>(KLINE_PATH, { code: this.props.data.code });
+    if (!this.mounted) return;
+    this.bars = result.ok && Array.isArray(result.value) ? result.value : [];
+    this.setState({ loading: false, ...this.prepare(this.state.type) });
+  }
+
+  private prepare(type: KLineType): Pick<KLineChartViewState, 'type' | 'prepared' | 'start' | 'shown' | 'range' | 'touched'> {
+    // The grouping drops today's bar from the list it is given: keep our own copy whole.
+    const prepared = this.bars.length ? prepareKLine(type, this.bars.slice()) : [];
+    return { type, prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined };
+  }
+
+  private selectType(type: KLineType): void {
+    this.setState(this.prepare(type));
+  }
+
+  private onPriceLayout = (e: LayoutChangeEvent): void => {
+    if (this.state.priceArea) return;
+    const { width, height } = e.nativeEvent.layout;
+    this.setState({ priceArea: { width, height } });
+  };
+
+  private onVolumeLayout = (e: LayoutChangeEvent): void => {
+    if (this.state.volumeArea) return;
+    const { width, height } = e.nativeEvent.layout;
+    this.setState({ volumeArea: { width, height } });
+  };
+
+  private onGrant = (e: GestureResponderEvent): void => {
+    this.panX0 = e.nativeEvent.locationX;
+  };
+
+  private onMove = (e: GestureResponderEvent): void => {
+    const touches = e.nativeEvent.touches;
+    if (touches.length >= 2) {
+      const { prepared, start } = this.state;
+      const step = panKLine({ start, x0: this.panX0 }, touches[0].pageX, prepared.length, this.capacity);
+      this.panX0 = step.x0;
+      if (step.moved) this.setState({ ...windowOf(prepared, this.capacity, step.start), touched: undefined });
+      return;
+    }
+    const index = kLineTouchIndex(screenX(e), this.state.shown.length);
+    if (index !== this.state.touched) this.setState({ touched: index });
+  };
+
+  private onRelease = (): void => {
+    if (this.state.touched !== undefined) this.setState({ touched: undefined });
+  };
+
+  private renderInfo(): React.ReactNode {
+    const { touched, shown } = this.state;
+    const bar = touched === undefined ? undefined : shown[touched];
+    if (!bar) {
+      return (
+        <View style={styles.info} testID="kline-legend">
+          <Text style={[styles.infoText, styles.infoTitle]}>K线图</Text>
+          {MA_KEYS.map((key) => (
+            <Text key={key} style={[styles.infoText, styles.legend, { color: MA_COLORS[key] }]}>
+              {MA_LABELS[key]}
+            </Text>
+          ))}
+        </View>
+      );
+    }
+    const info = kLineInfo(bar);
+    return (
+      <View style={styles.info} testID="kline-readout">
+        <Text style={[styles.infoText, styles.infoTitle, { color: info.color }]} numberOfLines={1}>
+          {`${info.open} ${info.close} ${info.change}`}
+        </Text>
+        <Text style={[styles.infoText, { color: 'red' }]}>{info.date}</Text>
+      </View>
+    );
+  }
+
+  private renderLabels(labels: readonly AxisLabel[], height: number, testID: string): React.ReactNode {
+    return (
+      <View style={[styles.labelColumn, { height }]} testID={testID}>
+        {labels.map((label, i) => (
+          <Text
+            key={i}
+            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
+            numberOfLines={1}
+          >
+            {label.text}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+
+  private renderPrice(area: Size): React.ReactNode {
+    const { shown, range, touched } = this.state;
+    const plot = kLinePricePlot(area);
+    const k = plot.height;
+    const gridPaths = kLinePriceGrid(area.width, k);
+    const hasBars = shown.length > 0;
+    const candles = hasBars ? candlePaths(shown, range, k) : null;
+    const dates = hasBars ? kLineDateLabels(shown, this.capacity) : [];
+    const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
+    return (
+      <View style={styles.row}>
+        {this.renderLabels(hasBars ? kLinePriceLabels(range, area.height) : [], area.height - 26, 'kline-price-labels')}
+        <View>
+          <Svg width={plot.width} height={k} testID="kline-price-plot">
+            <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+            <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+            {hasBars &&
+              MA_KEYS.map((key) => {
+                const d = maPath(shown, key, range, k);
+                return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
+              })}
+            {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
+            {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
+            {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
+            {touched !== undefined && touched < shown.length && (
+              <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
+            )}
+          </Svg>
+          <View style={[styles.dateStrip, { width: plot.width }]}>
+            {dates.map((d) => (
+              <Text
+                key={d.index}
+                style={[styles.dateLabel, d.align === 'right' ? { right: 0 } : { left: d.align === 'shifted' ? d.x - 28 : d.x }]}
+                numberOfLines={1}
+                testID="kline-date"
+              >
+                {d.text}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private renderVolume(area: Size): React.ReactNode {
+    const { shown, range } = this.state;
+    const plot = kLineVolumePlot(area);
+    const u = plot.height;
+    if (range.maxCount === 0 && shown.length > 0) return <View style={styles.row} />;
+    const gridPaths = kLineVolumeGrid(area.width, u);
+    const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
+    return (
+      <View style={styles.row}>
+        {this.renderLabels(shown.length ? kLineVolumeLabels(range, u) : [], u, 'kline-volume-labels')}
+        <Svg width={plot.width} height={u}>
+          <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+          <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+          {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
+          {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
+        </Svg>
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { priceArea, volumeArea, type, loading } = this.state;
+    return (
+      <View style={styles.container} testID="kline-chart">
+        <View style={styles.upper}>
+          {this.renderInfo()}
+          <View
+            style={styles.area}
+            onLayout={this.onPriceLayout}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderTerminationRequest={() => false}
+            onResponderGrant={this.onGrant}
+            onResponderMove={this.onMove}
+            onResponderRelease={this.onRelease}
+            onResponderTerminate={this.onRelease}
+            testID="kline-price-area"
+          >
+            {priceArea && this.renderPrice(priceArea)}
+          </View>
+        </View>
+        <View style={styles.lower}>
+          <View style={styles.area} onLayout={this.onVolumeLayout} testID="kline-volume-area">
+            {volumeArea && this.renderVolume(volumeArea)}
+          </View>
+        </View>
+        <View style={styles.tabs}>
+          {TYPE_TITLES.map((title, i) => (
+            <TouchableOpacity key={title} style={styles.tab} onPress={() => this.selectType(i as KLineType)} testID={`kline-type-${i}`}>
+              <Text style={[styles.tabText, type === i && styles.tabSelected]}>{title}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  upper: { flex: 2, margin: 10 },
+  lower: { flex: 1, marginHorizontal: 10, marginBottom: 10 },
+  info: { height: INFO_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  infoText: { fontSize: 12 },
+  infoTitle: { flex: 1, color: 'gray' },
+  legend: { marginLeft: 10 },
+  area: { flex: 1, marginTop: 5 },
+  row: { flex: 1, flexDirection: 'row' },
+  labelColumn: { width: 50 },
+  axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: 14, color: LABEL_COLOR },
+  dateStrip: { height: 24 },
+  dateLabel: { position: 'absolute', top: 4, fontSize: 12, color: LABEL_COLOR },
+  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'gray' },
+  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: 'gray' },
+  tabSelected: { color: '#333333', fontWeight: 'bold' },
+});
+
+export default KLineChartView;

@@ -1,0 +1,94 @@
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { HttpUtils, type HttpResult } from '../../../services/HttpUtils';
+import { KLineChartView, KLINE_PATH } from '../KLineChartView';
+
+/** 40 day bars from 2025-01-01, each 1 above the last; the 5th is flat. */
+function dayBars(count = 40) {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(2025, 0, 1 + i);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const open = 100 + i;
+    return { d: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`, o: open, c: i === 4 ? open : open + 0.5, h: open + 1, l: open - 1, v: 1000 + i, j: open };
+  });
+}
+
+let answer: (result: HttpResult<unknown>) => void;
+let asked: unknown[];
+
+beforeEach(() => {
+  asked = [];
+  jest.spyOn(HttpUtils, 'request').mockImplementation((path, params) => {
+    asked.push([path, params]);
+    return new Promise((resolve) => (answer = resolve as typeof answer));
+  });
+});
+afterEach(() => {
+  cleanup();
+  jest.restoreAllMocks();
+});
+
+async function shown(bars: unknown[] = dayBars()) {
+  render(<KLineChartView data={{ code: 'CU2602' }} screenWidth={360} />);
+  fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
+  fireEvent(screen.getByTestId('kline-volume-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 120 } } });
+  await act(async () => {
+    answer({ ok: true, value: bars });
+    await Promise.resolve();
+  });
+}
+
+const dates = () => screen.queryAllByTestId('kline-date').map((node) => String(node.props.children));
+const area = () => screen.getByTestId('kline-price-area');
+const twoFingers = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 60, touches: [{ pageX }, { pageX: pageX + 40 }] } });
+const oneFinger = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 60, touches: [{ pageX }] } });
+
+test('asks once for the bars and shows the newest 29 on a 360 px screen', async () => {
+  await shown();
+  expect(asked).toEqual([[KLINE_PATH, { code: 'CU2602' }]]);
+  expect(dates()).toEqual(['2025/01/12', '2025/01/27', '2025/02/09']);
+});
+
+test('a two-finger drag pans to the oldest bar and stops there; back towards the newest it stops at the newest', async () => {
+  await shown();
+  fireEvent(area(), 'responderGrant', twoFingers(160));
+  for (let step = 1; step <= 20; step++) fireEvent(area(), 'responderMove', twoFingers(160 + 11 * step));
+  expect(dates()[0]).toBe('2025/01/01');
+  for (let step = 1; step <= 30; step++) fireEvent(area(), 'responderMove', twoFingers(380 - 11 * step));
+  expect(dates()[2]).toBe('2025/02/09');
+});
+
+test('one finger reads the touched bar; the left column selects the first bar; release clears it', async () => {
+  await shown();
+  fireEvent(area(), 'responderGrant', oneFinger(80));
+  expect(screen.queryByTestId('kline-crosshair')).toBeNull();
+  fireEvent(area(), 'responderMove', oneFinger(20));
+  expect(screen.getByTestId('kline-readout')).toHaveTextContent(/开111 收111.5 1.5 ↑ 1.36%2025-01-12/);
+  fireEvent(area(), 'responderMove', oneFinger(350));
+  expect(screen.getByTestId('kline-readout')).toHaveTextContent(/2025-02-09/);
+  expect(screen.getByTestId('kline-crosshair')).toBeTruthy();
+  fireEvent(area(), 'responderRelease', oneFinger(350));
+  expect(screen.getByTestId('kline-legend')).toBeTruthy();
+});
+
+test('week bars draw no averages; back to day bars the averages and the newest window return', async () => {
+  await shown();
+  expect(screen.getByTestId('kline-ma5')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('kline-type-1'));
+  expect(screen.queryByTestId('kline-ma5')).toBeNull();
+  fireEvent.press(screen.getByTestId('kline-type-0'));
+  expect(screen.getByTestId('kline-ma5')).toBeTruthy();
+  expect(dates()).toEqual(['2025/01/12', '2025/01/27', '2025/02/09']);
+});
+
+test('a failed request leaves frames without candles or labels and shows the legend', async () => {
+  render(<KLineChartView data={{ code: 'X' }} screenWidth={360} />);
+  fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
+  await act(async () => {
+    answer({ ok: false, message: 'x', code: 500 });
+    await Promise.resolve();
+  });
+  expect(screen.queryByTestId('kline-rise')).toBeNull();
+  expect(dates()).toEqual([]);
+  expect(screen.getByTestId('kline-legend')).toBeTruthy();
+});
