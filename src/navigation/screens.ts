@@ -37,6 +37,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
+  NewsContentPage2: () => import('../pages/news/NewsContentPage2'),
+  CommentListPage: () => import('../pages/news/CommentListPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
