@@ -106,6 +106,8 @@ export interface RouteDataMap {
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
   CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
+  CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
+  BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   DailyReadPage: { pid?: Id };

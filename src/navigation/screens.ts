@@ -39,6 +39,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
   NewsContentPage2: () => import('../pages/news/NewsContentPage2'),
   CommentListPage: () => import('../pages/news/CommentListPage'),
+  CommonNewsListPage: () => import('../pages/news/CommonNewsListPage'),
+  BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
