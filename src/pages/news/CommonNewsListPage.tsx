@@ -12,12 +12,27 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { channelPath, pageBody } from './newsLists';
 import { NewsRow, opensArticle, type NewsItem } from './newsRows';
 
+type ListData = ReturnType<typeof Tools.getParams<'CommonNewsListPage'>>;
+
+/**
+ * The route data, or the parameters of its link path (channel/<pid>/<id>/<title>), where every
+ * value arrives as text: a pid written in digits is the column's number there.
+ */
+export function listData(props: BasePageProps): ListData {
+  const data = Tools.getParams<'CommonNewsListPage'>(props);
+  if (Object.keys(data).length > 0) return data;
+  const link = (props.route?.params ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const pid = text(link.pid);
+  return { pid: pid !== undefined && /^\d+$/.test(pid) ? Number(pid) : pid, id: text(link.id), pName: text(link.pName) };
+}
+
 interface State {
   ids: Array<string | number> | null;
 }
 
 export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
-  private readonly data = Tools.getParams<'CommonNewsListPage'>(this.props);
+  private readonly data = listData(this.props);
   private readonly path = channelPath(this.data.pid);
 
   constructor(props: BasePageProps) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
 import BxgNewsListPage from '../BxgNewsListPage';
-import CommonNewsListPage from '../CommonNewsListPage';
+import CommonNewsListPage, { listData } from '../CommonNewsListPage';
 
 setUpPayScreenTests();
 
@@ -79,5 +79,15 @@ describe('BxgNewsListPage', () => {
     expect(api.bodies('corp/getADMobile.do')).toEqual([{ id: 1338 }]);
     expect(screen.getByTestId('column-ad')).toBeTruthy();
     expect(api.bodies('index/newsByBxg.do')[0]).toEqual({ id: 70, keyword: '', page: 1, pageSize: 20 });
+  });
+});
+
+describe('CommonNewsListPage from its link path', () => {
+  it.each([
+    ['route data as given', { transition: 'forHorizontal', data: { id: 5, pid: '21', pName: '预测' } }, { id: 5, pid: '21', pName: '预测' }],
+    ['link text, pid in digits → number', { pid: '21', id: '5', pName: '预测' }, { id: '5', pid: 21, pName: '预测' }],
+    ['link text, pid not digits stays text', { pid: 'x1', id: '5', pName: '预测' }, { id: '5', pid: 'x1', pName: '预测' }],
+  ])('%s', (_name, params, expected) => {
+    expect(listData({ route: { key: 'k', name: 'CommonNewsListPage', params } } as never)).toEqual(expected);
   });
 });
