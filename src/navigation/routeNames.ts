@@ -108,6 +108,7 @@ export interface RouteDataMap {
   CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
   CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
   BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
+  BuyZonePage: import('../services/tools/navigation').CategoryItem & { type?: Id; keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   DailyReadPage: { pid?: Id };

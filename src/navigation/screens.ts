@@ -41,6 +41,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   CommentListPage: () => import('../pages/news/CommentListPage'),
   CommonNewsListPage: () => import('../pages/news/CommonNewsListPage'),
   BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
+  BuyZonePage: () => import('../pages/news/BuyZonePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -66,3 +66,35 @@ export function pageBody(id: unknown, keyword: unknown, page: number, chip: Chos
   if (chip) body.pid = chip.pid;
   return body;
 }
+
+/** The page path of the column screen `BuyZonePage` by its `type` (1 to 5); any other lists the menu column. */
+export function buyZonePath(type: unknown): string {
+  const paths: Record<string, string> = {
+    '1': 'news/dailyReview.do',
+    '2': 'news/dailyReviewC.do',
+    '3': 'news/procurementZone.do',
+    '4': 'news/industryDynamicsC.do',
+    '5': 'news/industryData.do',
+  };
+  const key = typeof type === 'number' || typeof type === 'string' ? String(type) : '';
+  return Object.prototype.hasOwnProperty.call(paths, key) ? paths[key] : 'news/getNewsAd.do';
+}
+
+/** The body of one page of a news column: the search text as `search` and `title`, `keyword` always empty. */
+export function columnPageBody(id: unknown, search: string, page: number): Record<string, unknown> {
+  return { search, id, title: search, keyword: '', category: null, page, pageSize: 20 };
+}
+
+export interface NewsColumnReply<T> {
+  list: T[];
+  ad: Record<string, unknown> | null;
+  hasSearch: boolean;
+  isRole: boolean;
+}
+
+/** A column reply read defensively: rows as a list, the advert as a record or null. */
+export function readColumnReply<T>(value: unknown): NewsColumnReply<T> {
+  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const ad = record.ad && typeof record.ad === 'object' && !Array.isArray(record.ad) ? (record.ad as Record<string, unknown>) : null;
+  return { list: Array.isArray(record.list) ? (record.list as T[]) : [], ad, hasSearch: record.hasSearch === true, isRole: record.isRole === true };
+}

@@ -1,5 +1,5 @@
 import { hitsTag, timeTagColor } from '../../../components/news/newsItemRules';
-import { advertSlot, channelPath, hasChipMenu, pageBody } from '../newsLists';
+import { advertSlot, buyZonePath, channelPath, hasChipMenu, pageBody, readColumnReply } from '../newsLists';
 
 describe('channel path by pid', () => {
   it.each<[unknown, string]>([
@@ -41,5 +41,23 @@ describe('row tags', () => {
     expect(timeTagColor('09:30', false)).toBe('#FD201B');
     expect(timeTagColor('09:30', true)).toBe('#9DA1A2');
     expect(timeTagColor('2024-05-01', false)).toBe('#9DA1A2');
+  });
+});
+
+describe('news columns', () => {
+  it.each<[unknown, string]>([
+    [1, 'news/dailyReview.do'],
+    ['2', 'news/dailyReviewC.do'],
+    [3, 'news/procurementZone.do'],
+    [4, 'news/industryDynamicsC.do'],
+    [5, 'news/industryData.do'],
+    [6, 'news/getNewsAd.do'],
+    [undefined, 'news/getNewsAd.do'],
+    ['toString', 'news/getNewsAd.do'],
+  ])('type %p → %s', (type, path) => expect(buyZonePath(type)).toBe(path));
+
+  it('a reply without a list or with an advert that is no record reads as empty', () => {
+    expect(readColumnReply({ list: 'x', ad: 'y', hasSearch: 1 })).toEqual({ list: [], ad: null, hasSearch: false, isRole: false });
+    expect(readColumnReply(null)).toEqual({ list: [], ad: null, hasSearch: false, isRole: false });
   });
 });
