@@ -59,8 +59,3 @@ export { ProvinceSearchBar } from './ProvinceSearchBar';
 export type { DropdownMenuData, DropdownMenuItem, DropdownMenuOption, SelectionPair } from './dropdownParts';
 export type { SearchMenuItem, SearchReloadPayload, SearchFilterHandle } from './SearchFilterMenu';
 export type { ProvinceReloadPayload } from './ProvinceSearchBar';
-
-// News list rows and the column advert banner
-export { NewsItemView } from './news/NewsItemView';
-export { ColumnAdBanner } from './news/ColumnAdBanner';
-export type { ColumnAdvert } from './news/ColumnAdBanner';

@@ -7,7 +7,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, ColumnAdBanner, ListView, LoadingView, SearchFilterMenu, ZTNavigatorBar, type ColumnAdvert } from '../../components';
+import { CachedImage, ListView, LoadingView, SearchFilterMenu, ZTNavigatorBar } from '../../components';
+// Loaded with the news screens, not with the start bundle.
+import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import { TagTxtView } from '../../components/TagTxtView';

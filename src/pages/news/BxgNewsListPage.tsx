@@ -6,7 +6,9 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { ColumnAdBanner, ListView, LoadingView, SearchFilterMenu, TouchableOpacity, ZTNavigatorBar, type ColumnAdvert } from '../../components';
+import { ListView, LoadingView, SearchFilterMenu, TouchableOpacity, ZTNavigatorBar } from '../../components';
+// Loaded with the news screens, not with the start bundle.
+import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';

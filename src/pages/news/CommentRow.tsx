@@ -9,6 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { CachedImage, TouchableOpacity } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
+import { Tools } from '../../services/Tools';
 import { replyLine, toUserText, parseToUser, type CommentFamily, type CommentItem } from './comments';
 
 export interface CommentRowProps {
@@ -21,6 +22,7 @@ export interface CommentRowProps {
   onUser: (corpID: string) => void;
 }
 
+const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png') as number;
 const THEME = () => globalThis.__THEME_COLOR__ ?? '#FD201B';
 const fontOffset = () => globalThis.font ?? 0;
 
@@ -106,11 +108,11 @@ export class CommentRow extends React.PureComponent<CommentRowProps> {
       <View style={styles.row} testID={`comment-${String(item.commentID)}`}>
         <TouchableOpacity style={styles.author} activeOpacity={business ? 0.6 : 1} onPress={() => this.openUser(item.corpID)}>
           {business ? (
-            item.avatar && /^https?:\/\//i.test(item.avatar) ? (
-              <CachedImage source={{ uri: item.avatar }} style={styles.avatar} />
-            ) : (
-              <View style={[styles.avatar, styles.noAvatar]} />
-            )
+            <CachedImage
+              source={item.avatar && /^https?:\/\//i.test(item.avatar) ? { uri: Tools.getImageUrl(40, 40, item.avatar) } : DEFAULT_AVATAR}
+              fallbackSource={DEFAULT_AVATAR}
+              style={styles.avatar}
+            />
           ) : null}
           <View style={styles.names}>
             <View style={styles.nameLine}>
@@ -145,7 +147,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: 'white' },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
-  noAvatar: { backgroundColor: '#E5E5E5' },
   names: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { color: 'white', backgroundColor: '#F13E3F', paddingHorizontal: 4, marginLeft: 6, borderRadius: 2 },
