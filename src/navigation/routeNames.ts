@@ -109,6 +109,7 @@ export interface RouteDataMap {
   CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
   BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
   BuyZonePage: import('../services/tools/navigation').CategoryItem & { type?: Id; keyword?: string };
+  TablePricePage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   DailyReadPage: { pid?: Id };

@@ -42,6 +42,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   CommonNewsListPage: () => import('../pages/news/CommonNewsListPage'),
   BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
   BuyZonePage: () => import('../pages/news/BuyZonePage'),
+  TablePricePage: () => import('../pages/news/TablePricePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
