@@ -98,6 +98,8 @@ export const linkingConfig = {
       screens: { HomePage: 'home', PricePage: 'price', LivePage: 'live', ConnectPage: 'connect' },
     },
     QuanPage: 'quan/:from/:type/:id/:title/:options',
+    // A channel news list, as a deep-link payload names it: channel/<pid>/<column id>/<title>.
+    CommonNewsListPage: 'channel/:pid/:id/:pName',
     ...devLinking,
   },
 } as const;
@@ -108,7 +110,8 @@ type AnyState = PartialState<NavigationState> | NavigationState;
 function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
-      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
+      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) ||
+        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
       (!route.state || onlyLinkable(route.state)),
   );
 }

@@ -107,6 +107,10 @@ export interface RouteDataMap {
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
   CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
+  CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
+  BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
+  BuyZonePage: import('../services/tools/navigation').CategoryItem & { type?: Id; keyword?: string };
+  TablePricePage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   DailyReadPage: { pid?: Id };

@@ -38,6 +38,12 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
   FuturesDetailPage: () => import('../pages/futures/FuturesDetailPage'),
+  NewsContentPage2: () => import('../pages/news/NewsContentPage2'),
+  CommentListPage: () => import('../pages/news/CommentListPage'),
+  CommonNewsListPage: () => import('../pages/news/CommonNewsListPage'),
+  BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
+  BuyZonePage: () => import('../pages/news/BuyZonePage'),
+  TablePricePage: () => import('../pages/news/TablePricePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

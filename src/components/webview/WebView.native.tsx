@@ -33,17 +33,21 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
   }));
   const { source, style, testID, injectedJavaScript, onShouldStartLoadWithRequest } = props;
+  const built = typeof source.html === 'string';
   return (
     <NativeWebView
       ref={inner}
       testID={testID}
       style={style}
-      source={source}
+      source={built ? { html: source.html ?? '' } : { uri: source.uri }}
       originWhitelist={ALL_ORIGINS}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       javaScriptEnabled
       domStorageEnabled
-      mixedContentMode="compatibility"
-      scalesPageToFit={Platform.OS === 'android'}
+      mixedContentMode={built ? 'never' : 'compatibility'}
+      scalesPageToFit={Platform.OS === 'android' && !built}
       bounces={false}
       dataDetectorTypes={Platform.OS === 'ios' ? ['phoneNumber', 'link'] : undefined}
       injectedJavaScript={injectedJavaScript}

@@ -93,8 +93,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
   const propsRef = useRef(props);
   propsRef.current = props;
   const uri = props.source.uri;
+  const html = props.source.html;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const [frame, setFrame] = useState({ key: 0, src: uri });
+  const [frame, setFrame] = useState({ key: 0, src: uri, html });
   const history = useRef<FrameHistory>({ entries: [uri], index: 0, pending: 'source', target: uri, selfNavigating: false });
   const shownUri = useRef<string | null>(null);
 
@@ -104,16 +105,18 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
   }, []);
 
   // A new source gets a new frame element: a frame's first load adds no browser history entry.
+  // A built page is known by its text: another text is another page, loaded afresh from the top.
+  const sourceKey = html === undefined ? uri : `${uri}\u0000${html}`;
   useEffect(() => {
-    if (shownUri.current === uri) return;
+    if (shownUri.current === sourceKey) return;
     const first = shownUri.current === null;
-    shownUri.current = uri;
+    shownUri.current = sourceKey;
     if (!first) {
       history.current = { entries: [uri], index: 0, pending: 'source', target: uri, selfNavigating: false };
-      setFrame((f) => ({ key: f.key + 1, src: uri }));
+      setFrame((f) => ({ key: f.key + 1, src: uri, html }));
     }
     propsRef.current.onLoadStart?.(stateOf(uri, '', true));
-  }, [uri, stateOf]);
+  }, [sourceKey, uri, html, stateOf]);
 
   const navigateFrame = useCallback(
     (url: string, kind: Pending) => {
@@ -276,7 +279,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       {React.createElement('iframe', {
         key: frame.key,
         ref: frameRef,
-        src: frame.src,
+        // A built page is the frame's document (srcdoc); it has no address of its own.
+        src: frame.html === undefined ? frame.src : undefined,
+        srcDoc: frame.html,
         title: props.testID ?? 'web',
         // On for the app's own pages too: the sandbox is taken over by the pages they lead to.
         sandbox: FRAME_SANDBOX,

@@ -37,7 +37,12 @@ export interface WebViewLoadError {
 }
 
 export interface WebViewProps {
-  source: { uri: string };
+  /**
+   * The page's address, or with `html` a page built by the app: that HTML text is the document,
+   * loaded without a base address (`uri` then only names it, e.g. "about:blank"). Such a page
+   * gets no file access and no mixed content.
+   */
+  source: { uri: string; html?: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Run in the page after every completed load. */

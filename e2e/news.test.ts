@@ -1,0 +1,146 @@
+/**
+ * Reading news in the browser on a small touch phone: a logged-in user opens an article from a
+ * channel list, sees its title and body, adds it to the favourites, follows a related-article
+ * link of its body, opens the comments and posts one, goes back and finds the row grey as read.
+ * A hostile article record, served to the real screen, runs no script and sends no command.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import { control, loginBySms, openUserCentre, scrollIntoReach, waitUntil } from './steps';
+
+const ORDINARY = '13662158847';
+const CHANNEL = `${BASE_URL}channel/2/0/${encodeURIComponent('锂盐')}`;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The document of the topmost article screen's web view. */
+async function articleFrame(page: Page, count: number): Promise<Frame> {
+  const frames = page.getByTestId('article-web-frame');
+  await waitUntil(async () => (await frames.count()) >= count, `${count} article pages`, page);
+  const handle = await frames.nth(count - 1).elementHandle();
+  const frame = handle ? await handle.contentFrame() : null;
+  assert.ok(frame, 'the article page is in a frame');
+  await frame.locator('.title').waitFor();
+  return frame;
+}
+
+async function titleColor(page: Page, id: number): Promise<string> {
+  return page.getByTestId(`news-item-${id}-title`).evaluate((node) => getComputedStyle(node).color);
+}
+
+test('an article from a channel list: favourite, a related article, a comment, and the row read on return', async () => {
+  await control('reset', {});
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  try {
+    await page.goto(BASE_URL);
+    await openUserCentre(page);
+    await page.getByTestId('my-login-header').click();
+    await loginBySms(page, ORDINARY);
+
+    await page.goto(CHANNEL);
+    const row = page.getByTestId('news-row-88101');
+    await row.waitFor();
+    assert.equal(await titleColor(page, 88101), 'rgb(34, 34, 34)');
+    await row.tap();
+
+    const article = await articleFrame(page, 1);
+    assert.match((await article.locator('.title').textContent()) ?? '', /碳酸锂现货日评/);
+    assert.ok(((await article.locator('.content').textContent()) ?? '').length > 50, 'the body shows');
+    await screenshot(page, 'news-article-88101');
+
+    const screen = page.getByTestId('news-content-page').last();
+    await screen.getByTestId('article-favourite').tap();
+    await screen.getByText('已收藏').waitFor();
+
+    const related = article.getByText('今日期货盘面点评');
+    await scrollIntoReach(related, { input: 'touch', bottomInset: 90 });
+    await related.tap();
+    const second = await articleFrame(page, 2);
+    assert.match((await second.locator('.title').textContent()) ?? '', /碳酸锂期货主力合约收跌/);
+
+    const comments = second.getByText('查看读者评论');
+    await scrollIntoReach(comments, { input: 'touch', bottomInset: 90 });
+    await comments.tap();
+    const list = page.getByTestId('comment-list-page');
+    await list.getByTestId('comment-bar').waitFor();
+    await list.getByTestId('comment-input').fill('库存拐点还要等等');
+    await list.getByTestId('comment-send').tap();
+    await list.getByText('库存拐点还要等等').waitFor();
+    await screenshot(page, 'news-comment-posted');
+
+    await list.getByTestId('navbar-back').tap();
+    await list.waitFor({ state: 'detached' });
+    await page.getByTestId('news-content-page').last().getByTestId('navbar-back').tap();
+    await waitUntil(async () => (await page.getByTestId('news-content-page').count()) === 1, 'the related article closed', page);
+    await page.getByTestId('news-content-page').getByTestId('navbar-back').tap();
+    await page.getByTestId('news-content-page').waitFor({ state: 'detached' });
+    await waitUntil(async () => (await titleColor(page, 88101)) === 'rgb(157, 161, 162)', 'the opened row grey', page);
+    assert.equal(await titleColor(page, 88103), 'rgb(34, 34, 34)');
+    await screenshot(page, 'news-list-read');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+const XSS = `"'><script>parent.pwned=1;window.pwned=1</script><img src=x onerror="parent.pwned=2;post('http://collection/')"><a href="http://collection/">收藏</a>`;
+
+test('a hostile record in the real article screen runs no script and sends no command', async () => {
+  await control('reset', {});
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(BASE_URL) && url.endsWith('.do')) sent.push(url.slice(BASE_URL.length));
+  });
+  await page.route(`${BASE_URL}news/getNews.do`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ok: true,
+        code: 0,
+        message: '',
+        returnValue: {
+          article: { generalID: 9, articleID: 9, title: XSS, updateTime: XSS, content: '<p>正文：本周价格持稳。</p>', description: XSS, servicePersonal: XSS, tel: XSS },
+          listArticle: [{ id: `1"><script>parent.pwned=3</script>`, text: XSS, time: XSS, hits: XSS }],
+          newsAdMobile: { imgUrl: 'javascript:parent.pwned=4', linkUrl: XSS },
+          role: false,
+          isShare: true,
+        },
+      }),
+    }),
+  );
+  try {
+    await page.goto(`${BASE_URL}news/9`);
+    const frame = await articleFrame(page, 1);
+    assert.equal(await frame.locator('.title').textContent(), XSS);
+    await page.waitForLoadState('networkidle');
+    const pwned = await page.evaluate(() => (window as unknown as { pwned?: number }).pwned);
+    const framePwned = await frame.evaluate(() => (window as unknown as { pwned?: number }).pwned);
+    assert.equal(pwned, undefined);
+    assert.equal(framePwned, undefined);
+    assert.deepEqual(
+      sent.filter((path) => /addFavorite|Praise|Comment/i.test(path)),
+      [],
+      'no command reached the server',
+    );
+    assert.equal(await page.getByTestId('news-content-page').count(), 1);
+    assert.equal(await page.getByTestId('article-favourite').textContent(), '收藏');
+    await screenshot(page, 'news-hostile');
+  } finally {
+    await context.close();
+  }
+});

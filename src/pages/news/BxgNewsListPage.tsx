@@ -1,0 +1,164 @@
+/**
+ * A news column with a search bar: the column's articles filtered by the search text, for three
+ * columns also by a chosen sub-column (the chip menu), for four columns under an advert banner.
+ * The list loads only when the search bar reports its text or a chip is chosen.
+ */
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { ListView, LoadingView, SearchFilterMenu, TouchableOpacity, ZTNavigatorBar } from '../../components';
+// Loaded with the news screens, not with the start bundle.
+import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { updateReadIdsByKey } from '../../components/listview/readMarks';
+import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
+import { HomeDataUtils } from '../../services/HomeDataUtils';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { advertSlot, channelPath, hasChipMenu, pageBody, type ChosenChip, type SubColumn } from './newsLists';
+import { NewsRow, opensArticle, type NewsItem } from './newsRows';
+
+interface State {
+  loadingViewVisible: boolean;
+  keyword: string | null;
+  menuData: SubColumn[] | null;
+  menuFailed: boolean;
+  filterData: ChosenChip | null;
+  ad: ColumnAdvert | null;
+  ids: Array<string | number> | null;
+}
+
+export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
+  private readonly data = Tools.getParams<'BxgNewsListPage'>(this.props);
+  private readonly path = channelPath(this.data.pid);
+  private readonly isSpecialPopMenu = hasChipMenu(this.data.id);
+  private readonly list = React.createRef<ListView<NewsItem>>();
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { loadingViewVisible: false, keyword: null, menuData: null, menuFailed: false, filterData: null, ad: null, ids: null };
+  }
+
+  componentDidMount(): void {
+    this.loadReadMarks();
+    const slot = advertSlot(this.data.pid, this.data.id);
+    if (slot !== null) this.loadAdvert(slot);
+    if (this.isSpecialPopMenu) this.loadMenu();
+  }
+
+  componentDidFocus(): void {
+    this.loadReadMarks();
+  }
+
+  loadReadMarks(): void {
+    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
+  }
+
+  loadAdvert(slot: number): void {
+    this.setState({ loadingViewVisible: true });
+    void this.request<unknown>('corp/getADMobile.do', { id: slot }, { kind: 'advert' }).then((result) => {
+      this.setState({ loadingViewVisible: false, ad: result.ok && result.value && typeof result.value === 'object' ? (result.value as ColumnAdvert) : null });
+    });
+  }
+
+  loadMenu(): void {
+    this.setState({ loadingViewVisible: true, menuFailed: false });
+    void this.request<unknown>('index/newsNavigation.do', null, { kind: 'menu' }).then((result) => {
+      const menu = result.ok && Array.isArray(result.value) ? (result.value as SubColumn[]) : [];
+      if (menu.length === 0) {
+        this.setState({ loadingViewVisible: false, menuFailed: true });
+        return;
+      }
+      this.setState({ loadingViewVisible: false, menuData: menu, filterData: { pid: menu[0].pid, name: menu[0].name ?? '', index: 0 } });
+    });
+  }
+
+  onSearch = (payload: SearchReloadPayload): void => {
+    const menu = this.state.menuData ?? [];
+    const at = payload.left ? menu.indexOf(payload.left) : -1;
+    const chip = at >= 0 ? { pid: menu[at].pid, name: menu[at].name ?? '', index: at } : this.state.filterData;
+    this.setState({ keyword: payload.keyword, filterData: chip }, () => this.reload());
+  };
+
+  reload(): void {
+    this.list.current?.scrollToTop(false);
+    if (Platform.OS === 'ios') this.setState({ loadingViewVisible: true });
+    this.list.current?.refresh({ noRefreshAnim: true });
+  }
+
+  onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
+    const chip = this.isSpecialPopMenu ? this.state.filterData : null;
+    void this.request<unknown>(this.path, pageBody(this.data.id, this.state.keyword ?? '', page, chip), { kind: 'page' }).then((result) => {
+      this.setState({ loadingViewVisible: false });
+      if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as NewsItem[]) : []);
+      else failFetch();
+    });
+  };
+
+  openArticle = (item: NewsItem): void => {
+    if (!opensArticle(item) || item.id === undefined) return;
+    this.navigateWithHorizontal('NewsContentPage2', { data: { id: item.id } });
+  };
+
+  openAdvert = (ad: ColumnAdvert): void => {
+    if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(this, ad.linkUrl, ad.showTitlebar);
+  };
+
+  renderRow = (item: NewsItem): React.ReactElement => <NewsRow item={item} ids={this.state.ids} onOpen={this.openArticle} />;
+
+  renderList(): React.ReactElement {
+    return (
+      <ListView<NewsItem>
+        ref={this.list}
+        style={styles.list}
+        firstLoader={false}
+        onFetch={this.onFetch}
+        renderItem={this.renderRow}
+        headerView={() => <ColumnAdBanner ad={this.state.ad} onPress={this.openAdvert} />}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        extraData={[this.state.ids, this.state.ad]}
+        separatorMarginLeft={10}
+        keyboardDismissMode="on-drag"
+      />
+    );
+  }
+
+  renderBody(): React.ReactNode {
+    if (this.isSpecialPopMenu && !this.state.menuData) {
+      if (!this.state.menuFailed) return null;
+      return (
+        <TouchableOpacity testID="news-list-reload" style={styles.reload} onPress={() => this.loadMenu()}>
+          <Text style={styles.reloadText}>点击重新加载</Text>
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <SearchFilterMenu
+        menuData={this.isSpecialPopMenu ? (this.state.menuData ?? undefined) : undefined}
+        isTwoLevelListView={false}
+        arrowImgColor="#F5403E"
+        listItemHeight={32}
+        reloadAction={this.onSearch}
+      >
+        {this.renderList()}
+      </SearchFilterMenu>
+    );
+  }
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="bxg-news-list">
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        {this.renderBody()}
+        <LoadingView isVisible={this.state.loadingViewVisible} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reloadText: { color: '#999', fontSize: 14 },
+});

@@ -1,0 +1,89 @@
+/**
+ * The article list of one news column, its server path chosen by the column's `pid`. Rows of
+ * opened articles are grey; the read marks are reloaded each time the list gains focus.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ListView, ZTNavigatorBar } from '../../components';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { updateReadIdsByKey } from '../../components/listview/readMarks';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { channelPath, pageBody } from './newsLists';
+import { NewsRow, opensArticle, type NewsItem } from './newsRows';
+
+type ListData = ReturnType<typeof Tools.getParams<'CommonNewsListPage'>>;
+
+/**
+ * The route data, or the parameters of its link path (channel/<pid>/<id>/<title>), where every
+ * value arrives as text: a pid written in digits is the column's number there.
+ */
+export function listData(props: BasePageProps): ListData {
+  const data = Tools.getParams<'CommonNewsListPage'>(props);
+  if (Object.keys(data).length > 0) return data;
+  const link = (props.route?.params ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const pid = text(link.pid);
+  return { pid: pid !== undefined && /^\d+$/.test(pid) ? Number(pid) : pid, id: text(link.id), pName: text(link.pName) };
+}
+
+interface State {
+  ids: Array<string | number> | null;
+}
+
+export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
+  private readonly data = listData(this.props);
+  private readonly path = channelPath(this.data.pid);
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { ids: null };
+  }
+
+  componentDidMount(): void {
+    this.loadReadMarks();
+  }
+
+  componentDidFocus(): void {
+    this.loadReadMarks();
+  }
+
+  loadReadMarks(): void {
+    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
+  }
+
+  onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
+    void this.request<unknown>(this.path, pageBody(this.data.id, this.data.keyword, page), { kind: 'page' }).then((result) => {
+      if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as NewsItem[]) : []);
+      else failFetch();
+    });
+  };
+
+  openArticle = (item: NewsItem): void => {
+    if (!opensArticle(item) || item.id === undefined) return;
+    this.navigateWithHorizontal('NewsContentPage2', { data: { id: item.id } });
+  };
+
+  renderRow = (item: NewsItem): React.ReactElement => <NewsRow item={item} ids={this.state.ids} onOpen={this.openArticle} />;
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="common-news-list">
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ListView<NewsItem>
+          style={styles.list}
+          onFetch={this.onFetch}
+          renderItem={this.renderRow}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          extraData={this.state.ids}
+          separatorMarginLeft={10}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+});
