@@ -37,6 +37,10 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
+  AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
+  SearchResultPage: () => import('../pages/search/SearchResultPage'),
+  MessagePage: () => import('../pages/message/MessagePage'),
+  InboxPage: () => import('../pages/message/InboxPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -1,4 +1,5 @@
 /** Where a message of the inbox leads. */
+import { Format } from '../futures/FuturesUtils';
 
 export const BUSINESS_CARD_CATEGORY = '名片';
 
@@ -34,4 +35,14 @@ export function messageTarget(message: { category?: unknown; linkUrl?: unknown }
   if (message.category === BUSINESS_CARD_CATEGORY) return { kind: 'cards' };
   const pid = productIdOf(message.linkUrl);
   return pid === null ? { kind: 'none' } : { kind: 'price', pid };
+}
+
+/** A message's time in local time as 'YYYY-MM-DD HH:mm:ss' (sent as milliseconds); empty when absent or unreadable. */
+export function messageTime(dateTime: unknown): string {
+  if (typeof dateTime === 'number') return Format(new Date(dateTime), 'yyyy-MM-dd hh:mm:ss');
+  if (typeof dateTime === 'string' && dateTime.trim() !== '') {
+    const ms = Number(dateTime);
+    return Number.isFinite(ms) ? Format(new Date(ms), 'yyyy-MM-dd hh:mm:ss') : dateTime;
+  }
+  return '';
 }

@@ -101,3 +101,38 @@ export function futuresDetailParams(row: FuturesRow) {
     },
   };
 }
+
+/** A picture address the app loads: http or https only. */
+export function pictureAddress(value: unknown): string | null {
+  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim()) ? value.trim() : null;
+}
+
+/** The default tabs, kept when the server names none. */
+export const DEFAULT_TABS: readonly SearchTab[] = [
+  { category: '现货', value: '现货' },
+  { category: '期货', value: '期货' },
+  { category: '文章', value: '文章' },
+];
+
+export interface SearchTab {
+  category: string;
+  value: string;
+}
+
+/** The server's tab list, or null when the reply names no usable tab (the defaults stay). */
+export function searchTabs(value: unknown): SearchTab[] | null {
+  const nav = value && typeof value === 'object' ? (value as { nav?: unknown }).nav : undefined;
+  if (!Array.isArray(nav)) return null;
+  const tabs = nav
+    .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
+    .map((entry) => ({ category: typeof entry.category === 'string' ? entry.category : '', value: typeof entry.value === 'string' ? entry.value : '' }))
+    .filter((tab) => tab.category !== '');
+  return tabs.length > 0 ? tabs : null;
+}
+
+/** The kind of list of the tab at index: the first is spot, the second futures, every further one articles. */
+export function tabKind(index: number): 'spot' | 'futures' | 'articles' {
+  if (index === 0) return 'spot';
+  if (index === 1) return 'futures';
+  return 'articles';
+}
