@@ -4,7 +4,7 @@
  * product's price detail for the others.
  */
 import React from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ChevronRightIcon } from '../../components/Icons';
 import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
@@ -44,18 +44,15 @@ export default class InboxPage extends BasePage<BasePageProps> {
     const category = this.category();
     const corpID = globalThis.userInfo?.corpID;
     const body = { page, pageSize: INBOX_PAGE_SIZE, ...(category !== undefined ? { category } : {}), ...(corpID ? { corpID } : {}) };
-    const task = InteractionManager.runAfterInteractions(() => {
-      void this.request('message/messageList.do', body).then((result) => {
-        if (!result.ok) {
-          fail();
-          return;
-        }
-        deliver(messagesOf(result.value));
-        // Delivering a page reads its messages: the badges follow.
-        void refreshUnreadCount((path) => this.request(path, null, { kind: 'unread' }));
-      });
+    void this.request('message/messageList.do', body).then((result) => {
+      if (!result.ok) {
+        fail();
+        return;
+      }
+      deliver(messagesOf(result.value));
+      // Delivering a page reads its messages: the badges follow.
+      void refreshUnreadCount((path) => this.request(path, null, { kind: 'unread' }));
     });
-    this.subscribe(() => task.cancel());
   };
 
   private open(target: MessageTarget): void {
