@@ -44,6 +44,10 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
   BuyZonePage: () => import('../pages/news/BuyZonePage'),
   TablePricePage: () => import('../pages/news/TablePricePage'),
+  AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
+  SearchResultPage: () => import('../pages/search/SearchResultPage'),
+  MessagePage: () => import('../pages/message/MessagePage'),
+  InboxPage: () => import('../pages/message/InboxPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -1,0 +1,112 @@
+/**
+ * The inbox: the messages of one category (or of all) as cards, page by page. "查看详情" of a
+ * card opens what the message is about: the card requests for a business-card message, the
+ * product's price detail for the others.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { ChevronRightIcon } from '../../components/Icons';
+import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { Tools } from '../../services/Tools';
+import { inRoutes } from '../../navigation/routes';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { messageTarget, messageTime, type MessageTarget } from './inboxLinks';
+import { refreshUnreadCount } from './unreadCount';
+
+export const INBOX_PAGE_SIZE = 20;
+
+export interface ServerMessage {
+  message?: string;
+  dateTime?: number | string;
+  category?: string;
+  linkUrl?: string;
+}
+
+function messagesOf(value: unknown): ServerMessage[] {
+  return Array.isArray(value) ? value.filter((row): row is ServerMessage => !!row && typeof row === 'object') : [];
+}
+
+/** Whether the screen a target leads to exists. */
+function reachable(target: MessageTarget): boolean {
+  if (target.kind === 'cards') return inRoutes('ConnectMessagePage');
+  if (target.kind === 'price') return inRoutes('LiPriceDetailPage');
+  return false;
+}
+
+export default class InboxPage extends BasePage<BasePageProps> {
+  private category(): string | undefined {
+    const category = Tools.getParams<'InboxPage'>(this.props)?.category;
+    return typeof category === 'string' ? category : undefined;
+  }
+
+  onFetch = (page: number, deliver: (rows: ServerMessage[]) => void, fail: () => void): void => {
+    const category = this.category();
+    const corpID = globalThis.userInfo?.corpID;
+    const body = { page, pageSize: INBOX_PAGE_SIZE, ...(category !== undefined ? { category } : {}), ...(corpID ? { corpID } : {}) };
+    void this.request('message/messageList.do', body).then((result) => {
+      if (!result.ok) {
+        fail();
+        return;
+      }
+      deliver(messagesOf(result.value));
+      // Delivering a page reads its messages: the badges follow.
+      void refreshUnreadCount((path) => this.request(path, null, { kind: 'unread' }));
+    });
+  };
+
+  private open(target: MessageTarget): void {
+    if (target.kind === 'cards') this.navigateWithHorizontal('ConnectMessagePage');
+    else if (target.kind === 'price') this.navigateWithHorizontal('LiPriceDetailPage', { pid: target.pid });
+  }
+
+  private renderRow = (row: ServerMessage, index: number): React.ReactElement => {
+    const target = messageTarget(row);
+    return (
+      <View testID={`inbox-card-${index}`} style={styles.card}>
+        <Text style={[styles.cardText, { fontSize: 16 + font }]}>{messageTime(row.dateTime)}</Text>
+        <Text style={[styles.cardText, { fontSize: 16 + font, marginTop: 6 }]}>{row.message ?? ''}</Text>
+        {reachable(target) ? (
+          <>
+            <View style={styles.rule} />
+            <TouchableOpacity testID={`inbox-detail-${index}`} style={styles.link} onPress={() => this.open(target)}>
+              <Text style={[styles.cardText, styles.flex, { fontSize: 16 + font }]}>查看详情</Text>
+              <ChevronRightIcon size={14} color="#BBBBBB" />
+            </TouchableOpacity>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.screen} testID="inbox-page">
+        <ZTNavigatorBar title="收件箱" isRadius={false} />
+        <View style={styles.band}>
+          <View style={styles.sheet}>
+            <ListView<ServerMessage>
+              style={styles.flex}
+              onFetch={this.onFetch}
+              renderItem={this.renderRow}
+              keyExtractor={(_row, index) => String(index)}
+              pageLimit={INBOX_PAGE_SIZE}
+              separatorView={() => null}
+            />
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  flex: { flex: 1 },
+  band: { flex: 1, backgroundColor: __NAV_BAR_BG_COLOR__, paddingTop: 10 },
+  sheet: { flex: 1, backgroundColor: '#f1f1f1', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 10 },
+  card: { backgroundColor: 'white', borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 12 },
+  cardText: { color: '#333333' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 10 },
+  link: { flexDirection: 'row', alignItems: 'center' },
+});
