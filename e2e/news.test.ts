@@ -94,6 +94,39 @@ test('an article from a channel list: favourite, a related article, a comment, a
   }
 });
 
+const SCRIPTED_BODY = `<p id="kept">正文：碳酸锂现货持稳。</p><script>parent.pwned=5</script><img id="pic" src="x" onerror="parent.pwned=6"><a id="js" href=" javascript:parent.pwned=7">链接</a><iframe srcdoc="<script>parent.parent.pwned=8</script>"></iframe><table><tr><td>电池级</td></tr></table>`;
+
+test('in the browser a script in the article body does not run in the app\'s origin; the rest of the body stays', async () => {
+  await control('reset', {});
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.route(`${BASE_URL}news/getNews.do`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ok: true,
+        code: 0,
+        message: '',
+        returnValue: { article: { generalID: 10, articleID: 10, title: '正文脚本', updateTime: '2026-12-28', content: SCRIPTED_BODY }, listArticle: [], role: false, isShare: false },
+      }),
+    }),
+  );
+  try {
+    await page.goto(`${BASE_URL}news/10`);
+    const frame = await articleFrame(page, 1);
+    assert.equal(await frame.locator('#kept').textContent(), '正文：碳酸锂现货持稳。');
+    assert.equal(await frame.locator('td').textContent(), '电池级');
+    await frame.locator('#js').tap();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
+    assert.equal(await frame.locator('.content script, .content iframe').count(), 0);
+    assert.equal(await frame.locator('#pic').getAttribute('onerror'), null);
+  } finally {
+    await context.close();
+  }
+});
+
 const XSS = `"'><script>parent.pwned=1;window.pwned=1</script><img src=x onerror="parent.pwned=2;post('http://collection/')"><a href="http://collection/">收藏</a>`;
 
 test('a hostile record in the real article screen runs no script and sends no command', async () => {

@@ -10,6 +10,7 @@
  */
 import { newTimeColor } from '../../components/priceTable/colorRules';
 import { fixContent } from '../../services/tools/articleText';
+import { withoutScripts } from './bodyScripts';
 
 export type ArticlePagePlatform = 'android' | 'ios' | 'web';
 
@@ -204,7 +205,7 @@ function hotListBlock(input: ArticlePageInput): string {
 export function createContentView(input: ArticlePageInput): string | null {
   if (typeof input.content !== 'string' || input.content === '') return null;
   const font = fontOffset(input.font);
-  const body = input.fixProtocolRelative ? fixContent(input.content) : input.content;
+  const body = withoutScripts(input.fixProtocolRelative ? fixContent(input.content) : input.content);
   const generated = (block: string) => replaceHttpUrl(block, input.platform);
   return [
     '<html><head><meta charset="utf-8">',
