@@ -37,6 +37,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
+  PricePage: () => import('../pages/price/PricePage'),
+  LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
