@@ -39,6 +39,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
+  HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
