@@ -84,6 +84,7 @@ export interface RouteDataMap {
   NewsContentPage2: { data: { id: string | number; title?: string; time?: string; hasRight?: boolean }; isFromBusiness?: string };
   LiPriceDetailPage: { pid: string | number };
   PricePage: { tabIndex?: number };
+  SpotDetailListPage: { mvid?: string | number };
   HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
   PurchasePage: { type?: string };
   OnlinePayPage: { type?: string };
