@@ -3,7 +3,7 @@
  * release reports the whole order; every item keeps the `key` it came with (its starting position).
  */
 import React from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import { Text } from '../../components/AppText';
 import { dropIndex, moveItem, SORT_CELL_HEIGHT, SORT_CELL_WIDTH } from './quoteRules';
 
@@ -90,7 +90,8 @@ export class SortGrid extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 10 },
-  cell: { width: SORT_CELL_WIDTH, height: SORT_CELL_HEIGHT, padding: 5 },
+  // The browser must leave a finger on a tile to the grid, not pan the page with it.
+  cell: { width: SORT_CELL_WIDTH, height: SORT_CELL_HEIGHT, padding: 5, ...(Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as object) : null) },
   tile: { height: 45, borderRadius: 10, backgroundColor: '#f1f1f1', alignItems: 'center', justifyContent: 'center' },
   tileDragging: { opacity: 0.85, backgroundColor: '#FFE1D2' },
   text: { fontSize: 14, color: 'black' },
