@@ -4,7 +4,7 @@
  * picture, watch or unwatch it and open its history.
  */
 import React from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from '../../components/LazySvg';
 import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
@@ -179,7 +179,7 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
     return (
       <View style={styles.screen}>
         <ZTNavigatorBar title={product?.name ?? ''} showBarBorderBottomLine={false} />
-        <View style={styles.flex}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent}>
           <View ref={(view) => void (this.shotView = view)} collapsable={false} style={styles.shot} testID="price-detail">
             <Text style={styles.name}>{product?.name ?? ''}</Text>
             <View style={styles.facts}>
@@ -206,7 +206,7 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
             {s.isRole ? this.renderChart(s.dataList) : this.renderLock()}
           </View>
           <View style={styles.filler} />
-        </View>
+        </ScrollView>
         <View style={[styles.bar, Platform.OS === 'ios' ? styles.barIos : null]}>
           {this.renderButton('分享', '⇪', this.share, true)}
           {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? '★' : '☆', this.toggleWatch, true)}
@@ -223,6 +223,7 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   flex: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   shot: { backgroundColor: 'white', padding: 10 },
   name: { fontSize: 22, fontWeight: 'bold', color: '#333' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
