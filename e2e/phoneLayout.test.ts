@@ -163,6 +163,10 @@ test('the address bar: only screens with a link path get an address, with no par
   await page.getByTestId('my-page').waitFor({ state: 'detached' });
   await page.getByTestId('tab-PricePage').tap();
   await page.getByTestId('screen-行情').waitFor();
+  // Logged out, the quotes tab brings the login screen up over it; closed, the tab's address shows.
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-back').tap();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await page.waitForURL(`${BASE_URL}tab/price`);
   assert.deepEqual(errors, []);
   await context.close();
@@ -287,8 +291,11 @@ test('the tab frame prefetches the tabs and the login screen; a screen whose bun
   await page.getByTestId('my-back').tap();
   await page.getByTestId('tab-PricePage').tap();
   await page.getByTestId('screen-行情').waitFor();
+  // Logged out, the quotes tab brings the login screen up over it.
+  await page.getByTestId('login-page').waitFor();
   const seen = (await appearances(page)).map((a) => a.id);
-  assert.deepEqual(seen, ['my-page', 'login-page', 'screen-行情'], 'each screen appeared with no loading frame before it');
+  assert.deepEqual(seen.slice(0, 2), ['my-page', 'login-page'], 'each screen appeared with no loading frame before it');
+  assert.deepEqual(seen.slice(2).sort(), ['login-page', 'screen-行情'].sort(), 'the quotes tab and the login screen over it, with no loading frame');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -26,6 +26,13 @@ test('the web build opens on the tab frame and switches between the four tabs', 
     await page.getByTestId(`tab-${tab}`).click();
     await page.getByTestId(`screen-${label}`).waitFor();
     assert.ok(await page.getByTestId(`screen-${label}`).isVisible());
+    if (tab === 'PricePage') {
+      // The quotes tab is for logged-in users: the login screen comes up over it, and closed leaves the gate.
+      await page.getByTestId('login-page').waitFor();
+      await page.getByTestId('login-back').click();
+      await page.getByTestId('login-page').waitFor({ state: 'detached' });
+      await page.getByText('您需要先登录').waitFor();
+    }
   }
   await screenshot(page, 'tabs-home');
   assert.deepEqual(errors, []);

@@ -83,6 +83,9 @@ export interface RouteDataMap {
   ResetPasswordPage: import('../pages/user/ResetPasswordPage').ResetPasswordParams;
   NewsContentPage2: { data: { id: string | number; title?: string; time?: string; hasRight?: boolean }; isFromBusiness?: string };
   LiPriceDetailPage: { pid: string | number };
+  PricePage: { tabIndex?: number };
+  SpotDetailListPage: { mvid?: string | number };
+  HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
   PurchasePage: { type?: string };
   OnlinePayPage: { type?: string };
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;

@@ -48,6 +48,10 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),
   InboxPage: () => import('../pages/message/InboxPage'),
+  PricePage: () => import('../pages/price/PricePage'),
+  LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
+  HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
+  SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -10,7 +10,7 @@ import * as DeepLinkRouter from '../../services/DeepLinkRouter';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { overlayStore } from '../../services/ui/overlayStore';
-import { fakeBackKey } from '../../pages/__tests__/screenFakes';
+import { fakeBackKey, recordRequests } from '../../pages/__tests__/screenFakes';
 
 describe('route table', () => {
   it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {
@@ -81,7 +81,15 @@ describe('addresses of navigation states', () => {
 });
 
 describe('AppNavigator', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // The quotes tab is for logged-in users (logged out, the login screen covers it).
+  beforeEach(() => {
+    globalThis.userInfo = { corpID: 'c-1' } as never;
+    recordRequests();
+  });
+  afterEach(() => {
+    globalThis.userInfo = null;
+    jest.restoreAllMocks();
+  });
 
   async function renderWithInitialUrl(url: string | null, prefix: string) {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
@@ -227,6 +235,10 @@ describe('the tab screens are base screens', () => {
     ['ConnectPage', 'screen-通讯录'],
   ])('the %s tab leaves the back key to the navigator, which returns to the home tab', async (tab, testID) => {
     const back = fakeBackKey();
+    if (tab === 'PricePage') {
+      globalThis.userInfo = { corpID: 'c-1' } as never;
+      recordRequests();
+    }
     render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
     await screen.findByTestId('screen-首页');
     fireEvent.press(screen.getByTestId(`tab-${tab}`));

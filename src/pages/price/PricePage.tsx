@@ -1,10 +1,118 @@
 import React from 'react';
-import { BasePage } from '../BasePage';
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { QuoteSectionRow, shownSections } from './QuoteSections';
+import type { QuoteSectionItem } from './quoteRules';
 
-/** The quotes tab. */
-export default class PricePage extends BasePage {
+interface State {
+  tabIndex: number;
+  showData: QuoteSectionItem[];
+  refreshing: boolean;
+  isLogin: boolean;
+  /** Counts the loads, so every loaded list builds its tab view anew. */
+  generation: number;
+}
+
+export const DEFAULT_TAB_INDEX = 1;
+
+function tabIndexOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : DEFAULT_TAB_INDEX;
+}
+
+/** The quotes tab (also a stack route): the server's sections for logged-in users, else the login gate. */
+export default class PricePage extends BasePage<BasePageProps, State> {
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { tabIndex: tabIndexOf(Tools.getParams<'PricePage'>(props).tabIndex), showData: [], refreshing: false, isLogin: true, generation: 0 };
+  }
+
+  componentDidMount(): void {
+    this.listen('__PRICE_TAB_REFRESH__', (payload) => {
+      this.setState({ tabIndex: tabIndexOf(payload?.tabIndex) }, this.load);
+    });
+    this.listen('__SYS_NOTIFICATION_USER_UPDATE__', (payload) => {
+      if (payload === 'logout') {
+        this.setState({ isLogin: false });
+        return;
+      }
+      if (this.getUser()) this.setState({ isLogin: true }, this.load);
+    });
+    this.load();
+  }
+
+  componentDidUpdate(prevProps: BasePageProps): void {
+    // Opened again with a page named (a home strip, a link): load and show that page.
+    const before = Tools.getParams<'PricePage'>(prevProps).tabIndex;
+    const now = Tools.getParams<'PricePage'>(this.props).tabIndex;
+    if (now !== undefined && now !== before) this.setState({ tabIndex: tabIndexOf(now) }, this.load);
+  }
+
+  private readonly load = (): void => {
+    const user = this.getUser();
+    if (!user) {
+      this.setState({ isLogin: false });
+      this.openLogin();
+      return;
+    }
+    this.setState({ refreshing: true });
+    void this.request<{ nav?: QuoteSectionItem[] }>('index/index.do', { pid: 2, type: '锂电', page: 1, pageSize: 20, corpID: user.corpID }, { kind: 'sections' }).then(
+      (result) => {
+        if (!result.ok) {
+          this.setState({ refreshing: false });
+          return;
+        }
+        const nav = result.value?.nav;
+        this.setState((state) => ({ refreshing: false, showData: Array.isArray(nav) ? nav : [], generation: state.generation + 1 }));
+      },
+    );
+  };
+
+  private readonly openLogin = (): void => {
+    void Tools.requireLogin(this.props.navigation);
+  };
+
+  private renderBody(): React.ReactNode {
+    const { isLogin, refreshing, showData, tabIndex, generation } = this.state;
+    if (!isLogin) {
+      return (
+        <View style={styles.gate} testID="price-login-gate">
+          <Text style={styles.gateText}>您需要先登录</Text>
+          <TouchableOpacity style={styles.loginButton} onPress={this.openLogin} accessibilityRole="button">
+            <Text style={styles.loginText}>立即登录</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    }
+    if (refreshing) return null;
+    return (
+      <QuoteSectionRow
+        key={generation}
+        host="tab"
+        sections={shownSections(showData, 'tab')}
+        initialPage={tabIndex}
+        navigation={this.props.navigation}
+        route={this.props.route}
+      />
+    );
+  }
+
   render(): React.ReactNode {
-    return <TitleOnlyScreen title="行情" />;
+    return (
+      <View style={styles.screen} testID="screen-行情">
+        <ZTNavigatorBar title="行情" backButtonShow={false} />
+        {this.renderBody()}
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gateText: { fontSize: 16, color: '#333' },
+  loginButton: { width: 347, maxWidth: '90%', height: 51, borderRadius: 26, backgroundColor: '#FD201B', marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  loginText: { fontSize: 18, color: 'white' },
+});

@@ -35,6 +35,7 @@ import {
   type PayResultEvent,
 } from './payOrders';
 import type { PayPeriodOption, SelectableVipRight, VipRightsReply } from './types';
+import { Purchases } from '../../services/purchases';
 
 export const BASIC_RIGHT = '基础会员';
 export const MSG_AGREE_FIRST = '请阅读并勾选会员协议';
@@ -212,7 +213,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     this.closeTimer = this.setTimer(() => {
       this.closeTimer = null;
       this.setState({ loading: false });
-      globalThis.vipDidUpdateNavigationData = true;
+      Purchases.note();
       this.goBack();
     }, PAID_CLOSE_DELAY_MS);
   }
@@ -222,7 +223,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     if (!this.closeTimer) return;
     this.clearTimer(this.closeTimer);
     this.closeTimer = null;
-    globalThis.vipDidUpdateNavigationData = true;
+    Purchases.note();
   }
 
   openAgreement(): void {

@@ -1,0 +1,253 @@
+/**
+ * One spot product's detail: its price, daily and moving averages, the members' trend chart (a
+ * lock offering the basic membership to everybody else) and a bar to share the detail as a
+ * picture, watch or unwatch it and open its history.
+ */
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import Svg, { Path } from '../../components/LazySvg';
+import { Text } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { ImageShareModal } from '../../components/share/ImageShareModal';
+import { inRoutes } from '../../navigation/routes';
+import { ViewCapture } from '../../services/device/viewCapture';
+import { Purchases } from '../../services/purchases';
+import { ToastUtils } from '../../services/ToastUtils';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { detailChangeColor, detailPriceColor, trendGeometry, type PriceDetailData, type TrendPoint } from './priceDetail';
+import type { SpotPriceRow } from './quoteRules';
+
+export interface LiPriceDetailData {
+  pid: string | number;
+}
+
+interface State extends Required<Omit<PriceDetailData, 'product' | 'dataList'>> {
+  product: SpotPriceRow | null;
+  dataList: TrendPoint[];
+  loadingViewVisible: boolean;
+}
+
+const CHART_HEIGHT = 300;
+
+export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
+  state: State = {
+    product: null,
+    dataList: [],
+    isFavorite: false,
+    ma1Price: '',
+    ma1Uad: '',
+    ma5Price: '',
+    ma5Uad: '',
+    ma30Price: '',
+    ma30Uad: '',
+    remark: '',
+    isRole: false,
+    loadingViewVisible: false,
+  };
+  private shotView: View | null = null;
+  /** The purchase count the shown data was loaded under. */
+  private loadedUnder = Purchases.count();
+
+  private get pid(): string | number {
+    return Tools.getParams<'LiPriceDetailPage'>(this.props).pid ?? '';
+  }
+
+  componentDidMount(): void {
+    this.load();
+  }
+
+  componentDidFocus(): void {
+    if (Purchases.count() !== this.loadedUnder) this.load();
+  }
+
+  private readonly load = (): void => {
+    this.loadedUnder = Purchases.count();
+    this.setState({ loadingViewVisible: true });
+    void this.request<PriceDetailData>('quote/quoteData.do', { pid: this.pid }, { kind: 'detail' }).then((result) => {
+      if (!result.ok || !result.value) {
+        this.setState({ loadingViewVisible: false });
+        return;
+      }
+      const v = result.value;
+      this.setState({
+        loadingViewVisible: false,
+        product: v.product ?? null,
+        dataList: Array.isArray(v.dataList) ? v.dataList : [],
+        isFavorite: v.isFavorite === true,
+        ma1Price: v.ma1Price ?? '',
+        ma1Uad: v.ma1Uad ?? '',
+        ma5Price: v.ma5Price ?? '',
+        ma5Uad: v.ma5Uad ?? '',
+        ma30Price: v.ma30Price ?? '',
+        ma30Uad: v.ma30Uad ?? '',
+        remark: v.remark ?? '',
+        isRole: v.isRole === true,
+      });
+    });
+  };
+
+  private readonly toggleWatch = (): void => {
+    this.setState({ loadingViewVisible: true });
+    void this.request('quote/addFavorite.do', { pid: this.pid }, { kind: 'watch' }).then((result) => {
+      this.setState({ loadingViewVisible: false });
+      if (!result.ok) return;
+      ToastUtils.show('操作成功');
+      this.load();
+    });
+  };
+
+  private readonly share = (): void => {
+    const view = this.shotView;
+    if (!view) return;
+    void this.own(ViewCapture.capture(view, Platform.OS === 'ios' ? { format: 'jpg', quality: 0.8 } : { format: 'png' })).then(
+      (picture) => ImageShareModal.share(picture.uri),
+      () => undefined,
+    );
+  };
+
+  private readonly toBuy = (): void => this.navigateWithHorizontal('PurchasePage', { type: '基础会员' });
+
+  private readonly openHistory = (): void => {
+    const { product, isRole } = this.state;
+    if (!product) return;
+    this.navigateWithHorizontal('HistoryPricePage', { pid: product.pid, name: product.name ?? '', isRole });
+  };
+
+  private renderCell(caption: string, value: React.ReactNode, color: string, weight: number): React.ReactNode {
+    return (
+      <View style={{ flex: weight }}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={[styles.cellValue, { color }]}>{value}</Text>
+      </View>
+    );
+  }
+
+  private renderChart(rows: TrendPoint[]): React.ReactNode {
+    const width = __ScreenWidth__ - 20;
+    const geometry = trendGeometry(rows, width, CHART_HEIGHT - 40);
+    if (!geometry) return null;
+    return (
+      <View style={styles.chart} testID="price-trend-chart" accessibilityLabel="均价">
+        <View style={styles.chartAxis}>
+          <Text style={styles.axisText}>{geometry.max}</Text>
+        </View>
+        <Svg width={width} height={CHART_HEIGHT - 40}>
+          <Path d={geometry.area} fill="#FD201B" fillOpacity={0.15} />
+          <Path d={geometry.line} stroke="#FD201B" strokeWidth={2} fill="none" />
+        </Svg>
+        <View style={styles.chartDates}>
+          <Text style={styles.axisText}>{geometry.first}</Text>
+          <Text style={styles.axisText}>{geometry.min}</Text>
+          <Text style={styles.axisText}>{geometry.last}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  private renderLock(): React.ReactNode {
+    return (
+      <View testID="price-lock">
+        <TouchableOpacity style={styles.lockPanel} onPress={this.toBuy}>
+          <View style={styles.lockBanner}>
+            <Text style={styles.lockText}>🔒 开通基础会员可查看价格走势</Text>
+          </View>
+        </TouchableOpacity>
+        <TouchableOpacity style={[styles.lockBar, { height: ((__ScreenWidth__ - 40) * 153) / 1164 }]} onPress={this.toBuy}>
+          <Text style={styles.lockBarText}>开通基础会员可查看价格详情</Text>
+          <Text style={styles.lockBarGo}>去开通 ›</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderButton(label: string, icon: string, onPress: () => void, enabled: boolean): React.ReactNode {
+    return (
+      <TouchableOpacity key={label} style={styles.barButton} onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityState={{ disabled: !enabled }} testID={`price-bar-${label}`}>
+        <Text style={[styles.barIcon, enabled ? null : styles.barDisabled]}>{icon}</Text>
+        <Text style={[styles.barLabel, enabled ? null : styles.barDisabled]}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  render(): React.ReactNode {
+    const s = this.state;
+    const product = s.product;
+    const priceColor = detailPriceColor(product?.uad);
+    const loaded = product !== null;
+    return (
+      <View style={styles.screen}>
+        <ZTNavigatorBar title={product?.name ?? ''} showBarBorderBottomLine={false} />
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent}>
+          <View ref={(view) => void (this.shotView = view)} collapsable={false} style={styles.shot} testID="price-detail">
+            <Text style={styles.name}>{product?.name ?? ''}</Text>
+            <View style={styles.facts}>
+              {product?.specification ? <Text style={styles.fact}>{product.specification}</Text> : null}
+              <Text style={styles.fact}>单位：{product?.unit ?? ''}</Text>
+              <Text style={styles.fact}>更新时间：{product?.dateTime ?? ''}</Text>
+            </View>
+            <View style={styles.divider} />
+            <Text style={[styles.price, { color: priceColor }]} testID="price-detail-price">
+              {product?.priceStr ?? ''}
+            </Text>
+            <View style={styles.cells}>
+              {this.renderCell('日均价（MA1）', s.ma1Price, priceColor, 1.2)}
+              {this.renderCell('M1日涨幅', s.ma1Uad, detailChangeColor(s.ma1Uad), 1)}
+            </View>
+            <View style={styles.cells}>
+              {this.renderCell('5日移动平均（MA5）', s.ma5Price, priceColor, 1.2)}
+              {this.renderCell('MA5涨幅', s.ma5Uad, detailChangeColor(s.ma5Uad), 1)}
+            </View>
+            <View style={styles.cells}>
+              {this.renderCell('30日均价（MA30）', s.ma30Price, priceColor, 1.2)}
+              {this.renderCell('M30日涨幅', s.ma30Uad, detailChangeColor(s.ma30Uad), 1)}
+            </View>
+            {s.isRole ? this.renderChart(s.dataList) : this.renderLock()}
+          </View>
+          <View style={styles.filler} />
+        </ScrollView>
+        <View style={[styles.bar, Platform.OS === 'ios' ? styles.barIos : null]}>
+          {this.renderButton('分享', '⇪', this.share, true)}
+          {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? '★' : '☆', this.toggleWatch, true)}
+          {inRoutes('PriceSurePage') ? this.renderButton('价格确认单', '▤', () => product && this.navigateWithHorizontal('PriceSurePage', { product, remark: s.remark, isRole: s.isRole }), loaded) : null}
+          {inRoutes('PriceAlertPage') ? this.renderButton('价格预警', '⏰', () => product && this.navigateWithHorizontal('PriceAlertPage', { product, isRole: s.isRole }), loaded) : null}
+          {inRoutes('HistoryPricePage') ? this.renderButton('历史价格', '☷', this.openHistory, loaded) : null}
+        </View>
+        {s.loadingViewVisible ? <LoadingView /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  flex: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  shot: { backgroundColor: 'white', padding: 10 },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#333' },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  fact: { fontSize: 12, color: '#868686', marginRight: 12 },
+  divider: { height: 1, backgroundColor: '#EDEDED', marginVertical: 10 },
+  price: { fontSize: 26, fontWeight: 'bold' },
+  cells: { flexDirection: 'row', marginTop: 10 },
+  caption: { fontSize: 12, color: '#999' },
+  cellValue: { fontSize: 16, marginTop: 2 },
+  chart: { height: CHART_HEIGHT, marginTop: 10 },
+  chartAxis: { height: 20 },
+  chartDates: { height: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  axisText: { fontSize: 10, color: '#999' },
+  lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
+  lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  lockText: { fontWeight: 'bold', fontSize: 15, color: '#333' },
+  lockBar: { marginTop: 10, marginHorizontal: 10, borderRadius: 8, backgroundColor: '#FFE1D2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  lockBarText: { fontSize: 14, color: '#8A4B2A' },
+  lockBarGo: { fontSize: 14, color: '#FD201B' },
+  filler: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: { height: 70, flexDirection: 'row', backgroundColor: 'white', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d8d8d8' },
+  barIos: { height: 80, paddingBottom: 10 },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barIcon: { fontSize: 20, color: '#333' },
+  barLabel: { fontSize: 12, color: '#333', marginTop: 4 },
+  barDisabled: { color: '#bbb' },
+});

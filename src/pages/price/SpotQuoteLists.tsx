@@ -1,0 +1,342 @@
+/**
+ * The spot quote lists: the watched prices (`SelfSpotList`) and the lithium price groups by
+ * category chip (`LithiumQuoteList`), both drawing every price as a `SpotPriceRowView`.
+ */
+import React from 'react';
+import { FlatList, Modal, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { inRoutes } from '../../navigation/routes';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import type { ScreenNavigation } from '../screenLifecycle';
+import { dateColor, groupRows, quoteSortOf, spotColor, type QuoteGroup, type QuoteSortChip, type SpotPriceRow } from './quoteRules';
+import { SortGrid, type SortItem } from './SortGrid';
+
+// ---- the row -------------------------------------------------------------------------------
+
+/** A row opens the price detail once that screen exists; until then it is not tappable. */
+export function SpotPriceRowView({ row, onPress }: { row: SpotPriceRow; onPress: (row: SpotPriceRow) => void }) {
+  const color = spotColor(row.uad);
+  return (
+    <TouchableOpacity activeOpacity={0.7} disabled={!inRoutes('LiPriceDetailPage')} onPress={() => onPress(row)} testID={`spot-row-${row.pid}`} style={styles.row}>
+      <View style={styles.line}>
+        <Text style={[styles.rowName, { fontSize: 16 + font }]}>{row.name}</Text>
+        <Text style={{ fontSize: 16 + font, color }}>{row.priceStr}</Text>
+      </View>
+      <Text style={[styles.spec, { fontSize: 12 + font }]} numberOfLines={1}>
+        {row.specification}
+      </Text>
+      <View style={styles.line}>
+        <View style={styles.third}>
+          <Text style={{ fontSize: 12 + font, color: dateColor(row.dateTime) }}>{row.dateTime}</Text>
+          <Text style={{ fontSize: 12 + font, color: 'black', marginLeft: 10 }}>{row.unit}</Text>
+        </View>
+        <Text style={[styles.third, styles.center, { fontSize: 16 + font, color: 'black' }]}>{row.avgPrice}</Text>
+        <Text style={[styles.third, styles.right, { fontSize: 16 + font, color }]}>{row.uad}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function SpotHeader({ fontSize }: { fontSize: number }) {
+  return (
+    <View style={styles.header}>
+      {['名称/日期', '均价', '价格区间/涨跌'].map((label) => (
+        <Text key={label} style={{ fontSize, color: '#333333' }}>
+          {label}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const keyOfRow = (row: SpotPriceRow, index: number) => `${row.pid}-${index}`;
+
+function openLogin(navigation: ScreenNavigation | null | undefined): void {
+  void Tools.requireLogin(navigation);
+}
+
+// ---- watched prices ------------------------------------------------------------------------
+
+interface SelfSpotState {
+  productData?: SpotPriceRow[];
+  loadingViewVisible: boolean;
+}
+
+export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
+  state: SelfSpotState = { productData: undefined, loadingViewVisible: false };
+
+  componentDidMount(): void {
+    this.load();
+  }
+
+  load = (): void => {
+    if (!this.getUser()) {
+      openLogin(this.props.navigation);
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    void this.request<SpotPriceRow[]>('quote/getSelfData.do', {}, { kind: 'rows' }).then((result) => {
+      if (result.ok) this.setState({ loadingViewVisible: false, productData: Array.isArray(result.value) ? result.value : [] });
+      else this.setState({ loadingViewVisible: false });
+    });
+  };
+
+  private readonly openRow = (row: SpotPriceRow) => this.navigateWithHorizontal('LiPriceDetailPage', { pid: row.pid });
+
+  render(): React.ReactNode {
+    const { productData, loadingViewVisible } = this.state;
+    return (
+      <View style={styles.flex} testID="self-spot-list">
+        <SpotHeader fontSize={12 + font} />
+        {productData === undefined ? (
+          this._renderPaginationFetchingView()
+        ) : (
+          <FlatList
+            style={styles.flex}
+            data={productData}
+            keyExtractor={keyOfRow}
+            renderItem={({ item }) => <SpotPriceRowView row={item} onPress={this.openRow} />}
+            ItemSeparatorComponent={Hairline}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={3}
+            refreshControl={<RefreshControl refreshing={loadingViewVisible} onRefresh={this.load} colors={__REFRESHABLE_COLORS__} />}
+          />
+        )}
+        {loadingViewVisible ? <LoadingView text="处理中" /> : null}
+      </View>
+    );
+  }
+}
+
+function Hairline() {
+  return <View style={styles.hairline} />;
+}
+
+// ---- lithium price groups ------------------------------------------------------------------
+
+export interface LithiumQuoteListProps extends BaseTabModuleProps {
+  navigation?: ScreenNavigation | null;
+}
+
+interface LithiumState extends BaseTabModuleState {
+  typeList?: QuoteSortChip[];
+  id?: QuoteSortChip['id'];
+  productData: QuoteGroup[];
+  dataOpen: boolean[];
+  dataAll: boolean[];
+  refreshing: boolean;
+  panelVisible: boolean;
+  itemOrder?: number[];
+}
+
+export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, LithiumState> {
+  state: LithiumState = { productData: [], dataOpen: [], dataAll: [], refreshing: false, panelVisible: false };
+  /** The chips as the panel opened with them; the panel's order names their positions. */
+  private panelChips: QuoteSortChip[] = [];
+
+  componentDidMount(): void {
+    this.isLoaded = true;
+    this.loadChips();
+  }
+
+  loadChips = (): void => {
+    void this.request<QuoteSortChip[]>('corp/getCorpQuoteSort.do', null, { kind: 'chips' }).then((result) => {
+      if (!result.ok || !Array.isArray(result.value) || result.value.length === 0) return;
+      const chips = result.value;
+      this.setState({ typeList: chips, id: chips[0].id }, () => this.loadGroups(chips[0].id));
+    });
+  };
+
+  /** Loads the groups of a chip; a reply for a chip tapped earlier is dropped. */
+  loadGroups(id: QuoteSortChip['id']): void {
+    this.setState({ refreshing: true });
+    void this.request<QuoteGroup[]>('quote/index.do', { id }, { kind: 'groups' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ refreshing: false });
+        return;
+      }
+      const groups = Array.isArray(result.value) ? result.value : [];
+      this.setState({
+        refreshing: false,
+        productData: groups,
+        dataOpen: groups.map((_g, index) => index === 0),
+        dataAll: groups.map(() => false),
+      });
+    });
+  }
+
+  private selectChip(chip: QuoteSortChip): void {
+    this.setState({ id: chip.id });
+    this.loadGroups(chip.id);
+  }
+
+  private toggleGroup(index: number): void {
+    this.setState((state) => ({ dataOpen: state.dataOpen.map((open, i) => (i === index ? !open : open)) }));
+  }
+
+  private showAll(index: number): void {
+    this.setState((state) => ({ dataAll: state.dataAll.map((all, i) => (i === index ? true : all)) }));
+  }
+
+  private readonly openRow = (row: SpotPriceRow) => {
+    if (!this.getUser()) {
+      openLogin(this.props.navigation);
+      return;
+    }
+    Tools.navigate(this.props.navigation, 'LiPriceDetailPage', { pid: row.pid }, 'forHorizontal');
+  };
+
+  private readonly openPanel = () => {
+    if (!this.getUser()) {
+      openLogin(this.props.navigation);
+      return;
+    }
+    const chips = this.state.typeList ?? [];
+    if (chips.length === 0) return;
+    this.panelChips = chips;
+    this.setState({ itemOrder: undefined, panelVisible: true });
+  };
+
+  private readonly closePanel = () => this.setState({ panelVisible: false });
+
+  private readonly finishPanel = () => {
+    const quoteSort = quoteSortOf(this.panelChips, this.state.itemOrder);
+    this.setState({ panelVisible: false });
+    if (quoteSort === null) return;
+    void this.request('corp/saveCorpQuoteSort.do', { quoteSort }, { kind: 'saveSort' }).then((result) => {
+      if (result.ok) this.loadChips();
+    });
+  };
+
+  private readonly onDragRelease = (items: SortItem[]) => this.setState({ itemOrder: items.map((item) => item.key) });
+
+  private renderChips(): React.ReactNode {
+    const chips = this.state.typeList ?? [];
+    return (
+      <View style={styles.chipBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.flex} contentContainerStyle={styles.chipRow}>
+          {chips.map((chip) => {
+            const selected = chip.id === this.state.id;
+            return (
+              <TouchableOpacity
+                key={String(chip.id)}
+                testID={`quote-chip-${chip.text}`}
+                accessibilityState={{ selected }}
+                onPress={() => this.selectChip(chip)}
+                style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+              >
+                <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{chip.text}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <TouchableOpacity testID="quote-sort-button" accessibilityLabel="排序" onPress={this.openPanel} style={styles.sortButton}>
+          <Text style={styles.sortIcon}>☰</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderGroup(group: QuoteGroup, index: number): React.ReactNode {
+    const open = this.state.dataOpen[index] ?? false;
+    const { rows, expandable } = groupRows(group.list, this.state.dataAll[index] ?? false);
+    return (
+      <View key={`${group.name}-${index}`} testID={`quote-group-${group.name}`}>
+        {index > 0 ? <View style={styles.band} /> : null}
+        <TouchableOpacity style={styles.groupHeader} testID={`quote-group-head-${group.name}`} onPress={() => this.toggleGroup(index)} accessibilityState={{ expanded: open }}>
+          <Text style={[styles.groupName, { fontSize: 14 + font }]}>{group.name}</Text>
+          <Text style={styles.arrow}>{open ? '▾' : '▴'}</Text>
+        </TouchableOpacity>
+        {open
+          ? rows.map((row, rowIndex) => (
+              <View key={keyOfRow(row, rowIndex)}>
+                <Hairline />
+                <SpotPriceRowView row={row} onPress={this.openRow} />
+              </View>
+            ))
+          : null}
+        {open && expandable ? (
+          <TouchableOpacity style={styles.expand} onPress={() => this.showAll(index)} testID={`quote-expand-${group.name}`}>
+            <Text style={{ fontSize: 16 + font, color: '#666666' }}>展开全部 ▾</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderPanel(): React.ReactNode {
+    return (
+      <Modal transparent visible={this.state.panelVisible} animationType="slide" onRequestClose={this.closePanel}>
+        <View style={styles.panelShade}>
+          <TouchableOpacity style={styles.flex} onPress={this.closePanel} accessibilityLabel="关闭" />
+          <View style={styles.panel} testID="quote-sort-panel">
+            <View style={styles.panelHead}>
+              <Text style={styles.panelTitle}>锂电</Text>
+              <Text style={styles.panelHint}>拖动调整顺序</Text>
+            </View>
+            <View style={styles.panelLine} />
+            <View style={styles.flex}>
+              <SortGrid items={this.panelChips.map((chip, key) => ({ key, text: chip.text }))} onDragRelease={this.onDragRelease} />
+            </View>
+            <TouchableOpacity style={styles.done} onPress={this.finishPanel} testID="quote-sort-done">
+              <Text style={styles.doneText}>完成</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render(): React.ReactNode {
+    const pull = () => this.loadChips();
+    return (
+      <View style={styles.flex} testID="lithium-quote-list">
+        {this.renderChips()}
+        <SpotHeader fontSize={12} />
+        <ScrollView
+          style={styles.flex}
+          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={pull} colors={__REFRESHABLE_COLORS__} />}
+        >
+          {this.state.productData.map((group, index) => this.renderGroup(group, index))}
+        </ScrollView>
+        {this.state.refreshing ? <LoadingView /> : null}
+        {this.state.panelVisible ? this.renderPanel() : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowName: { color: '#333333', flexShrink: 1, marginRight: 8 },
+  spec: { color: '#868686', marginVertical: 3 },
+  third: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  center: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+  header: { height: 30, backgroundColor: '#EDEDED', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
+  chipBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingVertical: 8 },
+  chipRow: { paddingHorizontal: 10, alignItems: 'center' },
+  chip: { height: 30, borderRadius: 5, paddingHorizontal: 12, marginRight: 10, justifyContent: 'center' },
+  sortButton: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
+  sortIcon: { fontSize: 16, color: '#333' },
+  band: { height: 10, backgroundColor: '#EDEDED' },
+  groupHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, height: 40, backgroundColor: 'white' },
+  groupName: { fontWeight: 'bold', color: 'black' },
+  arrow: { fontSize: 16, color: '#666' },
+  expand: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  panelShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { height: 500, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
+  panelHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
+  panelTitle: { fontWeight: 'bold', fontSize: 14, color: 'black' },
+  panelHint: { fontSize: 12, color: '#999999' },
+  panelLine: { height: 1, backgroundColor: '#EDEDED' },
+  done: { height: 50, borderRadius: 10, backgroundColor: '#fd201c', marginHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  doneText: { color: 'white', fontSize: 16 },
+});
