@@ -22,8 +22,15 @@ export interface AppPage {
 }
 
 /** A browser context that behaves as a touch phone (mobile viewport, touch events). */
-export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}, start: { firstStart?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
+  // A returning user has answered the home screen's privacy notice; only a first start has not.
+  if (!start.firstStart) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('userPrivacyConfirmCache') === null) localStorage.setItem('userPrivacyConfirmCache', JSON.stringify({ rawData: true }));
+    });
+  }
+  return context;
 }
 
 /** A page of a new context whose uncaught errors are collected in `errors`. */

@@ -1,0 +1,146 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
+import { setupDemoServer } from '../../../../jest/demoServer';
+import { EventBus } from '../../../services/EventBus';
+import { Tools } from '../../../services/Tools';
+import { CONSENT_KEY } from '../../../services/session/consent';
+import { loadKey } from '../../../services/session/kv';
+import { BaseTabModule } from '../../BaseTabModule';
+import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
+import HomePage from '../HomePage';
+
+jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
+
+const server = setupDemoServer();
+
+beforeEach(async () => {
+  await server.control('reset');
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  globalThis.userPrivacyAgree = true;
+});
+
+afterEach(() => {
+  cleanup();
+  jest.restoreAllMocks();
+  resetShared();
+});
+
+async function openHome() {
+  const view = renderScreen(HomePage, 'HomePage');
+  await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
+  return view;
+}
+
+describe('section tabs', () => {
+  test('come from the server; each module is made on first show and told of every switch', async () => {
+    const enter = jest.spyOn(BaseTabModule.prototype, 'onEnter');
+    const leave = jest.spyOn(BaseTabModule.prototype, 'onLeave');
+    await openHome();
+    // The main section loads its header from the demo server.
+    await waitFor(() => expect(screen.getByText('电池级碳酸锂指数')).toBeTruthy());
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.getByText('采购专区')).toBeTruthy();
+    expect(screen.queryByTestId('home-section-1')).toBeNull();
+    expect(enter).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('home-section-1')).toBeTruthy());
+    // Module 1 did not exist when the switch happened; module 0 was told it was left.
+    expect(leave.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0]);
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(enter.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0]));
+    expect(leave.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0, 1]);
+    // Enter of the new tab comes before leave of the old one.
+    expect(enter.mock.invocationCallOrder[0]).toBeLessThan(leave.mock.invocationCallOrder[1]);
+  });
+
+  test.each([
+    ['a failed tab list', 'other-code', undefined],
+    ['a reply without a list', 'ok', {}],
+  ])('%s shows the reload view, whose tap asks again', async (_name, branch, returnValue) => {
+    await server.force('index/indexNav.do', branch, { returnValue });
+    renderScreen(HomePage, 'HomePage');
+    await waitFor(() => expect(screen.getByText('点击重新加载')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击重新加载'));
+    await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
+  });
+
+  test('a logged-out tap on a headline opens the login screen; logged in it asks for the article', async () => {
+    const first = await openHome();
+    await waitFor(() => expect(screen.getByTestId('home-headline-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-headline-0'));
+    expect(first.pushes().map((p) => p.name)).toEqual(['UserLoginPage']);
+    first.unmount();
+
+    await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
+    const navigate = jest.spyOn(Tools, 'navigate');
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('home-headline-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-headline-0'));
+    expect(navigate).toHaveBeenLastCalledWith(expect.anything(), 'NewsContentPage2', { data: { id: '88101' } });
+  });
+
+  test('the search pill is drawn as a button only once the search screen is registered', async () => {
+    await openHome();
+    expect(screen.getByTestId('home-search').props.accessibilityRole).toBeUndefined();
+  });
+});
+
+describe('the start-page advert tap', () => {
+  test('opens its page once, and dials a tel: address instead of opening a page', async () => {
+    const view = await openHome();
+    act(() => EventBus.emit('mainViewListener', { url: 'https://example.com/a.html', hideWebViewNavBar: true, showWebViewTitleBar: 1, swipeEnable: false }));
+    act(() => EventBus.emit('mainViewListener', { url: 'https://example.com/b.html', hideWebViewNavBar: true, showWebViewTitleBar: 1, swipeEnable: false }));
+    expect(view.pushes()).toEqual([
+      expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: expect.objectContaining({ url: 'https://example.com/a.html', showWebViewTitleBar: true }) }) }),
+    ]);
+    view.unmount();
+
+    const call = jest.spyOn(Tools, 'callPhone').mockResolvedValue(undefined);
+    const second = await openHome();
+    act(() => EventBus.emit('mainViewListener', { url: 'tel:4008208820', hideWebViewNavBar: true, showWebViewTitleBar: false, swipeEnable: false }));
+    expect(call).toHaveBeenCalledWith('4008208820');
+    expect(second.pushes()).toEqual([]);
+  });
+});
+
+describe('the privacy notice', () => {
+  test('shows while consent is not given; agreeing stores it', async () => {
+    globalThis.userPrivacyAgree = null;
+    await openHome();
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-notice-ok'));
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    expect(globalThis.userPrivacyAgree).toBe(true);
+    await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(true));
+  });
+
+  test('refusing asks again; leaving stores the refusal and exits', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      globalThis.userPrivacyAgree = false;
+      await openHome();
+      fireEvent.press(screen.getByTestId('privacy-notice-no'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(globalThis.userPrivacyAgree).toBe(false);
+      expect(exit).toHaveBeenCalledTimes(1);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(false));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  test('a link closes the notice and opens the page; closing that page brings the notice back', async () => {
+    globalThis.userPrivacyAgree = null;
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('privacy-notice-privacy'));
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html' } }) })]);
+    act(() => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__', undefined));
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+  });
+});
