@@ -17,6 +17,8 @@ test('the app opens on the start-page advert; skipping it shows the home tab', a
   const { page, errors } = await openApp(browser);
   await page.getByTestId('screen-首页').waitFor({ timeout: 10000 });
   await page.getByTestId('start-page-ad').waitFor({ state: 'detached', timeout: 1000 });
+  // The advert's picture is stored while the home tab loads its sections: restart once it is.
+  await page.waitForLoadState('networkidle');
   await page.reload();
   await page.getByTestId('start-ad-skip').waitFor({ timeout: 10000 });
   await page.getByTestId('start-ad-image').waitFor();

@@ -22,9 +22,11 @@ import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../user/RatingPrompt';
 import { VersionUpdateDialog } from '../user/VersionUpdateDialog';
 import EmptySectionModule from './EmptySectionModule';
+import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
 import { moduleKindOf, parseSectionTabs, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
+import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
@@ -32,7 +34,7 @@ const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 /** The module class of each section kind; kinds not built yet show an empty paging list. */
 const MODULES: Record<SectionModuleKind, React.ComponentType<SectionModuleProps & React.RefAttributes<BaseTabModule>>> = {
   main: IndexMainModule,
-  flash: EmptySectionModule,
+  flash: IndexFlashModule,
   market: EmptySectionModule,
   source: EmptySectionModule,
   review: EmptySectionModule,
@@ -79,8 +81,13 @@ export default class HomePage extends BasePage<BasePageProps, State> {
     });
     this.listen('notification_refresh', () => this.getMessageCount());
     this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => this.loadZeltoAvatar());
-    if (consentDue()) this.toShowNoticePopView();
-    this.getUpdateInfo();
+    // First shown once the start page is gone: then the notice and the popup chain.
+    this.subscribe(
+      startViewGate.whenUncovered(() => {
+        if (consentDue()) this.toShowNoticePopView();
+        this.getUpdateInfo();
+      }),
+    );
   }
 
   componentDidFocus(): void {

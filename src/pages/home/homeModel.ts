@@ -155,3 +155,8 @@ export function broadcastOf(reply: unknown): Broadcast | null {
   if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return null;
   return reply;
 }
+
+/** A flash bulletin's title and body colours: red ones wholly red. */
+export function bulletinColors(color: unknown): { title: string; body: string } {
+  return color === 'red' ? { title: '#FD201B', body: '#FD201B' } : { title: '#000000', body: '#666666' };
+}

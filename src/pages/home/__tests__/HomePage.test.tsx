@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, BackHandler, Platform } from 'react-native';
+import { Alert, BackHandler, Platform, StyleSheet } from 'react-native';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { EventBus } from '../../../services/EventBus';
 import { Tools } from '../../../services/Tools';
@@ -8,6 +8,7 @@ import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
 import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import HomePage from '../HomePage';
+import { startViewGate } from '../startViewGate';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 
@@ -87,6 +88,43 @@ describe('section tabs', () => {
   });
 });
 
+describe('the flash section', () => {
+  async function openFlash() {
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('flash-row-0')).toBeTruthy());
+    return view;
+  }
+
+  test('draws red bulletins red, opens a row whole on a tap and shortens it on the next', async () => {
+    await openFlash();
+    const body = () => screen.getByTestId('flash-body-0');
+    expect(StyleSheet.flatten(body().props.style).color).toBe('#FD201B');
+    expect(StyleSheet.flatten(screen.getByTestId('flash-body-1').props.style).color).toBe('#666666');
+    expect(body().props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByTestId('flash-row-0'));
+    expect(body().props.numberOfLines).toBeUndefined();
+    // Touchables take one press per 500 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.press(screen.getByTestId('flash-row-0'));
+    expect(body().props.numberOfLines).toBe(3);
+  });
+
+  test('logged out, sharing and a headline card open the login screen; logged in, the bulletin picture is shared', async () => {
+    const view = await openFlash();
+    fireEvent.press(screen.getByTestId('flash-share-0'));
+    fireEvent.press(screen.getByTestId('flash-headline-0'));
+    expect(view.pushes().map((p) => p.name)).toEqual(['UserLoginPage', 'UserLoginPage']);
+    view.unmount();
+
+    await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
+    const share = jest.spyOn(Tools, 'toSharePureImage').mockResolvedValue(undefined);
+    await openFlash();
+    fireEvent.press(screen.getByTestId('flash-share-0'));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(expect.stringContaining('/home/bulletin-card.jpg?id=')));
+  });
+});
+
 describe('the start-page advert tap', () => {
   test('opens its page once, and dials a tel: address instead of opening a page', async () => {
     const view = await openHome();
@@ -114,6 +152,15 @@ describe('the privacy notice', () => {
     expect(screen.queryByTestId('privacy-notice')).toBeNull();
     expect(globalThis.userPrivacyAgree).toBe(true);
     await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(true));
+  });
+
+  test('waits for the start page to close', async () => {
+    globalThis.userPrivacyAgree = null;
+    startViewGate.cover();
+    await openHome();
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    act(() => startViewGate.uncover());
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
   });
 
   test('refusing asks again; leaving stores the refusal and exits', async () => {

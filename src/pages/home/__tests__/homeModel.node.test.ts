@@ -14,6 +14,7 @@ import {
   reviewTimeColor,
   versionOf,
   broadcastOf,
+  bulletinColors,
   watchListPages,
 } from '../homeModel';
 import { runStartupChain, type ChainDeps } from '../startupChain';
@@ -200,5 +201,15 @@ describe('start-up popup chain', () => {
     expect(broadcastOf('')).toBeNull();
     expect(broadcastOf({})).toBeNull();
     expect(broadcastOf(live)).toBe(live);
+  });
+});
+
+describe('flash bulletins', () => {
+  it.each([
+    ['red', { title: '#FD201B', body: '#FD201B' }],
+    [undefined, { title: '#000000', body: '#666666' }],
+    ['blue', { title: '#000000', body: '#666666' }],
+  ])('colour %p', (color, colors) => {
+    expect(bulletinColors(color)).toEqual(colors);
   });
 });
