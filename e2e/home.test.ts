@@ -42,7 +42,8 @@ test('a first start asks for privacy consent; the home sections load and switch 
 
   // A swipe over the pager: right to left brings the next section to rest.
   const pager = (await page.getByTestId('home-tabs').getByTestId('tab-pager').boundingBox())!;
-  const y = pager.y + pager.height / 2;
+  // Low over the bulletin rows, clear of the headline cards' own horizontal strip.
+  const y = pager.y + pager.height * 0.85;
   await touchDrag(page, { x: pager.x + pager.width - 30, y }, { x: pager.x + 30, y });
   await page.getByTestId('home-section-2').waitFor();
   for (const index of [3, 4, 5]) {
@@ -70,7 +71,7 @@ test('a returning user sees no notice but the live-broadcast card; a banner open
   await page.getByTestId('live-broadcast-close').tap();
   await card.waitFor({ state: 'detached' });
   await page.getByTestId('home-section-0').getByTestId('home-banner').tap();
-  await page.getByTestId('quan-web-bar').or(page.getByTestId('quan-close')).first().waitFor();
+  await page.getByTestId('quan-page').waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -82,7 +83,7 @@ test('after a restart a tap on the start-page advert opens its page over the hom
   await page.reload();
   await page.getByTestId('start-ad-picture').waitFor({ timeout: 15000 });
   await page.getByTestId('start-ad-picture').tap();
-  await page.getByTestId('quan-web-bar').or(page.getByTestId('quan-close')).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('quan-page').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('start-page-ad').count(), 0);
   assert.deepEqual(errors, []);
 });
