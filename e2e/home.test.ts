@@ -61,7 +61,7 @@ test('a first start asks for privacy consent; the home sections load and switch 
 });
 
 test('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser, '', {}, { startupCards: true });
   await mainSectionLoaded(page);
   assert.equal(await page.getByTestId('privacy-notice').count(), 0);
   // The start-up chain: the browser offers no app update, so the planned broadcast comes first.

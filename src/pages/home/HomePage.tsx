@@ -24,6 +24,8 @@ import { VersionUpdateDialog } from '../user/VersionUpdateDialog';
 import EmptySectionModule from './EmptySectionModule';
 import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
+import IndexReviewModule from './IndexReviewModule';
+import IndexSourceModule from './IndexSourceModule';
 import { moduleKindOf, parseSectionTabs, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
 import { startViewGate } from './startViewGate';
@@ -36,8 +38,8 @@ const MODULES: Record<SectionModuleKind, React.ComponentType<SectionModuleProps 
   main: IndexMainModule,
   flash: IndexFlashModule,
   market: EmptySectionModule,
-  source: EmptySectionModule,
-  review: EmptySectionModule,
+  source: IndexSourceModule,
+  review: IndexReviewModule,
   carbon: EmptySectionModule,
 };
 

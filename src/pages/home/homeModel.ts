@@ -160,3 +160,10 @@ export function broadcastOf(reply: unknown): Broadcast | null {
 export function bulletinColors(color: unknown): { title: string; body: string } {
   return color === 'red' ? { title: '#FD201B', body: '#FD201B' } : { title: '#000000', body: '#666666' };
 }
+
+/** A goods source's picture: the first of its addresses, a relative one under the content host. */
+export function sourcePhotoUrl(photo: unknown, host: string): string | null {
+  const first = String(photo ?? '').split(',')[0].trim();
+  if (!first) return null;
+  return first.includes('http') ? first : `${host}${first}`;
+}

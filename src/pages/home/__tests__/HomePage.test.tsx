@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Alert, BackHandler, Platform, StyleSheet } from 'react-native';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { EventBus } from '../../../services/EventBus';
+import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import { CONSENT_KEY } from '../../../services/session/consent';
 import { loadKey } from '../../../services/session/kv';
@@ -122,6 +123,32 @@ describe('the flash section', () => {
     await openFlash();
     fireEvent.press(screen.getByTestId('flash-share-0'));
     await waitFor(() => expect(share).toHaveBeenCalledWith(expect.stringContaining('/home/bulletin-card.jpg?id=')));
+  });
+});
+
+describe('the source and review sections', () => {
+  test('goods sources page by ten below the procurement block', async () => {
+    const post = jest.spyOn(HttpUtils, 'request');
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await waitFor(() => expect(screen.getByTestId('source-row-0')).toBeTruthy());
+    expect(screen.getByTestId('source-buy-0')).toBeTruthy();
+    expect(post.mock.calls.filter(([path]) => path === 'index/index.do').map(([, body]) => body)).toContainEqual({ pid: 3, page: 1, pageSize: 10 });
+  });
+
+  test('the review section ends with its mark; a failed first load offers a retry', async () => {
+    await server.force('index/index.do', 'other-code');
+    await openHome();
+    await server.force('index/index.do', 'other-code');
+    fireEvent.press(screen.getByTestId('tab-4'));
+    const retry = await screen.findByTestId('no-network-reload');
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByText('-已到最底部-')).toBeTruthy());
+    expect(screen.getByText('产业动态')).toBeTruthy();
+    const body = () => screen.getByTestId('review-industry-body-0');
+    expect(body().props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByTestId('review-industry-0'));
+    expect(body().props.numberOfLines).toBeUndefined();
   });
 });
 

@@ -15,6 +15,7 @@ import {
   versionOf,
   broadcastOf,
   bulletinColors,
+  sourcePhotoUrl,
   watchListPages,
 } from '../homeModel';
 import { runStartupChain, type ChainDeps } from '../startupChain';
@@ -211,5 +212,16 @@ describe('flash bulletins', () => {
     ['blue', { title: '#000000', body: '#666666' }],
   ])('colour %p', (color, colors) => {
     expect(bulletinColors(color)).toEqual(colors);
+  });
+});
+
+describe('goods-source pictures', () => {
+  it.each([
+    ['a.jpg,b.jpg', 'https://img.example.com/a.jpg'],
+    ['https://cdn.example.com/x.png,b.jpg', 'https://cdn.example.com/x.png'],
+    ['', null],
+    [undefined, null],
+  ])('photo %p → %p', (photo, url) => {
+    expect(sourcePhotoUrl(photo, 'https://img.example.com/')).toBe(url);
   });
 });
