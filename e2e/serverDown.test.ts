@@ -10,7 +10,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, screenshot } from './browser';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
 import { control, loginBySms, openUserCentre } from './steps';
 
 const MEMBER = { sms: '13916285703' };
@@ -46,7 +46,7 @@ function hang(path: string, delayMs: number) {
 }
 
 async function phone(viewport = PHONE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser, { viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -22,6 +22,7 @@ import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../user/RatingPrompt';
 import { VersionUpdateDialog } from '../user/VersionUpdateDialog';
 import EmptySectionModule from './EmptySectionModule';
+import IndexCarbonModule from './IndexCarbonModule';
 import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
 import IndexReviewModule from './IndexReviewModule';
@@ -40,7 +41,7 @@ const MODULES: Record<SectionModuleKind, React.ComponentType<SectionModuleProps 
   market: EmptySectionModule,
   source: IndexSourceModule,
   review: IndexReviewModule,
-  carbon: EmptySectionModule,
+  carbon: IndexCarbonModule,
 };
 
 /** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */

@@ -167,3 +167,63 @@ export function sourcePhotoUrl(photo: unknown, host: string): string | null {
   if (!first) return null;
   return first.includes('http') ? first : `${host}${first}`;
 }
+
+/** The carbon chips in two rows: positions below n/2 first (an odd extra goes to the first row). */
+export function chipRows<T>(chips: readonly T[] | null | undefined): [T[], T[]] {
+  const list = chips ?? [];
+  const half = list.length / 2;
+  return [list.filter((_, i) => i < half), list.filter((_, i) => i >= half)];
+}
+
+export interface CarbonPoint {
+  datetime?: string;
+  avgPrice?: number | string;
+}
+
+/** The ECharts option of the carbon price line: the first point at the right end. */
+export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): Record<string, unknown> {
+  const list = points ?? [];
+  return {
+    title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
+    tooltip: { show: false },
+    xAxis: {
+      type: 'category',
+      inverse: true,
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisLabel: { showMinLabel: true, showMaxLabel: true },
+      data: list.map((p) => String(p.datetime ?? '')),
+    },
+    yAxis: {
+      type: 'value',
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisLabel: { showMinLabel: false, showMaxLabel: false },
+      splitLine: { lineStyle: { color: '#F1F1F1' } },
+    },
+    series: [
+      {
+        name: '均价',
+        type: 'line',
+        showSymbol: false,
+        lineStyle: { color: '#1A36FE', width: 2 },
+        itemStyle: { color: '#1A36FE' },
+        areaStyle: {
+          opacity: 0.5,
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: 'rgba(56,102,255,0.6)' },
+              { offset: 1, color: 'rgba(56,102,255,0.1)' },
+            ],
+          },
+        },
+        data: list.map((p) => Number(p.avgPrice)),
+      },
+    ],
+  };
+}

@@ -152,6 +152,25 @@ describe('the source and review sections', () => {
   });
 });
 
+describe('the carbon section', () => {
+  test('a chip reloads the news with its keyword; a login reloads with the same keyword', async () => {
+    const post = jest.spyOn(HttpUtils, 'request');
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-5'));
+    await waitFor(() => expect(screen.getByTestId('carbon-chip-1')).toBeTruthy());
+    const carbonBodies = () => post.mock.calls.filter(([path, body]) => path === 'index/index.do' && (body as { pid?: number }).pid === 5).map(([, body]) => body as Record<string, unknown>);
+    expect(carbonBodies()).toEqual([{ pid: 5, page: 1, pageSize: 20, keyword: '' }]);
+    fireEvent.press(screen.getByTestId('carbon-chip-1'));
+    await waitFor(() => expect(carbonBodies()).toHaveLength(2));
+    const keyword = carbonBodies()[1].keyword;
+    expect(keyword).not.toBe('');
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('carbon-chip-1').props.style).backgroundColor).toBe('#FFE1D2'));
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined as never));
+    await waitFor(() => expect(carbonBodies()).toHaveLength(3));
+    expect(carbonBodies()[2]).toMatchObject({ page: 1, keyword });
+  });
+});
+
 describe('the start-page advert tap', () => {
   test('opens its page once, and dials a tel: address instead of opening a page', async () => {
     const view = await openHome();

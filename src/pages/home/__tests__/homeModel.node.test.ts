@@ -16,6 +16,8 @@ import {
   broadcastOf,
   bulletinColors,
   sourcePhotoUrl,
+  chipRows,
+  carbonChartOption,
   watchListPages,
 } from '../homeModel';
 import { runStartupChain, type ChainDeps } from '../startupChain';
@@ -223,5 +225,29 @@ describe('goods-source pictures', () => {
     [undefined, null],
   ])('photo %p → %p', (photo, url) => {
     expect(sourcePhotoUrl(photo, 'https://img.example.com/')).toBe(url);
+  });
+});
+
+describe('carbon section', () => {
+  it.each([
+    [5, [3, 2]],
+    [4, [2, 2]],
+    [1, [1, 0]],
+    [0, [0, 0]],
+  ])('%i chips make rows of %p', (n, sizes) => {
+    const rows = chipRows(Array.from({ length: n }, (_, i) => i));
+    expect(rows.map((row) => row.length)).toEqual(sizes);
+    expect(rows.flat()).toEqual(Array.from({ length: n }, (_, i) => i));
+  });
+
+  it('builds the price line from the points, first point at the right end', () => {
+    const option = carbonChartOption([
+      { datetime: '12-26', avgPrice: '98.5' },
+      { datetime: '12-25', avgPrice: 97 },
+    ]) as { xAxis: Record<string, unknown>; series: Array<Record<string, unknown>> };
+    expect(option.xAxis).toMatchObject({ type: 'category', inverse: true, boundaryGap: false, data: ['12-26', '12-25'] });
+    expect(option.series[0]).toMatchObject({ name: '均价', type: 'line', showSymbol: false, data: [98.5, 97] });
+    const single = carbonChartOption([{ datetime: '12-26', avgPrice: 90 }]) as { xAxis: { data: string[] } };
+    expect(single.xAxis.data).toEqual(['12-26']);
   });
 });
