@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { loginBySms, openUserCentre, pressUntil, scrollIntoReach, touchDrag } from './steps';
+import { loginBySms, openUserCentre, pressUntil, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -32,6 +32,11 @@ async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page
     await page.getByTestId('my-user-header').waitFor();
   }
   await page.goto(new URL('dev/gallery', BASE_URL).href);
+  // A later start may show the start-page advert (stored on the first start): skip it.
+  const skip = page.getByTestId('start-ad-skip');
+  const startPage = page.getByTestId('start-page-ad');
+  await waitUntil(async () => (await skip.isVisible()) || (await startPage.count()) === 0, 'the start page shows its advert or is gone', page, 20000);
+  if (await skip.isVisible()) await skip.click();
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
   return { page, errors };
 }
