@@ -76,6 +76,9 @@ test('a returning user sees no notice but the live-broadcast card; a banner open
 });
 
 test('after a restart a tap on the start-page advert opens its page over the home screen', async () => {
+  // The slot's one advert is the conference page (the demo slot also holds a phone-number advert).
+  const advert = { imgUrl: `${BASE_URL}ads/cathode-conference.jpg`, linkUrl: `${BASE_URL}ads/cathode-conference.html`, probability: 100, showTitlebar: true };
+  await control('force', { path: 'corp/getAd.do', branch: 'ok', returnValue: [advert], times: 5 });
   const { page, errors } = await openApp(browser);
   await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
   // The first start stores the advert's picture; restart once nothing is loading any more.
@@ -85,5 +88,6 @@ test('after a restart a tap on the start-page advert opens its page over the hom
   await page.getByTestId('start-ad-picture').tap();
   await page.getByTestId('quan-page').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('start-page-ad').count(), 0);
+  await control('reset', {});
   assert.deepEqual(errors, []);
 });
