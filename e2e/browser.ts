@@ -37,7 +37,13 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
   // A returning user has answered the home screen's privacy notice; only a first start has not.
   if (!start.firstStart) {
     await context.addInitScript(() => {
-      if (localStorage.getItem('userPrivacyConfirmCache') === null) localStorage.setItem('userPrivacyConfirmCache', JSON.stringify({ rawData: true }));
+      // The app's own document only: framed pages of other hosts may not touch its storage.
+      if (window.top !== window) return;
+      try {
+        if (localStorage.getItem('userPrivacyConfirmCache') === null) localStorage.setItem('userPrivacyConfirmCache', JSON.stringify({ rawData: true }));
+      } catch {
+        // a document without storage
+      }
     });
   }
   if (!start.startupCards) {
