@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { control, loginBySms, openUserCentre } from './steps';
+import { control, loginBySms, openUserCentre, waitUntil } from './steps';
 
 const MEMBER = { sms: '13916285703' };
 const PHONE = { width: 360, height: 640 };
@@ -225,6 +225,10 @@ test('online payment: a failed package request offers "点击重新加载" and n
   const { context, page, errors } = await phone();
   await memberInUserCentre(page);
   await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(`${BASE_URL}bridge-test.html`)}`);
+  // This later start may show the start-page advert the first one stored: skip it.
+  const skip = page.getByTestId('start-ad-skip');
+  await waitUntil(async () => (await skip.isVisible()) || (await page.getByTestId('start-page-ad').count()) === 0, 'the start page shows its advert or is gone', page, 20000);
+  if (await skip.isVisible()) await skip.click();
   const restore = await cutOff(context, 'mobile/getPayInfo2.do');
   await page.frameLocator('[data-testid="quan-webview-frame"]').locator('#link-onlinepay2').tap();
   await page.getByTestId('online-pay-page').waitFor();
