@@ -15,6 +15,7 @@ import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
 import type { RouteData, RouteName } from '../../navigation/routeNames';
+import { inRoutes } from '../../navigation/routes';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { CateGridView } from './CateGridView';
 import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
@@ -131,13 +132,16 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
     EventBus.emit('__PRICE_TAB_REFRESH__', { tabIndex });
   };
 
-  private renderHeading(title: string, onMore: () => void, testID: string): React.ReactElement {
+  /** A heading whose "更多" is drawn only once the screen it opens is in this build. */
+  private renderHeading(title: string, route: RouteName, onMore: () => void, testID: string): React.ReactElement {
     return (
       <View style={styles.heading}>
         <Text style={styles.headingText}>{title}</Text>
-        <TouchableOpacity testID={testID} onPress={onMore}>
-          <Text style={styles.more}>更多 ›</Text>
-        </TouchableOpacity>
+        {inRoutes(route) ? (
+          <TouchableOpacity testID={testID} onPress={onMore}>
+            <Text style={styles.more}>更多 ›</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }
@@ -179,9 +183,13 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
         {watch.length > 0 ? <WatchListStrip products={watch} onItemClick={this.openPrice} onAllClick={() => this.openQuotes(0)} /> : null}
         {products.length > 0 ? <PriceIndexStrip products={products} onItemClick={this.openPrice} onAllClick={() => this.openQuotes(1)} /> : null}
         {cloud?.imgUrl ? (
-          <TouchableOpacity testID="home-cloud-banner" onPress={() => this.openHorizontal('CloudExhibitorList')}>
-            <CachedImage source={{ uri: cloud.imgUrl }} style={{ width, height: 100 }} resizeMode="stretch" />
-          </TouchableOpacity>
+          inRoutes('CloudExhibitorList') ? (
+            <TouchableOpacity testID="home-cloud-banner" onPress={() => this.openHorizontal('CloudExhibitorList')}>
+              <CachedImage source={{ uri: cloud.imgUrl }} style={{ width, height: 100 }} resizeMode="stretch" />
+            </TouchableOpacity>
+          ) : (
+            <CachedImage testID="home-cloud-banner" source={{ uri: cloud.imgUrl }} style={{ width, height: 100 }} resizeMode="stretch" />
+          )
         ) : null}
         {mood ? (
           <View style={styles.mood} testID="home-lithium-mood">
@@ -214,7 +222,7 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
         ) : null}
         {headlines.length > 0 ? (
           <View style={styles.headlines}>
-            {this.renderHeading('头条', () => this.openHorizontal('DailyReadPage', { pid: this.pid ?? 0 }), 'home-headline-more')}
+            {this.renderHeading('头条', 'DailyReadPage', () => this.openHorizontal('DailyReadPage', { pid: this.pid ?? 0 }), 'home-headline-more')}
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
               {headlines.map((item, index) => (
                 <TouchableOpacity key={`${item.id}-${index}`} testID={`home-headline-${index}`} style={styles.card} onPress={() => this.openArticle(item)}>
@@ -228,13 +236,13 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
         ) : null}
         {reviews.length > 0 ? (
           <View>
-            {this.renderHeading('日评', () => this.openHorizontal('BuyZonePage', { type: 1, pName: '日评' }), 'home-review-more')}
+            {this.renderHeading('日评', 'BuyZonePage', () => this.openHorizontal('BuyZonePage', { type: 1, pName: '日评' }), 'home-review-more')}
             {this.renderReviewRows(reviews, 'home-review')}
           </View>
         ) : null}
         {industry.length > 0 ? (
           <View>
-            {this.renderHeading('产业数据', () => this.openHorizontal('BuyZonePage', { type: 5, pName: '产业数据' }), 'home-industry-more')}
+            {this.renderHeading('产业数据', 'BuyZonePage', () => this.openHorizontal('BuyZonePage', { type: 5, pName: '产业数据' }), 'home-industry-more')}
             {this.renderReviewRows(industry, 'home-industry')}
           </View>
         ) : null}
