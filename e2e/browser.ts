@@ -22,8 +22,36 @@ export interface AppPage {
 }
 
 /** A browser context that behaves as a touch phone (mobile viewport, touch events). */
-export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
+/**
+ * How the app starts: `firstStart` leaves the privacy notice unanswered; `startupCards` lets the
+ * home tab's start-up cards (the live-broadcast card) come. By default the phone is a returning
+ * user's and no card covers the home tab.
+ */
+export interface StartOptions {
+  firstStart?: boolean;
+  startupCards?: boolean;
+}
+
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}, start: StartOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
+  // A returning user has answered the home screen's privacy notice; only a first start has not.
+  if (!start.firstStart) {
+    await context.addInitScript(() => {
+      // The app's own document only: framed pages of other hosts may not touch its storage.
+      if (window.top !== window) return;
+      try {
+        if (localStorage.getItem('userPrivacyConfirmCache') === null) localStorage.setItem('userPrivacyConfirmCache', JSON.stringify({ rawData: true }));
+      } catch {
+        // a document without storage
+      }
+    });
+  }
+  if (!start.startupCards) {
+    await context.route('**/video/getBroadcast.do*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, returnValue: '', message: '', code: 0 }) }),
+    );
+  }
+  return context;
 }
 
 /** A page of a new context whose uncaught errors are collected in `errors`. */
@@ -35,8 +63,8 @@ export async function newAppPage(context: BrowserContext): Promise<AppPage> {
 }
 
 /** A touch phone page on the app; every uncaught error of the page is collected in `errors`. */
-export async function openApp(browser: Browser, path = '', options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await newAppPage(await phoneContext(browser, options));
+export async function openApp(browser: Browser, path = '', options: BrowserContextOptions = {}, start: StartOptions = {}): Promise<AppPage> {
+  const app = await newAppPage(await phoneContext(browser, options, start));
   await app.page.goto(new URL(path, BASE_URL).href);
   return app;
 }

@@ -32,7 +32,8 @@ async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page
     await page.getByTestId('my-user-header').waitFor();
   }
   await page.goto(new URL('dev/gallery', BASE_URL).href);
-  if (options.loggedIn) await passStartAdvert(page);
+  // A later start may show the start-page advert (stored on the first start): skip it.
+  await passStartAdvert(page);
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
   return { page, errors };
 }

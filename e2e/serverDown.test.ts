@@ -10,7 +10,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, screenshot } from './browser';
+import { BASE_URL, launch, phoneContext, screenshot } from './browser';
 import { control, loginBySms, openUserCentre, passStartAdvert } from './steps';
 
 const MEMBER = { sms: '13916285703' };
@@ -46,7 +46,7 @@ function hang(path: string, delayMs: number) {
 }
 
 async function phone(viewport = PHONE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser, { viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -225,8 +225,9 @@ test('online payment: a failed package request offers "点击重新加载" and n
   const { context, page, errors } = await phone();
   await memberInUserCentre(page);
   await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(`${BASE_URL}bridge-test.html`)}`);
-  const restore = await cutOff(context, 'mobile/getPayInfo2.do');
+  // This later start may show the start-page advert the first one stored: skip it.
   await passStartAdvert(page);
+  const restore = await cutOff(context, 'mobile/getPayInfo2.do');
   await page.frameLocator('[data-testid="quan-webview-frame"]').locator('#link-onlinepay2').click();
   await page.getByTestId('online-pay-page').waitFor();
   const reload = page.getByTestId('online-pay-reload');

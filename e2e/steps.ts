@@ -229,6 +229,7 @@ export async function pressUntil(locator: Locator, done: () => Promise<boolean>,
 export async function passStartAdvert(page: Page): Promise<void> {
   const advert = page.getByTestId('start-page-ad');
   const skip = page.getByTestId('start-ad-skip');
+  await waitUntil(async () => (await skip.isVisible()) || (await advert.count()) === 0, 'the start page shows its advert or is gone', page, 20000);
   if (await skip.isVisible()) await skip.tap();
   await advert.waitFor({ state: 'detached', timeout: 10000 });
 }

@@ -6,3 +6,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('../src/config');
 // The device's protected credential store is the in-memory fake in component tests.
 jest.mock('../src/native/CredentialStore', () => jest.requireActual('../src/native/CredentialStore/fake'));
+// The platform's video player has no native side under Jest: screens whose banners may hold a
+// video (the home sections) get an inert player. Tests of the players mock it themselves.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, addListener: () => ({ remove: () => undefined }) }),
+    VideoView: View,
+  };
+});

@@ -16,6 +16,7 @@ import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
 import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
+import { startViewGate } from './pages/home/startViewGate';
 import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
@@ -67,6 +68,7 @@ export default class App extends Component<object, AppState_> {
     this.startupLoads = startStartupLoads();
     // The home tab's code loads while the start page decides, so the tab frame is ready behind it.
     if (startView) tabScreens.HomePage().catch(() => undefined);
+    if (startView) startViewGate.cover();
     this.state = {
       showMainView: startView !== null,
       fontLoaded: false,
@@ -196,7 +198,10 @@ export default class App extends Component<object, AppState_> {
     );
   }
 
-  private closeMainView = (): void => this.setState({ showMainView: false });
+  private closeMainView = (): void => {
+    this.setState({ showMainView: false });
+    startViewGate.uncover();
+  };
 
   /** The start page, drawn over the navigator, which mounts behind it meanwhile. */
   private renderStartView(): React.ReactNode {

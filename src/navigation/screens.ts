@@ -33,6 +33,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   MemberUserPage: () => import('../pages/vip/MemberUserPage'),
   NavMorePage: () => import('../pages/vip/NavMorePage'),
   UserLoginPage: () => import('../pages/user/UserLoginPage'),
+  IndexPage: () => import('../pages/home/HomePage'),
   ResetPasswordPage: () => import('../pages/user/ResetPasswordPage'),
   AccountCancelPage: () => import('../pages/user/AccountCancelPage'),
   SettingPage: () => import('../pages/user/SettingPage'),

@@ -1,11 +1,309 @@
+/**
+ * The home tab: a red title bar (avatar to the user centre with the unread dot, search pill),
+ * the section tabs the server lists, one section module per tab (created when its tab is first
+ * shown), the privacy notice while consent is not given, and the start-up popup chain.
+ */
 import React from 'react';
-import { BasePage } from '../BasePage';
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
-import { MyPageEntry } from '../user/MyPageEntry';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { CachedImage, LoadingView, ScrollableTabView, TabPage, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { ReloadView } from '../../components/CommonUtils';
+import type { TabChange } from '../../components/tabs/ScrollTabView';
+import { BasePage, type BasePageProps } from '../BasePage';
+import type { BaseTabModule } from '../BaseTabModule';
+import { inRoutes } from '../../navigation/routes';
+import { offersAppUpdates } from '../../services/CheckUpdate';
+import { Storage } from '../../services/JsonStore';
+import { Tools } from '../../services/Tools';
+import { saveUserPrivacyConfirmData } from '../../services/session/consent';
+import type { Subscription } from '../../services/EventBus';
+import type { MainViewPayload } from '../../services/types';
+import { loadStoredAvatar } from '../user/avatar';
+import { RatingPrompt } from '../user/RatingPrompt';
+import { VersionUpdateDialog } from '../user/VersionUpdateDialog';
+import EmptySectionModule from './EmptySectionModule';
+import IndexCarbonModule from './IndexCarbonModule';
+import IndexFlashModule from './IndexFlashModule';
+import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
+import IndexReviewModule from './IndexReviewModule';
+import IndexSourceModule from './IndexSourceModule';
+import { moduleKindOf, parseSectionTabs, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
+import { runStartupChain } from './startupChain';
+import { startViewGate } from './startViewGate';
+import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 
-/** The home tab. As a base screen it asks for a second back press before the app is left. */
-export default class HomePage extends BasePage {
+const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
+
+/** The module class of each section kind; kinds not built yet show an empty paging list. */
+const MODULES: Record<SectionModuleKind, React.ComponentType<SectionModuleProps & React.RefAttributes<BaseTabModule>>> = {
+  main: IndexMainModule,
+  flash: IndexFlashModule,
+  market: EmptySectionModule,
+  source: IndexSourceModule,
+  review: IndexReviewModule,
+  carbon: IndexCarbonModule,
+};
+
+/** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */
+export function exitApp(): void {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+}
+
+interface State {
+  tabs: HomeSectionTab[] | null;
+  currentPid: number | null;
+  unread: number | null;
+  avatar: string | null;
+  loading: boolean;
+  notice: boolean;
+  refusal: boolean;
+  broadcast: Broadcast | null;
+}
+
+function consentDue(): boolean {
+  return globalThis.userPrivacyAgree !== true;
+}
+
+export default class HomePage extends BasePage<BasePageProps, State> {
+  /** The modules by tab position. */
+  private modules: Array<BaseTabModule | null> = [];
+  private advertSubscription: Subscription | null = null;
+  private chainStarted = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    this.state = { tabs: null, currentPid: null, unread: null, avatar: null, loading: false, notice: false, refusal: false, broadcast: null };
+  }
+
+  componentDidMount(): void {
+    this.requestData();
+    this.loadZeltoAvatar();
+    this.advertSubscription = this.listen('mainViewListener', this.onAdvertTap);
+    this.listen('__SYS_NOTIFICATION_PRIVATE__', () => {
+      if (consentDue()) this.toShowNoticePopView();
+    });
+    this.listen('notification_refresh', () => this.getMessageCount());
+    this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => this.loadZeltoAvatar());
+    // First shown once the start page is gone: then the notice and the popup chain.
+    this.subscribe(
+      startViewGate.whenUncovered(() => {
+        if (consentDue()) this.toShowNoticePopView();
+        this.getUpdateInfo();
+      }),
+    );
+  }
+
+  componentDidFocus(): void {
+    this.getMessageCount();
+    this.loadZeltoAvatar();
+  }
+
+  /** The start-page advert's page opens from here; only the first tap of a run is answered. */
+  private onAdvertTap = (payload: MainViewPayload): void => {
+    this.advertSubscription?.remove();
+    this.advertSubscription = null;
+    if (!payload?.url) return;
+    if (payload.url.startsWith('tel:')) {
+      void Tools.callPhone(payload.url.slice(4));
+      return;
+    }
+    const bar = payload.showWebViewTitleBar;
+    this.navigateWithoutAnimation('QuanPage', {
+      url: payload.url,
+      hideWebViewNavBar: payload.hideWebViewNavBar,
+      showWebViewTitleBar: bar === true || bar === 1 || bar === 'true' || bar === '1',
+      swipeEnable: payload.swipeEnable,
+    });
+  };
+
+  requestData = (): void => {
+    this.setState({ loading: true });
+    const user = this.getUser();
+    void this.request<unknown>('index/indexNav.do', user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' }).then((result) => {
+      if (result.ok) {
+        const tabs = parseSectionTabs(result.value);
+        this.setState({ tabs, currentPid: tabs?.[0]?.pid ?? null, loading: false });
+      } else {
+        this.setState({ loading: false });
+      }
+      this.getMessageCount();
+    });
+  };
+
+  getMessageCount = (): void => {
+    if (!this.getUser()) return;
+    void this.request<unknown>('message/noReadCount.do', null, { kind: 'unread' }).then((result) => {
+      if (!result.ok) return;
+      const count = Number(result.value);
+      if (Number.isFinite(count)) this.setState({ unread: count });
+    });
+  };
+
+  loadZeltoAvatar = (): void => {
+    void this.own(loadStoredAvatar(), { kind: 'avatar' }).then((avatar) => this.setState({ avatar }));
+  };
+
+  // --- The privacy notice ------------------------------------------------------------------
+
+  toShowNoticePopView = (): void => {
+    this.setState({ notice: true });
+  };
+
+  showAlertBox = (): void => {
+    this.setState({ refusal: true });
+  };
+
+  private onNoticeLink = (href: string): void => {
+    this.setState({ notice: false });
+    this.navigateWithHorizontal('QuanPage', { url: href });
+  };
+
+  private onNoticeAgree = (): void => {
+    this.setState({ notice: false });
+    saveUserPrivacyConfirmData(true);
+  };
+
+  private onNoticeRefuse = (): void => {
+    this.setState({ notice: false });
+    this.showAlertBox();
+  };
+
+  private onRefusalExit = (): void => {
+    this.setState({ refusal: false });
+    saveUserPrivacyConfirmData(false);
+    exitApp();
+  };
+
+  private onRefusalAgree = (): void => {
+    saveUserPrivacyConfirmData(true);
+    this.setState({ refusal: false });
+  };
+
+  // --- The popup chain ---------------------------------------------------------------------
+
+  getUpdateInfo = (): void => {
+    if (this.chainStarted) return;
+    this.chainStarted = true;
+    const version = globalThis.__SYSTEM_INFO__?.version;
+    void runStartupChain({
+      appInfo: () => (version ? { platform: Platform.OS === 'ios' ? 'ios' : 'android', version: String(version) } : null),
+      offersUpdates: offersAppUpdates,
+      fetch: (path, body) => this.request<unknown>(path, body, { kind: path.split('?')[0] }).then((result) => (result.ok ? result.value : null)),
+      readCheckDay: () => Storage.get<unknown>(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', null),
+      writeCheckDay: (day) => Storage.set(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', day).then(() => undefined),
+      today: () => Tools.getCurrentDate(),
+      showVersion: (info) => VersionUpdateDialog.show(info),
+      showBroadcast: (broadcast) => this.setState({ broadcast }),
+      showRating: () => RatingPrompt.show(),
+    });
+  };
+
+  private onBroadcastEnter = (url: string): void => {
+    this.setState({ broadcast: null });
+    this.navigateWithHorizontal('QuanPage', { showWebViewTitleBar: true, url });
+  };
+
+  // --- Tabs --------------------------------------------------------------------------------
+
+  handleChangeTab = ({ i, from }: TabChange): void => {
+    const tab = this.state.tabs?.[i];
+    if (tab) this.setState({ currentPid: tab.pid });
+    this.modules[i]?.onEnter();
+    if (from !== i) this.modules[from]?.onLeave();
+  };
+
+  toSearch = (): void => {
+    this.navigateWithoutAnimation('AuctionSearchPage', { pid: this.state.currentPid ?? 0 });
+  };
+
+  private renderTitle(): React.ReactElement {
+    const uri = this.state.avatar ? String(Tools.getImageUrl(35, 35, this.state.avatar)) : null;
+    const pill = (
+      <View style={styles.pill}>
+        <Text style={styles.searchIcon}>⌕</Text>
+        <Text numberOfLines={1} style={styles.pillText}>
+          请输入搜索内容
+        </Text>
+      </View>
+    );
+    return (
+      <View style={styles.titleRow}>
+        <TouchableOpacity testID="home-my-entry" accessibilityRole="button" accessibilityLabel="我的" onPress={() => this.navigateWithoutAnimation('MyPage')}>
+          <CachedImage source={uri ? { uri } : DEFAULT_AVATAR} fallbackSource={DEFAULT_AVATAR} style={styles.avatar} />
+          {(this.state.unread ?? 0) > 0 ? <View testID="home-unread-dot" style={styles.dot} /> : null}
+        </TouchableOpacity>
+        {inRoutes('AuctionSearchPage') ? (
+          <TouchableOpacity testID="home-search" accessibilityRole="button" style={styles.pillBox} onPress={this.toSearch}>
+            {pill}
+          </TouchableOpacity>
+        ) : (
+          <View testID="home-search" style={styles.pillBox}>
+            {pill}
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderTabs(tabs: HomeSectionTab[]): React.ReactElement | null {
+    if (tabs.length === 0) return null;
+    return (
+      <ScrollableTabView
+        barHeight={40}
+        tabsBarBgColor="#FD201B"
+        underline={false}
+        tabLineWidth={26}
+        activeColor="white"
+        normalColor="#FFE0D0"
+        autoResetCurrentPage={false}
+        handleChangeTab={this.handleChangeTab}
+        testID="home-tabs"
+      >
+        {tabs.map((tab, index) => {
+          const kind = moduleKindOf(tab.pid);
+          const Module = MODULES[kind];
+          return (
+            <TabPage key={`${index}-${kind}`} tabLabel={tab.text} style={styles.flex}>
+              <Module
+                pid={tab.pid}
+                navigation={this.props.navigation}
+                ref={(module: BaseTabModule | null) => {
+                  this.modules[index] = module;
+                }}
+              />
+            </TabPage>
+          );
+        })}
+      </ScrollableTabView>
+    );
+  }
+
   render(): React.ReactNode {
-    return <TitleOnlyScreen title="首页" left={<MyPageEntry navigation={this.props.navigation} />} />;
+    const { tabs, loading } = this.state;
+    return (
+      <View style={styles.screen} testID="screen-首页">
+        <ZTNavigatorBar barBGColor={globalThis.__NAV_BAR_BG_COLOR__ || '#FD201B'} isRadius={false} backButtonShow={false} customNavBar={this.renderTitle()} />
+        <View style={styles.flex}>
+          {tabs ? this.renderTabs(tabs) : null}
+          <ReloadView isVisible={!loading && !tabs} reloadAction={this.requestData} />
+          {loading ? <LoadingView isVisible /> : null}
+        </View>
+        <PrivacyOverlay visible={this.state.notice} linkAction={this.onNoticeLink} okBtnAction={this.onNoticeAgree} noBtnAction={this.onNoticeRefuse} />
+        <RefusalOverlay visible={this.state.refusal} onExit={this.onRefusalExit} onAgree={this.onRefusalAgree} />
+        <LiveBroadcastCard broadcast={this.state.broadcast} onEnter={this.onBroadcastEnter} onClose={() => this.setState({ broadcast: null })} />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  avatar: { width: 35, height: 35, borderRadius: 17.5 },
+  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F59A23' },
+  pillBox: { flex: 1, marginLeft: 10 },
+  pill: { height: 30, borderRadius: 15, backgroundColor: '#FF5450', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  searchIcon: { color: 'white', fontSize: 16, marginRight: 6 },
+  pillText: { color: '#FFE0D0', fontSize: 14, flex: 1 },
+});

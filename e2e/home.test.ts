@@ -1,0 +1,93 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launch, newAppPage, openApp, phoneContext, screenshot } from './browser';
+import { control, scrollIntoReach, touchDrag } from './steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await control('reset', {});
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The main section's header blocks from the demo server. */
+async function mainSectionLoaded(page: Page): Promise<void> {
+  const main = page.getByTestId('home-section-0');
+  await main.getByTestId('home-banner').waitFor({ timeout: 15000 });
+  await main.getByTestId('home-grid').waitFor();
+  await main.getByTestId('home-price-index').waitFor();
+  await main.getByTestId('home-headline-0').waitFor();
+  assert.ok(await main.getByText('电池级碳酸锂指数').first().isVisible());
+}
+
+test('a first start asks for privacy consent; the home sections load and switch by tap and by swipe', async () => {
+  const { page, errors } = await newAppPage(await phoneContext(browser, {}, { firstStart: true }));
+  await page.goto(BASE_URL);
+  const notice = page.getByTestId('privacy-notice');
+  await notice.waitFor({ timeout: 15000 });
+  assert.ok(await page.getByText('个人信息保护指引').isVisible());
+  await screenshot(page, 'home-privacy-notice');
+  await page.getByTestId('privacy-notice-ok').tap();
+  await notice.waitFor({ state: 'detached' });
+
+  await mainSectionLoaded(page);
+  await screenshot(page, 'home-main');
+
+  // A tap on a section tab.
+  await page.getByTestId('home-tabs').getByTestId('tab-1').tap();
+  await page.getByTestId('home-section-1').waitFor();
+
+  // A swipe over the pager: right to left brings the next section to rest.
+  const pager = (await page.getByTestId('home-tabs').getByTestId('tab-pager').boundingBox())!;
+  // Low over the bulletin rows, clear of the headline cards' own horizontal strip.
+  const y = pager.y + pager.height * 0.85;
+  await touchDrag(page, { x: pager.x + pager.width - 30, y }, { x: pager.x + 30, y });
+  await page.getByTestId('home-section-2').waitFor();
+  for (const index of [3, 4, 5]) {
+    await page.getByTestId('home-tabs').getByTestId(`tab-${index}`).tap();
+    await page.getByTestId(`home-section-${index}`).waitFor();
+  }
+  await page.getByTestId('home-tabs').getByTestId('tab-0').tap();
+
+  // Down to the featured articles by touch; a logged-out tap on one opens the login screen.
+  const featured = page.getByTestId('home-section-0').getByTestId('home-featured-0');
+  await scrollIntoReach(featured, { input: 'touch', bottomInset: 60 });
+  await featured.tap();
+  await page.getByTestId('login-page').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', async () => {
+  const { page, errors } = await openApp(browser, '', {}, { startupCards: true });
+  await mainSectionLoaded(page);
+  assert.equal(await page.getByTestId('privacy-notice').count(), 0);
+  // The start-up chain: the browser offers no app update, so the planned broadcast comes first.
+  const card = page.getByTestId('live-broadcast-card');
+  await card.waitFor();
+  await screenshot(page, 'home-live-card');
+  await page.getByTestId('live-broadcast-close').tap();
+  await card.waitFor({ state: 'detached' });
+  await page.getByTestId('home-section-0').getByTestId('home-banner').tap();
+  await page.getByTestId('quan-page').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('after a restart a tap on the start-page advert opens its page over the home screen', async () => {
+  // The slot's one advert is the conference page (the demo slot also holds a phone-number advert).
+  const advert = { imgUrl: `${BASE_URL}ads/cathode-conference.jpg`, linkUrl: `${BASE_URL}ads/cathode-conference.html`, probability: 100, showTitlebar: true };
+  await control('force', { path: 'corp/getAd.do', branch: 'ok', returnValue: [advert], times: 5 });
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
+  // The first start stores the advert's picture; restart once nothing is loading any more.
+  await page.waitForLoadState('networkidle');
+  await page.reload();
+  await page.getByTestId('start-ad-picture').waitFor({ timeout: 15000 });
+  await page.getByTestId('start-ad-picture').tap();
+  await page.getByTestId('quan-page').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('start-page-ad').count(), 0);
+  await control('reset', {});
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,332 @@
+/**
+ * The home tab's main section (pid 0 and every pid without a section of its own): one paged
+ * list whose header holds the page-1 blocks (banner, icon grid, watch list, price index, cloud
+ * exhibition, lithium mood, headlines, daily reviews, industry data) above the featured articles.
+ */
+import React from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { CachedImage, ListView, LoadingView, TouchableOpacity } from '../../components';
+import AdCarousel from '../../components/carousel/AdCarousel';
+import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import { EventBus } from '../../services/EventBus';
+import { HomeDataUtils } from '../../services/HomeDataUtils';
+import { Tools } from '../../services/Tools';
+import type { CategoryItem } from '../../services/tools/navigation';
+import type { AdItem } from '../../services/types';
+import type { RouteData, RouteName } from '../../navigation/routeNames';
+import { inRoutes } from '../../navigation/routes';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { CateGridView } from './CateGridView';
+import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
+import { featuredTimeColor, mainGridColumns, moodSlices, reviewTimeColor, type MoodEntry } from './homeModel';
+
+export interface HomeNewsItem {
+  id: string | number;
+  text?: string;
+  time?: string;
+  hits?: number | string;
+  defaultPicUrl?: string;
+  keyword2?: string;
+}
+
+interface MainReply {
+  ad?: AdItem[];
+  subscription?: CategoryItem[];
+  selfProducts?: PriceCellItem[];
+  products?: PriceCellItem[];
+  cloudExhlbitor?: Array<{ imgUrl?: string }>;
+  lithium?: { name?: string; datetime?: string; data?: MoodEntry[] } | null;
+  headlineNews?: HomeNewsItem[];
+  dailyReview?: HomeNewsItem[];
+  industryData?: HomeNewsItem[];
+  productReview?: HomeNewsItem[];
+}
+
+type Header = Omit<MainReply, 'productReview'>;
+
+export interface SectionModuleProps extends BaseTabModuleProps {
+  pid: number;
+}
+
+interface State extends BaseTabModuleState {
+  header: Header;
+  loading: boolean;
+}
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export default class IndexMainModule extends BaseTabModule<SectionModuleProps, State> {
+  constructor(props: SectionModuleProps) {
+    super(props);
+    this.pid = props.pid;
+    this.state = { header: {}, loading: false };
+  }
+
+  onRefresh = (page: number, startFetch: DeliverRows<HomeNewsItem>, abortFetch: FailFetch): void => {
+    const user = this.getUser();
+    const body: Record<string, unknown> = { pid: this.pid, page, pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 };
+    if (user?.corpID) body.corpID = user.corpID;
+    if (page === 1) this.setState({ loading: true });
+    void this.request<MainReply>('index/index.do', body, { kind: 'page' }).then((result) => {
+      if (page === 1) this.setState({ loading: false });
+      if (!result.ok) {
+        abortFetch();
+        return;
+      }
+      this.isLoaded = true;
+      const reply = result.value ?? {};
+      if (page === 1) {
+        this.setState({
+          header: {
+            ad: reply.ad,
+            subscription: reply.subscription,
+            selfProducts: reply.selfProducts,
+            products: reply.products,
+            cloudExhlbitor: reply.cloudExhlbitor,
+            lithium: reply.lithium,
+            headlineNews: reply.headlineNews,
+            dailyReview: reply.dailyReview,
+            industryData: reply.industryData,
+          },
+        });
+      }
+      startFetch(listOf(reply.productReview));
+    });
+  };
+
+  private openArticle = (item: HomeNewsItem): void => {
+    if (!this.getUser()) {
+      this.navigateWithVertical('UserLoginPage');
+      return;
+    }
+    Tools.navigate(this.props.navigation, 'NewsContentPage2', { data: { id: item.id } });
+  };
+
+  private openHorizontal<K extends RouteName>(route: K, data?: RouteData<K>): void {
+    Tools.navigate(this.props.navigation, route, data, 'forHorizontal');
+  }
+
+  _pressRow = (item: HomeNewsItem): void => this.openArticle(item);
+
+  carouselItemClick = (item: AdItem): void => {
+    HomeDataUtils.intentAction(this, item.linkUrl, item.showTitlebar);
+  };
+
+  cateItemClick = (item: CategoryItem): void => {
+    Tools.navigateAdJump(item.pURL, item);
+  };
+
+  private openPrice = (item: PriceCellItem): void => {
+    if (!this.getUser()) {
+      this.navigateWithVertical('UserLoginPage');
+      return;
+    }
+    Tools.navigate(this.props.navigation, 'LiPriceDetailPage', { pid: item.pid ?? '' });
+  };
+
+  private openQuotes = (tabIndex: number): void => {
+    Tools.navigateWithTabName(this.props.navigation, 'PricePage');
+    EventBus.emit('__PRICE_TAB_REFRESH__', { tabIndex });
+  };
+
+  /** A heading whose "更多" is drawn only once the screen it opens is in this build. */
+  private renderHeading(title: string, route: RouteName, onMore: () => void, testID: string): React.ReactElement {
+    return (
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>{title}</Text>
+        {inRoutes(route) ? (
+          <TouchableOpacity testID={testID} onPress={onMore}>
+            <Text style={styles.more}>更多 ›</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderReviewRows(rows: HomeNewsItem[], prefix: string): React.ReactElement[] {
+    return rows.map((item, index) => (
+      <TouchableOpacity key={`${prefix}-${item.id}-${index}`} testID={`${prefix}-row-${index}`} style={styles.reviewRow} onPress={() => this.openArticle(item)}>
+        <Text numberOfLines={2} style={[styles.reviewText, { fontSize: 16 + (globalThis.font || 0) }]}>
+          {item.text}
+        </Text>
+        <View style={styles.rowMeta}>
+          {item.hits ? <Text style={styles.meta}>{`${item.hits}已阅读`}</Text> : null}
+          <Text style={[styles.meta, { color: reviewTimeColor(item.time) }]}>{item.time}</Text>
+        </View>
+      </TouchableOpacity>
+    ));
+  }
+
+  headerView = (): React.ReactNode => {
+    const { header } = this.state;
+    const ads = listOf(header.ad);
+    const grid = listOf(header.subscription);
+    const watch = listOf(header.selfProducts);
+    const products = listOf(header.products);
+    const cloud = listOf(header.cloudExhlbitor)[0];
+    const headlines = listOf(header.headlineNews);
+    const reviews = listOf(header.dailyReview);
+    const industry = listOf(header.industryData);
+    const mood = header.lithium && listOf(header.lithium.data).length > 0 ? header.lithium : null;
+    const width = Dimensions.get('window').width;
+    return (
+      <View style={styles.header}>
+        {ads.length > 0 ? (
+          <View style={styles.banner} testID="home-banner">
+            <AdCarousel data={ads} autoPlay isRadius itemClick={this.carouselItemClick} />
+          </View>
+        ) : null}
+        {grid.length > 0 ? <CateGridView data={grid} column={mainGridColumns(grid.length)} cateItemClick={this.cateItemClick} /> : null}
+        {watch.length > 0 ? <WatchListStrip products={watch} onItemClick={this.openPrice} onAllClick={() => this.openQuotes(0)} /> : null}
+        {products.length > 0 ? <PriceIndexStrip products={products} onItemClick={this.openPrice} onAllClick={() => this.openQuotes(1)} /> : null}
+        {cloud?.imgUrl ? (
+          inRoutes('CloudExhibitorList') ? (
+            <TouchableOpacity testID="home-cloud-banner" onPress={() => this.openHorizontal('CloudExhibitorList')}>
+              <CachedImage source={{ uri: cloud.imgUrl }} style={{ width, height: 100 }} resizeMode="stretch" />
+            </TouchableOpacity>
+          ) : (
+            <CachedImage testID="home-cloud-banner" source={{ uri: cloud.imgUrl }} style={{ width, height: 100 }} resizeMode="stretch" />
+          )
+        ) : null}
+        {mood ? (
+          <View style={styles.mood} testID="home-lithium-mood">
+            <View style={styles.moodLeft}>
+              <Text style={styles.bold}>{mood.name}</Text>
+              <Text style={styles.bold}>{mood.datetime}</Text>
+              <View style={styles.legend}>
+                {(
+                  [
+                    ['看涨', '#ff680c'],
+                    ['看跌', '#109033'],
+                    ['看稳', '#7b7b7b'],
+                  ] as const
+                ).map(([label, color]) => (
+                  <View key={label} style={styles.legendItem}>
+                    <View style={[styles.ring, { borderColor: color }]} />
+                    <Text style={styles.legendText}>{label}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+            <View style={styles.moodRight}>
+              {moodSlices(mood.data).map((slice, index) => (
+                <Text key={`${slice.name}-${index}`} style={[styles.moodValue, { color: slice.itemStyle.color }]}>
+                  {slice.name}
+                </Text>
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {headlines.length > 0 ? (
+          <View style={styles.headlines}>
+            {this.renderHeading('头条', 'DailyReadPage', () => this.openHorizontal('DailyReadPage', { pid: this.pid ?? 0 }), 'home-headline-more')}
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+              {headlines.map((item, index) => (
+                <TouchableOpacity key={`${item.id}-${index}`} testID={`home-headline-${index}`} style={styles.card} onPress={() => this.openArticle(item)}>
+                  <Text numberOfLines={3} style={styles.cardText}>
+                    {item.text}
+                  </Text>
+                </TouchableOpacity>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        {reviews.length > 0 ? (
+          <View>
+            {this.renderHeading('日评', 'BuyZonePage', () => this.openHorizontal('BuyZonePage', { type: 1, pName: '日评' }), 'home-review-more')}
+            {this.renderReviewRows(reviews, 'home-review')}
+          </View>
+        ) : null}
+        {industry.length > 0 ? (
+          <View>
+            {this.renderHeading('产业数据', 'BuyZonePage', () => this.openHorizontal('BuyZonePage', { type: 5, pName: '产业数据' }), 'home-industry-more')}
+            {this.renderReviewRows(industry, 'home-industry')}
+          </View>
+        ) : null}
+        {reviews.length > 0 || industry.length > 0 ? (
+          <View style={styles.featuredHeading}>
+            <Text style={styles.headingText}>精选文章</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  _renderRow = (item: HomeNewsItem, index: number): React.ReactElement => {
+    const read = (this.state.ids ?? []).includes(String(item.id));
+    return (
+      <TouchableOpacity testID={`home-featured-${index}`} style={styles.featured} onPress={() => this._pressRow(item)}>
+        <View style={styles.featuredLeft}>
+          <Text numberOfLines={2} style={styles.featuredTitle}>
+            {item.text}
+          </Text>
+          <View style={styles.rowMeta}>
+            {item.hits ? <Text style={styles.meta}>{`${item.hits}已阅读`}</Text> : null}
+            <Text style={[styles.meta, { color: featuredTimeColor(item.time, read) }]}>{item.time}</Text>
+            <View style={styles.flex} />
+            {item.keyword2 ? <Text style={styles.meta}>{item.keyword2}</Text> : null}
+          </View>
+        </View>
+        {item.defaultPicUrl ? <CachedImage source={{ uri: item.defaultPicUrl }} style={styles.picture} resizeMode="cover" /> : null}
+      </TouchableOpacity>
+    );
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.module} testID={`home-section-${String(this.pid)}`}>
+        <View style={styles.joint}>
+          <View style={styles.jointTop} />
+        </View>
+        <ListView<HomeNewsItem>
+          style={styles.flex}
+          onFetch={this.onRefresh}
+          renderItem={this._renderRow}
+          headerView={this.headerView}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          separatorView={() => <View style={styles.separator} />}
+          extraData={this.state.ids}
+        />
+        {this.state.loading ? <LoadingView isVisible /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  module: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  joint: { height: 10, backgroundColor: '#FD201B' },
+  jointTop: { flex: 1, marginTop: 0, backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { backgroundColor: 'white' },
+  banner: { marginHorizontal: 10, borderRadius: 6, overflow: 'hidden' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  more: { fontSize: 13, color: '#999999' },
+  mood: { height: 90, flexDirection: 'row', marginHorizontal: 10, marginTop: 10, borderRadius: 6, backgroundColor: '#FFF4EC', paddingHorizontal: 10 },
+  moodLeft: { flex: 1, justifyContent: 'center' },
+  moodRight: { width: 158, justifyContent: 'center', alignItems: 'flex-end' },
+  moodValue: { fontSize: 12 },
+  bold: { fontWeight: 'bold', color: '#333333' },
+  legend: { flexDirection: 'row', marginTop: 6 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  ring: { width: 8, height: 8, borderRadius: 4, borderWidth: 2, marginRight: 3 },
+  legendText: { fontSize: 11, color: '#666666' },
+  headlines: { backgroundColor: '#FFF1EA', marginTop: 10 },
+  cards: { paddingHorizontal: 10, paddingBottom: 10 },
+  card: { width: 150, height: 80, backgroundColor: 'white', borderRadius: 6, padding: 8, marginRight: 8 },
+  cardText: { fontSize: 14, color: '#333333' },
+  reviewRow: { paddingHorizontal: 12, paddingVertical: 8 },
+  reviewText: { color: '#222222' },
+  rowMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  meta: { fontSize: 12, color: '#999999', marginRight: 10 },
+  featuredHeading: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#EDEDED' },
+  featured: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  featuredLeft: { flex: 1, justifyContent: 'space-between' },
+  featuredTitle: { fontSize: 16, color: 'black' },
+  picture: { width: 114, height: 75, borderRadius: 4, marginLeft: 10 },
+  separator: { height: 1, backgroundColor: '#EDEDED' },
+});

@@ -1,0 +1,242 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, BackHandler, Platform, StyleSheet } from 'react-native';
+import { setupDemoServer } from '../../../../jest/demoServer';
+import { EventBus } from '../../../services/EventBus';
+import { HttpUtils } from '../../../services/HttpUtils';
+import { Tools } from '../../../services/Tools';
+import { CONSENT_KEY } from '../../../services/session/consent';
+import { loadKey } from '../../../services/session/kv';
+import { BaseTabModule } from '../../BaseTabModule';
+import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
+import HomePage from '../HomePage';
+import { startViewGate } from '../startViewGate';
+
+jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
+
+const server = setupDemoServer();
+
+beforeEach(async () => {
+  await server.control('reset');
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  globalThis.userPrivacyAgree = true;
+});
+
+afterEach(() => {
+  cleanup();
+  jest.restoreAllMocks();
+  resetShared();
+});
+
+async function openHome() {
+  const view = renderScreen(HomePage, 'HomePage');
+  await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
+  return view;
+}
+
+describe('section tabs', () => {
+  test('come from the server; each module is made on first show and told of every switch', async () => {
+    const enter = jest.spyOn(BaseTabModule.prototype, 'onEnter');
+    const leave = jest.spyOn(BaseTabModule.prototype, 'onLeave');
+    await openHome();
+    // The main section loads its header from the demo server.
+    await waitFor(() => expect(screen.getByText('电池级碳酸锂指数')).toBeTruthy());
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.getByText('采购专区')).toBeTruthy();
+    expect(screen.queryByTestId('home-section-1')).toBeNull();
+    expect(enter).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('home-section-1')).toBeTruthy());
+    // Module 1 did not exist when the switch happened; module 0 was told it was left.
+    expect(leave.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0]);
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(enter.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0]));
+    expect(leave.mock.contexts.map((m) => (m as BaseTabModule).pid)).toEqual([0, 1]);
+    // Enter of the new tab comes before leave of the old one.
+    expect(enter.mock.invocationCallOrder[0]).toBeLessThan(leave.mock.invocationCallOrder[1]);
+  });
+
+  test.each([
+    ['a failed tab list', 'other-code', undefined],
+    ['a reply without a list', 'ok', {}],
+  ])('%s shows the reload view, whose tap asks again', async (_name, branch, returnValue) => {
+    await server.force('index/indexNav.do', branch, { returnValue });
+    renderScreen(HomePage, 'HomePage');
+    await waitFor(() => expect(screen.getByText('点击重新加载')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击重新加载'));
+    await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
+  });
+
+  test('a logged-out tap on a headline opens the login screen; logged in it asks for the article', async () => {
+    const first = await openHome();
+    await waitFor(() => expect(screen.getByTestId('home-headline-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-headline-0'));
+    expect(first.pushes().map((p) => p.name)).toEqual(['UserLoginPage']);
+    first.unmount();
+
+    await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
+    const navigate = jest.spyOn(Tools, 'navigate');
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('home-headline-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-headline-0'));
+    expect(navigate).toHaveBeenLastCalledWith(expect.anything(), 'NewsContentPage2', { data: { id: '88101' } });
+  });
+
+  test('the search pill opens the search screen with the current section', async () => {
+    const navigate = jest.spyOn(Tools, 'navigate');
+    await openHome();
+    expect(screen.getByTestId('home-search').props.accessibilityRole).toBe('button');
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(navigate.mock.calls.filter((call) => call[1] === 'AuctionSearchPage').map((call) => call[2])).toEqual([{ pid: 0 }]);
+  });
+});
+
+describe('the flash section', () => {
+  async function openFlash() {
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('flash-row-0')).toBeTruthy());
+    return view;
+  }
+
+  test('draws red bulletins red, opens a row whole on a tap and shortens it on the next', async () => {
+    await openFlash();
+    const body = () => screen.getByTestId('flash-body-0');
+    expect(StyleSheet.flatten(body().props.style).color).toBe('#FD201B');
+    expect(StyleSheet.flatten(screen.getByTestId('flash-body-1').props.style).color).toBe('#666666');
+    expect(body().props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByTestId('flash-row-0'));
+    expect(body().props.numberOfLines).toBeUndefined();
+    // Touchables take one press per 500 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.press(screen.getByTestId('flash-row-0'));
+    expect(body().props.numberOfLines).toBe(3);
+  });
+
+  test('logged out, sharing and a headline card open the login screen; logged in, the bulletin picture is shared', async () => {
+    const view = await openFlash();
+    fireEvent.press(screen.getByTestId('flash-share-0'));
+    fireEvent.press(screen.getByTestId('flash-headline-0'));
+    expect(view.pushes().map((p) => p.name)).toEqual(['UserLoginPage', 'UserLoginPage']);
+    view.unmount();
+
+    await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
+    const share = jest.spyOn(Tools, 'toSharePureImage').mockResolvedValue(undefined);
+    await openFlash();
+    fireEvent.press(screen.getByTestId('flash-share-0'));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(expect.stringContaining('/home/bulletin-card.jpg?id=')));
+  });
+});
+
+describe('the source and review sections', () => {
+  test('goods sources page by ten below the procurement block', async () => {
+    const post = jest.spyOn(HttpUtils, 'request');
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await waitFor(() => expect(screen.getByTestId('source-row-0')).toBeTruthy());
+    expect(screen.getByTestId('source-buy-0')).toBeTruthy();
+    expect(post.mock.calls.filter(([path]) => path === 'index/index.do').map(([, body]) => body)).toContainEqual({ pid: 3, page: 1, pageSize: 10 });
+  });
+
+  test('the review section ends with its mark; a failed first load offers a retry', async () => {
+    await server.force('index/index.do', 'other-code');
+    await openHome();
+    await server.force('index/index.do', 'other-code');
+    fireEvent.press(screen.getByTestId('tab-4'));
+    const retry = await screen.findByTestId('no-network-reload');
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByText('-已到最底部-')).toBeTruthy());
+    expect(screen.getByText('产业动态')).toBeTruthy();
+    const body = () => screen.getByTestId('review-industry-body-0');
+    expect(body().props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByTestId('review-industry-0'));
+    expect(body().props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('the carbon section', () => {
+  test('a chip reloads the news with its keyword; a login reloads with the same keyword', async () => {
+    const post = jest.spyOn(HttpUtils, 'request');
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-5'));
+    await waitFor(() => expect(screen.getByTestId('carbon-chip-1')).toBeTruthy());
+    const carbonBodies = () => post.mock.calls.filter(([path, body]) => path === 'index/index.do' && (body as { pid?: number }).pid === 5).map(([, body]) => body as Record<string, unknown>);
+    expect(carbonBodies()).toEqual([{ pid: 5, page: 1, pageSize: 20, keyword: '' }]);
+    fireEvent.press(screen.getByTestId('carbon-chip-1'));
+    await waitFor(() => expect(carbonBodies()).toHaveLength(2));
+    const keyword = carbonBodies()[1].keyword;
+    expect(keyword).not.toBe('');
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('carbon-chip-1').props.style).backgroundColor).toBe('#FFE1D2'));
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined as never));
+    await waitFor(() => expect(carbonBodies()).toHaveLength(3));
+    expect(carbonBodies()[2]).toMatchObject({ page: 1, keyword });
+  });
+});
+
+describe('the start-page advert tap', () => {
+  test('opens its page once, and dials a tel: address instead of opening a page', async () => {
+    const view = await openHome();
+    act(() => EventBus.emit('mainViewListener', { url: 'https://example.com/a.html', hideWebViewNavBar: true, showWebViewTitleBar: 1, swipeEnable: false }));
+    act(() => EventBus.emit('mainViewListener', { url: 'https://example.com/b.html', hideWebViewNavBar: true, showWebViewTitleBar: 1, swipeEnable: false }));
+    expect(view.pushes()).toEqual([
+      expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: expect.objectContaining({ url: 'https://example.com/a.html', showWebViewTitleBar: true }) }) }),
+    ]);
+    view.unmount();
+
+    const call = jest.spyOn(Tools, 'callPhone').mockResolvedValue(undefined);
+    const second = await openHome();
+    act(() => EventBus.emit('mainViewListener', { url: 'tel:4008208820', hideWebViewNavBar: true, showWebViewTitleBar: false, swipeEnable: false }));
+    expect(call).toHaveBeenCalledWith('4008208820');
+    expect(second.pushes()).toEqual([]);
+  });
+});
+
+describe('the privacy notice', () => {
+  test('shows while consent is not given; agreeing stores it', async () => {
+    globalThis.userPrivacyAgree = null;
+    await openHome();
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-notice-ok'));
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    expect(globalThis.userPrivacyAgree).toBe(true);
+    await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(true));
+  });
+
+  test('waits for the start page to close', async () => {
+    globalThis.userPrivacyAgree = null;
+    startViewGate.cover();
+    await openHome();
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    act(() => startViewGate.uncover());
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+  });
+
+  test('refusing asks again; leaving stores the refusal and exits', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      globalThis.userPrivacyAgree = false;
+      await openHome();
+      fireEvent.press(screen.getByTestId('privacy-notice-no'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(globalThis.userPrivacyAgree).toBe(false);
+      expect(exit).toHaveBeenCalledTimes(1);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(false));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  test('a link closes the notice and opens the page; closing that page brings the notice back', async () => {
+    globalThis.userPrivacyAgree = null;
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('privacy-notice-privacy'));
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html' } }) })]);
+    act(() => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__', undefined));
+    expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+  });
+});

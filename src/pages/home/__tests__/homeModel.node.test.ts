@@ -1,0 +1,253 @@
+import {
+  FALL_COLOR,
+  FLAT_COLOR,
+  RISE_COLOR,
+  cellName,
+  featuredTimeColor,
+  gridColumns,
+  mainGridColumns,
+  moduleKindOf,
+  moodChartOption,
+  moodSlices,
+  parseSectionTabs,
+  priceCellColor,
+  reviewTimeColor,
+  versionOf,
+  broadcastOf,
+  bulletinColors,
+  sourcePhotoUrl,
+  chipRows,
+  carbonChartOption,
+  watchListPages,
+} from '../homeModel';
+import { runStartupChain, type ChainDeps } from '../startupChain';
+
+describe('section modules by pid', () => {
+  it.each([
+    [0, 'main'],
+    [1, 'flash'],
+    [2, 'market'],
+    [3, 'source'],
+    [4, 'review'],
+    [5, 'carbon'],
+    [7, 'main'],
+    [-1, 'main'],
+    ['3', 'source'],
+    [undefined, 'main'],
+    [1.5, 'main'],
+  ])('pid %p → %s', (pid, kind) => {
+    expect(moduleKindOf(pid)).toBe(kind);
+  });
+
+  it('reads the tab list; a reply without navigation has none, an empty one has no tabs', () => {
+    expect(parseSectionTabs({ navigation: [{ text: '推荐', pid: 0 }, { text: '快讯', pid: '1' }, { text: 'x' }] })).toEqual([
+      { text: '推荐', pid: 0 },
+      { text: '快讯', pid: 1 },
+    ]);
+    expect(parseSectionTabs({ navigation: [] })).toEqual([]);
+    expect(parseSectionTabs({})).toBeNull();
+    expect(parseSectionTabs(null)).toBeNull();
+  });
+});
+
+describe('price cells', () => {
+  it.each([
+    [0, FLAT_COLOR],
+    ['0', FLAT_COLOR],
+    ['0.00', FLAT_COLOR],
+    [undefined, FLAT_COLOR],
+    [null, FLAT_COLOR],
+    ['', FLAT_COLOR],
+    ['-120', FALL_COLOR],
+    [-3, FALL_COLOR],
+    [150, RISE_COLOR],
+    ['+20', RISE_COLOR],
+  ])('change %p is drawn %s', (uad, color) => {
+    expect(priceCellColor(uad)).toBe(color);
+  });
+
+  it('shows "--" for an empty name', () => {
+    expect(cellName('')).toBe('--');
+    expect(cellName(undefined)).toBe('--');
+    expect(cellName('碳酸锂')).toBe('碳酸锂');
+  });
+});
+
+describe('grid and pager', () => {
+  it.each([
+    [8, 5],
+    [3, 3],
+    [5, 5],
+    [0, 5],
+  ])('a main grid of %i entries has %i columns', (count, columns) => {
+    expect(mainGridColumns(count)).toBe(columns);
+  });
+
+  it('fits 60-point cells without a column count', () => {
+    expect(gridColumns(375)).toBe(7);
+    expect(gridColumns(360.4)).toBe(6);
+    expect(gridColumns(375, 4)).toBe(4);
+  });
+
+  it('pages the first nine watch-list cells by three', () => {
+    const seven = watchListPages([1, 2, 3, 4, 5, 6, 7]);
+    expect(seven.pages).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+    expect([seven.height, seven.dots]).toEqual([120, true]);
+    const three = watchListPages([1, 2, 3]);
+    expect([three.pages.length, three.height, three.dots]).toEqual([1, 100, false]);
+    expect(watchListPages([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]).pages.flat()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+});
+
+describe('lithium mood doughnut', () => {
+  it('labels and colours slices by rise, fall and steady', () => {
+    expect(
+      moodSlices([
+        { priceStr: '46', uad: '看涨', pricingUnit: '%' },
+        { priceStr: '31', uad: '看跌', pricingUnit: '%' },
+        { priceStr: '23', uad: '看稳', pricingUnit: '%' },
+      ]),
+    ).toEqual([
+      { value: 46, name: '+46%', itemStyle: { color: '#ff680c' } },
+      { value: 31, name: '-31%', itemStyle: { color: '#109033' } },
+      { value: 23, name: '23%', itemStyle: { color: '#7b7b7b' } },
+    ]);
+    expect(moodSlices([])).toEqual([]);
+    expect(moodSlices(undefined)).toEqual([]);
+  });
+
+  it('builds a doughnut option of 40 % to 70 % with outside labels', () => {
+    const option = moodChartOption([{ priceStr: '10', uad: '涨' }]) as { series: Array<Record<string, unknown>> };
+    expect(option.series[0]).toMatchObject({ type: 'pie', radius: ['40%', '70%'], labelLine: { length: 10, length2: 5 } });
+    expect(option.series[0].data).toEqual([{ value: 10, name: '+10', itemStyle: { color: '#ff680c' } }]);
+  });
+});
+
+describe('row times', () => {
+  it.each([
+    ['10:20', false, '#FD201B'],
+    ['10:20', true, '#9DA1A2'],
+    ['2026-12-01', false, '#9DA1A2'],
+  ])('featured time %s read=%p is %s', (time, read, color) => {
+    expect(featuredTimeColor(time, read)).toBe(color);
+  });
+  it('daily-review times of today are red, dates grey', () => {
+    expect(reviewTimeColor('09:30')).toBe('red');
+    expect(reviewTimeColor('12-01')).toBe('#999999');
+  });
+});
+
+describe('start-up popup chain', () => {
+  type Call = [string, unknown?];
+  function deps(over: Partial<ChainDeps> & { replies?: Record<string, unknown>; stored?: unknown }): { deps: ChainDeps; calls: Call[] } {
+    const calls: Call[] = [];
+    const replies = over.replies ?? {};
+    const base: ChainDeps = {
+      appInfo: () => ({ platform: 'android', version: '3.2.0' }),
+      offersUpdates: () => true,
+      fetch: (path) => {
+        calls.push(['fetch', path]);
+        return Promise.resolve(replies[path.split('?')[0]] ?? null);
+      },
+      readCheckDay: () => Promise.resolve(over.stored ?? null),
+      writeCheckDay: (day) => {
+        calls.push(['write', day]);
+        return Promise.resolve();
+      },
+      today: () => '2026-12-28',
+      showVersion: (info) => void calls.push(['version', info]),
+      showBroadcast: (b) => void calls.push(['broadcast', b]),
+      showRating: () => void calls.push(['rating']),
+    };
+    return { deps: { ...base, ...over }, calls };
+  }
+  const version = { version: '3.3.0', description: '修复问题', isForceUpdate: false, url: 'https://example.com/app' };
+  const live = { title: '锂电直播', cover: 'https://example.com/c.jpg', description: '今晚', linkUrl: 'https://example.com/live' };
+
+  it('does not run before the device details are known', async () => {
+    const { deps: d, calls } = deps({ appInfo: () => null });
+    await expect(runStartupChain(d)).resolves.toBe('skipped');
+    expect(calls).toEqual([]);
+  });
+
+  it('shows a newer version once a day and stops there', async () => {
+    const { deps: d, calls } = deps({ replies: { 'appVersion/version.do': version, 'video/getBroadcast.do': live } });
+    await expect(runStartupChain(d)).resolves.toBe('version');
+    expect(calls).toEqual([
+      ['fetch', 'appVersion/version.do?type=android&version=3.2.0'],
+      ['write', '2026-12-28'],
+      ['version', { version: '3.3.0', text: '修复问题', isForce: false, url: 'https://example.com/app' }],
+    ]);
+  });
+
+  it('goes on to the broadcast when the version dialog was shown today', async () => {
+    const { deps: d, calls } = deps({ stored: '2026-12-28', replies: { 'appVersion/version.do': version, 'video/getBroadcast.do': live } });
+    await expect(runStartupChain(d)).resolves.toBe('broadcast');
+    expect(calls.map((c) => c[0])).toEqual(['fetch', 'fetch', 'broadcast']);
+  });
+
+  it('asks for a rating when there is no newer version and no broadcast (failed requests count as empty)', async () => {
+    const { deps: d, calls } = deps({ replies: { 'appVersion/version.do': '', 'video/getBroadcast.do': null } });
+    await expect(runStartupChain(d)).resolves.toBe('rating');
+    expect(calls.at(-1)).toEqual(['rating']);
+  });
+
+  it('never asks for a version where the build cannot update itself', async () => {
+    const { deps: d, calls } = deps({ offersUpdates: () => false, replies: { 'appVersion/version.do': version, 'video/getBroadcast.do': live } });
+    await expect(runStartupChain(d)).resolves.toBe('broadcast');
+    expect(calls[0]).toEqual(['fetch', 'video/getBroadcast.do']);
+  });
+
+  it('reads empty replies as nothing', () => {
+    expect(versionOf('')).toBeNull();
+    expect(versionOf({})).toBeNull();
+    expect(broadcastOf('')).toBeNull();
+    expect(broadcastOf({})).toBeNull();
+    expect(broadcastOf(live)).toBe(live);
+  });
+});
+
+describe('flash bulletins', () => {
+  it.each([
+    ['red', { title: '#FD201B', body: '#FD201B' }],
+    [undefined, { title: '#000000', body: '#666666' }],
+    ['blue', { title: '#000000', body: '#666666' }],
+  ])('colour %p', (color, colors) => {
+    expect(bulletinColors(color)).toEqual(colors);
+  });
+});
+
+describe('goods-source pictures', () => {
+  it.each([
+    ['a.jpg,b.jpg', 'https://img.example.com/a.jpg'],
+    ['https://cdn.example.com/x.png,b.jpg', 'https://cdn.example.com/x.png'],
+    ['', null],
+    [undefined, null],
+  ])('photo %p → %p', (photo, url) => {
+    expect(sourcePhotoUrl(photo, 'https://img.example.com/')).toBe(url);
+  });
+});
+
+describe('carbon section', () => {
+  it.each([
+    [5, [3, 2]],
+    [4, [2, 2]],
+    [1, [1, 0]],
+    [0, [0, 0]],
+  ])('%i chips make rows of %p', (n, sizes) => {
+    const rows = chipRows(Array.from({ length: n }, (_, i) => i));
+    expect(rows.map((row) => row.length)).toEqual(sizes);
+    expect(rows.flat()).toEqual(Array.from({ length: n }, (_, i) => i));
+  });
+
+  it('builds the price line from the points, first point at the right end', () => {
+    const option = carbonChartOption([
+      { datetime: '12-26', avgPrice: '98.5' },
+      { datetime: '12-25', avgPrice: 97 },
+    ]) as { xAxis: Record<string, unknown>; series: Array<Record<string, unknown>> };
+    expect(option.xAxis).toMatchObject({ type: 'category', inverse: true, boundaryGap: false, data: ['12-26', '12-25'] });
+    expect(option.series[0]).toMatchObject({ name: '均价', type: 'line', showSymbol: false, data: [98.5, 97] });
+    const single = carbonChartOption([{ datetime: '12-26', avgPrice: 90 }]) as { xAxis: { data: string[] } };
+    expect(single.xAxis.data).toEqual(['12-26']);
+  });
+});

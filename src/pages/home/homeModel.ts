@@ -1,0 +1,229 @@
+/**
+ * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
+ * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
+ */
+
+export interface HomeSectionTab {
+  text: string;
+  pid: number;
+}
+
+export type SectionModuleKind = 'main' | 'flash' | 'market' | 'source' | 'review' | 'carbon';
+
+const MODULE_BY_PID: Record<number, SectionModuleKind> = { 1: 'flash', 2: 'market', 3: 'source', 4: 'review', 5: 'carbon' };
+
+/** The module of a section: 1 to 5 have their own, every other pid (0 included) the main one. */
+export function moduleKindOf(pid: unknown): SectionModuleKind {
+  const n = typeof pid === 'number' ? pid : typeof pid === 'string' && pid.trim() !== '' ? Number(pid) : NaN;
+  return (Number.isInteger(n) && MODULE_BY_PID[n]) || 'main';
+}
+
+/** The tab list of an index/indexNav.do reply: null when it holds no list (the reload view). */
+export function parseSectionTabs(reply: unknown): HomeSectionTab[] | null {
+  const list = (reply as { navigation?: unknown } | null)?.navigation;
+  if (!Array.isArray(list)) return null;
+  return list
+    .filter((entry): entry is { text?: unknown; pid?: unknown } => !!entry && typeof entry === 'object')
+    .map((entry) => ({ text: entry.text == null ? '' : String(entry.text), pid: Number(entry.pid) }))
+    .filter((entry) => Number.isFinite(entry.pid));
+}
+
+export const RISE_COLOR = '#FF0000';
+export const FALL_COLOR = '#0F8D30';
+export const FLAT_COLOR = '#666666';
+
+/**
+ * The colour of a price cell's change: a fall (text with '-', or a negative number) green; no
+ * change (the number 0, a text reading 0, or no change at all) grey; a rise red.
+ */
+export function priceCellColor(uad: unknown): string {
+  if (uad === null || uad === undefined) return FLAT_COLOR;
+  const text = String(uad).trim();
+  if (text === '') return FLAT_COLOR;
+  if (text.includes('-')) return FALL_COLOR;
+  const n = Number(text.replace(/%$/, ''));
+  if (Number.isFinite(n) && n === 0) return FLAT_COLOR;
+  return RISE_COLOR;
+}
+
+/** A cell's name, "--" when empty. */
+export function cellName(name: unknown): string {
+  const text = name == null ? '' : String(name);
+  return text === '' ? '--' : text;
+}
+
+/** Columns of the icon grid: the given count, else as many 60-point cells as fit. */
+export function gridColumns(screenWidth: number, column?: number): number {
+  if (column && column > 0) return column;
+  return Math.max(1, Math.ceil((Math.floor(screenWidth) - 10) / 60));
+}
+
+/** The main section's grid: one column per entry up to 5, else 5. */
+export function mainGridColumns(count: number): number {
+  return count > 0 && count <= 5 ? count : 5;
+}
+
+/** The watch-list pager's pages: the first 9 cells in pages of 3, its height and whether it shows dots. */
+export function watchListPages<T>(cells: readonly T[] | null | undefined): { pages: T[][]; height: number; dots: boolean } {
+  const first = (cells ?? []).slice(0, 9);
+  const pages: T[][] = [];
+  for (let i = 0; i < first.length; i += 3) pages.push(first.slice(i, i + 3));
+  return { pages, height: pages.length > 1 ? 120 : 100, dots: pages.length > 1 };
+}
+
+export interface MoodEntry {
+  priceStr?: unknown;
+  uad?: unknown;
+  pricingUnit?: unknown;
+}
+
+export interface MoodSlice {
+  value: number;
+  name: string;
+  itemStyle: { color: string };
+}
+
+/** The lithium mood's doughnut slices: one per entry, labelled +/- by rise or fall. */
+export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodSlice[] {
+  if (!list || list.length === 0) return [];
+  return list.map((entry) => {
+    const uad = entry.uad == null ? '' : String(entry.uad);
+    const rise = uad.includes('涨');
+    const fall = !rise && uad.includes('跌');
+    const price = entry.priceStr == null ? '' : String(entry.priceStr);
+    const unit = entry.pricingUnit == null ? '' : String(entry.pricingUnit);
+    return {
+      value: Number(price) || 0,
+      name: `${rise ? '+' : fall ? '-' : ''}${price}${unit}`,
+      itemStyle: { color: rise ? '#ff680c' : fall ? '#109033' : '#7b7b7b' },
+    };
+  });
+}
+
+/** The ECharts option of the mood doughnut. */
+export function moodChartOption(list: readonly MoodEntry[] | null | undefined): Record<string, unknown> {
+  return {
+    animation: false,
+    series: [
+      {
+        type: 'pie',
+        radius: ['40%', '70%'],
+        hoverAnimation: false,
+        emphasis: { scale: false },
+        label: { show: true, position: 'outside', fontSize: 12 },
+        labelLine: { show: true, length: 10, length2: 5 },
+        data: moodSlices(list),
+      },
+    ],
+  };
+}
+
+/** The time of a daily-review row: red when it is a clock time of today (no '-'). */
+export function reviewTimeColor(time: unknown): string {
+  return String(time ?? '').includes('-') ? '#999999' : 'red';
+}
+
+/** The time tag of a featured row: red for today's (with ':'), grey for older or read articles. */
+export function featuredTimeColor(time: unknown, read: boolean): string {
+  return !read && String(time ?? '').includes(':') ? '#FD201B' : '#9DA1A2';
+}
+
+// --- The start-up popup chain ----------------------------------------------------------------
+
+export interface VersionReply {
+  version?: string;
+  description?: string;
+  isForceUpdate?: boolean;
+  url?: string;
+}
+
+/** A reply that names no version (empty text, null, empty object) means no newer version. */
+export function versionOf(reply: unknown): VersionReply | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const record = reply as VersionReply;
+  return record.version ? record : null;
+}
+
+export interface Broadcast {
+  title?: string;
+  cover?: string;
+  description?: string;
+  linkUrl?: string;
+}
+
+export function broadcastOf(reply: unknown): Broadcast | null {
+  if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return null;
+  return reply;
+}
+
+/** A flash bulletin's title and body colours: red ones wholly red. */
+export function bulletinColors(color: unknown): { title: string; body: string } {
+  return color === 'red' ? { title: '#FD201B', body: '#FD201B' } : { title: '#000000', body: '#666666' };
+}
+
+/** A goods source's picture: the first of its addresses, a relative one under the content host. */
+export function sourcePhotoUrl(photo: unknown, host: string): string | null {
+  const first = String(photo ?? '').split(',')[0].trim();
+  if (!first) return null;
+  return first.includes('http') ? first : `${host}${first}`;
+}
+
+/** The carbon chips in two rows: positions below n/2 first (an odd extra goes to the first row). */
+export function chipRows<T>(chips: readonly T[] | null | undefined): [T[], T[]] {
+  const list = chips ?? [];
+  const half = list.length / 2;
+  return [list.filter((_, i) => i < half), list.filter((_, i) => i >= half)];
+}
+
+export interface CarbonPoint {
+  datetime?: string;
+  avgPrice?: number | string;
+}
+
+/** The ECharts option of the carbon price line: the first point at the right end. */
+export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): Record<string, unknown> {
+  const list = points ?? [];
+  return {
+    title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
+    tooltip: { show: false },
+    xAxis: {
+      type: 'category',
+      inverse: true,
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisLabel: { showMinLabel: true, showMaxLabel: true },
+      data: list.map((p) => String(p.datetime ?? '')),
+    },
+    yAxis: {
+      type: 'value',
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisLabel: { showMinLabel: false, showMaxLabel: false },
+      splitLine: { lineStyle: { color: '#F1F1F1' } },
+    },
+    series: [
+      {
+        name: '均价',
+        type: 'line',
+        showSymbol: false,
+        lineStyle: { color: '#1A36FE', width: 2 },
+        itemStyle: { color: '#1A36FE' },
+        areaStyle: {
+          opacity: 0.5,
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: 'rgba(56,102,255,0.6)' },
+              { offset: 1, color: 'rgba(56,102,255,0.1)' },
+            ],
+          },
+        },
+        data: list.map((p) => Number(p.avgPrice)),
+      },
+    ],
+  };
+}
