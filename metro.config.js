@@ -10,8 +10,23 @@ config.resolver.assetExts.push('wasm');
 // echarts imports tslib; its CommonJS entry trips the web bundle, the es6 build does not.
 const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');
 const upstreamResolve = config.resolver.resolveRequest;
+
+// The web start bundle keeps only what it uses: the stack navigator's namespace import of
+// 'react-native' would keep every export of the web layer, and the web `Animated` builds its
+// FlatList and SectionList eagerly; both point at small modules in src/web instead.
+const webOnly = path.join(__dirname, 'src/web');
+const webRedirects = [
+  [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/, ['react-native', 'react-native-web', 'react-native-web/dist/index'], 'stackInteractionManager.ts'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedFlatList'], 'AnimatedFlatList.ts'],
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedSectionList'], 'AnimatedSectionList.ts'],
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
+  if (platform === 'web') {
+    const redirect = webRedirects.find(([origin, names]) => names.includes(moduleName) && origin.test(context.originModulePath));
+    if (redirect) return { type: 'sourceFile', filePath: path.join(webOnly, redirect[2]) };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

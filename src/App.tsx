@@ -21,9 +21,8 @@ import { startStartupLoads, type StartupLoads } from './services/startup';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
-import { LazySimulatedFaceVerifySheetHost, LazySimulatedOneTapSheetHost, LazySimulatedPaySheetHost } from './lazyHosts';
+import { LazyImageShareModalHost, LazySimulatedFaceVerifySheetHost, LazySimulatedOneTapSheetHost, LazySimulatedPaySheetHost } from './lazyHosts';
 import { UserPromptsHost } from './components/UserPromptsHost';
-import { ImageShareModalHost } from './components/share/ImageShareModal';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
@@ -256,7 +255,7 @@ export default class App extends Component<object, AppState_> {
         <LazySimulatedPaySheetHost />
         <LazySimulatedOneTapSheetHost />
         <LazySimulatedFaceVerifySheetHost />
-        <ImageShareModalHost />
+        <LazyImageShareModalHost />
         <OverlayHost />
         <AlertHost />
         {this.renderStartView()}

@@ -1,12 +1,14 @@
 /**
  * Root-mounted sheets whose code loads the first time they have something to show, not with the
- * start bundle: the browser's simulated payment, one-tap login and face-check sheets. Each waits on
- * its store; once shown, the sheet stays mounted and follows the store itself.
+ * start bundle: the browser's simulated payment, one-tap login and face-check sheets, and the image
+ * share card. Each waits on its store; once shown, the sheet stays mounted and follows the store
+ * itself.
  */
 import React, { Suspense, useRef, useSyncExternalStore } from 'react';
 import { simulatedPayStore } from './native/OnlinePay/simulatedPay';
 import { simulatedOneTapStore } from './native/AuthSms/simulatedOneTap';
 import { simulatedFaceVerifyStore } from './native/FaceVerify/simulatedFaceVerify';
+import { cardStore } from './components/share/imageShare';
 
 interface Store {
   subscribe(listener: () => void): () => void;
@@ -46,4 +48,10 @@ export const LazySimulatedFaceVerifySheetHost = whenWanted(
   simulatedFaceVerifyStore,
   () => simulatedFaceVerifyStore.current() !== undefined,
   () => import('./components/SimulatedFaceVerifySheetHost'),
+);
+
+export const LazyImageShareModalHost = whenWanted(
+  cardStore,
+  () => cardStore.get() !== null,
+  () => import('./components/share/ImageShareModal'),
 );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from './renderApp';
 import { EventBus } from '../services/EventBus';
+import { HttpUtils } from '../services/HttpUtils';
+import { RechargeHint } from '../services/ui/hints';
 
 // These tests start past the start-page advert.
 jest.mock('../startView', () => ({ startView: null }));
@@ -52,6 +54,24 @@ describe('App', () => {
       fireEvent.press(screen.getByTestId('app-modal-box-backdrop'));
       await act(async () => jest.advanceTimersByTime(400));
       expect(screen.queryByText('Zelto新能源：')).toBeNull();
+    });
+
+    it('the renewal hint services raise opens the message box; "去续费" opens the purchase screen and closes it', async () => {
+      const navigate = jest.spyOn(HttpUtils, 'navigate').mockImplementation(() => undefined);
+      try {
+        await renderApp();
+        expect(screen.queryByTestId('app-modal-box')).toBeNull();
+        await act(async () => RechargeHint.show('您的会员将于7天后到期'));
+        expect(screen.getByTestId('app-modal-box')).toBeTruthy();
+        expect(screen.getByText('Zelto新能源：')).toBeTruthy();
+        expect(screen.getByText('您的会员将于7天后到期')).toBeTruthy();
+        fireEvent.press(screen.getByText('去续费'));
+        expect(navigate).toHaveBeenCalledWith('PurchasePage');
+        await act(async () => jest.advanceTimersByTime(400));
+        expect(screen.queryByTestId('app-modal-box')).toBeNull();
+      } finally {
+        navigate.mockRestore();
+      }
     });
 
     it('keeps the second box open on a backdrop tap until its close event', async () => {

@@ -1,14 +1,12 @@
 /**
  * The app-wide overlay layer, mounted once at the app root above the navigator: the toasts of
- * `ToastUtils.show`, the loading overlays of `ToastUtils.loading` and the renewal hint of
- * `RechargeHint.show`.
+ * `ToastUtils.show` and the loading overlays of `ToastUtils.loading`.
  */
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
 import { overlayStore, type ToastOverlay } from '../services/ui/overlayStore';
 import { LoadingView } from './LoadingView';
-import { RechargeHintBox } from './RechargeHintView';
 
 function placement(position: number): ViewStyle {
   if (position === 0) return { top: 0, bottom: 0, justifyContent: 'center' };
@@ -33,16 +31,7 @@ function Toast({ toast }: { toast: ToastOverlay }): React.JSX.Element {
   );
 }
 
-export function OverlayHost(): React.JSX.Element {
-  return (
-    <>
-      <RechargeHintBox />
-      <Overlays />
-    </>
-  );
-}
-
-function Overlays(): React.JSX.Element | null {
+export function OverlayHost(): React.JSX.Element | null {
   const overlays = useSyncExternalStore(overlayStore.subscribe, overlayStore.all, overlayStore.all);
   if (!overlays.length) return null;
   return (

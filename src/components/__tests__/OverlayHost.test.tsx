@@ -6,7 +6,7 @@ import { LoadingView } from '../LoadingView';
 import { OverlayHost } from '../OverlayHost';
 import { Limit30HintHost } from '../Limit30Hint';
 import { HttpUtils } from '../../services/HttpUtils';
-import { Limit30Hint, RechargeHint } from '../../services/ui/hints';
+import { Limit30Hint } from '../../services/ui/hints';
 
 const rowStyle = () => StyleSheet.flatten(screen.getByTestId('toast-row').props.style);
 
@@ -127,30 +127,14 @@ describe('LoadingView', () => {
   });
 });
 
-describe('the hints services raise through the hint store', () => {
+describe('the membership-limit hint services raise through its store', () => {
   let navigate: jest.SpyInstance;
   beforeEach(() => {
     navigate = jest.spyOn(HttpUtils, 'navigate').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    act(() => {
-      RechargeHint.hide();
-      Limit30Hint.hide();
-    });
+    act(() => Limit30Hint.hide());
     navigate.mockRestore();
-  });
-
-  it('the renewal hint shows its text in the message box; "去续费" opens the purchase screen and closes it', () => {
-    render(<OverlayHost />);
-    expect(screen.queryByTestId('recharge-hint-box')).toBeNull();
-    act(() => RechargeHint.show('您的会员将于7天后到期'));
-    expect(screen.getByText('Zelto新能源：')).toBeTruthy();
-    expect(screen.getByText('您的会员将于7天后到期')).toBeTruthy();
-    fireEvent.press(screen.getByText('去续费'));
-    expect(navigate).toHaveBeenCalledWith('PurchasePage');
-    expect(RechargeHint.text).toBeNull();
-    act(() => jest.advanceTimersByTime(400));
-    expect(screen.queryByTestId('recharge-hint-box')).toBeNull();
   });
 
   it('the membership-limit overlay follows the store; "了解会员权益" hides it and opens the purchase screen', () => {

@@ -24,7 +24,7 @@ import type { DropdownMenuData, SelectionPair } from '../../components/dropdownP
 import ScrollTabView, { TabPage } from '../../components/tabs/ScrollTabView';
 import AdCarousel from '../../components/carousel/AdCarousel';
 import PriceCardSwiper from '../../components/carousel/PriceCardSwiper';
-import { ImageShareModal } from '../../components/share/ImageShareModal';
+import { ImageShareModal } from '../../components/share/imageShare';
 import { getProvinceArr, getProvinceCityJson } from '../../components/area/regions';
 import { EventBus } from '../../services/EventBus';
 import { Tools } from '../../services/Tools';

@@ -25,6 +25,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { RechargeHint } from '../../services/ui/hints';
 import { DBManager } from '../../services/db/DBManager';
 import { ModulesDataUtils, Session } from '../../services/session';
 import type { UserRecord } from '../../services/types';
@@ -189,7 +190,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
     if (this.mounted) this.setState({ loadingViewVisible: false });
     this.loginSuccess = true;
     if (typeof recharge === 'string' && recharge) {
-      EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: { kind: 'rechargeHint', text: recharge } });
+      RechargeHint.show(recharge);
     }
     this.close();
   }

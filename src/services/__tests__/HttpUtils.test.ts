@@ -1,9 +1,8 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
 import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
-import { RechargeHint } from '../ui/hints';
 import { DBManager } from '../db/DBManager';
 import { AlertUtils } from '../AlertUtils';
-import { EventBus } from '../EventBus';
+import { EventBus, type Subscription } from '../EventBus';
 import { Limit30Hint } from '../../components/Limit30Hint';
 import { CredentialStore } from '../../native/CredentialStore';
 import { stackScreens } from '../../navigation/screens';
@@ -410,14 +409,18 @@ describe('HttpUtils.upload: time limit and hostile replies', () => {
 describe('HttpUtils.quickLogin: exactly one of onOk and onFail', () => {
   const STORED = { ...USER, password: 'Pw-1234' };
   let saved: jest.SpyInstance;
+  let modalEvents: unknown[];
+  let modalBox: Subscription;
   let realFetch: typeof fetch;
   beforeEach(() => {
     realFetch = globalThis.fetch;
     saved = jest.spyOn(DBManager, 'saveUsers');
+    modalEvents = [];
+    modalBox = EventBus.on('__APP_MODAL_BOX_NOTIFICATION__', (payload) => modalEvents.push(payload));
   });
   afterEach(() => {
     Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
-    RechargeHint.hide();
+    modalBox.remove();
   });
 
   function quickLogin(stored: unknown): Promise<Array<['ok'] | ['fail', unknown, unknown]>> {
@@ -436,8 +439,8 @@ describe('HttpUtils.quickLogin: exactly one of onOk and onFail', () => {
     serve('{"ok":true,"returnValue":{"corpID":{"toString":1},"username":["王"],"tel":13761824590,"roleID":{"valueOf":{}},"isYard":"1","recharge":"会员将于7天后到期"}}');
     expect(await quickLogin(STORED)).toEqual([['ok']]);
     expect(saved).toHaveBeenCalledWith(expect.objectContaining({ corpID: '', name: '', tel: '13761824590', roleID: 0, isYard: 1, username: USER.username, password: 'Pw-1234' }));
-    // The renewal hint is raised through the hint store, not through a component.
-    expect(RechargeHint.text).toBe('会员将于7天后到期');
+    // The renewal hint opens the app's message box through its bus event, not through a component.
+    expect(modalEvents).toEqual([{ action: 'open', view: { kind: 'rechargeHint', text: '会员将于7天后到期' } }]);
   });
 
   it.each([

@@ -1,8 +1,10 @@
 /**
- * The hints services raise above every screen, kept as plain data so services need no
- * component: the membership-limit overlay (drawn by `Limit30HintHost`) and the membership-renewal
- * hint (drawn by `OverlayHost`).
+ * The hints services raise above every screen without importing a component: the
+ * membership-limit overlay (kept as plain data, drawn by `Limit30HintHost`) and the
+ * membership-renewal hint (opened in the app's message box through its bus event).
  */
+import { EventBus } from '../EventBus';
+
 type Listener = () => void;
 
 /** One observable value for `useSyncExternalStore`: null while nothing is shown. */
@@ -30,7 +32,6 @@ function createHint() {
 }
 
 const limit = createHint();
-const recharge = createHint();
 
 /** The membership-limit overlay: a reply said the membership does not cover what was asked. */
 export const Limit30Hint = {
@@ -49,15 +50,8 @@ export const Limit30Hint = {
 
 /** The membership-renewal hint shown after a login whose reply carries a renewal text. */
 export const RechargeHint = {
+  /** Opens the app's message box with the renewal text and its "去续费" button. */
   show(text: string): void {
-    recharge.show(text);
+    EventBus.emit('__APP_MODAL_BOX_NOTIFICATION__', { action: 'open', view: { kind: 'rechargeHint', text: typeof text === 'string' ? text : '' } });
   },
-  hide(): void {
-    recharge.hide();
-  },
-  get text(): string | null {
-    return recharge.current();
-  },
-  current: recharge.current,
-  subscribe: recharge.subscribe,
 };

@@ -10,6 +10,7 @@ import type { TransportRequest } from '../../../services/http/transport';
 import { imageSizeControl, resetImageSize } from '../../../services/device/imageSize/fake';
 import { resetViewCapture, viewCaptureControl } from '../../../services/device/viewCapture/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
+import { LazyImageShareModalHost } from '../../../lazyHosts';
 
 jest.mock('../../../services/device/imageSize', () => jest.requireActual('../../../services/device/imageSize/fake'));
 jest.mock('../../../services/device/viewCapture', () => jest.requireActual('../../../services/device/viewCapture/fake'));
@@ -62,6 +63,16 @@ async function showCard(onCancel?: () => void) {
   render(<ImageShareModalHost />);
   await act(() => ImageShareModal.share(PICTURE, onCancel));
 }
+
+test('the root-mounted host loads the drawing when a card first shows, and hides it on "取消分享"', async () => {
+  render(<LazyImageShareModalHost />);
+  expect(screen.queryByTestId('share-modal')).toBeNull();
+  await act(() => ImageShareModal.share(PICTURE));
+  expect(await screen.findByTestId('share-modal')).toBeTruthy();
+  expect(screen.getByTestId('share-card-picture').props.source).toEqual({ uri: PICTURE });
+  fireEvent.press(screen.getByTestId('share-cancel'));
+  expect(screen.queryByTestId('share-modal')).toBeNull();
+});
 
 describe('the card', () => {
   test('is as wide as half the screen height times the picture ratio', async () => {

@@ -1,0 +1,2 @@
+// The web `Animated`'s FlatList import, pointed here by metro.config.js.
+export { AnimatedFlatList as default } from './animatedLists';
