@@ -55,7 +55,7 @@ test('the message centre opens from the user centre; reading a category clears i
   assert.deepEqual(errors, []);
 });
 
-test('a search for 碳酸锂 lists spot, futures and article results', async (t) => {
+test('a search for 碳酸锂 lists spot, futures and article results', async () => {
   await control('reset', {});
   const { page, errors } = await openApp(browser);
   const home = page.getByTestId('screen-首页');
@@ -63,13 +63,8 @@ test('a search for 碳酸锂 lists spot, futures and article results', async (t)
   await home.or(skip).first().waitFor({ timeout: 15000 });
   if (await skip.isVisible()) await skip.tap();
   await home.waitFor();
-  const pill = page.getByTestId('home-search');
-  if ((await pill.count()) === 0) {
-    // The search opens from the home title bar's search pill, which comes with the home screen.
-    t.skip('the home title bar has no search pill in this build');
-    return;
-  }
-  await pill.tap();
+  // The search opens from the home title bar's search pill.
+  await page.getByTestId('home-search').tap();
   await page.getByTestId('auction-search-page').waitFor();
   await page.getByTestId('search-hot').waitFor();
   await page.getByTestId('search-keyword').tap();
@@ -79,14 +74,15 @@ test('a search for 碳酸锂 lists spot, futures and article results', async (t)
   await page.getByTestId('search-list-0').getByText('电池级碳酸锂', { exact: true }).waitFor();
   await screenshot(page, 'search-spot');
 
-  await page.getByTestId('tab-1').tap();
+  const tabs = page.getByTestId('search-tabs');
+  await tabs.getByTestId('tab-1').tap();
   await page.getByTestId('search-list-1').getByText('碳酸锂主力').waitFor();
   await page.getByTestId('search-futures-change').tap();
   await page.getByTestId('search-list-1').getByText('涨跌幅').waitFor();
   assert.match((await page.getByTestId('search-futures-change-0').textContent()) ?? '', /%$|^--$/);
   await screenshot(page, 'search-futures');
 
-  await page.getByTestId('tab-2').tap();
+  await tabs.getByTestId('tab-2').tap();
   await page.getByTestId('search-list-2-row-0').waitFor();
   assert.match((await page.getByTestId('search-list-2-row-0').textContent()) ?? '', /碳酸锂/);
   await screenshot(page, 'search-articles');

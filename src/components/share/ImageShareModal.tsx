@@ -7,7 +7,8 @@ import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../AppText';
 import { ImageShareModal, SHARE_TARGETS, cardStore, type ShareCard } from './imageShare';
 
-export { DEFAULT_ASPECT_RATIO, ImageShareModal, SHARE_TARGETS, UPLOAD_FAILED, UPLOAD_PATH, cardSize, secureUrl, type ShareCard, type ShareTarget } from './imageShare';
+// Screens call the card's API in imageShare.ts. This module is the root's lazily loaded drawing:
+// a screen importing it would put it in the chunk the screens share, and the start with it.
 
 function Card({ card }: { card: ShareCard }): React.JSX.Element {
   const C = card.width;

@@ -7,7 +7,7 @@
 import React from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { LoadingView, SegmentedBarView, TouchableOpacity, ZTNavigatorBar } from '../../components';
-import { ImageShareModal } from '../../components/share/ImageShareModal';
+import { ImageShareModal } from '../../components/share/imageShare';
 import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { Tools } from '../../services/Tools';

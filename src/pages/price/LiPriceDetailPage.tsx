@@ -9,7 +9,7 @@ import Svg, { Path } from '../../components/LazySvg';
 import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { ImageShareModal } from '../../components/share/ImageShareModal';
+import { ImageShareModal } from '../../components/share/imageShare';
 import { inRoutes } from '../../navigation/routes';
 import { ViewCapture } from '../../services/device/viewCapture';
 import { Purchases } from '../../services/purchases';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DEFAULT_ASPECT_RATIO, ImageShareModal, ImageShareModalHost, UPLOAD_FAILED, UPLOAD_PATH } from '../ImageShareModal';
+import { ImageShareModalHost } from '../ImageShareModal';
+import { DEFAULT_ASPECT_RATIO, ImageShareModal, UPLOAD_FAILED, UPLOAD_PATH } from '../imageShare';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { Tools } from '../../../services/Tools';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { Purchases } from '../../../services/purchases';
-import { ImageShareModal } from '../../../components/share/ImageShareModal';
+import { ImageShareModal } from '../../../components/share/imageShare';
 import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
 import LiPriceDetailPage from '../LiPriceDetailPage';
 
