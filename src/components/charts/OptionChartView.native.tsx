@@ -3,7 +3,7 @@
  * Every option is handed over as JSON text once the page has loaded; each replaces the previous
  * one whole. Until the page is read the box stays empty.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewHandle, type WebViewLoadRequest } from '../webview';
 import { loadChartPage } from './chartPage';
@@ -16,8 +16,6 @@ export default function OptionChartView({ option, height, width, testID }: Optio
   const [html, setHtml] = useState<string | null>(null);
   const web = useRef<WebViewHandle>(null);
   const loaded = useRef(false);
-  const latest = useRef(option);
-  latest.current = option;
 
   useEffect(() => {
     let live = true;
@@ -30,13 +28,17 @@ export default function OptionChartView({ option, height, width, testID }: Optio
     };
   }, []);
 
+  // An option equal to the drawn one (a screen's rebuilt header) is no new drawing.
+  const script = useMemo(() => drawScript(option), [option]);
+  const latest = useRef(script);
+  latest.current = script;
   useEffect(() => {
-    if (loaded.current) web.current?.injectJavaScript(drawScript(option));
-  }, [option]);
+    if (loaded.current) web.current?.injectJavaScript(script);
+  }, [script]);
 
   const onLoadEnd = (): void => {
     loaded.current = true;
-    web.current?.injectJavaScript(drawScript(latest.current));
+    web.current?.injectJavaScript(latest.current);
   };
 
   return (

@@ -3,7 +3,7 @@
  * (echartsWeb.ts), never with the start; until then the box stays empty. The chart follows the
  * box's size and is disposed with the view.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { OptionChartViewProps } from './chartOption';
 
@@ -56,9 +56,13 @@ export default function OptionChartView({ option, height, width, testID }: Optio
     };
   }, [library]);
 
+  // An option equal to the drawn one (a screen's rebuilt header) is no new drawing.
+  const text = useMemo(() => JSON.stringify(option), [option]);
+  const latest = useRef(option);
+  latest.current = option;
   useEffect(() => {
-    chart.current?.setOption(option, true);
-  }, [option, library]);
+    chart.current?.setOption(latest.current, true);
+  }, [text, library]);
 
   return <View ref={host} testID={testID} style={{ height, width }} />;
 }

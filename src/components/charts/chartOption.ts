@@ -19,6 +19,14 @@ export interface OptionChartViewProps {
   testID?: string;
 }
 
+/** A series value from a server number or numeric text; anything else is a gap ('-'), never a zero. */
+export function chartNumber(value: unknown): number | '-' {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '-';
+  if (typeof value !== 'string' || value.trim() === '') return '-';
+  const number = Number(value);
+  return Number.isFinite(number) ? number : '-';
+}
+
 /**
  * The script that hands an option to the phone's chart page: the option travels as one JSON
  * string literal that the page parses, so no text inside it (a server's name or label) can

@@ -55,6 +55,9 @@ describe('phone chart view', () => {
     expect(injectedOptions()).toEqual([line]);
     view.rerender(<OptionChartView testID="chart" option={pie} height={80} />);
     expect(injectedOptions()).toEqual([line, pie]);
+    // An equal option built anew (a screen's next render) is no new drawing.
+    view.rerender(<OptionChartView testID="chart" option={{ ...pie }} height={80} />);
+    expect(injectedOptions()).toEqual([line, pie]);
   });
 
   test('texts in the option stay data: quotes, script ends and line separators arrive unchanged', async () => {

@@ -32,8 +32,8 @@ describe('browser chart view', () => {
       [first, true],
       [second, true],
     ]);
-    // The same option again is no new drawing.
-    view.rerender(<OptionChartView testID="chart" option={second} height={90} />);
+    // An equal option built anew (a screen's next render) is no new drawing.
+    view.rerender(<OptionChartView testID="chart" option={JSON.parse(JSON.stringify(second)) as ChartOption} height={90} />);
     expect(chart.setOption).toHaveBeenCalledTimes(2);
 
     view.unmount();
