@@ -11,7 +11,8 @@
  * Then, in the app, the time from a screen's chunk arriving to the screen being laid out, for the
  * user centre (opened from the home tab's avatar) and the login screen (opened from it).
  *
- *   npm run bench            (BENCH_RUNS=15 for more loads, BENCH_SKIP_BUILD=1 to reuse builds)
+ *   npm run bench            (BENCH_RUNS=15 for more loads, BENCH_SKIP_BUILD=1 to reuse builds,
+ *                             BENCH_VERBOSE=1 to list the scripts each load fetched before its tab label)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -135,7 +136,16 @@ async function loadOnce(browser: Browser, url: string, variant: Variant, sizes: 
       .reduce((sum, e) => sum + gzipOf(variant.dist, e.name, sizes), 0);
     const wasm = entries.filter((e) => /\.wasm$/.test(new URL(e.name).pathname));
     const load: Load = { firstScreen, tabLabel, jsBeforeTabs, firstPaint, wasmAt: wasm.length ? Math.min(...wasm.map((e) => e.startTime)) : null, screenOpen: {} };
+    if (process.env.BENCH_VERBOSE === '1') {
+      const before = entries.filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= tabLabel);
+      console.log(`  ${variant.name}: tab label at ${tabLabel.toFixed(0)} ms after`, before.map((e) => `${new URL(e.name).pathname.split('/').pop()} ${(gzipOf(variant.dist, e.name, sizes) / 1024).toFixed(1)} KB @${e.responseEnd.toFixed(0)}`).join(', '));
+    }
     if (openScreens) {
+      // A first start asks for the privacy consent over the home tab before anything else.
+      const consent = page.locator('[data-testid="privacy-notice-ok"]');
+      await consent.waitFor({ timeout: 15000 });
+      await consent.click();
+      await consent.waitFor({ state: 'detached' });
       load.screenOpen.userCentre = await screenOpen(page, 'home-my-entry', 'my-page', /\/MyPage-[0-9a-f]+\.js$/);
       load.screenOpen.login = await screenOpen(page, 'my-login-header', 'login-page', /\/UserLoginPage-[0-9a-f]+\.js$/);
     }
