@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
+import { benchQuotesList, WATCHED, type QuotesLoad } from './quotesList';
 
 const root = join(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -173,6 +174,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   const loads: Record<string, Load[]> = { app: [], baseline: [] };
   const sizes = { app: new Map<string, number>(), baseline: new Map<string, number>() };
+  let quotes: QuotesLoad[] = [];
   try {
     // Warm the machine once so the first measured load is not also Chromium's first start.
     await loadOnce(browser, baseServer.url, base, sizes.baseline, false);
@@ -184,6 +186,7 @@ async function main(): Promise<void> {
         loads[variant.name].push(await loadOnce(browser, server.url, variant, sizes[variant.name as 'app' | 'baseline'], variant === app));
       }
     }
+    quotes = await benchQuotesList(browser, root, app.dist, Math.max(3, Math.round(RUNS / 2)));
   } finally {
     await browser.close();
     await appServer.close();
@@ -209,6 +212,11 @@ async function main(): Promise<void> {
   console.log(`  JavaScript before the tab frame, gzip: app ${kb(appJs)} (target <= ${TARGETS.jsBeforeTabsKb} KB), baseline ${kb(baseJs)}`);
   console.log(`  wasm requested before the first paint: ${wasmEarly} of ${RUNS} loads (target 0)`);
   console.log(`  chunk arrived -> screen laid out: user centre ${ms(open('userCentre'))}, login ${ms(open('login'))} (target <= ${TARGETS.screenOpenMs} ms)`);
+  const q = (pick: (l: QuotesLoad) => number) => median(quotes.map(pick));
+  console.log(`quotes tab, ${WATCHED} watched prices, median of ${quotes.length} loads (360x640):`);
+  console.log(`  tab press -> first price rows drawn: ${ms(q((l) => l.tabToRows))}`);
+  console.log(`  "自选" press -> first watched rows drawn: ${ms(q((l) => l.watchToRows))}`);
+  console.log(`  rows mounted after scrolling to the end: ${q((l) => l.mountedAtEnd)} of ${WATCHED} (loads: ${quotes.map((l) => l.mountedAtEnd).join(', ')}; end reached in ${quotes.filter((l) => l.reachedEnd).length} of ${quotes.length})`);
 }
 
 main().catch((error) => {
