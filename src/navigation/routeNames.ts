@@ -116,6 +116,7 @@ export interface RouteDataMap {
   TablePricePage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
+  VipPage: { isFromModule0?: boolean };
   DailyReadPage: { pid?: Id };
   AuctionSearchPage: { pid?: Id };
   SearchResultPage: { keyword?: string };
