@@ -117,6 +117,9 @@ export interface RouteDataMap {
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   VipPage: { isFromModule0?: boolean };
+  ProductEvaluatePage: import('../services/tools/navigation').CategoryItem & { id?: Id; pName?: string };
+  WeekReportPage: import('../services/tools/navigation').CategoryItem & { id?: Id };
+  GiftSelectionPage: NoData;
   DailyReadPage: { pid?: Id };
   AuctionSearchPage: { pid?: Id };
   SearchResultPage: { keyword?: string };
