@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
-import { control, loginBySms, passStartAdvert, waitUntil } from './steps';
+import { control, loginBySms, openUserCentre, passStartAdvert, scrollIntoReach, waitUntil } from './steps';
 
 const ORDINARY = { sms: '13662158847' };
 const ARTICLE = { id: 99101, title: '2027年碳酸锂供需平衡表：盐湖与云母增量测算', paidLine: '下半年随储能旺季转为紧平衡' };
@@ -83,6 +83,50 @@ test('an ordinary user meets the paywall, pays on the simulated sheet, reads the
   await waitUntil(async () => (await bought.getByText(ARTICLE.title).count()) === 1, 'the bought list shows the article', page);
   await waitUntil(async () => (await bought.boundingBox())?.x === 0, 'the bought list has slid in', page);
   await screenshot(page, 'paid-bought-list');
+
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the report column opens from the user centre tile and offers the service to a reader without it; the headline ranking opens from the home heading', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser, '');
+  await openUserCentre(page);
+  await page.getByTestId('my-login-header').tap();
+  await loginBySms(page, ORDINARY.sms);
+  const tile = page.getByTestId('my-function-104');
+  await tile.waitFor();
+  await tile.tap();
+
+  const reports = page.getByTestId('week-report-page');
+  await reports.waitFor();
+  // The server's categories replace the three defaults.
+  await page.getByText('季报').waitFor();
+  const row = page.getByTestId('report-row-88101');
+  await row.waitFor();
+  await screenshot(page, 'paid-report-column');
+  await row.tap();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('alert-message').textContent(), '查看报告需要开通“周月报”服务');
+  await dialog.getByText('去开通', { exact: true }).tap();
+  await page.getByTestId('purchase-page').waitFor();
+  await page.getByTestId('purchase-back').tap();
+  await page.getByTestId('purchase-page').waitFor({ state: 'detached' });
+  await page.getByTestId('report-back').tap();
+  await reports.waitFor({ state: 'detached' });
+
+  // Home: the headline heading's "更多" opens the ranking, numbered from 1.
+  await page.getByTestId('my-back').tap();
+  const more = page.getByTestId('home-headline-more');
+  await scrollIntoReach(more, { input: 'touch' });
+  await more.tap();
+  await page.getByTestId('daily-read-page').waitFor();
+  await page.getByTestId('daily-place-1').waitFor();
+  assert.equal(await page.getByTestId('daily-hot-1').count(), 1);
+  await screenshot(page, 'paid-headline-ranking');
+  await page.getByTestId('daily-row-1').tap();
+  await page.getByTestId('news-content-page').waitFor();
 
   assert.deepEqual(errors, []);
   await page.context().close();

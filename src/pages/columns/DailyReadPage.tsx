@@ -3,7 +3,7 @@
  * rows, the first three marked hot. A row opens the article for a logged-in user.
  */
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ListView } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
@@ -96,5 +96,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 12, backgroundColor: 'white' },
   place: { width: 36, fontWeight: 'bold' },
-  title: { flex: 1, color: 'black', fontFamily: 'DIN-Bold', lineHeight: 22, marginRight: 6 },
+  title: { flex: 1, color: 'black', // A browser without the face keeps a sans-serif one, not its serif default.
+    fontFamily: Platform.select({ web: 'DIN-Bold, sans-serif', default: 'DIN-Bold' }), lineHeight: 22, marginRight: 6 },
 });
