@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 12, backgroundColor: 'white' },
   place: { width: 36, fontWeight: 'bold' },
-  title: { flex: 1, color: 'black', // A browser without the face keeps a sans-serif one, not its serif default.
-    fontFamily: Platform.select({ web: 'DIN-Bold, sans-serif', default: 'DIN-Bold' }), lineHeight: 22, marginRight: 6 },
+  // A browser without the face keeps a sans-serif one, not its serif default.
+  title: { flex: 1, color: 'black', fontFamily: Platform.select({ web: 'DIN-Bold, sans-serif', default: 'DIN-Bold' }), lineHeight: 22, marginRight: 6 },
 });
