@@ -74,7 +74,6 @@ export default class VipPage extends BasePage<BasePageProps, State> {
   componentDidFocus(): void {
     // After a purchase (on any screen) the channels are loaded again.
     if (Purchases.count() !== this.loadedUnder) this.loadChannels();
-    for (const module of this.built.values()) module.updateReadIds();
   }
 
   loadChannels(pickedId?: unknown): void {

@@ -117,6 +117,20 @@ describe('VipPage', () => {
     expect(server.bodies('articlePayment/navigation.do')).toHaveLength(2);
   });
 
+  it('greys a channel row read elsewhere once the channel page is shown again', async () => {
+    api();
+    const { emit } = renderScreen(VipPage, 'VipPage');
+    await step();
+    await step();
+    const colour = () => JSON.stringify(screen.getByText(ROW.text).props.style);
+    expect(colour()).toContain('#333333');
+    emit('blur');
+    readIds = ['99101'];
+    emit('focus');
+    await step();
+    expect(colour()).toContain('#9DA1A2');
+  });
+
   it('the menu button asks for a login first, and opens the channel picker for a reader', async () => {
     api();
     const { actions } = renderScreen(VipPage, 'VipPage');
