@@ -7,8 +7,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components';
+import type { ColumnAdvert } from '../../components/news/ColumnAdBanner';
+import { HomeDataUtils, type LinkPage } from '../../services/HomeDataUtils';
 import { ReportPicture } from './ColumnPictures';
 import { hitsOf, timeColorOf, type ColumnRow } from './columnRows';
+
+/** A column advert's tap: its link for the link router. */
+export function openAdvert(page: LinkPage, ad: ColumnAdvert): void {
+  if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(page, ad.linkUrl, ad.showTitlebar);
+}
 
 export function EvaluationRow({ row, onPress }: { row: ColumnRow; onPress: (row: ColumnRow) => void }) {
   const font = globalThis.font ?? 0;

@@ -8,15 +8,10 @@ import { ListView, LoadingView, ScrollableTabView, SearchFilterMenu, TabPage, ZT
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
-import { HomeDataUtils, type LinkPage } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { EvaluationRow } from './ColumnListRow';
+import { EvaluationRow, openAdvert } from './ColumnListRow';
 import { evaluationPageBody, readCategories, readEvaluationPage, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
-
-export function openAdvert(page: LinkPage, ad: ColumnAdvert): void {
-  if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(page, ad.linkUrl, ad.showTitlebar);
-}
 
 interface ListProps extends BasePageProps {
   id: unknown;

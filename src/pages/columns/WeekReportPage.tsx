@@ -13,9 +13,8 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture } from './ColumnPictures';
-import { ReportRow } from './ColumnListRow';
+import { ReportRow, openAdvert } from './ColumnListRow';
 import { DEFAULT_REPORT_CATEGORIES, REPORT_PROMPT, REPORT_PURCHASE_TYPE, listOf, readCategories, reportPageBody, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
-import { openAdvert } from './ProductEvaluatePage';
 
 interface ListProps extends BasePageProps {
   id: unknown;
