@@ -61,10 +61,14 @@ describe('VipPage', () => {
     expect(screen.getByTestId('vip-channel-ads-31')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-row-99101'));
     fireEvent.press(screen.getByTestId('vip-bought'));
+    await step();
+    fireEvent.press(screen.getByTestId('search-title-tap'));
     expect(opened(actions)).toEqual([
       ['VipNewsContentPage', { data: { id: 99101 } }],
       ['VipNewsListPage', { pid: -1, title: '我的已购' }],
+      ['VipNewsListPage', { text: '' }],
     ]);
+    expect((actions as Actions).map((a) => a.payload?.params?.transition)).toEqual(['forHorizontal', 'forHorizontal', 'null']);
   });
 
   it('a failed first load shows the reload view, whose tap loads again; an empty list shows neither tabs nor reload view', async () => {
