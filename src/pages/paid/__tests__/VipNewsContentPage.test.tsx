@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
@@ -176,6 +177,25 @@ describe('the page commands', () => {
     await open(api(), { data: { id: 99101 } });
     for (const address of ['https://www.example.com/a', 'https://files.example.com/a.png?x=1', 'http://tocomment', 'http://collection/', 'http://telecom.example.com/']) {
       expect(fakeWebView.request(address)).toBe(true);
+    }
+  });
+
+  it.each`
+    os           | orders
+    ${'android'} | ${[{ articleId: 99101 }]}
+    ${'ios'}     | ${[]}
+  `('a posted address is a command on $os only; a posted picture opens the gallery on both', async ({ os, orders }) => {
+    const previous = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+    try {
+      const { server, actions } = await open(api(), { data: { id: 99101 } });
+      fakeWebView.post('http://articlepayment');
+      await step();
+      expect(server.bodies('pay/articleVIP.do')).toEqual(orders);
+      fakeWebView.post('srchttps://files.example.com/p.png');
+      expect((actions as Array<{ payload?: { name?: string } }>).map((a) => a.payload?.name)).toEqual(['ImageGalleryPage']);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { get: () => previous, configurable: true });
     }
   });
 
