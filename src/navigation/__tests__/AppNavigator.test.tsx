@@ -121,7 +121,7 @@ describe('AppNavigator', () => {
 describe('outside entries', () => {
   it('the route table closes exactly the account, payment and developer screens and the tab bar', () => {
     expect([...CLOSED_TO_OUTSIDE].sort()).toEqual(
-      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage'].sort(),
+      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage', 'VipNewsContentPage'].sort(),
     );
   });
 
