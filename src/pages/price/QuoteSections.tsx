@@ -81,9 +81,10 @@ export class SelfQuoteView extends BaseTabModule<SelfQuoteProps, SelfQuoteState>
 
 // The exchange reports load with their first visit, not with the quote lists.
 const WarehouseDailyReport = React.lazy(() => import('./WarehouseDailyReport'));
+const PositionAnalysisPage = React.lazy(() => import('./PositionAnalysisPage'));
 
 /** The kinds of section this build draws; a server section of another kind is left out of the row. */
-const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'receipts']);
+const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'receipts', 'positions']);
 
 /** The sections a host shows, in the server's order. */
 export function shownSections(items: readonly QuoteSectionItem[] | null | undefined, host: 'tab' | 'home'): QuoteSectionItem[] {
@@ -115,10 +116,11 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
     const kind = sectionKind(item.value, host);
     if (kind === 'self') return <SelfQuoteView ref={(view) => this.keep(index, view)} navigation={navigation} route={route} />;
     if (kind === 'lithium') return <LithiumQuoteList ref={(view) => this.keep(index, view)} navigation={navigation} />;
-    if (kind === 'receipts') {
+    if (kind === 'receipts' || kind === 'positions') {
+      const Section = kind === 'receipts' ? WarehouseDailyReport : PositionAnalysisPage;
       return (
         <Suspense fallback={null}>
-          <WarehouseDailyReport navigation={navigation} route={route} />
+          <Section navigation={navigation} route={route} />
         </Suspense>
       );
     }
