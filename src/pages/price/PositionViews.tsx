@@ -6,7 +6,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../components/AppText';
 import { AlertUtils } from '../../services/AlertUtils';
-import { ChartSlot } from './ChartSlot';
+import OptionChartView from '../../components/charts/OptionChartView';
 import { KINDS, kindRows, kindTotal, LONG_COLOR, longShortOption, memberSlices, pieChartOption, RATIO_HELP, rankBars, SHORT_COLOR, type Contract, type Kind, type MemberRow, type PositionTotal, type Slice } from './positions';
 
 // ---- pick list -----------------------------------------------------------------------------
@@ -100,7 +100,7 @@ export class LongShortChart extends React.Component<LongShortChartProps, { picki
                 </TouchableOpacity>
               </View>
             </View>
-            <ChartSlot option={longShortOption(chartsData)} height={250} width={__ScreenWidth__} testID="long-short-option" />
+            <OptionChartView option={longShortOption(chartsData)} height={250} width={__ScreenWidth__} testID="long-short-option" />
           </>
         ) : null}
         <PickListModal<Contract>
@@ -140,7 +140,7 @@ export function PillTabs<V>({ tabs, value, onChange, style }: { tabs: readonly P
 
 export function PieChartView({ series, height = 220, width = __ScreenWidth__ - 20, isBar = false }: { series?: Slice[] | null; height?: number; width?: number; isBar?: boolean }) {
   if (!series || series.length === 0) return null;
-  return <ChartSlot option={pieChartOption(series, isBar)} height={height} width={width} testID="member-pie" />;
+  return <OptionChartView option={pieChartOption(series, isBar)} height={height} width={width} testID="member-pie" />;
 }
 
 export interface MemberRankingProps {

@@ -6,7 +6,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { ChartSlot } from './ChartSlot';
+import OptionChartView from '../../components/charts/OptionChartView';
 import { MonthCalendar } from './MonthCalendar';
 import {
   barChartOption,
@@ -173,7 +173,7 @@ export interface BarChartViewProps {
 }
 
 export function BarChartView({ xData, series, height = 220, width = __ScreenWidth__ - 20, testID }: BarChartViewProps) {
-  return <ChartSlot option={barChartOption(xData, series, __THEME_COLOR__)} height={height} width={width} testID={testID} />;
+  return <OptionChartView option={barChartOption(xData, series, __THEME_COLOR__)} height={height} width={width} testID={testID} />;
 }
 
 export function ReceiptTotalChart({ data }: { data?: ReceiptTotal[] | null }) {

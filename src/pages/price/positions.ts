@@ -3,6 +3,7 @@
  * and the member ranking of one kind (its ring slices, its totals and its bars).
  */
 import Decimal from 'decimal.js';
+import { chartNumber, type ChartOption, type ChartRecord } from '../../components/charts/chartOption';
 import { Compute } from '../../services/Compute';
 import { hyphenDate } from './receipts';
 
@@ -69,11 +70,14 @@ export function longShortOption(totals: readonly PositionTotal[]) {
   const orders = totals.flatMap((t) => [num(t.multiOrder), num(t.blankOrder)]);
   const largest = orders.reduce((a, b) => Math.max(a, b), 0);
   const scales = totals.map((t) => Compute.toNum(t.scale)).filter((s): s is number => s !== null);
-  const ratioAxis: Record<string, unknown> = { type: 'value', interval: 0.1, axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } };
-  if (scales.length > 0) {
-    ratioAxis.max = Compute.get(Math.max(...scales)).toDecimalPlaces(1, Decimal.ROUND_CEIL).toNumber();
-    ratioAxis.min = Compute.get(Math.min(...scales)).toDecimalPlaces(1, Decimal.ROUND_FLOOR).toNumber();
-  }
+  const bounds: ChartRecord =
+    scales.length > 0
+      ? {
+          max: Compute.get(Math.max(...scales)).toDecimalPlaces(1, Decimal.ROUND_CEIL).toNumber(),
+          min: Compute.get(Math.min(...scales)).toDecimalPlaces(1, Decimal.ROUND_FLOOR).toNumber(),
+        }
+      : {};
+  const ratioAxis: ChartRecord = { type: 'value', interval: 0.1, ...bounds, axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } };
   return {
     tooltip: { trigger: 'axis' },
     grid: { top: '10%', bottom: '10%', right: '10%', containLabel: true },
@@ -89,11 +93,11 @@ export function longShortOption(totals: readonly PositionTotal[]) {
       ratioAxis,
     ],
     series: [
-      { name: '多单持仓', type: 'bar', data: totals.map((t) => t.multiOrder ?? null), itemStyle: { color: LONG_COLOR } },
-      { name: '空单持仓', type: 'bar', data: totals.map((t) => t.blankOrder ?? null), itemStyle: { color: SHORT_COLOR } },
-      { name: '多空比', type: 'line', yAxisIndex: 1, data: totals.map((t) => t.scale ?? null), symbolSize: 1, smooth: false, itemStyle: { color: RATIO_COLOR }, lineStyle: { color: RATIO_COLOR } },
+      { name: '多单持仓', type: 'bar', data: totals.map((t) => chartNumber(t.multiOrder)), itemStyle: { color: LONG_COLOR } },
+      { name: '空单持仓', type: 'bar', data: totals.map((t) => chartNumber(t.blankOrder)), itemStyle: { color: SHORT_COLOR } },
+      { name: '多空比', type: 'line', yAxisIndex: 1, data: totals.map((t) => chartNumber(t.scale)), symbolSize: 1, smooth: false, itemStyle: { color: RATIO_COLOR }, lineStyle: { color: RATIO_COLOR } },
     ],
-  };
+  } satisfies ChartOption;
 }
 
 export interface KindRow {
@@ -197,5 +201,5 @@ export function pieChartOption(series: readonly Slice[], isBar: boolean) {
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
       },
     ],
-  };
+  } satisfies ChartOption;
 }

@@ -3,6 +3,7 @@
  * the last week and the month calendar (both from an injected "today", in local time), the order
  * and sums of the receipt rows, the ranking bars and the option objects of the bar charts.
  */
+import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
 import { Compute } from '../../services/Compute';
 
 export const VARIETIES = [
@@ -203,7 +204,7 @@ export const THEME_BAR_COLOR = '#528cfa';
 export const RISE_BAR_COLOR = '#f62231';
 export const FALL_BAR_COLOR = '#2e7e4b';
 
-export type BarDatum = number | string | null | { value: number | string | null; itemStyle: { color: string } };
+export type BarDatum = number | '-' | { value: number | '-'; itemStyle: { color: string } };
 
 export interface BarSeries {
   name: string;
@@ -219,18 +220,14 @@ export function barChartOption(xData: readonly string[], series: readonly BarSer
     xAxis: { type: 'category', data: [...xData] },
     yAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false }, splitLine: { lineStyle: { type: 'dashed' } } },
     series: series.map((s) => ({ name: s.name, type: 'bar', data: [...s.data], itemStyle: { color: s.color ?? themeColor }, label: { show: false } })),
-  };
+  } satisfies ChartOption;
 }
 
-function plain(value: Num): number | string | null {
-  return value === undefined ? null : value;
-}
-
-/** The totals chart: receipts of each day in "#528cfa". */
+/** The totals chart: receipts of each day in "#528cfa"; a day without a number is a gap. */
 export function totalSeries(totals: readonly ReceiptTotal[]): { xData: string[]; series: BarSeries[] } {
   return {
     xData: totals.map((t) => hyphenDate(t.tradingDay)),
-    series: [{ name: '仓单量', data: totals.map((t) => plain(t.volume)), color: THEME_BAR_COLOR }],
+    series: [{ name: '仓单量', data: totals.map((t) => chartNumber(t.volume)), color: THEME_BAR_COLOR }],
   };
 }
 
@@ -241,7 +238,7 @@ export function changeSeries(totals: readonly ReceiptTotal[]): { xData: string[]
     series: [
       {
         name: '增减',
-        data: totals.map((t) => ({ value: plain(t.change), itemStyle: { color: rises(t.change) ? RISE_BAR_COLOR : FALL_BAR_COLOR } })),
+        data: totals.map((t) => ({ value: chartNumber(t.change), itemStyle: { color: rises(t.change) ? RISE_BAR_COLOR : FALL_BAR_COLOR } })),
       },
     ],
   };

@@ -41,6 +41,10 @@ test('contracts first, then the analysis of the first contract; a picked contrac
   expect(screen.getByTestId('contract-name')).toHaveTextContent(/^LC2701⇅$/);
   expect(screen.getByTestId('member-total')).toHaveTextContent(/^合计成交\(手）4900\s+\+70▲$/);
   expect(screen.getAllByTestId('member-rank-row')).toHaveLength(7);
+  const ring = screen.getByTestId('member-pie').props.option.series[0];
+  expect(ring.radius).toEqual(['40%', '70%']);
+  expect(ring.data.map((d: { name: string; value: number }) => `${d.name}:${d.value}`)).toEqual(['成交0:1000', '成交1:900', '成交2:800', '成交3:700', '成交4:600', '其他:900']);
+  expect(screen.getByTestId('long-short-option').props.option.xAxis.data).toEqual(['2026-12-25']);
 
   fireEvent.press(screen.getByTestId('contract-name'));
   fireEvent.press(within(screen.getByTestId('pick-list')).getByText('LC2703'));

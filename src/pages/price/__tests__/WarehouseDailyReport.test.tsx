@@ -55,6 +55,10 @@ test('the first fetch loads the report and the comments; rows largest first, nin
   expect(screen.getByTestId('date-chip-20261228')).toHaveTextContent(/今日未更新/);
   expect(screen.getByTestId('date-chip-20261228').props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByText('仓单日报点评|日评')).toBeTruthy();
+  // Both charts get the daily totals: the volume in blue, the rise in red.
+  expect(screen.getByTestId('receipt-total-chart').props.option.series[0]).toMatchObject({ data: [6630], itemStyle: { color: '#528cfa' } });
+  expect(screen.getByTestId('receipt-change-chart').props.option.series[0].data).toEqual([{ value: 30, itemStyle: { color: '#f62231' } }]);
+  expect(screen.getByTestId('receipt-change-chart').props.option.xAxis.data).toEqual(['2026-12-25']);
 });
 
 test('a slow reply for the earlier variety or date never replaces the newer one; a failure keeps the report', async () => {

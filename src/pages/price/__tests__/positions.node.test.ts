@@ -29,7 +29,7 @@ describe('longShortOption', () => {
     expect(option.yAxis[1]).toMatchObject({ max: 1.2, min: 0.8, interval: 0.1 });
     expect(option.series.map((s) => [s.name, s.type, s.data])).toEqual([
       ['多单持仓', 'bar', [1000.01, 800]],
-      ['空单持仓', 'bar', [900, null]],
+      ['空单持仓', 'bar', [900, '-']],
       ['多空比', 'line', [1.11, 0.87]],
     ]);
     expect(option.series[2]).toMatchObject({ yAxisIndex: 1, symbolSize: 1, smooth: false, itemStyle: { color: '#333' } });

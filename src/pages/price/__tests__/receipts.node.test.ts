@@ -152,6 +152,8 @@ describe('bar charts', () => {
       { value: 0, itemStyle: { color: FALL_BAR_COLOR } },
       { value: -10, itemStyle: { color: FALL_BAR_COLOR } },
     ]);
+    // A day without a number is a gap, not a zero.
+    expect(totalSeries([{ tradingDay: '20261228', volume: '' }]).series[0].data).toEqual(['-']);
     // A series without its own colour takes the theme colour.
     expect(barChartOption([], series, '#FD201B').series[0].itemStyle).toEqual({ color: '#FD201B' });
   });
