@@ -4,7 +4,7 @@
  * last for this quote fills the form when it opens; a save runs one at a time.
  */
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { AlertUtils } from '../../services/AlertUtils';
@@ -104,6 +104,7 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
         testID={`alert-switch-${field}`}
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={() => this.change({ [key]: !on })}
         style={[styles.switch, on ? styles.switchOn : styles.switchOff]}
       >
@@ -168,9 +169,9 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
             ))}
           </View>
         </View>
-        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View>
+        {/* A tap in the form outside a field closes the keyboard (the scroll view's own rule). */}
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="never">
+          <View>
               <View style={styles.band} />
               {this.renderRow(ROWS[0])}
               {this.renderRow(ROWS[1])}
@@ -196,8 +197,7 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
               >
                 <Text style={styles.saveText}>保存</Text>
               </TouchableOpacity>
-            </View>
-          </TouchableWithoutFeedback>
+          </View>
         </ScrollView>
       </View>
     );
@@ -209,18 +209,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { padding: 15, backgroundColor: 'white' },
   name: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  facts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   fact: { fontSize: 12, color: '#868686' },
   divider: { height: 1, backgroundColor: '#EDEDED', marginVertical: 8 },
   values: { flexDirection: 'row' },
-  value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1 },
   caption: { fontSize: 13, color: '#666' },
-  valueText: { fontSize: 14, marginLeft: 2 },
+  valueText: { fontSize: 14, marginTop: 2 },
   band: { height: 10, backgroundColor: '#f5f5f5' },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { fontSize: 15, color: '#333', width: 80 },
+  label: { fontSize: 15, color: '#333', marginRight: 8, flexShrink: 0 },
   input: { flex: 1, height: 36, fontSize: 15, color: '#333', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  unit: { fontSize: 14, color: '#666', width: 44, marginLeft: 6 },
+  unit: { fontSize: 14, color: '#666', marginHorizontal: 8, flexShrink: 0 },
   switch: { width: 36, height: 18, borderRadius: 9, justifyContent: 'center', paddingHorizontal: 2 },
   switchOn: { backgroundColor: '#1A36FE', alignItems: 'flex-end' },
   switchOff: { backgroundColor: '#CCCCCC', alignItems: 'flex-start' },

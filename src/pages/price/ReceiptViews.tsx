@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import Svg, { Circle, Path } from '../../components/LazySvg';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { MonthCalendar } from './MonthCalendar';
 import {
@@ -61,6 +62,7 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
               testID={`date-chip-${chip.date}`}
               disabled={notOut}
               accessibilityState={{ selected: on, disabled: notOut }}
+              aria-selected={on}
               onPress={() => this.props.onSelected(chip.date)}
               style={[styles.chip, { width, backgroundColor: on ? '#eff3ff' : '#f5f5f5' }]}
             >
@@ -70,12 +72,30 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
           );
         })}
         <TouchableOpacity testID="date-calendar" accessibilityLabel="选择日期" onPress={() => this.setState({ calendarOpen: true })} style={[styles.chip, styles.calendarCell, { width }]}>
-          <Text style={styles.calendarIcon}>📅</Text>
+          <CalendarIcon />
         </TouchableOpacity>
         <MonthCalendar isOpen={this.state.calendarOpen} selected={selected} today={this.today} onPick={this.pick} onClose={() => this.setState({ calendarOpen: false })} />
       </View>
     );
   }
+}
+
+function CalendarIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d="M3.5 5.5 H20.5 V20.5 H3.5 Z M3.5 10 H20.5 M8 3 V7.5 M16 3 V7.5" stroke="#666" strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The eye before a hit count. */
+export function EyeIcon() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path d="M1.5 12 C5 5.5 19 5.5 22.5 12 C19 18.5 5 18.5 1.5 12 Z" stroke="#9DA1A2" strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3} fill="#9DA1A2" />
+    </Svg>
+  );
 }
 
 // ---- receipt table -------------------------------------------------------------------------
@@ -205,7 +225,6 @@ const styles = StyleSheet.create({
   chipDay: { fontSize: 15, marginTop: 2 },
   notOut: { fontSize: 10, marginTop: 4 },
   calendarCell: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e5e5e5' },
-  calendarIcon: { fontSize: 20 },
   table: { backgroundColor: 'white', paddingHorizontal: 10, paddingBottom: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', minHeight: 34, paddingHorizontal: 4 },
   greyRow: { backgroundColor: '#f3f3f3' },

@@ -16,7 +16,7 @@ import { timeColor } from '../../components/priceTable/colorRules';
 import { inRoutes } from '../../navigation/routes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, TradeDateBar } from './ReceiptViews';
+import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, TradeDateBar } from './ReceiptViews';
 import { byVolume, eightDigits, VARIETIES, type DailyPaper, type ReceiptRow, type ReceiptTotal } from './receipts';
 
 export const REPORT_PATH = 'warehouse/dailyPaper.do';
@@ -125,7 +125,12 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
         <Text style={[styles.commentText, { fontSize: 14 + (globalThis.font ?? 0) }]}>{row.text ?? ''}</Text>
         <View style={styles.commentLine}>
           <Text style={styles.commentMeta}>{`${row.channelName ?? ''}|日评`}</Text>
-          {hits ? <Text style={styles.commentMeta}>{`👁 ${String(row.hits)}`}</Text> : null}
+          {hits ? (
+            <View style={styles.hits}>
+              <EyeIcon />
+              <Text style={styles.commentMeta}>{` ${String(row.hits)}`}</Text>
+            </View>
+          ) : null}
           <TagTxtView txt={row.time ?? ''} color={timeColor(row.time).color ?? '#9DA1A2'} />
           <View style={styles.flex} />
           <TouchableOpacity onPress={() => this.shareComment(row)} style={styles.shareButton} testID="report-comment-share">
@@ -177,6 +182,7 @@ const styles = StyleSheet.create({
   commentLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   commentMeta: { fontSize: 12, color: '#9DA1A2', marginRight: 10 },
   shareButton: { paddingVertical: 2 },
+  hits: { flexDirection: 'row', alignItems: 'center' },
   shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { fontSize: 22, color: 'white' },
 });
