@@ -164,7 +164,7 @@ export function ProgressRow({ title, ratio = 0, exTitle }: { title: string; rati
         <Text style={styles.progressText}>{exTitle ?? ''}</Text>
       </View>
       <View style={styles.progressBar}>
-        <View style={[styles.progressFill, { width: `${fill * 100}%`, backgroundColor: __THEME_COLOR__ }]} />
+        <View testID="progress-fill" style={[styles.progressFill, { width: `${fill * 100}%`, backgroundColor: __THEME_COLOR__ }]} />
       </View>
     </View>
   );
