@@ -18,6 +18,7 @@ import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
 import { paidRoutes } from './paid';
+import { receiptRoutes } from './receipts';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   inboxRoutes,
   newsRoutes,
   paidRoutes,
+  receiptRoutes,
 ];

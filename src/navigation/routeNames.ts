@@ -86,6 +86,7 @@ export interface RouteDataMap {
   PricePage: { tabIndex?: number };
   SpotDetailListPage: { mvid?: string | number };
   HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
+  PriceAlertPage: import('../pages/price/priceAlert').PriceAlertData;
   PurchasePage: { type?: string };
   OnlinePayPage: { type?: string };
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;

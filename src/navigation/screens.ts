@@ -61,6 +61,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
+  PriceAlertPage: () => import('../pages/price/PriceAlertPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
