@@ -92,6 +92,8 @@ export interface RouteDataMap {
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
+  PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
+  PriceSureImagePage: { url: string };
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;

@@ -53,6 +53,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
+  PriceSurePage: () => import('../pages/price/PriceSurePage'),
+  PriceSureImagePage: () => import('../pages/price/PriceSureImagePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
