@@ -94,6 +94,9 @@ export interface RouteDataMap {
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
   PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
   PriceSureImagePage: { url: string };
+  CalculatorPage: NoData;
+  CalculatorOnePage: NoData;
+  CalcuteHistoryPage: NoData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;

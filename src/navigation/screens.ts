@@ -55,6 +55,9 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
   PriceSurePage: () => import('../pages/price/PriceSurePage'),
   PriceSureImagePage: () => import('../pages/price/PriceSureImagePage'),
+  CalculatorPage: () => import('../pages/calc/CalculatorPage'),
+  CalculatorOnePage: () => import('../pages/calc/CalculatorOnePage'),
+  CalcuteHistoryPage: () => import('../pages/calc/CalcuteHistoryPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
