@@ -129,12 +129,12 @@ describe('mill ranking', () => {
   });
 
   test('filtered by province and keyword, sorted, with role for members only', async () => {
-    const base = { sortType: 'price', province: '江西省', lal: '28.68,115.86', keyword: '黑粉', page: 1, pageSize: 20 };
+    const base = { sortType: 'price', province: '江西', lal: '28.68,115.86', keyword: '黑粉', page: 1, pageSize: 20 };
     const anonymous = (await server.post('index/getProductLastData.do', base)).json.returnValue;
     expect(anonymous.role).toBe(false);
     expect(anonymous.list.length).toBeGreaterThan(0);
     for (const row of anonymous.list) {
-      expect(row).toMatchObject({ province: '江西省', name: '磷酸铁锂黑粉' });
+      expect(row).toMatchObject({ province: '江西', name: '磷酸铁锂黑粉' });
       expect(typeof row.dist).toBe('number');
     }
     const prices = anonymous.list.map((r: { priceStr: string }) => r.priceStr).filter((p: string) => p !== '-').map(Number);

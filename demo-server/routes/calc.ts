@@ -230,18 +230,18 @@ interface Mill {
 }
 
 export const MILLS: readonly Mill[] = [
-  { factoryID: 501, factoryName: '赣锋循环科技', province: '江西省', city: '新余市', lat: 27.818, lng: 114.917 },
-  { factoryID: 502, factoryName: '邦普再生资源', province: '广东省', city: '佛山市', lat: 23.022, lng: 113.122 },
-  { factoryID: 503, factoryName: '格林循环材料', province: '湖北省', city: '荆门市', lat: 31.035, lng: 112.199 },
-  { factoryID: 504, factoryName: '华友再生科技', province: '浙江省', city: '衢州市', lat: 28.970, lng: 118.859 },
-  { factoryID: 505, factoryName: '光华新材料', province: '广东省', city: '梅州市', lat: 24.289, lng: 116.122 },
-  { factoryID: 506, factoryName: '天齐回收', province: '四川省', city: '遂宁市', lat: 30.533, lng: 105.593 },
-  { factoryID: 507, factoryName: '金源再生', province: '江苏省', city: '常州市', lat: 31.811, lng: 119.974 },
-  { factoryID: 508, factoryName: '中伟循环', province: '贵州省', city: '铜仁市', lat: 27.718, lng: 109.189 },
-  { factoryID: 509, factoryName: '锂源回收', province: '江西省', city: '宜春市', lat: 27.815, lng: 114.416 },
-  { factoryID: 510, factoryName: '北方再生金属', province: '河北省', city: '保定市', lat: 38.874, lng: 115.465 },
-  { factoryID: 511, factoryName: '长江资源循环', province: '湖南省', city: '长沙市', lat: 28.228, lng: 112.939 },
-  { factoryID: 512, factoryName: '鲁锂回收', province: '山东省', city: '淄博市', lat: 36.813, lng: 118.055 },
+  { factoryID: 501, factoryName: '新余锂源循环', province: '江西', city: '新余市', lat: 27.818, lng: 114.917 },
+  { factoryID: 502, factoryName: '佛山绿能再生', province: '广东', city: '佛山市', lat: 23.022, lng: 113.122 },
+  { factoryID: 503, factoryName: '荆门恒循材料', province: '湖北', city: '荆门市', lat: 31.035, lng: 112.199 },
+  { factoryID: 504, factoryName: '衢州丰泽再生', province: '浙江', city: '衢州市', lat: 28.970, lng: 118.859 },
+  { factoryID: 505, factoryName: '梅州光禾新材', province: '广东', city: '梅州市', lat: 24.289, lng: 116.122 },
+  { factoryID: 506, factoryName: '遂宁川锂回收', province: '四川', city: '遂宁市', lat: 30.533, lng: 105.593 },
+  { factoryID: 507, factoryName: '常州金源再生', province: '江苏', city: '常州市', lat: 31.811, lng: 119.974 },
+  { factoryID: 508, factoryName: '铜仁黔锂循环', province: '贵州', city: '铜仁市', lat: 27.718, lng: 109.189 },
+  { factoryID: 509, factoryName: '宜春锂谷回收', province: '江西', city: '宜春市', lat: 27.815, lng: 114.416 },
+  { factoryID: 510, factoryName: '保定北方再生', province: '河北', city: '保定市', lat: 38.874, lng: 115.465 },
+  { factoryID: 511, factoryName: '长沙湘江资源', province: '湖南', city: '长沙市', lat: 28.228, lng: 112.939 },
+  { factoryID: 512, factoryName: '淄博鲁锂回收', province: '山东', city: '淄博市', lat: 36.813, lng: 118.055 },
 ];
 
 interface MillMaterial {

@@ -97,6 +97,7 @@ export interface RouteDataMap {
   CalculatorPage: NoData;
   CalculatorOnePage: NoData;
   CalcuteHistoryPage: NoData;
+  RelationPricePage: import('../pages/price/RelationPricePage').RelationPriceData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;
