@@ -52,7 +52,7 @@ describe('price confirmation', () => {
     expect(picture.text).not.toContain('<script>');
     expect(picture.text).toContain('151020.00');
     expect((await member('quote/priceConfirmationForm.do', { ...form, number: 'x' })).json.ok).toBe(false);
-    expect((await server.get('quote/confirmationPicture?id=nope')).status).toBe(404);
+    expect((await server.get('quote/confirmationPicture.svg?id=nope')).status).toBe(404);
     expect(escapeXml(`"'`)).toBe('&quot;&apos;');
   });
 });

@@ -4,7 +4,7 @@
  * history per user) and the mill price ranking by province, price and distance.
  *
  * The confirmation picture is drawn here as an SVG, kept in the store and served back at
- * `GET quote/confirmationPicture?id=`. Every text the user typed is escaped before it enters it.
+ * `GET quote/confirmationPicture.svg?id=`. Every text the user typed is escaped before it enters it.
  */
 import crypto from 'node:crypto';
 import Decimal from 'decimal.js';
@@ -375,11 +375,11 @@ export const calcRoutes = defineRoutes('calc', {
       list.push(confirmation);
       list.splice(0, Math.max(0, list.length - KEPT_CONFIRMATIONS));
       store.save(CONFIRMATIONS);
-      return ok(`${origin}/quote/confirmationPicture?id=${confirmation.id}`);
+      return ok(`${origin}/quote/confirmationPicture.svg?id=${confirmation.id}`);
     },
   },
 
-  'quote/confirmationPicture': {
+  'quote/confirmationPicture.svg': {
     method: 'GET',
     handler: ({ query, store }) => {
       const found = store.find<Confirmation>(CONFIRMATIONS, (c) => c.id === query.get('id'));

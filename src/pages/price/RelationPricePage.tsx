@@ -20,6 +20,15 @@ export interface RelationPriceData {
   pid?: string | number;
 }
 
+/** The route data, or the parameters of its link path (ranking/<pid>/<material type>), which arrive as texts. */
+export function rankingData(props: BasePageProps): RelationPriceData {
+  const data = Tools.getParams<'RelationPricePage'>(props);
+  if (Object.keys(data).length > 0) return data;
+  const link = (props.route?.params ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return { pid: text(link.pid), modelName: text(link.modelName) };
+}
+
 interface Reply {
   role?: boolean;
   list?: MillPriceRow[];
@@ -30,7 +39,7 @@ const SEARCH_MARGIN = 10;
 const BUTTON_ROW_HEIGHT = 44;
 
 export default class RelationPricePage extends BasePage<BasePageProps> {
-  private readonly params = Tools.getParams<'RelationPricePage'>(this.props);
+  private readonly params = rankingData(this.props);
   private readonly list = React.createRef<ListView<MillPriceRow>>();
   private readonly provinces = getProvinceArr();
   /** The last known position, read once. */

@@ -97,3 +97,12 @@ test('rows open the login for guests and the purchase prompt without the right',
   expect(alerts).toHaveLength(1);
   expect(fake.actions).toHaveLength(before);
 });
+
+test('opened by its link path it searches for the material the path names', async () => {
+  const net = heldRequests();
+  const fake = fakeScreenNavigation(true);
+  render(<RelationPricePage navigation={fake.navigation} route={{ name: 'RelationPricePage', params: { pid: '77', modelName: '三元极片粉' } }} />);
+  await settle();
+  const rows = net.of('index/getProductLastData.do');
+  expect(rows[rows.length - 1].body).toMatchObject({ keyword: '三元极片粉', page: 1 });
+});
