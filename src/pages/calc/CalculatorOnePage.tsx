@@ -112,7 +112,7 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
     const configs = configsOf(formula);
     const prices = Array.isArray(formula?.productLastData) ? formula.productLastData : [];
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID={`calc-page-${this.props.value ?? 'all'}`}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.flex}>
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
             <View style={styles.row}>

@@ -190,7 +190,7 @@ export default class PriceSurePage extends BasePage<BasePageProps, State> {
         {this.renderLabel(label, true)}
         <TouchableOpacity style={styles.field} onPress={() => this.openPicker(field)} testID={`sure-${field}`}>
           <Text style={[styles.fieldText, { fontSize: 15 + font }, !value && styles.placeholder]}>{value || placeholder}</Text>
-          <Text style={styles.icon}>📅</Text>
+          <Text style={styles.icon}>▾</Text>
         </TouchableOpacity>
       </View>
     );
