@@ -12,7 +12,7 @@ import ScrollTabView from '../../components/tabs/ScrollTabView';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { CalcCategory } from './calculator';
-import CalculatorOnePage from './CalculatorOnePage';
+import CalculatorOnePage from './CalculatorOneForm';
 
 interface State {
   nav: CalcCategory[] | null;
