@@ -7,6 +7,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
+import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import ScrollTabView from '../../components/tabs/ScrollTabView';
 import { Tools } from '../../services/Tools';
@@ -16,28 +17,31 @@ import CalculatorOnePage from './CalculatorOneForm';
 
 interface State {
   nav: CalcCategory[] | null;
+  /** The categories of a logged-in user could not load. */
+  failed: boolean;
   loadingViewVisible: boolean;
 }
 
 export default class CalculatorPage extends BasePage<BasePageProps, State> {
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { nav: null, loadingViewVisible: false };
+    this.state = { nav: null, failed: false, loadingViewVisible: false };
   }
 
   componentDidMount(): void {
     this.listen('__SYS_NOTIFICATION_USER_UPDATE__', (payload) => {
-      if (payload === 'logout') this.setState({ nav: null });
+      if (payload === 'logout') this.setState({ nav: null, failed: false });
       else this.load();
     });
     if (this.getUser()) this.load();
   }
 
   private load(): void {
-    this.setState({ loadingViewVisible: true });
+    this.setState({ loadingViewVisible: true, failed: false });
     void this.request<{ nav?: CalcCategory[] }>('calc/indexNav.do', null, { kind: 'nav' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (result.ok) this.setState({ nav: Array.isArray(result.value?.nav) ? result.value.nav : [] });
+      else this.setState({ failed: true });
     });
   }
 
@@ -68,7 +72,10 @@ export default class CalculatorPage extends BasePage<BasePageProps, State> {
     return (
       <View style={styles.screen}>
         <ZTNavigatorBar title="回收计算器" rightItemTitle="历史记录" rightItemFunc={this.openHistory} />
-        {nav === null ? (
+        {nav === null && this.state.failed && this.getUser() ? (
+          // Logged in, the categories did not come: a login would not help, loading again may.
+          <NoNetWorkView style={styles.flex} callback={() => this.load()} />
+        ) : nav === null ? (
           this.renderLoggedOut()
         ) : nav.length === 0 ? (
           <View style={styles.flex} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { EventBus } from '../../../services/EventBus';
@@ -52,15 +52,28 @@ describe('the calculator screen', () => {
     expect(JSON.stringify(fake.actions)).toContain('UserLoginPage');
 
     globalThis.userInfo = USER;
-    EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined);
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined));
     await settle();
     await net.of('calc/indexNav.do')[0].answer(NAV);
     expect(screen.getByText('磷酸铁锂')).toBeTruthy();
     expect(net.of('calc/index.do')[0].body).toEqual({ type: 'lfp' });
 
-    EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', 'logout');
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', 'logout'));
     await settle();
     expect(screen.getByTestId('calc-logged-out')).toBeTruthy();
+  });
+
+  test('a logged-in user whose categories fail sees the failure view, which loads them again', async () => {
+    const net = heldRequests();
+    const fake = fakeScreenNavigation(true);
+    render(<CalculatorPage navigation={fake.navigation} route={{ key: 'c', name: 'CalculatorPage' }} />);
+    await settle();
+    await net.of('calc/indexNav.do')[0].drop();
+    expect(screen.queryByTestId('calc-logged-out')).toBeNull();
+    fireEvent.press(screen.getByTestId('no-network-reload'));
+    await settle();
+    await net.of('calc/indexNav.do')[1].answer(NAV);
+    expect(screen.getByText('钴酸锂')).toBeTruthy();
   });
 });
 
@@ -160,14 +173,14 @@ describe('the history', () => {
     fireEvent.press(screen.getByTestId('calc-history-clear'));
     expect(alerts).toEqual([expect.objectContaining({ msg: '确定清空?', cancel: '取消' })]);
     expect(net.of('calc/clearHistory.do')).toHaveLength(0);
-    alerts[0].onOk!();
+    act(() => alerts[0].onOk!());
     await settle();
     await net.of('calc/clearHistory.do')[0].refuse('清空失败');
     expect(net.of('calc/history.do')).toHaveLength(1);
     expect(screen.getAllByTestId('calc-history-row')).toHaveLength(3);
 
     fireEvent.press(screen.getByTestId('calc-history-clear'));
-    alerts[alerts.length - 1].onOk!();
+    act(() => alerts[alerts.length - 1].onOk!());
     await settle();
     expect(net.of('calc/clearHistory.do')[1].body).toEqual({});
     await net.of('calc/clearHistory.do')[1].answer('');
