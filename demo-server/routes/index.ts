@@ -19,6 +19,7 @@ import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
 import { paidRoutes } from './paid';
 import { receiptRoutes } from './receipts';
+import { calcRoutes } from './calc';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   newsRoutes,
   paidRoutes,
   receiptRoutes,
+  calcRoutes,
 ];

@@ -93,6 +93,12 @@ export interface RouteDataMap {
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
+  PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
+  PriceSureImagePage: { url: string };
+  CalculatorPage: NoData;
+  CalculatorOnePage: NoData;
+  CalcuteHistoryPage: NoData;
+  RelationPricePage: import('../pages/price/RelationPricePage').RelationPriceData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;

@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
 import { Settings } from '../config/settings';
+import { loadRegions } from '../components/area/regions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenModule = { default: ComponentType<any> };
@@ -62,6 +63,13 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
   PriceAlertPage: () => import('../pages/price/PriceAlertPage'),
+  PriceSurePage: () => import('../pages/price/PriceSurePage'),
+  PriceSureImagePage: () => import('../pages/price/PriceSureImagePage'),
+  CalculatorPage: () => import('../pages/calc/CalculatorPage'),
+  CalculatorOnePage: () => import('../pages/calc/CalculatorOnePage'),
+  CalcuteHistoryPage: () => import('../pages/calc/CalcuteHistoryPage'),
+  // The province menu reads the region tables.
+  RelationPricePage: () => loadRegions().then(() => import('../pages/price/RelationPricePage')),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -49,6 +49,10 @@ describe('link paths', () => {
     expect(state?.routes[0].state?.routes[0].name).toBe(tab);
   });
 
+  it('ranking/<pid>/<material> opens the mill ranking with both', () => {
+    expect(getStateFromPath(`ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}`)?.routes.at(-1)).toMatchObject({ name: 'RelationPricePage', params: { pid: '77', modelName: '磷酸铁锂黑粉' } });
+  });
+
   it.each(['UserLoginPage', 'DeveloperPage', 'tab/DeveloperPage', 'PurchasePage/1'])('%s opens nothing', (path) => {
     expect(getStateFromPath(path)).toBeUndefined();
   });
