@@ -100,6 +100,8 @@ export const linkingConfig = {
     QuanPage: 'quan/:from/:type/:id/:title/:options',
     // A channel news list, as a deep-link payload names it: channel/<pid>/<column id>/<title>.
     CommonNewsListPage: 'channel/:pid/:id/:pName',
+    // The publisher notices, which push and deep-link payloads open by name.
+    UnreadMessagePage: 'zelto/messages',
     ...devLinking,
   },
 } as const;
@@ -111,7 +113,8 @@ function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
       (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) ||
-        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
+        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name === 'UnreadMessagePage' && inRoutes('UnreadMessagePage')) ||
+        (route.name in devLinking && isDevRoute(route.name))) &&
       (!route.state || onlyLinkable(route.state)),
   );
 }

@@ -276,7 +276,8 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
     const own = this.ownAccount;
     const badge = statusBadge(this.state.status, record.zeltoSignLevel, own);
     const bandHeight = (__ScreenWidth__ * 100) / 640;
-    const avatar = typeof record.avatar === 'string' && record.avatar !== '' ? record.avatar : undefined;
+    // Only a web picture: an address of another scheme is no picture the page shows.
+    const avatar = typeof record.avatar === 'string' && /^https?:\/\//i.test(record.avatar) ? record.avatar : undefined;
     const picture = avatar ? { uri: String(Tools.getImageUrl(70, 70, avatar)) } : require('../../../imgs/user/avatar_default.png');
     return (
       <View style={styles.header} onLayout={this.onHeaderLayout} testID="zelto-header">

@@ -1,8 +1,9 @@
 /**
  * The report screen ("报告"): the twin of the news article screen. It fetches the report from its
  * own path, keeps the favourite by the article's `articleID`, shows the report's own pay banner,
- * leaves protocol-relative addresses of the body as they are, and has a bottom bar of three
- * buttons: "收藏", "分享" (always) and "下载", which opens the report's comments.
+ * and has a bottom bar of three buttons: "收藏", "分享" (always) and "下载", which opens the
+ * report's comments. Protocol-relative addresses of the body ("//host/a.jpg") are made absolute as
+ * on the news page: the page has no base address, so they would not load otherwise.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,6 @@ import { TouchableOpacity } from '../../components';
 import { Settings } from '../../config/settings';
 import { Tools } from '../../services/Tools';
 import type { BasePageProps } from '../BasePage';
-import { createContentView } from './articleHtml';
 import { readArticleReply } from './articleReply';
 import NewsContentPage2, { ShareIcon, StarIcon } from './NewsContentPage2';
 
@@ -62,26 +62,6 @@ export default class ReportPage extends NewsContentPage2 {
     const { shareType, imgUrl, description, title, url } = this.state;
     if (shareType === 'image') void Tools.toSharePureImage(imgUrl, description, corpID);
     else void Tools.toShare(this.id, description, title, url, Settings.sharePicture, corpID);
-  }
-
-  pageHtml(): string | null {
-    const s = this.state;
-    return createContentView({
-      content: s.content,
-      title: s.title,
-      updateTime: s.updateTime,
-      isVip: s.isVip,
-      description: s.description,
-      description2: s.description2,
-      isSpeaking: s.isSpeaking,
-      servicePersonal: s.servicePersonal,
-      newsAdMobile: s.newsAdMobile,
-      listArticle: s.listArticle,
-      font: globalThis.font,
-      platform: this.platform,
-      assets: this.assets,
-      fixProtocolRelative: false,
-    });
   }
 
   renderPublishBar(): React.ReactElement {

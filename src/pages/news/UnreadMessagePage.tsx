@@ -12,6 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { userRecordLoaded } from '../../services/startup';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 
@@ -38,10 +39,13 @@ function HeartIcon({ size }: { size: number }) {
 
 export default class UnreadMessagePage extends BasePage<BasePageProps> {
   onFetch = (_page: number, deliverRows: DeliverRows<Notice>, failFetch: FailFetch): void => {
-    void this.request<unknown>('business/getTips.do', null, { kind: 'notices' }).then((result) => {
-      if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as Notice[]) : []);
-      else failFetch();
-    });
+    // Opened by a payload at start, the page waits for the stored user: the notices are the user's.
+    void this.own(userRecordLoaded())
+      .then(() => this.request<unknown>('business/getTips.do', null, { kind: 'notices' }))
+      .then((result) => {
+        if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as Notice[]) : []);
+        else failFetch();
+      });
   };
 
   openHome(notice: Notice): void {

@@ -297,7 +297,7 @@ h1.title{font-size:18px;margin:15px 0 10px}
 .publisher{display:flex;align-items:center;margin-bottom:10px}
 .publisher a{text-decoration:none}
 .avatar{position:relative;width:40px;height:40px;flex:none}
-.avatar img.face{width:40px;height:40px;border-radius:20px;display:block}
+.avatar .face{width:40px;height:40px;border-radius:20px;display:block;background:#eee}
 .avatar .v{position:absolute;right:-2px;bottom:-2px;width:16px;height:16px;border-radius:8px;background:#f5a623;color:#fff;font-size:11px;line-height:16px;text-align:center}
 .who{flex:1;margin-left:10px;min-width:0}
 .name{color:#379be9;font-size:16px;font-weight:bold;max-width:150px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:inline-block;vertical-align:middle}

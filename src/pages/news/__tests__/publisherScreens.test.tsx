@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { resetUMengShare } from '../../../native/UMengShare/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
+import * as startup from '../../../services/startup';
 import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
 import MyZeltoIndexPage, { MSG_CONFIRM_DELETE } from '../MyZeltoIndexPage';
 import NewsContentPage, { MSG_EMPTY, MSG_NO_RIGHT, MSG_OFFER_OWN_SIGN } from '../NewsContentPage';
@@ -156,13 +157,13 @@ describe('ReportPage', () => {
     role: false,
   };
 
-  it('fetches by id, keeps protocol-relative pictures, favourites by articleID, shares always, and "下载" opens the comments', async () => {
+  it('fetches by id, makes protocol-relative pictures absolute, favourites by articleID, shares always, and "下载" opens the comments', async () => {
     const api = fakeApi({ 'applets/getNews2.do': { value: report }, 'index/saveOrdeleteFavorite.do': { value: null } });
     const shown = renderScreen(ReportPage, 'ReportPage', { data: { id: 96001 } });
     await step();
     expect(api.bodies('applets/getNews2.do')).toEqual([{ id: 96001 }]);
     expect(screen.getByText('报告')).toBeTruthy();
-    expect(html()).toContain('src="//files.example.com/a.jpg"');
+    expect(html()).toContain('src="http://files.example.com/a.jpg"');
     expect(html()).toContain('mobile/ad/pay_banner_report.png');
     fireEvent.press(screen.getByTestId('report-favourite'));
     await step();
@@ -285,6 +286,19 @@ describe('UnreadMessagePage', () => {
     await step();
     expect(api.bodies('business/getTips.do')).toHaveLength(1);
     expect(screen.getByText('匿名用户')).toBeTruthy();
+  });
+
+  it('opened at start, asks only once the stored user has loaded', async () => {
+    let loaded!: () => void;
+    jest.spyOn(startup, 'userRecordLoaded').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    const api = fakeApi({ 'business/getTips.do': { value: notices } });
+    renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    expect(api.bodies('business/getTips.do')).toEqual([]);
+    loaded();
+    await step();
+    expect(api.bodies('business/getTips.do')).toEqual([null]);
+    expect(screen.getByText('评论0')).toBeTruthy();
   });
 
   it('opens the sender\'s home, the article, or the comments of a comment notice', async () => {
