@@ -100,6 +100,11 @@ test('from a notice to a publisher home: header, articles, follow changes the bu
     assert.equal(await frame.locator('.name').textContent(), '储能刘工');
     assert.equal(await frame.locator('.follow').textContent(), '已关注');
     await screenshot(page, 'publisher-article');
+
+    // The page's publisher link is a command: the publisher's home opens on top.
+    await frame.locator('.name').tap();
+    await waitUntil(async () => (await page.getByTestId('zelto-home-page').count()) === 2, 'the publisher home from the page', page);
+    await page.getByTestId('zelto-home-page').last().getByText('工商业储能项目收益测算模板').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
