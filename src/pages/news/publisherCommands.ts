@@ -212,6 +212,8 @@ export function parsePublisherLink(rawAddress: unknown, context: PublisherLinkCo
     if (program !== null) return program === '' ? { kind: 'ignore' } : { kind: 'miniProgram', id: program };
     if (address === 'about:blank' || address.includes('http://localhost')) return { kind: 'load' };
     if (address.startsWith('/quan/') || address.startsWith('quan/') || (address.includes('q802') && !address.includes('q802content'))) {
+      // The web container opens web pages only: another scheme that names the site opens nothing.
+      if (!/^https?:\/\//i.test(rawAddress.trim())) return { kind: 'ignore' };
       return { kind: 'webPage', url: rawAddress, showTitleBar: context.titleBar || address.includes('showTitleBar=true') };
     }
     const trimmed = rawAddress.trim().replace(/^tel:/, '');

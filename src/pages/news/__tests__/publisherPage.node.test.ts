@@ -138,6 +138,7 @@ describe('parsePublisherLink', () => {
     ['about:blank', { kind: 'load' }],
     ['http://localhost:8081/x', { kind: 'load' }],
     ['https://site.example/quan/q802/1', { kind: 'webPage', url: 'https://site.example/quan/q802/1', showTitleBar: false }],
+    ['javascript:alert(1)//q802', { kind: 'ignore' }],
     ['https://site.example/q802content/1', { kind: 'openOutside', url: 'https://site.example/q802content/1' }],
     ['https://site.example/q802/1?showTitleBar=true', { kind: 'webPage', url: 'https://site.example/q802/1?showTitleBar=true', showTitleBar: true }],
     ['https://site.example/q802/1', { kind: 'webPage', url: 'https://site.example/q802/1', showTitleBar: true }, { titleBar: true }],
