@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { resetUMengShare } from '../../../native/UMengShare/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
@@ -147,6 +147,46 @@ describe('NewsContentPage', () => {
     await step();
     expect(html()).toContain('储能电芯报价');
     expect(api.bodies('business/getZeltoNews.do')).toHaveLength(4);
+  });
+});
+
+describe('NewsContentPage on Android', () => {
+  it('link taps arrive as messages, pictures open the gallery, and the drawn advert\'s title-bar flag reaches own-site pages', async () => {
+    const os = Platform.OS;
+    const config = globalThis.adConfig;
+    Object.defineProperty(Platform, 'OS', { get: () => 'android', configurable: true });
+    globalThis.adConfig = { INewsDAD: { INewsDAD7: [{ imgUrl: 'https://ads.example/a.png', linkUrl: 'https://ads.example/go', probability: 100, showTitlebar: true }] } };
+    try {
+      fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
+      const shown = renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto', pid: 7 });
+      await step();
+      expect(html()).toContain('data-link="https://ads.example/go"');
+      expect(html()).toContain('<a class="follow" onclick="post(this.href);return false;" href="http://follow">');
+      act(() => fakeWebView.post('http://zelto_number/20260417'));
+      act(() => fakeWebView.post('srchttps://files.example/p.png'));
+      act(() => fakeWebView.post('https://site.example/q802/9'));
+      const text = navigations(shown);
+      expect(text).toContain('"corpID":"20260417"');
+      expect(text).toContain('"images":["https://files.example/p.png"]');
+      expect(text).toContain('"url":"https://site.example/q802/9","showWebViewTitleBar":true');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+      globalThis.adConfig = config;
+    }
+  });
+
+  it('cid 83 shows no advert', async () => {
+    const config = globalThis.adConfig;
+    globalThis.adConfig = { INewsDAD: { INewsDAD: [{ imgUrl: 'https://ads.example/a.png', linkUrl: '', probability: 100 }] } };
+    try {
+      fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
+      renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto', cid: '83' });
+      await step();
+      expect(html()).toContain('储能电芯报价');
+      expect(html()).not.toContain('ads.example');
+    } finally {
+      globalThis.adConfig = config;
+    }
   });
 });
 
