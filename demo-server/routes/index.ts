@@ -20,6 +20,7 @@ import { newsRoutes } from './news';
 import { paidRoutes } from './paid';
 import { receiptRoutes } from './receipts';
 import { calcRoutes } from './calc';
+import { publisherRoutes } from './publisher';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   paidRoutes,
   receiptRoutes,
   calcRoutes,
+  publisherRoutes,
 ];

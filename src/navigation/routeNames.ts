@@ -116,6 +116,8 @@ export interface RouteDataMap {
   // Screens not built yet, as their openers already send the data (plain data only).
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
+  NewsContentPage: import('../pages/news/NewsContentPage').NewsContentData;
+  UnreadMessagePage: NoData;
   CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
   CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
   BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
