@@ -92,6 +92,11 @@ export interface RouteDataMap {
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
+  DataModelPage: NoData;
+  DataCompareListPage: import('../pages/dataModel/DataCompareListPage').DataCompareListData;
+  SteelScrapMapPage: { title?: string };
+  FutureOnLinePage: NoData;
+  FutureReportPage: NoData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;
