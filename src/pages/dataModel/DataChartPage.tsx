@@ -3,14 +3,14 @@
  * (newest first), each column in its series colour.
  */
 import React from 'react';
-import { InteractionManager, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ListView, LoadingView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows } from '../../components/listview/ListView';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { MultiSeriesChart } from './chartSlots';
-import { columnColor, pidsText, seriesOf, tableCell, type MultiSeriesData } from './dataModel';
+import { columnColor, pidsText, rootStyleOf, seriesOf, tableCell, type MultiSeriesData } from './dataModel';
 
 interface State {
   series: MultiSeriesData | null;
@@ -19,11 +19,6 @@ interface State {
 }
 
 type Row = Array<string | number | null>;
-
-/** An extra style a payload may give the root view: a plain record, nothing else. */
-export function rootStyleOf(style: unknown): ViewStyle | undefined {
-  return style && typeof style === 'object' && !Array.isArray(style) ? style : undefined;
-}
 
 export default class DataChartPage extends BasePage<BasePageProps, State> {
   state: State = { series: null, loading: false, reload: false };

@@ -10,8 +10,7 @@ import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components'
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { BarChart } from './chartSlots';
-import { rootStyleOf } from './DataChartPage';
-import { isTodayText } from './dataModel';
+import { isTodayText, rootStyleOf } from './dataModel';
 import { changeLook, figureText, gridChangeText, inventoryOf, listChangeText, type InventoryItem } from './scrapFigures';
 
 interface State {

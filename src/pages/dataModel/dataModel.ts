@@ -4,6 +4,7 @@
  * comparison and the one ticked for deletion, the badge of the title bar and the cells of the
  * comparison table.
  */
+import type { ViewStyle } from 'react-native';
 import type { DropdownMenuData, DropdownMenuOption } from '../../components/dropdownParts';
 
 export type Id = string | number;
@@ -205,4 +206,9 @@ export function columnColor(index: number): string {
 /** A time text holding ":" is one of today. */
 export function isTodayText(value: string | null | undefined): boolean {
   return typeof value === 'string' && value.includes(':');
+}
+
+/** An extra style a payload may give a screen's root view: a plain record, nothing else. */
+export function rootStyleOf(style: unknown): ViewStyle | undefined {
+  return style && typeof style === 'object' && !Array.isArray(style) ? style : undefined;
 }
