@@ -57,6 +57,8 @@ test('two filtered models are compared; deleting one from the comparison list le
   await page.getByTestId('data-chart-page').waitFor();
   await page.getByTestId('chart-columns').filter({ hasText: '电池级碳酸锂(华东)' }).filter({ hasText: '电池级碳酸锂(西南)' }).waitFor();
   await page.getByTestId('chart-row').first().waitFor();
+  // Both series are drawn as lines of their own.
+  await page.getByTestId('multi-line-2').waitFor({ state: 'attached' });
   await screenshot(page, 'data-compare-chart-two');
   await page.getByTestId('data-chart-page').getByTestId('navbar-back').tap();
   await page.getByTestId('data-chart-page').waitFor({ state: 'detached' });
@@ -74,6 +76,8 @@ test('two filtered models are compared; deleting one from the comparison list le
   await pressUntil(page.getByTestId('pk-action'), async () => page.getByTestId('data-chart-page').isVisible());
   await page.getByTestId('chart-columns').filter({ hasText: '电池级碳酸锂(华东)' }).waitFor();
   assert.doesNotMatch(await text(page, 'chart-columns'), /西南/);
+  await page.getByTestId('multi-line-1').waitFor({ state: 'attached' });
+  assert.equal(await page.getByTestId('multi-line-2').count(), 0);
   await screenshot(page, 'data-compare-chart-one');
 
   // Back on the data model, the badge and the "+PK" mark follow the deletion.

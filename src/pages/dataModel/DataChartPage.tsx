@@ -9,7 +9,7 @@ import { ListView, LoadingView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows } from '../../components/listview/ListView';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { MultiSeriesChart } from './chartSlots';
+import { MultiTrendChartView } from '../spot/components';
 import { columnColor, pidsText, rootStyleOf, seriesOf, tableCell, type MultiSeriesData } from './dataModel';
 
 interface State {
@@ -76,7 +76,7 @@ export default class DataChartPage extends BasePage<BasePageProps, State> {
     return (
       <View style={[styles.screen, rootStyleOf(this.params.style)]} testID="data-chart-page">
         <ZTNavigatorBar title={title} leftItemFunc={() => this.goBack()} />
-        <MultiSeriesChart historyData={series} />
+        <MultiTrendChartView historyData={series} />
         {series?.title ? this.renderHeader(series.title) : null}
         {series?.data ? (
           <ListView<Row> ref={this.list} firstLoader={false} pagination={false} refreshable={false} onFetch={this.onFetch} renderItem={this.renderRow} separatorView={() => this._renderSeparatorView()} />

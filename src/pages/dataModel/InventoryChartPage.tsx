@@ -9,7 +9,7 @@ import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { BarChart } from './chartSlots';
+import { HistogramChartView } from '../spot/components';
 import { isTodayText, rootStyleOf } from './dataModel';
 import { changeLook, figureText, gridChangeText, inventoryOf, listChangeText, type InventoryItem } from './scrapFigures';
 
@@ -124,7 +124,7 @@ export default class InventoryChartPage extends BasePage<BasePageProps, State> {
         ) : (
           <ScrollView style={styles.flex}>
             {items && items.length > 0 ? this.renderGrid(items) : null}
-            <BarChart historyData={items} />
+            <HistogramChartView historyData={items} />
             {items ? this.renderNames(items) : null}
             {items && items.length > 0 ? this.renderList(items) : null}
           </ScrollView>

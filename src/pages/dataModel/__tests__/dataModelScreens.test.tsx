@@ -195,12 +195,17 @@ describe('the comparison chart', () => {
     await waitFor(() => expect(screen.getAllByTestId('chart-row').length).toBeGreaterThan(5));
     expect(screen.getByText('图表')).toBeTruthy();
     expect(screen.getByTestId('chart-columns')).toHaveTextContent('日期电池级碳酸锂(华东)华东废钢到货');
+    // The chart draws the same two series as the table.
+    expect(screen.getByTestId('multi-line-1')).toBeTruthy();
+    expect(screen.getByTestId('multi-line-2')).toBeTruthy();
+    expect(screen.queryByTestId('multi-line-3')).toBeNull();
   });
 
   test('takes a given title; a failed load offers a reload', async () => {
     await server.force('treasure/queryQuoteDataType.do', 'no-code', { message: '该品种无数据！' });
     open(DataChartPage, 'DataChartPage', { pids: '9001', titleName: '钢厂' });
     expect(screen.getByText('钢厂')).toBeTruthy();
+    expect(screen.getByText('努力绘制中···')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('chart-reload')).toBeTruthy());
     tap('chart-reload');
     await waitFor(() => expect(screen.getAllByTestId('chart-row').length).toBeGreaterThan(0));

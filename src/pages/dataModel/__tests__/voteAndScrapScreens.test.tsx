@@ -112,6 +112,7 @@ describe('the scrap screens', () => {
     const pushes = open(InventoryChartPage, 'InventoryChartPage');
     await waitFor(() => expect(screen.getByTestId('inventory-grid')).toBeTruthy());
     expect(screen.getAllByTestId(/^inventory-row-/)).toHaveLength(4);
+    expect(screen.getAllByTestId('histogram-bar')).toHaveLength(4);
     tap('inventory-cell-2');
     expect(pushes()[0]).toMatchObject({ name: 'DataChartPage', params: { data: { pids: '9003', titleName: '港口' } } });
     tap('inventory-row-0');
@@ -124,6 +125,7 @@ describe('the scrap screens', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(screen.queryByTestId('inventory-grid')).toBeNull();
     expect(screen.queryByTestId('inventory-list')).toBeNull();
+    expect(screen.getByText('该品种无数据！')).toBeTruthy();
   });
 
   test('the map opens a region the service page names; other pages, unknown keys and entries without a series open nothing', async () => {
