@@ -138,3 +138,26 @@ test('the home grid opens futures online; its "更多" lists the research, and a
   await page.getByTestId('login-page').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('the inventory monitor opens a series from its grid; a region tapped on the arrivals map opens its series', async () => {
+  await control('reset', {});
+  const { page, errors } = await openApp(browser, 'dev/payloads');
+  await openByPayload(page, 'InventoryChartPage-3', 'inventory-page');
+  await page.getByTestId('inventory-grid').waitFor();
+  assert.equal(await page.getByTestId('histogram-bar').count(), 4);
+  await screenshot(page, 'scrap-inventory');
+  await page.getByTestId('inventory-cell-0').tap();
+  await page.getByTestId('data-chart-page').getByText('钢厂', { exact: true }).waitFor();
+  await page.getByTestId('multi-line-1').waitFor({ state: 'attached' });
+  await page.getByTestId('data-chart-page').getByTestId('navbar-back').tap();
+  await page.getByTestId('inventory-page').getByTestId('navbar-back').tap();
+  await page.getByTestId('inventory-page').waitFor({ state: 'detached' });
+
+  await openByPayload(page, 'SteelScrapMapPage-4', 'scrap-map-page');
+  await page.getByTestId('arrival-row-0').waitFor();
+  const map = page.frameLocator('[data-testid="arrivals-map-frame"]');
+  await map.getByText('华东', { exact: true }).tap();
+  await page.getByTestId('data-chart-page').getByText('华东废钢到货', { exact: true }).waitFor();
+  await screenshot(page, 'scrap-arrivals-series');
+  assert.deepEqual(errors, []);
+});
