@@ -176,7 +176,8 @@ describe('the comparison list', () => {
     await server.force('treasure/deleteDataType.do', 'no-code', { message: '删除失败' });
     tap('pk-action');
     await act(async () => (alert.mock.calls[0][2] as () => void)());
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('删除失败'));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('pk-row-3101')).toBeTruthy();
     expect(screen.getByTestId('pk-row-3102')).toBeTruthy();
 

@@ -122,10 +122,9 @@ describe('the scrap screens', () => {
   test('an empty inventory shows neither grid nor list', async () => {
     await server.force('treasure/queryInventory.do', 'ok', { returnValue: [] });
     open(InventoryChartPage, 'InventoryChartPage');
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await waitFor(() => expect(screen.getByText('该品种无数据！')).toBeTruthy());
     expect(screen.queryByTestId('inventory-grid')).toBeNull();
     expect(screen.queryByTestId('inventory-list')).toBeNull();
-    expect(screen.getByText('该品种无数据！')).toBeTruthy();
   });
 
   test('the map opens a region the service page names; other pages, unknown keys and entries without a series open nothing', async () => {
