@@ -47,6 +47,15 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
 
   componentDidMount(): void {
     void this.loadNavigation();
+    // The PK list is the user's own: after a login (which "+PK" asks for) or a logout, the new user's list comes.
+    this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => void this.reloadPk());
+  }
+
+  private async reloadPk(): Promise<void> {
+    if (this.state.pk === null) return;
+    const result = await this.request('treasure/navigation.do', null, { kind: 'pk' });
+    const reply = result.ok ? navigationOf(result.value) : null;
+    if (reply) this.setState({ pk: reply.pk });
   }
 
   private async loadNavigation(): Promise<void> {

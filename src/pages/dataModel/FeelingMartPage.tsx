@@ -40,6 +40,10 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
   componentDidMount(): void {
     const task = InteractionManager.runAfterInteractions(() => void this.load());
     this.subscribe(() => task.cancel());
+    // Whether a question is voted is the user's: after a login or logout the votes load again.
+    this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => {
+      if (this.state.reply) void this.load();
+    });
   }
 
   private items(tab = this.state.tab, reply = this.state.reply): VoteItem[] {

@@ -3,6 +3,7 @@ import { InteractionManager } from 'react-native';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
+import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { screenResultKey } from '../../../navigation/screenResults';
@@ -88,6 +89,18 @@ describe('the data model screen', () => {
     });
     tap('model-row-3102');
     expect(view.pushes()[1]).toMatchObject({ name: 'DataChartPage', params: { data: { pids: '3102' } } });
+  });
+
+  test('after a login the PK list is the new user\'s own', async () => {
+    open(DataModelPage, 'DataModelPage');
+    await waitFor(() => expect(rowIds().slice(0, 2)).toEqual(['3101', '3102']));
+    await logIn(server, member);
+    for (const productID of [3101, 3201]) {
+      await fetch(`${server.url}treasure/saveDataType.do`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: String(globalThis.__TOKEN__) }, body: JSON.stringify({ productID }) });
+    }
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined));
+    await waitFor(() => expect(screen.getByTestId('model-pk-badge')).toHaveTextContent('2'));
+    expect(screen.queryByTestId('model-add-3101')).toBeNull();
   });
 
   test('a failed first load offers a reload that brings the menus and the list', async () => {

@@ -4,6 +4,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
+import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { fakeScreenNavigation } from '../../__tests__/screenFakes';
@@ -94,6 +95,15 @@ describe('the sentiment vote', () => {
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('您今天已经投过票了，明天再来吧'));
     expect(alert).not.toHaveBeenCalledWith('操作失败');
     expect(screen.getByTestId('vote-button-11')).toBeTruthy();
+  });
+
+  test('after a login the buttons follow what the new user has voted', async () => {
+    open(FeelingMartPage, 'FeelingMartPage');
+    await waitFor(() => expect(screen.getByTestId('vote-button-11')).toBeTruthy());
+    await logIn(server, member);
+    await fetch(`${server.url}treasure/saveVote.do`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: String(globalThis.__TOKEN__) }, body: JSON.stringify({ voteID: 1, itemID: 12 }) });
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined));
+    await waitFor(() => expect(screen.getByTestId('vote-done-11')).toBeTruthy());
   });
 
   test('a failed load offers a reload under the plain title', async () => {
