@@ -21,6 +21,7 @@ import { paidRoutes } from './paid';
 import { receiptRoutes } from './receipts';
 import { calcRoutes } from './calc';
 import { publisherRoutes } from './publisher';
+import { dataModelRoutes } from './dataModel';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   receiptRoutes,
   calcRoutes,
   publisherRoutes,
+  dataModelRoutes,
 ];

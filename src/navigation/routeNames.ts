@@ -99,6 +99,11 @@ export interface RouteDataMap {
   CalculatorOnePage: NoData;
   CalcuteHistoryPage: NoData;
   RelationPricePage: import('../pages/price/RelationPricePage').RelationPriceData;
+  DataModelPage: NoData;
+  DataCompareListPage: import('../pages/dataModel/DataCompareListPage').DataCompareListData;
+  SteelScrapMapPage: { title?: string };
+  FutureOnLinePage: NoData;
+  FutureReportPage: NoData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;

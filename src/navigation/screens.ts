@@ -74,6 +74,14 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   CalcuteHistoryPage: () => import('../pages/calc/CalcuteHistoryPage'),
   // The province menu reads the region tables.
   RelationPricePage: () => loadRegions().then(() => import('../pages/price/RelationPricePage')),
+  DataModelPage: () => import('../pages/dataModel/DataModelPage'),
+  DataCompareListPage: () => import('../pages/dataModel/DataCompareListPage'),
+  DataChartPage: () => import('../pages/dataModel/DataChartPage'),
+  FeelingMartPage: () => import('../pages/dataModel/FeelingMartPage'),
+  InventoryChartPage: () => import('../pages/dataModel/InventoryChartPage'),
+  SteelScrapMapPage: () => import('../pages/dataModel/SteelScrapMapPage'),
+  FutureOnLinePage: () => import('../pages/futures/FutureOnLinePage'),
+  FutureReportPage: () => import('../pages/futures/FutureReportPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

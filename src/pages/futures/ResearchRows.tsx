@@ -1,0 +1,56 @@
+/** The rows of the futures research lists: a research headline and a futures company. */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { CachedImage, TouchableOpacity } from '../../components';
+import type { NewsItem } from '../../services/types';
+import { hitsText, timeColor, type FuturesCompany } from './futuresResearch';
+
+export function ArticleRow({ item, word, onPress }: { item: NewsItem; word: '已阅读' | '浏览'; onPress: (item: NewsItem) => void }) {
+  const hits = hitsText(item.hits, word);
+  return (
+    <TouchableOpacity testID={`research-${String(item.id)}`} style={styles.article} onPress={() => onPress(item)}>
+      <Text numberOfLines={2} style={[styles.title, { fontSize: 16 + font }]}>
+        {item.text}
+      </Text>
+      <View style={styles.meta}>
+        {hits ? <Text style={[styles.hits, { fontSize: 12 + font }]}>{hits}</Text> : null}
+        <Text style={{ fontSize: 12 + font, color: timeColor(item.time) }}>{item.time}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function CompanyRow({ item, index, onOpen }: { item: FuturesCompany; index: number; onOpen: (item: FuturesCompany) => void }) {
+  return (
+    <View testID={`company-${index}`} style={styles.company}>
+      <CachedImage source={item.logo ? { uri: item.logo } : require('../../../imgs/logo.png')} fallbackSource={require('../../../imgs/logo.png')} style={styles.logo} resizeMode="cover" />
+      <View style={styles.companyText}>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: 16 + font }]}>
+          {item.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.description, { fontSize: 14 + font }]}>
+          {item.description}
+        </Text>
+      </View>
+      {item.link ? (
+        <TouchableOpacity testID={`company-open-${index}`} style={styles.button} onPress={() => onOpen(item)}>
+          <Text style={[styles.buttonText, { fontSize: 13 + font }]}>进入官网</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  article: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5', backgroundColor: 'white' },
+  title: { color: '#333333', lineHeight: 22 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  hits: { color: '#999999', marginRight: 10 },
+  company: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5', backgroundColor: 'white' },
+  logo: { width: 48, height: 48, borderRadius: 4 },
+  companyText: { flex: 1, marginHorizontal: 10 },
+  description: { color: 'grey', marginTop: 4 },
+  button: { width: 91, height: 31, borderRadius: 15.5, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: 'white' },
+});
