@@ -17,6 +17,10 @@ import { homeRoutes } from './home';
 import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
+import { paidRoutes } from './paid';
+import { receiptRoutes } from './receipts';
+import { calcRoutes } from './calc';
+import { publisherRoutes } from './publisher';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -33,4 +37,8 @@ export const routeModules: RouteModule[] = [
   searchRoutes,
   inboxRoutes,
   newsRoutes,
+  paidRoutes,
+  receiptRoutes,
+  calcRoutes,
+  publisherRoutes,
 ];

@@ -476,11 +476,16 @@ function praise(family: NewsComment['family']): RouteModule['routes'][string] {
 
 // ---- follows ----
 
+/** The publisher accounts, kept by the publisher routes (routes/publisher.ts). */
+function publisherAccounts(store: JsonStore): Array<{ zeltoSignID: number; corpID: string }> {
+  return store.get<{ accounts?: Array<{ zeltoSignID: number; corpID: string }> }>('publishers', {}).accounts ?? [];
+}
+
 function follow(save: boolean): RouteModule['routes'][string] {
   return {
     auth: 'required',
     handler: ({ body, store, account }: RouteContext) => {
-      const signs = channels(store).zeltoSigns;
+      const signs = publisherAccounts(store);
       const me = account!.corpID;
       // Only publishers follow publishers: an account without its own is told so.
       if (!signs.some((s) => s.corpID === me)) return fail(MSG_NO_OWN_SIGN);

@@ -63,6 +63,8 @@ export const Settings = {
   kuvraDownloadUrl: env(process.env.EXPO_PUBLIC_KUVRA_DOWNLOAD_URL) ?? 'https://kuvra.example/download/kuvra.apk',
   /** Picture of a shared page that brings none: the logo on the content host. */
   sharePicture: env(process.env.EXPO_PUBLIC_SHARE_PICTURE) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}logo/share_logo.png`,
+  /** Picture of a shared publisher article. */
+  publisherSharePicture: env(process.env.EXPO_PUBLIC_PUBLISHER_SHARE_PICTURE) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}logo/share_zelto.png`,
   /** Root of the community server (disposal notices and their share pages). */
   communityRoot: withSlash(env(process.env.EXPO_PUBLIC_COMMUNITY_ROOT) ?? apiRoot),
   /** This app's App Store page (iOS store prompts). */

@@ -100,18 +100,26 @@ export const linkingConfig = {
     QuanPage: 'quan/:from/:type/:id/:title/:options',
     // A channel news list, as a deep-link payload names it: channel/<pid>/<column id>/<title>.
     CommonNewsListPage: 'channel/:pid/:id/:pName',
+    // The paid-article channels, as a deep-link payload names them.
+    VipPage: 'vip',
+    // The mill price ranking, as a deep-link payload names it: ranking/<content id>/<material type>.
+    RelationPricePage: 'ranking/:pid/:modelName',
+    // The publisher notices, which push and deep-link payloads open by name.
+    UnreadMessagePage: 'zelto/messages',
     ...devLinking,
   },
 } as const;
 
 const TAB_ROUTE_SET = new Set<string>(TAB_ROUTES);
+/** The stack screens with a path of their own above; each opens by its path only once registered. */
+const LINKED_STACK_ROUTES = new Set<string>(['QuanPage', 'CommonNewsListPage', 'VipPage', 'RelationPricePage', 'UnreadMessagePage']);
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
-      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) ||
-        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
+      (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) ||
+        (LINKED_STACK_ROUTES.has(route.name) && inRoutes(route.name)) || (route.name in devLinking && isDevRoute(route.name))) &&
       (!route.state || onlyLinkable(route.state)),
   );
 }

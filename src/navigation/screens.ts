@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
 import { Settings } from '../config/settings';
+import { loadRegions } from '../components/area/regions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenModule = { default: ComponentType<any> };
@@ -39,13 +40,24 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SettingPage: () => import('../pages/user/SettingPage'),
   FontSizeSettingPage: () => import('../pages/user/FontSizeSettingPage'),
   FuturesDetailPage: () => import('../pages/futures/FuturesDetailPage'),
-  NewsContentPage2: () => import('../pages/news/NewsContentPage2'),
+  NewsContentPage2: () => import('../pages/news/NewsArticleScreen'),
   CommentListPage: () => import('../pages/news/CommentListPage'),
   CommonNewsListPage: () => import('../pages/news/CommonNewsListPage'),
   BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
   BuyZonePage: () => import('../pages/news/BuyZonePage'),
   TablePricePage: () => import('../pages/news/TablePricePage'),
   SellBuyPage: () => import('../pages/news/SellBuyPage'),
+  VipNewsContentPage: () => import('../pages/paid/VipNewsContentPage'),
+  VipPage: () => import('../pages/paid/VipPage'),
+  VipNewsListPage: () => import('../pages/paid/VipNewsListPage'),
+  ProductEvaluatePage: () => import('../pages/columns/ProductEvaluatePage'),
+  WeekReportPage: () => import('../pages/columns/WeekReportPage'),
+  DailyReadPage: () => import('../pages/columns/DailyReadPage'),
+  GiftSelectionPage: () => import('../pages/columns/GiftSelectionPage'),
+  NewsContentPage: () => import('../pages/news/NewsContentPage'),
+  ReportPage: () => import('../pages/news/ReportPage'),
+  MyZeltoIndexPage: () => import('../pages/news/MyZeltoIndexPage'),
+  UnreadMessagePage: () => import('../pages/news/UnreadMessagePage'),
   AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),
@@ -54,6 +66,14 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
+  PriceAlertPage: () => import('../pages/price/PriceAlertPage'),
+  PriceSurePage: () => import('../pages/price/PriceSurePage'),
+  PriceSureImagePage: () => import('../pages/price/PriceSureImagePage'),
+  CalculatorPage: () => import('../pages/calc/CalculatorPage'),
+  CalculatorOnePage: () => import('../pages/calc/CalculatorOnePage'),
+  CalcuteHistoryPage: () => import('../pages/calc/CalcuteHistoryPage'),
+  // The province menu reads the region tables.
+  RelationPricePage: () => loadRegions().then(() => import('../pages/price/RelationPricePage')),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

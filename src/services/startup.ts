@@ -95,6 +95,16 @@ export function afterFirstPaint(task: () => void, os = Platform.OS): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+let userLoad: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the stored user is in `userInfo` (at once when no start-up load runs). A screen
+ * that a link or payload opens at start waits for it before a request that needs the session.
+ */
+export function userRecordLoaded(): Promise<void> {
+  return userLoad;
+}
+
 export interface StartupLoads {
   deviceId: Promise<string>;
   user: Promise<void>;
@@ -109,6 +119,7 @@ export interface StartupLoads {
 export function startStartupLoads(): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => afterFirstPaint(() => void loadUserRecord().then(resolve)));
+  userLoad = user;
   void loadFeigangUrl();
   const font = loadFontOffset();
   adjustNotchBars();

@@ -18,7 +18,7 @@ import { HttpUtils } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { articlePageAssets, createContentView, type ArticlePagePlatform } from './articleHtml';
+import { articlePageAssets, createContentView, type ArticlePageAssets, type ArticlePagePlatform } from './articleHtml';
 import { advertLink, contactNumber, EMPTY_ARTICLE, readArticleReply, speakTextOf, type ArticleState } from './articleReply';
 import { commandAnswer, parseArticleLink, parsePageMessage, type ArticleCommand } from './linkCommands';
 import { storeReadMark } from './readMarks';
@@ -39,7 +39,7 @@ function pagePlatform(): ArticlePagePlatform {
   return Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
 }
 
-function StarIcon({ filled }: { filled: boolean }) {
+export function StarIcon({ filled }: { filled: boolean }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path
@@ -52,7 +52,7 @@ function StarIcon({ filled }: { filled: boolean }) {
   );
 }
 
-function ShareIcon() {
+export function ShareIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path d="M12 3 V15 M7 8 L12 3 L17 8 M5 13 V20 H19 V13" fill="none" stroke="#333" strokeWidth={1.5} />
@@ -62,9 +62,9 @@ function ShareIcon() {
 
 export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
   /** The article id as the opener gave it (number or text). */
-  private readonly id: string | number | undefined;
-  private readonly platform = pagePlatform();
-  private readonly assets = articlePageAssets(Settings.sourceAddUrl);
+  protected readonly id: string | number | undefined;
+  protected readonly platform = pagePlatform();
+  protected readonly assets: ArticlePageAssets = articlePageAssets(Settings.sourceAddUrl);
 
   constructor(props: BasePageProps) {
     super(props);
@@ -142,7 +142,7 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
   }
 
   /** After a favourite or praise: fetch again on success; "操作失败" (unless already shown) on failure. */
-  private afterChange(result: HttpResult): void {
+  protected afterChange(result: HttpResult): void {
     this.setState({ loadingViewVisible: false });
     if (result.ok) this.queryNews();
     else if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(MSG_FAILED);
@@ -251,6 +251,12 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
     });
   }
 
+  protected readonly screenTestID: string = 'news-content-page';
+
+  screenTitle(): string {
+    return globalThis.__SYS_APP_NAME__ ?? 'Zelto新能源';
+  }
+
   renderPublishBar(): React.ReactElement {
     const bottom = Tools.isIphoneX() ? 20 : 0;
     return (
@@ -272,8 +278,8 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
   render(): React.ReactNode {
     const html = this.state.showReloadView ? null : this.pageHtml();
     return (
-      <View style={styles.screen} testID="news-content-page">
-        <ZTNavigatorBar title={globalThis.__SYS_APP_NAME__ ?? 'Zelto新能源'} leftItemFunc={() => this.goBack()} />
+      <View style={styles.screen} testID={this.screenTestID}>
+        <ZTNavigatorBar title={this.screenTitle()} leftItemFunc={() => this.goBack()} />
         {this.state.showReloadView ? (
           <TouchableOpacity testID="article-reload" style={styles.reload} onPress={() => this.queryNews()}>
             <Text style={[styles.reloadText, { fontSize: 14 + (globalThis.font ?? 0) }]}>{RELOAD_TEXT}</Text>

@@ -223,3 +223,167 @@ export function createContentView(input: ArticlePageInput): string | null {
     '</body></html>',
   ].join('');
 }
+
+// ---- the publisher and policy article page ----
+// Built by the publisher and policy article screen: a plain or publisher header, the body (its
+// links and pictures report their taps), the advert the screen drew and, for a policy article,
+// the related list. The same rules hold: every server text is escaped, every server address is
+// used only as an http or https address, only the body is HTML.
+
+/** The publisher fields the page's header draws. */
+export interface PublisherHeader {
+  corpID?: unknown;
+  avatar?: unknown;
+  nickname?: unknown;
+  zeltoSignLevel?: unknown;
+  countFans?: unknown;
+  introduction?: unknown;
+  hits?: unknown;
+  isFollow?: boolean;
+}
+
+/** A row of a policy article's related list. */
+export interface PolicyRow {
+  articleID?: unknown;
+  categoryID?: unknown;
+  channelID?: unknown;
+  title?: unknown;
+  updateTime?: unknown;
+}
+
+export interface PublisherPageInput {
+  content: unknown;
+  title?: unknown;
+  time?: unknown;
+  /** A publisher article: the publisher header instead of the plain one. */
+  isPublisher: boolean;
+  /** The reader's own article: no follow button. */
+  isSelf?: boolean;
+  publisher: PublisherHeader;
+  /** A policy article's related list (null: not a policy article, or the reply had none). */
+  policyList?: PolicyRow[] | null;
+  /** The advert the screen drew; null for none. */
+  advert?: { imgUrl?: unknown; linkUrl?: unknown } | null;
+  font?: number;
+  platform: ArticlePagePlatform;
+}
+
+/** The reading-guide link of a body leads to the headline ranking instead. */
+export function replaceZeltoGuide(html: string): string {
+  return html.replace(/<a\b[^<>]*?\shref='[^']*'[^<>]*>Zelto号高效阅读指南<\/a>/g, "<a href='http://tozeltonumber'>热文排行榜</a>");
+}
+
+/** Every element with a picture address posts "src" + that address when tapped. */
+export function replaceImage(html: string): string {
+  // Only in tags: a text of the body may read "src=" too, and stays as it is.
+  return html.replace(/(<[a-zA-Z][^<>]*?)(\ssrc=)/g, `$1 onclick="post('src'+this.src);return false;"$2`);
+}
+
+/** Command address with an argument: the argument goes in the path, so any text stays one valid address. */
+function commandLink(command: string, argument: unknown): string {
+  const text = typeof argument === 'number' || typeof argument === 'string' ? String(argument) : '';
+  return `http://${command}/${encodeURIComponent(text)}`;
+}
+
+function publisherStyleSheet(font: number, platform: ArticlePagePlatform): string {
+  const ios = platform === 'ios';
+  return `<style>
+body{margin:0 15px;font-size:${16 + font}px;word-wrap:break-word;-webkit-tap-highlight-color:transparent;${ios ? '-webkit-touch-callout:none;-webkit-user-select:none;user-select:none;' : ''}}
+img{max-width:100%;height:auto}
+.plain{text-align:center;margin-top:15px}
+.plain .title{font-weight:bold;font-size:${18 + font}px}
+.plain .time{color:#585858;font-size:${16 + font}px}
+h1.title{font-size:18px;margin:15px 0 10px}
+.publisher{display:flex;align-items:center;margin-bottom:10px}
+.publisher a{text-decoration:none}
+.avatar{position:relative;width:40px;height:40px;flex:none}
+.avatar .face{width:40px;height:40px;border-radius:20px;display:block;background:#eee}
+.avatar .v{position:absolute;right:-2px;bottom:-2px;width:16px;height:16px;border-radius:8px;background:#f5a623;color:#fff;font-size:11px;line-height:16px;text-align:center}
+.who{flex:1;margin-left:10px;min-width:0}
+.name{color:#379be9;font-size:16px;font-weight:bold;max-width:150px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:inline-block;vertical-align:middle}
+.badge{color:#fff;background:#ff0000;font-size:10px;padding:0 3px;margin-left:4px;vertical-align:middle}
+.meta{display:flex;color:#999;font-size:12px}
+.meta .line{max-width:200px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:#999}
+.meta .hits{margin-left:auto}
+.follow{flex:none;font-size:13px;padding:2px 10px;border:1px solid #ff0000;background:#ff0000;color:#fff;border-radius:3px}
+.follow.on{background:#fff;color:#d2d2d2;border-color:#d2d2d2}
+.ad img{width:100%;display:block}
+.policy .head{background:#f2f2f2;height:26px;line-height:26px;font-size:14px;padding:0 10px;margin-top:10px}
+.policy .row{display:flex;height:30px;line-height:30px;border-bottom:1px solid #e5e5e5;font-size:14px}
+.policy .row:last-child{border-bottom:0}
+.policy .row a{flex:1;color:#333;text-decoration:none;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.policy .row span{color:#999;margin-left:8px}
+</style>`;
+}
+
+function plainHeader(input: PublisherPageInput): string {
+  return `<p class="plain"><span class="title">${escapeHtml(input.title)}</span><br><span class="time">${escapeHtml(input.time)}</span></p>`;
+}
+
+function publisherHeader(input: PublisherPageInput): string {
+  const p = input.publisher;
+  const level = typeof p.zeltoSignLevel === 'number' ? p.zeltoSignLevel : Number(p.zeltoSignLevel) || 0;
+  const home = escapeHtml(commandLink('zelto_number', p.corpID));
+  const avatar = safeHttpUrl(p.avatar);
+  const face = `<a class="avatar" href="${home}">${avatar ? `<img class="face" src="${avatar}" alt="">` : '<span class="face"></span>'}${level === 2 ? '<span class="v">V</span>' : ''}</a>`;
+  const badge = level > 0 ? '<span class="badge">Zelto号</span>' : '';
+  const intro = present(p.introduction) ? ` · ${escapeHtml(p.introduction)}` : '';
+  const fans = present(p.countFans) ? escapeHtml(p.countFans) : '0';
+  const follow = input.isSelf
+    ? ''
+    : p.isFollow
+      ? '<a class="follow on" href="http://follow">已关注</a>'
+      : '<a class="follow" href="http://follow">关注</a>';
+  return [
+    `<h1 class="title">${escapeHtml(input.title)}</h1>`,
+    '<div class="publisher">',
+    face,
+    `<div class="who"><a href="${home}"><span class="name">${escapeHtml(p.nickname)}</span></a>${badge}`,
+    `<div class="meta"><a class="line" href="${home}">${fans}粉丝 · ${escapeHtml(input.time)}${intro}</a><span class="hits">阅读${escapeHtml(p.hits)}</span></div></div>`,
+    follow,
+    '</div>',
+  ].join('');
+}
+
+function publisherAdvert(input: PublisherPageInput): string {
+  const picture = safeHttpUrl(input.advert?.imgUrl);
+  if (!picture) return '';
+  const link = safeHttpUrl(input.advert?.linkUrl);
+  if (input.platform === 'android') {
+    // The link is read from an attribute, never written into the script.
+    const onclick = link ? ` data-link="${link}" onclick="post(this.getAttribute('data-link'));return false;"` : '';
+    return `<div class="ad"><img src="${picture}" alt=""${onclick}></div>`;
+  }
+  return link ? `<div class="ad"><a href="${link}"><img src="${picture}" alt=""></a></div>` : `<div class="ad"><img src="${picture}" alt=""></div>`;
+}
+
+function policyBlock(input: PublisherPageInput): string {
+  if (!Array.isArray(input.policyList)) return '';
+  const rows = input.policyList
+    .map((row, index) => {
+      const r = row ?? {};
+      return `<div class="row"><a href="${commandLink('zt_policydata', index)}">${escapeHtml(r.title)}</a><span>${escapeHtml(r.updateTime)}</span></div>`;
+    })
+    .join('');
+  return `<div class="policy"><div class="head">相关推荐</div>${rows}</div>`;
+}
+
+/** The publisher or policy article page as HTML text, or null while the body is empty. */
+export function createPublisherContentView(input: PublisherPageInput): string | null {
+  if (typeof input.content !== 'string' || input.content === '') return null;
+  const font = fontOffset(input.font);
+  const generated = (block: string) => replaceHttpUrl(block, input.platform);
+  const body = replaceImage(generated(replaceZeltoGuide(withoutScripts(input.content))));
+  return [
+    '<html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
+    publisherStyleSheet(font, input.platform),
+    POST_SCRIPT,
+    '</head><body>',
+    generated(input.isPublisher ? publisherHeader(input) : plainHeader(input)),
+    `<div class="content">${body}</div>`,
+    publisherAdvert(input),
+    generated(policyBlock(input)),
+    '</body></html>',
+  ].join('');
+}

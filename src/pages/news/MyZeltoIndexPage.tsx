@@ -1,0 +1,423 @@
+/**
+ * The home of one publisher ("Zelto号") account: the header (avatar, nickname, status badge,
+ * introduction, follow and fan counts, the follow button on another's account) over its
+ * articles, or its videos, page by page. On one's own account each row swipes open to "删除".
+ * Without a corpID the page is the logged-in user's own account.
+ */
+import React from 'react';
+import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../components/AppText';
+import { ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { AlertUtils } from '../../services/AlertUtils';
+import { InteractionUtils } from '../../services/news/InteractionUtils';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { PublisherArticleRow, PublisherVideoRow } from './publisherRows';
+import {
+  DELETE_PATHS,
+  TAB_PATHS,
+  counter,
+  fansAfterFollow,
+  isOwnAccount,
+  isOwnRow,
+  pageContent,
+  readAccountReply,
+  refusalNote,
+  requestCorpID,
+  statusBadge,
+  type PublisherRow,
+  type ZeltoSignRecord,
+} from './zeltoHome';
+
+export const MSG_CANCEL_FOLLOW = '是否取消关注?';
+export const MSG_NO_OWN_SIGN = '您尚未开通Zelto号';
+export const MSG_OFFER_OWN_SIGN = '您尚未开通Zelto号,是否需要开通?';
+export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
+const TAB_OFFSET = 59;
+const PAGE_SIZE = 20;
+
+interface State {
+  data: ZeltoSignRecord | null;
+  status: unknown;
+  isFollow: boolean;
+  errorMessage: string;
+  selectedIndex: number;
+  loadingViewVisible: boolean;
+  showReloadView: boolean;
+  emptyViewHeight: number;
+  /** A reply has come: the page knows what to show. */
+  loaded: boolean;
+}
+
+export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
+  private readonly routeCorpID: string | number | undefined;
+  private readonly list = React.createRef<ListView<PublisherRow>>();
+  /** The first page's rows until the list takes them. */
+  private heldRows: PublisherRow[] | null = null;
+  private readonly underline: Animated.Value;
+  private headerMeasured = false;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    const data = Tools.getParams<'MyZeltoIndexPage'>(props);
+    this.routeCorpID = data.corpID;
+    const selectedIndex = data.selectIndex === 1 ? 1 : 0;
+    this.underline = new Animated.Value(TAB_OFFSET * selectedIndex);
+    this.state = {
+      data: null,
+      status: undefined,
+      isFollow: false,
+      errorMessage: '',
+      selectedIndex,
+      loadingViewVisible: true,
+      showReloadView: false,
+      emptyViewHeight: 100,
+      loaded: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.firstLoad();
+  }
+
+  private get corpID(): string | number | undefined {
+    return requestCorpID(this.routeCorpID, this.getUser()?.corpID);
+  }
+
+  private get ownAccount(): boolean {
+    return isOwnAccount(this.state.data, this.routeCorpID, this.getUser()?.corpID);
+  }
+
+  private pageBody(page: number, tab: number): [string, Record<string, unknown>] {
+    const body: Record<string, unknown> = { page, pageSize: PAGE_SIZE };
+    const corpID = this.corpID;
+    if (corpID !== undefined) body.corpID = corpID;
+    return [TAB_PATHS[tab], body];
+  }
+
+  /** Page 1 of the current tab, with the header; also the reload view's retry. */
+  firstLoad(): void {
+    this.setState({ loadingViewVisible: true, showReloadView: false });
+    const [path, body] = this.pageBody(1, this.state.selectedIndex);
+    void this.request(path, body, { kind: 'page' }).then((result) => {
+      const reply = result.ok ? readAccountReply(result.value) : null;
+      if (!reply) {
+        this.setState((s) => ({ loadingViewVisible: false, showReloadView: s.data === null }));
+        return;
+      }
+      this.heldRows = reply.list;
+      this.updateHeader(reply.zeltoSign, reply.status);
+      // A list already shown (a retry after its rows) takes the new page at once.
+      if (this.list.current) this.list.current.refresh({ noRefreshAnim: true });
+    });
+  }
+
+  private updateHeader(record: ZeltoSignRecord | null, status: unknown): void {
+    const own = isOwnAccount(record, this.routeCorpID, this.getUser()?.corpID);
+    this.setState({
+      data: record,
+      status,
+      isFollow: record?.isFollow === true,
+      errorMessage: refusalNote(record?.remark),
+      loadingViewVisible: false,
+      showReloadView: false,
+      loaded: true,
+    });
+    if (own && record) {
+      try {
+        Promise.resolve(storage.save({ key: 'zeltoSign', data: { avatar: typeof record.avatar === 'string' ? record.avatar : '' } })).catch(
+          () => undefined,
+        );
+      } catch {
+        // the title bar's avatar stays as it was
+      }
+    }
+  }
+
+  onFetch = (page: number, deliverRows: DeliverRows<PublisherRow>, failFetch: FailFetch): void => {
+    if (page === 1 && this.heldRows) {
+      const rows = this.heldRows;
+      this.heldRows = null;
+      deliverRows(rows);
+      return;
+    }
+    const tab = this.state.selectedIndex;
+    const [path, body] = this.pageBody(page, tab);
+    void this.request(path, body, { kind: 'page' }).then((result) => {
+      const reply = result.ok ? readAccountReply(result.value) : null;
+      if (!reply || tab !== this.state.selectedIndex) {
+        failFetch();
+        return;
+      }
+      this.updateHeader(reply.zeltoSign, reply.status);
+      deliverRows(reply.list);
+    });
+  };
+
+  // ---- follow ----
+
+  toFollow = (): void => {
+    if (this.state.isFollow) AlertUtils.alertWithMsg(MSG_CANCEL_FOLLOW, '是的', () => this.doFollow(), '取消');
+    else this.doFollow();
+  };
+
+  private doFollow(): void {
+    const sent = this.state.isFollow;
+    InteractionUtils.saveOrDeleteZeltoSignFollow(
+      sent,
+      this.state.data?.zeltoSignID,
+      () => this.setState({ loadingViewVisible: true }),
+      () => {
+        if (!this.isScreenOpen) return;
+        // The button and the count change first; the alert comes once they show.
+        this.setState(
+          (s) => ({
+            loadingViewVisible: false,
+            isFollow: !sent,
+            data: s.data ? { ...s.data, isFollow: !sent, countFans: fansAfterFollow(s.data.countFans, !sent) } : s.data,
+          }),
+          () => AlertUtils.alertWithMsg('操作成功'),
+        );
+      },
+      (message) => {
+        if (!this.isScreenOpen) return;
+        this.setState({ loadingViewVisible: false });
+        if (message === MSG_NO_OWN_SIGN) {
+          AlertUtils.alertWithMsg(MSG_OFFER_OWN_SIGN, '开通', () => this.navigateWithHorizontal('MyZeltoIndexPage'), '取消');
+        }
+      },
+    );
+  }
+
+  // ---- tabs, rows, deletion ----
+
+  selectTab(index: number): void {
+    if (index === this.state.selectedIndex) return;
+    this.setState({ selectedIndex: index, loadingViewVisible: true });
+    this.heldRows = null;
+    this.list.current?.updateDataSource([]);
+    Animated.timing(this.underline, { toValue: TAB_OFFSET * index, duration: 250, useNativeDriver: false }).start();
+    this.setTimer(() => {
+      const [path, body] = this.pageBody(1, index);
+      void this.request(path, body, { kind: 'page' }).then((result) => {
+        this.setState({ loadingViewVisible: false });
+        const reply = result.ok ? readAccountReply(result.value) : null;
+        if (reply && index === this.state.selectedIndex) {
+          this.heldRows = reply.list;
+          this.list.current?.refresh({ noRefreshAnim: true });
+        }
+      });
+    }, 300);
+  }
+
+  openArticle = (item: PublisherRow, own: boolean): void => {
+    this.navigateWithHorizontal('NewsContentPage', {
+      data: { title: item.title, id: item.articleID, isSelf: own },
+      isFromBusiness: 'zelto',
+    });
+  };
+
+  deleteRow = (item: PublisherRow): void => {
+    AlertUtils.alertWithMsg(
+      MSG_CONFIRM_DELETE,
+      '确定',
+      () => {
+        this.setState({ loadingViewVisible: true });
+        const video = this.state.selectedIndex === 1;
+        const [path, body] = video ? [DELETE_PATHS.video, { zeltoVideoID: item.zeltoVideoID }] : [DELETE_PATHS.article, { generalID: item.generalID }];
+        void this.request(path, body, { kind: 'delete' }).then((result) => {
+          this.setState({ loadingViewVisible: false });
+          if (!result.ok) return;
+          AlertUtils.alertWithMsg('操作成功');
+          this.list.current?.refresh({ noRefreshAnim: true });
+        });
+      },
+      '取消',
+    );
+  };
+
+  renderRow = (item: PublisherRow, index: number): React.ReactElement => {
+    const canSwipe = isOwnRow(item, this.getUser()?.corpID);
+    if (this.state.selectedIndex === 1) {
+      return <PublisherVideoRow item={item} index={index} canSwipe={canSwipe} deleteButtonCallback={this.deleteRow} />;
+    }
+    return (
+      <PublisherArticleRow item={item} index={index} canSwipe={canSwipe} deleteButtonCallback={this.deleteRow} onOpen={(row) => this.openArticle(row, canSwipe)} />
+    );
+  };
+
+  // ---- drawing ----
+
+  private onHeaderLayout = (event: LayoutChangeEvent): void => {
+    if (this.headerMeasured) return;
+    this.headerMeasured = true;
+    const height = __ScreenHeight__ - __SYS_NAV_BAR_HEIGHT__ - event.nativeEvent.layout.height;
+    this.setState({ emptyViewHeight: Math.max(100, height) });
+  };
+
+  private openAvatar(avatar: string | undefined): void {
+    if (this.ownAccount || !avatar) return;
+    this.navigateWithoutAnimation('ImageGalleryPage', { images: [avatar], showPageMark: false, showCloseButton: false });
+  }
+
+  renderFollowButton(): React.ReactElement {
+    const following = this.state.isFollow;
+    return (
+      <TouchableOpacity testID="zelto-follow" style={[styles.follow, following ? styles.followOn : styles.followOff]} onPress={this.toFollow}>
+        <Text style={[styles.followText, following ? styles.followOnText : styles.followOffText]}>{following ? '已关注' : '关注'}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  renderHeader = (): React.ReactElement => {
+    const font = globalThis.font ?? 0;
+    const record = this.state.data ?? {};
+    const own = this.ownAccount;
+    const badge = statusBadge(this.state.status, record.zeltoSignLevel, own);
+    const bandHeight = (__ScreenWidth__ * 100) / 640;
+    // Only a web picture: an address of another scheme is no picture the page shows.
+    const avatar = typeof record.avatar === 'string' && /^https?:\/\//i.test(record.avatar) ? record.avatar : undefined;
+    const picture = avatar ? { uri: String(Tools.getImageUrl(70, 70, avatar)) } : require('../../../imgs/user/avatar_default.png');
+    return (
+      <View style={styles.header} onLayout={this.onHeaderLayout} testID="zelto-header">
+        <View style={[styles.band, { height: bandHeight, backgroundColor: __NAV_BAR_BG_COLOR__ }]}>
+          <View style={styles.counter}>
+            <Text style={styles.counterLabel}>关注</Text>
+            <Text style={styles.counterValue} testID="zelto-follows">{counter(record.countFollows)}</Text>
+          </View>
+          <View style={styles.counter}>
+            <Text style={styles.counterLabel}>粉丝</Text>
+            <Text style={styles.counterValue} testID="zelto-fans">{counter(record.countFans)}</Text>
+          </View>
+        </View>
+        <View style={styles.actions}>{own ? null : this.renderFollowButton()}</View>
+        <View style={styles.nameBlock}>
+          {own && this.state.status === 3 ? (
+            <Text style={[styles.refusal, { fontSize: 14 + font }]} testID="zelto-refusal">{this.state.errorMessage}</Text>
+          ) : null}
+          <View style={styles.nameLine}>
+            <Text style={[styles.nickname, { fontSize: 16 + font }]} numberOfLines={1} testID="zelto-nickname">{record.nickname ?? ''}</Text>
+            {badge ? (
+              <Text style={[styles.badge, { backgroundColor: badge.color, fontSize: 12 + font }]} testID="zelto-badge">{badge.text}</Text>
+            ) : null}
+          </View>
+          <Text style={[styles.introduction, { fontSize: 14 + font }]} testID="zelto-introduction">{record.introduction ?? ''}</Text>
+        </View>
+        <TouchableOpacity
+          activeOpacity={own ? 1 : 0.7}
+          style={[styles.avatarBox, { top: bandHeight - 35 }]}
+          onPress={() => this.openAvatar(avatar)}
+          testID="zelto-avatar"
+        >
+          <Image source={picture} style={styles.avatar} />
+          {record.zeltoSignLevel === 2 ? <Text style={styles.verified}>V</Text> : null}
+        </TouchableOpacity>
+        <View style={styles.separator} />
+        <View style={styles.tabs}>
+          <TouchableOpacity testID="zelto-tab-articles" style={styles.tab} onPress={() => this.selectTab(0)}>
+            <Text style={{ fontSize: 16 + font, color: this.state.selectedIndex === 0 ? '#F13E3F' : '#3C3F41' }}>文章</Text>
+          </TouchableOpacity>
+          <Animated.View style={[styles.underline, { transform: [{ translateX: this.underline }] }]} />
+        </View>
+      </View>
+    );
+  };
+
+  renderMiddle(message: string | null): React.ReactNode {
+    const font = globalThis.font ?? 0;
+    if (this.state.showReloadView) {
+      return (
+        <TouchableOpacity testID="zelto-reload" style={styles.center} onPress={() => this.firstLoad()}>
+          <Text style={[styles.grey, { fontSize: 14 + font }]}>点击重新加载</Text>
+        </TouchableOpacity>
+      );
+    }
+    if (this.state.loadingViewVisible || !message) return null;
+    return (
+      <View style={styles.center} testID="zelto-message">
+        <Text style={[styles.grey, { fontSize: 14 + font }]}>{message}</Text>
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const content = pageContent(this.state.data !== null, this.ownAccount, this.state.status);
+    const showList = this.state.loaded && content.showList;
+    return (
+      <View style={styles.screen} testID="zelto-home-page">
+        <ZTNavigatorBar title="" leftItemFunc={() => this.goBack()} />
+        <View style={styles.body}>
+          {showList ? (
+            <>
+              <View style={[styles.backdrop, { backgroundColor: __NAV_BAR_BG_COLOR__ }]} />
+              <ListView<PublisherRow>
+                ref={this.list}
+                style={styles.list}
+                onFetch={this.onFetch}
+                renderItem={this.renderRow}
+                headerView={this.renderHeader}
+                keyExtractor={(item, index) => String(item.generalID ?? item.zeltoVideoID ?? index)}
+                refreshableMode="basic"
+                tintColor="white"
+                pageLimit={PAGE_SIZE}
+                emptyViewHeight={this.state.emptyViewHeight}
+                emptyViewText={this.state.selectedIndex === 1 ? '尚未发布视频' : '尚未发表文章'}
+              />
+            </>
+          ) : (
+            this.renderMiddle(content.message)
+          )}
+        </View>
+        <LoadingView isVisible={this.state.loadingViewVisible} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: 200 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grey: { color: '#999' },
+  header: { backgroundColor: 'white', width: '100%' },
+  band: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
+  counter: { alignItems: 'center', marginHorizontal: 12 },
+  counterLabel: { color: 'white', fontSize: 13 },
+  counterValue: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+  actions: { height: 35, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 15 },
+  follow: { height: 26, paddingHorizontal: 14, borderRadius: 13, justifyContent: 'center' },
+  followOff: { backgroundColor: '#F55B5D' },
+  followOn: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC' },
+  followText: { fontSize: 13 },
+  followOffText: { color: 'white', fontWeight: 'bold' },
+  followOnText: { color: '#CCCCCC' },
+  nameBlock: { paddingHorizontal: 15, paddingBottom: 10 },
+  refusal: { color: 'red', fontWeight: 'bold', marginBottom: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  nickname: { color: '#333', fontWeight: 'bold', flexShrink: 1 },
+  badge: { color: 'white', paddingHorizontal: 4, marginLeft: 6, overflow: 'hidden', borderRadius: 2 },
+  introduction: { color: '#999', marginTop: 4 },
+  avatarBox: { position: 'absolute', left: 15, width: 70, height: 70 },
+  avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: 'white', backgroundColor: '#eee' },
+  verified: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#F5A623',
+    color: 'white',
+    fontSize: 12,
+    textAlign: 'center',
+    lineHeight: 20,
+    overflow: 'hidden',
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  tabs: { height: 40, paddingLeft: 15, justifyContent: 'center' },
+  tab: { width: 34, height: 38, alignItems: 'center', justifyContent: 'center' },
+  underline: { position: 'absolute', left: 15, bottom: 0, width: 34, height: 1.5, backgroundColor: '#F13E3F' },
+});

@@ -1,0 +1,367 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, Platform } from 'react-native';
+import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
+import { resetUMengShare } from '../../../native/UMengShare/fake';
+import { AlertUtils } from '../../../services/AlertUtils';
+import * as startup from '../../../services/startup';
+import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import MyZeltoIndexPage, { MSG_CONFIRM_DELETE } from '../MyZeltoIndexPage';
+import NewsContentPage, { MSG_EMPTY, MSG_NO_RIGHT, MSG_OFFER_OWN_SIGN } from '../NewsContentPage';
+import ReportPage from '../ReportPage';
+import UnreadMessagePage from '../UnreadMessagePage';
+import { MSG_OTHER_NOT_OPENED } from '../zeltoHome';
+
+jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
+jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShare/fake'));
+
+const toasts = setUpPayScreenTests();
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  resetFakeWebView();
+  resetUMengShare();
+  alerts = jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+  jest.spyOn(storage, 'save').mockImplementation(async () => undefined);
+});
+
+/** Presses the button of the last alert named `label`. */
+function answerAlert(label: string) {
+  const call = alerts.mock.calls[alerts.mock.calls.length - 1] as unknown[];
+  const at = call.indexOf(label);
+  act(() => (call[at + 1] as () => void)());
+}
+
+function navigations(nav: { navigation: { navigate: jest.Mock }; actions: unknown[] }): string {
+  return JSON.stringify([...nav.navigation.navigate.mock.calls, ...nav.actions]);
+}
+
+const SIGN = { zeltoSignID: 302, corpID: '20260417', nickname: '储能刘工', avatar: '', zeltoSignLevel: 1, countFans: 356, countFollows: 2, introduction: '一线工程师', isFollow: false };
+
+function zeltoArticle(extra: Record<string, unknown> = {}) {
+  return {
+    article: { content: '<p>储能电芯报价已跌破0.3元/Wh。</p>', title: '储能电芯价格战', updateTime: '2026-12-27 15:00', description: '摘要', isFavorite: false, hits: 962 },
+    zeltoSign: SIGN,
+    ...extra,
+  };
+}
+
+const html = () => webViewControl.props?.source.html ?? '';
+
+describe('NewsContentPage', () => {
+  it('a publisher article: its path, the publisher header without watermark, follow through the page and the flag in the page', async () => {
+    const api = fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() }, 'business/saveZeltoSignFollow.do': { value: null } });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011, title: '标题' }, isFromBusiness: 'zelto' });
+    await step();
+    expect(api.bodies('business/getZeltoNews.do')).toEqual([{ generalID: 72011 }]);
+    expect(storage.save).toHaveBeenCalledWith({ key: 'news', id: '72011', data: { id: '72011' } });
+    expect(screen.queryByTestId('page-watermark')).toBeNull();
+    expect(html()).toContain('<span class="name">储能刘工</span>');
+    expect(html()).toContain('<a class="follow" href="http://follow">关注</a>');
+
+    act(() => expect(fakeWebView.request('http://follow')).toBe(false));
+    await step();
+    expect(api.bodies('business/saveZeltoSignFollow.do')).toEqual([{ zeltoSignID: 302 }]);
+    expect(alerts).toHaveBeenLastCalledWith('操作成功');
+    expect(html()).toContain('<a class="follow on" href="http://follow">已关注</a>');
+
+    // Unfollowing asks first.
+    act(() => void fakeWebView.request('http://follow'));
+    expect(alerts).toHaveBeenLastCalledWith('是否取消关注?', '是的', expect.any(Function), '取消');
+  });
+
+  it('follow refused for a reader without an account of their own offers to open one', async () => {
+    fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() }, 'business/saveZeltoSignFollow.do': { error: '您尚未开通Zelto号' } });
+    const shown = renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto' });
+    await step();
+    act(() => void fakeWebView.request('http://follow'));
+    await step();
+    expect(alerts).toHaveBeenLastCalledWith(MSG_OFFER_OWN_SIGN, '开通', expect.any(Function), '取消');
+    expect(html()).toContain('>关注</a>');
+    answerAlert('开通');
+    expect(navigations(shown)).toContain('MyZeltoIndexPage');
+  });
+
+  it('without a publisher record the follow command does nothing; the home command opens the publisher', async () => {
+    const api = fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle({ zeltoSign: undefined }) } });
+    const shown = renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 1 }, isFromBusiness: 'zelto' });
+    await step();
+    act(() => void fakeWebView.request('http://follow'));
+    await step();
+    expect(api.bodies('business/saveZeltoSignFollow.do')).toEqual([]);
+    expect(fakeWebView.request('http://zelto_number/20260417')).toBe(false);
+    expect(navigations(shown)).toContain('"corpID":"20260417"');
+  });
+
+  it('hasRight false without a business opener: still fetches, shows only the refusal, keeps no read mark', async () => {
+    const api = fakeApi({ 'news/getNews.do': { value: zeltoArticle() } });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 5, hasRight: false } });
+    await step();
+    expect(api.bodies('news/getNews.do')).toEqual([{ generalID: 5 }]);
+    expect(screen.getByText(MSG_NO_RIGHT)).toBeTruthy();
+    expect(webViewControl.props).toBeFalsy();
+    expect(storage.save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('publisher-article-favourite')).toBeTruthy();
+  });
+
+  it('a policy article: its path, the watermark, the related list, a row opening the next policy, the mark under policy', async () => {
+    const list = [
+      { articleID: 94002, categoryID: 5, channelID: 2, title: '回收管理办法', updateTime: '2026-11-15' },
+      { articleID: 94003, categoryID: 5, channelID: 2, title: '规范条件', updateTime: '2026-10-20' },
+    ];
+    const api = fakeApi({ 'treasure/getArticle.do': { value: { article: { content: '<p>正文</p>', title: '指导意见' }, list } } });
+    const policyData = { id: 94001, categoryID: 5, channelID: 2, hasRight: true, title: '指导意见', time: '2026-12-01' };
+    const shown = renderScreen(NewsContentPage, 'NewsContentPage', { policyData });
+    await step();
+    expect(api.bodies('treasure/getArticle.do')).toEqual([{ generalID: 94001, categoryID: 5, channelID: 2 }]);
+    expect(storage.save).toHaveBeenCalledWith({ key: 'policy', id: '94001', data: { item: policyData } });
+    expect(screen.getByTestId('page-watermark')).toBeTruthy();
+    expect(html()).toContain('相关推荐');
+    expect(fakeWebView.request('http://zt_policydata/1')).toBe(false);
+    expect(navigations(shown)).toContain('"policyData":{"id":94003,"categoryID":5,"channelID":2,"hasRight":true,"title":"规范条件","time":"2026-10-20"}');
+    // An index beyond the list opens nothing and loads nothing.
+    expect(fakeWebView.request('http://zt_policydata/7')).toBe(false);
+  });
+
+  it('favourite shows the reply as a toast and flips; an empty article hides the buttons; a failure shows the reload view', async () => {
+    const api = fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() }, 'index/saveOrdeleteFavorite.do': { value: '收藏成功' } });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto' });
+    await step();
+    fireEvent.press(screen.getByTestId('publisher-article-favourite'));
+    await step();
+    expect(api.bodies('index/saveOrdeleteFavorite.do')).toEqual([{ generalID: 72011 }]);
+    expect(toasts()).toContain('收藏成功');
+    fireEvent.press(screen.getByTestId('publisher-article-favourite'));
+    expect(alerts).toHaveBeenLastCalledWith('是否需要取消收藏?', '是的', expect.any(Function), '取消');
+
+    api.handlers['business/getZeltoNews.do'] = { value: zeltoArticle({ article: { content: '' } }) };
+    await act(async () => (screen.UNSAFE_getByType(NewsContentPage).instance as NewsContentPage).fetchNewsContent());
+    await step();
+    expect(screen.getByText(MSG_EMPTY)).toBeTruthy();
+    expect(screen.queryByTestId('publisher-article-favourite')).toBeNull();
+
+    api.handlers['business/getZeltoNews.do'] = { error: '无法连接到服务器' };
+    await act(async () => (screen.UNSAFE_getByType(NewsContentPage).instance as NewsContentPage).fetchNewsContent());
+    await step();
+    api.handlers['business/getZeltoNews.do'] = { value: zeltoArticle() };
+    fireEvent.press(screen.getByTestId('publisher-article-reload'));
+    await step();
+    expect(html()).toContain('储能电芯报价');
+    expect(api.bodies('business/getZeltoNews.do')).toHaveLength(4);
+  });
+});
+
+describe('NewsContentPage on Android', () => {
+  it('link taps arrive as messages, pictures open the gallery, and the drawn advert\'s title-bar flag reaches own-site pages', async () => {
+    const os = Platform.OS;
+    const config = globalThis.adConfig;
+    Object.defineProperty(Platform, 'OS', { get: () => 'android', configurable: true });
+    globalThis.adConfig = { INewsDAD: { INewsDAD7: [{ imgUrl: 'https://ads.example/a.png', linkUrl: 'https://ads.example/go', probability: 100, showTitlebar: true }] } };
+    try {
+      fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
+      const shown = renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto', pid: 7 });
+      await step();
+      expect(html()).toContain('data-link="https://ads.example/go"');
+      expect(html()).toContain('<a class="follow" onclick="post(this.href);return false;" href="http://follow">');
+      act(() => fakeWebView.post('http://zelto_number/20260417'));
+      act(() => fakeWebView.post('srchttps://files.example/p.png'));
+      act(() => fakeWebView.post('https://site.example/q802/9'));
+      const text = navigations(shown);
+      expect(text).toContain('"corpID":"20260417"');
+      expect(text).toContain('"images":["https://files.example/p.png"]');
+      expect(text).toContain('"url":"https://site.example/q802/9","showWebViewTitleBar":true');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+      globalThis.adConfig = config;
+    }
+  });
+
+  it('cid 83 shows no advert', async () => {
+    const config = globalThis.adConfig;
+    globalThis.adConfig = { INewsDAD: { INewsDAD: [{ imgUrl: 'https://ads.example/a.png', linkUrl: '', probability: 100 }] } };
+    try {
+      fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
+      renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto', cid: '83' });
+      await step();
+      expect(html()).toContain('储能电芯报价');
+      expect(html()).not.toContain('ads.example');
+    } finally {
+      globalThis.adConfig = config;
+    }
+  });
+});
+
+describe('ReportPage', () => {
+  const report = {
+    article: { generalID: 96001, articleID: 95001, title: '月报', updateTime: '2026-12-28', content: '<p>正文<img src="//files.example.com/a.jpg"></p>', isFavorite: false },
+    listArticle: [{ id: 88101, text: '热门', time: '12-27', hits: 3 }],
+    role: false,
+  };
+
+  it('fetches by id, makes protocol-relative pictures absolute, favourites by articleID, shares always, and "下载" opens the comments', async () => {
+    const api = fakeApi({ 'applets/getNews2.do': { value: report }, 'index/saveOrdeleteFavorite.do': { value: null } });
+    const shown = renderScreen(ReportPage, 'ReportPage', { data: { id: 96001 } });
+    await step();
+    expect(api.bodies('applets/getNews2.do')).toEqual([{ id: 96001 }]);
+    expect(screen.getByText('报告')).toBeTruthy();
+    expect(html()).toContain('src="http://files.example.com/a.jpg"');
+    expect(html()).toContain('mobile/ad/pay_banner_report.png');
+    fireEvent.press(screen.getByTestId('report-favourite'));
+    await step();
+    expect(api.bodies('index/saveOrdeleteFavorite.do')).toEqual([{ generalID: 95001 }]);
+    // The favourite change fetches again.
+    expect(api.bodies('applets/getNews2.do')).toHaveLength(2);
+    expect(screen.getByTestId('report-share')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-download'));
+    expect(navigations(shown)).toContain('"generalID":96001,"id":96001,"isNew":true');
+    // A hot-list row takes the report's place with the news article screen.
+    expect(fakeWebView.request('http://zt_policydata2/88101')).toBe(false);
+    expect(navigations(shown)).toContain('NewsContentPage2');
+  });
+});
+
+describe('MyZeltoIndexPage', () => {
+  const articles = [
+    { articleID: 72011, generalID: 92011, title: '储能电芯价格战', updateTime: '12-27', hits: 962, nickname: '储能刘工', eliteLevel: 1, corpID: '20260417' },
+    { articleID: 72012, generalID: 92012, title: '收益测算模板', updateTime: '12-20', hits: 540, nickname: '储能刘工', eliteLevel: 0, corpID: '20260417' },
+  ];
+
+  it('another\'s account: one request for page 1, the header, rows, and following turns the button and the fan count before the alert', async () => {
+    const api = fakeApi({
+      'business/ZeltoSign.do': { value: { list: articles, zeltoSign: SIGN, status: 4 } },
+      'business/saveZeltoSignFollow.do': { value: null },
+    });
+    const shown = renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417' });
+    await step();
+    expect(api.bodies('business/ZeltoSign.do')).toEqual([{ page: 1, pageSize: 20, corpID: '20260417' }]);
+    expect(screen.getByTestId('zelto-nickname').props.children).toBe('储能刘工');
+    expect(screen.getByTestId('zelto-badge').props.children).toBe('Zelto号');
+    expect(screen.getByTestId('zelto-fans').props.children).toBe(356);
+    expect(screen.getByText('置顶')).toBeTruthy();
+    expect(screen.queryByTestId('zelto-article-0-delete')).toBeNull();
+
+    let duringAlert = '';
+    alerts.mockImplementation((message: string) => {
+      if (message === '操作成功') duringAlert = `${screen.queryByText('已关注') ? '已关注' : '关注'} ${JSON.stringify(screen.getByTestId('zelto-fans').props.children)}`;
+    });
+    fireEvent.press(screen.getByTestId('zelto-follow'));
+    await step();
+    expect(api.bodies('business/saveZeltoSignFollow.do')).toEqual([{ zeltoSignID: 302 }]);
+    expect(screen.getByText('已关注')).toBeTruthy();
+    expect(screen.getByTestId('zelto-fans').props.children).toBe(357);
+    expect(duringAlert).toBe('已关注 357');
+
+    fireEvent.press(screen.getByText('储能电芯价格战'));
+    expect(navigations(shown)).toContain('"data":{"title":"储能电芯价格战","id":72011,"isSelf":false},"isFromBusiness":"zelto"');
+  });
+
+  it('another\'s account under review: only the message, no header or list', async () => {
+    fakeApi({ 'business/ZeltoSign.do': { value: { list: [], zeltoSign: { ...SIGN, zeltoSignLevel: 0 }, status: 1 } } });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417' });
+    await step();
+    expect(screen.getByText(MSG_OTHER_NOT_OPENED)).toBeTruthy();
+    expect(screen.queryByTestId('zelto-header')).toBeNull();
+  });
+
+  it('one\'s own account: no follow button, own rows delete after the question and the list loads page 1 again', async () => {
+    const own = articles.map((a) => ({ ...a, corpID: '20260342' }));
+    const api = fakeApi({
+      'business/ZeltoSign.do': { value: { list: own, zeltoSign: { ...SIGN, corpID: '20260342', zeltoSignLevel: 0, remark: '' }, status: 3 } },
+      'business/delZeltoSignNews.do': { value: null },
+    });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    expect(api.bodies('business/ZeltoSign.do')).toEqual([{ page: 1, pageSize: 20, corpID: '20260342' }]);
+    expect(screen.queryByTestId('zelto-follow')).toBeNull();
+    expect(screen.getByTestId('zelto-refusal').props.children).toContain('未能通过审核');
+    expect(storage.save).toHaveBeenCalledWith({ key: 'zeltoSign', data: { avatar: '' } });
+    fireEvent.press(screen.getByTestId('zelto-article-1-delete'));
+    expect(alerts).toHaveBeenLastCalledWith(MSG_CONFIRM_DELETE, '确定', expect.any(Function), '取消');
+    answerAlert('确定');
+    await step();
+    expect(api.bodies('business/delZeltoSignNews.do')).toEqual([{ generalID: 92012 }]);
+    expect(alerts).toHaveBeenLastCalledWith('操作成功');
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(2);
+  });
+
+  it('a failed first load shows the reload view, whose tap loads again; selectIndex 1 lists videos and "文章" switches back', async () => {
+    const api = fakeApi({ 'business/getMyZeltoVideo.do': { error: '无法连接到服务器' } });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417', selectIndex: 1 });
+    await step();
+    expect(screen.getByText('点击重新加载')).toBeTruthy();
+    api.handlers['business/getMyZeltoVideo.do'] = { value: { list: [{ zeltoVideoID: 81011, videoTitle: '巡检实拍', hits: 4, corpID: '20260417' }], zeltoSign: SIGN, status: 4 } };
+    api.handlers['business/ZeltoSign.do'] = { value: { list: articles, zeltoSign: SIGN, status: 4 } };
+    fireEvent.press(screen.getByTestId('zelto-reload'));
+    await step();
+    expect(screen.getByText('巡检实拍')).toBeTruthy();
+    expect(screen.getByText('播放4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zelto-tab-articles'));
+    await step(900);
+    expect(screen.queryByText('巡检实拍')).toBeNull();
+    expect(screen.getByText('储能电芯价格战')).toBeTruthy();
+    expect(api.bodies('business/ZeltoSign.do')).toEqual([{ page: 1, pageSize: 20, corpID: '20260417' }]);
+  });
+});
+
+describe('UnreadMessagePage', () => {
+  const notices = Array.from({ length: 22 }, (_, i) => ({
+    type: i % 2 === 0 ? 'comment' : 'praise',
+    sign: i === 1 ? undefined : { avatar: '', nickname: `作者${i}` },
+    corpID: i === 3 ? '' : `2026${i}`,
+    zeltoArticle: i === 5 ? undefined : { title: `文章${i}` },
+    articleID: 700 + i,
+    generalID: 900 + i,
+    msg: `评论${i}`,
+    datetime: '12-27 20:00',
+  }));
+
+  it('loads the notices once: the end of the list asks for no more of the same', async () => {
+    const api = fakeApi({ 'business/getTips.do': { value: notices } });
+    renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    expect(api.bodies('business/getTips.do')).toEqual([null]);
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+      await Promise.resolve();
+    });
+    await step();
+    expect(api.bodies('business/getTips.do')).toHaveLength(1);
+    expect(screen.getByText('匿名用户')).toBeTruthy();
+  });
+
+  it('opened at start, asks only once the stored user has loaded', async () => {
+    let loaded!: () => void;
+    jest.spyOn(startup, 'userRecordLoaded').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    const api = fakeApi({ 'business/getTips.do': { value: notices } });
+    renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    expect(api.bodies('business/getTips.do')).toEqual([]);
+    loaded();
+    await step();
+    expect(api.bodies('business/getTips.do')).toEqual([null]);
+    expect(screen.getByText('评论0')).toBeTruthy();
+  });
+
+  it('opens the sender\'s home, the article, or the comments of a comment notice', async () => {
+    fakeApi({ 'business/getTips.do': { value: notices } });
+    const shown = renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    const last = () => (shown.actions[shown.actions.length - 1] as { payload: unknown }).payload;
+    const press = async (testID: string) => {
+      fireEvent.press(screen.getByTestId(testID));
+      await step();
+    };
+    await press('notice-0-avatar');
+    expect(last()).toEqual({ name: 'MyZeltoIndexPage', params: { transition: 'forHorizontal', data: { corpID: '20260' } } });
+    // A notice without a sender's corpID: the user's own account home.
+    await press('notice-3-avatar');
+    expect(last()).toEqual({ name: 'MyZeltoIndexPage', params: { transition: 'forHorizontal' } });
+    await press('notice-5-article');
+    expect(last()).toEqual({ name: 'NewsContentPage', params: { transition: 'forHorizontal', data: { data: { title: '', id: 705 }, isFromBusiness: 'zelto' } } });
+    await press('notice-0');
+    expect(last()).toEqual({ name: 'CommentListPage', params: { transition: 'forHorizontal', data: { generalID: 900 } } });
+    // A praise opens the article, not the comments.
+    await press('notice-1');
+    expect(last()).toEqual({ name: 'NewsContentPage', params: { transition: 'forHorizontal', data: { data: { title: '文章1', id: 701 }, isFromBusiness: 'zelto' } } });
+    expect(shown.actions).toHaveLength(5);
+  });
+});
