@@ -6,6 +6,7 @@
  * Per load it reads, in the page:
  * - first screen: the first frame with the start page or the tab frame laid out (baseline: its tabs);
  * - first tab label: the first frame with the home tab's label laid out and no start page over it;
+ * - the home tab's first content (banner and headlines) laid out, behind the first start's privacy notice;
  * - the JavaScript (gzip of the served files) that finished loading before that tab label;
  * - whether any wasm was requested before the first paint.
  * Then, in the app, the time from a screen's chunk arriving to the screen being laid out, for the
@@ -49,6 +50,8 @@ function median(values: number[]): number {
 interface Load {
   firstScreen: number;
   tabLabel: number;
+  /** The home tab's first content (its banner and first headline) laid out; app only. */
+  homeContent: number;
   /** gzip bytes of the scripts that finished loading before the tab label was laid out. */
   jsBeforeTabs: number;
   firstPaint: number;
@@ -121,14 +124,18 @@ async function screenOpen(page: Page, tap: string, screen: string, chunk: RegExp
   return shown - from;
 }
 
+/** The home tab's first headline: the main section draws its banner and headlines from one reply, together. */
+const HOME_CONTENT = '[data-testid="home-section-0"] [data-testid="home-headline-0"]';
+
 async function loadOnce(browser: Browser, url: string, variant: Variant, sizes: Map<string, number>, openScreens: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const [firstScreen, tabLabel] = await Promise.all([
+    const [firstScreen, tabLabel, homeContent] = await Promise.all([
       laidOut(page, variant.firstScreen),
       laidOut(page, variant.tabLabel, { withText: true, without: variant.name === 'app' ? '[data-testid="start-page-ad"]' : undefined }),
+      variant.name === 'app' ? laidOut(page, HOME_CONTENT) : Promise.resolve(NaN),
     ]);
     const entries = await resources(page);
     const firstPaint = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN);
@@ -136,7 +143,7 @@ async function loadOnce(browser: Browser, url: string, variant: Variant, sizes: 
       .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= tabLabel)
       .reduce((sum, e) => sum + gzipOf(variant.dist, e.name, sizes), 0);
     const wasm = entries.filter((e) => /\.wasm$/.test(new URL(e.name).pathname));
-    const load: Load = { firstScreen, tabLabel, jsBeforeTabs, firstPaint, wasmAt: wasm.length ? Math.min(...wasm.map((e) => e.startTime)) : null, screenOpen: {} };
+    const load: Load = { firstScreen, tabLabel, homeContent, jsBeforeTabs, firstPaint, wasmAt: wasm.length ? Math.min(...wasm.map((e) => e.startTime)) : null, screenOpen: {} };
     if (process.env.BENCH_VERBOSE === '1') {
       const before = entries.filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= tabLabel);
       console.log(`  ${variant.name}: tab label at ${tabLabel.toFixed(0)} ms after`, before.map((e) => `${new URL(e.name).pathname.split('/').pop()} ${(gzipOf(variant.dist, e.name, sizes) / 1024).toFixed(1)} KB @${e.responseEnd.toFixed(0)}`).join(', '));
@@ -209,6 +216,8 @@ async function main(): Promise<void> {
   console.log(`  first tab label  app ${ms(appTabs)}  baseline ${ms(baseTabs)}  ratio ${(appTabs / baseTabs).toFixed(2)} (target <= ${TARGETS.tabLabelRatio})`);
   console.log(`    app loads: ${loads.app.map((l) => l.tabLabel.toFixed(0)).join(', ')}`);
   console.log(`    baseline:  ${loads.baseline.map((l) => l.tabLabel.toFixed(0)).join(', ')}`);
+  const appHome = m('app', (l) => l.homeContent);
+  console.log(`  home tab's first content (banner and headlines): app ${ms(appHome)}, ${ms(appHome - appTabs)} after the tab frame`);
   console.log(`  JavaScript before the tab frame, gzip: app ${kb(appJs)} (target <= ${TARGETS.jsBeforeTabsKb} KB), baseline ${kb(baseJs)}`);
   console.log(`  wasm requested before the first paint: ${wasmEarly} of ${RUNS} loads (target 0)`);
   console.log(`  chunk arrived -> screen laid out: user centre ${ms(open('userCentre'))}, login ${ms(open('login'))} (target <= ${TARGETS.screenOpenMs} ms)`);

@@ -106,10 +106,10 @@ test('the report column opens from the user centre tile and offers the service t
   await row.waitFor();
   await screenshot(page, 'paid-report-column');
   await row.tap();
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  assert.equal(await page.getByTestId('alert-message').textContent(), '查看报告需要开通“周月报”服务');
-  await dialog.getByText('去开通', { exact: true }).tap();
+  const prompt = reports.getByTestId('service-prompt');
+  await prompt.waitFor();
+  assert.ok(await prompt.getByText('查看报告需要开通“周月报”服务').isVisible());
+  await prompt.getByTestId('service-prompt-open').tap();
   await page.getByTestId('purchase-page').waitFor();
   await page.getByTestId('purchase-back').tap();
   await page.getByTestId('purchase-page').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import { Text } from '../../components/AppText';
 import { ListView, LoadingView, ScrollableTabView, TabPage } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
-import { AlertUtils } from '../../services/AlertUtils';
+import { ServicePrompt } from '../../components/news/ServicePrompt';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture } from './ColumnPictures';
@@ -21,6 +21,8 @@ interface ListProps extends BasePageProps {
   type: string;
   /** Whether the report screen holds the service at the time of a tap. */
   role: () => boolean;
+  /** Shows the report screen's service prompt. */
+  offerService: () => void;
 }
 
 interface ListState {
@@ -54,7 +56,7 @@ export class WeekReportListPage extends BasePage<ListProps, ListState> {
       this.navigateWithHorizontal('NewsContentPage2', { data: { id } });
       return;
     }
-    AlertUtils.alertWithMsg(REPORT_PROMPT, '去开通', () => this.navigateWithHorizontal('PurchasePage', { type: REPORT_PURCHASE_TYPE }), '取消');
+    this.props.offerService();
   };
 
   render(): React.ReactNode {
@@ -93,6 +95,7 @@ interface State {
   role: boolean;
   /** 0 for the default tabs, 1 once the server's replaced them: the lists are built anew. */
   generation: number;
+  promptVisible: boolean;
 }
 
 export default class WeekReportPage extends BasePage<BasePageProps, State> {
@@ -100,7 +103,7 @@ export default class WeekReportPage extends BasePage<BasePageProps, State> {
 
   constructor(props: BasePageProps) {
     super(props);
-    this.state = { loadingViewVisible: true, navData: DEFAULT_REPORT_CATEGORIES, ad: null, role: false, generation: 0 };
+    this.state = { loadingViewVisible: true, navData: DEFAULT_REPORT_CATEGORIES, ad: null, role: false, generation: 0, promptVisible: false };
   }
 
   componentDidMount(): void {
@@ -121,6 +124,13 @@ export default class WeekReportPage extends BasePage<BasePageProps, State> {
   }
 
   private readonly role = (): boolean => this.state.role;
+
+  private readonly offerService = (): void => this.setState({ promptVisible: true });
+
+  private readonly openService = (): void => {
+    this.setState({ promptVisible: false });
+    this.navigateWithHorizontal('PurchasePage', { type: REPORT_PURCHASE_TYPE });
+  };
 
   render(): React.ReactNode {
     const { navData, ad, generation } = this.state;
@@ -148,12 +158,18 @@ export default class WeekReportPage extends BasePage<BasePageProps, State> {
           >
             {navData.map((c, index) => (
               <TabPage key={`${c.category}-${index}`} tabLabel={c.category} style={styles.flex}>
-                <WeekReportListPage id={this.data.id} type={c.category} role={this.role} navigation={this.props.navigation} route={this.props.route} />
+                <WeekReportListPage id={this.data.id} type={c.category} role={this.role} offerService={this.offerService} navigation={this.props.navigation} route={this.props.route} />
               </TabPage>
             ))}
           </ScrollableTabView>
         </View>
         <LoadingView isVisible={this.state.loadingViewVisible} />
+        <ServicePrompt
+          visible={this.state.promptVisible}
+          message={REPORT_PROMPT}
+          onOpen={this.openService}
+          onCancel={() => this.setState({ promptVisible: false })}
+        />
       </View>
     );
   }

@@ -147,8 +147,10 @@ describe('WeekReportPage', () => {
     await step();
     for (const label of ['周报', '月报', '年报']) expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByTestId('report-row-88101'));
-    expect(alerts).toHaveBeenCalledWith('查看报告需要开通“周月报”服务', '去开通', expect.any(Function), '取消');
-    (alerts.mock.calls[0][2] as () => void)();
+    expect(screen.getByText('查看报告需要开通“周月报”服务')).toBeTruthy();
+    expect(opened(actions)).toEqual([]);
+    fireEvent.press(screen.getByTestId('service-prompt-open'));
+    expect(screen.queryByTestId('service-prompt')).toBeNull();
     expect(opened(actions)).toEqual([['PurchasePage', { type: '周月报' }]]);
   });
 });
