@@ -45,7 +45,7 @@ test('a first start asks for privacy consent; the home sections load and switch 
   // Low over the bulletin rows, clear of the headline cards' own horizontal strip.
   const y = pager.y + pager.height * 0.85;
   await touchDrag(page, { x: pager.x + pager.width - 30, y }, { x: pager.x + 30, y });
-  await page.getByTestId('home-section-2').waitFor();
+  await page.getByTestId('index-market-module').waitFor();
   for (const index of [3, 4, 5]) {
     await page.getByTestId('home-tabs').getByTestId(`tab-${index}`).tap();
     await page.getByTestId(`home-section-${index}`).waitFor();

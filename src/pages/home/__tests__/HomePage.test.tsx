@@ -155,6 +155,18 @@ describe('the source and review sections', () => {
   });
 });
 
+describe('the market section', () => {
+  test('pid 2 shows the quotes\' market module with the server\'s lithium prices; a row goes through the home\'s navigation', async () => {
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await waitFor(() => expect(screen.getByTestId('index-market-module')).toBeTruthy());
+    const rows = await screen.findAllByTestId(/^spot-row-/, {}, { timeout: 5000 });
+    fireEvent.press(rows[0]);
+    // Nobody is logged in: the login screen opens from the home screen's own stack.
+    expect(view.pushes().map((p) => p.name)).toEqual(['UserLoginPage']);
+  });
+});
+
 describe('the section charts', () => {
   type Series = { type: string; data: unknown[] };
   const seriesOf = (testID: string) => (screen.getByTestId(testID).props as { option: { series: Series[] } }).option.series;
