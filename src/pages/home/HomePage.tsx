@@ -13,6 +13,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
 import { offersAppUpdates } from '../../services/CheckUpdate';
+import { Connectivity } from '../../services/device/connectivity';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
@@ -91,6 +92,8 @@ export default class HomePage extends BasePage<BasePageProps, State> {
     // First shown once the start page is gone: then the notice and the popup chain.
     this.subscribe(
       startViewGate.whenUncovered(() => {
+        // From then on, a connection that comes back asks for the tab list again.
+        this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
         if (consentDue()) this.toShowNoticePopView();
         this.getUpdateInfo();
       }),
