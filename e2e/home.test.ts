@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, newAppPage, openApp, phoneContext, screenshot } from './browser';
-import { control, scrollIntoReach, touchDrag } from './steps';
+import { control, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -12,6 +12,14 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+
+/** A section tab of the home's own tab bar (the market section holds a tab bar of its own). */
+const homeTab = (page: Page, index: number) => page.getByTestId('home-tabs').getByTestId('tab-bar').first().getByTestId(`tab-${index}`);
+
+/** A line chart drawn by ECharts: its area under the line is filled with a gradient. */
+async function lineDrawn(chart: Locator): Promise<void> {
+  await waitUntil(async () => (await chart.locator('svg path[fill^="url("]').count()) > 0, 'the chart\'s line area', chart.page(), 15000);
+}
 
 /** The main section's header blocks from the demo server. */
 async function mainSectionLoaded(page: Page): Promise<void> {
@@ -36,21 +44,39 @@ test('a first start asks for privacy consent; the home sections load and switch 
   await mainSectionLoaded(page);
   await screenshot(page, 'home-main');
 
+  // The lithium mood: ECharts draws the doughnut and its outside labels into the panel.
+  const mood = page.getByTestId('home-section-0').getByTestId('home-lithium-mood');
+  await scrollIntoReach(mood, { input: 'touch', bottomInset: 60 });
+  const doughnut = mood.getByTestId('home-mood-chart');
+  await doughnut.locator('svg path').first().waitFor();
+  const box = (await doughnut.boundingBox())!;
+  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [158, 80]);
+  await waitUntil(async () => (await doughnut.locator('svg text').allTextContents()).some((label) => label === '+46%'), 'the whole rise label of the doughnut', page);
+  await screenshot(page, 'home-mood');
+
   // A tap on a section tab.
-  await page.getByTestId('home-tabs').getByTestId('tab-1').tap();
+  await homeTab(page, 1).tap();
   await page.getByTestId('home-section-1').waitFor();
 
   // A swipe over the pager: right to left brings the next section to rest.
-  const pager = (await page.getByTestId('home-tabs').getByTestId('tab-pager').boundingBox())!;
+  const pager = (await page.getByTestId('home-tabs').getByTestId('tab-pager').first().boundingBox())!;
   // Low over the bulletin rows, clear of the headline cards' own horizontal strip.
   const y = pager.y + pager.height * 0.85;
   await touchDrag(page, { x: pager.x + pager.width - 30, y }, { x: pager.x + 30, y });
-  await page.getByTestId('home-section-2').waitFor();
+  await page.getByTestId('index-market-module').waitFor();
+  // The market section lists the demo server's lithium prices.
+  const marketRow = page.getByTestId('index-market-module').locator('[data-testid^="spot-row-"]').first();
+  await marketRow.waitFor({ timeout: 15000 });
+  assert.match(await marketRow.innerText(), /\d/);
+  await screenshot(page, 'home-market');
   for (const index of [3, 4, 5]) {
-    await page.getByTestId('home-tabs').getByTestId(`tab-${index}`).tap();
+    await homeTab(page, index).tap();
     await page.getByTestId(`home-section-${index}`).waitFor();
   }
-  await page.getByTestId('home-tabs').getByTestId('tab-0').tap();
+  // The carbon section's price line under its banners.
+  await lineDrawn(page.getByTestId('home-section-5').getByTestId('carbon-chart'));
+  await screenshot(page, 'home-carbon');
+  await homeTab(page, 0).tap();
 
   // Down to the featured articles by touch; a logged-out tap on one opens the login screen.
   const featured = page.getByTestId('home-section-0').getByTestId('home-featured-0');

@@ -106,6 +106,10 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   await page.getByTestId(startsWatched ? 'price-bar-加自选' : 'price-bar-取消自选').click();
   await page.getByTestId(startsWatched ? 'price-bar-取消自选' : 'price-bar-加自选').waitFor();
   assert.ok((await page.getByTestId('price-trend-chart').count()) + (await page.getByTestId('price-lock').count()) === 1, 'the chart or the lock');
+  // A member's trend: ECharts draws the line and its zoom bar.
+  if (await page.getByTestId('price-trend-chart').count()) {
+    await waitUntil(async () => (await page.getByTestId('price-trend-chart').locator('svg path[fill^="url("]').count()) > 0, 'the trend line\'s area', page);
+  }
   await screenshot(page, 'quotes-detail');
   await page.getByTestId('price-bar-历史价格').click();
   await page.getByTestId('history-row').first().waitFor({ timeout: 15000 });

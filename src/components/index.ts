@@ -39,6 +39,8 @@ export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
 export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';
 export type { WebViewHandle, WebViewProps } from './webview';
+export { OptionChartView } from './charts';
+export type { ChartOption, OptionChartViewProps } from './charts';
 export { ModalBox } from './ModalBox';
 export { Swiper } from './carousel/Swiper';
 export { default as ScrollableTabView, TabPage } from './tabs/ScrollTabView';

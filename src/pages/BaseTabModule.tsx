@@ -26,6 +26,7 @@ import {
   type TimerHandle,
 } from './screenLifecycle';
 import type { OwnedRequestOptions } from './BasePage';
+import type { FailFetch } from '../components/listview/ListView';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -40,6 +41,22 @@ export interface BaseTabModuleProps {
 export interface BaseTabModuleState {
   ids?: string[];
   notify?: number;
+  /** True while a section page loads (`loadSectionPage`); the module shows its loading overlay. */
+  refreshing?: boolean;
+}
+
+/** One load of a home section's page through `loadSectionPage`. */
+export interface SectionPageLoad<R extends object> {
+  /** The list page asked for; the overlay shows for page 1. None for a section without paging. */
+  page?: number;
+  /** Body fields beside pid, page and corpID (page size, keyword). */
+  params?: Record<string, unknown>;
+  /** The paging list's abort, called when the load fails. */
+  abortFetch?: FailFetch;
+  /** Applies a successful reply (an empty reply is an empty record). */
+  apply: (reply: Partial<R>) => void;
+  /** After a failure (the request road has already shown its message). */
+  onFailure?: () => void;
 }
 
 export class BaseTabModule<
@@ -135,6 +152,29 @@ export class BaseTabModule<
   /** Listens to a bus event until the module unmounts. */
   protected listen<K extends EventName>(name: K, handler: (payload: AppEventMap[K]) => void): Subscription {
     return this.ownSubscriptions.listen(name, handler);
+  }
+
+  /**
+   * A home section's page: `index/index.do` with the module's pid, the page, the given fields and
+   * the user's corpID while logged in, as the module's 'page' request (a newer page drops the
+   * reply of an older one). `refreshing` is true while page 1 (or an unpaged load) runs; a
+   * failure aborts the list's fetch, a success marks the module loaded and is applied.
+   */
+  protected loadSectionPage<R extends object>({ page, params, abortFetch, apply, onFailure }: SectionPageLoad<R>): void {
+    const body: Record<string, unknown> = { pid: this.pid, ...(page === undefined ? {} : { page }), ...params };
+    const user = this.getUser();
+    if (user?.corpID) body.corpID = user.corpID;
+    if (page === undefined || page === 1) this.setState({ refreshing: true });
+    void this.request<R>('index/index.do', body, { kind: 'page' }).then((result) => {
+      this.setState({ refreshing: false });
+      if (!result.ok) {
+        abortFetch?.();
+        onFailure?.();
+        return;
+      }
+      this.isLoaded = true;
+      apply(result.value ?? {});
+    });
   }
 
   /** The module's tab became the current one. */

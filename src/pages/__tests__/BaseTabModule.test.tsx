@@ -1,8 +1,9 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { EventBus } from '../../services/EventBus';
 import { BaseTabModule, type BaseTabModuleProps } from '../BaseTabModule';
-import { fakeScreenNavigation, recordRequests, settle } from './screenFakes';
+import { fakeScreenNavigation, heldRequests, recordRequests, settle } from './screenFakes';
 
 class NewsModule extends BaseTabModule {
   refreshes = 0;
@@ -134,5 +135,86 @@ describe('read marks', () => {
     emit('focus');
     await settle();
     expect(module().state).toBeFalsy();
+  });
+});
+
+describe('a home section page', () => {
+  interface Reply {
+    rows?: string[];
+  }
+  class SectionModule extends BaseTabModule<BaseTabModuleProps, { refreshing?: boolean }> {
+    state = { refreshing: false };
+    applied: Array<Partial<Reply>> = [];
+    aborted = 0;
+    failures = 0;
+    constructor(props: BaseTabModuleProps) {
+      super(props);
+      this.pid = 3;
+    }
+    load(page: number | undefined, params?: Record<string, unknown>) {
+      this.loadSectionPage<Reply>({
+        page,
+        params,
+        abortFetch: () => void (this.aborted += 1),
+        onFailure: () => void (this.failures += 1),
+        apply: (reply) => void this.applied.push(reply),
+      });
+    }
+  }
+
+  afterEach(() => {
+    globalThis.userInfo = null;
+  });
+
+  it('asks index/index.do with the pid, the page and its fields, corpID only while logged in; page 1 shows the overlay', async () => {
+    const net = heldRequests();
+    const { module } = renderModule(SectionModule);
+    act(() => module().load(1, { pageSize: 20, keyword: '碳' }));
+    await settle();
+    expect(net.of('index/index.do')[0].body).toEqual({ pid: 3, page: 1, pageSize: 20, keyword: '碳' });
+    expect(module().state.refreshing).toBe(true);
+    await net.of('index/index.do')[0].answer({ rows: ['a'] });
+    expect(module().state.refreshing).toBe(false);
+    expect(module().applied).toEqual([{ rows: ['a'] }]);
+    expect(module().isLoaded).toBe(true);
+
+    globalThis.userInfo = { corpID: 'C-77' } as typeof globalThis.userInfo;
+    act(() => module().load(2, { pageSize: 20 }));
+    await settle();
+    // A later page loads under the list's own footer, not the overlay.
+    expect(module().state.refreshing).toBe(false);
+    expect(net.of('index/index.do')[1].body).toEqual({ pid: 3, page: 2, pageSize: 20, corpID: 'C-77' });
+    // A section without paging sends no page and shows the overlay.
+    act(() => module().load(undefined));
+    await settle();
+    expect(net.of('index/index.do')[2].body).toEqual({ pid: 3, corpID: 'C-77' });
+    expect(module().state.refreshing).toBe(true);
+    await net.of('index/index.do')[2].answer(null);
+    expect(module().applied).toEqual([{ rows: ['a'] }, {}]);
+  });
+
+  it('a failure hides the overlay, aborts the list\'s fetch and leaves the module unloaded', async () => {
+    const net = heldRequests();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { module } = renderModule(SectionModule);
+    act(() => module().load(1));
+    await settle();
+    await net.of('index/index.do')[0].refuse('服务器繁忙');
+    expect([module().aborted, module().failures, module().applied.length]).toEqual([1, 1, 0]);
+    expect(module().state.refreshing).toBe(false);
+    expect(module().isLoaded).toBe(false);
+  });
+
+  it('the reply of an older page never lands after a newer request', async () => {
+    const net = heldRequests();
+    const { module } = renderModule(SectionModule);
+    act(() => module().load(1, { keyword: '旧' }));
+    await settle();
+    act(() => module().load(1, { keyword: '新' }));
+    await settle();
+    await net.of('index/index.do')[0].answer({ rows: ['old'] });
+    expect(module().applied).toEqual([]);
+    await net.of('index/index.do')[1].answer({ rows: ['new'] });
+    expect(module().applied).toEqual([{ rows: ['new'] }]);
   });
 });

@@ -13,6 +13,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
 import { offersAppUpdates } from '../../services/CheckUpdate';
+import { Connectivity } from '../../services/device/connectivity';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
@@ -21,7 +22,6 @@ import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../user/RatingPrompt';
 import { VersionUpdateDialog } from '../user/VersionUpdateDialog';
-import EmptySectionModule from './EmptySectionModule';
 import IndexCarbonModule from './IndexCarbonModule';
 import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
@@ -31,17 +31,22 @@ import { moduleKindOf, parseSectionTabs, type Broadcast, type HomeSectionTab, ty
 import { runStartupChain } from './startupChain';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
+import IndexMarketModule from '../price/IndexMarketModule';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
-/** The module class of each section kind; kinds not built yet show an empty paging list. */
-const MODULES: Record<SectionModuleKind, React.ComponentType<SectionModuleProps & React.RefAttributes<BaseTabModule>>> = {
-  main: IndexMainModule,
-  flash: IndexFlashModule,
-  market: EmptySectionModule,
-  source: IndexSourceModule,
-  review: IndexReviewModule,
-  carbon: IndexCarbonModule,
+/** What the home gives each section: its pid and the home screen's own props (navigation, route). */
+type HomeSectionProps = SectionModuleProps & BasePageProps;
+type ModuleRef = (module: BaseTabModule | null) => void;
+
+/** The module of each section kind, made with the home's props and a ref to keep it by position. */
+const MODULES: Record<SectionModuleKind, (props: HomeSectionProps, ref: ModuleRef) => React.ReactElement> = {
+  main: (props, ref) => <IndexMainModule {...props} ref={ref} />,
+  flash: (props, ref) => <IndexFlashModule {...props} ref={ref} />,
+  market: (props, ref) => <IndexMarketModule {...props} ref={ref} />,
+  source: (props, ref) => <IndexSourceModule {...props} ref={ref} />,
+  review: (props, ref) => <IndexReviewModule {...props} ref={ref} />,
+  carbon: (props, ref) => <IndexCarbonModule {...props} ref={ref} />,
 };
 
 /** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */
@@ -87,6 +92,8 @@ export default class HomePage extends BasePage<BasePageProps, State> {
     // First shown once the start page is gone: then the notice and the popup chain.
     this.subscribe(
       startViewGate.whenUncovered(() => {
+        // From then on, a connection that comes back asks for the tab list again.
+        this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
         if (consentDue()) this.toShowNoticePopView();
         this.getUpdateInfo();
       }),
@@ -261,16 +268,12 @@ export default class HomePage extends BasePage<BasePageProps, State> {
       >
         {tabs.map((tab, index) => {
           const kind = moduleKindOf(tab.pid);
-          const Module = MODULES[kind];
+          const { navigation, route } = this.props;
           return (
             <TabPage key={`${index}-${kind}`} tabLabel={tab.text} style={styles.flex}>
-              <Module
-                pid={tab.pid}
-                navigation={this.props.navigation}
-                ref={(module: BaseTabModule | null) => {
-                  this.modules[index] = module;
-                }}
-              />
+              {MODULES[kind]({ pid: tab.pid, navigation, route }, (module) => {
+                this.modules[index] = module;
+              })}
             </TabPage>
           );
         })}

@@ -68,29 +68,21 @@ export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps,
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<CarbonNews>, abortFetch: FailFetch): void => {
-    const user = this.getUser();
-    const body: Record<string, unknown> = { pid: this.pid, page, pageSize: globalThis.__SYS_PAGE_SIZE__ || 20, keyword: this.state.keyword };
-    if (user?.corpID) body.corpID = user.corpID;
-    if (page === 1) this.setState({ refreshing: true });
-    void this.request<CarbonReply>('index/index.do', body, { kind: 'page' }).then((result) => {
-      if (!result.ok) {
-        this.setState({ refreshing: false });
-        abortFetch();
-        return;
-      }
-      this.isLoaded = true;
-      const reply = result.value ?? {};
-      this.setState(
-        (state) => ({
-          refreshing: false,
-          newsNav: listOf(reply.newsNav),
-          ad: listOf(reply.ad),
-          subscription: listOf(reply.subscription),
-          dataList: listOf(reply.dataList),
-          expanded: page === 1 ? new Set() : state.expanded,
-        }),
-        () => startFetch(listOf(reply.carbonList)),
-      );
+    this.loadSectionPage<CarbonReply>({
+      page,
+      params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20, keyword: this.state.keyword },
+      abortFetch,
+      apply: (reply) =>
+        this.setState(
+          (state) => ({
+            newsNav: listOf(reply.newsNav),
+            ad: listOf(reply.ad),
+            subscription: listOf(reply.subscription),
+            dataList: listOf(reply.dataList),
+            expanded: page === 1 ? new Set() : state.expanded,
+          }),
+          () => startFetch(listOf(reply.carbonList)),
+        ),
     });
   };
 

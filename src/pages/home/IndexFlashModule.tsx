@@ -47,27 +47,19 @@ export default class IndexFlashModule extends BaseTabModule<SectionModuleProps, 
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<Bulletin>, abortFetch: FailFetch): void => {
-    const user = this.getUser();
-    const body: Record<string, unknown> = { pid: this.pid, page, pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 };
-    if (user?.corpID) body.corpID = user.corpID;
-    if (page === 1) this.setState({ refreshing: true });
-    void this.request<FlashReply>('index/index.do', body, { kind: 'page' }).then((result) => {
-      if (!result.ok) {
-        this.setState({ refreshing: false });
-        abortFetch();
-        return;
-      }
-      this.isLoaded = true;
-      const reply = result.value ?? {};
-      this.setState(
-        (state) => ({
-          refreshing: false,
-          ad: Array.isArray(reply.ad) ? reply.ad : [],
-          headlineNews: Array.isArray(reply.headlineNews) ? reply.headlineNews : [],
-          expanded: page === 1 ? new Set() : state.expanded,
-        }),
-        () => startFetch(Array.isArray(reply.wallBulletin) ? reply.wallBulletin : []),
-      );
+    this.loadSectionPage<FlashReply>({
+      page,
+      params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 },
+      abortFetch,
+      apply: (reply) =>
+        this.setState(
+          (state) => ({
+            ad: Array.isArray(reply.ad) ? reply.ad : [],
+            headlineNews: Array.isArray(reply.headlineNews) ? reply.headlineNews : [],
+            expanded: page === 1 ? new Set() : state.expanded,
+          }),
+          () => startFetch(Array.isArray(reply.wallBulletin) ? reply.wallBulletin : []),
+        ),
     });
   };
 

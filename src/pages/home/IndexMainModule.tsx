@@ -52,7 +52,7 @@ export interface SectionModuleProps extends BaseTabModuleProps {
 
 interface State extends BaseTabModuleState {
   header: Header;
-  loading: boolean;
+  refreshing: boolean;
 }
 
 function listOf<T>(value: T[] | null | undefined): T[] {
@@ -63,38 +63,32 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
   constructor(props: SectionModuleProps) {
     super(props);
     this.pid = props.pid;
-    this.state = { header: {}, loading: false };
+    this.state = { header: {}, refreshing: false };
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<HomeNewsItem>, abortFetch: FailFetch): void => {
-    const user = this.getUser();
-    const body: Record<string, unknown> = { pid: this.pid, page, pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 };
-    if (user?.corpID) body.corpID = user.corpID;
-    if (page === 1) this.setState({ loading: true });
-    void this.request<MainReply>('index/index.do', body, { kind: 'page' }).then((result) => {
-      if (page === 1) this.setState({ loading: false });
-      if (!result.ok) {
-        abortFetch();
-        return;
-      }
-      this.isLoaded = true;
-      const reply = result.value ?? {};
-      if (page === 1) {
-        this.setState({
-          header: {
-            ad: reply.ad,
-            subscription: reply.subscription,
-            selfProducts: reply.selfProducts,
-            products: reply.products,
-            cloudExhlbitor: reply.cloudExhlbitor,
-            lithium: reply.lithium,
-            headlineNews: reply.headlineNews,
-            dailyReview: reply.dailyReview,
-            industryData: reply.industryData,
-          },
-        });
-      }
-      startFetch(listOf(reply.productReview));
+    this.loadSectionPage<MainReply>({
+      page,
+      params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 },
+      abortFetch,
+      apply: (reply) => {
+        if (page === 1) {
+          this.setState({
+            header: {
+              ad: reply.ad,
+              subscription: reply.subscription,
+              selfProducts: reply.selfProducts,
+              products: reply.products,
+              cloudExhlbitor: reply.cloudExhlbitor,
+              lithium: reply.lithium,
+              headlineNews: reply.headlineNews,
+              dailyReview: reply.dailyReview,
+              industryData: reply.industryData,
+            },
+          });
+        }
+        startFetch(listOf(reply.productReview));
+      },
     });
   };
 
@@ -287,7 +281,7 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
           separatorView={() => <View style={styles.separator} />}
           extraData={this.state.ids}
         />
-        {this.state.loading ? <LoadingView isVisible /> : null}
+        {this.state.refreshing ? <LoadingView isVisible /> : null}
       </View>
     );
   }

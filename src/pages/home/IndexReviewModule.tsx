@@ -64,27 +64,19 @@ export default class IndexReviewModule extends BaseTabModule<SectionModuleProps,
   }
 
   requestData = (): void => {
-    const user = this.getUser();
-    const body: Record<string, unknown> = { pid: this.pid };
-    if (user?.corpID) body.corpID = user.corpID;
-    this.setState({ refreshing: true, failed: false });
-    void this.request<ReviewReply>('index/index.do', body, { kind: 'page' }).then((result) => {
-      if (!result.ok) {
-        this.setState({ refreshing: false, failed: true });
-        return;
-      }
-      const reply = result.value ?? {};
-      this.isLoaded = true;
-      this.setState((state) => ({
-        refreshing: false,
-        loaded: state.loaded || hasReviewContent(reply),
-        dailyReview: listOf(reply.dailyReview),
-        ad: listOf(reply.ad),
-        subscription: listOf(reply.subscription),
-        source: listOf(reply.source),
-        industryDynamics: listOf(reply.industryDynamics),
-        expanded: new Set(),
-      }));
+    this.setState({ failed: false });
+    this.loadSectionPage<ReviewReply>({
+      onFailure: () => this.setState({ failed: true }),
+      apply: (reply) =>
+        this.setState((state) => ({
+          loaded: state.loaded || hasReviewContent(reply),
+          dailyReview: listOf(reply.dailyReview),
+          ad: listOf(reply.ad),
+          subscription: listOf(reply.subscription),
+          source: listOf(reply.source),
+          industryDynamics: listOf(reply.industryDynamics),
+          expanded: new Set(),
+        })),
     });
   };
 

@@ -42,25 +42,19 @@ export default class IndexSourceModule extends BaseTabModule<SectionModuleProps,
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<GoodsSourceRow>, abortFetch: FailFetch): void => {
-    const user = this.getUser();
-    const body: Record<string, unknown> = { pid: this.pid, page, pageSize: SOURCE_PAGE_SIZE };
-    if (user?.corpID) body.corpID = user.corpID;
-    if (page === 1) this.setState({ refreshing: true });
-    void this.request<SourceReply>('index/index.do', body, { kind: 'page' }).then((result) => {
-      this.setState({ refreshing: false });
-      if (!result.ok) {
-        abortFetch();
-        return;
-      }
-      this.isLoaded = true;
-      const reply = result.value ?? {};
-      if (page === 1) {
-        this.setState({ procurementZone: listOf(reply.procurementZone), subscription: listOf(reply.subscription), ad: listOf(reply.ad) }, () =>
-          startFetch(listOf(reply.source)),
-        );
-      } else {
-        startFetch(listOf(reply.source));
-      }
+    this.loadSectionPage<SourceReply>({
+      page,
+      params: { pageSize: SOURCE_PAGE_SIZE },
+      abortFetch,
+      apply: (reply) => {
+        if (page === 1) {
+          this.setState({ procurementZone: listOf(reply.procurementZone), subscription: listOf(reply.subscription), ad: listOf(reply.ad) }, () =>
+            startFetch(listOf(reply.source)),
+          );
+        } else {
+          startFetch(listOf(reply.source));
+        }
+      },
     });
   };
 

@@ -114,7 +114,8 @@ export function moodChartOption(list: readonly MoodEntry[] | null | undefined): 
         type: 'pie',
         radius: ['40%', '70%'],
         emphasis: { scale: false },
-        label: { show: true, position: 'outside', fontSize: 12 },
+        // Whole labels: in a box this small ECharts would cut them to "+4..." by default.
+        label: { show: true, position: 'outside', fontSize: 12, overflow: 'none' },
         labelLine: { show: true, length: 10, length2: 5 },
         data: moodSlices(list),
       },

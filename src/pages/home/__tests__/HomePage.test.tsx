@@ -12,6 +12,8 @@ import HomePage from '../HomePage';
 import { startViewGate } from '../startViewGate';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
+jest.mock('../../../services/device/connectivity', () => require('../../../services/device/connectivity/fake'));
+const { connectivityControl } = jest.requireMock<typeof import('../../../services/device/connectivity/fake')>('../../../services/device/connectivity');
 
 const server = setupDemoServer();
 
@@ -152,6 +154,41 @@ describe('the source and review sections', () => {
     expect(body().props.numberOfLines).toBe(3);
     fireEvent.press(screen.getByTestId('review-industry-0'));
     expect(body().props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('a change of network', () => {
+  test('a connection that comes back asks for the tab list again and selects the first tab\'s pid; a lost one does not', async () => {
+    const post = jest.spyOn(HttpUtils, 'request');
+    const navigate = jest.spyOn(Tools, 'navigate');
+    const view = await openHome();
+    const tabLists = () => post.mock.calls.filter(([path]) => path === 'index/indexNav.do').length;
+    expect(tabLists()).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    act(() => connectivityControl.change(false));
+    expect(tabLists()).toBe(1);
+    act(() => connectivityControl.change(true));
+    expect(tabLists()).toBe(2);
+    const reload = post.mock.results[post.mock.calls.findLastIndex(([path]) => path === 'index/indexNav.do')].value as Promise<unknown>;
+    await act(async () => {
+      await reload;
+    });
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(navigate.mock.calls.filter((call) => call[1] === 'AuctionSearchPage').map((call) => call[2])).toEqual([{ pid: 0 }]);
+    view.unmount();
+    expect(connectivityControl.listening()).toBe(0);
+  });
+});
+
+describe('the market section', () => {
+  test('pid 2 shows the quotes\' market module with the server\'s lithium prices; a row goes through the home\'s navigation', async () => {
+    const view = await openHome();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await waitFor(() => expect(screen.getByTestId('index-market-module')).toBeTruthy());
+    const rows = await screen.findAllByTestId(/^spot-row-/, {}, { timeout: 5000 });
+    fireEvent.press(rows[0]);
+    // Nobody is logged in: the login screen opens from the home screen's own stack.
+    expect(view.pushes().map((p) => p.name)).toEqual(['UserLoginPage']);
   });
 });
 

@@ -126,7 +126,7 @@ describe('lithium mood doughnut', () => {
       type: 'pie',
       radius: ['40%', '70%'],
       emphasis: { scale: false },
-      label: { show: true, position: 'outside', fontSize: 12 },
+      label: { show: true, position: 'outside', fontSize: 12, overflow: 'none' },
       labelLine: { show: true, length: 10, length2: 5 },
     });
     expect(option.series[0].data).toEqual([
