@@ -23,3 +23,31 @@ test('the browser reports a connection lost and found until unsubscribed', () =>
   target.dispatchEvent(new Event('online'));
   expect(seen).toEqual([false, true]);
 });
+
+describe('phones: network-state events become changes only', () => {
+  // Imported here so the browser test above keeps its own form.
+  const { changesOnly, connectedOf } = jest.requireActual<typeof import('../connectivity/index')>('../connectivity/index');
+
+  test.each([
+    [{ isConnected: true, isInternetReachable: true }, true],
+    [{ isConnected: true }, true],
+    [{ isConnected: true, isInternetReachable: false }, false],
+    [{ isConnected: false, isInternetReachable: true }, false],
+    [{}, null],
+  ])('%j reads as %s', (event, connected) => {
+    expect(connectedOf(event)).toBe(connected);
+  });
+
+  test('the first event only sets the state; repeats and unknown states are dropped', () => {
+    const seen: boolean[] = [];
+    const onEvent = changesOnly((connected) => seen.push(connected));
+    onEvent({ isConnected: true });
+    onEvent({ isConnected: true, isInternetReachable: true });
+    onEvent({});
+    onEvent({ isConnected: false });
+    onEvent({ isConnected: false });
+    onEvent({ isConnected: true, isInternetReachable: false });
+    onEvent({ isConnected: true, isInternetReachable: true });
+    expect(seen).toEqual([false, true]);
+  });
+});
