@@ -243,7 +243,8 @@ test('a screen whose bundle fails to load shows the retry view; 重新加载 loa
   await waitForHome(page);
   await page.getByTestId('home-my-entry').tap();
   await page.getByTestId('screen-error').waitFor();
-  assert.ok(await page.getByText('页面加载失败').isVisible());
+  // The card may still be sliding in: wait for its message to be shown, not just attached.
+  await page.getByText('页面加载失败').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('my-page').count(), 0);
   await screenshot(page, 'phone-screen-load-failed');
   const failedRequests = requests;
