@@ -453,7 +453,11 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
         ItemSeparatorComponent={this.renderSeparator}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={3}
+        // Chosen by measurement (bench/listWindow.ts, the End key on 2 000 rows): rows of a known
+        // height reach the end in about 0.2 s with any window, so they keep the smallest; measured
+        // rows reach it in 16 s with 7 screens (37 s with 3, like a bare FlatList's 16 s with 21,
+        // which mounts 170 rows to this list's 65).
+        windowSize={fixedRows || this.props.getItemLayout ? 3 : 7}
         onEndReachedThreshold={threshold}
         refreshControl={refreshControl}
         contentInset={advanced && model.refreshing ? { top: PULL_HEADER_HEIGHT } : undefined}
