@@ -203,8 +203,10 @@ for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
   test(`a 2 000-row list in a pushed screen keeps a window of rows mounted and scrolls by wheel and touch (${viewport.width}x${viewport.height})`, async () => {
     const { context, page, errors } = await openPhone('dev/long-list', viewport);
     await page.getByTestId('long-row-0').waitFor({ timeout: 20000 });
+    // The list keeps seven screens of measured rows (44 high, with a hairline) and a batch of slack.
+    const windowRows = 7 * Math.ceil(viewport.height / 45) + 20;
     const first = await settledRowCount(page);
-    assert.ok(first >= 10 && first <= 120, `a window of rows is mounted, not all 2 000 (${first})`);
+    assert.ok(first >= 10 && first <= windowRows, `a window of rows is mounted, not all 2 000 (${first})`);
 
     for (let i = 0; i < 8; i += 1) await wheel(page, 800);
     await page.waitForFunction(() => {
@@ -213,7 +215,7 @@ for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
     });
     const byWheel = await rowInMiddle(page);
     const afterWheel = await settledRowCount(page);
-    assert.ok(afterWheel <= 120, `still a window of rows after scrolling (${afterWheel})`);
+    assert.ok(afterWheel <= windowRows, `still a window of rows after scrolling (${afterWheel})`);
 
     for (let i = 0; i < 6; i += 1) await touchDrag(page, { x: viewport.width / 2, y: viewport.height - 120 }, { x: viewport.width / 2, y: 160 });
     await page.waitForFunction((row) => {
@@ -221,7 +223,7 @@ for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
       return !!hit && Number(hit.getAttribute('data-testid')!.replace('long-row-', '')) > row;
     }, byWheel);
     const afterTouch = await settledRowCount(page);
-    assert.ok(afterTouch <= 120, `still a window of rows after dragging (${afterTouch})`);
+    assert.ok(afterTouch <= windowRows, `still a window of rows after dragging (${afterTouch})`);
     await screenshot(page, `phone-long-list-${viewport.width}`);
     await assertPageNeverOutgrewWindow(page);
     assert.deepEqual(errors, []);
