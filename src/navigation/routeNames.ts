@@ -92,6 +92,10 @@ export interface RouteDataMap {
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
+  PreviewShare: import('../pages/preview/snapshotTypes').PreviewShareData;
+  DataDetailPage: { id: Id; title?: string };
+  SelectDataPage: NoData;
+  BasicDiffDescription: NoData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;
