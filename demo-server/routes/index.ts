@@ -17,6 +17,7 @@ import { homeRoutes } from './home';
 import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
+import { dataCentreRoutes } from './dataCentre';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   searchRoutes,
   inboxRoutes,
   newsRoutes,
+  dataCentreRoutes,
 ];
