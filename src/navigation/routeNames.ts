@@ -94,6 +94,7 @@ export interface RouteDataMap {
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
   PreviewShare: import('../pages/preview/snapshotTypes').PreviewShareData;
   DataDetailPage: { id: Id; title?: string };
+  SpotHistoryTrendPage: import('../pages/price/spotHistory').SpotHistoryParams;
   SelectDataPage: NoData;
   BasicDiffDescription: NoData;
   // Built screens that read no data.

@@ -53,6 +53,11 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
   SpotDetailListPage: () => import('../pages/price/SpotDetailListPage'),
+  SpotHistoryTrendPage: () => import('../pages/price/SpotHistoryTrendPage'),
+  BasicDiffDescription: () => import('../pages/price/BasicDiffDescription'),
+  SelectDataPage: () => import('../pages/datacentre/SelectDataPage'),
+  DataDetailPage: () => import('../pages/datacentre/DataDetailPage'),
+  PreviewShare: () => import('../pages/preview/PreviewShare'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -1,0 +1,89 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImageShareModal } from '../../../components/share/imageShare';
+import { resetViewCapture, viewCaptureControl } from '../../../services/device/viewCapture/fake';
+import { HttpUtils } from '../../../services/HttpUtils';
+import { fakeScreenNavigation, settle } from '../../__tests__/screenFakes';
+import PreviewShare, { CAPTURE_DELAY_MS } from '../PreviewShare';
+import type { PreviewShareData } from '../snapshotTypes';
+
+jest.mock('../../../services/device/viewCapture', () => jest.requireActual('../../../services/device/viewCapture/fake'));
+
+const rows = ['2026-11', '2026-10', '2026-09', '2026-08'].map((datetime, i) => ({ datetime, priceStr: String(64000 - i * 100), unit: '吨', yoy: '+2%', relativeRatio: i === 0 ? '+1.5%' : '-0.2%', uad: i === 0 ? '涨' : '跌' }));
+
+function open(data: Partial<PreviewShareData>) {
+  const fake = fakeScreenNavigation(true);
+  HttpUtils.setNavigation(fake.navigation);
+  const view = render(<PreviewShare navigation={fake.navigation} route={{ name: 'PreviewShare', params: { data } }} />);
+  return { ...fake, unmount: view.unmount };
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetViewCapture();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  HttpUtils.navigation = undefined;
+});
+
+test('a data snapshot shows the chart and the newest three rows, is captured after two seconds and shared; the card\'s cancel closes the preview', async () => {
+  const share = jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  const { actions } = open({ type: 'data', name: '碳酸锂产量-总产量', isRole: true, historyData: rows });
+  expect(screen.getByText('处理中...')).toBeTruthy();
+  expect(screen.getByText('碳酸锂产量-总产量')).toBeTruthy();
+  expect(screen.getByTestId('data-chart')).toBeTruthy();
+  expect(screen.getAllByTestId('data-row')).toHaveLength(3);
+  expect(screen.queryByText('2026-08')).toBeNull();
+
+  await wait(CAPTURE_DELAY_MS - 1);
+  expect(viewCaptureControl.captures).toHaveLength(0);
+  await wait(1);
+  expect(screen.queryByText('处理中...')).toBeNull();
+  expect(viewCaptureControl.captures).toHaveLength(1);
+  expect(share).toHaveBeenCalledTimes(1);
+  expect(share.mock.calls[0][0]).toMatch(/^file:\/\/\/tmp\/capture-1\.(png|jpg)$/);
+  share.mock.calls[0][1]!();
+  expect(actions.filter((a) => a.type === 'POP')).toHaveLength(1);
+});
+
+test('without the right the snapshot shows the lock, which opens the data-centre purchase; rows absent draw no table rows', async () => {
+  jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  const { actions } = open({ type: 'data', name: '碳酸锂产量', isRole: false, historyData: null });
+  expect(screen.queryByTestId('data-chart')).toBeNull();
+  expect(screen.queryAllByTestId('data-row')).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('data-lock-banner'));
+  expect(actions.filter((a) => a.type === 'PUSH').map((a) => a.payload)).toEqual([expect.objectContaining({ name: 'PurchasePage', params: expect.objectContaining({ data: { type: '数据中心' } }) })]);
+});
+
+test('leaving before the capture, a failed capture and a type without a snapshot share nothing', async () => {
+  const share = jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  const early = open({ type: 'data', isRole: true, historyData: rows });
+  early.unmount();
+  await wait(CAPTURE_DELAY_MS);
+  expect(viewCaptureControl.captures).toHaveLength(0);
+
+  viewCaptureControl.answers.push(new Error('capture failed'));
+  open({ type: 'data', isRole: true, historyData: rows });
+  await wait(CAPTURE_DELAY_MS);
+  expect(viewCaptureControl.captures).toHaveLength(1);
+  expect(share).not.toHaveBeenCalled();
+  expect(screen.getByTestId('preview-share')).toBeTruthy();
+});
+
+test('an unknown type draws nothing below the title bar and is not captured', async () => {
+  const share = jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  open({ type: 'other', name: 'x' });
+  await wait(CAPTURE_DELAY_MS);
+  expect(screen.queryByTestId('snapshot-data')).toBeNull();
+  expect(viewCaptureControl.captures).toHaveLength(0);
+  expect(share).not.toHaveBeenCalled();
+});
