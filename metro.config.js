@@ -7,6 +7,10 @@ const config = getDefaultConfig(__dirname);
 // sql.js ships its SQLite engine as a .wasm file loaded as an asset in the browser.
 config.resolver.assetExts.push('wasm');
 
+// The phone's chart view draws in a web page that ships as an asset of the bundle (an .html
+// file, already an asset type); it is written from the installed echarts package here.
+require('./scripts/chartPage').writeChartPage(__dirname);
+
 // echarts imports tslib; its CommonJS entry trips the web bundle, the es6 build does not.
 const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');
 const upstreamResolve = config.resolver.resolveRequest;

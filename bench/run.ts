@@ -11,7 +11,8 @@
  * Then, in the app, the time from a screen's chunk arriving to the screen being laid out, for the
  * user centre (opened from the home tab's avatar) and the login screen (opened from it).
  *
- *   npm run bench            (BENCH_RUNS=15 for more loads, BENCH_SKIP_BUILD=1 to reuse builds)
+ *   npm run bench            (BENCH_RUNS=15 for more loads, BENCH_SKIP_BUILD=1 to reuse builds,
+ *                             BENCH_VERBOSE=1 to list the scripts each load fetched before its tab label)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
+import { benchQuotesList, WATCHED, type QuotesLoad } from './quotesList';
 
 const root = join(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -135,7 +137,16 @@ async function loadOnce(browser: Browser, url: string, variant: Variant, sizes: 
       .reduce((sum, e) => sum + gzipOf(variant.dist, e.name, sizes), 0);
     const wasm = entries.filter((e) => /\.wasm$/.test(new URL(e.name).pathname));
     const load: Load = { firstScreen, tabLabel, jsBeforeTabs, firstPaint, wasmAt: wasm.length ? Math.min(...wasm.map((e) => e.startTime)) : null, screenOpen: {} };
+    if (process.env.BENCH_VERBOSE === '1') {
+      const before = entries.filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= tabLabel);
+      console.log(`  ${variant.name}: tab label at ${tabLabel.toFixed(0)} ms after`, before.map((e) => `${new URL(e.name).pathname.split('/').pop()} ${(gzipOf(variant.dist, e.name, sizes) / 1024).toFixed(1)} KB @${e.responseEnd.toFixed(0)}`).join(', '));
+    }
     if (openScreens) {
+      // A first start asks for the privacy consent over the home tab before anything else.
+      const consent = page.locator('[data-testid="privacy-notice-ok"]');
+      await consent.waitFor({ timeout: 15000 });
+      await consent.click();
+      await consent.waitFor({ state: 'detached' });
       load.screenOpen.userCentre = await screenOpen(page, 'home-my-entry', 'my-page', /\/MyPage-[0-9a-f]+\.js$/);
       load.screenOpen.login = await screenOpen(page, 'my-login-header', 'login-page', /\/UserLoginPage-[0-9a-f]+\.js$/);
     }
@@ -163,6 +174,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   const loads: Record<string, Load[]> = { app: [], baseline: [] };
   const sizes = { app: new Map<string, number>(), baseline: new Map<string, number>() };
+  let quotes: QuotesLoad[] = [];
   try {
     // Warm the machine once so the first measured load is not also Chromium's first start.
     await loadOnce(browser, baseServer.url, base, sizes.baseline, false);
@@ -174,6 +186,7 @@ async function main(): Promise<void> {
         loads[variant.name].push(await loadOnce(browser, server.url, variant, sizes[variant.name as 'app' | 'baseline'], variant === app));
       }
     }
+    quotes = await benchQuotesList(browser, root, app.dist, Math.max(3, Math.round(RUNS / 2)));
   } finally {
     await browser.close();
     await appServer.close();
@@ -199,6 +212,11 @@ async function main(): Promise<void> {
   console.log(`  JavaScript before the tab frame, gzip: app ${kb(appJs)} (target <= ${TARGETS.jsBeforeTabsKb} KB), baseline ${kb(baseJs)}`);
   console.log(`  wasm requested before the first paint: ${wasmEarly} of ${RUNS} loads (target 0)`);
   console.log(`  chunk arrived -> screen laid out: user centre ${ms(open('userCentre'))}, login ${ms(open('login'))} (target <= ${TARGETS.screenOpenMs} ms)`);
+  const q = (pick: (l: QuotesLoad) => number) => median(quotes.map(pick));
+  console.log(`quotes tab, ${WATCHED} watched prices, median of ${quotes.length} loads (360x640):`);
+  console.log(`  tab press -> first price rows drawn: ${ms(q((l) => l.tabToRows))}`);
+  console.log(`  "自选" press -> first watched rows drawn: ${ms(q((l) => l.watchToRows))}`);
+  console.log(`  rows mounted after scrolling to the end: ${q((l) => l.mountedAtEnd)} of ${WATCHED} (loads: ${quotes.map((l) => l.mountedAtEnd).join(', ')}; end reached in ${quotes.filter((l) => l.reachedEnd).length} of ${quotes.length})`);
 }
 
 main().catch((error) => {

@@ -2,13 +2,14 @@
  * Reading news in the browser on a small touch phone: a logged-in user opens an article from a
  * channel list, sees its title and body, adds it to the favourites, follows a related-article
  * link of its body, opens the comments and posts one, goes back and finds the row grey as read.
- * A hostile article record, served to the real screen, runs no script and sends no command.
+ * A hostile article record, served to the real screen, runs no script and sends no command. The
+ * forecast column, opened from the home grid, asks a user without the service to subscribe.
  */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { control, loginBySms, openUserCentre, scrollIntoReach, waitUntil } from './steps';
+import { control, loginBySms, openUserCentre, passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
 const ORDINARY = '13662158847';
 const CHANNEL = `${BASE_URL}channel/2/0/${encodeURIComponent('锂盐')}`;
@@ -88,6 +89,48 @@ test('an article from a channel list: favourite, a related article, a comment, a
     await waitUntil(async () => (await titleColor(page, 88101)) === 'rgb(157, 161, 162)', 'the opened row grey', page);
     assert.equal(await titleColor(page, 88103), 'rgb(34, 34, 34)');
     await screenshot(page, 'news-list-read');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the forecast column from the home grid: rows for everyone, the service prompt and the order bar for a user without it', async () => {
+  await control('reset', {});
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  try {
+    await page.goto(BASE_URL);
+    await openUserCentre(page);
+    await page.getByTestId('my-login-header').click();
+    await loginBySms(page, ORDINARY);
+    await page.goto(BASE_URL);
+    await passStartAdvert(page);
+
+    const grid = page.getByTestId('home-section-0').getByTestId('home-grid');
+    await grid.getByText('行情预测').tap();
+    const column = page.getByTestId('sell-buy-page');
+    const row = column.getByTestId('sell-buy-row-88115');
+    await row.waitFor();
+    assert.ok(await column.getByText('春节前下游备货有限', { exact: false }).isVisible(), 'a forecast row shows its summary');
+    await column.getByTestId('sell-buy-order-bar').waitFor();
+    assert.ok(await column.getByText('每周提供行业预测').isVisible());
+
+    // The list scrolls under the header by touch.
+    const box = (await column.getByTestId('sell-buy-list').boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, { x: box.x + box.width / 2, y: box.y + 20 });
+    await row.tap();
+    await column.getByTestId('service-prompt').waitFor();
+    assert.ok(await column.getByText('查看报告需要开通“策略报告”服务').isVisible());
+    await screenshot(page, 'news-forecast-prompt');
+    await column.getByTestId('service-prompt-cancel').tap();
+    await column.getByTestId('service-prompt').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('news-content-page').count(), 0, 'no article opened without the service');
+
+    await column.getByTestId('sell-buy-order').tap();
+    await page.getByTestId('purchase-page').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

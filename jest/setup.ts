@@ -15,3 +15,6 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+// Charts draw in a web page (phones) or with ECharts in the page (browser): component tests get
+// a host element that carries the option (src/components/charts/fake.tsx).
+jest.mock('../src/components/charts/OptionChartView', () => jest.requireActual('../src/components/charts/fake'));

@@ -65,8 +65,10 @@ export default class App extends Component<object, AppState_> {
   constructor(props: object) {
     super(props);
     this.startupLoads = startStartupLoads();
-    // The home tab's code loads while the start page decides, so the tab frame is ready behind it.
-    if (startView) tabScreens.HomePage().catch(() => undefined);
+    // On phones the home tab's code loads while the start page decides, so the tab frame is ready
+    // behind it. In the browser the start page holds nothing without an advert, and the home tab
+    // starts its own load once the tab frame is drawn: the frame waits for no screen's code.
+    if (startView && Platform.OS !== 'web') tabScreens.HomePage().catch(() => undefined);
     if (startView) startViewGate.cover();
     this.state = {
       showMainView: startView !== null,

@@ -255,7 +255,7 @@ describe('channel lists', () => {
     const first = (await server.post('index/news.do', { page: 1, pageSize: 8 })).json.returnValue;
     const third = (await server.post('index/news.do', { page: 3, pageSize: 8 })).json.returnValue;
     expect(first).toHaveLength(8);
-    expect(third).toHaveLength(4);
+    expect(third).toHaveLength(7);
     expect((await server.post('index/news.do', { page: 4, pageSize: 8 })).json.returnValue).toEqual([]);
     expect(first[0]).toEqual(
       expect.objectContaining({ id: 88116, text: '仓单日报点评：碳酸锂注册仓单增至3.2万手', time: '10:10', hits: 512, defaultPicUrl: '', type: 'news' }),
@@ -326,6 +326,14 @@ describe('column lists', () => {
     expect(strategy.isRole).toBe(false);
     expect(strategy.list.map((r: { id: number }) => r.id)).toEqual([88115, 88104]);
     expect((await server.post('news/getNewsAd.do', body({ id: 1 }))).json.returnValue).toEqual({ list: [], hasSearch: false, isRole: true });
+  });
+
+  it('opens the forecast and bidding columns by their own ids and by the user centre entries that name them', async () => {
+    const ids = async (id: number) => ((await server.post('news/getNewsAd.do', body({ id }))).json.returnValue.list as Array<{ id: number }>).map((r) => r.id);
+    expect(await ids(108)).toEqual(await ids(616));
+    expect(await ids(109)).toEqual(await ids(617));
+    expect(await ids(617)).toEqual(expect.arrayContaining([88107, 88121, 88122]));
+    expect(await ids(616)).not.toContain(88121);
   });
 
   it('lists the warehouse comments of the daily report (column 438)', async () => {

@@ -88,6 +88,8 @@ interface ColumnSeed {
   hasSearch: boolean;
   lockedPicture?: string;
   ad?: AdSeed;
+  /** Ids of the user centre's menu entries that open this column. */
+  menuIds?: number[];
 }
 
 interface ChannelsDoc {
@@ -571,7 +573,8 @@ export const newsRoutes = defineRoutes('news', {
   'news/getNewsAd.do': {
     auth: 'optional',
     handler: (ctx) => {
-      const column = channels(ctx.store).columns.find((c) => c.id === idOf(ctx.body.id));
+      const id = idOf(ctx.body.id);
+      const column = channels(ctx.store).columns.find((c) => c.id === id || (id !== null && (c.menuIds ?? []).includes(id)));
       if (!column) return columnReply([], ctx.body, ctx, { hasSearch: false });
       return columnReply(
         articles(ctx.store).filter((a) => a.tags.includes(column.tag)),

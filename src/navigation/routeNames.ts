@@ -119,6 +119,7 @@ export interface RouteDataMap {
   BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
   BuyZonePage: import('../services/tools/navigation').CategoryItem & { type?: Id; keyword?: string };
   TablePricePage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
+  SellBuyPage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   DailyReadPage: { pid?: Id };

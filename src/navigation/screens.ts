@@ -45,6 +45,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   BxgNewsListPage: () => import('../pages/news/BxgNewsListPage'),
   BuyZonePage: () => import('../pages/news/BuyZonePage'),
   TablePricePage: () => import('../pages/news/TablePricePage'),
+  SellBuyPage: () => import('../pages/news/SellBuyPage'),
   AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),

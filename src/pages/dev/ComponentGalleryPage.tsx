@@ -32,6 +32,7 @@ import type { AdItem } from '../../services/types';
 import type { RouteData, RouteName } from '../../navigation/routeNames';
 import type { AreaPickerAnswer } from '../common/AreaPickerPage';
 import { screenResultKey } from '../../navigation/screenResults';
+import { HistogramChartView, MultiTrendChartView, TrendChartNewView, TrendChartView } from '../spot/components';
 
 interface State {
   presses: number;
@@ -75,6 +76,17 @@ const CARDS = [
   ],
   [{ name: '磷酸铁锂', avg: '34800', uad: 200, uadRange: 0.58 }],
 ];
+
+/** 30 days of a price, newest first, and three more series on the same dates (one with gaps). */
+const TREND_ROWS = Array.from({ length: 30 }, (_, i) => ({
+  avgPrice: Math.round(75000 + 3000 * Math.sin(i / 4) + 40 * i),
+  datetime: `2026-01-${String(30 - i).padStart(2, '0')}`,
+}));
+const SERIES_DATA = {
+  title: ['日期', '碳酸锂', '氢氧化锂', '磷酸铁锂'],
+  data: TREND_ROWS.map((row, i) => [row.datetime, row.avgPrice, row.avgPrice - 6000 + 50 * i, i % 7 === 3 ? '' : 70000 + 1500 * Math.cos(i / 3)]),
+};
+const BAR_RECORDS = [{ priceStr: '12,500' }, { priceStr: 18200 }, { priceStr: '9,800' }, { priceStr: 15600 }];
 
 const LIST_ROWS = ['宁德 蕉城区 正极材料', '宜春 袁州区 锂云母', '遂宁 射洪市 碳酸锂'];
 
@@ -268,6 +280,13 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
             {this.renderButton('地图选址', () => this.open('MapAddressPage', { title: '选择地址', resultKey: screenResultKey((a?: string) => this.setState({ smallScreenAnswer: `map ${a ?? ''}` })) }), 'gallery-open-map')}
             {this.renderButton('网络帮助', () => this.open('IosNoNetWorkSolutionPage', {}), 'gallery-open-help')}
             <Text style={styles.note} testID="gallery-screen-answer">{s.smallScreenAnswer}</Text>
+          </Section>
+
+          <Section title="走势图" testID="gallery-charts">
+            <TrendChartView historyData={TREND_ROWS} data={{ id: 1001, price: TREND_ROWS[0].avgPrice, uad: '+120', isConfig: false }} id={1} />
+            <TrendChartNewView historyData={TREND_ROWS} />
+            <MultiTrendChartView historyData={SERIES_DATA} />
+            <HistogramChartView historyData={BAR_RECORDS} />
           </Section>
         </ScrollView>
         <AlertInputView

@@ -1,7 +1,7 @@
 /**
  * The home tab's carbon-market section (pid 5): banners, icon grid, keyword chips in two rows
- * and the paged carbon news, each shortened to three lines until tapped. The price chart's
- * option is `carbonChartOption` (drawn once a chart library is part of the app).
+ * and the paged carbon news, each shortened to three lines until tapped. The carbon price line
+ * (`carbonChartOption`) stands under the banners while the page has price points.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,7 +16,8 @@ import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
 import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
-import { chipRows, type CarbonPoint } from './homeModel';
+import OptionChartView from '../../components/charts/OptionChartView';
+import { carbonChartOption, chipRows, type CarbonPoint } from './homeModel';
 import { rowStyles } from './sectionRows';
 
 export interface CarbonNews {
@@ -111,7 +112,7 @@ export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps,
   }
 
   headerView = (): React.ReactNode => {
-    const { ad, subscription, newsNav, keyword } = this.state;
+    const { ad, subscription, newsNav, keyword, dataList } = this.state;
     const font = globalThis.font || 0;
     const rows = chipRows(newsNav);
     return (
@@ -120,6 +121,11 @@ export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps,
         {ad.length > 0 ? (
           <View style={rowStyles.banner}>
             <AdCarousel data={ad} autoPlay isRadius itemClick={this.carouselItemClick} />
+          </View>
+        ) : null}
+        {dataList.length > 0 ? (
+          <View style={styles.chart}>
+            <OptionChartView testID="carbon-chart" option={carbonChartOption(dataList)} height={250} />
           </View>
         ) : null}
         <View style={rowStyles.band} />
@@ -206,6 +212,7 @@ export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps,
 const styles = StyleSheet.create({
   module: { flex: 1, backgroundColor: 'white' },
   bandGap: { marginTop: 5 },
+  chart: { marginTop: 10 },
   heading: { fontSize: 14, fontWeight: 'bold', color: 'black', paddingHorizontal: 12, paddingVertical: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   chips: { paddingHorizontal: 8, paddingVertical: 6 },

@@ -19,7 +19,8 @@ import { inRoutes } from '../../navigation/routes';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { CateGridView } from './CateGridView';
 import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
-import { featuredTimeColor, mainGridColumns, moodSlices, reviewTimeColor, type MoodEntry } from './homeModel';
+import OptionChartView from '../../components/charts/OptionChartView';
+import { featuredTimeColor, mainGridColumns, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
 
 export interface HomeNewsItem {
   id: string | number;
@@ -212,11 +213,7 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
               </View>
             </View>
             <View style={styles.moodRight}>
-              {moodSlices(mood.data).map((slice, index) => (
-                <Text key={`${slice.name}-${index}`} style={[styles.moodValue, { color: slice.itemStyle.color }]}>
-                  {slice.name}
-                </Text>
-              ))}
+              <OptionChartView testID="home-mood-chart" option={moodChartOption(mood.data)} width={158} height={80} />
             </View>
           </View>
         ) : null}
@@ -309,7 +306,6 @@ const styles = StyleSheet.create({
   mood: { height: 90, flexDirection: 'row', marginHorizontal: 10, marginTop: 10, borderRadius: 6, backgroundColor: '#FFF4EC', paddingHorizontal: 10 },
   moodLeft: { flex: 1, justifyContent: 'center' },
   moodRight: { width: 158, justifyContent: 'center', alignItems: 'flex-end' },
-  moodValue: { fontSize: 12 },
   bold: { fontWeight: 'bold', color: '#333333' },
   legend: { flexDirection: 'row', marginTop: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },

@@ -2,6 +2,7 @@
  * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
  * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
  */
+import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
 
 export interface HomeSectionTab {
   text: string;
@@ -77,11 +78,12 @@ export interface MoodEntry {
   pricingUnit?: unknown;
 }
 
-export interface MoodSlice {
+// A type, not an interface: an option's values are records with an index signature.
+export type MoodSlice = {
   value: number;
   name: string;
   itemStyle: { color: string };
-}
+};
 
 /** The lithium mood's doughnut slices: one per entry, labelled +/- by rise or fall. */
 export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodSlice[] {
@@ -100,15 +102,17 @@ export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodS
   });
 }
 
-/** The ECharts option of the mood doughnut. */
-export function moodChartOption(list: readonly MoodEntry[] | null | undefined): Record<string, unknown> {
+/**
+ * The ECharts option of the mood doughnut (158 x 80): no hover animation and no enlargement on
+ * emphasis are both `emphasis.scale: false` in ECharts (the older `hoverAnimation` is only its
+ * deprecated alias).
+ */
+export function moodChartOption(list: readonly MoodEntry[] | null | undefined): ChartOption {
   return {
-    animation: false,
     series: [
       {
         type: 'pie',
         radius: ['40%', '70%'],
-        hoverAnimation: false,
         emphasis: { scale: false },
         label: { show: true, position: 'outside', fontSize: 12 },
         labelLine: { show: true, length: 10, length2: 5 },
@@ -181,7 +185,7 @@ export interface CarbonPoint {
 }
 
 /** The ECharts option of the carbon price line: the first point at the right end. */
-export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): Record<string, unknown> {
+export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): ChartOption {
   const list = points ?? [];
   return {
     title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
@@ -222,7 +226,7 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
             ],
           },
         },
-        data: list.map((p) => Number(p.avgPrice)),
+        data: list.map((p) => chartNumber(p.avgPrice)),
       },
     ],
   };

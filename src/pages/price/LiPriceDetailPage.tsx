@@ -5,8 +5,8 @@
  */
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Svg, { Path } from '../../components/LazySvg';
 import { Text } from '../../components/AppText';
+import OptionChartView from '../../components/charts/OptionChartView';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ImageShareModal } from '../../components/share/imageShare';
@@ -16,7 +16,7 @@ import { Purchases } from '../../services/purchases';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { detailChangeColor, detailPriceColor, trendGeometry, type PriceDetailData, type TrendPoint } from './priceDetail';
+import { detailChangeColor, detailPriceColor, trendChartOption, type PriceDetailData, type TrendPoint } from './priceDetail';
 import type { SpotPriceRow } from './quoteRules';
 
 export interface LiPriceDetailData {
@@ -125,23 +125,10 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
   }
 
   private renderChart(rows: TrendPoint[]): React.ReactNode {
-    const width = __ScreenWidth__ - 20;
-    const geometry = trendGeometry(rows, width, CHART_HEIGHT - 40);
-    if (!geometry) return null;
+    if (rows.length === 0) return null;
     return (
-      <View style={styles.chart} testID="price-trend-chart" accessibilityLabel="均价">
-        <View style={styles.chartAxis}>
-          <Text style={styles.axisText}>{geometry.max}</Text>
-        </View>
-        <Svg width={width} height={CHART_HEIGHT - 40}>
-          <Path d={geometry.area} fill="#FD201B" fillOpacity={0.15} />
-          <Path d={geometry.line} stroke="#FD201B" strokeWidth={2} fill="none" />
-        </Svg>
-        <View style={styles.chartDates}>
-          <Text style={styles.axisText}>{geometry.first}</Text>
-          <Text style={styles.axisText}>{geometry.min}</Text>
-          <Text style={styles.axisText}>{geometry.last}</Text>
-        </View>
+      <View style={styles.chart}>
+        <OptionChartView testID="price-trend-chart" option={trendChartOption(rows)} height={CHART_HEIGHT} />
       </View>
     );
   }
@@ -234,9 +221,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: '#999' },
   cellValue: { fontSize: 16, marginTop: 2 },
   chart: { height: CHART_HEIGHT, marginTop: 10 },
-  chartAxis: { height: 20 },
-  chartDates: { height: 20, flexDirection: 'row', justifyContent: 'space-between' },
-  axisText: { fontSize: 10, color: '#999' },
   lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
   lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   lockText: { fontWeight: 'bold', fontSize: 15, color: '#333' },

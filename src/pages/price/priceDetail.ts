@@ -1,4 +1,5 @@
-/** Rules of the price detail: its colours and the trend line's geometry. */
+/** Rules of the price detail: its colours and the trend chart's option. */
+import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
 import type { SpotPriceRow } from './quoteRules';
 
 export interface TrendPoint {
@@ -36,33 +37,56 @@ export function detailChangeColor(text: string | null | undefined): string {
   return '#000000';
 }
 
-export interface TrendGeometry {
-  line: string;
-  area: string;
-  min: number;
-  max: number;
-  /** The dates at the left and right ends (oldest, newest). */
-  first: string;
-  last: string;
-}
+/** The trend line's colour, the app's red. */
+const TREND_RGB = '253,32,27';
 
 /**
- * The trend line over rows given newest first, drawn oldest at the left, in a box of width × height.
- * Rows without a numeric price are left out; null when fewer than one point remains.
+ * The members' trend chart over rows given newest first: a category axis reversed so that the
+ * newest row stands at the right end, a line "均价" with a gradient fill, a slider zoom bar under
+ * the chart, no title and no tooltip. A row without a numeric price is a gap in the line.
  */
-export function trendGeometry(rows: readonly TrendPoint[] | null | undefined, width: number, height: number): TrendGeometry | null {
-  const points = (rows ?? [])
-    .map((row) => ({ date: String(row.datetime ?? ''), price: Number(row.avgPrice) }))
-    .filter((p) => Number.isFinite(p.price))
-    .reverse();
-  if (points.length === 0) return null;
-  const prices = points.map((p) => p.price);
-  const min = Math.min(...prices);
-  const max = Math.max(...prices);
-  const span = max - min || 1;
-  const step = points.length > 1 ? width / (points.length - 1) : 0;
-  const xy = points.map((p, i) => [Math.round(i * step * 100) / 100, Math.round((height - ((p.price - min) / span) * height) * 100) / 100] as const);
-  const line = xy.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join('');
-  const area = `${line}L${xy[xy.length - 1][0]} ${height}L0 ${height}Z`;
-  return { line, area, min, max, first: points[0].date, last: points[points.length - 1].date };
+export function trendChartOption(rows: readonly TrendPoint[] | null | undefined): ChartOption {
+  const list = rows ?? [];
+  return {
+    tooltip: { show: false },
+    grid: { top: 20, left: 56, right: 20, bottom: 70 },
+    xAxis: {
+      type: 'category',
+      inverse: true,
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisLabel: { showMinLabel: true, showMaxLabel: true },
+      data: list.map((row) => String(row.datetime ?? '')),
+    },
+    yAxis: {
+      type: 'value',
+      axisLine: { show: false },
+      axisLabel: { rotate: -60, showMinLabel: false, showMaxLabel: false },
+      splitLine: { show: true, lineStyle: { color: '#F1F1F1' } },
+    },
+    dataZoom: [{ type: 'slider', xAxisIndex: 0 }],
+    series: [
+      {
+        name: '均价',
+        type: 'line',
+        showSymbol: false,
+        lineStyle: { width: 2, color: `rgb(${TREND_RGB})` },
+        itemStyle: { color: `rgb(${TREND_RGB})` },
+        areaStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: `rgba(${TREND_RGB},0.6)` },
+              { offset: 1, color: `rgba(${TREND_RGB},0.1)` },
+            ],
+          },
+        },
+        data: list.map((row) => chartNumber(row.avgPrice)),
+      },
+    ],
+  };
 }

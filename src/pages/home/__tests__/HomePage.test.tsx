@@ -155,6 +155,34 @@ describe('the source and review sections', () => {
   });
 });
 
+describe('the section charts', () => {
+  type Series = { type: string; data: unknown[] };
+  const seriesOf = (testID: string) => (screen.getByTestId(testID).props as { option: { series: Series[] } }).option.series;
+
+  test('the lithium mood is a 158 x 80 doughnut of the server\'s mood entries', async () => {
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('home-mood-chart')).toBeTruthy());
+    const chart = screen.getByTestId('home-mood-chart').props as { width: number; height: number };
+    expect([chart.width, chart.height]).toEqual([158, 80]);
+    const [pie] = seriesOf('home-mood-chart');
+    expect(pie.type).toBe('pie');
+    expect(pie.data.slice(0, 2)).toEqual([
+      { value: 46, name: '+46%', itemStyle: { color: '#ff680c' } },
+      { value: 31, name: '-31%', itemStyle: { color: '#109033' } },
+    ]);
+  });
+
+  test('the carbon section draws the server\'s price points, newest at the right end', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-5'));
+    await waitFor(() => expect(screen.getByTestId('carbon-chart')).toBeTruthy());
+    const option = (screen.getByTestId('carbon-chart').props as { option: { xAxis: { data: string[]; inverse: boolean } } }).option;
+    expect(option.xAxis.inverse).toBe(true);
+    expect(option.xAxis.data.slice(0, 2)).toEqual(['12-28', '12-27']);
+    expect(seriesOf('carbon-chart')[0].data.slice(0, 2)).toEqual([95.32, 94.51]);
+  });
+});
+
 describe('the carbon section', () => {
   test('a chip reloads the news with its keyword; a login reloads with the same keyword', async () => {
     const post = jest.spyOn(HttpUtils, 'request');

@@ -116,10 +116,23 @@ describe('lithium mood doughnut', () => {
     expect(moodSlices(undefined)).toEqual([]);
   });
 
-  it('builds a doughnut option of 40 % to 70 % with outside labels', () => {
-    const option = moodChartOption([{ priceStr: '10', uad: '涨' }]) as { series: Array<Record<string, unknown>> };
-    expect(option.series[0]).toMatchObject({ type: 'pie', radius: ['40%', '70%'], labelLine: { length: 10, length2: 5 } });
-    expect(option.series[0].data).toEqual([{ value: 10, name: '+10', itemStyle: { color: '#ff680c' } }]);
+  it('builds a doughnut of 40 % to 70 %, labels outside in 12 with leader lines of 10 and 5, no enlargement', () => {
+    const option = moodChartOption([
+      { priceStr: '10', uad: '涨', pricingUnit: '元/吨' },
+      { priceStr: '4', uad: '跌', pricingUnit: '元/吨' },
+    ]) as { series: Array<Record<string, unknown>> };
+    expect(option.series).toHaveLength(1);
+    expect(option.series[0]).toMatchObject({
+      type: 'pie',
+      radius: ['40%', '70%'],
+      emphasis: { scale: false },
+      label: { show: true, position: 'outside', fontSize: 12 },
+      labelLine: { show: true, length: 10, length2: 5 },
+    });
+    expect(option.series[0].data).toEqual([
+      { value: 10, name: '+10元/吨', itemStyle: { color: '#ff680c' } },
+      { value: 4, name: '-4元/吨', itemStyle: { color: '#109033' } },
+    ]);
   });
 });
 
@@ -249,5 +262,24 @@ describe('carbon section', () => {
     expect(option.series[0]).toMatchObject({ name: '均价', type: 'line', showSymbol: false, data: [98.5, 97] });
     const single = carbonChartOption([{ datetime: '12-26', avgPrice: 90 }]) as { xAxis: { data: string[] } };
     expect(single.xAxis.data).toEqual(['12-26']);
+  });
+
+  it('draws a missing or non-numeric price as a gap, not as a zero', () => {
+    const option = carbonChartOption([
+      { datetime: '12-26', avgPrice: '' },
+      { datetime: '12-25' },
+      { datetime: '12-24', avgPrice: '--' },
+      { datetime: '12-23', avgPrice: '0' },
+      { datetime: '12-22', avgPrice: ' 96.2 ' },
+    ]) as { series: Array<{ data: unknown[] }> };
+    expect(option.series[0].data).toEqual(['-', '-', '-', 0, 96.2]);
+  });
+
+  it('keeps the value axis free of end gaps and end labels, the title and no tooltip', () => {
+    const option = carbonChartOption(null) as Record<string, Record<string, unknown>>;
+    expect(option.title).toMatchObject({ text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } });
+    expect(option.tooltip).toEqual({ show: false });
+    expect(option.yAxis).toMatchObject({ type: 'value', boundaryGap: false, axisLine: { show: false }, axisLabel: { showMinLabel: false, showMaxLabel: false } });
+    expect(option.xAxis.data).toEqual([]);
   });
 });

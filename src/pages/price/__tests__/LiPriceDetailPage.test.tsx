@@ -50,7 +50,10 @@ test('a member sees the trend chart; a failed toggle keeps the label', async () 
   open(101);
   await settle();
   await net.of('quote/quoteData.do')[0].answer(detail({ isRole: true, dataList: [{ datetime: '2026-12-25', avgPrice: 75500 }, { datetime: '2026-12-24', avgPrice: 75000 }] }));
-  expect(screen.getByTestId('price-trend-chart')).toBeTruthy();
+  const chart = screen.getByTestId('price-trend-chart').props as { height: number; option: { xAxis: { data: string[] }; series: Array<{ name: string; data: unknown[] }> } };
+  expect(chart.height).toBe(300);
+  expect(chart.option.xAxis.data).toEqual(['2026-12-25', '2026-12-24']);
+  expect(chart.option.series.map((series) => [series.name, series.data])).toEqual([['均价', [75500, 75000]]]);
   fireEvent.press(screen.getByTestId('price-bar-加自选'));
   await settle();
   await net.of('quote/addFavorite.do')[0].refuse('操作失败');

@@ -1,0 +1,130 @@
+/**
+ * The quotes tab with a long watch list: a member who watches 200 spot prices opens the quotes
+ * tab, then its "自选" section, in a fresh Chromium context on a phone-sized window. Per load:
+ * - tab press -> the first price rows of the quotes tab drawn;
+ * - "自选" press -> the first watched rows drawn;
+ * - rows mounted after scrolling the watch list to its end by wheel turns (the list must stay
+ *   virtualised: far fewer than 200).
+ * The demo server runs on a data folder of its own, seeded with 200 products the member watches.
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startServer } from '../demo-server/server';
+
+const MEMBER_PHONE = '13916285703';
+export const WATCHED = 200;
+
+export interface QuotesLoad {
+  tabToRows: number;
+  watchToRows: number;
+  mountedAtEnd: number;
+  /** Whether the wheel reached the list's last row. */
+  reachedEnd: boolean;
+}
+
+interface SeedProduct {
+  pid: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** A data folder whose products are the seed's, repeated under new ids up to 200, all watched by the member. */
+function seedDataDir(root: string): { dir: string; lastPid: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'zelto-bench-quotes-'));
+  const seed = JSON.parse(readFileSync(join(root, 'demo-server/data/spotProducts.json'), 'utf8')) as SeedProduct[];
+  const products: SeedProduct[] = [...seed];
+  for (let i = 0; products.length < WATCHED; i++) {
+    const from = seed[i % seed.length];
+    products.push({ ...from, pid: 9000 + i, name: `${from.name}（${Math.floor(i / seed.length) + 2}号仓）` });
+  }
+  const accounts = JSON.parse(readFileSync(join(root, 'demo-server/data/accounts.json'), 'utf8')) as Array<{ sms?: string; corpID: string }>;
+  const member = accounts.find((a) => a.sms === MEMBER_PHONE);
+  if (!member) throw new Error('the demo data has no member for the quotes bench');
+  writeFileSync(join(dir, 'spotProducts.json'), JSON.stringify(products));
+  writeFileSync(join(dir, 'spotWatches.json'), JSON.stringify([{ corpID: member.corpID, pids: products.slice(0, WATCHED).map((p) => p.pid) }]));
+  return { dir, lastPid: products[WATCHED - 1].pid };
+}
+
+async function rowsDrawn(page: Page, within: string): Promise<number> {
+  return page
+    .waitForFunction(
+      (sel) => (document.querySelectorAll(`${sel} [data-testid^="spot-row-"]`).length > 0 ? performance.now() : false),
+      within,
+      { polling: 'raf', timeout: 30000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+async function login(page: Page, control: string): Promise<void> {
+  await page.locator('[data-testid="login-phone"]').fill(MEMBER_PHONE);
+  await page.locator('[data-testid="login-agree"]').click();
+  await page.locator('[data-testid="login-send-code"]').click();
+  await page.locator('[data-testid="alert-button-0"]').click();
+  const sent = (await (await fetch(`${control}/sms?phone=${MEMBER_PHONE}`)).json()) as { code: string };
+  await page.locator('[data-testid="login-code"]').fill(sent.code);
+  await page.locator('[data-testid="login-submit"]').click();
+  await page.locator('[data-testid="login-page"]').waitFor({ state: 'detached' });
+}
+
+async function loadOnce(browser: Browser, url: string, lastPid: number): Promise<QuotesLoad> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const consent = page.locator('[data-testid="privacy-notice-ok"]');
+    await consent.waitFor({ timeout: 20000 });
+    await consent.click();
+    // The login the quotes tab asks for, then back to the home tab so the measured press is a plain one.
+    await page.locator('[data-testid="tab-PricePage"]').click();
+    await page.locator('[data-testid="login-page"]').waitFor();
+    await login(page, new URL('/__demo__', url).href);
+    await page.locator('[data-testid="lithium-quote-list"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="tab-HomePage"]').click();
+    await page.locator('[data-testid="screen-首页"]').waitFor();
+
+    const tapped = await page.evaluate(() => performance.now());
+    await page.locator('[data-testid="tab-PricePage"]').click();
+    const tabToRows = (await rowsDrawn(page, '[data-testid="lithium-quote-list"]')) - tapped;
+
+    const watchTapped = await page.evaluate(() => performance.now());
+    await page.locator('[data-testid="screen-行情"] [data-testid="tab-0"]').click();
+    const watchToRows = (await rowsDrawn(page, '[data-testid="self-spot-list"]')) - watchTapped;
+
+    // Wheel turns over the list until its last row is on the screen.
+    const list = page.locator('[data-testid="self-spot-list"]');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = list.locator('[data-testid^="spot-row-"]').last();
+    let previous = '';
+    for (let turn = 0; turn < 400; turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(16);
+      const id = (await last.getAttribute('data-testid')) ?? '';
+      if (turn % 10 === 9) {
+        if (id === previous) break;
+        previous = id;
+      }
+    }
+    const mountedAtEnd = await list.locator('[data-testid^="spot-row-"]').count();
+    const reachedEnd = (await list.locator(`[data-testid="spot-row-${lastPid}"]`).count()) === 1;
+    return { tabToRows, watchToRows, mountedAtEnd, reachedEnd };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the loads; the static folder is the bench's release build. */
+export async function benchQuotesList(browser: Browser, root: string, staticDir: string, runs: number): Promise<QuotesLoad[]> {
+  const { dir: dataDir, lastPid } = seedDataDir(root);
+  const server = await startServer({ port: 0, staticDir, dataDir, log: () => undefined });
+  const loads: QuotesLoad[] = [];
+  try {
+    for (let i = 0; i < runs; i++) loads.push(await loadOnce(browser, server.url, lastPid));
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return loads;
+}

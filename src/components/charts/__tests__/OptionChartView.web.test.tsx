@@ -1,0 +1,47 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { ChartOption } from '../chartOption';
+
+// ECharts itself needs a real page (the browser tests draw with it); here a recording stand-in.
+const charts: Array<{ element: unknown; opts: unknown; setOption: jest.Mock; resize: jest.Mock; dispose: jest.Mock }> = [];
+jest.mock('../echartsWeb', () => ({
+  init: jest.fn((element: unknown, _theme: unknown, opts: unknown) => {
+    const chart = { element, opts, setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn() };
+    charts.push(chart);
+    return chart;
+  }),
+}));
+
+const OptionChartView = jest.requireActual<typeof import('../OptionChartView.web')>('../OptionChartView.web').default;
+
+const first: ChartOption = { series: [{ type: 'pie', data: [{ value: 3, name: 'a' }] }] };
+const second: ChartOption = { series: [{ type: 'line', data: [1, 2] }] };
+
+describe('browser chart view', () => {
+  test('draws with the SVG renderer once the library has loaded, replaces whole options, disposes on unmount', async () => {
+    const view = render(<OptionChartView testID="chart" option={first} height={80} />);
+    await act(async () => undefined);
+    expect(charts).toHaveLength(1);
+    const [chart] = charts;
+    expect(chart.element).toBeTruthy();
+    expect(chart.opts).toEqual({ renderer: 'svg' });
+    expect(chart.setOption.mock.calls).toEqual([[first, true]]);
+
+    view.rerender(<OptionChartView testID="chart" option={second} height={80} />);
+    expect(chart.setOption.mock.calls).toEqual([
+      [first, true],
+      [second, true],
+    ]);
+    // An equal option built anew (a screen's next render) is no new drawing.
+    view.rerender(<OptionChartView testID="chart" option={JSON.parse(JSON.stringify(second)) as ChartOption} height={90} />);
+    expect(chart.setOption).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+
+    // A later chart reuses the loaded library at once.
+    render(<OptionChartView option={second} height={80} />);
+    expect(charts).toHaveLength(2);
+    expect(charts[1].setOption.mock.calls).toEqual([[second, true]]);
+  });
+});

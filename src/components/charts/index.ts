@@ -1,0 +1,2 @@
+export { default as OptionChartView } from './OptionChartView';
+export type { ChartOption, ChartRecord, ChartValue, OptionChartViewProps } from './chartOption';

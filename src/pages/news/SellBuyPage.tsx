@@ -1,0 +1,206 @@
+/**
+ * The strategy-report column (forecasts and bidding news): a header picture over the list, and
+ * for users without the strategy-report service an order bar at the bottom. Members open the
+ * articles; others get the service prompt.
+ */
+import React from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { CachedImage, ListView, LoadingView } from '../../components';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { updateReadIdsByKey } from '../../components/listview/readMarks';
+import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
+import { hitsTag, READ_COLOR, timeTagColor } from '../../components/news/newsItemRules';
+import { ServicePrompt } from '../../components/news/ServicePrompt';
+import { TagTxtView } from '../../components/TagTxtView';
+import { HomeDataUtils } from '../../services/HomeDataUtils';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { columnPageBody, readColumnReply } from './newsLists';
+import type { NewsItem } from './newsRows';
+import { isReadId } from './readMarks';
+
+export const FORECAST = 'newsAdForecast';
+export const SERVICE_TYPE = '策略报告';
+export const SERVICE_MESSAGE = '查看报告需要开通“策略报告”服务';
+
+/** What a row tap does: log in first, then the article for members, else the service prompt. */
+export function sellBuyRowAction(loggedIn: boolean, isRole: boolean): 'login' | 'article' | 'prompt' {
+  if (!loggedIn) return 'login';
+  return isRole ? 'article' : 'prompt';
+}
+
+interface State {
+  ad: ColumnAdvert | null;
+  isRole: boolean;
+  ids: Array<string | number> | null;
+  loadingViewVisible: boolean;
+  promptVisible: boolean;
+}
+
+const HEAD_FORECAST = require('../../../imgs/home/iv_sell_buy_bg.png') as number;
+const HEAD_BID = require('../../../imgs/home/iv_sell_buy_bg2.png') as number;
+const ORDER_BAR = require('../../../imgs/home/iv_sell_buy_bottom.png') as number;
+const NO_PICTURE = require('../../../imgs/no_pic.png') as number;
+
+export default class SellBuyPage extends BasePage<BasePageProps, State> {
+  private readonly data = Tools.getParams<'SellBuyPage'>(this.props);
+  private readonly forecast = this.data.pURL === FORECAST;
+
+  constructor(props: BasePageProps) {
+    super(props);
+    // Until the first reply the user counts as a subscriber: no order bar, and a tap opens the article.
+    this.state = { ad: null, isRole: true, ids: null, loadingViewVisible: false, promptVisible: false };
+  }
+
+  componentDidMount(): void {
+    this.loadReadMarks();
+  }
+
+  componentDidFocus(): void {
+    this.loadReadMarks();
+  }
+
+  loadReadMarks(): void {
+    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
+  }
+
+  onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
+    this.setState({ loadingViewVisible: true });
+    const search = typeof this.data.keyword === 'string' ? this.data.keyword : '';
+    void this.request<unknown>('news/getNewsAd.do', columnPageBody(this.data.id, search, page), { kind: 'page' }).then((result) => {
+      this.setState({ loadingViewVisible: false });
+      if (!result.ok) {
+        failFetch();
+        return;
+      }
+      const reply = readColumnReply<NewsItem>(result.value);
+      this.setState({ ad: reply.ad, isRole: reply.isRole });
+      deliverRows(reply.list);
+    });
+  };
+
+  onRowPress = (item: NewsItem): void => {
+    const action = sellBuyRowAction(Boolean(this.getUser()), this.state.isRole);
+    if (action === 'login') {
+      void Tools.requireLogin(this.props.navigation);
+    } else if (action === 'prompt') {
+      this.setState({ promptVisible: true });
+    } else if (item.id !== undefined && item.id !== null && item.id !== '') {
+      this.navigateWithHorizontal('NewsContentPage2', { data: { id: item.id } });
+    }
+  };
+
+  order = (): void => {
+    if (!this.getUser()) {
+      void Tools.requireLogin(this.props.navigation);
+      return;
+    }
+    this.navigateWithHorizontal('PurchasePage', { type: SERVICE_TYPE });
+  };
+
+  openService = (): void => {
+    this.setState({ promptVisible: false });
+    this.navigateWithHorizontal('PurchasePage', { type: SERVICE_TYPE });
+  };
+
+  openAdvert = (ad: ColumnAdvert): void => {
+    if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(this, ad.linkUrl, ad.showTitlebar);
+  };
+
+  renderRow = (item: NewsItem): React.ReactElement => {
+    const font = globalThis.font ?? 0;
+    const views = hitsTag(item.hits);
+    const timeColor = timeTagColor(item.time, isReadId(item.id, this.state.ids));
+    const picture = typeof item.defaultPicUrl === 'string' ? (item.defaultPicUrl.split(',')[0] ?? '').trim() : '';
+    return (
+      <Pressable testID={`sell-buy-row-${String(item.id)}`} style={styles.row} onPress={() => this.onRowPress(item)}>
+        <View style={styles.flex}>
+          <Text numberOfLines={2} style={styles.title}>
+            {item.text ?? ''}
+          </Text>
+          {this.forecast ? (
+            item.description ? (
+              <Text numberOfLines={2} style={styles.description}>
+                {item.description}
+              </Text>
+            ) : null
+          ) : (
+            <View style={styles.tags}>
+              {views ? <TagTxtView txt={views} color={READ_COLOR} fontSize={12 + font} style={styles.tagSpace} /> : null}
+              {item.time ? <TagTxtView txt={item.time} color={timeColor} fontSize={12 + font} /> : null}
+              <View style={styles.flex} />
+              <Text numberOfLines={1} style={styles.keyword2}>
+                {item.keyword2 ?? ''}
+              </Text>
+            </View>
+          )}
+        </View>
+        {picture !== '' ? <CachedImage source={{ uri: picture }} fallbackSource={NO_PICTURE} style={styles.thumb} resizeMode="cover" /> : null}
+      </Pressable>
+    );
+  };
+
+  render(): React.ReactNode {
+    const width = Dimensions.get('window').width;
+    const font = globalThis.font ?? 0;
+    return (
+      <View style={styles.screen} testID="sell-buy-page">
+        <Image source={this.forecast ? HEAD_FORECAST : HEAD_BID} style={{ width, height: (645 * width) / 1284 }} resizeMode="stretch" />
+        <Pressable testID="sell-buy-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} hitSlop={10} onPress={() => this.goBack()}>
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <View style={styles.band}>
+          <ListView<NewsItem>
+            testID="sell-buy-list"
+            style={styles.flex}
+            onFetch={this.onFetch}
+            renderItem={this.renderRow}
+            headerView={() => <ColumnAdBanner ad={this.state.ad} fit="cover" onPress={this.openAdvert} />}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            extraData={[this.state.ids, this.state.ad, this.state.isRole]}
+            separatorMarginLeft={10}
+          />
+        </View>
+        {!this.state.isRole ? (
+          <View testID="sell-buy-order-bar" style={{ width, height: (165 * width) / 1284 }}>
+            <Image source={ORDER_BAR} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <View style={styles.orderRow}>
+              <View style={{ width: width * 0.7 }}>
+                <Text numberOfLines={1} style={[styles.orderTitle, { fontSize: 16 + font }]}>
+                  {this.data.pName ?? ''}
+                </Text>
+                <Text style={[styles.orderLine, { fontSize: 12 + font }]}>每周提供行业预测</Text>
+              </View>
+              {/* Over the bar picture's button shape, which spans 73 % to 97 % of its width. */}
+              <Pressable testID="sell-buy-order" style={[styles.orderButton, { left: width * 0.732, width: width * 0.234 }]} onPress={this.order}>
+                <Text style={{ color: 'black', fontSize: 16 + font }}>立即订购</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <LoadingView isVisible={this.state.loadingViewVisible} />
+        <ServicePrompt visible={this.state.promptVisible} message={SERVICE_MESSAGE} onOpen={this.openService} onCancel={() => this.setState({ promptVisible: false })} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  back: { position: 'absolute', top: 10, left: 10, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: 'white', fontSize: 34, lineHeight: 36 },
+  band: { flex: 1, marginTop: -20, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white' },
+  title: { fontSize: 16, lineHeight: 22, color: 'black' },
+  description: { color: '#333333', fontSize: 12, lineHeight: 18, marginTop: 6 },
+  tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tagSpace: { marginRight: 10 },
+  keyword2: { color: '#9DA1A2', fontSize: 12 },
+  thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: '#EEEEEE' },
+  orderRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  orderTitle: { color: 'white', fontWeight: 'bold' },
+  orderLine: { color: 'white', marginTop: 2 },
+  orderButton: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
