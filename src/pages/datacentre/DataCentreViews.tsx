@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { TrendChartNewView } from '../spot/components';
 import { ratioColor, type DataCentreRow } from './dataCentre';
 
 export const LOCK_TEXT = '开通数据中心会员可查看走势';
@@ -18,11 +19,11 @@ export function DataLock({ onPress }: { onPress: () => void }): React.JSX.Elemen
   );
 }
 
-/** The chart's place while the chart is being drawn. */
-export function DataChart(_props: { historyData: DataCentreRow[] | null }): React.JSX.Element {
+/** The series' trend: the rows' mean values over their periods. */
+export function DataChart({ historyData }: { historyData: DataCentreRow[] | null }): React.JSX.Element {
   return (
-    <View style={styles.chart} testID="data-chart">
-      <Text style={styles.chartText}>努力绘制中···</Text>
+    <View testID="data-chart">
+      <TrendChartNewView historyData={historyData} />
     </View>
   );
 }
@@ -66,8 +67,6 @@ const styles = StyleSheet.create({
   lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lockIcon: { width: 25, height: 25, fontSize: 18, textAlign: 'center', marginRight: 6 },
   lockText: { fontWeight: 'bold', fontSize: 15, color: '#333' },
-  chart: { height: 250, alignItems: 'center', justifyContent: 'center' },
-  chartText: { color: '#999', fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: '#EDEDED' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, backgroundColor: 'white' },
   cell: { textAlign: 'center', color: 'black' },

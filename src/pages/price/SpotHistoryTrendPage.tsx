@@ -12,6 +12,7 @@ import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { TrendChartView } from '../spot/components';
 import {
   buildSections,
   groupRows,
@@ -138,9 +139,7 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
     return (
       <View style={styles.screen} testID="spot-history-trend">
         <ZTNavigatorBar title={titleOf(this.subject)} showBarBorderBottomLine />
-        <View style={styles.chart} testID="history-trend-chart">
-          <Text style={styles.chartText}>努力绘制中···</Text>
-        </View>
+        <TrendChartView historyData={this.state.historyData} data={this.subject} id={this.params.id} disableFollow={this.steel} />
         <View style={styles.tabs}>
           {STAT_TABS.map((label, index) => {
             const selected = index === type;
@@ -169,8 +168,6 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  chart: { height: 250, alignItems: 'center', justifyContent: 'center' },
-  chartText: { color: '#999', fontSize: 14 },
   tabs: { height: 40, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: '#5C80B9', fontSize: 15 },

@@ -129,8 +129,9 @@ describe('a data item', () => {
     await series()[1].answer(salt);
     // The first chip's reply comes late: it does not replace the second chip's rows.
     await series()[0].answer([row('2026-11', '29500', '涨'), row('2026-10', '29100', '涨')]);
-    expect(screen.getByText('17300')).toBeTruthy();
-    expect(screen.queryByText('29500')).toBeNull();
+    const shown = within(screen.getByTestId('data-tab-分原料')).getAllByTestId('data-row');
+    expect(shown).toHaveLength(1);
+    expect(within(shown[0]).getByText('17300')).toBeTruthy();
 
     fireEvent.press(within(screen.getByTestId('data-tab-分原料')).getByTestId('data-search'));
     await settle();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ImageShareModal } from '../../../components/share/imageShare';
 import { resetViewCapture, viewCaptureControl } from '../../../services/device/viewCapture/fake';
 import { HttpUtils } from '../../../services/HttpUtils';
@@ -41,8 +41,8 @@ test('a data snapshot shows the chart and the newest three rows, is captured aft
   expect(screen.getByText('处理中...')).toBeTruthy();
   expect(screen.getByText('碳酸锂产量-总产量')).toBeTruthy();
   expect(screen.getByTestId('data-chart')).toBeTruthy();
-  expect(screen.getAllByTestId('data-row')).toHaveLength(3);
-  expect(screen.queryByText('2026-08')).toBeNull();
+  const shown = screen.getAllByTestId('data-row');
+  expect(shown.map((row, i) => within(row).queryByText(rows[i].datetime) !== null)).toEqual([true, true, true]);
 
   await wait(CAPTURE_DELAY_MS - 1);
   expect(viewCaptureControl.captures).toHaveLength(0);

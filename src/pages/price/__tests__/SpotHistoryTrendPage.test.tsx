@@ -54,6 +54,9 @@ test('a product loads with null dates and shows weekly statistics; the month tab
   expect(screen.getByText('电池级碳酸锂,江西')).toBeTruthy();
   expect(net.of('quote/queryQuoteData.do')[0].body).toEqual({ begin: null, end: null, productID: 1001 });
   await net.of('quote/queryQuoteData.do')[0].answer({ data: rows });
+  // The chart's card carries the product's price and its follow star.
+  expect(screen.getByTestId('trend-header-price')).toHaveTextContent('76000');
+  expect(screen.getByTestId('trend-follow-off')).toBeTruthy();
   // The loading row first, the sections 200 ms later.
   expect(screen.queryByTestId('history-sections')).toBeNull();
   await regroup();
@@ -103,6 +106,7 @@ test('a mill asks the mill path, is titled by its name and keeps only rows with 
   open({ data: { factoryID: 'F1001', name: '重型废钢', price: '2760', uad: '平' } });
   await settle();
   expect(screen.getByText('重型废钢')).toBeTruthy();
+  expect(screen.queryByTestId('trend-follow-off')).toBeNull();
   expect(net.of('index/queryFactoryDataType.do')[0].body).toEqual({ begin: null, end: null, factoryID: 'F1001', name: '重型废钢' });
   await net.of('index/queryFactoryDataType.do')[0].refuse('服务繁忙');
   await regroup();
@@ -116,6 +120,8 @@ test('a mill asks the mill path, is titled by its name and keeps only rows with 
   fireEvent.press(screen.getByTestId('history-trend-search'));
   await settle();
   await net.of('index/queryFactoryDataType.do')[1].answer({ data: [row('2026-12-02', '2760', 2760), row('2026-12-01', '-', '-'), row('2026-11-30', '2750', '2750')] });
+  expect(screen.getByTestId('trend-header-price')).toHaveTextContent('2760');
+  expect(screen.queryByTestId('trend-follow-off')).toBeNull();
   await regroup();
   expect(screen.getAllByTestId('history-trend-row')).toHaveLength(1);
   expect(headers()).toEqual(['2026-12-02 至 2026-12-02最高：2760最低：2760平均：2760']);
