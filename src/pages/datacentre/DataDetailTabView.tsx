@@ -11,9 +11,10 @@ import { ListView, type DeliverRows, type FailFetch } from '../../components/lis
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
+import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { chipOffset, dateAccepted, rowsOf, seriesParams, seriesSelection, shareName, type DataCentreChild, type DataCentreNavEntry, type DataCentreRow } from './dataCentre';
+import { chipOffset, dateAccepted, rangeProblem, rowsOf, seriesParams, seriesSelection, shareName, type DataCentreChild, type DataCentreNavEntry, type DataCentreRow } from './dataCentre';
 import { DataChart, DataLock, DataTableHeader, DataTableRow } from './DataCentreViews';
 
 export interface DataDetailTabViewProps extends BasePageProps {
@@ -55,6 +56,15 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
       const rows = rowsOf(result.value);
       this.setState({ historyData: rows }, () => deliver(rows));
     });
+  };
+
+  private readonly search = (): void => {
+    const problem = rangeProblem(this.state.startDate, this.state.endDate);
+    if (problem) {
+      ToastUtils.show(problem);
+      return;
+    }
+    this.list.current?.refresh();
   };
 
   private selectChip(entry: DataCentreChild, index: number): void {
@@ -128,7 +138,7 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
             onChangeText={(text) => dateAccepted(text.trim(), { min: startDate }) && this.setState({ endDate: text.trim() })}
             testID="data-end"
           />
-          <TouchableOpacity style={styles.searchButton} onPress={() => this.list.current?.refresh()} testID="data-search">
+          <TouchableOpacity style={styles.searchButton} onPress={this.search} testID="data-search">
             <Text style={[styles.searchText, size]}>查询</Text>
           </TouchableOpacity>
         </View>

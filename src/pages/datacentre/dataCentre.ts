@@ -94,3 +94,9 @@ export function dateAccepted(text: string, bounds: { min?: string; max?: string 
   if (bounds.min && /^\d{4}-\d{2}-\d{2}$/.test(bounds.min) && text < bounds.min) return false;
   return true;
 }
+
+/** Why the chosen range cannot be asked for (a date left half typed), or null; empty dates are fine. */
+export function rangeProblem(startDate: string, endDate: string): string | null {
+  const whole = (text: string) => text === '' || (text.length === 10 && dateAccepted(text, {}));
+  return whole(startDate) && whole(endDate) ? null : '请输入正确的日期（YYYY-MM-DD）';
+}

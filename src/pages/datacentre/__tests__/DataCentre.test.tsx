@@ -166,6 +166,11 @@ describe('a data item', () => {
     await settle();
     await net.of('quote/getDatacenterDetailNav.do')[0].answer(nav(true));
     await net.of('quote/getDatacenterDetails.do')[0].answer([]);
+    // A date left half typed is not sent.
+    fireEvent.changeText(screen.getByTestId('data-end'), '2026-06');
+    fireEvent.press(screen.getByTestId('data-search'));
+    await settle();
+    expect(net.of('quote/getDatacenterDetails.do')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('data-end'), '2026-06-30');
     fireEvent.changeText(screen.getByTestId('data-start'), '2026-07-01');
     fireEvent.changeText(screen.getByTestId('data-start'), '2026-03-01');

@@ -1,4 +1,4 @@
-import { chipOffset, dateAccepted, navOf, ratioColor, rowsOf, seriesParams, seriesSelection, shareName, snapshotRows } from '../dataCentre';
+import { chipOffset, dateAccepted, navOf, rangeProblem, ratioColor, rowsOf, seriesParams, seriesSelection, shareName, snapshotRows } from '../dataCentre';
 
 describe('the series of a tab', () => {
   it('starts a text entry on its series without chips, a list on its first child', () => {
@@ -64,5 +64,17 @@ describe('the share and the rows', () => {
     ['2026-06-011', {}, false],
   ])('%j within %j: %s', (text, bounds, expected) => {
     expect(dateAccepted(text, bounds)).toBe(expected);
+  });
+});
+
+describe('the range asked for', () => {
+  it.each([
+    ['', '', null],
+    ['2026-03-01', '', null],
+    ['2026-03-01', '2026-06-30', null],
+    ['2026-03', '', '请输入正确的日期（YYYY-MM-DD）'],
+    ['', '2026-6-30', '请输入正确的日期（YYYY-MM-DD）'],
+  ])('%j to %j: %j', (start, end, expected) => {
+    expect(rangeProblem(start, end)).toBe(expected);
   });
 });
