@@ -1,6 +1,6 @@
 /**
- * Price data on a small touch phone: the data centre from the home grid (an item behind the login,
- * its chart and table; an item without the right behind the lock), the basis section of the quotes
+ * Price data on a small touch phone: the data centre from the home grid (an item behind the login
+ * and the lock, a free item with its chart, table and snapshot share), the basis section of the quotes
  * tab with its change toggle and methodology page, and a mill's price history opened from the
  * scrap-price map with its weekly and monthly statistics.
  */
@@ -43,10 +43,24 @@ test('data centre: an item opens after the login with its chart and table; an it
   await screenshot(page, 'data-centre-index');
 
   // Logged out, an item opens the login screen; after the login the chip opens the item.
+  const lockedItem = index.getByTestId('data-item-201');
+  await lockedItem.tap();
+  await loginBySms(page, MEMBER);
+  await lockedItem.tap();
+
+  // The basic membership does not cover this item: the lock and the 12-month footer.
+  const locked = page.getByTestId('data-tab-总产量');
+  await locked.getByTestId('data-lock').waitFor({ timeout: 15000 });
+  await locked.getByTestId('data-member-footer').waitFor();
+  await waitUntil(async () => (await locked.getByTestId('data-row').count()) > 0, 'the rows without the right', page);
+  assert.equal(await locked.getByTestId('data-chart').count(), 0);
+  await screenshot(page, 'data-centre-locked');
+  await backChevron(page).tap();
+  await locked.waitFor({ state: 'detached' });
+
+  // A free item: its chart and table.
   const item = index.getByTestId('data-item-241');
   await scrollIntoReach(item, { input: 'touch' });
-  await item.tap();
-  await loginBySms(page, MEMBER);
   await item.tap();
   const detail = page.getByTestId('data-detail-page');
   await detail.waitFor();
@@ -67,15 +81,16 @@ test('data centre: an item opens after the login with its chart and table; an it
   await waitUntil(async () => (await chipTab.getByTestId('data-row').first().textContent()) !== lfp, 'the second chip rows', page);
   await screenshot(page, 'data-centre-item');
 
-  // An item the basic membership does not cover: the lock and the 12-month footer.
-  await backChevron(page).tap();
-  await index.getByTestId('data-item-201').tap();
-  const locked = page.getByTestId('data-tab-总产量');
-  await locked.getByTestId('data-lock').waitFor();
-  await locked.getByTestId('data-member-footer').waitFor();
-  await waitUntil(async () => (await locked.getByTestId('data-row').count()) > 0, 'the rows without the right', page);
-  assert.equal(await locked.getByTestId('data-chart').count(), 0);
-  await screenshot(page, 'data-centre-locked');
+  // The share: the snapshot preview draws the chip's series with its newest three periods, is
+  // captured after its delay and opens the share card with the picture.
+  await page.locator('[data-testid="navbar-right"]:visible').last().tap();
+  const preview = page.getByTestId('preview-share');
+  await preview.getByTestId('snapshot-data').waitFor();
+  assert.ok(await preview.getByText('装车量-分材料-三元').isVisible());
+  assert.equal(await preview.getByTestId('data-row').count(), 3);
+  assert.equal(await page.getByTestId('share-card-picture').count(), 0);
+  await page.getByTestId('share-card-picture').waitFor({ timeout: 15000 });
+  await screenshot(page, 'data-centre-share');
   assert.deepEqual(errors, []);
 });
 

@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#EDEDED' },
   spacer: { height: 10, backgroundColor: '#F4F4F4' },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  dateInput: { flex: 1, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: '#333' },
+  dateInput: { flex: 1, minWidth: 0, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: '#333' },
   searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#FD201B', justifyContent: 'center' },
   searchText: { color: 'white' },
   band: { backgroundColor: '#F4F4F4', paddingVertical: 8, alignItems: 'center' },
