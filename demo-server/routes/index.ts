@@ -18,6 +18,9 @@ import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
 import { dataCentreRoutes } from './dataCentre';
+import { paidRoutes } from './paid';
+import { receiptRoutes } from './receipts';
+import { calcRoutes } from './calc';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -35,4 +38,7 @@ export const routeModules: RouteModule[] = [
   inboxRoutes,
   newsRoutes,
   dataCentreRoutes,
+  paidRoutes,
+  receiptRoutes,
+  calcRoutes,
 ];

@@ -157,7 +157,7 @@ export function extendDate(current: string | undefined, months: number, now: str
   return date.toISOString().slice(0, 10);
 }
 
-function sign(fields: string): string {
+export function sign(fields: string): string {
   return createHmac('sha256', signKey()).update(fields).digest('base64');
 }
 

@@ -12,6 +12,7 @@ export { ZTTouchableOpacity as TouchableOpacity, ZTTouchableHighlight as Touchab
 
 // Status views
 export { LoadingView } from './LoadingView';
+export { FloatButton } from './FloatButton';
 export { NoNetWorkView } from './NoNetWorkView';
 export { NoDataOrErrorView } from './NoDataOrErrorView';
 

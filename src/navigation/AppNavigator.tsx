@@ -100,6 +100,10 @@ export const linkingConfig = {
     QuanPage: 'quan/:from/:type/:id/:title/:options',
     // A channel news list, as a deep-link payload names it: channel/<pid>/<column id>/<title>.
     CommonNewsListPage: 'channel/:pid/:id/:pName',
+    // The paid-article channels, as a deep-link payload names them.
+    VipPage: 'vip',
+    // The mill price ranking, as a deep-link payload names it: ranking/<content id>/<material type>.
+    RelationPricePage: 'ranking/:pid/:modelName',
     ...devLinking,
   },
 } as const;
@@ -111,7 +115,8 @@ function onlyLinkable(state: AnyState): boolean {
   return state.routes.every(
     (route) =>
       (route.name === 'Tab' || TAB_ROUTE_SET.has(route.name) || (route.name === 'QuanPage' && inRoutes('QuanPage')) ||
-        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name in devLinking && isDevRoute(route.name))) &&
+        (route.name === 'CommonNewsListPage' && inRoutes('CommonNewsListPage')) || (route.name === 'VipPage' && inRoutes('VipPage')) ||
+        (route.name === 'RelationPricePage' && inRoutes('RelationPricePage')) || (route.name in devLinking && isDevRoute(route.name))) &&
       (!route.state || onlyLinkable(route.state)),
   );
 }

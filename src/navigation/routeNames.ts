@@ -27,7 +27,7 @@ export const ROUTE_TABLE = {
   VipRightPage: open(3), Camera: open(3), RealNamePage: open(3), Feedback: open(3), PushSetPage: open(3), PushSettingsPage: open(3),
   PurchasePage: open(3), OnlinePayPage: closed(3), RoulettePayPage: closed(3), MemberUserPage: open(3), NavMorePage: open(3),
   SettingPage: open(3), DeveloperPage: closed(3), FontSizeSettingPage: open(3),
-  NewsContentPage: open(4), NewsContentPage2: open(4), VipNewsContentPage: open(4), ReportPage: open(4), VipPage: open(4),
+  NewsContentPage: open(4), NewsContentPage2: open(4), VipNewsContentPage: closed(4), ReportPage: open(4), VipPage: open(4),
   VipNewsListPage: open(4), CommentListPage: open(4), MyZeltoIndexPage: open(4), UnreadMessagePage: open(4),
   CommonNewsListPage: open(4), BxgNewsListPage: open(4), BuyZonePage: open(4), SellBuyPage: open(4), TablePricePage: open(4),
   WeekReportPage: open(4), DailyReadPage: open(4), ProductEvaluatePage: open(4), GiftSelectionPage: open(4),
@@ -86,6 +86,7 @@ export interface RouteDataMap {
   PricePage: { tabIndex?: number };
   SpotDetailListPage: { mvid?: string | number };
   HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
+  PriceAlertPage: import('../pages/price/priceAlert').PriceAlertData;
   PurchasePage: { type?: string };
   OnlinePayPage: { type?: string };
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
@@ -97,6 +98,12 @@ export interface RouteDataMap {
   SpotHistoryTrendPage: import('../pages/price/spotHistory').SpotHistoryParams;
   SelectDataPage: NoData;
   BasicDiffDescription: NoData;
+  PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
+  PriceSureImagePage: { url: string };
+  CalculatorPage: NoData;
+  CalculatorOnePage: NoData;
+  CalcuteHistoryPage: NoData;
+  RelationPricePage: import('../pages/price/RelationPricePage').RelationPriceData;
   // Built screens that read no data.
   IosNoNetWorkSolutionPage: NoData;
   AccountCancelPage: NoData;
@@ -122,6 +129,10 @@ export interface RouteDataMap {
   SellBuyPage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
+  VipPage: { isFromModule0?: boolean };
+  ProductEvaluatePage: import('../services/tools/navigation').CategoryItem & { id?: Id; pName?: string };
+  WeekReportPage: import('../services/tools/navigation').CategoryItem & { id?: Id };
+  GiftSelectionPage: NoData;
   DailyReadPage: { pid?: Id };
   AuctionSearchPage: { pid?: Id };
   SearchResultPage: { keyword?: string };

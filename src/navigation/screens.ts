@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
 import { Settings } from '../config/settings';
+import { loadRegions } from '../components/area/regions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenModule = { default: ComponentType<any> };
@@ -46,6 +47,13 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   BuyZonePage: () => import('../pages/news/BuyZonePage'),
   TablePricePage: () => import('../pages/news/TablePricePage'),
   SellBuyPage: () => import('../pages/news/SellBuyPage'),
+  VipNewsContentPage: () => import('../pages/paid/VipNewsContentPage'),
+  VipPage: () => import('../pages/paid/VipPage'),
+  VipNewsListPage: () => import('../pages/paid/VipNewsListPage'),
+  ProductEvaluatePage: () => import('../pages/columns/ProductEvaluatePage'),
+  WeekReportPage: () => import('../pages/columns/WeekReportPage'),
+  DailyReadPage: () => import('../pages/columns/DailyReadPage'),
+  GiftSelectionPage: () => import('../pages/columns/GiftSelectionPage'),
   AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),
@@ -59,6 +67,14 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SelectDataPage: () => import('../pages/datacentre/SelectDataPage'),
   DataDetailPage: () => import('../pages/datacentre/DataDetailPage'),
   PreviewShare: () => import('../pages/preview/PreviewShare'),
+  PriceAlertPage: () => import('../pages/price/PriceAlertPage'),
+  PriceSurePage: () => import('../pages/price/PriceSurePage'),
+  PriceSureImagePage: () => import('../pages/price/PriceSureImagePage'),
+  CalculatorPage: () => import('../pages/calc/CalculatorPage'),
+  CalculatorOnePage: () => import('../pages/calc/CalculatorOnePage'),
+  CalcuteHistoryPage: () => import('../pages/calc/CalcuteHistoryPage'),
+  // The province menu reads the region tables.
+  RelationPricePage: () => loadRegions().then(() => import('../pages/price/RelationPricePage')),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -49,6 +49,10 @@ describe('link paths', () => {
     expect(state?.routes[0].state?.routes[0].name).toBe(tab);
   });
 
+  it('ranking/<pid>/<material> opens the mill ranking with both', () => {
+    expect(getStateFromPath(`ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}`)?.routes.at(-1)).toMatchObject({ name: 'RelationPricePage', params: { pid: '77', modelName: '磷酸铁锂黑粉' } });
+  });
+
   it.each(['UserLoginPage', 'DeveloperPage', 'tab/DeveloperPage', 'PurchasePage/1'])('%s opens nothing', (path) => {
     expect(getStateFromPath(path)).toBeUndefined();
   });
@@ -121,7 +125,7 @@ describe('AppNavigator', () => {
 describe('outside entries', () => {
   it('the route table closes exactly the account, payment and developer screens and the tab bar', () => {
     expect([...CLOSED_TO_OUTSIDE].sort()).toEqual(
-      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage'].sort(),
+      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage', 'VipNewsContentPage'].sort(),
     );
   });
 

@@ -100,7 +100,7 @@ function decodeArgument(text: string): string {
 }
 
 /** The argument of a command: the text after its prefix with every '/' removed. */
-function argumentOf(address: string, prefix: string): string {
+export function argumentOf(address: string, prefix: string): string {
   return decodeArgument(address.slice(prefix.length).split('/').join(''));
 }
 

@@ -3,7 +3,7 @@
  * server-chosen section, each section built on its first visit and kept; the hosts call the
  * sections' `onEnter` / `onLeave` as the user moves between them.
  */
-import React from 'react';
+import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import ScrollTabView, { TabPage, type TabChange } from '../../components/tabs/ScrollTabView';
@@ -80,8 +80,12 @@ export class SelfQuoteView extends BaseTabModule<SelfQuoteProps, SelfQuoteState>
   }
 }
 
+// The exchange reports load with their first visit, not with the quote lists.
+const WarehouseDailyReport = React.lazy(() => import('./WarehouseDailyReport'));
+const PositionAnalysisPage = React.lazy(() => import('./PositionAnalysisPage'));
+
 /** The kinds of section this build draws; a server section of another kind is left out of the row. */
-const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'basis']);
+const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'basis', 'receipts', 'positions']);
 
 /** The sections a host shows, in the server's order. */
 export function shownSections(items: readonly QuoteSectionItem[] | null | undefined, host: 'tab' | 'home'): QuoteSectionItem[] {
@@ -114,6 +118,14 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
     if (kind === 'self') return <SelfQuoteView ref={(view) => this.keep(index, view)} navigation={navigation} route={route} />;
     if (kind === 'lithium') return <LithiumQuoteList ref={(view) => this.keep(index, view)} navigation={navigation} />;
     if (kind === 'basis') return <BasisPricePage navigation={navigation} route={route} />;
+    if (kind === 'receipts' || kind === 'positions') {
+      const Section = kind === 'receipts' ? WarehouseDailyReport : PositionAnalysisPage;
+      return (
+        <Suspense fallback={null}>
+          <Section navigation={navigation} route={route} />
+        </Suspense>
+      );
+    }
     return <FuturesMarketList navigation={navigation} route={route} />;
   }
 

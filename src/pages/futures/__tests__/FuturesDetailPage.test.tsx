@@ -146,11 +146,14 @@ test('watch list: confirmed add flips the button, tells the opener and toasts; a
   expect(toasts).toEqual(['操作成功']);
 });
 
-test('the price-alert button is not tappable while its screen is not registered; a tab without its flag stays empty', async () => {
-  open({ minLine: false, kLine: true });
+test('the price-alert button opens the alert form with the quote last received; a tab without its flag stays empty', async () => {
+  const { actions } = open({ minLine: false, kLine: true });
   await flush();
-  expect(screen.queryByTestId('futures-alert')).toBeNull();
-  expect(screen.getByTestId('futures-alert-off')).toHaveTextContent('价格预警');
+  await answer(quoteRequests()[0], quote(105, { symbol: 'CU2602', name: '沪铜2602' }));
+  fireEvent.press(screen.getByTestId('futures-alert'));
+  expect(actions.map((a) => a.payload)).toEqual([
+    expect.objectContaining({ name: 'PriceAlertPage', params: expect.objectContaining({ data: expect.objectContaining({ isFuture: true, dataInfo: expect.objectContaining({ symbol: 'CU2602', trade: 105 }) }) }) }),
+  ]);
   expect(screen.queryByTestId('time-chart')).toBeNull();
   fireEvent.press(screen.getByText('K线图'));
   expect(screen.getByTestId('kline-chart')).toBeTruthy();

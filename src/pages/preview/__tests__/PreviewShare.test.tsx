@@ -87,3 +87,35 @@ test('an unknown type draws nothing below the title bar and is not captured', as
   expect(viewCaptureControl.captures).toHaveLength(0);
   expect(share).not.toHaveBeenCalled();
 });
+
+test('a report snapshot shows the nine largest warehouses without the table button, and the totals chart', async () => {
+  const share = jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  const warehouse = Array.from({ length: 12 }, (_, i) => ({ warehouse: `仓库${i + 1}`, preVolume: 1200 - i * 50, volume: 1250 - i * 60, change: 50 - i * 10 }));
+  const warehouseTotal = [{ tradingDay: '2026-12-25', volume: 21000, change: 300 }, { tradingDay: '2026-12-28', volume: 21400, change: 400 }];
+  open({ type: 'report', name: '碳酸锂', date: '20261228', warehouse, warehouseTotal });
+  expect(screen.getByText('(2026-12-28 周一)')).toBeTruthy();
+  expect(screen.getByTestId('snapshot-report')).toHaveTextContent(/^仓单日报-碳酸锂/);
+  expect(screen.getAllByTestId('receipt-row')).toHaveLength(9);
+  expect(screen.queryByTestId('receipt-toggle')).toBeNull();
+  expect(screen.getByTestId('receipt-total-chart')).toBeTruthy();
+  expect(screen.queryByTestId('receipt-change-chart')).toBeNull();
+  await wait(CAPTURE_DELAY_MS);
+  expect(share).toHaveBeenCalledTimes(1);
+});
+
+test('an analysis snapshot shows the contract without a picker and the volume ring without the ranking', async () => {
+  jest.spyOn(ImageShareModal, 'share').mockResolvedValue();
+  const warehouseRanking = [
+    { member1: '中信期货', volume1: 52000, change1: 1200, member2: '国泰君安', volume2: 18000, change2: -300, member3: '永安期货', volume3: 16000, change3: 200 },
+    { member1: '东证期货', volume1: 41000, change1: -800, member2: '中信期货', volume2: 15000, change2: 100, member3: '华泰期货', volume3: 14000, change3: -50 },
+  ];
+  const warehouseRankingTotal = [{ tradeDate: '2026-12-28', multiOrder: 120000, blankOrder: 110000, scale: 1.09 }];
+  open({ type: 'analysis', name: '碳酸锂', date: '20261228', warehouseRanking, warehouseRankingTotal, contract: { contractId: 'lc2705', contractName: 'LC2705' } });
+  expect(screen.getByTestId('snapshot-analysis')).toHaveTextContent(/^持仓分析-碳酸锂\(2026-12-28 周一\)/);
+  expect(screen.getByTestId('contract-name')).toHaveTextContent(/LC2705/);
+  fireEvent.press(screen.getByTestId('contract-name'));
+  expect(screen.queryByTestId('pick-list')).toBeNull();
+  expect(screen.getByTestId('member-ranking')).toBeTruthy();
+  expect(screen.queryByTestId('member-rank-list')).toBeNull();
+  expect(screen.getByTestId('pill-成交量').props.accessibilityState).toEqual({ selected: true });
+});

@@ -1,0 +1,190 @@
+/**
+ * "仓单日报", a section of the quotes tab: the warehouse-receipt report of one variety for one
+ * trade date (receipts by warehouse, the ranking, the daily totals and changes), then the daily
+ * comments as a paged list. Only the reply to the newest report request is shown, so a slow reply
+ * for an earlier variety or date never replaces the one asked for last.
+ */
+import React from 'react';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { FloatButton } from '../../components/FloatButton';
+import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
+import { LoadingView } from '../../components/LoadingView';
+import { SegmentedBarView } from '../../components/SegmentedBarView';
+import { TagTxtView } from '../../components/TagTxtView';
+import { timeColor } from '../../components/priceTable/colorRules';
+import { inRoutes } from '../../navigation/routes';
+import { Tools } from '../../services/Tools';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, TradeDateBar } from './ReceiptViews';
+import { byVolume, eightDigits, VARIETIES, type DailyPaper, type ReceiptRow, type ReceiptTotal } from './receipts';
+
+export const REPORT_PATH = 'warehouse/dailyPaper.do';
+export const COMMENTS_PATH = 'news/getNewsAd.do';
+export const COMMENTS_COLUMN = 438;
+
+export interface CommentRow {
+  id?: string | number;
+  text?: string;
+  channelName?: string;
+  hits?: number | string;
+  time?: string;
+  description?: string;
+  link?: string;
+  sharePicUrl?: string;
+}
+
+interface State {
+  varietyIndex: number;
+  date: string | null;
+  todayIsUpdate: boolean;
+  warehouse: ReceiptRow[] | null;
+  warehouseTotal: ReceiptTotal[] | null;
+  loading: boolean;
+}
+
+export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
+  state: State = { varietyIndex: 0, date: null, todayIsUpdate: true, warehouse: null, warehouseTotal: null, loading: false };
+
+  private loadReport(varietyIndex = this.state.varietyIndex, date = this.state.date): void {
+    this.setState({ loading: true });
+    void this.request<DailyPaper>(REPORT_PATH, { variety: VARIETIES[varietyIndex].variety, genDate: date }, { kind: 'report' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ loading: false });
+        return;
+      }
+      const v = result.value ?? {};
+      this.setState({
+        loading: false,
+        date: v.genDate || eightDigits(new Date()),
+        todayIsUpdate: v.todayIsUpdate === true,
+        warehouse: Array.isArray(v.warehouse) ? byVolume(v.warehouse) : null,
+        warehouseTotal: Array.isArray(v.warehouseTotal) ? v.warehouseTotal : null,
+      });
+    });
+  }
+
+  private readonly onFetch = (page: number, deliverRows: DeliverRows<CommentRow>, failFetch: FailFetch): void => {
+    if (page === 1) this.loadReport();
+    void this.request<{ list?: CommentRow[] }>(COMMENTS_PATH, { page, pageSize: __SYS_PAGE_SIZE__ ?? 20, id: COMMENTS_COLUMN }, { kind: 'comments' }).then((result) => {
+      if (!result.ok) failFetch();
+      else deliverRows(Array.isArray(result.value?.list) ? result.value.list : []);
+    });
+  };
+
+  private readonly selectVariety = (varietyIndex: number): void => {
+    if (varietyIndex === this.state.varietyIndex) return;
+    this.setState({ varietyIndex });
+    this.loadReport(varietyIndex);
+  };
+
+  private readonly selectDate = (date: string): void => {
+    this.setState({ date });
+    this.loadReport(this.state.varietyIndex, date);
+  };
+
+  private readonly openComment = (row: CommentRow): void => {
+    if (!this.getUser()) {
+      this.navigateWithVertical('UserLoginPage');
+      return;
+    }
+    if (row.id === undefined) return;
+    this.navigateWithHorizontal('NewsContentPage2', { data: { id: row.id } });
+  };
+
+  private readonly shareComment = (row: CommentRow): void => {
+    void Tools.toShare(row.id, row.description, row.text, row.link, row.sharePicUrl, this.getUser()?.corpID ?? null);
+  };
+
+  private readonly openPreview = (): void => {
+    const { warehouse, warehouseTotal, date, varietyIndex } = this.state;
+    this.navigateWithHorizontal('PreviewShare', { type: 'report', warehouse, warehouseTotal, date, name: VARIETIES[varietyIndex].name });
+  };
+
+  private readonly renderHeader = (): React.ReactNode => {
+    const s = this.state;
+    return (
+      <View testID="warehouse-report">
+        <SegmentedBarView tabs={[...VARIETIES]} value="name" tabIndex={s.varietyIndex} justifyItem="fixed" indicatorType="none" onChange={this.selectVariety} />
+        <View style={styles.rule} />
+        <TradeDateBar selected={s.date} todayIsUpdate={s.todayIsUpdate} onSelected={this.selectDate} />
+        <ReceiptTable list={s.warehouse} />
+        <ReceiptTotalChart data={s.warehouseTotal} />
+        <ReceiptRanking list={s.warehouse} />
+        <ReceiptChangeChart data={s.warehouseTotal} />
+        <Text style={styles.commentHeading}>碳酸锂日评</Text>
+        <View style={styles.rule} />
+      </View>
+    );
+  };
+
+  private readonly renderComment = (row: CommentRow): React.ReactElement => {
+    const hits = row.hits !== undefined && row.hits !== null && row.hits !== '' && Number(row.hits) !== 0;
+    return (
+      <TouchableOpacity style={styles.comment} onPress={() => this.openComment(row)} testID="report-comment">
+        <Text style={[styles.commentText, { fontSize: 14 + (globalThis.font ?? 0) }]}>{row.text ?? ''}</Text>
+        <View style={styles.commentLine}>
+          <Text style={styles.commentMeta}>{`${row.channelName ?? ''}|日评`}</Text>
+          {hits ? (
+            <View style={styles.hits}>
+              <EyeIcon />
+              <Text style={styles.commentMeta}>{` ${String(row.hits)}`}</Text>
+            </View>
+          ) : null}
+          <TagTxtView txt={row.time ?? ''} color={timeColor(row.time).color ?? '#9DA1A2'} />
+          <View style={styles.flex} />
+          <TouchableOpacity onPress={() => this.shareComment(row)} style={styles.shareButton} testID="report-comment-share">
+            <Text style={styles.commentMeta}>⇪ 分享</Text>
+          </TouchableOpacity>
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  render(): React.ReactNode {
+    const emptyHeight = __ScreenHeight__ - __SYS_NAV_BAR_HEIGHT__ - 55;
+    return (
+      <View style={styles.flex} testID="warehouse-daily-report">
+        <ListView<CommentRow>
+          onFetch={this.onFetch}
+          renderItem={this.renderComment}
+          headerView={this.renderHeader}
+          extraData={this.state}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          emptyViewHeight={emptyHeight}
+          fetchingViewHeight={emptyHeight}
+          onScrollBeginDrag={Keyboard.dismiss}
+        />
+        {inRoutes('PreviewShare') ? (
+          <FloatButton
+            backgroundColor="rgba(0, 0, 0, 0.5)"
+            onPress={this.openPreview}
+            testID="report-share"
+            view={
+              <View style={styles.shareBox}>
+                <Text style={styles.shareIcon}>⇪</Text>
+              </View>
+            }
+          />
+        ) : null}
+        <LoadingView isVisible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  rule: { height: 1, backgroundColor: '#eee' },
+  commentHeading: { fontSize: 16, fontWeight: 'bold', color: '#333', padding: 10, backgroundColor: 'white', marginTop: 10 },
+  comment: { padding: 10, backgroundColor: 'white' },
+  commentText: { color: '#333' },
+  commentLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  commentMeta: { fontSize: 12, color: '#9DA1A2', marginRight: 10 },
+  shareButton: { paddingVertical: 2 },
+  hits: { flexDirection: 'row', alignItems: 'center' },
+  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { fontSize: 22, color: 'white' },
+});
+
+export default WarehouseDailyReport;
