@@ -1,7 +1,7 @@
 /**
  * Price data on a small touch phone: the data centre from the home grid (an item behind the login
  * and the lock, a free item with its chart, table and snapshot share), the basis section of the quotes
- * tab with its change toggle and methodology page, and a mill's price history opened from the
+ * tab with its change toggle and methodology page, the receipt report's snapshot share, and a mill's price history opened from the
  * scrap-price map with its weekly and monthly statistics.
  */
 import { after, before, test } from 'node:test';
@@ -94,7 +94,7 @@ test('data centre: an item opens after the login with its chart and table; an it
   assert.deepEqual(errors, []);
 });
 
-test('basis: the quotes tab\'s basis section shows its groups, switches the change column and opens the methodology', async () => {
+test('basis: the quotes tab\'s basis section shows its groups, switches the change column and opens the methodology; the receipt report shares its snapshot', async () => {
   await control('reset', {});
   const { page, errors } = await openHome();
   await page.getByTestId('tab-PricePage').tap();
@@ -121,6 +121,20 @@ test('basis: the quotes tab\'s basis section shows its groups, switches the chan
   await scrollIntoReach(description.getByText('如何使用基差指数'), { input: 'wheel' });
   await backChevron(page).tap();
   await description.waitFor({ state: 'detached' });
+
+  // The receipt report's share: the snapshot shows the report's table and opens the share card.
+  await sections.getByTestId('tab-bar').getByText('仓单日报', { exact: true }).tap();
+  const report = page.getByTestId('warehouse-daily-report');
+  await report.getByTestId('receipt-table').waitFor({ timeout: 15000 });
+  await report.getByTestId('report-share').tap();
+  const preview = page.getByTestId('preview-share');
+  const snapshot = preview.getByTestId('snapshot-report');
+  await snapshot.waitFor();
+  assert.match((await snapshot.textContent()) ?? '', /^仓单日报-碳酸锂\(\d{4}-\d{2}-\d{2} 周./);
+  assert.ok((await snapshot.getByTestId('receipt-row').count()) <= 9);
+  assert.equal(await snapshot.getByTestId('receipt-toggle').count(), 0);
+  await page.getByTestId('share-card-picture').waitFor({ timeout: 15000 });
+  await screenshot(page, 'receipt-report-share');
   assert.deepEqual(errors, []);
 });
 
