@@ -111,6 +111,13 @@ test('basis: the quotes tab\'s basis section shows its groups, switches the chan
   assert.match((await change()) ?? '', /^(涨\d+|跌\d+|平)$/);
   await basis.getByTestId('basis-toggle').tap();
   await waitUntil(async () => /%$/.test((await change()) ?? ''), 'the change in percent', page);
+  // A row opens the price detail of the spot product its basis is measured from.
+  await firstRow.tap();
+  const detail = page.getByTestId('price-detail');
+  await detail.waitFor({ timeout: 15000 });
+  assert.match((await page.getByTestId('price-detail-price').textContent()) ?? '', /\d{4,}/);
+  await backChevron(page).tap();
+  await detail.waitFor({ state: 'detached' });
   await basis.getByTestId('basis-chip-工业级碳酸锂').tap();
   await waitUntil(async () => /工业级碳酸锂/.test((await firstRow.textContent()) ?? ''), 'the second group', page);
   await screenshot(page, 'basis-section');

@@ -111,6 +111,8 @@ describe('the basis groups', () => {
     expect(String(row.uad)).toMatch(/^(涨\d+|跌\d+|平)$/);
     expect(String(row.chg)).toMatch(/%$/);
     expect(groups[2].list[0].specification).toBe('');
+    // A row opens the price detail of the spot product the basis is measured from.
+    expect((await server.post('quote/quoteData.do', { pid: row.pid })).json.returnValue.product).toMatchObject({ pid: 1001, name: '电池级碳酸锂' });
     expect((await server.post('quote/indexCustomSearch.do', { id: 75 })).json.ok).toBe(false);
   });
 });

@@ -198,12 +198,14 @@ interface BasisDef {
   /** The middle of the basis in yuan and how far it moves. */
   centre: number;
   swing: number;
+  /** The spot product whose price the basis measures; a row opens its price detail. */
+  spotPid: number;
 }
 
 const BASIS_GROUPS: BasisDef[] = [
-  { name: '电池级碳酸锂', specification: 'Li2CO3≥99.5%，对碳酸锂期货合约升贴水', prefix: 'LC', centre: -300, swing: 900 },
-  { name: '工业级碳酸锂', specification: 'Li2CO3≥99.2%，对碳酸锂期货合约升贴水', prefix: 'LC', centre: -2600, swing: 800 },
-  { name: '电池级氢氧化锂', specification: '', prefix: 'LC', centre: -1800, swing: 1200 },
+  { name: '电池级碳酸锂', specification: 'Li2CO3≥99.5%，对碳酸锂期货合约升贴水', prefix: 'LC', centre: -300, swing: 900, spotPid: 1001 },
+  { name: '工业级碳酸锂', specification: 'Li2CO3≥99.2%，对碳酸锂期货合约升贴水', prefix: 'LC', centre: -2600, swing: 800, spotPid: 1002 },
+  { name: '电池级氢氧化锂', specification: '', prefix: 'LC', centre: -1800, swing: 1200, spotPid: 1011 },
 ];
 
 function basisOn(def: BasisDef, code: string, offset: number, day: number): number {
@@ -224,7 +226,7 @@ export function basisGroups(now: number = Date.now()) {
       const half = roundTo(Math.abs(def.swing) * 0.08 * (0.5 + noise(`${code}:${day}:half`)), 10);
       const change = value - prev;
       return {
-        pid: 7400 + BASIS_GROUPS.indexOf(def) * 10 + offset,
+        pid: def.spotPid,
         name: `${def.name}-${code}`,
         pricingUnit: '元/吨',
         dateTime: dayText(day).slice(5),
