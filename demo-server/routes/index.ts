@@ -17,6 +17,7 @@ import { homeRoutes } from './home';
 import { searchRoutes } from './search';
 import { inboxRoutes } from './inbox';
 import { newsRoutes } from './news';
+import { dataCentreRoutes } from './dataCentre';
 import { paidRoutes } from './paid';
 import { receiptRoutes } from './receipts';
 import { calcRoutes } from './calc';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   searchRoutes,
   inboxRoutes,
   newsRoutes,
+  dataCentreRoutes,
   paidRoutes,
   receiptRoutes,
   calcRoutes,

@@ -93,6 +93,11 @@ export interface RouteDataMap {
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
   FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
+  PreviewShare: import('../pages/preview/snapshotTypes').PreviewShareData;
+  DataDetailPage: { id: Id; title?: string };
+  SpotHistoryTrendPage: import('../pages/price/spotHistory').SpotHistoryParams;
+  SelectDataPage: NoData;
+  BasicDiffDescription: NoData;
   PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
   PriceSureImagePage: { url: string };
   CalculatorPage: NoData;

@@ -12,6 +12,7 @@ import type { ScreenNavigation, ScreenRoute } from '../screenLifecycle';
 import { FuturesMarketList, SelfFuturesList } from './FuturesQuoteLists';
 import { clampPage, sectionKind, type QuoteSectionItem, type SectionKind } from './quoteRules';
 import { LithiumQuoteList, SelfSpotList } from './SpotQuoteLists';
+import BasisPricePage from './BasisPricePage';
 
 export interface SectionHostProps {
   navigation: ScreenNavigation;
@@ -84,7 +85,7 @@ const WarehouseDailyReport = React.lazy(() => import('./WarehouseDailyReport'));
 const PositionAnalysisPage = React.lazy(() => import('./PositionAnalysisPage'));
 
 /** The kinds of section this build draws; a server section of another kind is left out of the row. */
-const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'receipts', 'positions']);
+const DRAWN_KINDS: ReadonlySet<SectionKind> = new Set<SectionKind>(['self', 'lithium', 'futures', 'basis', 'receipts', 'positions']);
 
 /** The sections a host shows, in the server's order. */
 export function shownSections(items: readonly QuoteSectionItem[] | null | undefined, host: 'tab' | 'home'): QuoteSectionItem[] {
@@ -116,6 +117,7 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
     const kind = sectionKind(item.value, host);
     if (kind === 'self') return <SelfQuoteView ref={(view) => this.keep(index, view)} navigation={navigation} route={route} />;
     if (kind === 'lithium') return <LithiumQuoteList ref={(view) => this.keep(index, view)} navigation={navigation} />;
+    if (kind === 'basis') return <BasisPricePage navigation={navigation} route={route} />;
     if (kind === 'receipts' || kind === 'positions') {
       const Section = kind === 'receipts' ? WarehouseDailyReport : PositionAnalysisPage;
       return (

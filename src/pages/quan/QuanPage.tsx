@@ -211,7 +211,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
       this.clearJumpTimer();
       this.jumpTimer = this.setTimer(() => {
         this.jumpTimer = null;
-        this.navigateWithHorizontal('SpotHistoryTrendPage', { id, item: [price.title] });
+        this.navigateWithHorizontal('SpotHistoryTrendPage', { data: { id, item: [String(price.title ?? '')] } });
       }, SCRAP_MAP_JUMP_DELAY_MS);
     });
   }
@@ -255,7 +255,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
     if (this.isFeigang) {
       const entry = parseScrapMapMessage(data);
       if (entry) {
-        Tools.needUserLogin(this.props.navigation, () => this.navigateWithHorizontal('SpotHistoryTrendPage', { id: entry.id, item: [entry.name] }));
+        Tools.needUserLogin(this.props.navigation, () => this.navigateWithHorizontal('SpotHistoryTrendPage', { data: { id: entry.id, item: [entry.name] } }));
       }
       return;
     }

@@ -172,7 +172,7 @@ const CASES: Record<string, Case> = {
   'scrap map: name and id open the price history': {
     data: SCRAP_MAP,
     post: '华东废钢,12',
-    expected: { pushes: [['SpotHistoryTrendPage', { id: '12', item: ['华东废钢'] }]] },
+    expected: { pushes: [['SpotHistoryTrendPage', { data: { id: '12', item: ['华东废钢'] } }]] },
   },
   'scrap map: a logged-out user logs in first': { data: SCRAP_MAP, user: null, post: '华东废钢,12', expected: { pushes: [['UserLoginPage', { resultKey: 'key' }]] } },
   'scrap map: three parts do nothing': { data: SCRAP_MAP, post: '华东废钢,12,3', expected: {} },
@@ -357,7 +357,7 @@ describe('after each load', () => {
       act(() => jest.advanceTimersByTime(499));
       expect(pushes(actions)).toEqual([]);
       act(() => jest.advanceTimersByTime(1));
-      expect(pushes(actions)).toEqual([['SpotHistoryTrendPage', { id: 12, item: ['华东废钢'] }]]);
+      expect(pushes(actions)).toEqual([['SpotHistoryTrendPage', { data: { id: 12, item: ['华东废钢'] } }]]);
       act(() => fakeWebView.finishLoad());
       act(() => jest.advanceTimersByTime(500));
       expect(pushes(actions)).toHaveLength(2);

@@ -1,0 +1,134 @@
+/**
+ * The basis section of the quotes tab: the basis prices in groups chosen by chips, the change
+ * column switched between the change and the change in percent, a row opening its price detail,
+ * and a link to the methodology of the basis index.
+ */
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { inRoutes } from '../../navigation/routes';
+import { BasePage, type BasePageProps } from '../BasePage';
+import { basisColor, basisGroupsOf, changeCell, selectedRows, type BasisGroup } from './basis';
+import type { SpotPriceRow } from './quoteRules';
+
+/** The custom quote page holding the basis groups. */
+export const BASIS_PAGE_ID = 74;
+
+interface State {
+  data: BasisGroup[];
+  tabIndex: number;
+  isUad: boolean;
+  loading: boolean;
+}
+
+export default class BasisPricePage extends BasePage<BasePageProps, State> {
+  state: State = { data: [], tabIndex: 0, isUad: false, loading: false };
+
+  componentDidMount(): void {
+    this.load();
+  }
+
+  private readonly load = (): void => {
+    this.setState({ loading: true });
+    void this.request('quote/indexCustomSearch.do', { id: BASIS_PAGE_ID }, { kind: 'basis' }).then((result) => {
+      this.setState({ loading: false });
+      if (result.ok) this.setState({ data: basisGroupsOf(result.value) });
+    });
+  };
+
+  private openRow(row: SpotPriceRow): void {
+    if (!this.getUser()) {
+      this.navigateWithVertical('UserLoginPage');
+      return;
+    }
+    this.navigateWithHorizontal('LiPriceDetailPage', { pid: row.pid });
+  }
+
+  private renderRow(row: SpotPriceRow, index: number): React.ReactNode {
+    const color = basisColor(row.uad);
+    const size = 14 + font;
+    return (
+      <TouchableOpacity key={`${String(row.pid)}-${index}`} style={styles.row} disabled={!inRoutes('LiPriceDetailPage')} onPress={() => this.openRow(row)} testID={`basis-row-${String(row.pid)}`}>
+        <View style={styles.line}>
+          <Text style={[styles.name, { fontSize: size }]}>
+            {row.name ?? ''}
+            {'\u00a0\u00a0'}
+            {row.pricingUnit ?? ''}
+          </Text>
+          <Text style={[styles.date, { fontSize: 12 + font }]}>{row.dateTime ?? ''}</Text>
+        </View>
+        {row.specification ? <Text style={styles.spec}>{row.specification}</Text> : null}
+        <View style={styles.line}>
+          <Text style={[styles.third, { fontSize: size, color }]}>{row.priceStr ?? ''}</Text>
+          <Text style={[styles.third, styles.right, { fontSize: size, color }]}>{row.avgPrice ?? ''}</Text>
+          <Text style={[styles.third, styles.right, { fontSize: size, color }]} testID="basis-change">
+            {changeCell(row, this.state.isUad)}
+          </Text>
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  render(): React.ReactNode {
+    const { data, tabIndex, isUad, loading } = this.state;
+    return (
+      <View style={styles.screen} testID="basis-price-page">
+        <View style={styles.header}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.flex} contentContainerStyle={styles.chips}>
+            {data.map((group, index) => {
+              const selected = index === tabIndex;
+              return (
+                <TouchableOpacity
+                  key={`${group.name ?? ''}-${index}`}
+                  accessibilityState={{ selected }}
+                  onPress={() => this.setState({ tabIndex: index })}
+                  style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                  testID={`basis-chip-${group.name ?? index}`}
+                >
+                  <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{group.name ?? ''}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+          {inRoutes('BasicDiffDescription') ? (
+            <TouchableOpacity style={styles.link} onPress={() => this.navigateWithHorizontal('BasicDiffDescription')} testID="basis-description">
+              <Text style={styles.linkText}>基差说明 ⓘ</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <ScrollView style={styles.flex} refreshControl={<RefreshControl refreshing={loading} onRefresh={this.load} colors={__REFRESHABLE_COLORS__} />}>
+          <View style={styles.columns}>
+            <Text style={[styles.third, styles.columnText]}>名称/价格区间</Text>
+            <Text style={[styles.third, styles.right, styles.columnText]}>均价</Text>
+            <TouchableOpacity style={styles.third} onPress={() => this.setState({ isUad: !isUad })} testID="basis-toggle">
+              <Text style={[styles.right, styles.columnText, styles.underline]}>{isUad ? '涨跌幅' : '涨跌'}</Text>
+            </TouchableOpacity>
+          </View>
+          {selectedRows(data, tabIndex).map((row, index) => this.renderRow(row, index))}
+        </ScrollView>
+        <LoadingView isVisible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  chips: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
+  chip: { height: 30, borderRadius: 5, paddingHorizontal: 10, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  link: { paddingHorizontal: 10, height: 30, justifyContent: 'center' },
+  linkText: { color: '#365ae7', fontSize: 12 },
+  columns: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 10, backgroundColor: '#F4F4F4' },
+  columnText: { fontSize: 13, color: '#666' },
+  underline: { textDecorationLine: 'underline' },
+  row: { paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  name: { flex: 1, color: '#333' },
+  date: { color: '#333' },
+  spec: { color: '#666', fontSize: 12, marginVertical: 2 },
+  third: { flex: 1 },
+  right: { textAlign: 'right' },
+});
