@@ -7,6 +7,7 @@ import { SQLiteStorage } from './db/SQLiteStorage';
 import { DBManager } from './db/DBManager';
 import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
+import { whenTabFrameShown } from '../navigation/tabFrame';
 
 /** The device id: the stored one, or a new one that is stored. */
 export async function loadDeviceId(): Promise<string> {
@@ -111,14 +112,22 @@ export interface StartupLoads {
   font: Promise<number>;
 }
 
+/** Longest wait in the browser for the tab frame before the user record loads anyway. */
+export const TAB_FRAME_WAIT_MS = 1500;
+
 /**
  * Starts every load in order and returns their promises for whoever wants to wait. In the
- * browser the user record waits for the first frame: it opens the database, whose engine is
- * fetched and compiled then.
+ * browser the user record waits for the tab frame to be drawn, then for a frame: it opens the
+ * database, whose engine is fetched and compiled then, so it must not hold up the frame's own
+ * scripts. Phones load it at once.
  */
-export function startStartupLoads(): StartupLoads {
+export function startStartupLoads(os = Platform.OS): StartupLoads {
   const deviceId = loadDeviceId();
-  const user = new Promise<void>((resolve) => afterFirstPaint(() => void loadUserRecord().then(resolve)));
+  const user = new Promise<void>((resolve) => {
+    const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
+    if (os === 'web') whenTabFrameShown(load, TAB_FRAME_WAIT_MS);
+    else load();
+  });
   userLoad = user;
   void loadFeigangUrl();
   const font = loadFontOffset();

@@ -14,6 +14,7 @@ import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
 import { offersAppUpdates } from '../../services/CheckUpdate';
 import { Connectivity } from '../../services/device/connectivity';
+import { userRecordLoaded } from '../../services/startup';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
@@ -125,6 +126,12 @@ export default class HomePage extends BasePage<BasePageProps, State> {
 
   requestData = (): void => {
     this.setState({ loading: true });
+    // At start the stored user may still be on its way from the database: the sections are the
+    // user's own (their corpID), so they wait for it.
+    void this.own(userRecordLoaded()).then(() => this.requestTabs());
+  };
+
+  private requestTabs(): void {
     const user = this.getUser();
     void this.request<unknown>('index/indexNav.do', user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' }).then((result) => {
       if (result.ok) {
@@ -135,7 +142,7 @@ export default class HomePage extends BasePage<BasePageProps, State> {
       }
       this.getMessageCount();
     });
-  };
+  }
 
   getMessageCount = (): void => {
     if (!this.getUser()) return;

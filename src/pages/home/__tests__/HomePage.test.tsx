@@ -165,9 +165,10 @@ describe('a change of network', () => {
     const tabLists = () => post.mock.calls.filter(([path]) => path === 'index/indexNav.do').length;
     expect(tabLists()).toBe(1);
     fireEvent.press(screen.getByTestId('tab-3'));
-    act(() => connectivityControl.change(false));
+    await act(async () => connectivityControl.change(false));
     expect(tabLists()).toBe(1);
-    act(() => connectivityControl.change(true));
+    // The reload waits for the stored user first (settled here), then asks.
+    await act(async () => connectivityControl.change(true));
     expect(tabLists()).toBe(2);
     const reload = post.mock.results[post.mock.calls.findLastIndex(([path]) => path === 'index/indexNav.do')].value as Promise<unknown>;
     await act(async () => {

@@ -21,7 +21,8 @@ import type { MainViewPayload } from '../../../services/types';
 
 jest.mock('../../../native/FileCache', () => require('../../../native/FileCache/fake'));
 jest.mock('../../../native/LaunchScreen', () => require('../../../native/LaunchScreen/fake'));
-jest.mock('../../../services/HttpUtils', () => ({ HttpUtils: { post: jest.fn(), navigate: jest.fn(), logService: jest.fn() } }));
+// Requests never answer here: the root component's screens only need to mount.
+jest.mock('../../../services/HttpUtils', () => ({ HttpUtils: { post: jest.fn(), request: jest.fn(() => new Promise(() => undefined)), navigate: jest.fn(), logService: jest.fn() } }));
 
 const AD: StartPageAdRecord = {
   imgUrl: 'http://h/ads/cathode.jpg',
