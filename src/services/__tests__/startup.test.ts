@@ -3,7 +3,8 @@ import { useFreshDatabase } from '../db/__tests__/harness';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
-import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads } from '../startup';
+import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
+import { markTabFrameShown, resetTabFrame } from '../../navigation/tabFrame';
 
 describe('start-up loads', () => {
   beforeEach(async () => {
@@ -117,5 +118,44 @@ describe('after the first frame', () => {
     frames.forEach((frame) => frame());
     jest.advanceTimersByTime(10);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in the browser the user record waits for the tab frame', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetTabFrame();
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      setTimeout(() => callback(0), 16);
+      return 1;
+    });
+  });
+  afterEach(() => {
+    resetTabFrame();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the tab frame is drawn', (): void => markTabFrameShown(), 0],
+    ['no tab frame comes (a link opened a screen above the tabs)', (): void => undefined, TAB_FRAME_WAIT_MS],
+  ])('opens the database only once %s', (_when, frame, wait) => {
+    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    startStartupLoads('web');
+    jest.advanceTimersByTime(TAB_FRAME_WAIT_MS - 1);
+    expect(opened).not.toHaveBeenCalled();
+    frame();
+    // Then a frame and a task after it (the fallback fires 1 ms on, where no frame was drawn).
+    jest.advanceTimersByTime(wait === 0 ? 20 : 1 + 20);
+    expect(opened).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(TAB_FRAME_WAIT_MS * 2);
+    markTabFrameShown();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('a phone opens it at once', () => {
+    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    startStartupLoads('android');
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });
