@@ -128,6 +128,32 @@ const BusyOverlay = React.memo(function BusyOverlay({ loading }: { loading: bool
   return <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />;
 });
 
+const NO_LABELS: readonly AxisLabel[] = [];
+
+function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
+  return a.length === b.length && a.every((label, i) => label.text === b[i].text && label.y === b[i].y && label.anchor === b[i].anchor);
+}
+
+/** A column of axis labels; a pan step that leaves the range as it was leaves the column alone. */
+const LabelColumn = React.memo(
+  function LabelColumn({ labels, height, testID }: { labels: readonly AxisLabel[]; height: number; testID: string }) {
+    return (
+      <View style={[styles.labelColumn, { height }]} testID={testID}>
+        {labels.map((label, i) => (
+          <Text
+            key={i}
+            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
+            numberOfLines={1}
+          >
+            {label.text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
+);
+
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: KLineBar[] = [];
   private mounted = false;
@@ -226,22 +252,6 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     );
   }
 
-  private renderLabels(labels: readonly AxisLabel[], height: number, testID: string): React.ReactNode {
-    return (
-      <View style={[styles.labelColumn, { height }]} testID={testID}>
-        {labels.map((label, i) => (
-          <Text
-            key={i}
-            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
-            numberOfLines={1}
-          >
-            {label.text}
-          </Text>
-        ))}
-      </View>
-    );
-  }
-
   private renderPrice(area: Size): React.ReactNode {
     const { shown, range, touched } = this.state;
     const plot = kLinePricePlot(area);
@@ -253,7 +263,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
     return (
       <View style={styles.row}>
-        {this.renderLabels(hasBars ? kLinePriceLabels(range, area.height) : [], area.height - 26, 'kline-price-labels')}
+        <LabelColumn labels={hasBars ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />
         <View>
           <Svg width={plot.width} height={k} testID="kline-price-plot">
             <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
@@ -296,7 +306,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
     return (
       <View style={styles.row}>
-        {this.renderLabels(shown.length ? kLineVolumeLabels(range, u) : [], u, 'kline-volume-labels')}
+        <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
         <Svg width={plot.width} height={u}>
           <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
           <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
