@@ -1,5 +1,5 @@
 /**
- * The futures detail screen on a small touch phone: a contract opened from a list row, its K-line
+ * The futures detail screen on a small touch phone: a contract opened from the quotes tab's futures list, its K-line
  * drawn and panned with a real two-finger drag, a candle and a minute read by touch, and the
  * quote header following the demo server's moving prices.
  */
@@ -7,7 +7,9 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { waitUntil } from './steps';
+import { loginBySms, passStartAdvert, waitUntil } from './steps';
+
+const MEMBER = { sms: '13916285703' };
 
 let browser: Browser;
 before(async () => {
@@ -49,8 +51,19 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
 
-  await page.goto(new URL('dev/futures', BASE_URL).href);
-  await page.getByTestId('futures-pick-LC0').tap();
+  // From the quotes tab ("行情", behind the login), its futures section, the main lithium contract.
+  await page.goto(BASE_URL);
+  await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
+  await passStartAdvert(page);
+  await page.getByTestId('tab-PricePage').tap();
+  const login = page.getByTestId('login-page');
+  const sections = page.getByTestId('quote-sections');
+  await login.or(sections).first().waitFor({ timeout: 20000 });
+  if (await login.isVisible()) await loginBySms(page, MEMBER.sms);
+  await sections.getByText('期货', { exact: true }).tap();
+  const row = page.getByTestId('futures-market-list').getByTestId('futures-row-LC0');
+  await row.waitFor({ timeout: 15000 });
+  await row.tap();
 
   const price = page.getByTestId('futures-price');
   await waitUntil(async () => /\d/.test((await price.textContent()) ?? ''), 'the first quote', page, 20000);

@@ -1,6 +1,7 @@
 /**
  * Screens of development builds only, outside the app's route table: the component gallery and a 2 000-row list.
- * In the browser they open at the paths dev/gallery, dev/long-list, dev/futures and dev/payloads.
+ * In the browser they open at the paths dev/gallery, dev/long-list, dev/futures, dev/payloads and
+ * dev/kline-bench.
  */
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
@@ -11,6 +12,7 @@ export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 export const DEV_LONG_LIST_ROUTE = 'LongListPage';
 export const DEV_FUTURES_ROUTE = 'FuturesPickPage';
 export const DEV_PAYLOADS_ROUTE = 'PayloadPickPage';
+export const DEV_KLINE_BENCH_ROUTE = 'KLineBenchPage';
 
 /** A development build, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. */
 export const isDevBuild = Settings.isDevBuild;
@@ -22,11 +24,12 @@ export const devScreens: Record<string, ScreenLoader> = isDevBuild
       [DEV_LONG_LIST_ROUTE]: () => import('../pages/dev/LongListPage'),
       [DEV_FUTURES_ROUTE]: () => import('../pages/dev/FuturesPickPage'),
       [DEV_PAYLOADS_ROUTE]: () => import('../pages/dev/PayloadPickPage'),
+      [DEV_KLINE_BENCH_ROUTE]: () => import('../pages/dev/KLineBenchPage'),
     }
   : {};
 
 /** Link paths of the development screens (browser only). */
-export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list', [DEV_FUTURES_ROUTE]: 'dev/futures', [DEV_PAYLOADS_ROUTE]: 'dev/payloads' } : {};
+export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list', [DEV_FUTURES_ROUTE]: 'dev/futures', [DEV_PAYLOADS_ROUTE]: 'dev/payloads', [DEV_KLINE_BENCH_ROUTE]: 'dev/kline-bench' } : {};
 
 export function isDevRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(devScreens, name);

@@ -84,7 +84,7 @@ const TREND_ROWS = Array.from({ length: 30 }, (_, i) => ({
 }));
 const SERIES_DATA = {
   title: ['日期', '碳酸锂', '氢氧化锂', '磷酸铁锂'],
-  data: TREND_ROWS.map((row, i) => [row.datetime, row.avgPrice, row.avgPrice - 6000 + 50 * i, i % 7 === 3 ? '' : 70000 + 1500 * Math.cos(i / 3)]),
+  data: TREND_ROWS.map((row, i) => [row.datetime, row.avgPrice, row.avgPrice - 6000 + 50 * i, i % 7 === 3 ? '' : Math.round(70000 + 1500 * Math.cos(i / 3))]),
 };
 const BAR_RECORDS = [{ priceStr: '12,500' }, { priceStr: 18200 }, { priceStr: '9,800' }, { priceStr: 15600 }];
 

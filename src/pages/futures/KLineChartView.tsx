@@ -5,7 +5,7 @@
  */
 import React, { Component } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import { Line, Path, Svg } from './chartSvg';
 import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';
@@ -40,9 +40,11 @@ import {
   kLineVolumePlot,
   maPath,
   panKLine,
-  prepareKLine,
+  KLineBars,
+  kLineSource,
   type AxisLabel,
   type ChartBar,
+  type ChartBarList,
   type KLineRange,
   type KLineType,
 } from './chartGeometry';
@@ -65,7 +67,7 @@ interface Size {
 interface KLineChartViewState {
   loading: boolean;
   type: KLineType;
-  prepared: ChartBar[];
+  prepared: ChartBarList;
   start: number | undefined;
   shown: ChartBar[];
   range: KLineRange;
@@ -75,8 +77,11 @@ interface KLineChartViewState {
 }
 
 /** The shown bars and their ranges for a window start (unset: the newest bars). */
-export function windowOf(prepared: readonly ChartBar[], capacity: number, start: number | undefined): { start: number | undefined; shown: ChartBar[]; range: KLineRange } {
-  if (prepared.length <= capacity) return { start: undefined, shown: prepared.slice(), range: kLineRange(prepared) };
+export function windowOf(prepared: ChartBarList, capacity: number, start: number | undefined): { start: number | undefined; shown: ChartBar[]; range: KLineRange } {
+  if (prepared.length <= capacity) {
+    const all = prepared.slice();
+    return { start: undefined, shown: all, range: kLineRange(all) };
+  }
   const last = prepared.length - capacity;
   const s = start === undefined ? last : Math.min(Math.max(0, start), last);
   const shown = prepared.slice(s, s + capacity);
@@ -88,6 +93,66 @@ function screenX(e: GestureResponderEvent): number {
   const first = e.nativeEvent.touches[0] as { pageX?: number } | undefined;
   return typeof first?.pageX === 'number' ? first.pageX : e.nativeEvent.pageX;
 }
+
+const yes = () => true;
+const no = () => false;
+
+// The pieces that stay as they are while the window pans: kept out of each pan step's render.
+
+const KLineLegend = React.memo(function KLineLegend() {
+  return (
+    <View style={styles.info} testID="kline-legend">
+      <Text style={[styles.infoText, styles.infoTitle]}>K线图</Text>
+      {MA_KEYS.map((key) => (
+        <Text key={key} style={[styles.infoText, styles.legend, { color: MA_COLORS[key] }]}>
+          {MA_LABELS[key]}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const KLineTypeTabs = React.memo(function KLineTypeTabs({ type, onSelect }: { type: KLineType; onSelect: (type: KLineType) => void }) {
+  return (
+    <View style={styles.tabs}>
+      {TYPE_TITLES.map((title, i) => (
+        <TouchableOpacity key={title} style={styles.tab} onPress={() => onSelect(i as KLineType)} testID={`kline-type-${i}`}>
+          <Text style={[styles.tabText, type === i && styles.tabSelected]}>{title}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+});
+
+const BusyOverlay = React.memo(function BusyOverlay({ loading }: { loading: boolean }) {
+  return <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />;
+});
+
+const NO_LABELS: readonly AxisLabel[] = [];
+
+function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
+  return a.length === b.length && a.every((label, i) => label.text === b[i].text && label.y === b[i].y && label.anchor === b[i].anchor);
+}
+
+/** A column of axis labels; a pan step that leaves the range as it was leaves the column alone. */
+const LabelColumn = React.memo(
+  function LabelColumn({ labels, height, testID }: { labels: readonly AxisLabel[]; height: number; testID: string }) {
+    return (
+      <View style={[styles.labelColumn, { height }]} testID={testID}>
+        {labels.map((label, i) => (
+          <Text
+            key={i}
+            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
+            numberOfLines={1}
+          >
+            {label.text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
+);
 
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: KLineBar[] = [];
@@ -128,14 +193,15 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
   }
 
   private prepare(type: KLineType): Pick<KLineChartViewState, 'type' | 'prepared' | 'start' | 'shown' | 'range' | 'touched'> {
-    // The grouping drops today's bar from the list it is given: keep our own copy whole.
-    const prepared = this.bars.length ? prepareKLine(type, this.bars.slice()) : [];
+    // The grouping drops today's bar from the list it is given: keep our own copy whole. The bars
+    // are prepared as they come into view, so the first draw costs the same for any number.
+    const prepared = this.bars.length ? new KLineBars(type, kLineSource(type, this.bars.slice())) : [];
     return { type, prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined };
   }
 
-  private selectType(type: KLineType): void {
+  private onSelectType = (type: KLineType): void => {
     this.setState(this.prepare(type));
-  }
+  };
 
   private onPriceLayout = (e: LayoutChangeEvent): void => {
     if (this.state.priceArea) return;
@@ -171,20 +237,10 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
   };
 
   private renderInfo(): React.ReactNode {
-    const { touched, shown } = this.state;
-    const bar = touched === undefined ? undefined : shown[touched];
-    if (!bar) {
-      return (
-        <View style={styles.info} testID="kline-legend">
-          <Text style={[styles.infoText, styles.infoTitle]}>K线图</Text>
-          {MA_KEYS.map((key) => (
-            <Text key={key} style={[styles.infoText, styles.legend, { color: MA_COLORS[key] }]}>
-              {MA_LABELS[key]}
-            </Text>
-          ))}
-        </View>
-      );
-    }
+    const { touched, shown, prepared, start } = this.state;
+    // The drawn bars carry no change; the list adds it for the touched one.
+    const bar = touched === undefined || !shown[touched] ? undefined : prepared.at((start ?? 0) + touched);
+    if (!bar) return <KLineLegend />;
     const info = kLineInfo(bar);
     return (
       <View style={styles.info} testID="kline-readout">
@@ -192,22 +248,6 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
           {`${info.open} ${info.close} ${info.change}`}
         </Text>
         <Text style={[styles.infoText, { color: 'red' }]}>{info.date}</Text>
-      </View>
-    );
-  }
-
-  private renderLabels(labels: readonly AxisLabel[], height: number, testID: string): React.ReactNode {
-    return (
-      <View style={[styles.labelColumn, { height }]} testID={testID}>
-        {labels.map((label, i) => (
-          <Text
-            key={i}
-            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
-            numberOfLines={1}
-          >
-            {label.text}
-          </Text>
-        ))}
       </View>
     );
   }
@@ -223,7 +263,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
     return (
       <View style={styles.row}>
-        {this.renderLabels(hasBars ? kLinePriceLabels(range, area.height) : [], area.height - 26, 'kline-price-labels')}
+        <LabelColumn labels={hasBars ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />
         <View>
           <Svg width={plot.width} height={k} testID="kline-price-plot">
             <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
@@ -266,7 +306,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
     return (
       <View style={styles.row}>
-        {this.renderLabels(shown.length ? kLineVolumeLabels(range, u) : [], u, 'kline-volume-labels')}
+        <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
         <Svg width={plot.width} height={u}>
           <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
           <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
@@ -286,9 +326,9 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
           <View
             style={styles.area}
             onLayout={this.onPriceLayout}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderTerminationRequest={() => false}
+            onStartShouldSetResponder={yes}
+            onMoveShouldSetResponder={yes}
+            onResponderTerminationRequest={no}
             onResponderGrant={this.onGrant}
             onResponderMove={this.onMove}
             onResponderRelease={this.onRelease}
@@ -303,14 +343,8 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
             {volumeArea && this.renderVolume(volumeArea)}
           </View>
         </View>
-        <View style={styles.tabs}>
-          {TYPE_TITLES.map((title, i) => (
-            <TouchableOpacity key={title} style={styles.tab} onPress={() => this.selectType(i as KLineType)} testID={`kline-type-${i}`}>
-              <Text style={[styles.tabText, type === i && styles.tabSelected]}>{title}</Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-        <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
+        <KLineTypeTabs type={type} onSelect={this.onSelectType} />
+        <BusyOverlay loading={loading} />
       </View>
     );
   }

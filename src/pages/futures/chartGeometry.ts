@@ -7,7 +7,7 @@
  */
 import Decimal from 'decimal.js';
 import { Compute } from '../../services/Compute';
-import { FuturesUtils, Format, MA_KEYS, toFloat, toInt, type KLineBar, type MaKey, type MinuteRow } from './FuturesUtils';
+import { FuturesUtils, Format, MA_KEYS, MA_PERIODS, toFloat, toInt, type KLineBar, type MaKey, type MinuteRow } from './FuturesUtils';
 
 // ---- shared --------------------------------------------------------------------------------------
 
@@ -160,6 +160,86 @@ export function toChartBar(bar: KLineBar): ChartBar {
  */
 export function prepareKLine(type: KLineType, kept: KLineBar[]): ChartBar[] {
   return FuturesUtils.calcUad(FuturesUtils.kLineDataByType(type, kept)).map(toChartBar);
+}
+
+/** How many closes before a day bar its longest moving average reads. */
+const MA_REACH = MA_PERIODS[MA_PERIODS.length - 1] - 1;
+
+/**
+ * The bars of a type before their averages and changes: the day bars (today's dropped from the
+ * kept list) or the week and month bars grouped from them.
+ */
+export function kLineSource(type: KLineType, kept: KLineBar[]): KLineBar[] {
+  return type === 0 ? FuturesUtils.removeTodayData(kept) : FuturesUtils.kLineDataByType(type, kept);
+}
+
+/**
+ * The prepared bars from to to − 1 of a source, the same as the whole source prepared and then
+ * cut, but working through only the bars these read: the 59 closes before them for the day
+ * averages, the bar before for the change. Without `changes` the bars carry no change (uad and
+ * percentUad blank), which only the readout of a touched bar shows. The source is left as it is.
+ */
+export function prepareKLineRange(type: KLineType, source: readonly KLineBar[], from: number, to: number, changes = true): ChartBar[] {
+  const start = Math.max(0, from - (type === 0 ? MA_REACH : 1));
+  const part = source.slice(start, to).map((bar) => ({ ...bar }));
+  if (type === 0) FuturesUtils.calcMAverages(part);
+  if (!changes) return part.slice(from - start).map(toChartBar);
+  // The change of a bar reads the bar before it alone.
+  const changeFrom = Math.max(0, from - start - 1);
+  return FuturesUtils.calcUad(part.slice(changeFrom))
+    .slice(from - start - changeFrom)
+    .map(toChartBar);
+}
+
+/** A list of prepared bars read by position. */
+export interface ChartBarList {
+  readonly length: number;
+  slice(from?: number, to?: number): ChartBar[];
+  /** The bar at a position with its change, for the readout. */
+  at(index: number): ChartBar | undefined;
+}
+
+/**
+ * The prepared bars of a source, made the first time a position is read and kept: a first draw
+ * prepares only its window however many bars there are, and a pan step only the bar it brings in.
+ * The drawn bars leave their change out (its exact decimal sums are the dear part); `at` adds it
+ * for the one bar a touch reads.
+ */
+export class KLineBars implements ChartBarList {
+  private readonly made: (ChartBar | undefined)[];
+  private readonly full = new Map<number, ChartBar>();
+
+  constructor(
+    private readonly type: KLineType,
+    private readonly source: readonly KLineBar[],
+  ) {
+    this.made = new Array<ChartBar | undefined>(source.length);
+  }
+
+  get length(): number {
+    return this.source.length;
+  }
+
+  slice(from = 0, to = this.source.length): ChartBar[] {
+    const a0 = Math.max(0, Math.min(from, this.source.length));
+    const b0 = Math.max(a0, Math.min(to, this.source.length));
+    let a = a0;
+    while (a < b0 && this.made[a]) a++;
+    let b = b0;
+    while (b > a && this.made[b - 1]) b--;
+    if (a < b) prepareKLineRange(this.type, this.source, a, b, false).forEach((bar, i) => (this.made[a + i] = bar));
+    return this.made.slice(a0, b0) as ChartBar[];
+  }
+
+  at(index: number): ChartBar | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return undefined;
+    let bar = this.full.get(index);
+    if (!bar) {
+      bar = prepareKLineRange(this.type, this.source, index, index + 1)[0];
+      this.full.set(index, bar);
+    }
+    return bar;
+  }
 }
 
 /** The shown bars: positions from to to − 1; start is unset while every bar fits. */

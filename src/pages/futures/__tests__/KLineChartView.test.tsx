@@ -51,9 +51,13 @@ test('asks once for the bars and shows the newest 29 on a 360 px screen', async 
 
 test('a two-finger drag pans to the oldest bar and stops there; back towards the newest it stops at the newest', async () => {
   await shown();
+  const priceLabels = () => screen.getByTestId('kline-price-labels').children.map((node) => (typeof node === 'string' ? node : String(node.props.children)));
+  const newest = priceLabels();
   fireEvent(area(), 'responderGrant', twoFingers(160));
   for (let step = 1; step <= 20; step++) fireEvent(area(), 'responderMove', twoFingers(160 + 11 * step));
   expect(dates()[0]).toBe('2025/01/01');
+  // The older window's lower prices relabel the axis.
+  expect(priceLabels()).not.toEqual(newest);
   for (let step = 1; step <= 30; step++) fireEvent(area(), 'responderMove', twoFingers(380 - 11 * step));
   expect(dates()[2]).toBe('2025/02/09');
 });

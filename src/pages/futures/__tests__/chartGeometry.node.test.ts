@@ -17,6 +17,9 @@ import {
   maPath,
   panKLine,
   prepareKLine,
+  prepareKLineRange,
+  KLineBars,
+  kLineSource,
   timeChartRecord,
   timeCrosshair,
   timeInfo,
@@ -116,6 +119,40 @@ describe('preparing bars', () => {
     expect(weeks.every((b) => b.ma5 === undefined)).toBe(true);
     expect(weeks[1]).toMatchObject({ open: 101, close: 108, high: 117, low: 91, count: 7028 });
     expect(prepareKLine(0, kept)[10].ma5).toBe(109);
+  });
+
+  /** 150 day bars from 2025-03-01 with closes of two decimals, some missing or not numbers. */
+  const manyDays = (): KLineBar[] =>
+    Array.from({ length: 150 }, (_, i) => {
+      const day = new Date(Date.UTC(2025, 2, 1 + i));
+      const close = i === 70 ? '' : i === 90 ? 'x' : Math.round((7500 + 40 * Math.sin(i / 5) + i) * 100) / 100;
+      return { d: `${day.toISOString().slice(0, 10)} 00:00:00`, o: 7500 + i, c: close, h: 7600 + i, l: 7400 + i, v: 100 + i, j: 7499.5 + i };
+    });
+
+  it.each([
+    ['day', 0 as const],
+    ['week', 1 as const],
+    ['month', 2 as const],
+  ])('%s bars prepared by window are the whole series prepared and cut, for any window', (_, type) => {
+    const whole = prepareKLine(type, manyDays());
+    const source = kLineSource(type, manyDays());
+    for (const [from, to] of [[0, 29], [1, 30], [58, 87], [60, 89], [65, 95], [whole.length - 29, whole.length], [0, whole.length]]) {
+      expect(prepareKLineRange(type, source, from, to)).toEqual(whole.slice(from, to));
+    }
+    // Kept bars: read in pieces, in any order, they are the same again without their changes;
+    // one bar read for its readout has its change too; the source is untouched.
+    const before = JSON.stringify(source);
+    const bars = new KLineBars(type, source);
+    const drawn = whole.map((bar) => ({ ...bar, uad: '', percentUad: '' }));
+    expect(bars.slice(20, 40)).toEqual(drawn.slice(20, 40));
+    expect(bars.slice(10, 50)).toEqual(drawn.slice(10, 50));
+    expect(bars.slice(45, 46)).toEqual(drawn.slice(45, 46));
+    expect(bars.slice()).toEqual(drawn);
+    expect(bars.slice(-5, 10_000)).toEqual(drawn);
+    for (const i of [0, 1, 30, whole.length - 1]) expect(bars.at(i)).toEqual(whole[i]);
+    expect([bars.at(-1), bars.at(whole.length), bars.at(1.5)]).toEqual([undefined, undefined, undefined]);
+    expect(whole.some((bar) => bar.uad !== '')).toBe(true);
+    expect(JSON.stringify(source)).toBe(before);
   });
 
   it('reads a bar with missing values as zeros', () => {
