@@ -11,14 +11,13 @@ import { CachedImage, ListView, LoadingView, SearchFilterMenu, ZTNavigatorBar } 
 // Loaded with the news screens, not with the start bundle.
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import { TagTxtView } from '../../components/TagTxtView';
 import { hitsTag, READ_COLOR, timeTagColor } from '../../components/news/newsItemRules';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
-import { BasePage, type BasePageProps } from '../BasePage';
-import { buyZonePath, columnPageBody, readColumnReply } from './newsLists';
+import type { BasePageProps } from '../BasePage';
+import { NewsColumnPage } from './NewsColumnPage';
+import { buyZonePath, columnPageBody } from './newsLists';
 import { opensArticle, type NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
 
@@ -34,7 +33,7 @@ interface State {
   loadingViewVisible: boolean;
 }
 
-export default class BuyZonePage extends BasePage<BasePageProps, State> {
+export default class BuyZonePage extends NewsColumnPage<State> {
   private readonly data = Tools.getParams<'BuyZonePage'>(this.props);
   private readonly path = buyZonePath(this.data.type);
   private readonly folding = this.data.pName === FOLDING_TITLE;
@@ -45,30 +44,10 @@ export default class BuyZonePage extends BasePage<BasePageProps, State> {
     this.state = { keyword: typeof this.data.keyword === 'string' ? this.data.keyword : '', ad: null, hasSearch: false, ids: null, loadingViewVisible: false };
   }
 
-  componentDidMount(): void {
-    this.loadReadMarks();
-  }
-
-  componentDidFocus(): void {
-    this.loadReadMarks();
-  }
-
-  loadReadMarks(): void {
-    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
-  }
-
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
-    this.setState({ loadingViewVisible: true });
-    void this.request<unknown>(this.path, columnPageBody(this.data.id, this.state.keyword, page), { kind: 'page' }).then((result) => {
-      this.setState({ loadingViewVisible: false });
-      if (!result.ok) {
-        failFetch();
-        return;
-      }
-      const reply = readColumnReply<ColumnRow>(result.value);
-      this.setState({ hasSearch: reply.hasSearch, ad: reply.ad });
-      deliverRows(reply.list);
-    });
+    this.fetchColumnPage(this.path, columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
+      this.setState({ hasSearch: reply.hasSearch, ad: reply.ad }),
+    );
   };
 
   onSearch = (payload: SearchReloadPayload): void => {
@@ -88,10 +67,6 @@ export default class BuyZonePage extends BasePage<BasePageProps, State> {
       return;
     }
     this.navigateWithHorizontal('NewsContentPage2', { data: { id } });
-  };
-
-  openAdvert = (ad: ColumnAdvert): void => {
-    if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(this, ad.linkUrl, ad.showTitlebar);
   };
 
   renderFoldingRow(item: ColumnRow, timeColor: string): React.ReactElement {

@@ -8,15 +8,14 @@ import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, ListView, LoadingView } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import { hitsTag, READ_COLOR, timeTagColor } from '../../components/news/newsItemRules';
 import { ServicePrompt } from '../../components/news/ServicePrompt';
 import { TagTxtView } from '../../components/TagTxtView';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
-import { BasePage, type BasePageProps } from '../BasePage';
-import { columnPageBody, readColumnReply } from './newsLists';
+import type { BasePageProps } from '../BasePage';
+import { NewsColumnPage } from './NewsColumnPage';
+import { columnPageBody } from './newsLists';
 import type { NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
 
@@ -43,7 +42,7 @@ const HEAD_BID = require('../../../imgs/home/iv_sell_buy_bg2.png') as number;
 const ORDER_BAR = require('../../../imgs/home/iv_sell_buy_bottom.png') as number;
 const NO_PICTURE = require('../../../imgs/no_pic.png') as number;
 
-export default class SellBuyPage extends BasePage<BasePageProps, State> {
+export default class SellBuyPage extends NewsColumnPage<State> {
   private readonly data = Tools.getParams<'SellBuyPage'>(this.props);
   private readonly forecast = this.data.pURL === FORECAST;
 
@@ -53,31 +52,11 @@ export default class SellBuyPage extends BasePage<BasePageProps, State> {
     this.state = { ad: null, isRole: true, ids: null, loadingViewVisible: false, promptVisible: false };
   }
 
-  componentDidMount(): void {
-    this.loadReadMarks();
-  }
-
-  componentDidFocus(): void {
-    this.loadReadMarks();
-  }
-
-  loadReadMarks(): void {
-    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
-  }
-
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
-    this.setState({ loadingViewVisible: true });
     const search = typeof this.data.keyword === 'string' ? this.data.keyword : '';
-    void this.request<unknown>('news/getNewsAd.do', columnPageBody(this.data.id, search, page), { kind: 'page' }).then((result) => {
-      this.setState({ loadingViewVisible: false });
-      if (!result.ok) {
-        failFetch();
-        return;
-      }
-      const reply = readColumnReply<NewsItem>(result.value);
-      this.setState({ ad: reply.ad, isRole: reply.isRole });
-      deliverRows(reply.list);
-    });
+    this.fetchColumnPage<NewsItem>('news/getNewsAd.do', columnPageBody(this.data.id, search, page), deliverRows, failFetch, (reply) =>
+      this.setState({ ad: reply.ad, isRole: reply.isRole }),
+    );
   };
 
   onRowPress = (item: NewsItem): void => {
@@ -102,10 +81,6 @@ export default class SellBuyPage extends BasePage<BasePageProps, State> {
   openService = (): void => {
     this.setState({ promptVisible: false });
     this.navigateWithHorizontal('PurchasePage', { type: SERVICE_TYPE });
-  };
-
-  openAdvert = (ad: ColumnAdvert): void => {
-    if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(this, ad.linkUrl, ad.showTitlebar);
   };
 
   renderRow = (item: NewsItem): React.ReactElement => {

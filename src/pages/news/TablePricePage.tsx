@@ -8,15 +8,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, ListView, LoadingView, SearchFilterMenu, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import { hitsTag, timeTagColor } from '../../components/news/newsItemRules';
 import { TagTxtView } from '../../components/TagTxtView';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
-import { BasePage, type BasePageProps } from '../BasePage';
-import { columnPageBody, readColumnReply } from './newsLists';
+import type { BasePageProps } from '../BasePage';
+import { NewsColumnPage } from './NewsColumnPage';
+import { columnPageBody } from './newsLists';
 import type { NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
 
@@ -37,7 +36,7 @@ export function pictureList(field: unknown): string[] {
     .filter((part) => /^https?:\/\//i.test(part));
 }
 
-export default class TablePricePage extends BasePage<BasePageProps, State> {
+export default class TablePricePage extends NewsColumnPage<State> {
   private readonly data = Tools.getParams<'TablePricePage'>(this.props);
   private readonly list = React.createRef<ListView<NewsItem>>();
 
@@ -46,34 +45,14 @@ export default class TablePricePage extends BasePage<BasePageProps, State> {
     this.state = { keyword: '', ad: null, isRole: false, ids: null, loadingViewVisible: false };
   }
 
-  componentDidMount(): void {
-    this.loadReadMarks();
-  }
-
-  componentDidFocus(): void {
-    this.loadReadMarks();
-  }
-
-  loadReadMarks(): void {
-    updateReadIdsByKey('news', this.work.guard((ids: Array<string | number>) => this.setState({ ids })));
-  }
-
   onSearch = (payload: SearchReloadPayload): void => {
     this.setState({ keyword: payload.keyword }, () => this.list.current?.refresh({ noRefreshAnim: true }));
   };
 
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
-    this.setState({ loadingViewVisible: true });
-    void this.request<unknown>('news/getNewsAd.do', columnPageBody(this.data.id, this.state.keyword, page), { kind: 'page' }).then((result) => {
-      this.setState({ loadingViewVisible: false });
-      if (!result.ok) {
-        failFetch();
-        return;
-      }
-      const reply = readColumnReply<NewsItem>(result.value);
-      this.setState({ ad: reply.ad, isRole: reply.isRole });
-      deliverRows(reply.list);
-    });
+    this.fetchColumnPage<NewsItem>('news/getNewsAd.do', columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
+      this.setState({ ad: reply.ad, isRole: reply.isRole }),
+    );
   };
 
   onPicture = (item: NewsItem): void => {
@@ -87,10 +66,6 @@ export default class TablePricePage extends BasePage<BasePageProps, State> {
     }
     const images = pictureList(item.defaultPicUrl);
     if (images.length > 0) this.navigateWithoutAnimation('ImageGalleryPage', { showPageMark: false, index: 0, images });
-  };
-
-  openAdvert = (ad: ColumnAdvert): void => {
-    if (typeof ad.linkUrl === 'string' && ad.linkUrl !== '') HomeDataUtils.intentAction(this, ad.linkUrl, ad.showTitlebar);
   };
 
   renderRow = (item: NewsItem): React.ReactElement => {
