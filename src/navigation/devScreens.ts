@@ -1,6 +1,7 @@
 /**
- * Screens of development builds only, outside the app's route table: the component gallery and a 2 000-row list.
- * In the browser they open at the paths dev/gallery, dev/long-list and dev/futures.
+ * Screens of development builds only, outside the app's route table: the component gallery, a 2 000-row list,
+ * the futures picker and the inbox home, which the app itself never opens.
+ * In the browser they open at the paths dev/gallery, dev/long-list, dev/futures and dev/inbox-home.
  */
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
@@ -10,6 +11,7 @@ import { loadRegions } from '../components/area/regions';
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 export const DEV_LONG_LIST_ROUTE = 'LongListPage';
 export const DEV_FUTURES_ROUTE = 'FuturesPickPage';
+export const DEV_INBOX_HOME_ROUTE = 'InboxHomePage';
 
 /** A development build, or a bundle built with EXPO_PUBLIC_DEV_TOOLS=1. */
 export const isDevBuild = Settings.isDevBuild;
@@ -20,11 +22,12 @@ export const devScreens: Record<string, ScreenLoader> = isDevBuild
       [DEV_GALLERY_ROUTE]: () => loadRegions().then(() => import('../pages/dev/ComponentGalleryPage')),
       [DEV_LONG_LIST_ROUTE]: () => import('../pages/dev/LongListPage'),
       [DEV_FUTURES_ROUTE]: () => import('../pages/dev/FuturesPickPage'),
+      [DEV_INBOX_HOME_ROUTE]: () => import('../pages/inboxHome/InboxHomePage'),
     }
   : {};
 
 /** Link paths of the development screens (browser only). */
-export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list', [DEV_FUTURES_ROUTE]: 'dev/futures' } : {};
+export const devLinking: Record<string, string> = isDevBuild && Platform.OS === 'web' ? { [DEV_GALLERY_ROUTE]: 'dev/gallery', [DEV_LONG_LIST_ROUTE]: 'dev/long-list', [DEV_FUTURES_ROUTE]: 'dev/futures', [DEV_INBOX_HOME_ROUTE]: 'dev/inbox-home' } : {};
 
 export function isDevRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(devScreens, name);
