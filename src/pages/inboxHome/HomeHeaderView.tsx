@@ -6,6 +6,7 @@ import React from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, TouchableOpacity } from '../../components';
+import { AlertIcon } from '../../components/Icons';
 import { PagedCarousel } from '../../components/carousel/PagedCarousel';
 import { HomeDataUtils, type LinkPage } from '../../services/HomeDataUtils';
 import { InteractionUtils } from '../../services/news/InteractionUtils';
@@ -136,7 +137,7 @@ export class HomeHeaderView extends React.Component<Props, State> {
     return (
       <View style={styles.banner} testID="inbox-update-banner">
         <TouchableOpacity style={styles.bannerText} onPress={() => Tools.checkUpdate(info, true)}>
-          <Text style={styles.speaker}>📢</Text>
+          <AlertIcon size={14} color={BAR_COLOR} />
           <Text numberOfLines={1} style={{ color: BAR_COLOR, fontSize: 14 + (globalThis.font || 0) }}>
             点击立即升级最新版Zelto新能源!
           </Text>
@@ -210,8 +211,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: 'white' },
   dotActive: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: BAR_COLOR },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF7E6', height: 36, paddingLeft: 10 },
-  bannerText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  speaker: { marginRight: 6, fontSize: 14 },
+  bannerText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   bannerClose: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingVertical: 8, backgroundColor: 'transparent' },
   cell: { alignItems: 'center', paddingVertical: 6 },
