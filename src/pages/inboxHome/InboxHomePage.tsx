@@ -16,7 +16,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import { Text } from '../../components/AppText';
 import { CachedImage, LoadingView, NoNetWorkView, TouchableOpacity } from '../../components';
 import { BottomBox } from '../../components/BottomBox';
@@ -51,6 +50,8 @@ export interface InboxHomeData {
 
 const MEMBER_AD_RATIO = 110 / 640;
 const COPIED = '复制成功！';
+/** The clipboard module loads on the first copy, as the share sheet loads it. */
+const clipboard = () => import('expo-clipboard');
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value.filter((v) => !!v && typeof v === 'object') as T[]) : []);
 
@@ -317,10 +318,12 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
   };
 
   private copy(text: string): void {
-    void Clipboard.setStringAsync(text ?? '').then(
-      () => ToastUtils.show(COPIED),
-      () => undefined,
-    );
+    void clipboard()
+      .then((module) => module.setStringAsync(text ?? ''))
+      .then(
+        () => ToastUtils.show(COPIED),
+        () => undefined,
+      );
   }
 
   private openMenu = (anchor: View | null, item: InboxItem): void => {
