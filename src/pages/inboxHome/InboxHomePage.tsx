@@ -78,7 +78,7 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
   private stored: InboxItem[] = [];
   private page = 1;
   private adCount = 0;
-  private appState: AppStateStatus = AppState.currentState ?? 'background';
+  private appState: AppStateStatus = ['active', 'inactive', 'background'].includes(AppState.currentState) ? AppState.currentState : 'background';
   private triedLogin = false;
   private pulledBeyondTop = false;
   private titleOpacity = new Animated.Value(0);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { AppState, Image, type AppStateStatus } from 'react-native';
+import { PagedCarousel } from '../../../components/carousel/PagedCarousel';
 import * as Clipboard from 'expo-clipboard';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -176,6 +177,35 @@ test('a logout empties the inbox and the next load asks for every row', async ()
   await waitFor(() => expect(indexBodies()).toHaveLength(2));
   expect(indexBodies()[1]).toEqual({ api: '2020', time: '' });
   await waitFor(() => expect(inboxRows()).toHaveLength(15));
+});
+
+test('pulling beyond the top pauses the carousel; the app going to the background stops it and coming back reloads quietly', async () => {
+  let onAppState: ((state: AppStateStatus) => void) | null = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    onAppState = handler;
+    return { remove: () => undefined };
+  });
+  await loaded();
+  const autoPlay = () => screen.UNSAFE_getByType(PagedCarousel).props.autoPlay as boolean;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('inbox-home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 4600 }, layoutMeasurement: { width: 360, height: 640 } },
+    });
+  expect(autoPlay()).toBe(true);
+  scrollTo(-40);
+  expect(autoPlay()).toBe(false);
+  scrollTo(0);
+  expect(autoPlay()).toBe(true);
+
+  act(() => onAppState!('active'));
+  await waitFor(() => expect(indexBodies()).toHaveLength(2));
+  act(() => onAppState!('background'));
+  expect(autoPlay()).toBe(false);
+  const before = indexBodies().length;
+  act(() => onAppState!('active'));
+  expect(autoPlay()).toBe(true);
+  await waitFor(() => expect(indexBodies()).toHaveLength(before + 1));
+  expect(screen.queryByTestId('inbox-home-loading')).toBeNull();
 });
 
 describe('the pop-up advert', () => {
