@@ -1,6 +1,7 @@
 /**
- * The message centre and server inbox (`message/index.do`, `message/messageList.do`) and the
- * inbox home's pop-up advert decision (`corp/isShowAD.do`).
+ * The message centre and server inbox (`message/index.do`, `message/messageList.do`), the
+ * inbox home (`business/index.do`, its dislike reasons `corp/getDisLike.do` and log
+ * `corp/saveZeltoDisLikeLog.do`) and its pop-up advert decision (`corp/isShowAD.do`).
  *
  * Messages are kept per account in data/inboxMessages.json with their read state. The app sends
  * no read marks of its own: a message counts as read once the inbox has delivered it, so a page
@@ -17,6 +18,8 @@ export const MESSAGES = 'inboxMessages';
 export const CATEGORIES = 'messageCategories';
 export const UNREAD_COUNTS = 'unreadMessages';
 export const POP_AD_VIEWS = 'popAdViews';
+export const INBOX_HOME = 'inboxHome';
+export const DISLIKES = 'inboxDislikes';
 
 export const BUSINESS_CARD = '名片';
 
@@ -35,6 +38,45 @@ interface PopAdView {
   corpID: string;
   url: string;
   day: string;
+}
+
+interface InboxHomeRow {
+  id: number;
+  type: string;
+  text: string;
+  /** Days before today (China time) and the clock time of that day. */
+  daysAgo: number;
+  clock: string;
+  link: string;
+  hits: number;
+  defaultPicUrl?: string;
+}
+
+interface InboxHomeDoc {
+  popAd?: unknown[];
+  subscription?: unknown[];
+  box?: InboxHomeRow[];
+  /** Current view counts by row id. */
+  hits?: Record<string, number>;
+  ad?: unknown[];
+  myAd?: unknown[];
+  nian?: unknown[];
+  dislike?: Record<string, unknown>;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** 'YYYY-MM-DD HH:MM:SS' of a row: its day before today in China time and its clock. */
+function rowTime(row: InboxHomeRow, now: number): string {
+  return `${chinaDay(now - row.daysAgo * DAY_MS)} ${row.clock}`;
+}
+
+/** The inbox rows newer than time, newest first; every row for no time. */
+export function inboxRowsAfter(doc: InboxHomeDoc, time: string, now: number = Date.now()) {
+  return (doc.box ?? [])
+    .map(({ id, type, text, link, hits, defaultPicUrl, ...row }) => ({ id, type, text, time: rowTime({ id, type, text, link, hits, ...row }, now), link, hits, defaultPicUrl: defaultPicUrl ?? '' }))
+    .filter((row) => time === '' || row.time > time)
+    .sort((a, b) => b.id - a.id);
 }
 
 /** An account's messages, newest first. */
@@ -86,6 +128,48 @@ export const inboxRoutes = defineRoutes('inbox', {
         saveUnreadCount(store, corpID);
       }
       return ok(withOrigin(rows, origin));
+    },
+  },
+
+  // The inbox home: categories, carousel and member adverts, the pop-up advert and the rows newer than `time`.
+  'business/index.do': {
+    auth: 'optional',
+    handler: ({ body, store, account, origin }) => {
+      if (textOf(body.api) !== '2020') return fail('接口版本错误');
+      const doc = store.get<InboxHomeDoc>(INBOX_HOME, {});
+      const time = textOf(body.time);
+      const hits = doc.hits ?? {};
+      const box = inboxRowsAfter(doc, time).map((row) => ({ ...row, hits: hits[String(row.id)] ?? row.hits }));
+      // View counts of rows the app already holds.
+      const box2 = time === '' ? [] : Object.entries(hits).map(([id, count]) => ({ id: Number(id), hits: count }));
+      // The category icons are addresses too.
+      const subscription = (doc.subscription ?? []).map((entry) => {
+        const logo = (entry as { oldPLogo?: unknown }).oldPLogo;
+        return typeof logo === 'string' && logo.startsWith('/') ? { ...(entry as object), oldPLogo: `${origin}${logo}` } : entry;
+      });
+      return ok(
+        withOrigin(
+          { popAd: doc.popAd ?? [], subscription, box, box2, ad: doc.ad ?? [], isLogin: !!account, myAd: doc.myAd ?? [], nian: doc.nian ?? [] },
+          origin,
+        ),
+      );
+    },
+  },
+
+  // Why the user does not want a row: spam reasons, the sources that push too much and a phone link.
+  'corp/getDisLike.do': ({ body, store }) => {
+    if (textOf(body.id) === '') return fail('参数错误');
+    return ok(store.get<InboxHomeDoc>(INBOX_HOME, {}).dislike ?? {});
+  },
+
+  // The user's reason for not wanting a row; kept for the operators.
+  'corp/saveZeltoDisLikeLog.do': {
+    auth: 'optional',
+    handler: ({ body, store, account }) => {
+      const reason = (['remark', 'channelID', 'channelIDs', 'zeltoSignID'] as const).find((key) => body[key] !== undefined);
+      if (textOf(body.id) === '' || !reason) return fail('参数错误');
+      store.insert(DISLIKES, { corpID: account?.corpID ?? '', id: textOf(body.id), type: textOf(body.type), link: textOf(body.link), text: textOf(body.text), reason, value: body[reason], at: Date.now() });
+      return ok(true);
     },
   },
 

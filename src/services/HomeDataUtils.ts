@@ -3,6 +3,19 @@
  * payment commands of web and article pages, plus the home screen's caches.
  */
 import { Settings } from '../config/settings';
+import { AlertUtils } from './AlertUtils';
+import { whenIdle } from './ads/idle';
+import { Tools } from './Tools';
+import type { InboxItem } from './types';
+import {
+  formatTime,
+  getTimeColor,
+  handleInboxAd,
+  inboxTarget,
+  INBOX_AD_SLOT,
+  slotAds,
+  type InboxRow,
+} from '../pages/inboxHome/inboxHomeModel';
 import { HttpUtils } from './HttpUtils';
 import { HomeDataCaches } from './session/caches';
 import { openURL } from './tools/phone';
@@ -73,6 +86,50 @@ export class HomeDataUtils {
   static saveLastTime = HomeDataCaches.saveLastTime;
   static clearHomeDataCaches = HomeDataCaches.clearHomeDataCaches;
   static clearInboxLastTime = HomeDataCaches.clearInboxLastTime;
+  static saveQuanNav = HomeDataCaches.saveQuanNav;
+
+  /** The number of adverts the last `handleInboxAd` put among the rows. */
+  static adCount = 0;
+
+  /** The first n inbox rows with the inbox adverts of the advert configuration after every fourth. */
+  static handleInboxAd(rows: readonly InboxItem[] | null | undefined, n: number): InboxRow[] {
+    try {
+      const result = handleInboxAd(rows, n, slotAds(globalThis.adConfig, INBOX_AD_SLOT));
+      HomeDataUtils.adCount = result.adCount;
+      return result.rows;
+    } catch {
+      HomeDataUtils.adCount = 0;
+      return [];
+    }
+  }
+
+  static formatTime(time: string | null | undefined): string {
+    return formatTime(time, Tools.getCurrentDate());
+  }
+
+  static getTimeColor(time: string | null | undefined): string {
+    return getTimeColor(time, Tools.getCurrentDate());
+  }
+
+  /** Opens what an inbox row is about: its article, a call to its number or its web page. */
+  static inboxAction(item: Pick<InboxItem, 'type' | 'text' | 'link' | 'time'>, page?: LinkPage): void {
+    const target = inboxTarget(item);
+    switch (target.kind) {
+      case 'article': {
+        const data = target.isFromBusiness ? { data: target.data, isFromBusiness: target.isFromBusiness } : { data: target.data };
+        whenIdle(() => openResolvedRoute(page, 'NewsContentPage2', data));
+        return;
+      }
+      case 'call':
+        AlertUtils.alertWithMsg(`是否需要拨打电话: ${target.tel}`, '确定', () => void Tools.callPhone(target.tel), '取消');
+        return;
+      case 'web':
+        openResolvedRoute(page, 'QuanPage', { url: target.url } satisfies WebPageData);
+        return;
+      default:
+        return;
+    }
+  }
 
   /** The login gate; an absent callback is skipped. */
   static needUserLogin(navigation: NavigationLike | null | undefined, callback?: (() => void) | null, required = true): void {

@@ -157,6 +157,8 @@ export interface AppEventMap extends Record<ChannelPickEvent, SubscribedChannelP
   /** The unread count; null clears the badge (after a logout). */
   unreadMessage: number | null;
   mainViewListener: MainViewPayload;
+  /** The stored inbox rows changed (a row was removed from its menu). */
+  __INBOX_DATA_CHANGE_NOTIFICATION__: undefined;
   /** The equipment comparison list changed. */
   PKchange: undefined;
   /** A push notification arrived. */

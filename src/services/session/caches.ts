@@ -61,6 +61,11 @@ function saveLastTime(items: readonly { time?: string | null }[]): Promise<void>
   return saveKey(INBOX_LAST_TIME_KEY, { lastTime }).catch(() => undefined);
 }
 
+/** Stores the legacy home's carousel adverts and categories for the next start. */
+function saveQuanNav(homeData: { ads?: unknown; quanData?: unknown }): Promise<void> {
+  return saveKey(HOME_DATA_KEY, { homeData } satisfies HomeDataRecord).catch(() => undefined);
+}
+
 /** Rejects at the first removal that fails. */
 async function clearHomeDataCaches(): Promise<void> {
   globalThis.ads = null;
@@ -78,6 +83,7 @@ export const HomeDataCaches = {
   preLoadHomeData,
   preLoadFirstPageData,
   saveLastTime,
+  saveQuanNav,
   clearHomeDataCaches,
   clearInboxLastTime,
 };
