@@ -96,19 +96,15 @@ async function loadOnce(browser: Browser, url: string, lastPid: number): Promise
     const list = page.locator('[data-testid="self-spot-list"]');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const last = list.locator('[data-testid^="spot-row-"]').last();
-    let previous = '';
-    for (let turn = 0; turn < 400; turn++) {
+    // Until the last row is mounted (or 400 turns, a list that never gets there).
+    const lastRow = list.locator(`[data-testid="spot-row-${lastPid}"]`);
+    for (let turn = 0; turn < 400 && (await lastRow.count()) === 0; turn++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(16);
-      const id = (await last.getAttribute('data-testid')) ?? '';
-      if (turn % 10 === 9) {
-        if (id === previous) break;
-        previous = id;
-      }
     }
+    await page.waitForTimeout(300);
     const mountedAtEnd = await list.locator('[data-testid^="spot-row-"]').count();
-    const reachedEnd = (await list.locator(`[data-testid="spot-row-${lastPid}"]`).count()) === 1;
+    const reachedEnd = (await lastRow.count()) === 1;
     return { tabToRows, watchToRows, mountedAtEnd, reachedEnd };
   } finally {
     await context.close();

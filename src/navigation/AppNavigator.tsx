@@ -25,7 +25,6 @@ import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
 import { drainNavigationQueue, navigationRef } from './navigationRef';
-import { markTabFrameShown } from './tabFrame';
 
 export { navigationRef };
 
@@ -56,7 +55,6 @@ function usePrefetchFromTabs(): void {
 function TabNavigator() {
   const isIOS = Platform.OS === 'ios';
   usePrefetchFromTabs();
-  useEffect(markTabFrameShown, []);
   return (
     <Tabs.Navigator
       initialRouteName="HomePage"
