@@ -24,6 +24,21 @@ function backChevron(page: Page) {
   return page.locator('[data-testid="navbar-back"]:visible').last();
 }
 
+/**
+ * "取消分享" is on the screen as it stands (a tap would otherwise only reach it by the browser
+ * scrolling the page for it), and a tap on it closes the card.
+ */
+async function cancelShare(page: Page): Promise<void> {
+  const cancel = page.getByTestId('share-cancel');
+  await cancel.waitFor();
+  const box = await cancel.boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(box && viewport, 'the cancel button is laid out');
+  assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `取消分享 at ${box.y}..${box.y + box.height} of ${viewport.height}`);
+  await cancel.tap();
+  await page.getByTestId('share-modal').waitFor({ state: 'detached' });
+}
+
 async function openHome(path = ''): Promise<{ page: Page; errors: string[] }> {
   const app = await newAppPage(await phoneContext(browser));
   await app.page.goto(`${BASE_URL}${path}`);
@@ -91,6 +106,7 @@ test('data centre: an item opens after the login with its chart and table; an it
   assert.equal(await page.getByTestId('share-card-picture').count(), 0);
   await page.getByTestId('share-card-picture').waitFor({ timeout: 15000 });
   await screenshot(page, 'data-centre-share');
+  await cancelShare(page);
   assert.deepEqual(errors, []);
 });
 

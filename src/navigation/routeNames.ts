@@ -87,7 +87,7 @@ export interface RouteDataMap {
   SpotDetailListPage: { mvid?: string | number };
   HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
   PriceAlertPage: import('../pages/price/priceAlert').PriceAlertData;
-  PurchasePage: { type?: string };
+  PurchasePage: { type?: string; guessVid?: { id?: string | number } };
   OnlinePayPage: { type?: string };
   RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };

@@ -3,7 +3,7 @@
  * card and the sheet of share targets, in a modal overlay. Loaded the first time a card shows.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../AppText';
 import { ImageShareModal, SHARE_TARGETS, cardStore, type ShareCard } from './imageShare';
 
@@ -44,10 +44,12 @@ export function ImageShareModalHost(): React.JSX.Element | null {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={ImageShareModal.cancel}>
       <View style={styles.overlay} testID="share-modal">
-        <View style={[styles.box, { width: card.width, marginTop: __SYS_NAV_BAR_HEIGHT__ }]}>
-          <Card card={card} />
-        </View>
-        <View style={styles.free} />
+        {/* The card scrolls in the room above the sheet, so the sheet stays on a short screen. */}
+        <ScrollView style={styles.free} contentContainerStyle={styles.freeContent} testID="share-card-scroll">
+          <View style={[styles.box, { width: card.width, marginTop: __SYS_NAV_BAR_HEIGHT__ }]}>
+            <Card card={card} />
+          </View>
+        </ScrollView>
         <View style={styles.sheet}>
           <Text style={styles.sheetTitle}>请选择分享平台</Text>
           <View style={styles.targets}>
@@ -82,7 +84,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   footerText: { color: '#333', fontSize: 10 },
-  free: { flex: 1 },
+  free: { flex: 1, alignSelf: 'stretch' },
+  freeContent: { alignItems: 'center' },
   sheet: { alignSelf: 'stretch', backgroundColor: 'white', paddingTop: 10 },
   sheetTitle: { color: '#333333', textAlign: 'center' },
   targets: { flexDirection: 'row', marginTop: 10 },

@@ -218,9 +218,9 @@ export function needUserLogin(navigation: NavigationLike | null | undefined, cal
   callback?.();
 }
 
-/** The membership prompt of locked content. */
-export function showNoPermissionConfirm(_id?: unknown): void {
-  AlertUtils.alertWithMsg(NO_PERMISSION_TEXT, '立即购买', () => HttpUtils.navigate('PurchasePage'), '下次再说', () => undefined);
+/** The membership prompt of locked content; the purchase screen gets the locked content's id as guessVid. */
+export function showNoPermissionConfirm(id?: string | number): void {
+  AlertUtils.alertWithMsg(NO_PERMISSION_TEXT, '立即购买', () => HttpUtils.navigate('PurchasePage', { guessVid: { id } }), '下次再说', () => undefined);
 }
 
 /** Menu keys and their screens: 'item' hands a copy of the entry over, 'none' an empty record. */

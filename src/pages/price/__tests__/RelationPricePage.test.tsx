@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { AlertUtils } from '../../../services/AlertUtils';
+import { HttpUtils } from '../../../services/HttpUtils';
 import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
 import { loadRegions } from '../../../components/area/regions';
 import RelationPricePage from '../RelationPricePage';
@@ -21,15 +22,21 @@ function open(data: object = { modelName: '黑粉', pid: 77 }) {
 }
 
 let alerts: string[];
+let buy: (() => void) | undefined;
 beforeEach(() => {
   globalThis.userInfo = USER;
   globalThis.latitude = 28.68;
   globalThis.longitude = 115.86;
   alerts = [];
-  jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation((msg) => void alerts.push(msg ?? ''));
+  buy = undefined;
+  jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation((msg, _ok, onOk) => {
+    alerts.push(msg ?? '');
+    buy = onOk ?? undefined;
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  HttpUtils.navigation = undefined;
   globalThis.userInfo = null;
   globalThis.latitude = undefined;
   globalThis.longitude = undefined;
@@ -78,6 +85,13 @@ test('rows open the login for guests and the purchase prompt without the right',
   await rows[rows.length - 1].answer({ role: false, list: ROWS });
   fireEvent.press(screen.getAllByTestId('mill-row')[0]);
   expect(alerts).toEqual(['您暂无权限查看此内容！如需查看可点击下方购买按钮']);
+  // "立即购买" opens the purchase screen with the ranking's product as the locked content.
+  const container = fakeScreenNavigation(true);
+  HttpUtils.navigation = container.navigation;
+  buy?.();
+  expect(container.actions).toEqual([
+    expect.objectContaining({ payload: expect.objectContaining({ name: 'PurchasePage', params: expect.objectContaining({ data: { guessVid: { id: 77 } } }) }) }),
+  ]);
 
   globalThis.userInfo = null;
   fireEvent.press(screen.getAllByTestId('mill-row')[1]);

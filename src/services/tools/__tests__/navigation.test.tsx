@@ -285,7 +285,7 @@ describe('needUserLogin and the permission prompt', () => {
     expect(() => HomeDataUtils.needUserLogin(shared.navigation, undefined)).not.toThrow();
   });
 
-  it('showNoPermissionConfirm offers the purchase screen without a right', () => {
+  it('showNoPermissionConfirm offers the purchase screen with the locked content as guessVid', () => {
     Tools.showNoPermissionConfirm(12);
     const [title, message] = alertSpy.mock.calls[0];
     expect([title, message]).toEqual(['Zelto新能源', '您暂无权限查看此内容！如需查看可点击下方购买按钮']);
@@ -293,7 +293,7 @@ describe('needUserLogin and the permission prompt', () => {
     lastAlertButtons()[1].onPress?.();
     expect(shared.actions).toEqual([]);
     lastAlertButtons()[0].onPress?.();
-    expect(shared.pushes()).toEqual([{ name: 'PurchasePage', params: { transition: 'forHorizontal' } }]);
+    expect(shared.pushes()).toEqual([{ name: 'PurchasePage', params: { transition: 'forHorizontal', data: { guessVid: { id: 12 } } } }]);
   });
 });
 
