@@ -152,7 +152,7 @@ export default class HistoryPricePage extends BasePage<BasePageProps, State> {
             </View>
           </View>
         )}
-        {loadingViewVisible ? <LoadingView /> : null}
+        <LoadingView isVisible={loadingViewVisible} />
       </View>
     );
   }

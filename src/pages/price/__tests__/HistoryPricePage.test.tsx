@@ -28,7 +28,10 @@ test('loads 12 months of daily averages at once; a chip reloads, and the change 
   await settle();
   const { startDate, endDate } = defaultRange(new Date());
   expect(net.of('quote/getQuoteDataType.do')[0].body).toEqual({ pid: 101, startTime: startDate, endTime: endDate, category: '', page: 1, pageSize: __SYS_PAGE_SIZE__ });
+  // The loading overlay covers the table while the request is out, and goes with the reply.
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
   await net.of('quote/getQuoteDataType.do')[0].answer(rows);
+  expect(screen.queryByTestId('loading-view')).toBeNull();
   expect(screen.getByText('涨500')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-change-header'));
   expect(screen.getByText('涨跌')).toBeTruthy();
