@@ -12,7 +12,7 @@ function shownMonth(testID: string): YearMonth {
   return { year: Number(match[1]), month: Number(match[2]) };
 }
 
-/** Picks `date` ("YYYY-MM-DD") in the date field `testID`; throws when the calendar cannot reach it. */
+/** Picks `date` ("YYYY-MM-DD") in the date field `testID`; throws, leaving the calendar open, when the day cannot be picked. */
 export function pickDate(testID: string, date: string): void {
   const target = parseDay(date);
   if (!target) throw new Error(`not a day: ${date}`);
@@ -25,6 +25,8 @@ export function pickDate(testID: string, date: string): void {
     const moved = shownMonth(testID);
     if (moved.year === at.year && moved.month === at.month) throw new Error(`the calendar of ${testID} cannot reach ${date}`);
   }
-  fireEvent.press(screen.getByTestId(`${testID}-day-${date}`));
+  const day = screen.getByTestId(`${testID}-day-${date}`);
+  if ((day.props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled) throw new Error(`${date} cannot be picked in ${testID}`);
+  fireEvent.press(day);
   fireEvent.press(screen.getByTestId(`${testID}-confirm`));
 }

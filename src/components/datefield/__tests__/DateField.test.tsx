@@ -44,7 +44,9 @@ test('days and months outside the bounds cannot be picked', () => {
   render(<Host initial="2026-06-10" min="2026-06-05" max="2026-07-02" onChange={(date) => changes.push(date)} />);
   fireEvent.press(screen.getByTestId('start'));
   fireEvent.press(screen.getByTestId('start-day-2026-06-04'));
+  fireEvent.press(screen.getByTestId('start-confirm'));
   expect(changes).toEqual([]);
+  expect(() => pickDate('start', '2026-06-04')).toThrow('cannot be picked');
   fireEvent.press(screen.getByTestId('start-previous'));
   expect(screen.getByTestId('start-month').props.children).toBe('2026年6月');
   fireEvent.press(screen.getByTestId('start-next'));
