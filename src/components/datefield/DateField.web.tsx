@@ -1,18 +1,21 @@
 /**
- * Browser form: the browser's own date input, bounded by min/max, filling the field's box; a tap
- * opens the browser's day picker where it offers one. A day outside the bounds or an emptied input
- * is not passed on.
+ * Browser form: the browser's own date input, bounded by min/max, laid clear over the field's box,
+ * which shows the day as "YYYY-MM-DD" whatever the browser's locale; a tap opens the browser's
+ * day picker where it offers one. A day outside the bounds or an emptied input is not passed on.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from '../AppText';
 import { dayAllowed } from './calendar';
 import type { DateFieldComponent, DateFieldProps } from './types';
 
 export const DateField = function DateField(props: DateFieldProps) {
   const { value, onChange, min, max, placeholder, style, textStyle, testID } = props;
-  const text = StyleSheet.flatten(textStyle) ?? {};
   return (
     <View style={[styles.field, style]}>
+      <Text style={[styles.value, textStyle, value ? null : styles.placeholder]} numberOfLines={1}>
+        {value || placeholder || ''}
+      </Text>
       {React.createElement('input', {
         type: 'date',
         value,
@@ -32,14 +35,17 @@ export const DateField = function DateField(props: DateFieldProps) {
           if (next !== value && dayAllowed(next, min, max)) onChange(next);
         },
         style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
           width: '100%',
           height: '100%',
-          border: 0,
+          margin: 0,
           padding: 0,
-          backgroundColor: 'transparent',
-          fontFamily: 'inherit',
-          fontSize: typeof text.fontSize === 'number' ? text.fontSize : 14,
-          color: typeof text.color === 'string' ? text.color : '#333',
+          border: 0,
+          opacity: 0,
+          cursor: 'pointer',
+          boxSizing: 'border-box',
         },
       })}
     </View>
@@ -48,4 +54,6 @@ export const DateField = function DateField(props: DateFieldProps) {
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
+  value: { color: '#333' },
+  placeholder: { color: '#999' },
 });
