@@ -187,8 +187,10 @@ test('price history: a mill on the scrap-price map opens its history with weekly
   await screenshot(page, 'price-history-monthly');
 
   // A search over one week shows one period.
-  await trend.getByTestId('history-trend-start').fill('2026-12-01');
-  await trend.getByTestId('history-trend-end').fill('2026-12-04');
+  for (const [field, day] of [['history-trend-start', '2026-12-01'], ['history-trend-end', '2026-12-04']]) {
+    await trend.getByTestId(field).tap();
+    await trend.getByTestId(field).fill(day);
+  }
   await trend.getByTestId('history-trend-search').tap();
   await waitUntil(async () => (await heads()).length === 1 && (await heads())[0].startsWith('2026-12-01 至 2026-12-04'), 'the searched period', page);
   assert.deepEqual(errors, []);

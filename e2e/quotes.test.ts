@@ -113,6 +113,24 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   await screenshot(page, 'quotes-detail');
   await page.getByTestId('price-bar-历史价格').click();
   await page.getByTestId('history-row').first().waitFor({ timeout: 15000 });
+  // A range picked in the date fields is asked for on "查询".
+  const daysBack = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const [from, to] = [daysBack(20), daysBack(10)];
+  for (const [field, day] of [['history-end', to], ['history-start', from]]) {
+    await page.getByTestId(field).tap();
+    await page.getByTestId(field).fill(day);
+    // The field shows the day as "YYYY-MM-DD", whatever the browser's locale.
+    await waitUntil(async () => (await page.getByTestId(field).locator('..').textContent()) === day, `${field} showing ${day}`, page);
+  }
+  await page.getByTestId('history-search').tap();
+  await waitUntil(async () => {
+    const days = (await page.getByTestId('history-row').allTextContents()).map((text) => text.slice(0, 10));
+    return days.length > 0 && days.every((day) => day >= from && day <= to);
+  }, 'the rows of the picked range', page);
   await page.getByTestId('history-chip-周度均价').click();
   await page.getByTestId('history-row').first().waitFor();
   await screenshot(page, 'quotes-history');

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { DateField } from '../../components/datefield';
 import { LoadingView } from '../../components/LoadingView';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { Settings } from '../../config/settings';
@@ -123,19 +124,23 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
         {this.props.isRole ? <DataChart historyData={historyData} /> : <DataLock onPress={this.goMember} />}
         <View style={styles.spacer} />
         <View style={styles.dateRow}>
-          <TextInput
-            style={[styles.dateInput, size]}
+          <DateField
+            style={styles.dateInput}
+            textStyle={size}
             value={startDate}
+            max={endDate || undefined}
             placeholder="开始时间"
-            onChangeText={(text) => dateAccepted(text.trim(), { max: endDate }) && this.setState({ startDate: text.trim() })}
+            onChange={(date) => dateAccepted(date, { max: endDate }) && this.setState({ startDate: date })}
             testID="data-start"
           />
           <Text style={size}>至</Text>
-          <TextInput
-            style={[styles.dateInput, size]}
+          <DateField
+            style={styles.dateInput}
+            textStyle={size}
             value={endDate}
+            min={startDate || undefined}
             placeholder="结束时间"
-            onChangeText={(text) => dateAccepted(text.trim(), { min: startDate }) && this.setState({ endDate: text.trim() })}
+            onChange={(date) => dateAccepted(date, { min: startDate }) && this.setState({ endDate: date })}
             testID="data-end"
           />
           <TouchableOpacity style={styles.searchButton} onPress={this.search} testID="data-search">

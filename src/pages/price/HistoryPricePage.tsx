@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { DateField } from '../../components/datefield';
 import { LoadingView } from '../../components/LoadingView';
 import { ListView } from '../../components/listview/ListView';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
@@ -15,7 +16,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { changeColor, changeText, defaultRange, HISTORY_CHIPS, priceRangeText, rangeProblem, type PriceHistoryRow } from './priceHistory';
+import { changeColor, changeText, defaultRange, HISTORY_CHIPS, pickBounds, priceRangeText, rangeProblem, type PriceHistoryRow } from './priceHistory';
 
 interface State {
   startDate: string;
@@ -93,13 +94,14 @@ export default class HistoryPricePage extends BasePage<BasePageProps, State> {
 
   render(): React.ReactNode {
     const { startDate, endDate, category, flag, loadingViewVisible } = this.state;
+    const bounds = pickBounds(startDate, endDate, new Date());
     return (
       <View style={styles.screen}>
         <ZTNavigatorBar title={this.params.name ?? ''} />
         <View style={styles.dateRow}>
-          <TextInput style={[styles.dateInput, { fontSize: 14 + font }]} value={startDate} placeholder="开始时间" onChangeText={(text) => this.setState({ startDate: text.trim() })} testID="history-start" />
+          <DateField style={styles.dateInput} textStyle={{ fontSize: 14 + font }} value={startDate} min={bounds.start.min} max={bounds.start.max} placeholder="开始时间" onChange={(date) => this.setState({ startDate: date })} testID="history-start" />
           <Text style={{ fontSize: 14 + font }}>至</Text>
-          <TextInput style={[styles.dateInput, { fontSize: 14 + font }]} value={endDate} placeholder="结束时间" onChangeText={(text) => this.setState({ endDate: text.trim() })} testID="history-end" />
+          <DateField style={styles.dateInput} textStyle={{ fontSize: 14 + font }} value={endDate} min={bounds.end.min} max={bounds.end.max} placeholder="结束时间" onChange={(date) => this.setState({ endDate: date })} testID="history-end" />
           <TouchableOpacity style={styles.searchButton} onPress={this.search} testID="history-search">
             <Text style={[styles.searchText, { fontSize: 14 + font }]}>查询</Text>
           </TouchableOpacity>
@@ -152,7 +154,7 @@ export default class HistoryPricePage extends BasePage<BasePageProps, State> {
             </View>
           </View>
         )}
-        {loadingViewVisible ? <LoadingView /> : null}
+        <LoadingView isVisible={loadingViewVisible} />
       </View>
     );
   }

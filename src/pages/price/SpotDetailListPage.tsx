@@ -132,7 +132,7 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
             </View>
           </ScrollView>
         </ModalBox>
-        {loadingViewVisible ? <LoadingView text="处理中" /> : null}
+        <LoadingView isVisible={loadingViewVisible} text="处理中" />
       </View>
     );
   }

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { InteractionManager, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { DateField } from '../../components/datefield';
 import { LoadingView } from '../../components/LoadingView';
 import { SeparatorLine } from '../../components/SeparatorLine';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
@@ -151,9 +152,9 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
           })}
         </View>
         <View style={styles.dateRow}>
-          <TextInput style={[styles.dateInput, size]} value={startDate} placeholder="开始时间" onChangeText={(text) => this.setState({ startDate: text.trim() })} testID="history-trend-start" />
+          <DateField style={styles.dateInput} textStyle={size} value={startDate} placeholder="开始时间" onChange={(date) => this.setState({ startDate: date })} testID="history-trend-start" />
           <Text style={size}>至</Text>
-          <TextInput style={[styles.dateInput, size]} value={endDate} placeholder="结束时间" onChangeText={(text) => this.setState({ endDate: text.trim() })} testID="history-trend-end" />
+          <DateField style={styles.dateInput} textStyle={size} value={endDate} placeholder="结束时间" onChange={(date) => this.setState({ endDate: date })} testID="history-trend-end" />
           <TouchableOpacity style={styles.searchButton} onPress={this.doSearch} testID="history-trend-search">
             <Text style={[styles.searchText, size]}>搜索</Text>
           </TouchableOpacity>

@@ -49,6 +49,16 @@ export function isDateText(text: string): boolean {
 }
 
 /** Whether a picked range can be asked for: both days real, start not after end, neither before the earliest nor after today. */
+/**
+ * What the date fields let the user pick: the start from 12 months back up to the end (today
+ * while the end is empty), the end from the start (12 months back while it is empty) up to today.
+ */
+export function pickBounds(startDate: string, endDate: string, today: Date): { start: { min: string; max: string }; end: { min: string; max: string } } {
+  const first = dateText(twelveMonthsBefore(today));
+  const last = dateText(today);
+  return { start: { min: first, max: endDate || last }, end: { min: startDate || first, max: last } };
+}
+
 export function rangeProblem(startDate: string, endDate: string, today: Date): string | null {
   if (!isDateText(startDate) || !isDateText(endDate)) return '请输入正确的日期（YYYY-MM-DD）';
   if (startDate > endDate) return '开始时间不能晚于结束时间';

@@ -5,6 +5,7 @@ import { HttpUtils } from '../../../services/HttpUtils';
 import { AlertUtils } from '../../../services/AlertUtils';
 import type { UserRecord } from '../../../services/types';
 import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { pickDate } from '../../../components/datefield/testing';
 import SelectDataPage from '../SelectDataPage';
 import DataDetailPage from '../DataDetailPage';
 
@@ -160,20 +161,21 @@ describe('a data item', () => {
     expect(alert.mock.calls[0][0]).toBe('是否需要联系您的客服专员: 李专员');
   });
 
-  it('sends the chosen dates, refusing a start after the end', async () => {
+  it('sends the picked dates only on "查询", refusing a start after the end', async () => {
     const net = heldRequests();
     openItem();
     await settle();
     await net.of('quote/getDatacenterDetailNav.do')[0].answer(nav(true));
     await net.of('quote/getDatacenterDetails.do')[0].answer([]);
-    // A date left half typed is not sent.
-    fireEvent.changeText(screen.getByTestId('data-end'), '2026-06');
-    fireEvent.press(screen.getByTestId('data-search'));
+    pickDate('data-end', '2026-06-30');
     await settle();
     expect(net.of('quote/getDatacenterDetails.do')).toHaveLength(1);
-    fireEvent.changeText(screen.getByTestId('data-end'), '2026-06-30');
-    fireEvent.changeText(screen.getByTestId('data-start'), '2026-07-01');
-    fireEvent.changeText(screen.getByTestId('data-start'), '2026-03-01');
+    expect(() => pickDate('data-start', '2026-07-01')).toThrow('cannot');
+    fireEvent.press(screen.getByTestId('data-start-cancel'));
+    pickDate('data-start', '2026-03-01');
+    // The end cannot go back before the start.
+    expect(() => pickDate('data-end', '2026-02-28')).toThrow('cannot');
+    fireEvent.press(screen.getByTestId('data-end-cancel'));
     fireEvent.press(screen.getByTestId('data-search'));
     await settle();
     expect(net.of('quote/getDatacenterDetails.do')[1].body).toMatchObject({ startTime: '2026-03-01', endTime: '2026-06-30' });

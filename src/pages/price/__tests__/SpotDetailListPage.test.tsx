@@ -53,7 +53,10 @@ test('a switch is saved with both flags and keeps its new state only when the sa
   act(() => fireEvent(screen.getByTestId('spot-table-push'), 'valueChange', true));
   await settle();
   expect(net.of('quote/saveCorpMobilePushAndConfig.do')[0].body).toEqual({ pid: 101, mvid: 1, isPush: true, isConfig: false });
+  // "处理中" covers the table while the save is out, and goes with its answer.
+  expect(screen.getByTestId('loading-text').props.children).toBe('处理中');
   await net.of('quote/saveCorpMobilePushAndConfig.do')[0].refuse('保存失败');
+  expect(screen.queryByTestId('loading-view')).toBeNull();
   await openPanel(101);
   expect(screen.getByTestId('spot-table-push').props.value).toBe(false);
 

@@ -3,6 +3,7 @@ import { InteractionManager } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { pickDate } from '../../../components/datefield/testing';
 import SpotHistoryTrendPage, { REGROUP_DELAY_MS } from '../SpotHistoryTrendPage';
 import type { SpotHistoryParams } from '../spotHistory';
 
@@ -78,17 +79,17 @@ test('a search checks its dates, then shows one period; a reply to an earlier se
   await net.of('quote/queryQuoteData.do')[0].answer({ data: rows });
   await regroup();
 
-  fireEvent.changeText(screen.getByTestId('history-trend-start'), '2026-12-02');
+  pickDate('history-trend-start', '2026-12-02');
   fireEvent.press(screen.getByTestId('history-trend-search'));
   expect(alert).toHaveBeenLastCalledWith('开始时间或者结束时间不能为空!');
-  fireEvent.changeText(screen.getByTestId('history-trend-end'), '2026-12-01');
+  pickDate('history-trend-end', '2026-12-01');
   fireEvent.press(screen.getByTestId('history-trend-search'));
   expect(alert).toHaveBeenLastCalledWith('开始时间不能晚于结束时间!');
   expect(net.of('quote/queryQuoteData.do')).toHaveLength(1);
 
-  fireEvent.changeText(screen.getByTestId('history-trend-start'), '2026-11-01');
+  pickDate('history-trend-start', '2026-11-01');
   fireEvent.press(screen.getByTestId('history-trend-search'));
-  fireEvent.changeText(screen.getByTestId('history-trend-start'), '2026-11-30');
+  pickDate('history-trend-start', '2026-11-30');
   fireEvent.press(screen.getByTestId('history-trend-search'));
   await settle();
   const [, first, second] = net.of('quote/queryQuoteData.do');
@@ -115,8 +116,8 @@ test('a mill asks the mill path, is titled by its name and keeps only rows with 
   fireEvent.press(screen.getByTestId('history-tab-月统计'));
   expect(screen.getByTestId('history-tab-月统计').props.accessibilityState).toEqual({ selected: true });
 
-  fireEvent.changeText(screen.getByTestId('history-trend-start'), '2026-11-01');
-  fireEvent.changeText(screen.getByTestId('history-trend-end'), '2026-12-31');
+  pickDate('history-trend-start', '2026-11-01');
+  pickDate('history-trend-end', '2026-12-31');
   fireEvent.press(screen.getByTestId('history-trend-search'));
   await settle();
   await net.of('index/queryFactoryDataType.do')[1].answer({ data: [row('2026-12-02', '2760', 2760), row('2026-12-01', '-', '-'), row('2026-11-30', '2750', '2750')] });

@@ -1,4 +1,4 @@
-import { changeColor, changeText, defaultRange, priceRangeText, rangeProblem } from '../priceHistory';
+import { changeColor, changeText, defaultRange, pickBounds, priceRangeText, rangeProblem } from '../priceHistory';
 
 test.each([
   [new Date(2026, 11, 28), '2025-12-28', '2026-12-28'],
@@ -13,6 +13,11 @@ test.each([
   ['2025-12-27', '2026-06-30', '只能查询近12个月的价格'],
   ['2026-01-01', '2026-12-29', '只能查询近12个月的价格'],
 ])('the range %s to %s: %p', (start, end, problem) => expect(rangeProblem(start, end, new Date(2026, 11, 28))).toBe(problem));
+
+test.each([
+  ['2026-03-01', '2026-06-30', { start: { min: '2025-12-28', max: '2026-06-30' }, end: { min: '2026-03-01', max: '2026-12-28' } }],
+  ['', '', { start: { min: '2025-12-28', max: '2026-12-28' }, end: { min: '2025-12-28', max: '2026-12-28' } }],
+])('the fields for %p to %p pick within %p', (start, end, bounds) => expect(pickBounds(start, end, new Date(2026, 11, 28))).toEqual(bounds));
 
 test('cells: a single price without bid reads "--", an empty percent "-", green wins over red', () => {
   expect(priceRangeText({ noSectionShow: true })).toBe('--');

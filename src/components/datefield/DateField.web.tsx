@@ -1,0 +1,59 @@
+/**
+ * Browser form: the browser's own date input, bounded by min/max, laid clear over the field's box,
+ * which shows the day as "YYYY-MM-DD" whatever the browser's locale; a tap opens the browser's
+ * day picker where it offers one. A day outside the bounds or an emptied input is not passed on.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../AppText';
+import { dayAllowed } from './calendar';
+import type { DateFieldComponent, DateFieldProps } from './types';
+
+export const DateField = function DateField(props: DateFieldProps) {
+  const { value, onChange, min, max, placeholder, style, textStyle, testID } = props;
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={[styles.value, textStyle, value ? null : styles.placeholder]} numberOfLines={1}>
+        {value || placeholder || ''}
+      </Text>
+      {React.createElement('input', {
+        type: 'date',
+        value,
+        min,
+        max,
+        'aria-label': placeholder,
+        'data-testid': testID,
+        onClick: (event: React.MouseEvent<HTMLInputElement>) => {
+          try {
+            event.currentTarget.showPicker();
+          } catch {
+            // Refused outside a user gesture or where the browser has no picker; the input still takes keys.
+          }
+        },
+        onChange: (event: React.ChangeEvent<HTMLInputElement>) => {
+          const next = event.currentTarget.value;
+          if (next !== value && dayAllowed(next, min, max)) onChange(next);
+        },
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          opacity: 0,
+          cursor: 'pointer',
+          boxSizing: 'border-box',
+        },
+      })}
+    </View>
+  );
+} satisfies DateFieldComponent;
+
+const styles = StyleSheet.create({
+  field: { justifyContent: 'center' },
+  value: { color: '#333' },
+  placeholder: { color: '#999' },
+});
