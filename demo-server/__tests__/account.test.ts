@@ -1,18 +1,10 @@
 import { MSG_TOO_MANY_TRIES, PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_CLIENT } from '../auth';
 import { verifyJwt } from '../jwt';
-import { decodePayload, LOCKED, removeTempDirs, loginByCode, MEMBER, ORDINARY, startTestServer, TEST_SECRET, type TestServer } from './helpers';
+import { decodePayload, LOCKED, loginByCode, MEMBER, ORDINARY, startTestServer, TEST_SECRET, type TestServer, serverPerTest } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 describe('SMS code', () => {
   test('is logged, readable through the control API and answered with the envelope', async () => {

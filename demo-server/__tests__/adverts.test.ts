@@ -1,16 +1,8 @@
-import { removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { type TestServer, serverPerTest } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 /** Fetches an address and tells its status, type and size. */
 async function fetchPicture(url: string) {

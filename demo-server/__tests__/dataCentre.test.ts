@@ -1,27 +1,13 @@
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
 // Monday 10:00 in China: the latest data-centre month is November 2026.
 const NOW = new Date('2026-12-28T10:00:00+08:00');
-const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server, { clock: NOW });
 
-afterEach(async () => {
-  await server.close();
-  jest.useRealTimers();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (path: string, body: unknown = {}) => server.post(path, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 interface NavEntry {
   name: string;

@@ -1,22 +1,11 @@
 import { PRODUCTS, QUESTIONS, SERIES_DAYS, chinaDay, productSeries } from '../routes/dataModel';
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server);
 
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (p: string, body: unknown = {}) => server.post(p, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 describe('the data model', () => {
   test('filters products by variety and region; 0 stands for all', async () => {

@@ -1,4 +1,4 @@
-import { decodePayload, loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { decodePayload, loginByCode, MEMBER, startTestServer, type TestServer, serverPerTest } from './helpers';
 
 const LOST = '您的账号已在其他设备登录，如这不是您的操作，请及时修改登录密码';
 const PATH = 'corp/sendValidateCode.do';
@@ -6,15 +6,7 @@ const REAL_BODY = { sms: MEMBER.sms, source: 'LI_LOGIN' };
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 const force = (request: Record<string, unknown>) => server.control('force', { path: PATH, ...request });
 

@@ -1,29 +1,15 @@
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, startTestServer, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
 // Monday 10:00 in China: the day session of the Guangzhou and Shanghai exchanges is running.
 const NOW = new Date('2026-12-28T10:00:00+08:00');
-const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.useRealTimers();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server, { clock: NOW });
 
 type Post = (path: string, body?: unknown) => Promise<{ json: { ok: boolean; returnValue: any; message: string } }>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function as(sms: string): Promise<Post> {
-  const token = await loginByCode(server, sms);
-  return (path, body = {}) => server.post(path, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 const anonymous: Post = (path, body = {}) => server.post(path, body);
 

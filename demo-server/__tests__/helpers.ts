@@ -112,3 +112,42 @@ export async function loginByCode(server: TestServer, sms: string, headers: Reco
 export function decodePayload(token: string): any {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
+
+// Only Date is faked: the server's sockets, timers and ticks keep running.
+const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+
+/** Pins the server's calendar to a moment. */
+export function pinClock(at: Date | string): void {
+  jest.useFakeTimers({ now: new Date(at), doNotFake: [...REAL_TIMERS] });
+}
+
+/**
+ * Starts a fresh server before every test of the file and closes it after; the folders go after the last.
+ * `set` receives each new server and `current` tells the one to close (a test may have replaced it, e.g. by a restart).
+ * With `clock`, the calendar is pinned before the start and released after the close.
+ */
+export function serverPerTest(
+  set: (server: TestServer) => void,
+  current: () => TestServer,
+  { clock, ...options }: ServerOptions & { clock?: Date | string } = {},
+): void {
+  beforeEach(async () => {
+    if (clock !== undefined) pinClock(clock);
+    set(await startTestServer(options));
+  });
+
+  afterEach(async () => {
+    await current().close();
+    if (clock !== undefined) jest.useRealTimers();
+  });
+
+  afterAll(removeTempDirs);
+}
+
+export type Post = (path: string, body?: unknown) => Promise<Reply>;
+
+/** Logs the phone in by SMS code and answers a poster that sends the session token. */
+export async function postAs(server: TestServer, sms: string): Promise<Post> {
+  const token = await loginByCode(server, sms);
+  return (p, body = {}) => server.post(p, body, { Authorization: token });
+}

@@ -2,24 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { TOOL_CATALOGUE } from '../routes/userCentre';
-import { loginByCode, MEMBER, removeTempDirs, startTestServer, type Reply, type TestServer } from './helpers';
+import { MEMBER, startTestServer, type Reply, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server);
 
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (p: string, body: unknown = {}) => server.post(p, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 const page = (body: Record<string, unknown>) => server.post('index/index.do', body);
 const origin = () => server.url.replace(/\/$/, '');

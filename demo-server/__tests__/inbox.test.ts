@@ -1,23 +1,12 @@
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, startTestServer, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 type Post = (p: string, body?: unknown) => ReturnType<TestServer['post']>;
 
-async function as(sms: string, on: TestServer = server): Promise<Post> {
-  const token = await loginByCode(on, sms);
-  return (p, body = {}) => on.post(p, body, { Authorization: token });
-}
+const as = (sms: string, on: TestServer = server) => postAs(on, sms);
 
 const unread = async (post: Post) => (await post('message/noReadCount.do')).json.returnValue as number;
 

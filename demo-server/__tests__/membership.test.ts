@@ -1,23 +1,12 @@
 import { extendDate, idList } from '../routes/membership';
-import { decodePayload, loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { decodePayload, loginByCode, MEMBER, ORDINARY, type TestServer, serverPerTest } from './helpers';
 
 let server: TestServer;
 
 // The seeded memberships end on fixed dates: the server's calendar is pinned (only Date is faked).
 const TODAY = new Date('2026-12-28T10:00:00+08:00');
-const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.useRealTimers();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server, { clock: TODAY });
 
 const PAY_PATH = 'www_q802_weixin_pay/weixin/apppay';
 

@@ -1,30 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { CHANNEL_PATHS, COLUMN_PATHS, listTime, MSG_NO_ARTICLE, MSG_NO_COMMENT, MSG_NO_OWN_SIGN, type NewsArticle } from '../routes/news';
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
 // The seeded memberships end on fixed dates and list times depend on the day: the calendar is pinned.
 const TODAY = new Date('2026-12-28T12:00:00+08:00');
-const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server, { clock: TODAY });
 
-afterEach(async () => {
-  await server.close();
-  jest.useRealTimers();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (p: string, body: unknown = {}) => server.post(p, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 const SEED = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'data', 'newsArticles.json'), 'utf8')) as NewsArticle[];
 const origin = () => server.url.replace(/\/$/, '');

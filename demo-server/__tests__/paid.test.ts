@@ -1,24 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { MEMBER, ORDINARY, loginByCode, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, startTestServer, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server);
 
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return { post: (path: string, body: unknown = {}) => server.post(path, body, { Authorization: token }) };
-}
+const as = async (sms: string) => ({ post: await postAs(server, sms) });
 
 /** The server page the article record names, fetched as the app's web view would. */
 async function pageOf(record: { url: string }) {

@@ -1,20 +1,12 @@
 import { isOrderPaid, paymentOf } from '../routes/payments';
 import { JsonStore } from '../store';
-import { loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { loginByCode, MEMBER, type TestServer, serverPerTest } from './helpers';
 import fs from 'node:fs';
 import path from 'node:path';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 /** The server's payments as another route would read them (the saved document). */
 function paymentsStore(): JsonStore {

@@ -1,19 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { loginByCode, MEMBER, startTestServer, type TestServer, serverPerTest } from './helpers';
 import { multipartFiles } from '../routes/places';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 const KEY = '7c5f19a2d04b6e83f1a9c72e5b08d4f6';
 

@@ -1,22 +1,11 @@
 import { MSG_NOT_OWN } from '../routes/publisher';
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server);
 
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (p: string, body: unknown = {}) => server.post(p, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 describe('account home paths', () => {
   it('answers another account with its record, counts, status and rows; a follow shows in both counts and in isFollow', async () => {

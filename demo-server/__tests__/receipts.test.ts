@@ -1,30 +1,11 @@
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, startTestServer, type TestServer, serverPerTest, postAs, pinClock } from './helpers';
 
 let server: TestServer;
 
-const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+// Monday 16:00 in China: today's report is out.
+serverPerTest((s) => (server = s), () => server, { clock: '2026-12-28T16:00:00+08:00' });
 
-function at(iso: string): void {
-  jest.useFakeTimers({ now: new Date(iso), doNotFake: [...REAL_TIMERS] });
-}
-
-beforeEach(async () => {
-  // Monday 16:00 in China: today's report is out.
-  at('2026-12-28T16:00:00+08:00');
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.useRealTimers();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string, on: TestServer = server) {
-  const token = await loginByCode(on, sms);
-  return (path: string, body: unknown = {}) => on.post(path, body, { Authorization: token });
-}
+const as = (sms: string, on: TestServer = server) => postAs(on, sms);
 
 interface ReceiptRow {
   warehouse: string;
@@ -78,7 +59,7 @@ describe('warehouse/dailyPaper.do', () => {
 
   test("before 15:30 today's report is not out", async () => {
     await server.close();
-    at('2026-12-28T11:00:00+08:00');
+    pinClock('2026-12-28T11:00:00+08:00');
     server = await startTestServer();
     const { json } = await server.post('warehouse/dailyPaper.do', { variety: 'lc', genDate: '20261228' });
     expect(json.returnValue).toMatchObject({ genDate: '20261225', todayIsUpdate: false });

@@ -6,10 +6,10 @@ import {
   loginByCode,
   MEMBER,
   ORDINARY,
-  removeTempDirs,
   startTestServer,
   TEST_SECRET,
   type TestServer,
+  serverPerTest,
 } from './helpers';
 
 const probe = defineRoutes('probe', {
@@ -22,15 +22,7 @@ const now = () => Math.floor(Date.now() / 1000);
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer({ extraRoutes: [probe] });
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server, { extraRoutes: [probe] });
 
 const gated = (token?: string) =>
   server.post('probe/gated.do', {}, token === undefined ? {} : { Authorization: token });

@@ -1,17 +1,9 @@
 import { compareVersions } from '../routes/userAccount';
-import { decodePayload, LOCKED, loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { decodePayload, LOCKED, loginByCode, MEMBER, ORDINARY, type TestServer, serverPerTest } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
+serverPerTest((s) => (server = s), () => server);
 
 const auth = (token: string) => ({ Authorization: token });
 

@@ -1,24 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_TOOLS, TOOL_CATALOGUE } from '../routes/userCentre';
-import { loginByCode, MEMBER, ORDINARY, removeTempDirs, startTestServer, type TestServer } from './helpers';
+import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
+serverPerTest((s) => (server = s), () => server);
 
-afterEach(async () => {
-  await server.close();
-});
-
-afterAll(removeTempDirs);
-
-async function as(sms: string) {
-  const token = await loginByCode(server, sms);
-  return (p: string, body: unknown = {}) => server.post(p, body, { Authorization: token });
-}
+const as = (sms: string) => postAs(server, sms);
 
 /** Every file the server saved, as one text. */
 function savedData(): string {

@@ -27,6 +27,33 @@ export function chartNumber(value: unknown): number | '-' {
   return Number.isFinite(number) ? number : '-';
 }
 
+/** A category axis for rows given newest first: reversed, so the newest row stands at the right end. */
+export function newestRightAxis(labels: readonly string[]): ChartRecord {
+  return {
+    type: 'category',
+    inverse: true,
+    boundaryGap: false,
+    axisLine: { show: false },
+    axisLabel: { showMinLabel: true, showMaxLabel: true },
+    data: [...labels],
+  };
+}
+
+/** A line's area fill fading downwards from the colour (an "r,g,b" text) at 0.6 to 0.1. */
+export function fadingFill(rgb: string): ChartRecord {
+  return {
+    type: 'linear',
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: `rgba(${rgb},0.6)` },
+      { offset: 1, color: `rgba(${rgb},0.1)` },
+    ],
+  };
+}
+
 /**
  * The script that hands an option to the phone's chart page: the option travels as one JSON
  * string literal that the page parses, so no text inside it (a server's name or label) can

@@ -2,7 +2,7 @@
  * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
  * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
  */
-import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
+import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 
 export interface HomeSectionTab {
   text: string;
@@ -191,14 +191,7 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
   return {
     title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
     tooltip: { show: false },
-    xAxis: {
-      type: 'category',
-      inverse: true,
-      boundaryGap: false,
-      axisLine: { show: false },
-      axisLabel: { showMinLabel: true, showMaxLabel: true },
-      data: list.map((p) => String(p.datetime ?? '')),
-    },
+    xAxis: newestRightAxis(list.map((p) => String(p.datetime ?? ''))),
     yAxis: {
       type: 'value',
       boundaryGap: false,
@@ -215,17 +208,7 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
         itemStyle: { color: '#1A36FE' },
         areaStyle: {
           opacity: 0.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: 'rgba(56,102,255,0.6)' },
-              { offset: 1, color: 'rgba(56,102,255,0.1)' },
-            ],
-          },
+          color: fadingFill('56,102,255'),
         },
         data: list.map((p) => chartNumber(p.avgPrice)),
       },

@@ -19,7 +19,7 @@ import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { createPublisherContentView, type ArticlePagePlatform, type PolicyRow, type PublisherHeader } from './articleHtml';
-import { parsePageMessage } from './linkCommands';
+import { answerPageMessage } from './articleActions';
 import {
   advertTitleBar,
   articleRequest,
@@ -225,10 +225,6 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
     );
   }
 
-  imageClick(url: string): void {
-    this.navigateWithoutAnimation('ImageGalleryPage', { showPageMark: false, index: 0, images: [url] });
-  }
-
   toQuan(url: string, showWebViewTitleBar = false): void {
     this.navigateWithHorizontal('QuanPage', { url, showWebViewTitleBar });
   }
@@ -283,12 +279,8 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
     return command.kind === 'load';
   };
 
-  handlerMessage = (message: WebViewMessage): void => {
-    const parsed = parsePageMessage(message.data, this.platform);
-    if (parsed.kind === 'picture') this.imageClick(parsed.url);
-    else if (parsed.kind === 'webPage') this.toQuan(parsed.url, parsed.showTitleBar);
-    else if (parsed.kind === 'address') this.openExternalLink({ url: parsed.url, isTopFrame: true });
-  };
+  handlerMessage = (message: WebViewMessage): void =>
+    answerPageMessage(this, message.data, this.platform, (url) => this.openExternalLink({ url, isTopFrame: true }));
 
   // ---- drawing ----
 

@@ -12,15 +12,14 @@ import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components'
 import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../components/webview';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
-import { UrlOpener } from '../../services/device/urlOpener';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { articlePageAssets, createContentView, type ArticlePageAssets, type ArticlePagePlatform } from './articleHtml';
-import { advertLink, contactNumber, EMPTY_ARTICLE, readArticleReply, speakTextOf, type ArticleState } from './articleReply';
-import { commandAnswer, parseArticleLink, parsePageMessage, type ArticleCommand } from './linkCommands';
+import { advertLink, EMPTY_ARTICLE, readArticleReply, speakTextOf, type ArticleState } from './articleReply';
+import { answerPageMessage, openWhenPossible, runSharedCommand } from './articleActions';
+import { commandAnswer, parseArticleLink, type ArticleCommand } from './linkCommands';
 import { storeReadMark } from './readMarks';
 
 export const MSG_MEMBERS_ONLY = '对不起，此功能只向Zelto正式会员开放';
@@ -152,10 +151,6 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
     this.navigateWithHorizontal('CommentListPage', { generalID: this.state.generalID ?? undefined, id: this.id, isNew: true });
   }
 
-  imageClick(url: string): void {
-    this.navigateWithoutAnimation('ImageGalleryPage', { showPageMark: false, index: 0, images: [url] });
-  }
-
   toQuan(url: string, showWebViewTitleBar = false): void {
     this.navigateWithHorizontal('QuanPage', { url, showWebViewTitleBar });
   }
@@ -177,27 +172,18 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
         return this.toPraiseComment(command.commentID, command.praised);
       case 'favourite':
         return this.handFavor();
-      case 'miniProgram':
-        return Tools.toWxMiniProgram(command.id);
-      case 'openArticle':
-        return this.navigateWithHorizontal('NewsContentPage2', { data: { id: command.id } });
       case 'advert': {
         const link = advertLink(this.state.newsAdMobile);
         if (link) this.toQuan(link, true);
         return;
       }
+      case 'miniProgram':
+      case 'openArticle':
       case 'serverLink':
-        return HomeDataUtils.intentAction(this, command.link);
       case 'openWithSystem':
-        void UrlOpener.openURL(command.url).catch(() => undefined);
-        return;
       case 'purchase':
-        return this.navigateWithHorizontal('PurchasePage');
-      case 'dialContact': {
-        const number = contactNumber(this.state.tel);
-        if (number) void openWhenPossible(`tel:${number}`);
-        return;
-      }
+      case 'dialContact':
+        return runSharedCommand(this, command, this.state.tel);
       case 'memberShare':
         if (this.state.isVip !== true) this.offerPurchase();
         return;
@@ -205,7 +191,7 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
         void openWhenPossible(command.url);
         return;
       case 'showPicture':
-        return this.imageClick(command.url);
+        return runSharedCommand(this, command, this.state.tel);
       case 'ignore':
       case 'load':
         return;
@@ -222,12 +208,8 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
     return commandAnswer(command) === true;
   };
 
-  handlerMessage = (message: WebViewMessage): void => {
-    const parsed = parsePageMessage(message.data, this.platform);
-    if (parsed.kind === 'picture') this.imageClick(parsed.url);
-    else if (parsed.kind === 'webPage') this.toQuan(parsed.url, parsed.showTitleBar);
-    else if (parsed.kind === 'address') this.openExternalLink({ url: parsed.url, isTopFrame: true });
-  };
+  handlerMessage = (message: WebViewMessage): void =>
+    answerPageMessage(this, message.data, this.platform, (url) => this.openExternalLink({ url, isTopFrame: true }));
 
   // ---- drawing ----
 
@@ -300,15 +282,6 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
         <LoadingView isVisible={this.state.loadingViewVisible} />
       </View>
     );
-  }
-}
-
-/** Opens an address with the system when it can; a refusal or failure is dropped. */
-async function openWhenPossible(url: string): Promise<void> {
-  try {
-    if (await UrlOpener.canOpenURL(url)) await UrlOpener.openURL(url);
-  } catch {
-    // nothing to open it with
   }
 }
 

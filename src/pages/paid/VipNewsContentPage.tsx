@@ -11,13 +11,10 @@ import { Text } from '../../components/AppText';
 import { LoadingView, ModalBox, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../components/webview';
 import { Settings } from '../../config/settings';
-import { UrlOpener } from '../../services/device/urlOpener';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { contactNumber } from '../news/articleReply';
-import { parsePageMessage } from '../news/linkCommands';
+import { answerPageMessage, runSharedCommand } from '../news/articleActions';
 import { storeReadMark } from '../news/readMarks';
 import { MSG_ORDER_BAD, MSG_ORDER_FAILED, OrderGate, afterInteractions, handOverWxOrder, type PayResultEvent } from '../vip/payOrders';
 import { EMPTY_RECORD, PAY_PATHS, paidCommandAnswer, parsePaidArticleLink, readPaidRecord, routeArticleId, type PaidArticleCommand, type PaidArticleRecord } from './paidCommands';
@@ -120,28 +117,18 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
       case 'share':
         return this.toShare(false);
       case 'miniProgram':
-        return Tools.toWxMiniProgram(command.id);
       case 'openArticle':
-        return this.navigateWithHorizontal('NewsContentPage2', { data: { id: command.id } });
       case 'serverLink':
-        return HomeDataUtils.intentAction(this, command.link);
       case 'openWithSystem':
-        void UrlOpener.openURL(command.url).catch(() => undefined);
-        return;
       case 'purchase':
-        return this.navigateWithHorizontal('PurchasePage');
-      case 'dialContact': {
-        const number = contactNumber(this.state.tel);
-        if (number) void openWhenPossible(`tel:${number}`);
-        return;
-      }
+      case 'dialContact':
+      case 'showPicture':
+        return runSharedCommand(this, command, this.state.tel);
       case 'payArticle':
       case 'payYear':
         return this.pay(command.kind);
       case 'openPaidArticle':
         return this.navigateWithHorizontal('VipNewsContentPage', { data: { id: command.id } });
-      case 'showPicture':
-        return this.navigateWithoutAnimation('ImageGalleryPage', { images: [command.url], index: 0, showPageMark: false });
       case 'ignore':
       case 'load':
         return;
@@ -158,12 +145,8 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
     return paidCommandAnswer(command);
   };
 
-  onMessage = (message: WebViewMessage): void => {
-    const parsed = parsePageMessage(message.data, this.platform);
-    if (parsed.kind === 'picture') this.navigateWithoutAnimation('ImageGalleryPage', { images: [parsed.url], index: 0, showPageMark: false });
-    else if (parsed.kind === 'webPage') this.navigateWithHorizontal('QuanPage', { url: parsed.url, showWebViewTitleBar: parsed.showTitleBar });
-    else if (parsed.kind === 'address') this.onShouldStartLoad({ url: parsed.url, isTopFrame: true });
-  };
+  onMessage = (message: WebViewMessage): void =>
+    answerPageMessage(this, message.data, this.platform, (url) => this.onShouldStartLoad({ url, isTopFrame: true }));
 
   // ---- drawing ----
 
@@ -223,15 +206,6 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
         <LoadingView isVisible={this.state.loadingViewVisible} />
       </View>
     );
-  }
-}
-
-/** Opens an address with the system when it can; a refusal or failure is dropped. */
-async function openWhenPossible(address: string): Promise<void> {
-  try {
-    if (await UrlOpener.canOpenURL(address)) await UrlOpener.openURL(address);
-  } catch {
-    // nothing to open it with
   }
 }
 

@@ -6,15 +6,12 @@
  */
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
-import { FloatButton } from '../../components/FloatButton';
 import { LoadingView } from '../../components/LoadingView';
 import { SegmentedBarView } from '../../components/SegmentedBarView';
-import { inRoutes } from '../../navigation/routes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LongShortChart, MemberRanking } from './PositionViews';
 import { contractList, keepContract, type Contract, type MemberRow, type PositionAnalysis, type PositionTotal } from './positions';
-import { TradeDateBar } from './ReceiptViews';
+import { SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { eightDigits, VARIETIES } from './receipts';
 
 export const CONTRACTS_PATH = 'warehouse/contractList.do';
@@ -116,18 +113,7 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
           <LongShortChart chartsData={s.warehouseRankingTotal} contract={s.contract} contractList={s.contracts} onContractSelected={this.selectContract} />
           <MemberRanking data={s.warehouseRanking} />
         </ScrollView>
-        {inRoutes('PreviewShare') ? (
-          <FloatButton
-            backgroundColor="rgba(0, 0, 0, 0.5)"
-            onPress={this.openPreview}
-            testID="analysis-share"
-            view={
-              <View style={styles.shareBox}>
-                <Text style={styles.shareIcon}>⇪</Text>
-              </View>
-            }
-          />
-        ) : null}
+        <SnapshotShareButton onPress={this.openPreview} testID="analysis-share" />
         <LoadingView isVisible={s.loading} />
       </View>
     );
@@ -139,6 +125,4 @@ export default PositionAnalysisPage;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   rule: { height: 1, backgroundColor: '#eee' },
-  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { fontSize: 22, color: 'white' },
 });

@@ -8,6 +8,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import Svg, { Circle, Path } from '../../components/LazySvg';
 import OptionChartView from '../../components/charts/OptionChartView';
+import { FloatButton } from '../../components/FloatButton';
+import { inRoutes } from '../../navigation/routes';
 import { MonthCalendar } from './MonthCalendar';
 import {
   barChartOption,
@@ -26,6 +28,23 @@ import {
 } from './receipts';
 
 // ---- trade-date bar ------------------------------------------------------------------------
+
+/** The floating button that opens the snapshot share; nothing where the share screen is not in the app. */
+export function SnapshotShareButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  if (!inRoutes('PreviewShare')) return null;
+  return (
+    <FloatButton
+      backgroundColor="rgba(0, 0, 0, 0.5)"
+      onPress={onPress}
+      testID={testID}
+      view={
+        <View style={styles.shareBox}>
+          <Text style={styles.shareIcon}>⇪</Text>
+        </View>
+      }
+    />
+  );
+}
 
 export interface TradeDateBarProps {
   selected?: string | null;
@@ -219,6 +238,8 @@ export function ReceiptChangeChart({ data }: { data?: ReceiptTotal[] | null }) {
 }
 
 const styles = StyleSheet.create({
+  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { fontSize: 22, color: 'white' },
   dateBar: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 10, backgroundColor: 'white' },
   chip: { height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13 },

@@ -7,16 +7,14 @@
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { FloatButton } from '../../components/FloatButton';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { LoadingView } from '../../components/LoadingView';
 import { SegmentedBarView } from '../../components/SegmentedBarView';
 import { TagTxtView } from '../../components/TagTxtView';
 import { timeColor } from '../../components/priceTable/colorRules';
-import { inRoutes } from '../../navigation/routes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, TradeDateBar } from './ReceiptViews';
+import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { byVolume, eightDigits, VARIETIES, type DailyPaper, type ReceiptRow, type ReceiptTotal } from './receipts';
 
 export const REPORT_PATH = 'warehouse/dailyPaper.do';
@@ -155,18 +153,7 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
           fetchingViewHeight={emptyHeight}
           onScrollBeginDrag={Keyboard.dismiss}
         />
-        {inRoutes('PreviewShare') ? (
-          <FloatButton
-            backgroundColor="rgba(0, 0, 0, 0.5)"
-            onPress={this.openPreview}
-            testID="report-share"
-            view={
-              <View style={styles.shareBox}>
-                <Text style={styles.shareIcon}>⇪</Text>
-              </View>
-            }
-          />
-        ) : null}
+        <SnapshotShareButton onPress={this.openPreview} testID="report-share" />
         <LoadingView isVisible={this.state.loading} />
       </View>
     );
@@ -183,8 +170,6 @@ const styles = StyleSheet.create({
   commentMeta: { fontSize: 12, color: '#9DA1A2', marginRight: 10 },
   shareButton: { paddingVertical: 2 },
   hits: { flexDirection: 'row', alignItems: 'center' },
-  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { fontSize: 22, color: 'white' },
 });
 
 export default WarehouseDailyReport;

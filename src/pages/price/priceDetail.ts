@@ -1,5 +1,5 @@
 /** Rules of the price detail: its colours and the trend chart's option. */
-import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
+import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 import type { SpotPriceRow } from './quoteRules';
 
 export interface TrendPoint {
@@ -50,14 +50,7 @@ export function trendChartOption(rows: readonly TrendPoint[] | null | undefined)
   return {
     tooltip: { show: false },
     grid: { top: 20, left: 56, right: 20, bottom: 70 },
-    xAxis: {
-      type: 'category',
-      inverse: true,
-      boundaryGap: false,
-      axisLine: { show: false },
-      axisLabel: { showMinLabel: true, showMaxLabel: true },
-      data: list.map((row) => String(row.datetime ?? '')),
-    },
+    xAxis: newestRightAxis(list.map((row) => String(row.datetime ?? ''))),
     yAxis: {
       type: 'value',
       axisLine: { show: false },
@@ -73,17 +66,7 @@ export function trendChartOption(rows: readonly TrendPoint[] | null | undefined)
         lineStyle: { width: 2, color: `rgb(${TREND_RGB})` },
         itemStyle: { color: `rgb(${TREND_RGB})` },
         areaStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: `rgba(${TREND_RGB},0.6)` },
-              { offset: 1, color: `rgba(${TREND_RGB},0.1)` },
-            ],
-          },
+          color: fadingFill(TREND_RGB),
         },
         data: list.map((row) => chartNumber(row.avgPrice)),
       },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as routes from '../../../navigation/routes';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
 import { PositionAnalysisPage } from '../PositionAnalysisPage';
@@ -131,4 +132,24 @@ test('a failed contract list keeps what is shown', async () => {
   expect(net.of('warehouse/analysis.do')).toHaveLength(1);
   expect(screen.getByTestId('contract-name')).toHaveTextContent(/^LC2701⇅$/);
   expect(screen.getAllByTestId('member-rank-row')).toHaveLength(7);
+});
+
+test.each([
+  ['with the share screen in the app, the button opens it with what is shown', true],
+  ['without it, there is no button', false],
+])('snapshot share: %s', async (_, present) => {
+  jest.spyOn(routes, 'inRoutes').mockImplementation((name) => present && name === 'PreviewShare');
+  const net = heldRequests();
+  const fake = open();
+  await settle();
+  await net.of('warehouse/contractList.do')[0].answer(contracts);
+  await net.of('warehouse/analysis.do')[0].answer(analysis());
+  if (!present) {
+    expect(screen.queryByTestId('analysis-share')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByTestId('analysis-share'));
+  const push = fake.actions.find((a) => a.type === 'PUSH')?.payload as { name: string; params: { data?: unknown } };
+  expect(push.name).toBe('PreviewShare');
+  expect(push.params.data).toMatchObject({ type: 'analysis', contract: contracts[0], date: '20261225', name: '碳酸锂', warehouseRanking: members });
 });
