@@ -8,6 +8,7 @@ import { DBManager } from './db/DBManager';
 import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
 import { whenTabFrameShown } from '../navigation/tabFrame';
+import { startViewGate } from '../pages/home/startViewGate';
 
 /** The device id: the stored one, or a new one that is stored. */
 export async function loadDeviceId(): Promise<string> {
@@ -116,8 +117,25 @@ export interface StartupLoads {
 export const TAB_FRAME_WAIT_MS = 1500;
 
 /**
+ * Runs once the tab frame is drawn and the start page is gone or settled on an advert, or after
+ * TAB_FRAME_WAIT_MS, whichever comes first.
+ */
+function whenStartDrawn(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, TAB_FRAME_WAIT_MS);
+  whenTabFrameShown(() => startViewGate.whenSettled(once), TAB_FRAME_WAIT_MS);
+}
+
+/**
  * Starts every load in order and returns their promises for whoever wants to wait. In the
- * browser the user record waits for the tab frame to be drawn, then for a frame: it opens the
+ * browser the user record waits for the tab frame to be drawn (and the start page to be gone or
+ * showing an advert), then for a frame: it opens the
  * database, whose engine is fetched and compiled then, so it must not hold up the frame's own
  * scripts. Phones load it at once.
  */
@@ -125,7 +143,7 @@ export function startStartupLoads(os = Platform.OS): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
     const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
-    if (os === 'web') whenTabFrameShown(load, TAB_FRAME_WAIT_MS);
+    if (os === 'web') whenStartDrawn(load);
     else load();
   });
   userLoad = user;

@@ -5,6 +5,7 @@
  * refreshes the advert cache for the next start. A tap on the advert closes the screen and asks
  * the home screen to open the advert's page.
  */
+import { startViewGate } from './startViewGate';
 import React, { Component } from 'react';
 import { Image, type ImageSourcePropType, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
@@ -172,6 +173,7 @@ export class StartPageAdView extends Component<Props, State> {
       if (ready && record) {
         this.hideSplashScreen();
         this.setState({ adState: 'shown', ad: record });
+        startViewGate.showsAdvert();
         this.createTimer(AD_SHOW_MS);
       } else {
         const hold = noAdHoldMs(Platform.OS);

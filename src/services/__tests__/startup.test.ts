@@ -5,6 +5,7 @@ import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
 import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
 import { markTabFrameShown, resetTabFrame } from '../../navigation/tabFrame';
+import { startViewGate } from '../../pages/home/startViewGate';
 
 describe('start-up loads', () => {
   beforeEach(async () => {
@@ -151,6 +152,25 @@ describe('in the browser the user record waits for the tab frame', () => {
     jest.advanceTimersByTime(TAB_FRAME_WAIT_MS * 2);
     markTabFrameShown();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closes', (): void => startViewGate.uncover()],
+    ['settles on an advert', (): void => startViewGate.showsAdvert()],
+  ])('with the start page over the drawn tab frame, waits until the start page %s', (_what, settle) => {
+    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    startViewGate.cover();
+    try {
+      startStartupLoads('web');
+      markTabFrameShown();
+      jest.advanceTimersByTime(100);
+      expect(opened).not.toHaveBeenCalled();
+      settle();
+      jest.advanceTimersByTime(20);
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      startViewGate.uncover();
+    }
   });
 
   it('a phone opens it at once', () => {
