@@ -10,6 +10,7 @@ import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ChartTextOverlay } from './ChartTextOverlay';
+import { KLineDateStrip } from './KLineDateStrip';
 import { MA_KEYS, type KLineBar } from './FuturesUtils';
 import {
   CROSSHAIR_COLOR,
@@ -280,18 +281,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
               <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
             )}
           </Svg>
-          <View style={[styles.dateStrip, { width: plot.width }]}>
-            {dates.map((d) => (
-              <Text
-                key={d.index}
-                style={[styles.dateLabel, d.align === 'right' ? { right: 0 } : { left: d.align === 'shifted' ? d.x - 28 : d.x }]}
-                numberOfLines={1}
-                testID="kline-date"
-              >
-                {d.text}
-              </Text>
-            ))}
-          </View>
+          <KLineDateStrip dates={dates} width={plot.width} />
         </View>
       </View>
     );
@@ -362,8 +352,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   labelColumn: { width: 50 },
   axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: 14, color: LABEL_COLOR },
-  dateStrip: { height: 24 },
-  dateLabel: { position: 'absolute', top: 4, fontSize: 12, color: LABEL_COLOR },
   tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'gray' },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: 'gray' },

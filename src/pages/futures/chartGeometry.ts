@@ -403,6 +403,21 @@ export function kLineDateLabels(bars: readonly ChartBar[], capacity: number): Da
   return labels;
 }
 
+/** How far a shifted date label starts left of its bar. */
+export const DATE_SHIFT = 28;
+/** The date labels' font size and the baseline in the strip below the price plot. */
+export const DATE_FONT_SIZE = 12;
+export const DATE_BASELINE = 16;
+
+/**
+ * Where a date label's text is anchored in a strip `width` wide: its start, or, for the label
+ * right-aligned to the plot, its end at the strip's right edge.
+ */
+export function dateLabelAnchor(label: Pick<DateLabel, 'x' | 'align'>, width: number): { x: number; anchor: 'start' | 'end' } {
+  if (label.align === 'right') return { x: width, anchor: 'end' };
+  return { x: label.align === 'shifted' ? label.x - DATE_SHIFT : label.x, anchor: 'start' };
+}
+
 /**
  * The five price labels of the left column (areaHeight − 26 high), highest first: the highest at
  * the top edge, the lowest at the bottom edge, the others centred on the dashed lines.

@@ -1,5 +1,6 @@
 import {
   candlePaths,
+  dateLabelAnchor,
   kLineCapacity,
   kLineCrosshairX,
   kLineDateLabels,
@@ -235,6 +236,20 @@ describe('K-line labels, touch and info row', () => {
       { index: 0, x: 3.2, text: '2026/01/01', align: 'left', dashed: false },
       { index: 15, x: 153.2, text: '2026/01/16', align: 'shifted', dashed: true },
       { index: 28, x: 283.2, text: '2026/01/29', align: 'right', dashed: false },
+    ]);
+  });
+
+  it('anchors each date label where its text starts, the right-aligned one at the strip end', () => {
+    const labels = kLineDateLabels(dated(29), 29);
+    expect(labels.map((label) => dateLabelAnchor(label, 290))).toEqual([
+      { x: 3.2, anchor: 'start' },
+      { x: expect.closeTo(125.2), anchor: 'start' },
+      { x: 290, anchor: 'end' },
+    ]);
+    // A part-filled window's last label is shifted, never pinned to the strip's end.
+    expect(kLineDateLabels(dated(10), 29).map((label) => dateLabelAnchor(label, 290))).toEqual([
+      { x: 3.2, anchor: 'start' },
+      { x: expect.closeTo(65.2), anchor: 'start' },
     ]);
   });
 
