@@ -3,7 +3,7 @@
  * tab, then its "自选" section, in a fresh Chromium context on a phone-sized window. Per load:
  * - tab press -> the first price rows of the quotes tab drawn;
  * - "自选" press -> the first watched rows drawn;
- * - rows mounted after scrolling the watch list to its end by wheel turns (the list must stay
+ * - rows mounted after going to the watch list's end by the End key (the list must stay
  *   virtualised: far fewer than 200).
  * The demo server runs on a data folder of its own, seeded with 200 products the member watches.
  */
@@ -92,15 +92,18 @@ async function loadOnce(browser: Browser, url: string, lastPid: number): Promise
     await page.locator('[data-testid="screen-行情"] [data-testid="tab-0"]').click();
     const watchToRows = (await rowsDrawn(page, '[data-testid="self-spot-list"]')) - watchTapped;
 
-    // Wheel turns over the list until its last row is on the screen.
+    // To the end of the list: its scroller focused, the End key pressed again while the list
+    // draws the rows it has not drawn yet (a real key press; the browser moves the scroll position).
     const list = page.locator('[data-testid="self-spot-list"]');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // Until the last row is mounted (or 400 turns, a list that never gets there).
     const lastRow = list.locator(`[data-testid="spot-row-${lastPid}"]`);
-    for (let turn = 0; turn < 400 && (await lastRow.count()) === 0; turn++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(16);
+    const scroller = await list.evaluateHandle((root) => {
+      const all = [root, ...Array.from(root.querySelectorAll('div'))];
+      return all.find((el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight) ?? root;
+    });
+    await scroller.asElement()?.focus();
+    for (let press = 0; press < 200 && (await lastRow.count()) === 0; press++) {
+      await page.keyboard.press('End');
+      await page.waitForTimeout(100);
     }
     await page.waitForTimeout(300);
     const mountedAtEnd = await list.locator('[data-testid^="spot-row-"]').count();

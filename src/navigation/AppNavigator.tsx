@@ -25,6 +25,7 @@ import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
 import { drainNavigationQueue, navigationRef } from './navigationRef';
+import { markTabFrameShown } from './tabFrame';
 
 export { navigationRef };
 
@@ -198,6 +199,10 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
       linking={linking}
       {...containerProps}
       onReady={() => {
+        // A link that opened a screen above the tabs: no tab frame is drawn first, so the start-up
+        // work that waits for one (the stored user) goes on now.
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (routes.length > 0 && routes[routes.length - 1]?.name !== 'Tab') markTabFrameShown();
         // Links and push payloads that arrived before the container was ready open now.
         drainNavigationQueue();
         onReady?.();

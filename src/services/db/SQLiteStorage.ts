@@ -7,7 +7,7 @@
  * though nobody waited for the write.
  */
 import { removeKey } from '../session/kv';
-import { openDriver } from './driver/driver';
+import { mayHoldRows, openDriver } from './driver/driver';
 import type { OpenDriver, SqlDriver, SqlRow, SqlValue } from './driver/types';
 
 export const DB_NAME = 'zozuzidozezavavu.db';
@@ -100,6 +100,12 @@ function settle<T extends object>(promise: Promise<ResultSet<T>>, onOk?: OnOk<T>
 }
 
 export class SQLiteStorage {
+  /** False only when the database surely holds no rows yet (a browser that never saved it); no engine loads for it. */
+  static async mayHoldRows(): Promise<boolean> {
+    if (connection) return true;
+    return mayHoldRows(DB_NAME).catch(() => true);
+  }
+
   /** The open connection, opening the database file on first call; null when it cannot be opened. */
   static getInstance(): Promise<SqlDriver | null> {
     connection ??= opener(DB_NAME).catch(() => null);

@@ -5,6 +5,7 @@
  */
 import { ToolsModule } from '../../native/ToolsModule';
 import { Push } from '../../native/Push';
+import { SQLiteStorage } from '../db/SQLiteStorage';
 import { DBManager } from '../db/DBManager';
 import DeviceInfo from '../DeviceInfo';
 import { loadKey, MissingRecord, saveKey } from './kv';
@@ -29,6 +30,8 @@ async function storedAnswer(): Promise<boolean | 'absent'> {
 export async function loadUserPrivacyConfirmData(): Promise<boolean> {
   const stored = await storedAnswer();
   if (stored !== 'absent') return stored;
+  // A database that surely holds no rows holds no user either: the engine need not load for it.
+  if (!(await SQLiteStorage.mayHoldRows())) return false;
   const user = await DBManager.queryUserInfo();
   return !!user && Object.keys(user).length > 0;
 }

@@ -2,7 +2,10 @@
  * Phone form of the driver: expo-sqlite, the database file in the app's private SQLite folder.
  */
 import * as SQLite from 'expo-sqlite';
-import type { OpenDriver, SqlDriver, SqlValue } from './types';
+import type { MayHoldRows, OpenDriver, SqlDriver, SqlValue } from './types';
+
+/** A phone's database file is asked by opening it. */
+export const mayHoldRows: MayHoldRows = () => Promise.resolve(true);
 
 type Bind = SQLite.SQLiteBindValue[];
 

@@ -6,7 +6,7 @@
 import { Asset } from 'expo-asset';
 import { indexedDbFileStore, serialSaver } from './fileStore';
 import { createSqlJsDriver } from './sqljs';
-import type { OpenDriver } from './types';
+import type { MayHoldRows, OpenDriver } from './types';
 
 const wasmAsset: unknown = require('sql.js/dist/sql-wasm-browser.wasm');
 
@@ -38,5 +38,19 @@ export const openDriver: OpenDriver = async (name) => {
     // A damaged saved file would make every statement fail; start over with an empty database.
     await driver.close();
     return createSqlJsDriver(SQL, null, onWrite);
+  }
+};
+
+/**
+ * A browser that never saved the database file holds no rows: asking the file store needs no
+ * engine, so nothing of sql.js is fetched for that answer.
+ */
+export const mayHoldRows: MayHoldRows = async (name) => {
+  const store = indexedDbFileStore();
+  if (!store) return false;
+  try {
+    return (await store.load(name)) !== null;
+  } catch {
+    return true;
   }
 };

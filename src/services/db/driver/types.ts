@@ -24,3 +24,6 @@ export interface SqlDriver {
 
 /** Opens (creating when needed) the database of the given file name. */
 export type OpenDriver = (name: string) => Promise<SqlDriver>;
+
+/** Whether a database of that name may hold rows already (false only when it surely holds none). */
+export type MayHoldRows = (name: string) => Promise<boolean>;

@@ -90,6 +90,13 @@ describe('consent at start', () => {
     await expect(loadUserPrivacyConfirmData()).resolves.toBe(false);
   });
 
+  test('with no stored answer and a database that surely holds no rows (a browser that never saved one), no engine is opened to learn there is no user', async () => {
+    const opened = jest.spyOn(SQLiteStorage, 'getInstance');
+    jest.spyOn(SQLiteStorage, 'mayHoldRows').mockResolvedValue(false);
+    await expect(loadUserPrivacyConfirmData()).resolves.toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   test('the two module caches are loaded into the statics', async () => {
     await kv.storage.save({ key: 'indexNavigationDataCache', data: { navigationData: { showData: [1] } } });
     await kv.storage.save({ key: 'steelSearchCityCache', data: { searchData: ['上海', '无锡'] } });
