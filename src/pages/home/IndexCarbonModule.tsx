@@ -9,9 +9,8 @@ import { Text } from '../../components/AppText';
 import { ListView, LoadingView, TouchableOpacity } from '../../components';
 import AdCarousel from '../../components/carousel/AdCarousel';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { BaseTabModule, type BaseTabModuleState } from '../BaseTabModule';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
-import { Tools } from '../../services/Tools';
+import type { BaseTabModuleState } from '../BaseTabModule';
+import { HomeSectionModule } from './HomeSectionModule';
 import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
 import { CateGridView } from './CateGridView';
@@ -54,7 +53,7 @@ interface State extends BaseTabModuleState {
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps, State> {
+export default class IndexCarbonModule extends HomeSectionModule<State> {
   private list: ListView<CarbonNews> | null = null;
 
   constructor(props: SectionModuleProps) {
@@ -85,10 +84,6 @@ export default class IndexCarbonModule extends BaseTabModule<SectionModuleProps,
         ),
     });
   };
-
-  carouselItemClick = (item: AdItem): void => HomeDataUtils.intentAction(this, item.linkUrl, item.showTitlebar);
-
-  cateItemClick = (item: CategoryItem): void => Tools.navigateAdJump(item.pURL, item);
 
   private choose(chip: Chip): void {
     this.setState({ keyword: chip.value ?? '' }, () => this.list?.refresh());

@@ -7,8 +7,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LoadingView, NoNetWorkView, TouchableOpacity } from '../../components';
 import AdCarousel from '../../components/carousel/AdCarousel';
-import { BaseTabModule, type BaseTabModuleState } from '../BaseTabModule';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
+import type { BaseTabModuleState } from '../BaseTabModule';
+import { HomeSectionModule } from './HomeSectionModule';
 import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
@@ -52,7 +52,7 @@ export function hasReviewContent(reply: ReviewReply | null | undefined): boolean
   return !!reply && ['dailyReview', 'subscription', 'industryDynamics', 'source'].some((key) => Array.isArray(reply[key as keyof ReviewReply]));
 }
 
-export default class IndexReviewModule extends BaseTabModule<SectionModuleProps, State> {
+export default class IndexReviewModule extends HomeSectionModule<State> {
   constructor(props: SectionModuleProps) {
     super(props);
     this.pid = props.pid;
@@ -78,20 +78,6 @@ export default class IndexReviewModule extends BaseTabModule<SectionModuleProps,
           expanded: new Set(),
         })),
     });
-  };
-
-  carouselItemClick = (item: AdItem): void => HomeDataUtils.intentAction(this, item.linkUrl, item.showTitlebar);
-
-  cateItemClick = (item: CategoryItem): void => Tools.navigateAdJump(item.pURL, item);
-
-  _pressRow = (item: NewsRowItem): void => {
-    if (!this.getUser()) return this.navigateWithVertical('UserLoginPage');
-    Tools.navigate(this.props.navigation, 'NewsContentPage2', { data: { id: item.id } });
-  };
-
-  _pressRowSource = (item: GoodsSourceRow): void => {
-    if (!this.getUser()) return this.navigateWithVertical('UserLoginPage');
-    Tools.navigate(this.props.navigation, 'AuctionDetailPage', { id: item.id });
   };
 
   private toggle(index: number): void {

@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { ListView, LoadingView } from '../../components';
 import AdCarousel from '../../components/carousel/AdCarousel';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { BaseTabModule, type BaseTabModuleState } from '../BaseTabModule';
-import { HomeDataUtils } from '../../services/HomeDataUtils';
+import type { BaseTabModuleState } from '../BaseTabModule';
+import { HomeSectionModule } from './HomeSectionModule';
 import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
@@ -34,7 +34,7 @@ interface State extends BaseTabModuleState {
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-export default class IndexSourceModule extends BaseTabModule<SectionModuleProps, State> {
+export default class IndexSourceModule extends HomeSectionModule<State> {
   constructor(props: SectionModuleProps) {
     super(props);
     this.pid = props.pid;
@@ -56,20 +56,6 @@ export default class IndexSourceModule extends BaseTabModule<SectionModuleProps,
         }
       },
     });
-  };
-
-  carouselItemClick = (item: AdItem): void => HomeDataUtils.intentAction(this, item.linkUrl, item.showTitlebar);
-
-  cateItemClick = (item: CategoryItem): void => Tools.navigateAdJump(item.pURL, item);
-
-  _pressRow = (item: NewsRowItem): void => {
-    if (!this.getUser()) return this.navigateWithVertical('UserLoginPage');
-    Tools.navigate(this.props.navigation, 'NewsContentPage2', { data: { id: item.id } });
-  };
-
-  _pressRowSource = (item: GoodsSourceRow): void => {
-    if (!this.getUser()) return this.navigateWithVertical('UserLoginPage');
-    Tools.navigate(this.props.navigation, 'AuctionDetailPage', { id: item.id });
   };
 
   headerView = (): React.ReactNode => {
