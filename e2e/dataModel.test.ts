@@ -156,6 +156,8 @@ test('the inventory monitor opens a series from its grid; a region tapped on the
   await openByPayload(page, 'SteelScrapMapPage-4', 'scrap-map-page');
   await page.getByTestId('arrival-row-0').waitFor();
   const map = page.frameLocator('[data-testid="arrivals-map-frame"]');
+  // The regions answer taps once the map page's script has run: wait for the page to have loaded.
+  await waitUntil(async () => (await map.locator('html').evaluate(() => document.readyState)) === 'complete', 'the arrivals map loaded', page);
   await map.getByText('华东', { exact: true }).tap();
   await page.getByTestId('data-chart-page').getByText('华东废钢到货', { exact: true }).waitFor();
   await screenshot(page, 'scrap-arrivals-series');
