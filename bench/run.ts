@@ -114,11 +114,35 @@ function gzipOf(dist: string, url: string, cache: Map<string, number>): number {
   return size;
 }
 
+/**
+ * In the page, before the tap: the time of the tap's first pointer event, and of the first
+ * animation frame at which the screen's element is laid out. Both are taken in the page, so the
+ * figure carries none of the driver's own work around its click (its actionability checks before,
+ * its round trips after, which once made up a third of it).
+ */
+const WATCH_OPEN = `(sel) => {
+  const at = (window.__openAt = { tap: NaN, shown: NaN });
+  document.addEventListener('pointerdown', () => { if (Number.isNaN(at.tap)) at.tap = performance.now(); }, { capture: true, once: true });
+  const tick = () => {
+    const el = document.querySelector(sel);
+    const box = el && el.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && !Number.isNaN(at.tap)) at.shown = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
 /** Opens a screen by a tap and measures from its chunk's arrival (or the tap, if it came before) to its layout. */
 async function screenOpen(page: Page, tap: string, screen: string, chunk: RegExp): Promise<number> {
-  const tapped = await page.evaluate(() => performance.now());
+  const selector = `[data-testid="${screen}"]`;
+  await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify(selector)})`);
   await page.locator(`[data-testid="${tap}"]`).first().click();
-  const shown = await laidOut(page, `[data-testid="${screen}"]`);
+  const { tap: tapped, shown } = await page
+    .waitForFunction(() => {
+      const at = (window as unknown as { __openAt: { tap: number; shown: number } }).__openAt;
+      return Number.isNaN(at.shown) ? false : at;
+    }, undefined, { timeout: 30000 })
+    .then((handle) => handle.jsonValue());
   const arrived = (await resources(page)).filter((e) => chunk.test(new URL(e.name).pathname)).map((e) => e.responseEnd);
   const from = Math.max(tapped, ...arrived);
   return shown - from;
