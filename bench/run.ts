@@ -142,7 +142,7 @@ async function screenOpen(page: Page, tap: string, screen: string, chunk: RegExp
       const at = (window as unknown as { __openAt: { tap: number; shown: number } }).__openAt;
       return Number.isNaN(at.shown) ? false : at;
     }, undefined, { timeout: 30000 })
-    .then((handle) => handle.jsonValue());
+    .then((handle) => handle.jsonValue() as Promise<{ tap: number; shown: number }>);
   const arrived = (await resources(page)).filter((e) => chunk.test(new URL(e.name).pathname)).map((e) => e.responseEnd);
   const from = Math.max(tapped, ...arrived);
   return shown - from;
