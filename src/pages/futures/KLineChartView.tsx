@@ -2,8 +2,12 @@
  * The K-line chart of one contract: day, week and month candles with five moving averages over a
  * volume pane. Two fingers pan through older bars; one finger reads a bar's values. All positions
  * come from ./chartGeometry; each colour is one path, so the shapes drawn do not grow with the bars.
+ *
+ * The window (which bars are shown, their ranges, the touched bar) lives in a small store of the
+ * chart's own that the panes and the readout subscribe to: a pan or touch step re-renders those
+ * three alone, never the chart's frame of views around them.
  */
-import React, { Component } from 'react';
+import React, { Component, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Line, Path, Svg } from './chartSvg';
 import { Text } from '../../components/AppText';
@@ -68,13 +72,39 @@ interface Size {
 interface KLineChartViewState {
   loading: boolean;
   type: KLineType;
+  priceArea: Size | null;
+  volumeArea: Size | null;
+}
+
+/** What a pan or touch step changes. */
+export interface KLineView {
   prepared: ChartBarList;
   start: number | undefined;
   shown: ChartBar[];
   range: KLineRange;
   touched: number | undefined;
-  priceArea: Size | null;
-  volumeArea: Size | null;
+}
+
+/** The chart's window: replaced whole on each change, so a subscriber compares by identity. */
+class KLineViewStore {
+  private view: KLineView = { prepared: [], start: undefined, shown: [], range: kLineRange([]), touched: undefined };
+  private readonly listeners = new Set<() => void>();
+
+  get = (): KLineView => this.view;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(change: Partial<KLineView>): void {
+    this.view = { ...this.view, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+function useView(store: KLineViewStore): KLineView {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 /** The shown bars and their ranges for a window start (unset: the newest bars). */
@@ -155,26 +185,94 @@ const LabelColumn = React.memo(
   (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
 );
 
+/** The legend, or the touched bar's values. */
+function KLineInfoRow({ store }: { store: KLineViewStore }): React.JSX.Element {
+  const { touched, shown, prepared, start } = useView(store);
+  // The drawn bars carry no change; the list adds it for the touched one.
+  const bar = touched === undefined || !shown[touched] ? undefined : prepared.at((start ?? 0) + touched);
+  if (!bar) return <KLineLegend />;
+  const info = kLineInfo(bar);
+  return (
+    <View style={styles.info} testID="kline-readout">
+      <Text style={[styles.infoText, styles.infoTitle, { color: info.color }]} numberOfLines={1}>
+        {`${info.open} ${info.close} ${info.change}`}
+      </Text>
+      <Text style={[styles.infoText, { color: 'red' }]}>{info.date}</Text>
+    </View>
+  );
+}
+
+/** The price labels, the candles with their averages and the date strip. */
+function KLinePricePane({ store, area, capacity }: { store: KLineViewStore; area: Size; capacity: number }): React.JSX.Element {
+  const { shown, range, touched } = useView(store);
+  const plot = kLinePricePlot(area);
+  const k = plot.height;
+  const gridPaths = kLinePriceGrid(area.width, k);
+  const hasBars = shown.length > 0;
+  const candles = hasBars ? candlePaths(shown, range, k) : null;
+  const dates = hasBars ? kLineDateLabels(shown, capacity) : [];
+  const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
+  return (
+    <View style={styles.row}>
+      <LabelColumn labels={hasBars ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />
+      <View>
+        <Svg width={plot.width} height={k} testID="kline-price-plot">
+          <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+          <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+          {hasBars &&
+            MA_KEYS.map((key) => {
+              const d = maPath(shown, key, range, k);
+              return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
+            })}
+          {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
+          {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
+          {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
+          {touched !== undefined && touched < shown.length && (
+            <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
+          )}
+        </Svg>
+        <KLineDateStrip dates={dates} width={plot.width} />
+      </View>
+    </View>
+  );
+}
+
+/** The volume bars: drawn again only when the window moves, not when a touch moves. */
+function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element {
+  const { shown, range } = useView(store);
+  return <KLineVolumeBars shown={shown} range={range} area={area} />;
+}
+
+const KLineVolumeBars = React.memo(function KLineVolumeBars({ shown, range, area }: { shown: ChartBar[]; range: KLineRange; area: Size }) {
+  const plot = kLineVolumePlot(area);
+  const u = plot.height;
+  if (range.maxCount === 0 && shown.length > 0) return <View style={styles.row} />;
+  const gridPaths = kLineVolumeGrid(area.width, u);
+  const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
+  return (
+    <View style={styles.row}>
+      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
+      <Svg width={plot.width} height={u}>
+        <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+        <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+        {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
+        {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
+      </Svg>
+    </View>
+  );
+});
+
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: KLineBar[] = [];
   private mounted = false;
   private panX0 = 0;
   private readonly capacity: number;
+  private readonly view = new KLineViewStore();
 
   constructor(props: KLineChartViewProps) {
     super(props);
     this.capacity = kLineCapacity(props.screenWidth ?? Dimensions.get('window').width);
-    this.state = {
-      loading: true,
-      type: 0,
-      prepared: [],
-      start: undefined,
-      shown: [],
-      range: kLineRange([]),
-      touched: undefined,
-      priceArea: null,
-      volumeArea: null,
-    };
+    this.state = { loading: true, type: 0, priceArea: null, volumeArea: null };
   }
 
   componentDidMount(): void {
@@ -190,18 +288,20 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
     const result = await HttpUtils.request<KLineBar[]>(KLINE_PATH, { code: this.props.data.code });
     if (!this.mounted) return;
     this.bars = result.ok && Array.isArray(result.value) ? result.value : [];
-    this.setState({ loading: false, ...this.prepare(this.state.type) });
+    this.view.set(this.prepare(this.state.type));
+    this.setState({ loading: false });
   }
 
-  private prepare(type: KLineType): Pick<KLineChartViewState, 'type' | 'prepared' | 'start' | 'shown' | 'range' | 'touched'> {
+  private prepare(type: KLineType): KLineView {
     // The grouping drops today's bar from the list it is given: keep our own copy whole. The bars
     // are prepared as they come into view, so the first draw costs the same for any number.
     const prepared = this.bars.length ? new KLineBars(type, kLineSource(type, this.bars.slice())) : [];
-    return { type, prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined };
+    return { prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined };
   }
 
   private onSelectType = (type: KLineType): void => {
-    this.setState(this.prepare(type));
+    this.view.set(this.prepare(type));
+    this.setState({ type });
   };
 
   private onPriceLayout = (e: LayoutChangeEvent): void => {
@@ -222,97 +322,27 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
 
   private onMove = (e: GestureResponderEvent): void => {
     const touches = e.nativeEvent.touches;
+    const { prepared, start, shown, touched } = this.view.get();
     if (touches.length >= 2) {
-      const { prepared, start } = this.state;
       const step = panKLine({ start, x0: this.panX0 }, touches[0].pageX, prepared.length, this.capacity);
       this.panX0 = step.x0;
-      if (step.moved) this.setState({ ...windowOf(prepared, this.capacity, step.start), touched: undefined });
+      if (step.moved) this.view.set({ ...windowOf(prepared, this.capacity, step.start), touched: undefined });
       return;
     }
-    const index = kLineTouchIndex(screenX(e), this.state.shown.length);
-    if (index !== this.state.touched) this.setState({ touched: index });
+    const index = kLineTouchIndex(screenX(e), shown.length);
+    if (index !== touched) this.view.set({ touched: index });
   };
 
   private onRelease = (): void => {
-    if (this.state.touched !== undefined) this.setState({ touched: undefined });
+    if (this.view.get().touched !== undefined) this.view.set({ touched: undefined });
   };
-
-  private renderInfo(): React.ReactNode {
-    const { touched, shown, prepared, start } = this.state;
-    // The drawn bars carry no change; the list adds it for the touched one.
-    const bar = touched === undefined || !shown[touched] ? undefined : prepared.at((start ?? 0) + touched);
-    if (!bar) return <KLineLegend />;
-    const info = kLineInfo(bar);
-    return (
-      <View style={styles.info} testID="kline-readout">
-        <Text style={[styles.infoText, styles.infoTitle, { color: info.color }]} numberOfLines={1}>
-          {`${info.open} ${info.close} ${info.change}`}
-        </Text>
-        <Text style={[styles.infoText, { color: 'red' }]}>{info.date}</Text>
-      </View>
-    );
-  }
-
-  private renderPrice(area: Size): React.ReactNode {
-    const { shown, range, touched } = this.state;
-    const plot = kLinePricePlot(area);
-    const k = plot.height;
-    const gridPaths = kLinePriceGrid(area.width, k);
-    const hasBars = shown.length > 0;
-    const candles = hasBars ? candlePaths(shown, range, k) : null;
-    const dates = hasBars ? kLineDateLabels(shown, this.capacity) : [];
-    const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
-    return (
-      <View style={styles.row}>
-        <LabelColumn labels={hasBars ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />
-        <View>
-          <Svg width={plot.width} height={k} testID="kline-price-plot">
-            <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-            <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-            {hasBars &&
-              MA_KEYS.map((key) => {
-                const d = maPath(shown, key, range, k);
-                return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
-              })}
-            {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
-            {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
-            {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
-            {touched !== undefined && touched < shown.length && (
-              <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
-            )}
-          </Svg>
-          <KLineDateStrip dates={dates} width={plot.width} />
-        </View>
-      </View>
-    );
-  }
-
-  private renderVolume(area: Size): React.ReactNode {
-    const { shown, range } = this.state;
-    const plot = kLineVolumePlot(area);
-    const u = plot.height;
-    if (range.maxCount === 0 && shown.length > 0) return <View style={styles.row} />;
-    const gridPaths = kLineVolumeGrid(area.width, u);
-    const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
-    return (
-      <View style={styles.row}>
-        <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
-        <Svg width={plot.width} height={u}>
-          <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-          <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-          {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
-          {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
-        </Svg>
-      </View>
-    );
-  }
 
   render(): React.ReactNode {
     const { priceArea, volumeArea, type, loading } = this.state;
     return (
       <View style={styles.container} testID="kline-chart">
         <View style={styles.upper}>
-          {this.renderInfo()}
+          <KLineInfoRow store={this.view} />
           <View
             style={styles.area}
             onLayout={this.onPriceLayout}
@@ -325,12 +355,12 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
             onResponderTerminate={this.onRelease}
             testID="kline-price-area"
           >
-            {priceArea && this.renderPrice(priceArea)}
+            {priceArea && <KLinePricePane store={this.view} area={priceArea} capacity={this.capacity} />}
           </View>
         </View>
         <View style={styles.lower}>
           <View style={styles.area} onLayout={this.onVolumeLayout} testID="kline-volume-area">
-            {volumeArea && this.renderVolume(volumeArea)}
+            {volumeArea && <KLineVolumePane store={this.view} area={volumeArea} />}
           </View>
         </View>
         <KLineTypeTabs type={type} onSelect={this.onSelectType} />
