@@ -14,7 +14,8 @@
  *      sliding-window loop), init and setOption with animation off.
  *    - Both draw on a fresh page each run, after it has gone quiet.
  *    - Pan: ours from a two-finger touch move (dispatched in the page) to the moved candles laid
- *      out; ECharts from a dataZoom action one bar older to its redraw laid out.
+ *      out; ECharts from a dataZoom action one bar older to its redraw laid out. Both pan once the
+ *      page has gone quiet after its draws, so a step does not pay for the draws' garbage.
  * 3. The futures detail screen (dev/futures, first contract) with its 5 s quote polling for
  *    5 minutes: the JS heap after garbage collection after the first quote and after 60 polls. The
  *    page's clock is Playwright's fake clock, moved on 5 s at a time and then held until that
@@ -217,7 +218,9 @@ async function oursKLine(browser: Browser, url: string, bars: KLineBar[]): Promi
       await page.getByTestId('kline-bench-redraw').tap();
       draws.push((await drawOnce()).ms);
     }
-    // Pan steps of 12 px (one bar each); the first moves may only set the pan's reference.
+    // Pan steps of 12 px (one bar each) once the page has gone quiet after its draws, as on the
+    // other side; the first moves may only set the pan's reference.
+    await page.evaluate(QUIET);
     await page.evaluate('window.__panStart(100)');
     const pans: number[] = [];
     let prev = await page.evaluate<string>('document.querySelector(\'[data-testid="kline-rise"]\').getAttribute("d")');
@@ -313,6 +316,7 @@ async function echartsKLine(browser: Browser, bars: KLineBar[], capacity: number
     const draws: number[] = [];
     for (let i = 0; i < 5; i++) draws.push(await drawOnce());
     const pans: number[] = [];
+    await page.evaluate(QUIET);
     for (let i = 0; i < 9; i++) pans.push(await page.evaluate<number>('window.__echartsPan()'));
     return { cold, draw: median(draws), pan: median(pans.slice(1)) };
   } finally {
