@@ -202,8 +202,17 @@ function KLineInfoRow({ store }: { store: KLineViewStore }): React.JSX.Element {
   );
 }
 
-/** The price labels, the candles with their averages and the date strip. */
-function KLinePricePane({ store, area, capacity }: { store: KLineViewStore; area: Size; capacity: number }): React.JSX.Element {
+/** The price axis labels: their texts change only when the window's range does. */
+function KLinePriceLabels({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element {
+  const { shown, range } = useView(store);
+  return <LabelColumn labels={shown.length ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />;
+}
+
+/**
+ * The candles with their averages, the touched bar's line and the date strip: only drawing
+ * elements, so a pan step re-renders no views.
+ */
+function KLinePricePlot({ store, area, capacity }: { store: KLineViewStore; area: Size; capacity: number }): React.JSX.Element {
   const { shown, range, touched } = useView(store);
   const plot = kLinePricePlot(area);
   const k = plot.height;
@@ -213,52 +222,53 @@ function KLinePricePane({ store, area, capacity }: { store: KLineViewStore; area
   const dates = hasBars ? kLineDateLabels(shown, capacity) : [];
   const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
   return (
-    <View style={styles.row}>
-      <LabelColumn labels={hasBars ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />
-      <View>
-        <Svg width={plot.width} height={k} testID="kline-price-plot">
-          <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-          <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-          {hasBars &&
-            MA_KEYS.map((key) => {
-              const d = maPath(shown, key, range, k);
-              return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
-            })}
-          {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
-          {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
-          {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
-          {touched !== undefined && touched < shown.length && (
-            <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
-          )}
-        </Svg>
-        <KLineDateStrip dates={dates} width={plot.width} />
-      </View>
-    </View>
+    <>
+      <Svg width={plot.width} height={k} testID="kline-price-plot">
+        <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+        <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+        {hasBars &&
+          MA_KEYS.map((key) => {
+            const d = maPath(shown, key, range, k);
+            return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
+          })}
+        {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
+        {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
+        {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
+        {touched !== undefined && touched < shown.length && (
+          <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
+        )}
+      </Svg>
+      <KLineDateStrip dates={dates} width={plot.width} />
+    </>
   );
 }
 
-/** The volume bars: drawn again only when the window moves, not when a touch moves. */
-function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element {
+/** The volume labels and bars: drawn again only when the window moves, not when a touch moves. */
+function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element | null {
   const { shown, range } = useView(store);
-  return <KLineVolumeBars shown={shown} range={range} area={area} />;
+  // Bars without volumes leave the pane empty.
+  if (range.maxCount === 0 && shown.length > 0) return null;
+  const u = kLineVolumePlot(area).height;
+  return (
+    <>
+      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
+      <KLineVolumeBars shown={shown} range={range} area={area} />
+    </>
+  );
 }
 
 const KLineVolumeBars = React.memo(function KLineVolumeBars({ shown, range, area }: { shown: ChartBar[]; range: KLineRange; area: Size }) {
   const plot = kLineVolumePlot(area);
   const u = plot.height;
-  if (range.maxCount === 0 && shown.length > 0) return <View style={styles.row} />;
   const gridPaths = kLineVolumeGrid(area.width, u);
   const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
   return (
-    <View style={styles.row}>
-      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
-      <Svg width={plot.width} height={u}>
-        <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-        <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-        {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
-        {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
-      </Svg>
-    </View>
+    <Svg width={plot.width} height={u}>
+      <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+      <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+      {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
+      {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
+    </Svg>
   );
 });
 
@@ -355,12 +365,23 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
             onResponderTerminate={this.onRelease}
             testID="kline-price-area"
           >
-            {priceArea && <KLinePricePane store={this.view} area={priceArea} capacity={this.capacity} />}
+            {priceArea && (
+              <View style={styles.row}>
+                <KLinePriceLabels store={this.view} area={priceArea} />
+                <View>
+                  <KLinePricePlot store={this.view} area={priceArea} capacity={this.capacity} />
+                </View>
+              </View>
+            )}
           </View>
         </View>
         <View style={styles.lower}>
           <View style={styles.area} onLayout={this.onVolumeLayout} testID="kline-volume-area">
-            {volumeArea && <KLineVolumePane store={this.view} area={volumeArea} />}
+            {volumeArea && (
+              <View style={styles.row}>
+                <KLineVolumePane store={this.view} area={volumeArea} />
+              </View>
+            )}
           </View>
         </View>
         <KLineTypeTabs type={type} onSelect={this.onSelectType} />
