@@ -4,53 +4,33 @@
  * come from ./chartGeometry; each colour is one path, so the shapes drawn do not grow with the bars.
  *
  * The window (which bars are shown, their ranges, the touched bar) lives in a small store of the
- * chart's own that the panes and the readout subscribe to: a pan or touch step re-renders those
- * three alone, never the chart's frame of views around them.
+ * chart's own (./kLineView) that the plots, the axis labels and the readout subscribe to: a pan
+ * or touch step reaches those alone, never the chart's frame of views around them.
  */
-import React, { Component, useSyncExternalStore } from 'react';
+import React, { Component } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { Line, Path, Svg } from './chartSvg';
 import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ChartTextOverlay } from './ChartTextOverlay';
-import { KLineDateStrip } from './KLineDateStrip';
+import { KLinePricePlot, KLineVolumePlot } from './KLinePlots';
+import { KLineViewStore, useView, windowOf, type KLineView, type Size } from './kLineView';
 import { MA_KEYS, type KLineBar } from './FuturesUtils';
 import {
-  CROSSHAIR_COLOR,
-  CROSSHAIR_WIDTH,
-  FALL_COLOR,
-  FLAT_COLOR,
-  GRID_COLOR,
-  GRID_DASH,
-  GRID_WIDTH,
   INFO_ROW_HEIGHT,
   LABEL_COLOR,
   MA_COLORS,
   MA_LABELS,
-  RISE_COLOR,
-  candlePaths,
   kLineCapacity,
-  kLineCrosshairX,
-  kLineDateLabels,
   kLineInfo,
-  kLinePriceGrid,
   kLinePriceLabels,
-  kLinePricePlot,
-  kLineRange,
   kLineTouchIndex,
-  kLineVolumeGrid,
   kLineVolumeLabels,
-  kLineVolumePaths,
   kLineVolumePlot,
-  maPath,
   panKLine,
   KLineBars,
   kLineSource,
   type AxisLabel,
-  type ChartBar,
-  type ChartBarList,
-  type KLineRange,
   type KLineType,
 } from './chartGeometry';
 
@@ -64,59 +44,11 @@ export interface KLineChartViewProps {
   screenWidth?: number;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
 interface KLineChartViewState {
   loading: boolean;
   type: KLineType;
   priceArea: Size | null;
   volumeArea: Size | null;
-}
-
-/** What a pan or touch step changes. */
-export interface KLineView {
-  prepared: ChartBarList;
-  start: number | undefined;
-  shown: ChartBar[];
-  range: KLineRange;
-  touched: number | undefined;
-}
-
-/** The chart's window: replaced whole on each change, so a subscriber compares by identity. */
-class KLineViewStore {
-  private view: KLineView = { prepared: [], start: undefined, shown: [], range: kLineRange([]), touched: undefined };
-  private readonly listeners = new Set<() => void>();
-
-  get = (): KLineView => this.view;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(change: Partial<KLineView>): void {
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-function useView(store: KLineViewStore): KLineView {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
-}
-
-/** The shown bars and their ranges for a window start (unset: the newest bars). */
-export function windowOf(prepared: ChartBarList, capacity: number, start: number | undefined): { start: number | undefined; shown: ChartBar[]; range: KLineRange } {
-  if (prepared.length <= capacity) {
-    const all = prepared.slice();
-    return { start: undefined, shown: all, range: kLineRange(all) };
-  }
-  const last = prepared.length - capacity;
-  const s = start === undefined ? last : Math.min(Math.max(0, start), last);
-  const shown = prepared.slice(s, s + capacity);
-  return { start: s, shown, range: kLineRange(shown) };
 }
 
 /** The screen x of a move: its first finger's (the browser fills the event's own only for some inputs). */
@@ -208,69 +140,17 @@ function KLinePriceLabels({ store, area }: { store: KLineViewStore; area: Size }
   return <LabelColumn labels={shown.length ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />;
 }
 
-/**
- * The candles with their averages, the touched bar's line and the date strip: only drawing
- * elements, so a pan step re-renders no views.
- */
-function KLinePricePlot({ store, area, capacity }: { store: KLineViewStore; area: Size; capacity: number }): React.JSX.Element {
-  const { shown, range, touched } = useView(store);
-  const plot = kLinePricePlot(area);
-  const k = plot.height;
-  const gridPaths = kLinePriceGrid(area.width, k);
-  const hasBars = shown.length > 0;
-  const candles = hasBars ? candlePaths(shown, range, k) : null;
-  const dates = hasBars ? kLineDateLabels(shown, capacity) : [];
-  const dateLines = dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join('');
-  return (
-    <>
-      <Svg width={plot.width} height={k} testID="kline-price-plot">
-        <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-        <Path d={gridPaths.dashes + dateLines} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-        {hasBars &&
-          MA_KEYS.map((key) => {
-            const d = maPath(shown, key, range, k);
-            return d ? <Path key={key} d={d} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} /> : null;
-          })}
-        {candles && <Path d={candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
-        {candles && <Path d={candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
-        {candles && <Path d={candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
-        {touched !== undefined && touched < shown.length && (
-          <Line x1={kLineCrosshairX(touched)} y1={0} x2={kLineCrosshairX(touched)} y2={k} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
-        )}
-      </Svg>
-      <KLineDateStrip dates={dates} width={plot.width} />
-    </>
-  );
-}
-
-/** The volume labels and bars: drawn again only when the window moves, not when a touch moves. */
+/** The volume labels and bars; bars without volumes leave the pane empty. */
 function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element | null {
   const { shown, range } = useView(store);
-  // Bars without volumes leave the pane empty.
   if (range.maxCount === 0 && shown.length > 0) return null;
-  const u = kLineVolumePlot(area).height;
   return (
     <>
-      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, u) : NO_LABELS} height={u} testID="kline-volume-labels" />
-      <KLineVolumeBars shown={shown} range={range} area={area} />
+      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, kLineVolumePlot(area).height) : NO_LABELS} height={kLineVolumePlot(area).height} testID="kline-volume-labels" />
+      <KLineVolumePlot store={store} area={area} />
     </>
   );
 }
-
-const KLineVolumeBars = React.memo(function KLineVolumeBars({ shown, range, area }: { shown: ChartBar[]; range: KLineRange; area: Size }) {
-  const plot = kLineVolumePlot(area);
-  const u = plot.height;
-  const gridPaths = kLineVolumeGrid(area.width, u);
-  const paths = shown.length ? kLineVolumePaths(shown, range, u) : null;
-  return (
-    <Svg width={plot.width} height={u}>
-      <Path d={gridPaths.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-      <Path d={gridPaths.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-      {paths && <Path d={paths.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
-      {paths && <Path d={paths.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
-    </Svg>
-  );
-});
 
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: KLineBar[] = [];

@@ -1,4 +1,4 @@
-/** The K-line's date labels in the strip below its price plot, as texts (the browser draws them into an svg). */
+/** The K-line's date labels in the strip below its price plot, as texts (the browser writes them into an svg of its plot). */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';

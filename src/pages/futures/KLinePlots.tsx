@@ -1,0 +1,60 @@
+/**
+ * The K-line's two plots, drawn with react-native-svg from the window's drawings: each re-renders
+ * when the window moves (the browser's form writes the moved attributes itself).
+ */
+import React, { useMemo } from 'react';
+import { Line, Path, Svg } from './chartSvg';
+import { KLineDateStrip } from './KLineDateStrip';
+import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, MA_COLORS, RISE_COLOR } from './chartGeometry';
+import { kLinePriceDrawing, kLineVolumeDrawing, useView, type KLineViewStore, type KLineVolumeDrawing, type Size } from './kLineView';
+
+export interface KLinePricePlotProps {
+  store: KLineViewStore;
+  area: Size;
+  capacity: number;
+}
+
+export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, capacity }: KLinePricePlotProps) {
+  const d = kLinePriceDrawing(useView(store), area, capacity);
+  return (
+    <>
+      <Svg width={d.width} height={d.height} testID="kline-price-plot">
+        <Path d={d.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+        <Path d={d.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+        {d.averages.map(({ key, d: line }) => (
+          <Path key={key} d={line} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} />
+        ))}
+        {d.candles && <Path d={d.candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
+        {d.candles && <Path d={d.candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
+        {d.candles && <Path d={d.candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
+        {d.crosshair !== undefined && (
+          <Line x1={d.crosshair} y1={0} x2={d.crosshair} y2={d.height} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
+        )}
+      </Svg>
+      <KLineDateStrip dates={d.dates} width={d.width} />
+    </>
+  );
+});
+
+export interface KLineVolumePlotProps {
+  store: KLineViewStore;
+  area: Size;
+}
+
+export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area }: KLineVolumePlotProps) {
+  // A touch moves no volume bar.
+  const { shown, range } = useView(store);
+  const d = useMemo(() => kLineVolumeDrawing({ shown, range }, area), [shown, range, area]);
+  return <VolumeSvg d={d} />;
+});
+
+const VolumeSvg = React.memo(function VolumeSvg({ d }: { d: KLineVolumeDrawing }) {
+  return (
+    <Svg width={d.width} height={d.height}>
+      <Path d={d.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
+      <Path d={d.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
+      {d.bars && <Path d={d.bars.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
+      {d.bars && <Path d={d.bars.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
+    </Svg>
+  );
+});

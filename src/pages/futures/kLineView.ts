@@ -1,0 +1,146 @@
+/**
+ * What the K-line chart shows at a moment, and what its plots draw of it: the window over the
+ * prepared bars with its ranges and the touched bar, held in a small store the chart's panes
+ * subscribe to, and the plots' drawings worked out from it as plain strings and numbers.
+ */
+import { useSyncExternalStore } from 'react';
+import { MA_KEYS, type MaKey } from './FuturesUtils';
+import {
+  candlePaths,
+  kLineCrosshairX,
+  kLineDateLabels,
+  kLinePriceGrid,
+  kLinePricePlot,
+  kLineRange,
+  kLineVolumeGrid,
+  kLineVolumePaths,
+  kLineVolumePlot,
+  maPath,
+  type ChartBar,
+  type ChartBarList,
+  type DateLabel,
+  type KLineRange,
+} from './chartGeometry';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** What a pan or touch step changes. */
+export interface KLineView {
+  prepared: ChartBarList;
+  start: number | undefined;
+  shown: ChartBar[];
+  range: KLineRange;
+  touched: number | undefined;
+}
+
+/** The chart's window: replaced whole on each change, so a subscriber compares by identity. */
+export class KLineViewStore {
+  private view: KLineView = { prepared: [], start: undefined, shown: [], range: kLineRange([]), touched: undefined };
+  private readonly listeners = new Set<() => void>();
+
+  get = (): KLineView => this.view;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(change: Partial<KLineView>): void {
+    this.view = { ...this.view, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The shown bars and their ranges for a window start (unset: the newest bars). */
+export function windowOf(prepared: ChartBarList, capacity: number, start: number | undefined): { start: number | undefined; shown: ChartBar[]; range: KLineRange } {
+  if (prepared.length <= capacity) {
+    const all = prepared.slice();
+    return { start: undefined, shown: all, range: kLineRange(all) };
+  }
+  const last = prepared.length - capacity;
+  const s = start === undefined ? last : Math.min(Math.max(0, start), last);
+  const shown = prepared.slice(s, s + capacity);
+  return { start: s, shown, range: kLineRange(shown) };
+}
+
+export function useView(store: KLineViewStore): KLineView {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The price plot: its size, frame and dashed lines, averages, candles, touched bar and dates. */
+export interface KLinePriceDrawing {
+  width: number;
+  height: number;
+  frame: string;
+  /** The dashed grid lines and the dashed lines through the inner date labels. */
+  dashes: string;
+  /** The averages that have a line in the window, in MA_KEYS order. */
+  averages: { key: MaKey; d: string }[];
+  /** Unset without bars. */
+  candles: { rise: string; fall: string; flat: string } | undefined;
+  /** The x of the touched bar's line, unset when no shown bar is touched. */
+  crosshair: number | undefined;
+  dates: DateLabel[];
+}
+
+export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'touched'>, area: Size, capacity: number): KLinePriceDrawing {
+  const { shown, range, touched } = view;
+  const plot = kLinePricePlot(area);
+  const k = plot.height;
+  const grid = kLinePriceGrid(area.width, k);
+  const hasBars = shown.length > 0;
+  const dates = hasBars ? kLineDateLabels(shown, capacity) : [];
+  const averages: { key: MaKey; d: string }[] = [];
+  if (hasBars) {
+    for (const key of MA_KEYS) {
+      const d = maPath(shown, key, range, k);
+      if (d) averages.push({ key, d });
+    }
+  }
+  return {
+    width: plot.width,
+    height: k,
+    frame: grid.frame,
+    dashes: grid.dashes + dates.filter((d) => d.dashed).map((d) => `M${d.x} ${k}V0`).join(''),
+    averages,
+    candles: hasBars ? candlePaths(shown, range, k) : undefined,
+    crosshair: touched !== undefined && touched < shown.length ? kLineCrosshairX(touched) : undefined,
+    dates,
+  };
+}
+
+/** The volume plot: its size, frame and dashed line, and the bars (unset without bars). */
+export interface KLineVolumeDrawing {
+  width: number;
+  height: number;
+  frame: string;
+  dashes: string;
+  bars: { rise: string; fall: string } | undefined;
+}
+
+export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineVolumeDrawing {
+  const plot = kLineVolumePlot(area);
+  const grid = kLineVolumeGrid(area.width, plot.height);
+  return {
+    width: plot.width,
+    height: plot.height,
+    frame: grid.frame,
+    dashes: grid.dashes,
+    bars: (view.shown.length ? kLineVolumePaths(view.shown, view.range, plot.height) : null) ?? undefined,
+  };
+}
+
+/**
+ * Which drawing elements a price drawing has: two drawings of one shape differ only in the
+ * attributes and texts of the same elements.
+ */
+export function priceShape(d: KLinePriceDrawing): string {
+  return `${d.width}x${d.height}|${d.averages.map((a) => a.key).join(',')}|${d.candles ? 'c' : ''}|${d.crosshair === undefined ? '' : 'x'}|${d.dates.length}`;
+}
+
+export function volumeShape(d: KLineVolumeDrawing): string {
+  return `${d.width}x${d.height}|${d.bars ? 'b' : ''}`;
+}
