@@ -9,7 +9,8 @@
  *    with the same five moving averages and a volume pane on the same bars (ECharts is loaded into
  *    a blank bench page, never into the app).
  *    - Ours: from the moment the reply's body is in the page (the bench wraps the page's fetch) to
- *      the candles being in the document and laid out.
+ *      the price plot's canvas having drawn the bars (it names the days it shows in its label once
+ *      drawn), laid out.
  *    - ECharts: from the same reply text to the chart drawn and laid out: parse, averages (a
  *      sliding-window loop), init and setOption with animation off.
  *    - Both draw on a fresh page each run, after it has gone quiet.
@@ -128,19 +129,20 @@ const OURS_INIT = `
     window.__klineReplyAt.push(performance.now());
     return new Response(text, { status: response.status, headers: response.headers });
   };
-  // Resolves with the time the rising candles' path first differs from prev, laid out.
+  // Resolves with the time the price plot first shows other bars than prev (its label names the
+  // days it shows, written when it has drawn them), laid out.
   window.__candlesAfter = (prev) => new Promise((resolve) => {
     const check = () => {
-      const el = document.querySelector('[data-testid="kline-rise"]');
-      const d = el && el.getAttribute('d');
-      if (!d || d === prev) return false;
+      const el = document.querySelector('[data-testid="kline-price-plot"]');
+      const d = el && el.getAttribute('aria-label');
+      if (!d || !d.includes('至') || d === prev) return false;
       document.body.getBoundingClientRect();
       resolve({ at: performance.now(), d });
       return true;
     };
     if (check()) return;
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['d'] });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
   });
 })();
 `;
@@ -201,7 +203,7 @@ async function oursKLine(browser: Browser, url: string, bars: KLineBar[]): Promi
     });
     /** The new chart laid out and waiting for its bars, the page quiet: then its reply goes through. */
     const drawOnce = async (): Promise<{ ms: number; d: string }> => {
-      await page.waitForFunction(() => !document.querySelector('[data-testid="kline-rise"]') && !!document.querySelector('[data-testid="kline-price-plot"]'), undefined, { timeout: 30000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="kline-price-plot"]')?.getAttribute('aria-label') === 'K线图', undefined, { timeout: 30000 });
       while (gates.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
       await page.evaluate(QUIET);
       const replies = await page.evaluate<number>('window.__klineReplyAt.length');
@@ -223,7 +225,7 @@ async function oursKLine(browser: Browser, url: string, bars: KLineBar[]): Promi
     await page.evaluate(QUIET);
     await page.evaluate('window.__panStart(100)');
     const pans: number[] = [];
-    let prev = await page.evaluate<string>('document.querySelector(\'[data-testid="kline-rise"]\').getAttribute("d")');
+    let prev = await page.evaluate<string>('document.querySelector(\'[data-testid="kline-price-plot"]\').getAttribute("aria-label")');
     for (let i = 0; i < 14 && pans.length < 9; i++) {
       const step = await page.evaluate<{ ms: number; d: string }>(`window.__panMove(12, ${JSON.stringify(prev)})`);
       if (Number.isFinite(step.ms)) pans.push(step.ms);

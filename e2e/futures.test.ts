@@ -43,8 +43,6 @@ async function touch(page: Page, frames: TouchPoint[][], hold = false): Promise<
   return release;
 }
 
-const texts = async (locator: Locator) => (await locator.allTextContents()).join('|');
-
 test('a contract opens on its minute chart and reads a minute, pans and reads its K-line, and its quote follows the moving prices', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -76,11 +74,12 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   assert.match((await page.getByTestId('time-readout').textContent()) ?? '', /^最新\d/);
   await releaseTime();
 
-  // The K-line tab: the newest window drawn with its date labels.
+  // The K-line tab: the newest window drawn; its canvas names the days it shows.
   await page.getByText('K线图', { exact: true }).tap();
-  const dates = page.getByTestId('kline-date');
-  await waitUntil(async () => (await dates.count()) === 3, 'the K-line date labels', page, 20000);
-  const newest = await texts(dates);
+  const plot = page.getByTestId('kline-price-plot');
+  const shows = async () => (await plot.getAttribute('aria-label')) ?? '';
+  await waitUntil(async () => /^K线图，\d{4}\/\d{2}\/\d{2} 至 \d{4}\/\d{2}\/\d{2}$/.test(await shows()), 'the K-line drawn', page, 20000);
+  const newest = await shows();
   await screenshot(page, 'futures-kline');
 
   // Two fingers dragged to the right move the window to older bars.
@@ -89,8 +88,8 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   const frames: TouchPoint[][] = [];
   for (let i = 0; i <= 10; i++) frames.push([{ x: mid.x - 80 + 12 * i, y: mid.y - 30 }, { x: mid.x - 80 + 12 * i, y: mid.y + 30 }]);
   await touch(page, frames);
-  await waitUntil(async () => (await texts(dates)) !== newest, 'the window moved to older bars', page);
-  assert.ok((await texts(dates)) < newest, `older dates after the pan: ${await texts(dates)} before ${newest}`);
+  await waitUntil(async () => (await shows()) !== newest, 'the window moved to older bars', page);
+  assert.ok((await shows()) < newest, `older days after the pan: ${await shows()} before ${newest}`);
 
   // One finger slid onto a candle reads it while held (the browser sends no moves inside its touch
   // slop, so the finger travels further than that); lifting it clears the readout.
@@ -100,9 +99,11 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   const readout = page.getByTestId('kline-readout');
   await readout.waitFor();
   assert.match((await readout.textContent()) ?? '', /^开[\d.]+ 收[\d.]+ -?[\d.]+ [↑↓]? ?(-?[\d.]+%)?\d{4}-\d{2}-\d{2}/);
-  assert.equal(await page.getByTestId('kline-crosshair').count(), 1);
+  // The touched bar's line is drawn, and its day named.
+  assert.match(await shows(), /，选中 \d{4}\/\d{2}\/\d{2}$/);
   await releaseCandle();
   await page.getByTestId('kline-legend').waitFor();
+  assert.doesNotMatch(await shows(), /选中/);
 
   // Back on the minute chart, the header follows the demo server's moving prices.
   await page.getByText('分时图', { exact: true }).tap();

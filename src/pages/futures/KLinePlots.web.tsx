@@ -1,165 +1,142 @@
 /**
- * The K-line's two plots in the browser: the page's own svg elements. React lays them out when
- * the elements a drawing needs change (another average, a touched bar, a new size); a pan step,
- * which moves the same elements, writes their attributes and texts directly, so it costs the
- * browser's own work and nothing of React's.
+ * The K-line's two plots in the browser: canvases drawn from the window's drawings. Each plot
+ * draws itself when the window changes, outside React: a pan step then costs the drawing alone,
+ * with no elements to update and no page layout (svg elements cost both on every step). The price
+ * plot's canvas carries what it shows in words (its first and last days, the touched day) as its
+ * accessible label.
  */
-import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, DATE_BASELINE, DATE_FONT_SIZE, DATE_STRIP, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, RISE_COLOR, dateLabelAnchor } from './chartGeometry';
-import { kLinePriceDrawing, kLineVolumeDrawing, priceShape, volumeShape, type KLinePriceDrawing, type KLineView, type KLineViewStore, type KLineVolumeDrawing } from './kLineView';
+import React, { useLayoutEffect, useRef } from 'react';
+import {
+  CROSSHAIR_COLOR,
+  CROSSHAIR_WIDTH,
+  DATE_BASELINE,
+  DATE_FONT_SIZE,
+  DATE_STRIP,
+  FALL_COLOR,
+  FLAT_COLOR,
+  GRID_COLOR,
+  GRID_DASH,
+  GRID_WIDTH,
+  LABEL_COLOR,
+  MA_COLORS,
+  RISE_COLOR,
+  dateLabelAnchor,
+  kLinePricePlot,
+  kLineVolumePlot,
+} from './chartGeometry';
+import { kLinePriceDrawing, kLineVolumeDrawing, type KLinePriceDrawing, type KLineView, type KLineViewStore, type KLineVolumeDrawing } from './kLineView';
 import type { KLinePricePlotProps, KLineVolumePlotProps } from './KLinePlots';
 
 // The family the page's other texts are set in.
-const FONT_FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const DASH = GRID_DASH.join(' ');
-const SVG_STYLE = { display: 'block', overflow: 'hidden' } as const;
+const FONT = `${DATE_FONT_SIZE}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif`;
+const DASH = [...GRID_DASH];
+const CANVAS_STYLE = { display: 'block' } as const;
 
-/** Writes an attribute that changed from what was written before; without a before, writes it. */
-function write(el: Element | null | undefined, name: string, value: string, before: string | undefined): void {
-  if (el && value !== before) el.setAttribute(name, value);
+/** A canvas's 2D context for a plot width x height, at the screen's pixel density. */
+function contextOf(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
+  const ratio = window.devicePixelRatio || 1;
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  return ctx;
+}
+
+function stroke(ctx: CanvasRenderingContext2D, d: string, color: string, width: number, dash?: number[]): void {
+  if (!d) return;
+  ctx.setLineDash(dash ?? []);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke(new Path2D(d));
+}
+
+function fillAndStroke(ctx: CanvasRenderingContext2D, d: string, color: string, width: number): void {
+  if (!d) return;
+  const path = new Path2D(d);
+  ctx.setLineDash([]);
+  ctx.fillStyle = color;
+  ctx.fill(path);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke(path);
+}
+
+export function drawPrice(canvas: HTMLCanvasElement, d: KLinePriceDrawing): void {
+  const height = d.height + DATE_STRIP;
+  const ctx = contextOf(canvas, d.width, height);
+  if (!ctx) return;
+  stroke(ctx, d.frame, GRID_COLOR, GRID_WIDTH);
+  stroke(ctx, d.dashes, GRID_COLOR, GRID_WIDTH, DASH);
+  for (const { key, d: line } of d.averages) stroke(ctx, line, MA_COLORS[key], 0.7);
+  if (d.candles) {
+    fillAndStroke(ctx, d.candles.rise, RISE_COLOR, 0.7);
+    fillAndStroke(ctx, d.candles.fall, FALL_COLOR, 0.7);
+    fillAndStroke(ctx, d.candles.flat, FLAT_COLOR, 0.7);
+  }
+  if (d.crosshair !== undefined) stroke(ctx, `M${d.crosshair} 0V${d.height}`, CROSSHAIR_COLOR, CROSSHAIR_WIDTH);
+  ctx.font = FONT;
+  ctx.fillStyle = LABEL_COLOR;
+  ctx.textBaseline = 'alphabetic';
+  for (const label of d.dates) {
+    const at = dateLabelAnchor(label, d.width);
+    ctx.textAlign = at.anchor === 'end' ? 'right' : 'left';
+    ctx.fillText(label.text, at.x, d.height + DATE_BASELINE);
+  }
+  if (canvas.getAttribute('aria-label') !== d.label) canvas.setAttribute('aria-label', d.label);
+}
+
+export function drawVolume(canvas: HTMLCanvasElement, d: KLineVolumeDrawing): void {
+  const ctx = contextOf(canvas, d.width, d.height);
+  if (!ctx) return;
+  stroke(ctx, d.frame, GRID_COLOR, GRID_WIDTH);
+  stroke(ctx, d.dashes, GRID_COLOR, GRID_WIDTH, DASH);
+  if (d.bars) {
+    fillAndStroke(ctx, d.bars.rise, RISE_COLOR, 0.5);
+    fillAndStroke(ctx, d.bars.fall, FALL_COLOR, 0.5);
+  }
 }
 
 /**
- * The drawing of the store's window. React renders it again only when its shape changes (on the
- * same synchronous pass as the chart's other subscribers); a change of the same shape is written
- * straight to the elements. Whenever React has laid the elements out, the newest drawing is
- * written to them whole, so a written value React did not see cannot stay behind. `size` names
- * what the drawing is sized by (the area and the window's capacity); each window is drawn once.
+ * Draws the store's window on a canvas now, on each change of it and on a change of `size`: `make`
+ * works out the drawing of a window, and `same` says which changes leave the drawing as it was (a
+ * touch moves no volume bar).
  */
-function useDrawing<D, N>(store: KLineViewStore, make: () => D, shape: (d: D) => string, apply: (nodes: N, next: D, before: D | undefined) => void, nodes: N, size: string): D {
+function useCanvasDrawing<D>(store: KLineViewStore, make: (view: KLineView) => D, draw: (canvas: HTMLCanvasElement, d: D) => void, same: (a: KLineView, b: KLineView) => boolean, size: string) {
+  const canvas = useRef<HTMLCanvasElement>(null);
   const makeRef = useRef(make);
   makeRef.current = make;
-  // The drawing React holds (replaced on a change of shape) and the newest one, with the window
-  // and size they were made for.
-  const held = useRef<{ drawing: D; shape: string; newest: D; view: KLineView; size: string } | undefined>(undefined);
-  const onScreen = useRef<D | undefined>(undefined);
-
-  const snapshot = useCallback((): D => {
-    const view = store.get();
-    const h = held.current;
-    if (h && h.view === view && h.size === size) return h.drawing;
-    const newest = makeRef.current();
-    const newShape = shape(newest);
-    if (h && h.shape === newShape) {
-      held.current = { ...h, newest, view, size };
-      return h.drawing;
-    }
-    held.current = { drawing: newest, shape: newShape, newest, view, size };
-    return newest;
-  }, [store, size, shape]);
-
-  const drawing = useSyncExternalStore(store.subscribe, snapshot, snapshot);
-
   useLayoutEffect(() => {
-    snapshot();
-    const newest = held.current?.drawing === drawing ? held.current.newest : drawing;
-    apply(nodes, newest, undefined);
-    onScreen.current = newest;
-  }, [drawing, snapshot, apply, nodes]);
-
-  useLayoutEffect(
-    () =>
-      store.subscribe(() => {
-        const shown = snapshot();
-        const h = held.current;
-        // A new shape is React's to lay out (the layout effect above then writes it).
-        if (!h || shown !== drawing || onScreen.current === undefined) return;
-        apply(nodes, h.newest, onScreen.current);
-        onScreen.current = h.newest;
-      }),
-    [store, drawing, snapshot, apply, nodes],
-  );
-  return drawing;
+    let drawn: KLineView | undefined;
+    const update = () => {
+      const view = store.get();
+      const el = canvas.current;
+      if (!el || (drawn && same(drawn, view))) return;
+      drawn = view;
+      draw(el, makeRef.current(view));
+    };
+    update();
+    return store.subscribe(update);
+  }, [store, draw, same, size]);
+  return canvas;
 }
 
-interface PriceNodes {
-  dashes: SVGPathElement | null;
-  averages: (SVGPathElement | null)[];
-  rise: SVGPathElement | null;
-  fall: SVGPathElement | null;
-  flat: SVGPathElement | null;
-  crosshair: SVGLineElement | null;
-  dates: (SVGTextElement | null)[];
-}
-
-function applyPrice(nodes: PriceNodes, next: KLinePriceDrawing, before: KLinePriceDrawing | undefined): void {
-  write(nodes.dashes, 'd', next.dashes, before?.dashes);
-  next.averages.forEach((a, i) => write(nodes.averages[i], 'd', a.d, before?.averages[i]?.d));
-  if (next.candles) {
-    write(nodes.rise, 'd', next.candles.rise, before?.candles?.rise);
-    write(nodes.fall, 'd', next.candles.fall, before?.candles?.fall);
-    write(nodes.flat, 'd', next.candles.flat, before?.candles?.flat);
-  }
-  if (next.crosshair !== undefined) {
-    const x = String(next.crosshair);
-    const was = before?.crosshair === undefined ? undefined : String(before.crosshair);
-    write(nodes.crosshair, 'x1', x, was);
-    write(nodes.crosshair, 'x2', x, was);
-  }
-  next.dates.forEach((label, i) => {
-    const node = nodes.dates[i];
-    if (!node) return;
-    const at = dateLabelAnchor(label, next.width);
-    const old = before?.dates[i];
-    const was = old ? dateLabelAnchor(old, before.width) : undefined;
-    write(node, 'x', String(at.x), was ? String(was.x) : undefined);
-    write(node, 'text-anchor', at.anchor, was?.anchor);
-    if (node.textContent !== label.text) node.textContent = label.text;
-  });
-}
+const sameWindow = (a: KLineView, b: KLineView) => a.shown === b.shown && a.range === b.range;
+const sameView = (a: KLineView, b: KLineView) => a === b;
 
 export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, capacity }: KLinePricePlotProps) {
-  const [nodes] = useState<PriceNodes>(() => ({ dashes: null, averages: [], rise: null, fall: null, flat: null, crosshair: null, dates: [] }));
-  const make = () => kLinePriceDrawing(store.get(), area, capacity);
-  const d = useDrawing(store, make, priceShape, applyPrice, nodes, `${area.width}x${area.height}/${capacity}`);
-  // The elements' changing attributes are left to applyPrice, so React's own values never stand
-  // in for newer written ones.
-  return (
-    <>
-      <svg width={d.width} height={d.height} data-testid="kline-price-plot" style={SVG_STYLE}>
-        <path d={d.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-        <path ref={(el) => void (nodes.dashes = el)} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={DASH} fill="none" />
-        {d.averages.map(({ key }, i) => (
-          <path key={key} ref={(el) => void (nodes.averages[i] = el)} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" data-testid={`kline-${key}`} />
-        ))}
-        {d.candles && <path ref={(el) => void (nodes.rise = el)} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} data-testid="kline-rise" />}
-        {d.candles && <path ref={(el) => void (nodes.fall = el)} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} data-testid="kline-fall" />}
-        {d.candles && <path ref={(el) => void (nodes.flat = el)} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} data-testid="kline-flat" />}
-        {d.crosshair !== undefined && (
-          <line ref={(el) => void (nodes.crosshair = el)} y1={0} y2={d.height} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} data-testid="kline-crosshair" />
-        )}
-      </svg>
-      <svg width={d.width} height={DATE_STRIP} style={SVG_STYLE}>
-        {d.dates.map((_, i) => (
-          <text key={i} ref={(el) => void (nodes.dates[i] = el)} y={DATE_BASELINE} fill={LABEL_COLOR} fontSize={DATE_FONT_SIZE} fontFamily={FONT_FAMILY} data-testid="kline-date" />
-        ))}
-      </svg>
-    </>
-  );
+  const canvas = useCanvasDrawing(store, (view) => kLinePriceDrawing(view, area, capacity), drawPrice, sameView, `${area.width}x${area.height}/${capacity}`);
+  const { width, height } = kLinePricePlot(area);
+  return <canvas ref={canvas} role="img" data-testid="kline-price-plot" style={{ ...CANVAS_STYLE, width, height: height + DATE_STRIP }} />;
 });
-
-interface VolumeNodes {
-  rise: SVGPathElement | null;
-  fall: SVGPathElement | null;
-}
-
-function applyVolume(nodes: VolumeNodes, next: KLineVolumeDrawing, before: KLineVolumeDrawing | undefined): void {
-  if (!next.bars) return;
-  write(nodes.rise, 'd', next.bars.rise, before?.bars?.rise);
-  write(nodes.fall, 'd', next.bars.fall, before?.bars?.fall);
-}
 
 export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area }: KLineVolumePlotProps) {
-  const [nodes] = useState<VolumeNodes>(() => ({ rise: null, fall: null }));
-  const make = () => kLineVolumeDrawing(store.get(), area);
-  const d = useDrawing(store, make, volumeShape, applyVolume, nodes, `${area.width}x${area.height}`);
-  return (
-    <svg width={d.width} height={d.height} style={SVG_STYLE}>
-      <path d={d.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
-      <path d={d.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={DASH} fill="none" />
-      {d.bars && <path ref={(el) => void (nodes.rise = el)} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
-      {d.bars && <path ref={(el) => void (nodes.fall = el)} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
-    </svg>
-  );
+  const canvas = useCanvasDrawing(store, (view) => kLineVolumeDrawing(view, area), drawVolume, sameWindow, `${area.width}x${area.height}`);
+  const { width, height } = kLineVolumePlot(area);
+  return <canvas ref={canvas} data-testid="kline-volume-plot" style={{ ...CANVAS_STYLE, width, height }} />;
 });
-

@@ -4,7 +4,7 @@
  * subscribe to, and the plots' drawings worked out from it as plain strings and numbers.
  */
 import { useSyncExternalStore } from 'react';
-import { MA_KEYS, type MaKey } from './FuturesUtils';
+import { Format, FuturesUtils, MA_KEYS, type MaKey } from './FuturesUtils';
 import {
   candlePaths,
   kLineCrosshairX,
@@ -84,6 +84,21 @@ export interface KLinePriceDrawing {
   /** The x of the touched bar's line, unset when no shown bar is touched. */
   crosshair: number | undefined;
   dates: DateLabel[];
+  /** The plot in words: its first and last days, and the touched bar's day. */
+  label: string;
+}
+
+function dayOf(bar: ChartBar): string {
+  return Format(FuturesUtils.toDate(bar.date), 'yyyy/MM/dd');
+}
+
+/** "K线图，<first day> 至 <last day>" and "，选中 <day>" for a touched bar; "K线图" without bars. */
+export function kLinePlotLabel(view: Pick<KLineView, 'shown' | 'touched'>): string {
+  const { shown, touched } = view;
+  if (shown.length === 0) return 'K线图';
+  const label = `K线图，${dayOf(shown[0])} 至 ${dayOf(shown[shown.length - 1])}`;
+  const bar = touched === undefined ? undefined : shown[touched];
+  return bar ? `${label}，选中 ${dayOf(bar)}` : label;
 }
 
 export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'touched'>, area: Size, capacity: number): KLinePriceDrawing {
@@ -109,6 +124,7 @@ export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'tou
     candles: hasBars ? candlePaths(shown, range, k) : undefined,
     crosshair: touched !== undefined && touched < shown.length ? kLineCrosshairX(touched) : undefined,
     dates,
+    label: kLinePlotLabel(view),
   };
 }
 
@@ -131,16 +147,4 @@ export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, are
     dashes: grid.dashes,
     bars: (view.shown.length ? kLineVolumePaths(view.shown, view.range, plot.height) : null) ?? undefined,
   };
-}
-
-/**
- * Which drawing elements a price drawing has: two drawings of one shape differ only in the
- * attributes and texts of the same elements.
- */
-export function priceShape(d: KLinePriceDrawing): string {
-  return `${d.width}x${d.height}|${d.averages.map((a) => a.key).join(',')}|${d.candles ? 'c' : ''}|${d.crosshair === undefined ? '' : 'x'}|${d.dates.length}`;
-}
-
-export function volumeShape(d: KLineVolumeDrawing): string {
-  return `${d.width}x${d.height}|${d.bars ? 'b' : ''}`;
 }

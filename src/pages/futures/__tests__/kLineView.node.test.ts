@@ -1,5 +1,5 @@
 import { KLineBars, kLineRange, kLineSource, type ChartBar, type KLineType } from '../chartGeometry';
-import { KLineViewStore, kLinePriceDrawing, kLineVolumeDrawing, priceShape, volumeShape, windowOf } from '../kLineView';
+import { KLineViewStore, kLinePlotLabel, kLinePriceDrawing, kLineVolumeDrawing, windowOf } from '../kLineView';
 
 /** 120 day bars from 2025-01-01 rising by 1 a day, every third falling; each with a volume. */
 function dayBars(count = 120) {
@@ -42,27 +42,32 @@ describe('the price drawing', () => {
     expect(drawing.frame).not.toBe('');
   });
 
-  test('a pan step keeps the shape and moves the drawing; a touch, another average set or a new size changes the shape', () => {
+  test('a pan step moves the candles and the dates, and the label says which days the plot shows', () => {
     const newest = kLinePriceDrawing(viewOf(0), AREA, CAPACITY);
-    const older = kLinePriceDrawing(viewOf(0, 90), AREA, CAPACITY);
-    expect(priceShape(older)).toBe(priceShape(newest));
+    const older = kLinePriceDrawing(viewOf(0, 60), AREA, CAPACITY);
     expect(older.candles).not.toEqual(newest.candles);
-    expect(older.dates.map((d) => d.text)).not.toEqual(newest.dates.map((d) => d.text));
-    expect(priceShape(kLinePriceDrawing(viewOf(0, undefined, 3), AREA, CAPACITY))).not.toBe(priceShape(newest));
-    expect(priceShape(kLinePriceDrawing(viewOf(0, 0), AREA, CAPACITY))).not.toBe(priceShape(newest));
-    expect(priceShape(kLinePriceDrawing(viewOf(0), { width: 300, height: 240 }, CAPACITY))).not.toBe(priceShape(newest));
+    expect(older.dates.map((d) => d.text)).toEqual(['2025/03/02', '2025/03/17', '2025/03/30']);
+    expect(older.label).toBe('K线图，2025/03/02 至 2025/03/30');
+  });
+
+  test.each([
+    ['no bars', { shown: [] as ChartBar[], touched: undefined }, 'K线图'],
+    ['a touched bar', { ...viewOf(0, 60), touched: 2 }, 'K线图，2025/03/02 至 2025/03/30，选中 2025/03/04'],
+    ['a touch past the shown bars', { ...viewOf(0, 60), touched: 40 }, 'K线图，2025/03/02 至 2025/03/30'],
+  ])('the label with %s', (_name, view, label) => {
+    expect(kLinePlotLabel(view)).toBe(label);
   });
 });
 
 describe('the volume drawing', () => {
-  test('bars by the window, none without bars; the shape follows', () => {
+  test('bars by the window, none without bars', () => {
     const drawn = kLineVolumeDrawing(viewOf(0), { width: 340, height: 120 });
     expect(drawn.bars?.rise).toMatch(/^M/);
     expect(drawn.bars?.fall).toMatch(/^M/);
+    expect(kLineVolumeDrawing(viewOf(0, 40), { width: 340, height: 120 }).bars).not.toEqual(drawn.bars);
     const empty = kLineVolumeDrawing({ shown: [], range: kLineRange([]) }, { width: 340, height: 120 });
     expect(empty.bars).toBeUndefined();
-    expect(volumeShape(empty)).not.toBe(volumeShape(drawn));
-    expect(volumeShape(kLineVolumeDrawing(viewOf(0, 40), { width: 340, height: 120 }))).toBe(volumeShape(drawn));
+    expect(empty.frame).toBe(drawn.frame);
   });
 });
 
