@@ -7,30 +7,26 @@
  * chart's own (./kLineView) that the plots, the axis labels and the readout subscribe to: a pan
  * or touch step reaches those alone, never the chart's frame of views around them.
  */
-import React, { Component } from 'react';
+import React, { Component, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ChartTextOverlay } from './ChartTextOverlay';
-import { KLinePricePlot, KLineVolumePlot } from './KLinePlots';
-import { KLineViewStore, useView, windowOf, type KLineView, type Size } from './kLineView';
+import { KLinePriceAxis, KLinePricePlot, KLineVolumeAxis, KLineVolumePlot } from './KLinePlots';
+import { KLineViewStore, windowOf, type KLineView, type Size } from './kLineView';
 import { MA_KEYS, type KLineBar } from './FuturesUtils';
 import {
   INFO_ROW_HEIGHT,
-  LABEL_COLOR,
   MA_COLORS,
   MA_LABELS,
   kLineCapacity,
   kLineInfo,
-  kLinePriceLabels,
   kLineTouchIndex,
-  kLineVolumeLabels,
-  kLineVolumePlot,
   panKLine,
   KLineBars,
   kLineSource,
-  type AxisLabel,
+  type ChartBar,
   type KLineType,
 } from './chartGeometry';
 
@@ -91,37 +87,17 @@ const BusyOverlay = React.memo(function BusyOverlay({ loading }: { loading: bool
   return <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />;
 });
 
-const NO_LABELS: readonly AxisLabel[] = [];
-
-function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
-  return a.length === b.length && a.every((label, i) => label.text === b[i].text && label.y === b[i].y && label.anchor === b[i].anchor);
+/** The touched bar with its change, for the readout; unset when no shown bar is touched. */
+function touchedBar(view: KLineView): ChartBar | undefined {
+  const { touched, shown, prepared, start } = view;
+  // The drawn bars carry no change; the list adds it (once) for the touched one.
+  return touched === undefined || !shown[touched] ? undefined : prepared.at((start ?? 0) + touched);
 }
 
-/** A column of axis labels; a pan step that leaves the range as it was leaves the column alone. */
-const LabelColumn = React.memo(
-  function LabelColumn({ labels, height, testID }: { labels: readonly AxisLabel[]; height: number; testID: string }) {
-    return (
-      <View style={[styles.labelColumn, { height }]} testID={testID}>
-        {labels.map((label, i) => (
-          <Text
-            key={i}
-            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
-            numberOfLines={1}
-          >
-            {label.text}
-          </Text>
-        ))}
-      </View>
-    );
-  },
-  (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
-);
-
-/** The legend, or the touched bar's values. */
+/** The legend, or the touched bar's values: drawn again only when the touched bar changes. */
 function KLineInfoRow({ store }: { store: KLineViewStore }): React.JSX.Element {
-  const { touched, shown, prepared, start } = useView(store);
-  // The drawn bars carry no change; the list adds it for the touched one.
-  const bar = touched === undefined || !shown[touched] ? undefined : prepared.at((start ?? 0) + touched);
+  const read = () => touchedBar(store.get());
+  const bar = useSyncExternalStore(store.subscribe, read, read);
   if (!bar) return <KLineLegend />;
   const info = kLineInfo(bar);
   return (
@@ -134,19 +110,17 @@ function KLineInfoRow({ store }: { store: KLineViewStore }): React.JSX.Element {
   );
 }
 
-/** The price axis labels: their texts change only when the window's range does. */
-function KLinePriceLabels({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element {
-  const { shown, range } = useView(store);
-  return <LabelColumn labels={shown.length ? kLinePriceLabels(range, area.height) : NO_LABELS} height={area.height - 26} testID="kline-price-labels" />;
+/** Bars without volumes leave the volume pane empty. */
+function noVolumes(view: KLineView): boolean {
+  return view.range.maxCount === 0 && view.shown.length > 0;
 }
 
-/** The volume labels and bars; bars without volumes leave the pane empty. */
 function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size }): React.JSX.Element | null {
-  const { shown, range } = useView(store);
-  if (range.maxCount === 0 && shown.length > 0) return null;
+  const read = () => noVolumes(store.get());
+  if (useSyncExternalStore(store.subscribe, read, read)) return null;
   return (
     <>
-      <LabelColumn labels={shown.length ? kLineVolumeLabels(range, kLineVolumePlot(area).height) : NO_LABELS} height={kLineVolumePlot(area).height} testID="kline-volume-labels" />
+      <KLineVolumeAxis store={store} area={area} />
       <KLineVolumePlot store={store} area={area} />
     </>
   );
@@ -247,7 +221,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
           >
             {priceArea && (
               <View style={styles.row}>
-                <KLinePriceLabels store={this.view} area={priceArea} />
+                <KLinePriceAxis store={this.view} area={priceArea} />
                 <View>
                   <KLinePricePlot store={this.view} area={priceArea} capacity={this.capacity} />
                 </View>
@@ -281,8 +255,6 @@ const styles = StyleSheet.create({
   legend: { marginLeft: 10 },
   area: { flex: 1, marginTop: 5 },
   row: { flex: 1, flexDirection: 'row' },
-  labelColumn: { width: 50 },
-  axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: 14, color: LABEL_COLOR },
   tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'gray' },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: 'gray' },

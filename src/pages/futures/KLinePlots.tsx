@@ -1,12 +1,14 @@
 /**
- * The K-line's two plots, drawn with react-native-svg from the window's drawings: each re-renders
- * when the window moves (the browser's form writes the moved attributes itself).
+ * The K-line's two plots and their axis labels, drawn with react-native-svg and texts from the
+ * window's drawings: each re-renders when the window moves (the browser draws them on canvases).
  */
 import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { Line, Path, Svg } from './chartSvg';
 import { KLineDateStrip } from './KLineDateStrip';
-import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, MA_COLORS, RISE_COLOR } from './chartGeometry';
-import { kLinePriceDrawing, kLineVolumeDrawing, useView, type KLineViewStore, type KLineVolumeDrawing, type Size } from './kLineView';
+import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, RISE_COLOR, type AxisLabel } from './chartGeometry';
+import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, useView, type KLineViewStore, type KLineVolumeDrawing, type Size } from './kLineView';
 
 export interface KLinePricePlotProps {
   store: KLineViewStore;
@@ -57,4 +59,48 @@ const VolumeSvg = React.memo(function VolumeSvg({ d }: { d: KLineVolumeDrawing }
       {d.bars && <Path d={d.bars.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
     </Svg>
   );
+});
+
+export interface KLineAxisProps {
+  store: KLineViewStore;
+  area: Size;
+}
+
+function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
+  return a.length === b.length && a.every((label, i) => label.text === b[i].text && label.y === b[i].y && label.anchor === b[i].anchor);
+}
+
+/** A column of axis labels; a pan step that leaves the range as it was leaves the column alone. */
+const LabelColumn = React.memo(
+  function LabelColumn({ labels, height, testID }: { labels: readonly AxisLabel[]; height: number; testID: string }) {
+    return (
+      <View style={[styles.labelColumn, { height }]} testID={testID}>
+        {labels.map((label, i) => (
+          <Text
+            key={i}
+            style={[styles.axisLabel, label.anchor === 'top' ? { top: label.y } : label.anchor === 'bottom' ? { top: label.y - 17 } : { top: label.y - 8.5 }]}
+            numberOfLines={1}
+          >
+            {label.text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
+);
+
+export const KLinePriceAxis = React.memo(function KLinePriceAxis({ store, area }: KLineAxisProps) {
+  const axis = kLinePriceAxisDrawing(useView(store), area);
+  return <LabelColumn labels={axis.labels} height={axis.height} testID="kline-price-labels" />;
+});
+
+export const KLineVolumeAxis = React.memo(function KLineVolumeAxis({ store, area }: KLineAxisProps) {
+  const axis = kLineVolumeAxisDrawing(useView(store), area);
+  return <LabelColumn labels={axis.labels} height={axis.height} testID="kline-volume-labels" />;
+});
+
+const styles = StyleSheet.create({
+  labelColumn: { width: 50 },
+  axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: 14, color: LABEL_COLOR },
 });

@@ -1,9 +1,9 @@
 /**
- * The K-line's two plots in the browser: canvases drawn from the window's drawings. Each plot
- * draws itself when the window changes, outside React: a pan step then costs the drawing alone,
- * with no elements to update and no page layout (svg elements cost both on every step). The price
- * plot's canvas carries what it shows in words (its first and last days, the touched day) as its
- * accessible label.
+ * The K-line's two plots and their axis labels in the browser: canvases drawn from the window's
+ * drawings. Each draws itself when the window changes, outside React: a pan step then costs the
+ * drawing alone, with no elements to update and no page layout (svg elements and texts cost both
+ * on every step). The price plot's canvas carries what it shows in words (its first and last days,
+ * the touched day) as its accessible label, and each axis its labels.
  */
 import React, { useLayoutEffect, useRef } from 'react';
 import {
@@ -24,13 +24,19 @@ import {
   kLinePricePlot,
   kLineVolumePlot,
 } from './chartGeometry';
-import { kLinePriceDrawing, kLineVolumeDrawing, type KLinePriceDrawing, type KLineView, type KLineViewStore, type KLineVolumeDrawing } from './kLineView';
-import type { KLinePricePlotProps, KLineVolumePlotProps } from './KLinePlots';
+import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, type KLineAxisDrawing, type KLinePriceDrawing, type KLineView, type KLineViewStore, type KLineVolumeDrawing } from './kLineView';
+import type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './KLinePlots';
 
 // The family the page's other texts are set in.
-const FONT = `${DATE_FONT_SIZE}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif`;
+const FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const FONT = `${DATE_FONT_SIZE}px ${FAMILY}`;
 const DASH = [...GRID_DASH];
 const CANVAS_STYLE = { display: 'block' } as const;
+/** The axis labels: 14 px in a column 50 wide, 2 px kept clear on the right, a line 17 high. */
+const AXIS_FONT = `14px ${FAMILY}`;
+const AXIS_WIDTH = 50;
+const AXIS_TEXT_WIDTH = 48;
+const AXIS_LINE = 17;
 
 /** A canvas's 2D context for a plot width x height, at the screen's pixel density. */
 function contextOf(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
@@ -139,4 +145,38 @@ export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area
   const canvas = useCanvasDrawing(store, (view) => kLineVolumeDrawing(view, area), drawVolume, sameWindow, `${area.width}x${area.height}`);
   const { width, height } = kLineVolumePlot(area);
   return <canvas ref={canvas} data-testid="kline-volume-plot" style={{ ...CANVAS_STYLE, width, height }} />;
+});
+
+/** A text cut with an ellipsis to fit `width`, as a one-line text box cuts it. */
+function fitted(ctx: CanvasRenderingContext2D, text: string, width: number): string {
+  if (ctx.measureText(text).width <= width) return text;
+  let cut = text;
+  while (cut.length > 0 && ctx.measureText(`${cut}…`).width > width) cut = cut.slice(0, -1);
+  return `${cut}…`;
+}
+
+export function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
+  const ctx = contextOf(canvas, AXIS_WIDTH, d.height);
+  if (!ctx) return;
+  ctx.font = AXIS_FONT;
+  ctx.fillStyle = LABEL_COLOR;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  for (const label of d.labels) {
+    // The middle of the label's line: its top edge at y, its bottom edge at y, or centred on y.
+    const middle = label.anchor === 'top' ? label.y + AXIS_LINE / 2 : label.anchor === 'bottom' ? label.y - AXIS_LINE / 2 : label.y;
+    ctx.fillText(fitted(ctx, label.text, AXIS_TEXT_WIDTH), 0, middle);
+  }
+  const words = d.labels.map((label) => label.text).filter(Boolean).join(' ');
+  if (canvas.getAttribute('aria-label') !== words) canvas.setAttribute('aria-label', words);
+}
+
+export const KLinePriceAxis = React.memo(function KLinePriceAxis({ store, area }: KLineAxisProps) {
+  const canvas = useCanvasDrawing(store, (view) => kLinePriceAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
+  return <canvas ref={canvas} role="img" data-testid="kline-price-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: area.height - 26 }} />;
+});
+
+export const KLineVolumeAxis = React.memo(function KLineVolumeAxis({ store, area }: KLineAxisProps) {
+  const canvas = useCanvasDrawing(store, (view) => kLineVolumeAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
+  return <canvas ref={canvas} role="img" data-testid="kline-volume-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLineVolumePlot(area).height }} />;
 });

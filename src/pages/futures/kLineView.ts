@@ -9,14 +9,17 @@ import {
   candlePaths,
   kLineCrosshairX,
   kLineDateLabels,
+  kLinePriceLabels,
   kLinePriceGrid,
   kLinePricePlot,
   kLineRange,
   kLineVolumeGrid,
+  kLineVolumeLabels,
   kLineVolumePaths,
   kLineVolumePlot,
   maPath,
   type ChartBar,
+  type AxisLabel,
   type ChartBarList,
   type DateLabel,
   type KLineRange,
@@ -147,4 +150,22 @@ export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, are
     dashes: grid.dashes,
     bars: (view.shown.length ? kLineVolumePaths(view.shown, view.range, plot.height) : null) ?? undefined,
   };
+}
+
+/** An axis's label column: its height and labels (none without bars). */
+export interface KLineAxisDrawing {
+  height: number;
+  labels: readonly AxisLabel[];
+}
+
+const NO_LABELS: readonly AxisLabel[] = [];
+
+/** The price labels beside the price plot: the area less the date strip and its 2 px. */
+export function kLinePriceAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
+  return { height: area.height - 26, labels: view.shown.length ? kLinePriceLabels(view.range, area.height) : NO_LABELS };
+}
+
+export function kLineVolumeAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
+  const u = kLineVolumePlot(area).height;
+  return { height: u, labels: view.shown.length ? kLineVolumeLabels(view.range, u) : NO_LABELS };
 }
