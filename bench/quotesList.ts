@@ -11,6 +11,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { timedTap } from './tapTiming';
 import { startServer } from '../demo-server/server';
 
 const MEMBER_PHONE = '13916285703';
@@ -47,16 +48,6 @@ function seedDataDir(root: string): { dir: string; lastPid: number } {
   return { dir, lastPid: products[WATCHED - 1].pid };
 }
 
-async function rowsDrawn(page: Page, within: string): Promise<number> {
-  return page
-    .waitForFunction(
-      (sel) => (document.querySelectorAll(`${sel} [data-testid^="spot-row-"]`).length > 0 ? performance.now() : false),
-      within,
-      { polling: 'raf', timeout: 30000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
-}
-
 async function login(page: Page, control: string): Promise<void> {
   await page.locator('[data-testid="login-phone"]').fill(MEMBER_PHONE);
   await page.locator('[data-testid="login-agree"]').click();
@@ -84,13 +75,11 @@ async function loadOnce(browser: Browser, url: string, lastPid: number): Promise
     await page.locator('[data-testid="tab-HomePage"]').click();
     await page.locator('[data-testid="screen-首页"]').waitFor();
 
-    const tapped = await page.evaluate(() => performance.now());
-    await page.locator('[data-testid="tab-PricePage"]').click();
-    const tabToRows = (await rowsDrawn(page, '[data-testid="lithium-quote-list"]')) - tapped;
+    const tab = await timedTap(page, '[data-testid="tab-PricePage"]', '[data-testid="lithium-quote-list"] [data-testid^="spot-row-"]');
+    const tabToRows = tab.shown - tab.tap;
 
-    const watchTapped = await page.evaluate(() => performance.now());
-    await page.locator('[data-testid="screen-行情"] [data-testid="tab-0"]').click();
-    const watchToRows = (await rowsDrawn(page, '[data-testid="self-spot-list"]')) - watchTapped;
+    const watch = await timedTap(page, '[data-testid="screen-行情"] [data-testid="tab-0"]', '[data-testid="self-spot-list"] [data-testid^="spot-row-"]');
+    const watchToRows = watch.shown - watch.tap;
 
     // To the end of the list: its scroller focused, the End key pressed again while the list
     // draws the rows it has not drawn yet (a real key press; the browser moves the scroll position).

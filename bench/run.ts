@@ -24,6 +24,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../demo-server/server';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 import { benchQuotesList, WATCHED, type QuotesLoad } from './quotesList';
+import { timedTap } from './tapTiming';
 
 const root = join(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -114,35 +115,9 @@ function gzipOf(dist: string, url: string, cache: Map<string, number>): number {
   return size;
 }
 
-/**
- * In the page, before the tap: the time of the tap's first pointer event, and of the first
- * animation frame at which the screen's element is laid out. Both are taken in the page, so the
- * figure carries none of the driver's own work around its click (its actionability checks before,
- * its round trips after, which once made up a third of it).
- */
-const WATCH_OPEN = `(sel) => {
-  const at = (window.__openAt = { tap: NaN, shown: NaN });
-  document.addEventListener('pointerdown', () => { if (Number.isNaN(at.tap)) at.tap = performance.now(); }, { capture: true, once: true });
-  const tick = () => {
-    const el = document.querySelector(sel);
-    const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && !Number.isNaN(at.tap)) at.shown = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}`;
-
 /** Opens a screen by a tap and measures from its chunk's arrival (or the tap, if it came before) to its layout. */
 async function screenOpen(page: Page, tap: string, screen: string, chunk: RegExp): Promise<number> {
-  const selector = `[data-testid="${screen}"]`;
-  await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify(selector)})`);
-  await page.locator(`[data-testid="${tap}"]`).first().click();
-  const { tap: tapped, shown } = await page
-    .waitForFunction(() => {
-      const at = (window as unknown as { __openAt: { tap: number; shown: number } }).__openAt;
-      return Number.isNaN(at.shown) ? false : at;
-    }, undefined, { timeout: 30000 })
-    .then((handle) => handle.jsonValue() as Promise<{ tap: number; shown: number }>);
+  const { tap: tapped, shown } = await timedTap(page, `[data-testid="${tap}"]`, `[data-testid="${screen}"]`);
   const arrived = (await resources(page)).filter((e) => chunk.test(new URL(e.name).pathname)).map((e) => e.responseEnd);
   const from = Math.max(tapped, ...arrived);
   return shown - from;
