@@ -24,7 +24,20 @@ import {
   kLinePricePlot,
   kLineVolumePlot,
 } from './chartGeometry';
-import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, type KLineAxisDrawing, type KLinePriceDrawing, type KLineView, type KLineViewStore, type KLineVolumeDrawing } from './kLineView';
+import {
+  kLinePlotLabel,
+  kLinePriceAxisDrawing,
+  kLinePriceAxisHeight,
+  kLinePriceDrawing,
+  kLineVolumeAxisDrawing,
+  kLineVolumeAxisHeight,
+  kLineVolumeDrawing,
+  type KLineAxisDrawing,
+  type KLinePriceDrawing,
+  type KLineView,
+  type KLineViewStore,
+  type KLineVolumeDrawing,
+} from './kLineView';
 import type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './KLinePlots';
 
 // The family the page's other texts are set in.
@@ -73,7 +86,8 @@ function fillAndStroke(ctx: CanvasRenderingContext2D, d: string, color: string, 
   ctx.stroke(path);
 }
 
-export function drawPrice(canvas: HTMLCanvasElement, d: KLinePriceDrawing): void {
+/** The price plot and its dates, and its label in words. */
+function drawPrice(canvas: HTMLCanvasElement, { d, label }: { d: KLinePriceDrawing; label: string }): void {
   const height = d.height + DATE_STRIP;
   const ctx = contextOf(canvas, d.width, height);
   if (!ctx) return;
@@ -94,10 +108,10 @@ export function drawPrice(canvas: HTMLCanvasElement, d: KLinePriceDrawing): void
     ctx.textAlign = at.anchor === 'end' ? 'right' : 'left';
     ctx.fillText(label.text, at.x, d.height + DATE_BASELINE);
   }
-  if (canvas.getAttribute('aria-label') !== d.label) canvas.setAttribute('aria-label', d.label);
+  if (canvas.getAttribute('aria-label') !== label) canvas.setAttribute('aria-label', label);
 }
 
-export function drawVolume(canvas: HTMLCanvasElement, d: KLineVolumeDrawing): void {
+function drawVolume(canvas: HTMLCanvasElement, d: KLineVolumeDrawing): void {
   const ctx = contextOf(canvas, d.width, d.height);
   if (!ctx) return;
   stroke(ctx, d.frame, GRID_COLOR, GRID_WIDTH);
@@ -136,7 +150,7 @@ const sameWindow = (a: KLineView, b: KLineView) => a.shown === b.shown && a.rang
 const sameView = (a: KLineView, b: KLineView) => a === b;
 
 export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, capacity }: KLinePricePlotProps) {
-  const canvas = useCanvasDrawing(store, (view) => kLinePriceDrawing(view, area, capacity), drawPrice, sameView, `${area.width}x${area.height}/${capacity}`);
+  const canvas = useCanvasDrawing(store, (view) => ({ d: kLinePriceDrawing(view, area, capacity), label: kLinePlotLabel(view) }), drawPrice, sameView, `${area.width}x${area.height}/${capacity}`);
   const { width, height } = kLinePricePlot(area);
   return <canvas ref={canvas} role="img" data-testid="kline-price-plot" style={{ ...CANVAS_STYLE, width, height: height + DATE_STRIP }} />;
 });
@@ -155,7 +169,7 @@ function fitted(ctx: CanvasRenderingContext2D, text: string, width: number): str
   return `${cut}…`;
 }
 
-export function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
+function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
   const ctx = contextOf(canvas, AXIS_WIDTH, d.height);
   if (!ctx) return;
   ctx.font = AXIS_FONT;
@@ -173,10 +187,10 @@ export function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
 
 export const KLinePriceAxis = React.memo(function KLinePriceAxis({ store, area }: KLineAxisProps) {
   const canvas = useCanvasDrawing(store, (view) => kLinePriceAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
-  return <canvas ref={canvas} role="img" data-testid="kline-price-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: area.height - 26 }} />;
+  return <canvas ref={canvas} role="img" data-testid="kline-price-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLinePriceAxisHeight(area) }} />;
 });
 
 export const KLineVolumeAxis = React.memo(function KLineVolumeAxis({ store, area }: KLineAxisProps) {
   const canvas = useCanvasDrawing(store, (view) => kLineVolumeAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
-  return <canvas ref={canvas} role="img" data-testid="kline-volume-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLineVolumePlot(area).height }} />;
+  return <canvas ref={canvas} role="img" data-testid="kline-volume-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLineVolumeAxisHeight(area) }} />;
 });

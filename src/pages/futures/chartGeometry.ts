@@ -366,6 +366,11 @@ export function maPath(bars: readonly ChartBar[], key: MaKey, range: KLineRange,
   return path;
 }
 
+/** A bar's day as the date labels write it: yyyy/MM/dd. */
+export function barDay(bar: Pick<ChartBar, 'date'>): string {
+  return Format(FuturesUtils.toDate(bar.date), 'yyyy/MM/dd');
+}
+
 export interface DateLabel {
   /** The bar's position in the window. */
   index: number;
@@ -395,7 +400,7 @@ export function kLineDateLabels(bars: readonly ChartBar[], capacity: number): Da
     labels.push({
       index,
       x: BAR_STEP * index + 3.2,
-      text: Format(FuturesUtils.toDate(bars[index].date), 'yyyy/MM/dd'),
+      text: barDay(bars[index]),
       align,
       dashed: index !== 0 && index !== capacity - 1,
     });

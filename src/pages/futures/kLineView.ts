@@ -4,8 +4,9 @@
  * subscribe to, and the plots' drawings worked out from it as plain strings and numbers.
  */
 import { useSyncExternalStore } from 'react';
-import { Format, FuturesUtils, MA_KEYS, type MaKey } from './FuturesUtils';
+import { MA_KEYS, type MaKey } from './FuturesUtils';
 import {
+  barDay,
   candlePaths,
   kLineCrosshairX,
   kLineDateLabels,
@@ -87,21 +88,18 @@ export interface KLinePriceDrawing {
   /** The x of the touched bar's line, unset when no shown bar is touched. */
   crosshair: number | undefined;
   dates: DateLabel[];
-  /** The plot in words: its first and last days, and the touched bar's day. */
-  label: string;
 }
 
-function dayOf(bar: ChartBar): string {
-  return Format(FuturesUtils.toDate(bar.date), 'yyyy/MM/dd');
-}
-
-/** "K线图，<first day> 至 <last day>" and "，选中 <day>" for a touched bar; "K线图" without bars. */
+/**
+ * The price plot in words, for a drawing that has no texts of its own: "K线图，<first day> 至
+ * <last day>" and "，选中 <day>" for a touched bar; "K线图" without bars.
+ */
 export function kLinePlotLabel(view: Pick<KLineView, 'shown' | 'touched'>): string {
   const { shown, touched } = view;
   if (shown.length === 0) return 'K线图';
-  const label = `K线图，${dayOf(shown[0])} 至 ${dayOf(shown[shown.length - 1])}`;
+  const label = `K线图，${barDay(shown[0])} 至 ${barDay(shown[shown.length - 1])}`;
   const bar = touched === undefined ? undefined : shown[touched];
-  return bar ? `${label}，选中 ${dayOf(bar)}` : label;
+  return bar ? `${label}，选中 ${barDay(bar)}` : label;
 }
 
 export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'touched'>, area: Size, capacity: number): KLinePriceDrawing {
@@ -127,7 +125,6 @@ export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'tou
     candles: hasBars ? candlePaths(shown, range, k) : undefined,
     crosshair: touched !== undefined && touched < shown.length ? kLineCrosshairX(touched) : undefined,
     dates,
-    label: kLinePlotLabel(view),
   };
 }
 
@@ -148,7 +145,7 @@ export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, are
     height: plot.height,
     frame: grid.frame,
     dashes: grid.dashes,
-    bars: (view.shown.length ? kLineVolumePaths(view.shown, view.range, plot.height) : null) ?? undefined,
+    bars: view.shown.length ? (kLineVolumePaths(view.shown, view.range, plot.height) ?? undefined) : undefined,
   };
 }
 
@@ -160,12 +157,21 @@ export interface KLineAxisDrawing {
 
 const NO_LABELS: readonly AxisLabel[] = [];
 
-/** The price labels beside the price plot: the area less the date strip and its 2 px. */
+/** The height of the price labels' column: the area less the date strip and its 2 px. */
+export function kLinePriceAxisHeight(area: Size): number {
+  return area.height - 26;
+}
+
+/** The height of the volume labels' column: the volume plot's. */
+export function kLineVolumeAxisHeight(area: Size): number {
+  return kLineVolumePlot(area).height;
+}
+
 export function kLinePriceAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
-  return { height: area.height - 26, labels: view.shown.length ? kLinePriceLabels(view.range, area.height) : NO_LABELS };
+  return { height: kLinePriceAxisHeight(area), labels: view.shown.length ? kLinePriceLabels(view.range, area.height) : NO_LABELS };
 }
 
 export function kLineVolumeAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
-  const u = kLineVolumePlot(area).height;
+  const u = kLineVolumeAxisHeight(area);
   return { height: u, labels: view.shown.length ? kLineVolumeLabels(view.range, u) : NO_LABELS };
 }

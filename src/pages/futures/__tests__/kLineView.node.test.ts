@@ -47,7 +47,7 @@ describe('the price drawing', () => {
     const older = kLinePriceDrawing(viewOf(0, 60), AREA, CAPACITY);
     expect(older.candles).not.toEqual(newest.candles);
     expect(older.dates.map((d) => d.text)).toEqual(['2025/03/02', '2025/03/17', '2025/03/30']);
-    expect(older.label).toBe('K线图，2025/03/02 至 2025/03/30');
+    expect(kLinePlotLabel(viewOf(0, 60))).toBe('K线图，2025/03/02 至 2025/03/30');
   });
 
   test.each([
