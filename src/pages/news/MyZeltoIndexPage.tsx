@@ -10,9 +10,9 @@ import { Text } from '../../components/AppText';
 import { ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
-import { InteractionUtils } from '../../services/news/InteractionUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { pressFollow } from './publisherFollow';
 import { PublisherArticleRow, PublisherVideoRow } from './publisherRows';
 import {
   DELETE_PATHS,
@@ -30,9 +30,6 @@ import {
   type ZeltoSignRecord,
 } from './zeltoHome';
 
-export const MSG_CANCEL_FOLLOW = '是否取消关注?';
-export const MSG_NO_OWN_SIGN = '您尚未开通Zelto号';
-export const MSG_OFFER_OWN_SIGN = '您尚未开通Zelto号,是否需要开通?';
 export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
 const TAB_OFFSET = 59;
 const PAGE_SIZE = 20;
@@ -158,37 +155,23 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
   // ---- follow ----
 
   toFollow = (): void => {
-    if (this.state.isFollow) AlertUtils.alertWithMsg(MSG_CANCEL_FOLLOW, '是的', () => this.doFollow(), '取消');
-    else this.doFollow();
-  };
-
-  private doFollow(): void {
-    const sent = this.state.isFollow;
-    InteractionUtils.saveOrDeleteZeltoSignFollow(
-      sent,
-      this.state.data?.zeltoSignID,
-      () => this.setState({ loadingViewVisible: true }),
-      () => {
-        if (!this.isScreenOpen) return;
-        // The button and the count change first; the alert comes once they show.
+    pressFollow({
+      following: () => this.state.isFollow,
+      zeltoSignID: () => this.state.data?.zeltoSignID,
+      isOpen: () => this.isScreenOpen,
+      busy: (shown) => this.setState({ loadingViewVisible: shown }),
+      showFollowing: (now, shown) =>
         this.setState(
           (s) => ({
             loadingViewVisible: false,
-            isFollow: !sent,
-            data: s.data ? { ...s.data, isFollow: !sent, countFans: fansAfterFollow(s.data.countFans, !sent) } : s.data,
+            isFollow: now,
+            data: s.data ? { ...s.data, isFollow: now, countFans: fansAfterFollow(s.data.countFans, now) } : s.data,
           }),
-          () => AlertUtils.alertWithMsg('操作成功'),
-        );
-      },
-      (message) => {
-        if (!this.isScreenOpen) return;
-        this.setState({ loadingViewVisible: false });
-        if (message === MSG_NO_OWN_SIGN) {
-          AlertUtils.alertWithMsg(MSG_OFFER_OWN_SIGN, '开通', () => this.navigateWithHorizontal('MyZeltoIndexPage'), '取消');
-        }
-      },
-    );
-  }
+          shown,
+        ),
+      openOwnSign: () => this.navigateWithHorizontal('MyZeltoIndexPage'),
+    });
+  };
 
   // ---- tabs, rows, deletion ----
 

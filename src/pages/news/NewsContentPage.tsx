@@ -13,7 +13,6 @@ import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../com
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { UrlOpener } from '../../services/device/urlOpener';
-import { InteractionUtils } from '../../services/news/InteractionUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
@@ -30,13 +29,11 @@ import {
   type PolicyData,
   type PublisherCommand,
 } from './publisherCommands';
+import { pressFollow } from './publisherFollow';
 import { readMarkId, storeReadMark } from './readMarks';
 
 export const MSG_NO_RIGHT = '您无权限查看此文章';
 export const MSG_EMPTY = '此文章不存在或已被删除';
-export const MSG_CANCEL_FOLLOW = '是否取消关注?';
-export const MSG_NO_OWN_SIGN = '您尚未开通Zelto号';
-export const MSG_OFFER_OWN_SIGN = '您尚未开通Zelto号,是否需要开通?';
 
 export interface NewsContentData {
   data?: { id?: string | number; title?: string; time?: string; description?: string; hasRight?: boolean; isSelf?: boolean };
@@ -198,31 +195,14 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
 
   toZeltoSign(): void {
     if (this.state.zeltoSignID === undefined || this.state.zeltoSignID === null) return;
-    if (this.state.isFollow) AlertUtils.alertWithMsg(MSG_CANCEL_FOLLOW, '是的', () => this.doFollow(), '取消');
-    else this.doFollow();
-  }
-
-  doFollow(): void {
-    const sent = this.state.isFollow;
-    InteractionUtils.saveOrDeleteZeltoSignFollow(
-      sent,
-      this.state.zeltoSignID,
-      () => this.setState({ loadingViewVisible: true }),
-      () => {
-        if (!this.isScreenOpen) return;
-        this.setState(
-          (s) => ({ loadingViewVisible: false, isFollow: !sent, publisher: { ...s.publisher, isFollow: !sent } }),
-          () => AlertUtils.alertWithMsg('操作成功'),
-        );
-      },
-      (message) => {
-        if (!this.isScreenOpen) return;
-        this.setState({ loadingViewVisible: false });
-        if (message === MSG_NO_OWN_SIGN) {
-          AlertUtils.alertWithMsg(MSG_OFFER_OWN_SIGN, '开通', () => this.navigateWithHorizontal('MyZeltoIndexPage'), '取消');
-        }
-      },
-    );
+    pressFollow({
+      following: () => this.state.isFollow,
+      zeltoSignID: () => this.state.zeltoSignID,
+      isOpen: () => this.isScreenOpen,
+      busy: (shown) => this.setState({ loadingViewVisible: shown }),
+      showFollowing: (now, shown) => this.setState((s) => ({ loadingViewVisible: false, isFollow: now, publisher: { ...s.publisher, isFollow: now } }), shown),
+      openOwnSign: () => this.navigateWithHorizontal('MyZeltoIndexPage'),
+    });
   }
 
   toQuan(url: string, showWebViewTitleBar = false): void {
