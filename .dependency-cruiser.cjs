@@ -15,14 +15,14 @@ const ROUTING = '^src/navigation/(routeNames|routes|navigationRef|screenResults|
 const SERVICES = '^src/(services|web)/';
 const COMPONENTS = '^src/components/';
 const PAGES = '^src/pages/';
-const NAVIGATOR = '^src/navigation/';
+const NAVIGATOR = '^src/navigation/(?!(routeNames|routes|navigationRef|screenResults|registry)\\.ts$|params/)';
 const APP = '^(src/(App|lazyHosts|startView)\\.tsx?|index\\.js)$';
 
 const above = (floor, ...higher) => ({
   name: `floor-${floor.name}`,
   comment: `${floor.name} imports nothing above it`,
   severity: 'error',
-  from: { path: floor.path, pathNot: floor.pathNot },
+  from: { path: floor.path },
   to: { path: higher.join('|'), pathNot: floor.path },
 });
 
@@ -40,7 +40,7 @@ module.exports = {
     above({ name: 'services', path: SERVICES }, COMPONENTS, PAGES, NAVIGATOR, APP),
     above({ name: 'components', path: COMPONENTS }, PAGES, NAVIGATOR, APP),
     above({ name: 'pages', path: PAGES }, NAVIGATOR, APP),
-    above({ name: 'navigator', path: NAVIGATOR, pathNot: ROUTING }, APP),
+    above({ name: 'navigator', path: NAVIGATOR }, APP),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
