@@ -6,8 +6,12 @@
  * Owners: 1 shell, 2 shared UI, 3 account and payment, 4 news, 5 quotes, 6 home and search,
  * 7 charts and futures, 8 listings, 9 contacts, 10 video and live, 11 channels and equipment.
  */
-import type { RouteParams } from '../services/types';
-import type { QuanPageParams } from '../pages/quan/types';
+import type { CategoryItem, Id, RouteParams } from './params/shared';
+import type { AreaPickerData, ImageGalleryData, InputTextData, ListViewData, MapAddressData, QuanPageParams } from './params/common';
+import type { LoginPageParams, ResetPasswordParams, RoulettePayData } from './params/user';
+import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData, SpotHistoryParams } from './params/price';
+import type { DataCompareListData, FuturesDetailData } from './params/futures';
+import type { NewsContentData } from './params/news';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -72,40 +76,40 @@ export type TabRouteName = (typeof TAB_ROUTES)[number];
  * one takes an open record.
  */
 export interface RouteDataMap {
-  AreaPickerPage: import('../pages/common/AreaPickerPage').AreaPickerData;
-  MapAddressPage: import('../pages/common/MapAddressPage').MapAddressData;
-  ImageGalleryPage: import('../pages/common/ImageGalleryPage').ImageGalleryData;
-  InputTextPage: import('../pages/common/InputTextPage').InputTextData;
-  ListViewPage: import('../pages/common/ListViewPage').ListViewData;
+  AreaPickerPage: AreaPickerData;
+  MapAddressPage: MapAddressData;
+  ImageGalleryPage: ImageGalleryData;
+  InputTextPage: InputTextData;
+  ListViewPage: ListViewData;
   QuanPage: QuanPageParams;
   QuanFuturePage: QuanPageParams;
-  UserLoginPage: import('../pages/user/UserLoginPage').LoginPageParams;
-  ResetPasswordPage: import('../pages/user/ResetPasswordPage').ResetPasswordParams;
+  UserLoginPage: LoginPageParams;
+  ResetPasswordPage: ResetPasswordParams;
   NewsContentPage2: { data: { id: string | number; title?: string; time?: string; hasRight?: boolean }; isFromBusiness?: string };
   LiPriceDetailPage: { pid: string | number };
   PricePage: { tabIndex?: number };
   SpotDetailListPage: { mvid?: string | number };
   HistoryPricePage: { pid: string | number; name?: string; isRole?: boolean };
-  PriceAlertPage: import('../pages/price/priceAlert').PriceAlertData;
+  PriceAlertPage: PriceAlertData;
   PurchasePage: { type?: string; guessVid?: { id?: string | number } };
   OnlinePayPage: { type?: string };
-  RoulettePayPage: import('../pages/vip/RoulettePayPage').RoulettePayData;
+  RoulettePayPage: RoulettePayData;
   MemberUserPage: { showData?: Array<{ id: number; text: string }>; moreData?: Array<{ id: number; text: string }>; roleName?: string; guessVid?: { id: number } };
   NavMorePage: { notificationKey?: string; type?: string };
-  FuturesDetailPage: { data: import('../pages/futures/FuturesDetailPage').FuturesDetailData };
-  PreviewShare: import('../pages/preview/snapshotTypes').PreviewShareData;
+  FuturesDetailPage: { data: FuturesDetailData };
+  PreviewShare: PreviewShareData;
   DataDetailPage: { id: Id; title?: string };
-  SpotHistoryTrendPage: import('../pages/price/spotHistory').SpotHistoryParams;
+  SpotHistoryTrendPage: SpotHistoryParams;
   SelectDataPage: NoData;
   BasicDiffDescription: NoData;
-  PriceSurePage: import('../pages/price/PriceSurePage').PriceSureData;
+  PriceSurePage: PriceSureData;
   PriceSureImagePage: { url: string };
   CalculatorPage: NoData;
   CalculatorOnePage: NoData;
   CalcuteHistoryPage: NoData;
-  RelationPricePage: import('../pages/price/RelationPricePage').RelationPriceData;
+  RelationPricePage: RelationPriceData;
   DataModelPage: NoData;
-  DataCompareListPage: import('../pages/dataModel/DataCompareListPage').DataCompareListData;
+  DataCompareListPage: DataCompareListData;
   SteelScrapMapPage: { title?: string };
   FutureOnLinePage: NoData;
   FutureReportPage: NoData;
@@ -126,19 +130,19 @@ export interface RouteDataMap {
   // Screens not built yet, as their openers already send the data (plain data only).
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
-  NewsContentPage: import('../pages/news/NewsContentPage').NewsContentData;
+  NewsContentPage: NewsContentData;
   UnreadMessagePage: NoData;
   CommentListPage: { generalID?: Id; isNew?: boolean; id?: Id };
   CommonNewsListPage: { id?: Id; pid?: Id; pName?: string; keyword?: string };
   BxgNewsListPage: { id?: Id; pid?: Id; pName?: string };
-  BuyZonePage: import('../services/tools/navigation').CategoryItem & { type?: Id; keyword?: string };
-  TablePricePage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
-  SellBuyPage: import('../services/tools/navigation').CategoryItem & { keyword?: string };
+  BuyZonePage: CategoryItem & { type?: Id; keyword?: string };
+  TablePricePage: CategoryItem & { keyword?: string };
+  SellBuyPage: CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   VipPage: { isFromModule0?: boolean };
-  ProductEvaluatePage: import('../services/tools/navigation').CategoryItem & { id?: Id; pName?: string };
-  WeekReportPage: import('../services/tools/navigation').CategoryItem & { id?: Id };
+  ProductEvaluatePage: CategoryItem & { id?: Id; pName?: string };
+  WeekReportPage: CategoryItem & { id?: Id };
   GiftSelectionPage: NoData;
   DailyReadPage: { pid?: Id };
   AuctionSearchPage: { pid?: Id };
@@ -172,9 +176,6 @@ export interface RouteDataMap {
   PKEditorPage: { noteIds?: Id[] };
   PKDetailPage: { noteIds?: Id[] };
 }
-
-/** An id as the server sends it: a number or its text. */
-type Id = string | number;
 
 /** The data of a screen that reads none. */
 type NoData = Record<string, never>;

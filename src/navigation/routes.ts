@@ -1,16 +1,28 @@
-/** Whether a name opens a screen, and whether an outside entry may open it, without loading the navigator itself. */
-import { ALL_ROUTE_NAMES, ROUTE_TABLE, type RouteName } from './routeNames';
-import { stackScreens } from './screens';
+/**
+ * Whether a name opens a screen, and whether an outside entry may open it. This module and the
+ * route table sit below the services and import no screen: the navigator registers the screens
+ * it has (`registerScreens`, from ./screens) when it loads, before any service asks.
+ */
+import { ALL_ROUTE_NAMES, ROUTE_TABLE, type RouteName, type StackRouteName } from './routeNames';
+
+const registered = new Set<StackRouteName>();
 
 /** True when name is a name of the route table (registered or not). */
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name);
 }
 
+/** Adds the stack routes whose screens exist; names outside the route table are ignored. */
+export function registerScreens(names: Iterable<string>): void {
+  for (const name of names) {
+    if (isRouteName(name) && name !== 'Tab') registered.add(name);
+  }
+}
+
 /** True when name is a registered route: Tab or a stack route whose screen exists. */
 export function inRoutes(name: unknown): name is RouteName {
   if (!isRouteName(name)) return false;
-  return name === 'Tab' || Object.prototype.hasOwnProperty.call(stackScreens, name);
+  return name === 'Tab' || registered.has(name);
 }
 
 /** True when the route table lets outside entries (links, payloads, page commands) open name. */

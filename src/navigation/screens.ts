@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
+import { registerScreens } from './routes';
 import { Settings } from '../config/settings';
 import { loadRegions } from '../components/area/regions';
 
@@ -97,3 +98,6 @@ export const tabScreens: Record<TabRouteName, ScreenLoader> = {
   LivePage: () => import('../pages/live/LivePage'),
   ConnectPage: () => import('../pages/connect/ConnectPage'),
 };
+
+// The route checks of the services answer for these from now on.
+registerScreens(Object.keys(stackScreens));

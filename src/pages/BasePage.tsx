@@ -11,7 +11,8 @@
  */
 import React from 'react';
 import { BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
-import { HttpUtils, type PostCallback } from '../services/HttpUtils';
+import { HttpUtils, type ParamsArg, type PostCallback } from '../services/HttpUtils';
+import type { AnyEndpoint, ReplyOf } from '../services/api/endpoint';
 import type { HttpResult } from '../services/http/result';
 import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
@@ -154,13 +155,19 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   }
 
   /** `HttpUtils.request`, owned by the screen: resolves only while current. */
-  protected request<T = unknown>(path: string, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult<T>> {
-    return this.work.own(HttpUtils.request<T>(path, params), options?.kind);
+  protected request<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>, options?: OwnedRequestOptions): Promise<HttpResult<ReplyOf<E>>>;
+  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
+  protected request<T = unknown>(path: string, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult<T>>;
+  protected request(target: string | AnyEndpoint, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult> {
+    return this.work.own(HttpUtils.request(target, params), options?.kind);
   }
 
   /** `HttpUtils.post`, owned by the screen: calls back only while current. */
-  protected post(path: string, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
-    HttpUtils.post(path, params, this.work.guard(callback, options?.kind));
+  protected post<E extends AnyEndpoint>(endpoint: E, params: ParamsArg<E>, callback: PostCallback<ReplyOf<E>>, options?: OwnedRequestOptions): void;
+  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
+  protected post(path: string, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void;
+  protected post(target: string | AnyEndpoint, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
+    HttpUtils.post(target, params, this.work.guard(callback, options?.kind));
   }
 
   /** Any other promise (storage, a native call), owned the same way. */

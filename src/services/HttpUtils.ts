@@ -1,33 +1,67 @@
 /**
  * The one client of the API server, and the holder of the app's navigation so services can
- * open screens. Every call reports through its callback and never throws into the caller.
+ * open screens. Every call reports through its callback or promise and never throws into the caller.
+ *
+ * A request names its endpoint (../services/api): the server path, the params it takes and the
+ * reader of its reply, so what the caller gets is read, never cast. What this client needs of
+ * the screens above it (the login screen, route opening, the update prompt) is handed to it at
+ * start through `configure`, so it imports no screen and no router.
  */
 import { fetchTransport, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type Transport, type TransportReply } from './http/transport';
 import { fieldNumber, fieldText, isEmptyValue, messageText, refusalRow, replyCode } from './http/reply';
-import { makeDeviceId } from './startup';
+import { makeDeviceId } from './deviceId';
 import { AlertUtils } from './AlertUtils';
 import { EventBus } from './EventBus';
 import { CredentialStore } from '../native/CredentialStore';
 import { DBManager } from './db/DBManager';
 import { Session } from './session';
 import { Limit30Hint, RechargeHint } from './ui/hints';
-import { Tools } from './Tools';
 import { AppUpdates } from '../native/Updates';
 import { Push } from '../native/Push';
 import { ToolsModule } from '../native/ToolsModule';
 import type { ClientParams, UserRecord } from './types';
 import { currentNavigation, setStandInNavigation, type RootNavigation } from '../navigation/navigationRef';
 import type { RouteData, RouteName } from '../navigation/routeNames';
-import type { HttpResult } from './http/result';
+import { BAD_DATA_MESSAGE, type FailureKind, type HttpResult } from './http/result';
+import { readValue, type AnyEndpoint, type ParamsOf, type ReplyOf } from './api/endpoint';
 
-export type { HttpResult } from './http/result';
+export type { FailureKind, HttpFailure, HttpResult } from './http/result';
+export type { Endpoint } from './api/endpoint';
 export { AUTH_EXPIRED, OTHER_DEVICE_MESSAGES } from './http/reply';
 import { Settings } from '../config/settings';
 
 export const NO_CONNECTION = '无法连接到服务器';
 export const UNKNOWN_ERROR = '未知错误';
 
-export type PostCallback = (value: unknown, error: string | null, message?: string) => void;
+/**
+ * The callback form's arguments: the read value and null, or null and the failure's text. The
+ * failure's kind and code come as the fourth argument.
+ */
+export type PostCallback<R = unknown> = (value: R | null, error: string | null, message?: string, failure?: FailureInfo) => void;
+
+export interface FailureInfo {
+  kind: FailureKind;
+  code?: number;
+}
+
+/** What the client is handed at start by the app (see `configure`). */
+export interface HttpHooks {
+  /** Slides the login screen up; resolves true after a login, false without one. */
+  openLoginScreen(code: number): Promise<boolean>;
+  /** Opens a route from a service; a name that is no registered route opens nothing. */
+  navigate<K extends RouteName>(routeName: K, data?: RouteData<K> | null): void;
+  /** Offers the app update a login reply announced. */
+  showUpdate(update: unknown, forceUpdate: unknown, updateUrl: unknown): void;
+}
+
+const NO_HOOKS: HttpHooks = {
+  openLoginScreen: () => Promise.resolve(false),
+  navigate: () => undefined,
+  showUpdate: () => undefined,
+};
+
+/** The params an endpoint's request takes: none, null, or its own params type. */
+export type ParamsArg<E> = ParamsOf<E> extends undefined ? null | undefined : ParamsOf<E>;
 
 /** The smallest navigation surface services need: the container's ref or a screen's navigation. */
 export type NavigationHolder = RootNavigation;
@@ -41,11 +75,25 @@ interface Outcome {
   error: string | null;
   message?: string;
   code?: number;
+  kind?: FailureKind;
 }
 
 type QuickLoginOutcome = { kind: 'ok' } | { kind: 'fail'; message: string; code: number | null } | { kind: 'login' };
 
-const failure = (error: string, code?: number): Outcome => ({ value: null, error, code });
+const failure = (error: string, kind: FailureKind, code?: number): Outcome => ({ value: null, error, code, kind });
+
+/** The outcome with its value read by the endpoint's reader: a value that does not fit is a failure. */
+function readOutcome(outcome: Outcome, endpoint: AnyEndpoint | undefined): Outcome {
+  if (outcome.error !== null || !endpoint) return outcome;
+  const read = readValue(endpoint.reply, outcome.value);
+  if (read.ok) return { ...outcome, value: read.value };
+  if (__DEV__) console.warn(`${endpoint.path}: ${read.issue}`);
+  return failure(BAD_DATA_MESSAGE, 'bad-data');
+}
+
+function pathOf(target: string | AnyEndpoint): string {
+  return typeof target === 'string' ? target : target.path;
+}
 
 /** A JSON text of a request or reply with password and token values masked. */
 export function maskSecrets(value: unknown): string {
@@ -108,6 +156,12 @@ export class HttpUtils {
   static isConnected = true;
   /** The network under every request; tests may replace it. */
   static transport: Transport = fetchTransport;
+  private static hooks: HttpHooks = NO_HOOKS;
+
+  /** Hands the client what it needs of the screens above it; called once at start. */
+  static configure(hooks: Partial<HttpHooks>): void {
+    HttpUtils.hooks = { ...HttpUtils.hooks, ...hooks };
+  }
 
   /**
    * The navigation services open screens with: the navigation container's, once it is ready.
@@ -129,7 +183,7 @@ export class HttpUtils {
 
   /** Pushes a route through the container; a name that is no registered route opens nothing. */
   static navigate<K extends RouteName>(routeName: K, data?: RouteData<K> | null): void {
-    Tools.navigate(HttpUtils.navigation, routeName, data, 'forHorizontal');
+    HttpUtils.hooks.navigate(routeName, data);
   }
 
   /**
@@ -137,10 +191,19 @@ export class HttpUtils {
    * when the screen closes without one.
    */
   static toLoginPage(code?: number | null, failCallback?: (message?: string, code?: number | null) => void, callback?: () => void): void {
-    void Tools.openLoginScreen(code || -1).then((loggedIn) => {
-      if (loggedIn) call(callback);
-      else call(failCallback, 'cancel');
-    });
+    let opening: Promise<boolean>;
+    try {
+      opening = Promise.resolve(HttpUtils.hooks.openLoginScreen(code || -1));
+    } catch {
+      opening = Promise.resolve(false);
+    }
+    void opening.then(
+      (loggedIn) => {
+        if (loggedIn) call(callback);
+        else call(failCallback, 'cancel');
+      },
+      () => call(failCallback, 'cancel'),
+    );
   }
 
   /** The server root: the developer screen's address when set, else the configured API root. */
@@ -189,29 +252,48 @@ export class HttpUtils {
     }
   }
 
-  static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
+  /**
+   * The callback form: the callback runs exactly once, with the value the endpoint's reader
+   * made of the reply, or with the failure's text (and its kind and code as the fourth argument).
+   */
+  static post<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>, callback?: PostCallback<ReplyOf<E>>): void;
+  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
+  static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw?: boolean): void;
+  /** For code that forwards an endpoint or a path it was given. */
+  static post(target: string | AnyEndpoint, params?: object | null, callback?: PostCallback): void;
+  static post(target: string | AnyEndpoint, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
     const authorization = HttpUtils.authorizationHeader();
-    settle(() => HttpUtils.postOutcome(path, params, raw, authorization), failure(UNKNOWN_ERROR), (outcome) => {
-      if (outcome.error === null) call(callback, outcome.value, null, outcome.message);
-      else call(callback, null, outcome.error);
-    });
+    const endpoint = typeof target === 'string' ? undefined : target;
+    settle(
+      () => HttpUtils.postOutcome(pathOf(target), params, raw, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+      failure(UNKNOWN_ERROR, 'offline'),
+      (outcome) => {
+        if (outcome.error === null) call(callback, outcome.value, null, outcome.message);
+        else call(callback, null, outcome.error, undefined, { kind: outcome.kind ?? 'offline', ...(outcome.code === undefined ? {} : { code: outcome.code }) });
+      },
+    );
   }
 
   /**
-   * The promise form of `post`: resolves once, never rejects. A refusal carries the reply's code
-   * when it sent a finite number. The road's own handling (alerts, the login screen, the
-   * membership overlay) runs as for `post`.
+   * The promise form of `post`: resolves once, never rejects, with the value the endpoint's reader
+   * made of the reply, or a failure of its kind (a refusal carries the reply's code when it sent a
+   * finite number). The road's own handling (alerts, the login screen, the membership overlay)
+   * runs as for `post`.
    */
-  static request<T = unknown>(path: string, params?: object | null): Promise<HttpResult<T>> {
+  static request<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>): Promise<HttpResult<ReplyOf<E>>>;
+  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
+  static request<T = unknown>(path: string, params?: object | null): Promise<HttpResult<T>>;
+  /** For code that forwards an endpoint or a path it was given. */
+  static request(target: string | AnyEndpoint, params?: object | null): Promise<HttpResult>;
+  static request(target: string | AnyEndpoint, params?: object | null): Promise<HttpResult> {
     const authorization = HttpUtils.authorizationHeader();
+    const endpoint = typeof target === 'string' ? undefined : target;
     return new Promise((resolve) => {
-      settle(() => HttpUtils.postOutcome(path, params, false, authorization), failure(UNKNOWN_ERROR), (outcome) => {
-        if (outcome.error === null) {
-          resolve(outcome.message === undefined ? { ok: true, value: outcome.value as T } : { ok: true, value: outcome.value as T, message: outcome.message });
-        } else {
-          resolve(outcome.code === undefined ? { ok: false, message: outcome.error } : { ok: false, message: outcome.error, code: outcome.code });
-        }
-      });
+      settle(
+        () => HttpUtils.postOutcome(pathOf(target), params, false, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+        failure(UNKNOWN_ERROR, 'offline'),
+        (outcome) => resolve(resultOf(outcome)),
+      );
     });
   }
 
@@ -223,6 +305,8 @@ export class HttpUtils {
    */
   static failureShown(result: HttpResult): boolean {
     if (result.ok) return false;
+    if (result.kind === 'bad-data') return false;
+    if (result.kind === 'offline') return true;
     return refusalRow(result.message, result.code) !== 'silent';
   }
 
@@ -240,7 +324,7 @@ export class HttpUtils {
       body = hasBody ? JSON.stringify(params) : undefined;
     } catch {
       // Params that are no JSON (a cycle, a BigInt): nothing is sent.
-      return failure(UNKNOWN_ERROR);
+      return failure(UNKNOWN_ERROR, 'offline');
     }
     let json: unknown;
     try {
@@ -256,7 +340,7 @@ export class HttpUtils {
       json = envelopeOf(reply);
     } catch (error) {
       HttpUtils.isConnected = false;
-      return failure(raw ? errorText(error) : NO_CONNECTION);
+      return failure(raw ? errorText(error) : NO_CONNECTION, 'offline');
     }
     if (globalThis.setting_showHttpResult) quietly(() => AlertUtils.alertWithMsg(maskSecrets(json)));
     if (raw) return { value: json, error: null };
@@ -298,7 +382,7 @@ export class HttpUtils {
       case 'silent':
         break;
     }
-    return failure(text, code);
+    return failure(text, 'refused', code);
   }
 
   /**
@@ -365,7 +449,7 @@ export class HttpUtils {
         const recharge = value.recharge;
         quietly(() => RechargeHint.show(recharge));
       }
-      quietly(() => Tools.showUpdate(value.update, value.forceUpdate, value.updateUrl));
+      quietly(() => HttpUtils.hooks.showUpdate(value.update, value.forceUpdate, value.updateUrl));
       try {
         await HttpUtils.saveData(value, { ...stored, username, password });
       } catch {
@@ -431,7 +515,7 @@ export class HttpUtils {
    * reaches the callback as a text.
    */
   static upload(path: string, body: FormData | Promise<FormData>, callback?: (value: unknown, error: string | null) => void): void {
-    settle(() => HttpUtils.uploadOutcome(path, body), failure(UNKNOWN_ERROR), (outcome) => call(callback, outcome.value, outcome.error));
+    settle(() => HttpUtils.uploadOutcome(path, body), failure(UNKNOWN_ERROR, 'offline'), (outcome) => call(callback, outcome.value, outcome.error));
   }
 
   private static async uploadOutcome(path: string, body: FormData | Promise<FormData>): Promise<Outcome> {
@@ -450,14 +534,14 @@ export class HttpUtils {
       reply = envelopeOf(answer) as Record<string, unknown>;
     } catch {
       HttpUtils.isConnected = false;
-      return failure(NO_CONNECTION);
+      return failure(NO_CONNECTION, 'offline');
     }
     HttpUtils.isConnected = true;
     const message = messageText(reply.message);
     if (reply.ok === true) return { value: isEmptyValue(reply.returnValue) && message ? message : reply.returnValue, error: null };
     const text = message || UNKNOWN_ERROR;
     quietly(() => AlertUtils.alertWithMsg(text));
-    return failure(text, replyCode(reply.code));
+    return failure(text, 'refused', replyCode(reply.code));
   }
 
   static wxPay(url: string, callback?: (json: unknown, error: string | null) => void): void {
@@ -501,6 +585,15 @@ export class HttpUtils {
       call(callback, null, errorText(error));
     }
   }
+}
+
+/** The promise form's result of an outcome. */
+function resultOf(outcome: Outcome): HttpResult {
+  if (outcome.error === null) {
+    return outcome.message === undefined ? { ok: true, value: outcome.value } : { ok: true, value: outcome.value, message: outcome.message };
+  }
+  const kind = outcome.kind ?? 'offline';
+  return outcome.code === undefined ? { ok: false, kind, message: outcome.error } : { ok: false, kind, message: outcome.error, code: outcome.code };
 }
 
 /** The parsed reply as an envelope; a body that is not JSON, or is JSON null or a bare value, is a failure. */

@@ -7,6 +7,9 @@ import { SQLiteStorage } from './db/SQLiteStorage';
 import { DBManager } from './db/DBManager';
 import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
+import { makeDeviceId } from './deviceId';
+
+export { makeDeviceId } from './deviceId';
 import { whenTabFrameShown } from '../navigation/tabFrame';
 import { startViewGate } from '../pages/home/startViewGate';
 
@@ -24,13 +27,6 @@ export async function loadDeviceId(): Promise<string> {
   return makeDeviceId();
 }
 
-/** A new device id, put into the global `uuid` and saved under the key uuid. */
-export function makeDeviceId(): string {
-  const id = Tools.getUuid();
-  globalThis.uuid = id;
-  storage.save({ key: 'uuid', data: id }).catch(() => undefined);
-  return id;
-}
 
 /**
  * Brings the schema up to date, then puts the stored user (or null) into `userInfo` and, for a

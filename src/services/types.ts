@@ -44,12 +44,7 @@ export interface ClientParams extends SystemParams {
   pushID: string;
 }
 
-export type Transition = 'forHorizontal' | 'forVertical' | 'null';
-
-export interface RouteParams<D = Record<string, unknown>> {
-  transition?: Transition;
-  data?: D;
-}
+export type { RouteParams, Transition } from '../navigation/params/shared';
 
 export interface InboxItem {
   id: string;

@@ -21,7 +21,7 @@ beforeEach(() => {
   eventsWhenConfirmed = null;
   serverAnswer = [{ paid: true }, null];
   subscription = EventBus.on('toWXPayCallback', (payload) => events.push(payload));
-  post = jest.spyOn(HttpUtils, 'post').mockImplementation((_path: string, _params?: object | null, callback?: PostCallback) => {
+  post = jest.spyOn(HttpUtils, 'post').mockImplementation((_target: unknown, _params?: object | null, callback?: PostCallback) => {
     eventsWhenConfirmed = events.length;
     setTimeout(() => callback?.(...serverAnswer), 0);
   });

@@ -20,6 +20,8 @@ import { installAreaGlobal, loadRegions, type AreaCity, type AreaDistrict, type 
 import { presentParts, reverseGeocode, type LocatedPlace } from '../../components/area/reverseGeocode';
 
 import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
+import type { AreaPickerData } from '../../navigation/params/common';
+export type { AreaPickerData };
 
 export { FAILED, INPOSTION, SUCCESS, type PositionState };
 
@@ -33,12 +35,6 @@ export interface CurrencyAnswer {
 export type AreaPickerAnswer = [address: string, province?: string, city?: string, district?: string, currency?: CurrencyAnswer];
 export type AreaPickerCallback = (...answer: AreaPickerAnswer) => void;
 
-export interface AreaPickerData {
-  title?: string;
-  type?: string;
-  /** Answered with an `AreaPickerAnswer` when a place is chosen. */
-  resultKey?: number;
-}
 
 declare global {
   /** The last located place of the area picker, kept for the run. */

@@ -26,15 +26,9 @@ import { ToastUtils } from '../../services/ToastUtils';
 import { WRITE_STORAGE, requestPermission } from '../../services/Permissions';
 import { PhotoLibrary } from '../../services/device/photoLibrary';
 import { ZoomablePicture } from './ZoomablePicture';
+import type { ImageGalleryData } from '../../navigation/params/common';
+export type { ImageGalleryData };
 
-export interface ImageGalleryData {
-  images?: string[];
-  index?: number;
-  /** Answered with the position shown when the screen is closed by its button or a tap. */
-  resultKey?: number;
-  showCloseButton?: boolean;
-  showPageMark?: boolean;
-}
 
 export interface PlainScreenProps {
   navigation: { goBack(): void; setOptions?(options: object): void };

@@ -12,29 +12,15 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { MultiLineTextInput } from '../../components/MultiLineTextInput';
 import { Tools } from '../../services/Tools';
 import { settleScreenResult } from '../../navigation/screenResults';
+import type { InputTextData } from '../../navigation/params/common';
+export type { InputTextData };
 
-export interface InputTextData {
-  id?: unknown;
-  text?: string;
-  title?: string;
-  isText?: boolean;
-  isNumc?: boolean;
-  maxLength?: number;
-  placeholder?: string;
-  textHeight?: number;
-  bottomText?: string;
-  bottomTextStyle?: StyleProp<TextStyle>;
-  /** Answered once with (text, id), whichever way the screen closes. */
-  resultKey?: number;
-}
 
 export interface InputScreenProps {
   navigation: {

@@ -15,17 +15,9 @@ import { CheckIcon, PlusIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from './SwipeRow';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
+import type { ListViewData } from '../../navigation/params/common';
+export type { ListViewData };
 
-export interface ListViewData {
-  id?: unknown;
-  array?: string[];
-  index?: number;
-  title?: string;
-  showAddButton?: boolean;
-  canSwipe?: boolean;
-  /** Answered with (text, id, position, array) when a row is chosen. */
-  resultKey?: number;
-}
 
 /** What the list hands back for a chosen row. */
 export type ListViewAnswer = [text: string, id: unknown, position: number, array: string[]];

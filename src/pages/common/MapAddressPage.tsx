@@ -20,6 +20,8 @@ import { releaseScreenResult, settleScreenResult } from '../../navigation/screen
 import { openSettings } from '../../services/Permissions';
 import { toMapCoordinates } from '../../components/area/reverseGeocode';
 import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
+import type { MapAddressData } from '../../navigation/params/common';
+export type { MapAddressData };
 
 export interface MapPlace {
   title?: string;
@@ -27,11 +29,6 @@ export interface MapPlace {
   location?: { lat: number; lng: number };
 }
 
-export interface MapAddressData {
-  title?: string;
-  /** Answered with the marked address when the choice is confirmed. */
-  resultKey?: number;
-}
 
 interface State {
   inPositionState: PositionState;

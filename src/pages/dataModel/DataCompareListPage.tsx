@@ -25,12 +25,9 @@ import {
   type Id,
   type PkItem,
 } from './dataModel';
+import type { DataCompareListData } from '../../navigation/params/futures';
+export type { DataCompareListData };
 
-export interface DataCompareListData {
-  data: PkItem[];
-  /** Settled with the list as it stands when the screen closes, after a deletion. */
-  resultKey?: number;
-}
 
 interface State {
   list: readonly PkItem[];

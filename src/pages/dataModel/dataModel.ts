@@ -6,6 +6,8 @@
  */
 import type { ViewStyle } from 'react-native';
 import type { DropdownMenuData, DropdownMenuOption } from '../../components/dropdownParts';
+import type { PkItem } from '../../navigation/params/futures';
+export type { PkItem };
 
 export type Id = string | number;
 
@@ -18,11 +20,6 @@ export interface DataModelItem {
   updateTime?: string;
 }
 
-/** An entry of the PK list. */
-export interface PkItem {
-  productID: Id;
-  productName?: string;
-}
 
 /** The series of one or more products: column names, then rows newest first. */
 export interface MultiSeriesData {

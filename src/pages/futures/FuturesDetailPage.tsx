@@ -20,6 +20,8 @@ import { KLineChartView } from './KLineChartView';
 import { TimeChartView } from './TimeChartView';
 import { FutureHistoryView } from './FutureHistoryView';
 import { quoteHeader, watchedOf, type FuturesQuote } from './futuresDetail';
+import type { FuturesDetailData } from '../../navigation/params/futures';
+export type { FuturesDetailData };
 
 export const QUOTE_PATH = 'futures/getRealTimeData.do';
 export const ADD_PATH = 'futures/addCode.do';
@@ -27,20 +29,6 @@ export const REMOVE_PATH = 'futures/removeCode.do';
 export const POLL_MS = 5000;
 const TAB_TITLES = [{ name: '分时图' }, { name: 'K线图' }, { name: '历史数据' }];
 
-/** The route data of the detail screen, as the futures lists fill it. */
-export interface FuturesDetailData {
-  code: string;
-  name?: string;
-  /** Whether the opener counts the contract as watched; the quote reply decides on the screen. */
-  isSubscribe?: boolean;
-  /** The minute chart is drawn only when set (the opener's row has a price). */
-  minLine?: boolean;
-  /** The K-line chart and the history are drawn only when set. */
-  kLine?: boolean;
-  history?: boolean;
-  /** Settled with (code, wasWatched) after the first successful add or remove. */
-  subscribeResultKey?: number;
-}
 
 interface FuturesDetailState {
   tab: number;

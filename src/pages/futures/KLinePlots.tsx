@@ -8,13 +8,9 @@ import { Text } from '../../components/AppText';
 import { Line, Path, Svg } from './chartSvg';
 import { KLineDateStrip } from './KLineDateStrip';
 import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, RISE_COLOR, type AxisLabel } from './chartGeometry';
-import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, useView, type KLineViewStore, type KLineVolumeDrawing, type Size } from './kLineView';
+import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, useView, type KLineAxisProps, type KLinePricePlotProps, type KLineVolumeDrawing, type KLineVolumePlotProps } from './kLineView';
 
-export interface KLinePricePlotProps {
-  store: KLineViewStore;
-  area: Size;
-  capacity: number;
-}
+export type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './kLineView';
 
 export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, capacity }: KLinePricePlotProps) {
   const d = kLinePriceDrawing(useView(store), area, capacity);
@@ -38,11 +34,6 @@ export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, 
   );
 });
 
-export interface KLineVolumePlotProps {
-  store: KLineViewStore;
-  area: Size;
-}
-
 export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area }: KLineVolumePlotProps) {
   // A touch moves no volume bar.
   const { shown, range } = useView(store);
@@ -60,11 +51,6 @@ const VolumeSvg = React.memo(function VolumeSvg({ d }: { d: KLineVolumeDrawing }
     </Svg>
   );
 });
-
-export interface KLineAxisProps {
-  store: KLineViewStore;
-  area: Size;
-}
 
 function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
   return a.length === b.length && a.every((label, i) => label.text === b[i].text && label.y === b[i].y && label.anchor === b[i].anchor);

@@ -38,7 +38,7 @@ import {
   type KLineViewStore,
   type KLineVolumeDrawing,
 } from './kLineView';
-import type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './KLinePlots';
+import type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './kLineView';
 
 // The family the page's other texts are set in.
 const FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';

@@ -175,3 +175,20 @@ export function kLineVolumeAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>,
   const u = kLineVolumeAxisHeight(area);
   return { height: u, labels: view.shown.length ? kLineVolumeLabels(view.range, u) : NO_LABELS };
 }
+
+/** The props of the plots and axes, alike on phones and in the browser. */
+export interface KLinePricePlotProps {
+  store: KLineViewStore;
+  area: Size;
+  capacity: number;
+}
+
+export interface KLineVolumePlotProps {
+  store: KLineViewStore;
+  area: Size;
+}
+
+export interface KLineAxisProps {
+  store: KLineViewStore;
+  area: Size;
+}

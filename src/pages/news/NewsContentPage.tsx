@@ -26,22 +26,16 @@ import {
   drawAdvertNumber,
   parsePublisherLink,
   readPublisherArticle,
-  type PolicyData,
   type PublisherCommand,
 } from './publisherCommands';
 import { pressFollow } from './publisherFollow';
 import { readMarkId, storeReadMark } from './readMarks';
+import type { NewsContentData } from '../../navigation/params/news';
+export type { NewsContentData };
 
 export const MSG_NO_RIGHT = '您无权限查看此文章';
 export const MSG_EMPTY = '此文章不存在或已被删除';
 
-export interface NewsContentData {
-  data?: { id?: string | number; title?: string; time?: string; description?: string; hasRight?: boolean; isSelf?: boolean };
-  isFromBusiness?: string;
-  policyData?: PolicyData;
-  pid?: string | number;
-  cid?: string;
-}
 
 interface State {
   title: string;

@@ -8,17 +8,11 @@ import type { AdConfig, AdItem } from '../../services/types';
 import { changeBody } from '../../services/tools/articleText';
 import type { PolicyRow, PublisherHeader } from './articleHtml';
 import { normalizeAddress } from './linkCommands';
+import type { PolicyData } from '../../navigation/params/news';
+export type { PolicyData };
 
 // ---- fetching ----
 
-export interface PolicyData {
-  id?: unknown;
-  categoryID?: unknown;
-  channelID?: unknown;
-  hasRight?: boolean;
-  title?: string;
-  time?: string;
-}
 
 /** The path and body of the article request. */
 export function articleRequest(

@@ -31,14 +31,10 @@ import {
   type DateBounds,
   type Money,
   type SureForm,
-  type SureProduct,
 } from './priceSure';
+import type { PriceSureData } from '../../navigation/params/price';
+export type { PriceSureData };
 
-export interface PriceSureData {
-  product: SureProduct;
-  remark?: string;
-  isRole?: boolean;
-}
 
 type DateField = 'startDate' | 'endDate';
 

@@ -14,11 +14,9 @@ import { inRoutes } from '../../navigation/routes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { distanceText, placeText, positionText, priceText, rankingParams, specificationText, type MillPriceRow, type MillSort } from './millRanking';
+import type { RelationPriceData } from '../../navigation/params/price';
+export type { RelationPriceData };
 
-export interface RelationPriceData {
-  modelName?: string;
-  pid?: string | number;
-}
 
 /** The route data, or the parameters of its link path (ranking/<pid>/<material type>), which arrive as texts. */
 export function rankingData(props: BasePageProps): RelationPriceData {

@@ -6,22 +6,13 @@ import Decimal from 'decimal.js';
 import { chartNumber, type ChartOption, type ChartRecord } from '../../components/charts/chartOption';
 import { Compute } from '../../services/Compute';
 import { hyphenDate } from './receipts';
+import type { Contract, PositionTotal, MemberRow } from '../../navigation/params/price';
+export type { Contract, PositionTotal, MemberRow };
 
 type Num = number | string | null | undefined;
 
-export interface Contract {
-  contractId?: string | number;
-  contractName?: string;
-}
 
-export interface PositionTotal {
-  tradeDate?: string;
-  multiOrder?: Num;
-  blankOrder?: Num;
-  scale?: Num;
-}
 
-export type MemberRow = Record<string, Num>;
 
 export interface PositionAnalysis {
   genDate?: string;

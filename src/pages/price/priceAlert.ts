@@ -5,26 +5,10 @@
  */
 import { Compute } from '../../services/Compute';
 import type { SpotPriceRow } from './quoteRules';
+import type { AlertFuturesQuote, PriceAlertData } from '../../navigation/params/price';
+export type { AlertFuturesQuote, PriceAlertData };
 
-/** The futures quote as the contract screen last received it; only these fields are read. */
-export interface AlertFuturesQuote {
-  symbol?: unknown;
-  name?: unknown;
-  market?: unknown;
-  dateupdate?: unknown;
-  bid?: unknown;
-  high?: unknown;
-  low?: unknown;
-  pricechange?: unknown;
-  [key: string]: unknown;
-}
 
-export interface PriceAlertData {
-  product?: SpotPriceRow | null;
-  isRole?: boolean;
-  dataInfo?: AlertFuturesQuote | null;
-  isFuture?: boolean;
-}
 
 export const ALERT_RISE_COLOR = '#FF0000';
 export const ALERT_FALL_COLOR = '#0F8D30';

@@ -5,13 +5,9 @@
 import type Decimal from 'decimal.js';
 import { Compute } from '../../services/Compute';
 import { dateText } from './priceHistory';
+import type { SureProduct } from '../../navigation/params/price';
+export type { SureProduct };
 
-export interface SureProduct {
-  pid?: string | number;
-  name?: string;
-  specification?: string;
-  unit?: string;
-}
 
 /** The title of the form and of its picture. */
 export const SURE_TITLE = 'Zelto新能源价格确认单';

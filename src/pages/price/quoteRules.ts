@@ -3,21 +3,11 @@
  * order that the sort panel saves, the futures table's cell texts and the change highlight.
  */
 import { FuturesUtils, toFloat } from '../futures/FuturesUtils';
+import type { SpotPriceRow } from '../../navigation/params/price';
+export type { SpotPriceRow };
 
 // ---- records -------------------------------------------------------------------------------
 
-export interface SpotPriceRow {
-  pid: number | string;
-  name?: string;
-  priceStr?: string;
-  specification?: string;
-  unit?: string;
-  pricingUnit?: string;
-  dateTime?: string;
-  avgPrice?: number | string;
-  uad?: string;
-  chg?: string;
-}
 
 export interface QuoteSortChip {
   id: number | string;

@@ -5,6 +5,8 @@
  */
 import { chartNumber, type ChartOption } from '../../components/charts/chartOption';
 import { Compute } from '../../services/Compute';
+import type { ReceiptRow, ReceiptTotal } from '../../navigation/params/price';
+export type { ReceiptRow, ReceiptTotal };
 
 export const VARIETIES = [
   { name: '碳酸锂', variety: 'lc' },
@@ -13,18 +15,7 @@ export const VARIETIES = [
 
 type Num = number | string | null | undefined;
 
-export interface ReceiptRow {
-  warehouse?: string;
-  preVolume?: Num;
-  volume?: Num;
-  change?: Num;
-}
 
-export interface ReceiptTotal {
-  tradingDay?: string;
-  volume?: Num;
-  change?: Num;
-}
 
 export interface DailyPaper {
   genDate?: string;

@@ -4,25 +4,8 @@
  */
 import { ChartUtils } from '../spot/components/ChartUtils';
 import { isDateText } from './priceHistory';
-
-type Id = string | number;
-
-/** A product (from a price table) or a mill's product (`factoryID` and `name`). */
-export interface SpotHistorySubject {
-  id?: Id;
-  item?: string[] | string;
-  price?: string | number;
-  uad?: string;
-  isConfig?: boolean;
-  factoryID?: Id;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface SpotHistoryParams {
-  data: SpotHistorySubject;
-  id?: Id;
-}
+import type { SpotHistorySubject, SpotHistoryParams } from '../../navigation/params/price';
+export type { SpotHistorySubject, SpotHistoryParams };
 
 export interface SpotHistoryRow {
   datetime?: string;

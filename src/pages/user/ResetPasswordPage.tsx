@@ -16,12 +16,9 @@ import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountd
 import { closeScreen } from './closeScreen';
 import { settleScreenResult } from '../../navigation/screenResults';
 import { signOutAndLogout } from './signOut';
+import type { ResetPasswordParams } from '../../navigation/params/user';
+export type { ResetPasswordParams };
 
-export interface ResetPasswordParams {
-  title?: string;
-  /** A key of `awaitScreenResult`: settled true after a successful reset, else when the screen closes. */
-  resultKey?: number;
-}
 
 interface State {
   sms: string;

@@ -33,13 +33,9 @@ import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountd
 import { closeScreen } from './closeScreen';
 import { settleScreenResult } from '../../navigation/screenResults';
 import { recordFromClaims, recordFromOneTap, updateFieldsOf, type OneTapReply } from './loginRecord';
+import type { LoginPageParams } from '../../navigation/params/user';
+export type { LoginPageParams };
 
-export interface LoginPageParams {
-  /** Ignored: the code `toLoginPage` hands over. */
-  code?: number;
-  /** The login request this screen answers when it closes: true after a login, else false. */
-  resultKey?: number;
-}
 
 interface State {
   hasCode: boolean;

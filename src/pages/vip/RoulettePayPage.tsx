@@ -15,17 +15,12 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { PayButton, SectionTitle, WxPayRow } from './payWidgets';
 import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, isPositiveAmount, isValidItemId, orderFromWxEndpoint, type PayResultEvent } from './payOrders';
+import type { RoulettePayData } from '../../navigation/params/user';
+export type { RoulettePayData };
 
 export const DEFAULT_ITEM_TEXT = '购买Zelto夏日大转盘抽奖机会1次';
 export const MSG_ITEM_INCOMPLETE = '商品信息不完整，无法支付';
 
-export interface RoulettePayData {
-  id?: string | number;
-  money?: string | number;
-  key?: string;
-  /** A key of `awaitScreenResult`: settled true after a payment, else when the screen closes. */
-  resultKey?: number;
-}
 
 export interface RoulettePayPageState {
   showWxPayView: boolean;

@@ -1,4 +1,5 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
+import { BAD_DATA_MESSAGE } from '../http/result';
 import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
 import { DBManager } from '../db/DBManager';
 import { AlertUtils } from '../AlertUtils';
@@ -350,13 +351,15 @@ describe('HttpUtils.post and request: hostile replies', () => {
 
 describe('HttpUtils.failureShown: whether a caller still has to tell the user', () => {
   it.each([
-    [{ ok: false, message: '操作失败' }, true],
-    [{ ok: false, message: '操作失败', code: 0 }, true],
-    [{ ok: false, message: NO_CONNECTION }, true],
-    [{ ok: false, message: '请先登录', code: -1 }, true],
-    [{ ok: false, message: '免费次数已用完', code: 2030 }, true],
-    [{ ok: false, message: '授权已失效', code: 500 }, true],
-    [{ ok: false, message: '服务器繁忙', code: 500 }, false],
+    [{ ok: false, kind: 'refused', message: '操作失败' }, true],
+    [{ ok: false, kind: 'refused', message: '操作失败', code: 0 }, true],
+    [{ ok: false, kind: 'offline', message: NO_CONNECTION }, true],
+    [{ ok: false, kind: 'refused', message: '请先登录', code: -1 }, true],
+    [{ ok: false, kind: 'refused', message: '免费次数已用完', code: 2030 }, true],
+    [{ ok: false, kind: 'refused', message: '授权已失效', code: 500 }, true],
+    [{ ok: false, kind: 'refused', message: '服务器繁忙', code: 500 }, false],
+    // A reply the app could not read was shown to nobody.
+    [{ ok: false, kind: 'bad-data', message: BAD_DATA_MESSAGE }, false],
     [{ ok: true, value: 1 }, false],
   ] as const)('%j -> %s', (result, shown) => {
     expect(HttpUtils.failureShown(result)).toBe(shown);

@@ -31,18 +31,8 @@ export interface NavigationLike {
 /** Who asks to open a route: the app's own code, or an entry from outside (see the module note). */
 export type EntryOrigin = 'app' | 'outside';
 
-/** A menu or grid entry as the server sends it. */
-export interface CategoryItem {
-  id?: string | number;
-  pid?: string | number;
-  /** The entry's title. */
-  pName?: string;
-  pLogo?: string;
-  pCorner?: string;
-  /** A menu key, or an http or https address. */
-  pURL?: string;
-  [field: string]: unknown;
-}
+export type { CategoryItem } from '../../navigation/params/shared';
+import type { CategoryItem } from '../../navigation/params/shared';
 
 /** The input of the web container that the routers open. */
 export interface WebPageData {

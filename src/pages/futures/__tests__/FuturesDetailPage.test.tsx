@@ -24,8 +24,8 @@ beforeEach(() => {
   toasts = [];
   alertButtons = [];
   jest.spyOn(HttpUtils, 'request').mockImplementation(
-    (path: string, params?: object | null) =>
-      new Promise<HttpResult<never>>((resolve) => pending.push({ path, params, answer: resolve as (r: HttpResult<unknown>) => void })),
+    (target: string | { path: string }, params?: object | null) =>
+      new Promise<HttpResult<never>>((resolve) => pending.push({ path: typeof target === 'string' ? target : target.path, params, answer: resolve as (r: HttpResult<unknown>) => void })),
   );
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener;
@@ -70,7 +70,7 @@ async function tick(ms = 5000) {
 
 async function answer(p: Pending, value: unknown) {
   await act(async () => {
-    p.answer(value === null ? { ok: false, message: 'x', code: 500 } : { ok: true, value });
+    p.answer(value === null ? { ok: false, kind: 'refused', message: 'x', code: 500 } : { ok: true, value });
     await Promise.resolve();
   });
 }

@@ -89,7 +89,7 @@ test('a failed request leaves frames without candles or labels and shows the leg
   render(<KLineChartView data={{ code: 'X' }} screenWidth={360} />);
   fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
   await act(async () => {
-    answer({ ok: false, message: 'x', code: 500 });
+    answer({ ok: false, kind: 'refused', message: 'x', code: 500 });
     await Promise.resolve();
   });
   expect(screen.queryByTestId('kline-rise')).toBeNull();

@@ -30,7 +30,7 @@ async function shown(props: Partial<React.ComponentProps<typeof TimeChartView>>,
   const view = render(<TimeChartView data={{ code: 'LC0' }} {...props} />);
   fireEvent(screen.getByTestId('time-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 224 } } });
   await act(async () => {
-    answer(value === null ? { ok: false, message: 'x', code: 500 } : { ok: true, value });
+    answer(value === null ? { ok: false, kind: 'refused', message: 'x', code: 500 } : { ok: true, value });
     await Promise.resolve();
   });
   return view;

@@ -262,7 +262,7 @@ describe('countdown', () => {
   test('60 s of "重新获取 nS", then the button works again; a second request meanwhile sends nothing', async () => {
     const { requests } = recordRequests();
     jest.spyOn(HttpUtils, 'post').mockImplementation((path, _params, callback) => {
-      requests.push({ url: path, method: 'POST', headers: {}, timeout: 0 });
+      requests.push({ url: typeof path === 'string' ? path : path.path, method: 'POST', headers: {}, timeout: 0 });
       callback?.(null, null);
     });
     renderLogin();

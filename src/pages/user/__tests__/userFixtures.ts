@@ -89,7 +89,7 @@ export function trackPosts() {
       params,
       (value, error, message) => {
         pending -= 1;
-        answered.push(path);
+        answered.push(typeof path === 'string' ? path : path.path);
         callback?.(value, error, message);
       },
       ...rest,

@@ -59,7 +59,8 @@ export function fakeApi(handlers: Record<string, Handler> = {}) {
       setTimeout(run, 0);
     }
   };
-  jest.spyOn(HttpUtils, 'post').mockImplementation((path: string, params?: object | null, callback?: PostCallback) => {
+  jest.spyOn(HttpUtils, 'post').mockImplementation((target: string | { path: string }, params?: object | null, callback?: PostCallback) => {
+    const path = typeof target === 'string' ? target : target.path;
     const body = (params ?? null) as Record<string, unknown> | null;
     calls.push({ path, body });
     const reply = answer(handlers[path], body ?? {});
@@ -67,12 +68,13 @@ export function fakeApi(handlers: Record<string, Handler> = {}) {
   });
   // The promise form answers from the same table.
   jest.spyOn(HttpUtils, 'request').mockImplementation(
-    (path: string, params?: object | null) =>
+    (target: string | { path: string }, params?: object | null) =>
       new Promise<HttpResult<never>>((resolve) => {
+        const path = typeof target === 'string' ? target : target.path;
         const body = (params ?? null) as Record<string, unknown> | null;
         calls.push({ path, body });
         const reply = answer(handlers[path], body ?? {});
-        deliver(() => resolve(reply.error ? { ok: false, message: reply.error } : { ok: true, value: (reply.value ?? null) as never }));
+        deliver(() => resolve(reply.error ? { ok: false, kind: 'refused', message: reply.error } : { ok: true, value: (reply.value ?? null) as never }));
       }),
   );
   jest.spyOn(HttpUtils, 'wxPay').mockImplementation((url: string, callback?: (json: unknown, error: string | null) => void) => {

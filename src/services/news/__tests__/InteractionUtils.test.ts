@@ -33,7 +33,7 @@ describe('follow', () => {
 
   it('a refusal reaches onFailure with its message', async () => {
     globalThis.userInfo = USER;
-    answer({ ok: false, message: '您尚未开通Zelto号' });
+    answer({ ok: false, kind: 'refused', message: '您尚未开通Zelto号' });
     const failures: string[] = [];
     InteractionUtils.saveOrDeleteZeltoSignFollow(false, 7, null, null, (m) => failures.push(m));
     await flush();
@@ -70,7 +70,7 @@ describe('update record', () => {
 
   it('a failed update request calls nothing', async () => {
     globalThis.userPrivacyAgree = true;
-    answer({ ok: false, message: '无法连接到服务器' });
+    answer({ ok: false, kind: 'offline', message: '无法连接到服务器' });
     const callback = jest.fn();
     InteractionUtils.getUpdateInfo(callback);
     await flush();

@@ -116,7 +116,7 @@ describe('TrendChartView', () => {
       jest.spyOn(HttpUtils, 'failureShown').mockReturnValue(true);
       render(<TrendChartView historyData={ROWS} data={{ ...PRODUCT, isConfig: true }} id={7} {...WINDOW} />);
       fireEvent.press(screen.getByTestId('trend-follow-on'));
-      await act(async () => answer({ ok: false, message: '产品不存在' }));
+      await act(async () => answer({ ok: false, kind: 'refused', message: '产品不存在' }));
       expect(screen.getByTestId('trend-follow-on')).toBeTruthy();
       // The HTTP client already showed it.
       expect(alert).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('TrendChartView', () => {
       jest.spyOn(HttpUtils, 'failureShown').mockReturnValue(false);
       render(<TrendChartView historyData={ROWS} data={PRODUCT} id={7} {...WINDOW} />);
       fireEvent.press(screen.getByTestId('trend-follow-off'));
-      await act(async () => answer({ ok: false, message: '设置失败' }));
+      await act(async () => answer({ ok: false, kind: 'refused', message: '设置失败' }));
       expect(screen.getByTestId('trend-follow-off')).toBeTruthy();
       expect(alert).toHaveBeenCalledWith('设置失败');
     });

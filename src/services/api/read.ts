@@ -1,0 +1,130 @@
+/**
+ * The pieces replies are read with. The server's records are loose: a text field may come as a
+ * number, an id as either, a list as null. These readers take what can be used as it is meant
+ * (a number written out for a text, a numeric text for a number) and give an empty value for the
+ * rest, so a screen draws what it can. Only a value whose frame cannot be used (an object where a
+ * list of rows must be, a text where a record must be) fails its endpoint's reader, which the
+ * caller sees as a failure of kind `bad-data`.
+ */
+import * as v from 'valibot';
+import type { Reader } from './endpoint';
+
+/** The one record guard: a plain object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a record, or undefined. */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/** A text as the user may read it: a text, or a finite number written out; anything else is ''. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A finite number, or a text that reads as one; else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** An id as the server sends it: a finite number or a non-blank text; else null. */
+export function idOf(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+/** A yes/no the server may write as true, 1, "1" or "true". */
+export function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+// --- Readers --------------------------------------------------------------------------------
+
+/** Any value, kept as it is (for a field the app hands on unread). */
+export const anything: Reader<unknown> = v.optional(v.unknown());
+
+/** A text field: see `textOf`. */
+export const text: Reader<string> = v.pipe(v.optional(v.unknown(), null), v.transform(textOf));
+
+/** A number field: see `numberOf`. */
+export const num: Reader<number | undefined> = v.pipe(v.optional(v.unknown(), null), v.transform(numberOf));
+
+/** A number field that counts as 0 when unusable. */
+export const numOr0: Reader<number> = v.pipe(v.optional(v.unknown(), null), v.transform((value) => numberOf(value) ?? 0));
+
+/** An id field: see `idOf`. */
+export const id: Reader<string | number | null> = v.pipe(v.optional(v.unknown(), null), v.transform(idOf));
+
+/** A yes/no field: see `flagOf`. */
+export const flag: Reader<boolean> = v.pipe(v.optional(v.unknown(), null), v.transform(flagOf));
+
+/**
+ * A record with the given fields read; fields not named are kept as they came (rows are often
+ * handed on whole to the next screen). Anything but a record fails.
+ */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord, 'not a record'), v.looseObject(entries));
+}
+
+/**
+ * A record read as `record`, where anything but a record reads as the record of no fields (so
+ * every field takes its empty value): for the parts of a reply that are optional.
+ */
+export function recordOrEmpty<E extends v.ObjectEntries>(entries: E) {
+  const shape = v.looseObject(entries);
+  return v.pipe(
+    v.optional(v.unknown(), null),
+    v.transform((value) => (isRecord(value) ? value : {})),
+    shape,
+  );
+}
+
+// Every field reader starts from an optional value defaulting to null: an absent field reads as
+// its empty value, where a plain schema would refuse the record for the missing key (and a bare
+// optional one would leave the field out).
+
+/**
+ * A list of rows: each row is read with `item`, and a row that does not fit is left out (one bad
+ * row must not hide the others). null or absent reads as the empty list; anything else fails.
+ */
+export function list<T>(item: Reader<T>): Reader<T[]> {
+  return v.pipe(
+    v.nullish(v.array(v.unknown()), []),
+    v.transform((rows) => {
+      const kept: T[] = [];
+      for (const row of rows) {
+        const outcome = v.safeParse(item, row);
+        if (outcome.success) kept.push(outcome.output);
+      }
+      return kept;
+    }),
+  );
+}
+
+/** As `list`, but anything that is no list reads as the empty list: for optional parts of a reply. */
+export function listOrEmpty<T>(item: Reader<T>): Reader<T[]> {
+  const rows = list(item);
+  return v.pipe(
+    v.optional(v.unknown(), null),
+    v.transform((value) => (Array.isArray(value) ? value : [])),
+    rows,
+  );
+}
+
+/** A value read by reader, or fallback when it does not fit. */
+export function orElse<T>(reader: Reader<T>, fallback: T): Reader<T> {
+  return v.fallback(reader, fallback);
+}
+
+/** The reply of a path whose value the app does not read (an acknowledgement). */
+export const ack: Reader<unknown> = v.optional(v.unknown());
