@@ -10,7 +10,7 @@ import * as DeepLinkRouter from '../../services/DeepLinkRouter';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { overlayStore } from '../../services/ui/overlayStore';
-import { fakeBackKey, recordRequests } from '../../pages/__tests__/screenFakes';
+import { fakeBackKey, recordRequests } from '../../../jest/screens';
 
 describe('route table', () => {
   it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {

@@ -10,7 +10,7 @@ import { Tools } from '../../services/Tools';
 import { overlayStore } from '../../services/ui/overlayStore';
 import type { UserRecord } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { fakeBackKey, fakeScreenNavigation, recordRequests, settle } from './screenFakes';
+import { fakeBackKey, fakeScreenNavigation, recordRequests, settle } from '../../../jest/screens';
 
 const USER = { corpID: 'c-1', name: '张三', username: '13800000000' } as UserRecord;
 

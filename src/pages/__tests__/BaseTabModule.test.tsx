@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { EventBus } from '../../services/EventBus';
 import { BaseTabModule, type BaseTabModuleProps } from '../BaseTabModule';
-import { fakeScreenNavigation, heldRequests, recordRequests, settle } from './screenFakes';
+import { fakeScreenNavigation, heldRequests, recordRequests, settle } from '../../../jest/screens';
 
 class NewsModule extends BaseTabModule {
   refreshes = 0;

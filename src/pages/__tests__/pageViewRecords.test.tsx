@@ -3,7 +3,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { BasePage } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
-import { fakeScreenNavigation } from './screenFakes';
+import { fakeScreenNavigation } from '../../../jest/screens';
 import { setupDemoServer } from '../../../jest/demoServer';
 
 const demo = setupDemoServer();

@@ -6,7 +6,7 @@ import { HttpUtils } from '../../services/HttpUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
 import { ScreenWork } from '../screenLifecycle';
-import { fakeScreenNavigation, heldRequests, settle } from './screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../jest/screens';
 
 /** A screen that records what its owned requests hand it. */
 class LoadingPage extends BasePage {

@@ -7,7 +7,7 @@ import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import type { MaskLayerPayload } from '../../../services/types';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { decidePopAd, PopAdView } from '../PopAdView';
 
 const ad = { imgUrl: 'http://h/pop.png', linkUrl: 'http://h/page', probability: 100, remark: '{"w":640,"h":800}' };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { EventBus } from '../../../services/EventBus';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import CalculatorPage from '../CalculatorPage';
 import CalculatorOnePage from '../CalculatorOnePage';
 import CalcuteHistoryPage from '../CalcuteHistoryPage';

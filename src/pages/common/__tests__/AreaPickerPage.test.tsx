@@ -5,7 +5,7 @@ import { GPS } from '../../../services/GPS';
 import * as PermissionFlow from '../../../services/Permissions';
 import { geolocationControl, resetGeolocation } from '../../../services/device/geolocation/fake';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
-import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../../../jest/screens';
 
 jest.mock('../../../services/device/geolocation', () => jest.requireActual('../../../services/device/geolocation/fake'));
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));

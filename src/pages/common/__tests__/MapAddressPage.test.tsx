@@ -9,7 +9,7 @@ import { geolocationControl, resetGeolocation } from '../../../services/device/g
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { webViewControl } from '../../../components/webview/fake';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../../../jest/screens';
 
 jest.mock('../../../services/device/geolocation', () => jest.requireActual('../../../services/device/geolocation/fake'));
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));

@@ -8,7 +8,7 @@ import IosNoNetWorkSolutionPage from '../IosNoNetWorkSolutionPage';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { photoLibraryControl, resetPhotoLibrary } from '../../../services/device/photoLibrary/fake';
-import { fakeScreenNavigation, openerData } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, openerData } from '../../../../jest/screens';
 
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 jest.mock('../../../services/device/photoLibrary', () => jest.requireActual('../../../services/device/photoLibrary/fake'));

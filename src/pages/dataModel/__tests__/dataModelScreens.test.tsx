@@ -8,7 +8,7 @@ import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { screenResultKey } from '../../../navigation/screenResults';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { logIn, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import type { BasePageProps } from '../../BasePage';
 import DataModelPage from '../DataModelPage';

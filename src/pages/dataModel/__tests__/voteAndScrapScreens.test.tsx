@@ -7,7 +7,7 @@ import { AlertUtils } from '../../../services/AlertUtils';
 import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { logIn, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import type { BasePageProps } from '../../BasePage';
 import FeelingMartPage from '../FeelingMartPage';

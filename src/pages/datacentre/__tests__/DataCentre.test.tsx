@@ -4,7 +4,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { AlertUtils } from '../../../services/AlertUtils';
 import type { UserRecord } from '../../../services/types';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { pickDate } from '../../../components/datefield/testing';
 import SelectDataPage from '../SelectDataPage';
 import DataDetailPage from '../DataDetailPage';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { HttpUtils, type HttpResult } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { screenResultKey } from '../../../navigation/screenResults';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import FuturesDetailPage, { ADD_PATH, QUOTE_PATH, REMOVE_PATH, type FuturesDetailData } from '../FuturesDetailPage';
 
 interface Pending {

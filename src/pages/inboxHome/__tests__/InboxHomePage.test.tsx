@@ -13,7 +13,7 @@ import { HttpUtils } from '../../../services/HttpUtils';
 import type { TransportRequest } from '../../../services/http/transport';
 import type { AdItem, MaskLayerPayload } from '../../../services/types';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { resetShared } from '../../user/__tests__/userFixtures';
 import InboxHomePage from '../InboxHomePage';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ImageShareModal } from '../../../components/share/imageShare';
 import { resetViewCapture, viewCaptureControl } from '../../../services/device/viewCapture/fake';
 import { HttpUtils } from '../../../services/HttpUtils';
-import { fakeScreenNavigation, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, settle } from '../../../../jest/screens';
 import PreviewShare, { CAPTURE_DELAY_MS } from '../PreviewShare';
 import type { PreviewShareData } from '../snapshotTypes';
 

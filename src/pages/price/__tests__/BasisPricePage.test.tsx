@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
 import * as routes from '../../../navigation/routes';
 import type { UserRecord } from '../../../services/types';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import BasisPricePage from '../BasisPricePage';
 
 const groups = [

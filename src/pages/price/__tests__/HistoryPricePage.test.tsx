@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import HistoryPricePage from '../HistoryPricePage';
 import { pickDate } from '../../../components/datefield/testing';
 import { dateText, defaultRange } from '../priceHistory';

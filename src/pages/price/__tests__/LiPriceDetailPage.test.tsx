@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { Purchases } from '../../../services/purchases';
 import { ImageShareModal } from '../../../components/share/imageShare';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import LiPriceDetailPage from '../LiPriceDetailPage';
 
 jest.mock('../../../services/device/viewCapture', () => jest.requireActual('../../../services/device/viewCapture/fake'));

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as routes from '../../../navigation/routes';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { PositionAnalysisPage } from '../PositionAnalysisPage';
 
 const contracts = [

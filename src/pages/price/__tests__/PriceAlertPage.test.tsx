@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
 import type { UserRecord } from '../../../services/types';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import PriceAlertPage from '../PriceAlertPage';
 
 const USER = { corpID: 'c-1', name: '张三', username: '13800000000' } as UserRecord;

@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../services/ToastUtils';
 import { photoLibraryControl, resetPhotoLibrary } from '../../../services/device/photoLibrary/fake';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import PriceSurePage from '../PriceSurePage';
 import PriceSureImagePage from '../PriceSureImagePage';
 import { dateBounds } from '../priceSure';

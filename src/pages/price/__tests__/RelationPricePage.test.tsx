@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { HttpUtils } from '../../../services/HttpUtils';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { loadRegions } from '../../../components/area/regions';
 import RelationPricePage from '../RelationPricePage';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { InteractionManager } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import SpotDetailListPage from '../SpotDetailListPage';
 import { panelTitle, priceFontSize, switchedRow, tableUadColor } from '../spotTable';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { InteractionManager } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { pickDate } from '../../../components/datefield/testing';
 import SpotHistoryTrendPage, { REGROUP_DELAY_MS } from '../SpotHistoryTrendPage';
 import type { SpotHistoryParams } from '../spotHistory';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../../services/types';
 import { EventBus } from '../../../services/EventBus';
-import { fakeScreenNavigation, heldRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { LithiumQuoteList } from '../SpotQuoteLists';
 import { SortGrid } from '../SortGrid';
 import { FuturesMarketList, HIGHLIGHT_COLOR } from '../FuturesQuoteLists';

@@ -10,7 +10,7 @@ import type { UserRecord } from '../../../services/types';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
 import { resetUrlOpener, urlOpenerControl } from '../../../services/device/urlOpener/fake';
-import { fakeScreenNavigation, recordRequests, settle } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, recordRequests, settle } from '../../../../jest/screens';
 import type { BasePageProps } from '../../BasePage';
 import { QuanPage } from '../QuanPage';
 import { QuanFuturePage } from '../QuanFuturePage';

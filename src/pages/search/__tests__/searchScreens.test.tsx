@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import * as routes from '../../../navigation/routes';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { logIn, logOut, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import AuctionSearchPage from '../AuctionSearchPage';
 import SearchResultPage from '../SearchResultPage';

@@ -9,7 +9,7 @@ import { permissionsControl, resetPermissions } from '../../../services/device/p
 import { setupDemoServer } from '../../../../jest/demoServer';
 import MyPage from '../MyPage';
 import { MyPageEntry } from '../MyPageEntry';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import { logIn, logOut, MEMBER, ORDINARY, renderScreen, resetShared, trackPosts, userRecord, useStoredUser } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));

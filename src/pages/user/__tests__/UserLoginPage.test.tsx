@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
 import UserLoginPage from '../UserLoginPage';
-import { fakeBackKey, fakeScreenNavigation, recordRequests } from '../../__tests__/screenFakes';
+import { fakeBackKey, fakeScreenNavigation, recordRequests } from '../../../../jest/screens';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { authSmsControl } from '../../../native/AuthSms/fake';
 import { EventBus } from '../../../services/EventBus';

@@ -13,7 +13,7 @@ import ResetPasswordPage from '../ResetPasswordPage';
 import { VersionUpdateDialog } from '../VersionUpdateDialog';
 import { RatingPrompt } from '../RatingPrompt';
 import { UserPromptsHost } from '../../../components/UserPromptsHost';
-import { fakeScreenNavigation, recordRequests } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation, recordRequests } from '../../../../jest/screens';
 import type { BasePageProps } from '../../BasePage';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { Settings } from '../../../config/settings';

@@ -7,7 +7,7 @@ import { DBManager } from '../../../services/db/DBManager';
 import { HttpUtils } from '../../../services/HttpUtils';
 import type { UserRecord } from '../../../services/types';
 import type { DemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 import type { BasePageProps } from '../../BasePage';
 
 // The screens wait for the demo server; a busy machine can take longer than the default second.

@@ -10,7 +10,7 @@ import { HttpUtils, type HttpResult, type PostCallback } from '../../../services
 import { ToastUtils } from '../../../services/ToastUtils';
 import type { UserRecord } from '../../../services/types';
 import type { BasePageProps } from '../../BasePage';
-import { fakeScreenNavigation } from '../../__tests__/screenFakes';
+import { fakeScreenNavigation } from '../../../../jest/screens';
 
 export type Reply = { value?: unknown; error?: string | null };
 type Handler = Reply | ((body: Record<string, unknown>) => Reply);

@@ -1,11 +1,19 @@
-/** Fakes for screen tests: a navigation object with focus events, the back key, the log service. */
+/**
+ * The screen-test harness: the one way to open a screen (`openScreen`), a navigation object with
+ * focus events, the back key, and the one way to fake the network in component tests apart from
+ * the in-process demo server (./demoServer): `heldRequests` / `recordRequests` replace only the
+ * transport under HttpUtils, so every reply still goes through the app's real reply reading.
+ * Never spy on `HttpUtils.request` or `post`, nor mock the module: that skips the readers.
+ */
+import React, { type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
-import { HttpUtils } from '../../services/HttpUtils';
-import type { TransportRequest } from '../../services/http/transport';
-import type { ScreenNavigation } from '../screenLifecycle';
-import { screenResultKey } from '../../navigation/screenResults';
+import { HttpUtils } from '../src/services/HttpUtils';
+import type { TransportRequest } from '../src/services/http/transport';
+import type { ScreenNavigation } from '../src/pages/screenLifecycle';
+import { screenResultKey } from '../src/navigation/screenResults';
+import type { RouteData, RouteName } from '../src/navigation/routeNames';
 
 export function fakeScreenNavigation(initiallyFocused = false) {
   const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
@@ -114,4 +122,21 @@ export function heldRequests() {
     /** The held requests of path, oldest first. */
     of: (path: string) => held.filter((h) => h.path.endsWith(path)),
   };
+}
+
+/**
+ * Opens a screen as the navigator does, with `data` as its route data and a fake navigation
+ * (focused unless `focused: false`). Returns the render result with the navigation's fakes.
+ */
+export function openScreen<K extends RouteName>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  Screen: ComponentType<any>,
+  name: K,
+  data?: RouteData<K> | Record<string, unknown>,
+  options: { focused?: boolean; params?: Record<string, unknown> } = {},
+) {
+  const fake = fakeScreenNavigation(options.focused ?? true);
+  const params = { ...(data === undefined ? {} : { data }), ...options.params };
+  const view = render(<Screen navigation={fake.navigation} route={{ key: `${name}-test`, name, params }} />);
+  return { ...view, ...fake };
 }
