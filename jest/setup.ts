@@ -4,9 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('../src/config');
-// The navigator's screens, registered as the app registers them when it loads.
-require('../src/navigation/screens');
-require('../src/services/wiring').wireServices();
 // The device's protected credential store is the in-memory fake in component tests.
 jest.mock('../src/native/CredentialStore', () => jest.requireActual('../src/native/CredentialStore/fake'));
 // The platform's video player has no native side under Jest: screens whose banners may hold a

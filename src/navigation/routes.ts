@@ -19,6 +19,11 @@ export function registerScreens(names: Iterable<string>): void {
   }
 }
 
+/** Takes routes off the registered list again (a test that stood screens in for routes not built). */
+export function unregisterScreens(names: Iterable<string>): void {
+  for (const name of names) registered.delete(name as StackRouteName);
+}
+
 /** True when name is a registered route: Tab or a stack route whose screen exists. */
 export function inRoutes(name: unknown): name is RouteName {
   if (!isRouteName(name)) return false;

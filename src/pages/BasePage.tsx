@@ -46,10 +46,17 @@ export const HOME_ROUTE_NAME = 'HomePage';
 export const EXIT_PRESS_INTERVAL_MS = 2000;
 export const EXIT_HINT = '再按一次退出应用';
 
-export interface BasePageProps {
+/**
+ * A screen's props. A screen names its route once, here (`BasePageProps<'PriceAlertPage'>`), and
+ * reads its route data typed as `this.routeData`.
+ */
+export interface BasePageProps<K extends string = string> {
   navigation: ScreenNavigation;
-  route: ScreenRoute;
+  route: ScreenRoute<K>;
 }
+
+/** The route a screen's props name. */
+export type RouteOf<P> = P extends { route: ScreenRoute<infer K> } ? K : string;
 
 export interface BasePageState {
   dateNow?: number | null;
@@ -148,6 +155,15 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   // --- Requests and timers the screen owns ---------------------------------------------------
   // A reply that comes after the screen closed, or after a newer request of the same kind, is
   // dropped: the promise never settles and the callback is not called. Timers stop on close.
+
+  /**
+   * The data the screen was opened with, typed by the route its props name. Every field may be
+   * absent: a link or a payload from outside the app can leave out what an opener in the app sends.
+   */
+  protected get routeData(): Partial<RouteData<RouteOf<P>>> {
+    const route = this.props.route as ScreenRoute as ScreenRoute<RouteOf<P>>;
+    return Tools.getParams({ route });
+  }
 
   /** Whether the screen is still open (mounted, or not yet unmounted). */
   protected get isScreenOpen(): boolean {

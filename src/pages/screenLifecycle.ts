@@ -20,10 +20,10 @@ export interface ScreenNavigation {
   getState?(): { key?: string; type?: string } | undefined;
 }
 
-/** What the base classes read of a screen's route prop. */
-export interface ScreenRoute {
+/** What the base classes read of a screen's route prop; `K` is the route the screen is registered as. */
+export interface ScreenRoute<K extends string = string> {
   key?: string;
-  name: string;
+  name: K;
   params?: object;
 }
 

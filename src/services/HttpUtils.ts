@@ -76,16 +76,22 @@ interface Outcome {
   message?: string;
   code?: number;
   kind?: FailureKind;
+  /** The reply's returnValue as sent: what an endpoint's reader reads. */
+  returnValue?: unknown;
 }
 
 type QuickLoginOutcome = { kind: 'ok' } | { kind: 'fail'; message: string; code: number | null } | { kind: 'login' };
 
 const failure = (error: string, kind: FailureKind, code?: number): Outcome => ({ value: null, error, code, kind });
 
-/** The outcome with its value read by the endpoint's reader: a value that does not fit is a failure. */
+/**
+ * The outcome with the reply's returnValue read by the endpoint's reader (the reply's message
+ * stays the message: only a bare path gets the message in place of an empty value); a value that
+ * does not fit is a failure.
+ */
 function readOutcome(outcome: Outcome, endpoint: AnyEndpoint | undefined): Outcome {
   if (outcome.error !== null || !endpoint) return outcome;
-  const read = readValue(endpoint.reply, outcome.value);
+  const read = readValue(endpoint.reply, outcome.returnValue);
   if (read.ok) return { ...outcome, value: read.value };
   if (__DEV__) console.warn(`${endpoint.path}: ${read.issue}`);
   return failure(BAD_DATA_MESSAGE, 'bad-data');
@@ -354,7 +360,7 @@ export class HttpUtils {
     const code = replyCode(reply.code);
     if (reply.ok === true) {
       const value = isEmptyValue(reply.returnValue) && message ? message : reply.returnValue;
-      return { value, error: null, message, code };
+      return { value, error: null, message, code, returnValue: reply.returnValue };
     }
     const text = message || UNKNOWN_ERROR;
     switch (refusalRow(message, code)) {

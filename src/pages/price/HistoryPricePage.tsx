@@ -15,6 +15,7 @@ import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { changeColor, changeText, defaultRange, HISTORY_CHIPS, pickBounds, priceRangeText, rangeProblem, type PriceHistoryRow } from './priceHistory';
 
@@ -26,11 +27,13 @@ interface State {
   loadingViewVisible: boolean;
 }
 
-export default class HistoryPricePage extends BasePage<BasePageProps, State> {
-  private readonly list = React.createRef<ListView<PriceHistoryRow>>();
-  private readonly params = Tools.getParams<'HistoryPricePage'>(this.props);
+type Props = BasePageProps<'HistoryPricePage'>;
 
-  constructor(props: BasePageProps) {
+export default class HistoryPricePage extends BasePage<Props, State> {
+  private readonly list = React.createRef<ListView<PriceHistoryRow>>();
+  private readonly params = this.routeData;
+
+  constructor(props: Props) {
     super(props);
     this.state = { ...defaultRange(new Date()), category: '', flag: true, loadingViewVisible: false };
   }
@@ -43,13 +46,18 @@ export default class HistoryPricePage extends BasePage<BasePageProps, State> {
   private readonly onFetch = (_page: number, deliver: DeliverRows<PriceHistoryRow>, fail: FailFetch): void => {
     const { startDate, endDate, category } = this.state;
     this.setState({ loadingViewVisible: true });
-    void this.request<PriceHistoryRow[]>(
-      'quote/getQuoteDataType.do',
-      { pid: this.params.pid, startTime: startDate, endTime: endDate, category, page: 1, pageSize: __SYS_PAGE_SIZE__ },
+    const { pid } = this.params;
+    if (pid === undefined) {
+      fail();
+      return;
+    }
+    void this.request(
+      quotesApi.priceHistory,
+      { pid, startTime: startDate, endTime: endDate, category, page: 1, pageSize: __SYS_PAGE_SIZE__ },
       { kind: 'rows' },
     ).then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (result.ok) deliver(Array.isArray(result.value) ? result.value : []);
+      if (result.ok) deliver(result.value);
       else fail();
     });
   };

@@ -2,7 +2,7 @@ import * as Router from '../DeepLinkRouter';
 import { HttpUtils } from '../HttpUtils';
 import { HomeDataUtils } from '../HomeDataUtils';
 import { EventBus } from '../EventBus';
-import { stackScreens } from '../../navigation/screens';
+import { inRoutes, registerScreens, unregisterScreens } from '../../navigation/routes';
 import type { StackRouteName } from '../../navigation/routeNames';
 
 type Push = { name: string; data: unknown };
@@ -21,14 +21,10 @@ const STAND_INS: StackRouteName[] = [
 ];
 const added: StackRouteName[] = [];
 beforeAll(() => {
-  for (const name of STAND_INS) {
-    if (!stackScreens[name]) {
-      stackScreens[name] = async () => ({ default: () => null });
-      added.push(name);
-    }
-  }
+  added.push(...STAND_INS.filter((name) => !inRoutes(name)));
+  registerScreens(added);
 });
-afterAll(() => added.forEach((name) => delete stackScreens[name]));
+afterAll(() => unregisterScreens(added));
 
 const USER = { corpID: '10086', name: '王经理', tel: '', username: '13916285703', adUrl: '', quanUrl: '', uploadUrl: '', roleID: 1, isYard: 0, isTest: 0, extra: '' };
 

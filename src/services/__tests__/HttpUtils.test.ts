@@ -1,12 +1,14 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
 import { BAD_DATA_MESSAGE } from '../http/result';
+import { endpoint } from '../api/endpoint';
+import { list, record, shown, text } from '../api/read';
 import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
 import { DBManager } from '../db/DBManager';
 import { AlertUtils } from '../AlertUtils';
 import { EventBus, type Subscription } from '../EventBus';
 import { Limit30Hint } from '../../components/Limit30Hint';
 import { CredentialStore } from '../../native/CredentialStore';
-import { stackScreens } from '../../navigation/screens';
+import { registerScreens } from '../../navigation/routes';
 import { setupDemoServer } from '../../../jest/demoServer';
 import type { UserRecord } from '../types';
 
@@ -45,10 +47,7 @@ const subs: Array<{ remove(): void }> = [];
 
 beforeAll(() => {
   // The login screen is a registered route in the app; stand it in for these tests.
-  stackScreens.UserLoginPage = async () => ({ default: () => null });
-});
-afterAll(() => {
-  delete stackScreens.UserLoginPage;
+  registerScreens(['UserLoginPage']);
 });
 
 beforeEach(() => {
@@ -311,7 +310,7 @@ describe('HttpUtils.post and request: hostile replies', () => {
     const calls = await post('price/demo.do');
     expect(calls).toEqual([{ value: null, error, message: undefined }]);
     const result = await HttpUtils.request('price/demo.do');
-    expect(result).toEqual(code === undefined ? { ok: false, message: error } : { ok: false, message: error, code });
+    expect(result).toEqual(code === undefined ? { ok: false, kind: 'refused', message: error } : { ok: false, kind: 'refused', message: error, code });
     if (alert) expect(alerts.mock.calls).toEqual([[alert], [alert]]);
     else expect(alerts).not.toHaveBeenCalled();
   });
@@ -325,13 +324,13 @@ describe('HttpUtils.post and request: hostile replies', () => {
   it('the promise form resolves a transport failure, an ok reply with its message, and the 2030 overlay', async () => {
     globalThis.__SYS_BASE_HTTP_URL__ = 'http://127.0.0.1:9/';
     try {
-      expect(await HttpUtils.request('corp/login.do')).toEqual({ ok: false, message: NO_CONNECTION });
+      expect(await HttpUtils.request('corp/login.do')).toEqual({ ok: false, kind: 'offline', message: NO_CONNECTION });
     } finally {
       globalThis.__SYS_BASE_HTTP_URL__ = demo.url;
     }
     serve('{"ok":true,"returnValue":0,"message":"已保存"}', '{"ok":false,"message":"免费次数已用完","code":2030}');
     expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: true, value: '已保存', message: '已保存' });
-    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: false, message: '免费次数已用完', code: 2030 });
+    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: false, kind: 'refused', message: '免费次数已用完', code: 2030 });
     expect(limit).toHaveBeenCalledWith('免费次数已用完');
   });
 
@@ -484,5 +483,50 @@ describe('HttpUtils.logService: one callback whatever fails', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual([[null, expect.stringContaining('circular')]]);
     expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests that name their endpoint get the value its reader made', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => (realFetch = globalThis.fetch));
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true }));
+
+  const Rows = endpoint<{ pid: number }>()('quote/rows.do', list(record({ name: text, price: shown })));
+
+  it('reads a fitting value, emptying the fields it cannot use', async () => {
+    const body = '{"ok":true,"returnValue":[{"name":5,"price":"81450"},{"name":{"zh":"镍"},"price":{}}]}';
+    serve(body, body);
+    const rows = [
+      { name: '5', price: '81450' },
+      { name: '', price: null },
+    ];
+    expect(await HttpUtils.request(Rows, { pid: 1 })).toEqual({ ok: true, value: rows });
+    const calls = await new Promise<unknown[]>((resolve) => HttpUtils.post(Rows, { pid: 1 }, (...args) => resolve(args)));
+    expect(calls).toEqual([rows, null, undefined]);
+  });
+
+  it.each([
+    ['an object for the list', '{"ok":true,"returnValue":{"rows":[]}}'],
+    ['a text for the list', '{"ok":true,"returnValue":"暂无"}'],
+    ['a number for the list', '{"ok":true,"returnValue":0,"message":"成功"}'],
+  ])('%s is a failure of kind bad-data, alerted by nobody', async (_name, body) => {
+    serve(body, body);
+    expect(await HttpUtils.request(Rows, { pid: 1 })).toEqual({ ok: false, kind: 'bad-data', message: BAD_DATA_MESSAGE });
+    const calls = await new Promise<unknown[]>((resolve) => HttpUtils.post(Rows, { pid: 1 }, (...args) => resolve(args)));
+    expect(calls).toEqual([null, BAD_DATA_MESSAGE, undefined, { kind: 'bad-data' }]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('reads the value as sent: an empty list with a message is an empty list, with the message beside it', async () => {
+    serve('{"ok":true,"returnValue":null,"message":"暂无数据"}');
+    expect(await HttpUtils.request(Rows, { pid: 1 })).toEqual({ ok: true, value: [], message: '暂无数据' });
+  });
+
+  it('a refusal and a lost connection keep their kinds', async () => {
+    serve('{"ok":false,"message":"服务器繁忙","code":500}');
+    expect(await HttpUtils.request(Rows, { pid: 1 })).toEqual({ ok: false, kind: 'refused', message: '服务器繁忙', code: 500 });
+    Object.defineProperty(globalThis, 'fetch', { value: () => Promise.reject(new TypeError('Network request failed')), configurable: true, writable: true });
+    const calls = await new Promise<unknown[]>((resolve) => HttpUtils.post(Rows, { pid: 1 }, (...args) => resolve(args)));
+    expect(calls).toEqual([null, NO_CONNECTION, undefined, { kind: 'offline' }]);
   });
 });

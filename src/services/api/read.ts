@@ -62,6 +62,15 @@ export const num: Reader<number | undefined> = v.pipe(v.optional(v.unknown(), nu
 /** A number field that counts as 0 when unusable. */
 export const numOr0: Reader<number> = v.pipe(v.optional(v.unknown(), null), v.transform((value) => numberOf(value) ?? 0));
 
+/**
+ * A value shown as the server wrote it (a price that may come as 81450 or "81450.00"): a text or
+ * a finite number kept as it is; else null.
+ */
+export const shown: Reader<string | number | null> = v.pipe(
+  v.optional(v.unknown(), null),
+  v.transform((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null)),
+);
+
 /** An id field: see `idOf`. */
 export const id: Reader<string | number | null> = v.pipe(v.optional(v.unknown(), null), v.transform(idOf));
 
