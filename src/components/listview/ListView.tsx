@@ -3,6 +3,14 @@
  * `onFetch(page, deliverRows, failFetch)` (pages count from 1), keeps every row delivered since
  * the last load of page 1, and draws the first-load, waiting, all-loaded and empty views.
  *
+ * A screen reports a failed page by calling `failFetch()`; the list then draws the failure:
+ * - page 1 failed and no rows are shown: the failure view ("点击重新加载"), whose tap loads page 1 again;
+ * - a next page failed: the rows stay, with the retry footer, whose tap asks for that same page
+ *   again (reaching the end does not: only the tap retries);
+ * - page 1 failed while rows are shown (a refresh): the rows and their footer stay as they were.
+ * Either way the refreshing state ends. The failure views show with `hideLoadMoreView` too, as
+ * without them a failed list could not be loaded again.
+ *
  * Each load carries its own token: only the replies of the newest load reach the list, so a slow
  * reply for an old page or an old refresh can never overwrite newer rows.
  *
@@ -25,7 +33,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from '../AppText';
+import { NoDataOrErrorView } from '../NoDataOrErrorView';
+import { PaginationViews } from '../PaginationViews';
+import { ZTTouchableOpacity } from '../ZTTouchable';
 import { PULL_HEADER_HEIGHT, PullHeader, type PullState } from './PullHeader';
+import { LIST_FOOTER_TEXTS } from './listViews';
 import { fixedRowLayout } from './rowLayout';
 
 export type DeliverRows<T> = (rows: T[]) => void;
@@ -34,7 +46,7 @@ export type OnFetch<T> = (page: number, deliverRows: DeliverRows<T>, failFetch: 
 
 /** Properties the list takes for itself; everything else a screen gives goes to FlatList. */
 interface OwnProps<T> {
-  /** Loads one page: call `deliverRows(rows)` with that page's rows, or `failFetch()`. */
+  /** Loads one page: call `deliverRows(rows)` with that page's rows, or `failFetch()` when it could not be had. */
   onFetch: OnFetch<T>;
   renderItem: (item: T, index: number) => React.ReactElement | null;
   headerView?: () => React.ReactNode;
@@ -82,8 +94,11 @@ type PassThrough<T> = Omit<
 
 export type ListViewProps<T> = OwnProps<T> & PassThrough<T>;
 
-/** first: page 1 loading without the pull animation; waiting: more pages may follow; fetching: the next page is loading. */
-type Status = 'none' | 'first' | 'waiting' | 'fetching' | 'allLoaded';
+/**
+ * first: page 1 loading without the pull animation; waiting: more pages may follow; fetching: the
+ * next page is loading; firstFailed: page 1 failed with no rows shown; moreFailed: the next page failed.
+ */
+type Status = 'none' | 'first' | 'waiting' | 'fetching' | 'allLoaded' | 'firstFailed' | 'moreFailed';
 
 interface Model<T> {
   rows: T[];
@@ -158,7 +173,7 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
   private model: Model<T>;
   /** Token of the newest load; replies of older loads are dropped. */
   private loadToken = 0;
-  /** Status and page of the last load that delivered, restored when a load fails. */
+  /** Status and page the last finished load left (its rows, or its failure view or footer), restored when a refresh fails over rows. */
   private settled: { status: Status; page: number } = { status: 'none', page: 0 };
   private mounted = false;
   private dragging = false;
@@ -257,7 +272,7 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
     const failFetch: FailFetch = () => {
       if (!current()) return;
       answered = true;
-      this.setModel({ status: this.settled.status, page: this.settled.page, refreshing: false });
+      this.onFailed(kind);
     };
     this.props.onFetch(page, deliverRows, failFetch);
   }
@@ -269,6 +284,26 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
     this.settled = { status, page };
     this.setModel({ rows: all, page, status, refreshing: false });
   }
+
+  private onFailed(kind: 'first' | 'refresh' | 'more'): void {
+    if (kind === 'more') {
+      // The rows stay; the footer offers the same page again.
+      this.settled = { status: 'moreFailed', page: this.settled.page };
+    } else if (this.model.rows.length === 0) {
+      this.settled = { status: 'firstFailed', page: 0 };
+    }
+    this.setModel({ status: this.settled.status, page: this.settled.page, refreshing: false });
+  }
+
+  /** The failure view's tap: page 1 again, with the fetching view. */
+  private retryFirst = (): void => {
+    if (this.model.status === 'firstFailed') this.load(1, 'first');
+  };
+
+  /** The retry footer's tap: the page that failed, again. */
+  private retryMore = (): void => {
+    if (this.model.status === 'moreFailed') this.load(this.model.page + 1, 'more');
+  };
 
   private onEndReached = (info: { distanceFromEnd: number }): void => {
     const { pagination, autoPagination } = this.props;
@@ -348,6 +383,7 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
     const { status, rows } = this.state.model;
     const { firstLoader, pagination, hideLoadMoreView } = this.props;
     if (status === 'first') return firstLoader === false ? null : this.renderFetchingView();
+    if (status === 'moreFailed') return <View style={{ width: this.width }}>{PaginationViews._renderPaginationLoadViewWithError(this.retryMore)}</View>;
     if (hideLoadMoreView || pagination === false) return null;
     if (status === 'fetching') {
       return (
@@ -369,8 +405,20 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
 
   private renderEmpty = (): React.ReactElement | null => {
     const { status, refreshing } = this.state.model;
-    if (status !== 'allLoaded' || refreshing) return null;
     const { emptyView, hideLoadMoreView, emptyViewHeight, emptyViewText = '暂无数据' } = this.props;
+    if (status === 'firstFailed' && !refreshing) {
+      return (
+        <ZTTouchableOpacity
+          testID="list-failed"
+          accessibilityRole="button"
+          style={{ width: this.width, height: emptyViewHeight ?? this.measuredHeight }}
+          onPress={this.retryFirst}
+        >
+          <NoDataOrErrorView isVisible text={LIST_FOOTER_TEXTS.error} />
+        </ZTTouchableOpacity>
+      );
+    }
+    if (status !== 'allLoaded' || refreshing) return null;
     if (emptyView) return emptyView();
     if (hideLoadMoreView) return null;
     return (

@@ -59,8 +59,24 @@ function scrollToEnd(list: ReturnType<typeof screen.getByTestId>) {
   scrollTo(list, Math.max(0, height - VIEWPORT), height);
 }
 
+/** Drags the list down to `y` (past its top when negative), without letting go. */
+function pullAdvanced(list: ReturnType<typeof screen.getByTestId>, y: number) {
+  fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: VIEWPORT } } });
+}
+
+/** A pull past the list-drawn header's 60 points, let go. */
+function pullToRefresh(list: ReturnType<typeof screen.getByTestId>) {
+  pullAdvanced(list, -70);
+  fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: -70 } } });
+}
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Puts back what a test replaced (the platform's OS) before the next one.
+  jest.restoreAllMocks();
+});
 
 const shownRows = () => screen.queryAllByTestId('row').map((node) => node.props.children as string);
 
@@ -192,11 +208,6 @@ describe('empty page 1', () => {
 });
 
 describe('refresh', () => {
-  const pullAdvanced = (list: ReturnType<typeof screen.getByTestId>, y: number) => {
-    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: VIEWPORT } } });
-  };
-
   test('pulling the list-drawn header past 60 and letting go reloads page 1 and replaces the rows', () => {
     const f = manualFetch();
     const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3, refreshableMode: 'advanced' });
@@ -266,32 +277,209 @@ describe('refresh', () => {
 });
 
 describe('failFetch', () => {
-  test('a failed next page keeps the rows, drops the waiting footer and asks for the same page again', () => {
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  const flatList = () => screen.UNSAFE_getByType(FlatList);
+
+  test.each<{
+    name: string;
+    props: Partial<ListViewProps<Row>>;
+    /** Brings the list to a load of page 1 with no rows shown; returns the index of that call. */
+    toFailure: (f: ReturnType<typeof manualFetch>, ref: React.RefObject<ListView<Row> | null>, list: ReturnType<typeof screen.getByTestId>) => number;
+    /** The retry shows the fetching view. */
+    fetchingOnRetry: boolean;
+  }>([
+    { name: 'the first load', props: {}, toFailure: () => 0, fetchingOnRetry: true },
+    {
+      name: 'a first load with an own empty view and hideLoadMoreView',
+      props: { hideLoadMoreView: true, emptyView: () => <Text>自己的空视图</Text> },
+      toFailure: () => 0,
+      fetchingOnRetry: false,
+    },
+    {
+      name: 'a search: the screen empties the list and loads page 1 without the animation',
+      props: { firstLoader: false },
+      toFailure: (f, ref) => {
+        act(() => ref.current!.updateDataSource([]));
+        act(() => ref.current!.refresh({ noRefreshAnim: true }));
+        return 0;
+      },
+      fetchingOnRetry: false,
+    },
+    {
+      name: 'a pull-to-refresh of an empty list, with the list-drawn header',
+      props: { refreshableMode: 'advanced' },
+      toFailure: (f, ref, list) => {
+        act(() => f.calls[0].deliver([]));
+        pullToRefresh(list);
+        expect(flatList().props.contentInset).toEqual({ top: 60 });
+        return 1;
+      },
+      fetchingOnRetry: true,
+    },
+  ])('page 1 failing with no rows, on $name: the failure view, whose tap loads page 1 into rows', ({ props, toFailure, fetchingOnRetry }) => {
     const f = manualFetch();
-    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3 });
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3, ...props });
+    const failing = toFailure(f, ref, list);
+    act(() => f.calls[failing].fail());
+
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('点击重新加载');
+    expect(screen.getByTestId('list-failed')).toHaveStyle({ height: VIEWPORT });
+    expect(shownRows()).toEqual([]);
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(screen.queryByText('自己的空视图')).toBeNull();
+    // Nothing is left refreshing: no list-drawn header held open, no spinner in it.
+    expect(flatList().props.contentInset).toBeUndefined();
+    expect(screen.queryByText('加载中...')).toBeNull();
+
+    const before = f.pages().length;
+    fireEvent.press(screen.getByText('点击重新加载'));
+    expect(f.pages().slice(before)).toEqual([1]);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.queryByTestId('list-fetching') !== null).toBe(fetchingOnRetry);
+
+    act(() => f.calls[before].deliver(rowsFrom(1, 2)));
+    expect(shownRows()).toEqual(['row 1', 'row 2']);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+  });
+
+  test('a retry of page 1 that fails again shows the failure view again', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch });
+    act(() => f.calls[0].fail());
+    fireEvent.press(screen.getByTestId('list-failed'));
+    act(() => f.calls[1].fail());
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('点击重新加载');
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    expect(f.pages()).toEqual([1, 1]);
+  });
+
+  test('a late failFetch of a load a retry replaced changes nothing', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch });
+    act(() => f.calls[0].fail());
+    fireEvent.press(screen.getByTestId('list-failed'));
+    act(() => f.calls[0].fail());
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.getByTestId('list-fetching')).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'the built-in footer', hideLoadMoreView: false },
+    { name: 'hideLoadMoreView', hideLoadMoreView: true },
+  ])('a failed next page keeps the rows and shows the retry footer, whose tap alone asks for that page again ($name)', ({ hideLoadMoreView }) => {
+    const f = manualFetch();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 3, hideLoadMoreView });
+    act(() => f.calls[0].deliver(rowsFrom(1, 3)));
+    scrollToEnd(list);
+    act(() => f.calls[1].deliver(rowsFrom(4, 3)));
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 3]);
+    act(() => f.calls[2].fail());
+
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+    expect(screen.queryByTestId('list-waiting')).toBeNull();
+    expect(screen.getByTestId('pagination-error')).toHaveTextContent('加载失败,点击重新加载');
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(ref.current!.getPage()).toBe(2);
+    // Reaching the end again, after scrolling away, asks for nothing while the footer shows the error.
+    scrollTo(list, 0, 7 * ROW + 1);
+    scrollToEnd(list);
+    scrollTo(list, 0, 7 * ROW + 2);
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 3]);
+
+    fireEvent.press(screen.getByTestId('pagination-error'));
+    expect(f.pages()).toEqual([1, 2, 3, 3]);
+    expect(screen.queryByTestId('pagination-error')).toBeNull();
+    expect(screen.queryByTestId('list-waiting') !== null).toBe(!hideLoadMoreView);
+    act(() => f.calls[3].deliver(rowsFrom(7, 3)));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6', 'row 7', 'row 8', 'row 9']);
+    expect(screen.queryByTestId('pagination-error')).toBeNull();
+    expect(ref.current!.getPage()).toBe(3);
+    // Paging goes on from there.
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2, 3, 3, 4]);
+  });
+
+  test('a failed retry of a next page shows the retry footer again, for the same page', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, pageLimit: 3 });
     act(() => f.calls[0].deliver(rowsFrom(1, 3)));
     scrollToEnd(list);
     act(() => f.calls[1].fail());
-    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3']);
-    expect(screen.queryByTestId('list-waiting')).toBeNull();
-    expect(ref.current!.getPage()).toBe(1);
-    scrollTo(list, 0, 4 * ROW + 1);
-    scrollToEnd(list);
-    expect(f.pages()).toEqual([1, 2, 2]);
+    fireEvent.press(screen.getByTestId('pagination-error'));
+    act(() => f.calls[2].fail());
+    expect(screen.getByTestId('pagination-error')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    fireEvent.press(screen.getByTestId('pagination-error'));
+    expect(f.pages()).toEqual([1, 2, 2, 2]);
+    expect(shownRows()).toHaveLength(3);
   });
 
-  test('a failed refresh ends the refreshing state and keeps the rows', () => {
+  const pullIndicator = () =>
+    act(() => {
+      control().props.onRefresh();
+    });
+
+  test.each<{ name: string; mode: 'basic' | 'advanced'; nextFailed: boolean; start: (ref: React.RefObject<ListView<Row> | null>, list: ReturnType<typeof screen.getByTestId>) => void }>([
+    { name: 'the platform indicator', mode: 'basic', nextFailed: false, start: pullIndicator },
+    {
+      name: 'the list-drawn header',
+      mode: 'advanced',
+      nextFailed: false,
+      start: (_ref, list) => pullToRefresh(list),
+    },
+    { name: 'a reload without the animation', mode: 'basic', nextFailed: false, start: (ref) => act(() => ref.current!.refresh({ noRefreshAnim: true })) },
+    { name: 'the platform indicator, after a failed next page', mode: 'basic', nextFailed: true, start: pullIndicator },
+  ])('a failed refresh with rows shown keeps the rows and their footer and ends the refreshing ($name)', ({ mode, nextFailed, start }) => {
     const f = manualFetch();
-    const { ref } = renderList({ onFetch: f.onFetch, refreshableMode: 'basic' });
-    act(() => f.calls[0].deliver(rowsFrom(1, 4)));
-    act(() => ref.current!.refresh());
-    act(() => f.calls[1].fail());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(shownRows()).toHaveLength(4);
-    expect(screen.getByTestId('list-all-loaded')).toBeTruthy();
+    const { ref, list } = renderList({ onFetch: f.onFetch, pageLimit: 4, refreshableMode: mode });
+    act(() => f.calls[0].deliver(rowsFrom(1, nextFailed ? 4 : 3)));
+    if (nextFailed) {
+      scrollToEnd(list);
+      act(() => f.calls[1].fail());
+    }
+    const footer = nextFailed ? 'pagination-error' : 'list-all-loaded';
+    const calls = f.pages().length;
+    start(ref, list);
+    expect(f.pages().slice(calls)).toEqual([1]);
+    act(() => f.calls[calls].fail());
+
+    expect(shownRows()).toHaveLength(nextFailed ? 4 : 3);
+    expect(screen.getByTestId(footer)).toBeTruthy();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.queryByTestId('list-fetching')).toBeNull();
+    if (mode === 'basic') expect(control().props.refreshing).toBe(false);
+    else {
+      expect(flatList().props.contentInset).toBeUndefined();
+      expect(screen.queryByText('加载中...')).toBeNull();
+    }
+    expect(ref.current!.getPage()).toBe(1);
+    if (nextFailed) {
+      fireEvent.press(screen.getByTestId(footer));
+      expect(f.pages().slice(calls)).toEqual([1, 2]);
+    }
   });
 
-  test('a screen whose first load failed shows the reload view; a tap loads page 1 again', () => {
+  test('a pull-to-refresh from the failure view hides it while page 1 loads, then shows the rows', () => {
+    const f = manualFetch();
+    renderList({ onFetch: f.onFetch, refreshableMode: 'basic' });
+    act(() => f.calls[0].fail());
+    act(() => {
+      control().props.onRefresh();
+    });
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(control().props.refreshing).toBe(true);
+    act(() => f.calls[1].deliver(rowsFrom(1, 2)));
+    expect(shownRows()).toEqual(['row 1', 'row 2']);
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  test("a screen's own reload view over the list still reloads it, and the list's failure view goes with it", () => {
     const f = manualFetch();
     function Screen() {
       const list = React.useRef<ListView<Row>>(null);
@@ -322,7 +510,8 @@ describe('failFetch', () => {
     act(() => f.calls[0].fail());
     expect(screen.queryByTestId('list-fetching')).toBeNull();
     expect(screen.queryByTestId('list-empty')).toBeNull();
-    fireEvent.press(screen.getByText('点击重新加载'));
+    expect(screen.getByTestId('list-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reload-view'));
     expect(f.pages()).toEqual([1, 1]);
     expect(screen.queryByText('点击重新加载')).toBeNull();
     expect(screen.getByTestId('list-fetching')).toBeTruthy();
