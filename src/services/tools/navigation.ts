@@ -2,9 +2,6 @@
  * Opening screens by route name, reading a screen's input back, the login gate, and the routers
  * that turn server-chosen menu keys and channel links into screens.
  *
- * Every export here is a function declaration: `Tools` takes them over while this module may
- * still be loading (it and `HttpUtils` import each other).
- *
  * Screens are opened through the navigation container (../../navigation/navigationRef) unless a
  * screen hands its own navigation. An entry from outside the app (a link, a push or deep-link
  * payload, a server-chosen key naming a route) opens only routes the route table marks open to

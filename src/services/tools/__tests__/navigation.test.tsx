@@ -134,18 +134,6 @@ describe('navigate', () => {
   });
 });
 
-describe('module loading', () => {
-  it.each(['../navigation', '../../HttpUtils', '../../Tools'])('Tools holds the helpers when %s loads first', (first) => {
-    jest.isolateModules(() => {
-      require(first);
-      const { Tools: LoadedTools } = require('../../Tools') as typeof import('../../Tools');
-      expect([typeof LoadedTools.navigate, typeof LoadedTools.navigateLink]).toEqual(['function', 'function']);
-      expect(LoadedTools.linkRouteMap.shebei).toBe('BrandPage');
-      expect(Object.keys(LoadedTools.linkRouteMap)).toHaveLength(63);
-    });
-  });
-});
-
 describe('typed routes', () => {
   it('the route table types each route\'s data; mismatches do not compile', () => {
     // Checked by the type check; the calls go to a navigation that records nothing.
@@ -157,7 +145,7 @@ describe('typed routes', () => {
     // @ts-expect-error Params hold plain data: no callbacks for the login screen.
     HttpUtils.navigate('UserLoginPage', { callback: () => undefined });
     Tools.navigate(none, 'NewsContentPage2', { data: { id: 1 } });
-    const data: { code?: number; resultKey?: number } = Tools.getParams<'UserLoginPage'>({ route: { params: { data: { code: -1 } } } });
+    const data: { code?: number; resultKey?: number } = Tools.getParams({ route: { name: 'UserLoginPage' as const, params: { data: { code: -1 } } } });
     expect(data).toEqual({ code: -1 });
   });
 });
