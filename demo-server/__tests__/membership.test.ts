@@ -15,6 +15,7 @@ async function as(sms: string) {
   return {
     token,
     post: (path: string, body: unknown = {}) => server.post(path, body, { Authorization: token }),
+    get: (path: string) => server.get(path, { Authorization: token }),
   };
 }
 
@@ -74,7 +75,7 @@ describe('buying a right', () => {
     const limited = await user.post('vip/newsDetail.do', { id: 88201 });
     expect(limited.json).toEqual({ ok: false, code: 2030, message: '您今日的免费查看次数已用完，开通会员可不限次查看，详询客户经理 18917630254' });
 
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await user.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
 
     const held = (await user.post('corp/corpVipRight.do')).json.returnValue.corpVip;
     expect(held.map((h: { id: number; roleName: string }) => [h.id, h.roleName])).toEqual([
@@ -98,12 +99,12 @@ describe('the WeChat-pay endpoint', () => {
     const prices = (await server.post('corp/queryZeltoPayMoney.do', { rightID: '21,5' })).json.returnValue;
     expect(prices[1]).toEqual({ longTime: 2, specialPrice: 4040, costPrice: 4520 });
 
-    const refused = await server.get(payOrderQuery({ id: 0, money: 1, corpID: ORDINARY.corpID, longTime: 2, rightID: '21,5' }));
+    const refused = await user.get(payOrderQuery({ id: 0, money: 1, corpID: ORDINARY.corpID, longTime: 2, rightID: '21,5' }));
     expect(refused.json).toEqual({ return_code: 'FAIL', return_msg: '订单金额有误' });
 
-    const reply = await server.get(payOrderQuery({ id: 0, money: 4040, corpID: ORDINARY.corpID, longTime: 2, rightID: '21,5' }));
+    const reply = await user.get(payOrderQuery({ id: 0, money: 4040, corpID: ORDINARY.corpID, longTime: 2, rightID: '21,5' }));
     expect(reply.json).toMatchObject({ appid: 'wx83f5b0e917c4d26b', money: '4040', body: '频道会员 碳酸锂+钴 2年' });
-    await server.post('demo/confirmPay.do', { orderId: reply.json.prepayid });
+    await user.post('demo/confirmPay.do', { orderId: reply.json.prepayid });
     expect((await user.post('index/navigation.do')).json.returnValue).toMatchObject({
       showData: [
         { id: 21, text: '碳酸锂' },
@@ -115,17 +116,30 @@ describe('the WeChat-pay endpoint', () => {
 
   test.each`
     case                          | query                                                  | message
-    ${'unknown account'}          | ${{ id: 20260301, money: '5.8', corpID: '99999999' }}  | ${'用户不存在'}
+    ${'another corpID than the session'} | ${{ id: 20260301, money: '5.8', corpID: '99999999' }}  | ${'订单参数有误'}
+    ${'an existing other account'} | ${{ id: 20260301, money: '5.8', corpID: MEMBER.corpID }}  | ${'订单参数有误'}
     ${'item at another price'}    | ${{ id: 20260301, money: 5999, corpID: ORDINARY.corpID }}| ${'订单金额有误'}
     ${'item id 0'}                | ${{ id: 0, money: '5.8', corpID: ORDINARY.corpID }}    | ${'订单参数有误'}
     ${'negative amount'}          | ${{ id: 20260301, money: '-5.8', corpID: ORDINARY.corpID }} | ${'订单金额有误'}
-    ${"another account's order"}  | ${{ id: 3051, money: 5980, corpID: MEMBER.corpID }}    | ${'订单不存在或已支付'}
   `('refuses an order for $case with a bare failure', async ({ query, message }) => {
-    expect((await server.get(payOrderQuery(query))).json).toEqual({ return_code: 'FAIL', return_msg: message });
+    const user = await as(ORDINARY.sms);
+    expect((await user.get(payOrderQuery(query))).json).toEqual({ return_code: 'FAIL', return_msg: message });
   });
 
-  it('sells a web-page item by its id and amount', async () => {
-    const reply = await server.get(payOrderQuery({ id: 20260301, money: '5.8', corpID: ORDINARY.corpID }));
+  it("refuses another account's prepared order to the session that did not get it", async () => {
+    const member = await as(MEMBER.sms);
+    expect((await member.get(payOrderQuery({ id: 3051, money: 5980, corpID: MEMBER.corpID }))).json).toEqual({ return_code: 'FAIL', return_msg: '订单不存在或已支付' });
+  });
+
+  it('makes no order without a session, and the answer names no account', async () => {
+    for (const corpID of [ORDINARY.corpID, '99999999']) {
+      expect((await server.get(payOrderQuery({ id: 20260301, money: '5.8', corpID }))).json).toEqual({ return_code: 'FAIL', return_msg: '请先登录' });
+    }
+  });
+
+  it("sells a web-page item by its id and amount to the session's account", async () => {
+    const user = await as(ORDINARY.sms);
+    const reply = await user.get(payOrderQuery({ id: 20260301, money: '5.8' }));
     expect(reply.json).toMatchObject({ appid: 'wx83f5b0e917c4d26b', money: '5.8', body: '购买Zelto夏日大转盘抽奖机会1次' });
   });
 });
@@ -144,7 +158,7 @@ describe('prepared orders', () => {
     expect(content).toMatchObject({ total_amount: '9800', subject: '会员续订 24个月' });
     expect(fields.get('sign')).toBeTruthy();
 
-    await server.post('demo/confirmPay.do', { orderId: content.out_trade_no, channel: 'alipay' });
+    await user.post('demo/confirmPay.do', { orderId: content.out_trade_no, channel: 'alipay' });
     expect((await user.post('mobile/getPayInfo.do')).json).toMatchObject({ ok: true, returnValue: null });
     expect((await user.post('vip/rightStatus.do', {})).json.returnValue).toMatchObject({ name: '基础会员', bought: true });
   });

@@ -69,7 +69,7 @@ describe('a paid article and its orders', () => {
     // Unpaid: still locked, and the bought list is empty.
     expect((await reader.post('articlePayment/index2.do', { page: 1, pageSize: 20, pid: -1 })).json.returnValue).toEqual([]);
 
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await reader.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
     const open = await pageOf((await reader.post('articlePayment/getNews.do', { id: 99101 })).json.returnValue);
     expect(open.text).toContain('下半年随储能旺季');
     expect(open.text).not.toContain('id="paywall"');
@@ -85,7 +85,7 @@ describe('a paid article and its orders', () => {
     const reader = await as(ORDINARY.sms);
     const order = (await reader.post('pay/articleVIPByYear.do', { articleId: 99102 })).json.returnValue;
     expect(order.money).toBe('598');
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await reader.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
     const sameChannel = await pageOf((await reader.post('articlePayment/getNews.do', { id: 99103 })).json.returnValue);
     expect(sameChannel.text).toContain('已解锁全文');
     const otherChannel = await pageOf((await reader.post('articlePayment/getNews.do', { id: 99201 })).json.returnValue);

@@ -15,7 +15,7 @@ import type { DemoAccount } from '../auth';
 import { bareJson, fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
-import { isOrderPaid } from './payments';
+import { isOrderPaid, VIP_ORDERS } from './payments';
 
 export const RIGHTS = 'vipRights';
 export const HOLDINGS = 'vipHoldings';
@@ -23,7 +23,7 @@ export const CHANNELS = 'channels';
 export const CHANNEL_HOLDINGS = 'channelHoldings';
 export const PAY_INFOS = 'payInfos';
 export const SHOP_ITEMS = 'shopItems';
-export const ORDERS = 'vipOrders';
+export const ORDERS = VIP_ORDERS;
 export const PAID_NEWS = 'vipNews';
 
 export const BASIC_RIGHT_ID = 1;
@@ -363,9 +363,6 @@ function packageOrder(store: JsonStore, id: number, amount: number, corpID: stri
   };
 }
 
-function accountExists(store: JsonStore, corpID: string): boolean {
-  return !!corpID && store.list<DemoAccount>('accounts').some((a) => a.corpID === corpID);
-}
 
 function channelName(store: JsonStore, ids: number[]): string {
   return ids.map((id) => channels(store).find((c) => c.id === id)?.text ?? String(id)).join('+');
@@ -499,12 +496,17 @@ export const membershipRoutes = defineRoutes('membership', {
   },
 
   // The WeChat-pay web endpoint: a GET that answers a bare order record, not the envelope.
+  // The buyer is the session's account: the query's corpID must name it (an order for anybody
+  // else, or with no session, is refused without telling whether that account exists).
   'www_q802_weixin_pay/weixin/apppay': {
     method: 'GET',
-    handler: ({ query, store, log }) => {
-      const corpID = text(query.get('corpID'));
+    auth: 'optional',
+    handler: ({ query, store, account, log }) => {
+      if (!account) return wxFail('请先登录');
+      const corpID = account.corpID;
+      const asked = text(query.get('corpID'));
+      if (asked && asked !== corpID) return wxFail('订单参数有误');
       const amount = cents(query.get('money'));
-      if (!accountExists(store, corpID)) return wxFail('用户不存在');
       if (amount === null) return wxFail('订单金额有误');
       const now = new Date().toISOString();
       let order: OrderRecord;

@@ -27,10 +27,10 @@ import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
 import { BAD_PAGE, pageOf, pageRequest, textOf, wholeNumber, withOrigin } from './listing';
 import { holdsRight, sign, WX_APP_ID, WX_PARTNER_ID } from './membership';
-import { isOrderPaid } from './payments';
+import { isOrderPaid, PAID_ORDERS } from './payments';
 
 export const PAID_ARTICLES = 'paidArticles';
-export const PAID_ORDERS = 'paidOrders';
+export { PAID_ORDERS };
 export const PAID_HOLDINGS = 'paidHoldings';
 export const PAID_VIEWS = 'paidViews';
 export const REPORT_COLUMNS = 'reportColumns';

@@ -12,6 +12,15 @@ import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
 
 export const PAYMENTS_STORE = 'payments';
+/** The stores whose records are orders a buyer can pay: each has its `orderId` and the buyer's `corpID`. */
+export const VIP_ORDERS = 'vipOrders';
+export const PAID_ORDERS = 'paidOrders';
+const ORDER_STORES = [VIP_ORDERS, PAID_ORDERS];
+
+interface OrderOwner {
+  orderId: string;
+  corpID: string;
+}
 export const ORDER_ID_MAX_LENGTH = 128;
 
 export type PayChannel = 'wxpay' | 'alipay';
@@ -19,8 +28,8 @@ export type PayChannel = 'wxpay' | 'alipay';
 export interface PaymentRecord {
   orderId: string;
   channel: PayChannel;
-  /** The paying account when the request carried a good session, else null. */
-  corpID: string | null;
+  /** The paying account (the order's buyer). */
+  corpID: string;
   paidAt: string;
 }
 
@@ -33,22 +42,35 @@ export function isOrderPaid(store: JsonStore, orderId: string): boolean {
   return paymentOf(store, orderId) !== undefined;
 }
 
+/** The order of that id in any order store, or undefined. */
+function orderOf(store: JsonStore, orderId: string): OrderOwner | undefined {
+  for (const name of ORDER_STORES) {
+    const order = store.find<OrderOwner>(name, (o) => o.orderId === orderId);
+    if (order) return order;
+  }
+  return undefined;
+}
+
 function orderIdOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 export const paymentRoutes = defineRoutes('payments', {
+  // Only the buyer's own session pays an order of theirs: an id no order has, or another
+  // account's order, is refused alike, so the answer tells nothing about other accounts.
   'demo/confirmPay.do': {
-    auth: 'optional',
+    auth: 'required',
     handler: ({ body, store, account, log }) => {
       const orderId = orderIdOf(body.orderId);
       if (!orderId || orderId.length > ORDER_ID_MAX_LENGTH) return fail('订单编号有误');
       const channel = body.channel === undefined || body.channel === 'wxpay' ? 'wxpay' : body.channel === 'alipay' ? 'alipay' : null;
       if (!channel) return fail('支付方式有误');
+      const order = orderOf(store, orderId);
+      if (!order || order.corpID !== account!.corpID) return fail('订单不存在');
       const known = paymentOf(store, orderId);
       // Paying an order twice changes nothing.
       if (known) return ok({ orderId, paid: true }, '');
-      store.insert<PaymentRecord>(PAYMENTS_STORE, { orderId, channel, corpID: account?.corpID ?? null, paidAt: new Date().toISOString() });
+      store.insert<PaymentRecord>(PAYMENTS_STORE, { orderId, channel, corpID: account!.corpID, paidAt: new Date().toISOString() });
       log(`payments: order ${orderId} paid (${channel}, simulated)`);
       return ok({ orderId, paid: true }, '');
     },

@@ -550,8 +550,9 @@ export class HttpUtils {
     return failure(text, 'refused', replyCode(reply.code));
   }
 
+  /** The WeChat-pay order of a web page's buy: the server makes it for the session's account. */
   static wxPay(url: string, callback?: (json: unknown, error: string | null) => void): void {
-    void HttpUtils.plainRequest('GET', url, undefined, {}, callback);
+    void HttpUtils.authorizationHeader().then((authorization) => HttpUtils.plainRequest('GET', url, undefined, authorization, callback));
   }
 
   static logService(url: string | null | undefined, record: object, callback?: (json: unknown, error: string | null) => void): void {
