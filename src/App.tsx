@@ -27,9 +27,13 @@ import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
 import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
+import { installNativeHost } from './native/host';
+import { appNativeHost } from './services/nativeHost';
 
 // Before any screen's chunk is asked for.
 installDeferredCommonChunk();
+// Before anything is drawn: the platform layers' notices, server requests and payment results.
+installNativeHost(appNativeHost);
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
