@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('../src/config');
+// The platform layers' notices, server requests and payment results reach the app's services,
+// as the app root wires them (jest/nativeHost.ts).
+jest.mock('../src/native/host', () => jest.requireActual('./nativeHost').wiredNativeHost());
 // The device's protected credential store is the in-memory fake in component tests.
 jest.mock('../src/native/CredentialStore', () => jest.requireActual('../src/native/CredentialStore/fake'));
 // The platform's video player has no native side under Jest: screens whose banners may hold a

@@ -16,8 +16,9 @@ import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
 import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
-import { startViewGate } from './pages/home/startViewGate';
+import { startViewGate } from './services/startViewGate';
 import { startStartupLoads, type StartupLoads } from './services/startup';
+import { whenTabFrameShown } from './navigation/tabFrame';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import { Limit30HintHost } from './components/Limit30Hint';
@@ -27,9 +28,13 @@ import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
 import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
+import { installNativeHost } from './native/host';
+import { appNativeHost } from './services/nativeHost';
 
 // Before any screen's chunk is asked for.
 installDeferredCommonChunk();
+// Before anything is drawn: the platform layers' notices, server requests and payment results.
+installNativeHost(appNativeHost);
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -64,7 +69,7 @@ export default class App extends Component<object, AppState_> {
 
   constructor(props: object) {
     super(props);
-    this.startupLoads = startStartupLoads();
+    this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown);
     // On phones the home tab's code loads while the start page decides, so the tab frame is ready
     // behind it. In the browser the start page holds nothing without an advert, and the home tab
     // starts its own load once the tab frame is drawn: the frame waits for no screen's code.

@@ -3,8 +3,8 @@
  * until its `show` is called.
  */
 import React from 'react';
-import { VersionUpdateDialogView } from '../pages/user/VersionUpdateDialog';
-import { RatingPromptView } from '../pages/user/RatingPrompt';
+import { VersionUpdateDialogView } from './VersionUpdateDialog';
+import { RatingPromptView } from './RatingPrompt';
 
 export function UserPromptsHost(): React.JSX.Element {
   return (

@@ -1,6 +1,6 @@
 // Process-wide globals set once by src/config at start. Every layer reads them by name.
 import type Storage from 'react-native-storage';
-import type { UserRecord } from '../services/types';
+import type { UserRecord } from './userRecord';
 
 declare global {
   var storage: Storage;

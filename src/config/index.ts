@@ -3,23 +3,11 @@
  * global once and creates the key-value store.
  */
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import storage from '../services/storage';
+import storage from './storage';
 import { Settings } from './settings';
-import type { EventName } from '../services/EventBus';
+import { GLOBAL_EVENT_NAMES } from './eventNames';
 
 export const AppInfo = { name: 'Voltara', displayName: 'Voltara' } as const;
-
-const EVENT_NAMES = [
-  '__SYS_NOTIFICATION_USER_UPDATE__',
-  '__APP_MODAL_BOX_NOTIFICATION__',
-  '__TAB__MASTLAYER__',
-  '__INDEX_MODULES_RELOAD_NOTIFICATION__',
-  '__VIDEO_BLUR_STATE__',
-  '__PRICE_TAB_REFRESH__',
-  '__SYS_NOTIFICATION_PRIVATE__',
-  '__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__',
-  '__ZIRORIDU_MODULES_RELOAD_PAGE__',
-] as const satisfies readonly EventName[];
 
 /** Three times the window height of the tall iPhones whose title bar is 74 high. */
 const TALL_IPHONE_HEIGHTS = [2796, 2556, 2622, 2868];
@@ -79,7 +67,7 @@ export function installGlobals(): void {
   g.setting_server_address = '';
   g.setting_showHttpParams = false;
   g.setting_showHttpResult = false;
-  for (const name of EVENT_NAMES) {
+  for (const name of GLOBAL_EVENT_NAMES) {
     (g as unknown as Record<string, string>)[name] = name;
   }
   silenceConsole();

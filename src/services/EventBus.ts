@@ -4,8 +4,11 @@
  * `AppEventMap`; an event without a payload is emitted with none.
  */
 import type { AppEventMap } from './types';
+import { GLOBAL_EVENT_NAMES } from '../config/eventNames';
 
 export type EventName = keyof AppEventMap & string;
+// Every event name src/config also sets as a global is an event of the bus.
+const _globalEventNames = GLOBAL_EVENT_NAMES satisfies readonly EventName[];
 type Listener<K extends EventName> = (payload: AppEventMap[K]) => void;
 /** The payload argument of `emit`: none for an event without one, else exactly one. */
 type PayloadArgs<K extends EventName> = [AppEventMap[K]] extends [undefined] ? [] | [undefined] : [AppEventMap[K]];

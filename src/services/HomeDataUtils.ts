@@ -15,7 +15,7 @@ import {
   INBOX_AD_SLOT,
   slotAds,
   type InboxRow,
-} from '../pages/inboxHome/inboxHomeModel';
+} from './inboxRows';
 import { HttpUtils } from './HttpUtils';
 import { HomeDataCaches } from './session/caches';
 import { openURL } from './tools/phone';

@@ -2,8 +2,6 @@
  * The utility index: every service of the app under one name each. Screens import services from
  * here. Add a service as one export line in its group.
  */
-import type { ZTNavigatorBarProps } from '../components/ZTNavigatorBar';
-
 // HTTP client and shared navigation
 export { HttpUtils } from './HttpUtils';
 
@@ -35,6 +33,12 @@ export { GPS } from './GPS';
 // Date formatting and arithmetic
 export { default as dayjs } from 'dayjs';
 
+/** The look of a title bar: the inputs of `ZTNavigatorBar` that the presets below set. */
+export interface BarLook {
+  barBGColor: string;
+  showBarBorderBottomLine: boolean;
+}
+
 /** Title-bar inputs a screen merges into its `ZTNavigatorBar`. */
-export const grayBar = { barBGColor: '#F5F5F5', showBarBorderBottomLine: false } as const satisfies ZTNavigatorBarProps;
-export const whiteBar = { barBGColor: 'white', showBarBorderBottomLine: true } as const satisfies ZTNavigatorBarProps;
+export const grayBar = { barBGColor: '#F5F5F5', showBarBorderBottomLine: false } as const satisfies BarLook;
+export const whiteBar = { barBGColor: 'white', showBarBorderBottomLine: true } as const satisfies BarLook;

@@ -8,10 +8,9 @@ import { DBManager } from './db/DBManager';
 import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
 import { makeDeviceId } from './deviceId';
+import { startViewGate } from './startViewGate';
 
 export { makeDeviceId } from './deviceId';
-import { whenTabFrameShown } from '../navigation/tabFrame';
-import { startViewGate } from '../pages/home/startViewGate';
 
 /** The device id: the stored one, or a new one that is stored. */
 export async function loadDeviceId(): Promise<string> {
@@ -113,10 +112,19 @@ export interface StartupLoads {
 export const TAB_FRAME_WAIT_MS = 1500;
 
 /**
+ * How the navigator tells that its tab frame is drawn: runs callback once it has been, or after
+ * fallbackMs when it has not.
+ */
+export type TabFrameWait = (callback: () => void, fallbackMs: number) => void;
+
+/** Without a navigator to ask, no tab frame is ever reported, and the longest wait holds. */
+const noTabFrame: TabFrameWait = () => undefined;
+
+/**
  * Runs once the tab frame is drawn and the start page is gone or settled on an advert, or after
  * TAB_FRAME_WAIT_MS, whichever comes first.
  */
-function whenStartDrawn(run: () => void): void {
+function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -130,16 +138,16 @@ function whenStartDrawn(run: () => void): void {
 
 /**
  * Starts every load in order and returns their promises for whoever wants to wait. In the
- * browser the user record waits for the tab frame to be drawn (and the start page to be gone or
- * showing an advert), then for a frame: it opens the
- * database, whose engine is fetched and compiled then, so it must not hold up the frame's own
- * scripts. Phones load it at once.
+ * browser the user record waits for the tab frame to be drawn (as whenTabFrameShown, the
+ * navigator's, reports it; the root hands it in) and the start page to be gone or showing an
+ * advert, then for a frame: it opens the database, whose engine is fetched and compiled then, so
+ * it must not hold up the frame's own scripts. Phones load it at once.
  */
-export function startStartupLoads(os = Platform.OS): StartupLoads {
+export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
     const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
-    if (os === 'web') whenStartDrawn(load);
+    if (os === 'web') whenStartDrawn(load, whenTabFrameShown);
     else load();
   });
   userLoad = user;

@@ -2,23 +2,7 @@
 import type { ViewStyle } from 'react-native';
 import type { WxPayResult } from '../native/OnlinePay/types';
 
-/** The logged-in account: the one USERINFO row and the global `userInfo`. */
-export interface UserRecord {
-  corpID: string;
-  name: string;
-  tel: string;
-  username: string;
-  /** Held only in the protected credential store, never in the database row. */
-  password?: string;
-  adUrl: string;
-  quanUrl: string;
-  uploadUrl: string;
-  roleID: number;
-  isYard: number;
-  isTest: number;
-  extra: string;
-  token?: string;
-}
+export type { UserRecord } from '../config/userRecord';
 
 /** Every API reply. */
 export interface ResponseEnvelope<T = unknown> {

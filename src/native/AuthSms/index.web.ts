@@ -4,24 +4,29 @@
  * screen listens for `receiveToken` and reports what the real page would. Session tokens are
  * decoded in JavaScript.
  */
-import { ToastUtils } from '../../services/ToastUtils';
+import { nativeHost } from '../host';
 import { decodeSessionToken } from './decode';
 import { simulatedOneTapStore } from './simulatedOneTap';
 import type { AuthSmsApi, DecodedSessionToken } from './types';
 
-let loadingKey: number | null = null;
+/** Hides the busy overlay of `showLoading`, while it shows. */
+let hideLoading: (() => void) | null = null;
+
+function hideBusy(): void {
+  hideLoading?.();
+  hideLoading = null;
+}
 
 export const AuthSms = {
   addReceiveTokenListener(listener: (payload: string) => void) {
     return simulatedOneTapStore.addListener(listener);
   },
   showLoading(text: string) {
-    ToastUtils.dismiss(loadingKey);
-    loadingKey = ToastUtils.loading(text);
+    hideBusy();
+    hideLoading = nativeHost().loading(text);
   },
   hideLoading() {
-    ToastUtils.dismiss(loadingKey);
-    loadingKey = null;
+    hideBusy();
   },
   quitAuthActivity() {
     simulatedOneTapStore.close();

@@ -12,7 +12,7 @@
  * - "其他方式登录" and "模拟失败": no token (an empty payload); the login form stays.
  * - "返回": "goBack", the user left the one-tap page.
  */
-import { HttpUtils } from '../../services/HttpUtils';
+import { nativeHost } from '../host';
 import { ONE_TAP_GO_BACK } from './types';
 
 /** Demo server path that plays the carrier: {phone} -> {accessToken}. */
@@ -56,7 +56,7 @@ function report(payload: string): void {
 
 function requestToken(phone: string): Promise<{ token: string } | { error: string }> {
   return new Promise((resolve) => {
-    HttpUtils.post(DEMO_ONE_TAP_TOKEN_PATH, { phone }, (value, error) => {
+    nativeHost().post(DEMO_ONE_TAP_TOKEN_PATH, { phone }, (value, error) => {
       const token = (value as { accessToken?: unknown } | null)?.accessToken;
       if (error === null && typeof token === 'string' && token) resolve({ token });
       else resolve({ error: error || '一键登录失败' });

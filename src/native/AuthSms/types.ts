@@ -4,8 +4,6 @@
  * each finished or abandoned attempt as the event `receiveToken`: a one-tap token, the text
  * "goBack" when the user left the page, or an empty payload when no token came of it.
  */
-import type { UpdateInfo } from '../../services/tools/updates';
-
 export const RECEIVE_TOKEN_EVENT = 'receiveToken' as const;
 /** The `receiveToken` payload of a user who left the one-tap page. */
 export const ONE_TAP_GO_BACK = 'goBack' as const;
@@ -41,6 +39,17 @@ export interface SessionClaims extends AccountFields {
   curUserName?: string;
   /** The membership name shown in the user centre. */
   roleName?: string;
+}
+
+/** A version-check result as the server sends it with the login results. */
+export interface UpdateInfo {
+  url?: string;
+  version?: string;
+  md5?: string;
+  description?: string;
+  size?: unknown;
+  isUpdate?: boolean | number | string;
+  isForceUpdate?: boolean | number | string;
 }
 
 /** A decoded session token: its claims, and possibly a version-check result beside them. */

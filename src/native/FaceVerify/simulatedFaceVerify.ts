@@ -4,7 +4,7 @@
  * the SDK reports: resolved when passed, rejected with a `FaceVerifyError` when the user leaves it
  * (cancelled) or when the face does not pass.
  */
-import { createQueueStore } from '../../services/ui/queueStore';
+import { createQueueStore } from '../queueStore';
 import { FaceVerifyError, FACE_VERIFY_CANCELLED, FACE_VERIFY_FAILED, type FaceVerifyParams } from './types';
 
 export type FaceCheckChoice = 'pass' | 'cancel' | 'fail';

@@ -4,7 +4,7 @@
  * the result the real module would report. WeChat counts as usable because the sheet stands in
  * for it; a mini program cannot be opened from a page, which a toast says.
  */
-import { ToastUtils } from '../../services/ToastUtils';
+import { nativeHost } from '../host';
 import { simulatedPayStore } from './simulatedPay';
 import type { MiniProgramRequest, OnlinePayApi, WxPayOrder } from './types';
 
@@ -36,7 +36,7 @@ export const OnlinePay = {
     simulatedPayStore.openAliPay(orderText, callback);
   },
   wxLaunchMp(_request: MiniProgramRequest, callback?: (...values: unknown[]) => void) {
-    ToastUtils.show(MINI_PROGRAM_UNAVAILABLE);
+    nativeHost().toast(MINI_PROGRAM_UNAVAILABLE);
     if (callback) later(() => callback(false));
   },
 } satisfies OnlinePayApi;

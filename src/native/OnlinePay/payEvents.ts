@@ -1,9 +1,13 @@
 /**
- * Carries the end of a WeChat payment onto the app bus as `toWXPayCallback`, where every paying
- * screen subscribed at that moment hears it once.
+ * Carries the end of a WeChat payment onto the app bus as `toWXPayCallback` (through the
+ * host's `emitPayResult`), where every paying screen subscribed at that moment hears it once.
  */
-import { EventBus, type Subscription } from '../../services/EventBus';
+import { nativeHost } from '../host';
 import { WX_PAY_EVENT, WX_PAY_FAILED, type WxPayResult } from './types';
+
+export interface Subscription {
+  remove(): void;
+}
 
 /** An emitter of the native side (NativeEventEmitter or a test double). */
 export interface PayEventSource {
@@ -23,7 +27,7 @@ export function normalisePayResult(payload: unknown): WxPayResult {
 }
 
 export function deliverPayResult(payload: unknown): void {
-  EventBus.emit(WX_PAY_EVENT, normalisePayResult(payload));
+  nativeHost().emitPayResult(normalisePayResult(payload));
 }
 
 const connected = new Map<PayEventSource, Subscription>();

@@ -9,8 +9,8 @@
  * server), and only when the server has taken it does the success go out, so the server has
  * granted what was bought by the time the screen hears of it.
  */
-import { HttpUtils } from '../../services/HttpUtils';
-import { createQueueStore } from '../../services/ui/queueStore';
+import { nativeHost } from '../host';
+import { createQueueStore } from '../queueStore';
 import { deliverPayResult } from './payEvents';
 import {
   ALIPAY_CANCELLED,
@@ -99,7 +99,7 @@ export function describeWxOrder(order: WxPayOrder): { orderId: string; amount: s
 /** Tells the demo server the order is paid; resolves with the failure text, or null when taken. */
 function confirmPaid(orderId: string, channel: PayChannel): Promise<string | null> {
   return new Promise((resolve) => {
-    HttpUtils.post(DEMO_CONFIRM_PAY_PATH, { orderId, channel }, (_value, error) => resolve(error === null || error === undefined ? null : error || '支付确认失败'));
+    nativeHost().post(DEMO_CONFIRM_PAY_PATH, { orderId, channel }, (_value, error) => resolve(error === null || error === undefined ? null : error || '支付确认失败'));
   });
 }
 

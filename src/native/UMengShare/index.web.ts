@@ -4,7 +4,7 @@
  * clipboard and a toast says so; that is no completed share, so the result fails and the caller
  * shows no success. A cancelled sheet fails as well.
  */
-import { ToastUtils } from '../../services/ToastUtils';
+import { nativeHost } from '../host';
 import type { SharePlatform, UMengShareApi } from './types';
 
 export const LINK_COPIED = '分享链接已复制，可粘贴发送给好友';
@@ -60,7 +60,7 @@ async function copyText(text: string, notice: string): Promise<never> {
     copied = false;
   }
   if (!copied) throw new Error('share unavailable');
-  ToastUtils.show(notice);
+  nativeHost().toast(notice);
   throw new Error('link copied, not shared');
 }
 
@@ -94,7 +94,7 @@ async function shareScreenshot(base64: string): Promise<void> {
   } catch {
     throw new Error('share unavailable');
   }
-  ToastUtils.show(IMAGE_COPIED);
+  nativeHost().toast(IMAGE_COPIED);
   throw new Error('picture copied, not shared');
 }
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components';
-import { CloseCircleIcon } from '../user/VersionUpdateDialog';
+import { CloseCircleIcon } from '../../components/VersionUpdateDialog';
 import type { Broadcast } from './homeModel';
 
 const RED = '#FD201B';

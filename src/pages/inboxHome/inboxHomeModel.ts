@@ -1,70 +1,32 @@
 /**
- * Pure rules of the inbox home: the advert rows among the inbox rows, time labels, grid cells
- * and badges, the title bar's fade, local paging and what a row tap opens.
+ * Pure rules of the inbox home: grid cells and badges, the title bar's fade, local paging and
+ * the dislike menu, with the rules of the rows themselves (src/services/inboxRows, which the
+ * link router shares).
  */
-import type { AdConfig, AdItem, InboxItem } from '../../services/types';
+import { isAdRow, type InboxRow } from '../../services/inboxRows';
+import type { InboxItem } from '../../services/types';
+
+export {
+  formatTime,
+  getTimeColor,
+  handleInboxAd,
+  INBOX_AD_SLOT,
+  inboxTarget,
+  isAdRow,
+  slotAds,
+  type InboxAdRow,
+  type InboxRow,
+  type InboxTarget,
+} from '../../services/inboxRows';
 
 /** Rows the inbox shows per local page. */
 export const INBOX_PAGE_ROWS = 15;
-/** Slot of the advert rows among the inbox rows, and of the text banner above them. */
-export const INBOX_AD_SLOT = 'TInboxAD';
+/** Slot of the text banner above the inbox rows. */
 export const INBOX_TEXT_AD_SLOT = 'TIndexTextAD';
-
-/** An advert row among the inbox rows. */
-export interface InboxAdRow {
-  text: '';
-  time: '';
-  ad: AdItem;
-}
-
-export type InboxRow = InboxItem | InboxAdRow;
-
-export function isAdRow(row: InboxRow): row is InboxAdRow {
-  return 'ad' in row && !!row.ad;
-}
-
-/** The adverts of a slot of the advert configuration (the slot's own key inside it). */
-export function slotAds(config: AdConfig | null | undefined, slot: string): AdItem[] {
-  const list = config?.[slot]?.[slot];
-  return Array.isArray(list) ? list.filter((ad): ad is AdItem => !!ad && typeof ad === 'object') : [];
-}
-
-/**
- * The first n rows with advert number k (from 1) after the 4·k-th row, as far as adverts last;
- * adCount is the number put in.
- */
-export function handleInboxAd(rows: readonly InboxItem[] | null | undefined, n: number, ads: readonly AdItem[]): { rows: InboxRow[]; adCount: number } {
-  if (!Array.isArray(rows)) return { rows: [], adCount: 0 };
-  const list: InboxRow[] = rows.slice(0, Math.max(0, n));
-  let adCount = 0;
-  if (ads.length === 0) return { rows: list, adCount };
-  for (let s = 0; s < list.length; s++) {
-    if (s === 0 || s % 4 !== 0) continue;
-    const ad = ads[s / 4 - 1];
-    if (!ad) continue;
-    const at = s + s / 4 - 1;
-    if (at < list.length) list.splice(at, 0, { text: '', time: '', ad });
-    else if (at === list.length) list.push({ text: '', time: '', ad });
-    else continue;
-    adCount += 1;
-  }
-  return { rows: list, adCount };
-}
 
 /** Whether rows remain to be cut in: the rows shown differ from those stored plus the adverts put in. */
 export function moreRowsRemain(shown: number, stored: number, adCount: number): boolean {
   return shown !== stored + adCount;
-}
-
-/** 'HH:MM' with its leading space for today's time, else 'MM-DD HH:MM'; '' for no time. */
-export function formatTime(time: string | null | undefined, today: string): string {
-  if (!time) return '';
-  return time.slice(0, 10) === today ? time.slice(10, 16) : time.slice(5, 16);
-}
-
-/** Red for today's time, dark otherwise. */
-export function getTimeColor(time: string | null | undefined, today: string): string {
-  return (time ?? '').slice(0, 10) === today ? 'red' : '#606060';
 }
 
 /** The badge of a grid cell: none for a count that is not a number above 0, "..." from 99 up. */
@@ -92,31 +54,6 @@ export function requestTime(lastTime: unknown, rows: readonly InboxRow[]): strin
   if (typeof lastTime === 'string' && lastTime !== '') return lastTime;
   const first = rows[0];
   return first && !isAdRow(first) && first.time ? first.time : '';
-}
-
-/** What a tap on an inbox row opens. */
-export type InboxTarget =
-  | { kind: 'none' }
-  | { kind: 'article'; data: { title: string; id: string; time: string; hasRight: true }; isFromBusiness?: 'zelto' }
-  | { kind: 'call'; tel: string }
-  | { kind: 'web'; url: string };
-
-export function inboxTarget(item: Pick<InboxItem, 'type' | 'text' | 'link' | 'time'>): InboxTarget {
-  const link = item.link ?? '';
-  if (!link) return { kind: 'none' };
-  const data = { title: item.text ?? '', id: link, time: item.time ?? '', hasRight: true as const };
-  switch (item.type) {
-    case 'news':
-      return { kind: 'article', data };
-    case 'zthNew':
-      return { kind: 'article', data, isFromBusiness: 'zelto' };
-    case 'quan':
-      return { kind: 'call', tel: link };
-    case 'web':
-      return /^https?:\/\//i.test(link) ? { kind: 'web', url: link } : { kind: 'none' };
-    default:
-      return { kind: 'none' };
-  }
 }
 
 /** Rows whose menu asks the server for dislike reasons; other rows get copy and delete. */

@@ -19,7 +19,7 @@ import { awaitScreenResult } from '../../navigation/screenResults';
 import type { UserRecord } from '../../services/types';
 import { closeScreen } from './closeScreen';
 import { signOutAndLogout } from './signOut';
-import { VersionUpdateDialog } from './VersionUpdateDialog';
+import { VersionUpdateDialog } from '../../components/VersionUpdateDialog';
 
 export const UNLOCK_TAPS = 20;
 export const LOGOUT_QUESTION = '确定需要退出登录吗?';

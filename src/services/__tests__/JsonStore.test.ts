@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Storage } from '../JsonStore';
-import { createStorage } from '../storage';
+import { createStorage } from '../../config/storage';
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -4,8 +4,8 @@ import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
 import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
-import { markTabFrameShown, resetTabFrame } from '../../navigation/tabFrame';
-import { startViewGate } from '../../pages/home/startViewGate';
+import { markTabFrameShown, resetTabFrame, whenTabFrameShown } from '../../navigation/tabFrame';
+import { startViewGate } from '../startViewGate';
 
 describe('start-up loads', () => {
   beforeEach(async () => {
@@ -142,7 +142,7 @@ describe('in the browser the user record waits for the tab frame', () => {
     ['no tab frame comes (a link opened a screen above the tabs)', (): void => undefined, TAB_FRAME_WAIT_MS],
   ])('opens the database only once %s', (_when, frame, wait) => {
     const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
-    startStartupLoads('web');
+    startStartupLoads('web', whenTabFrameShown);
     jest.advanceTimersByTime(TAB_FRAME_WAIT_MS - 1);
     expect(opened).not.toHaveBeenCalled();
     frame();
@@ -161,7 +161,7 @@ describe('in the browser the user record waits for the tab frame', () => {
     const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
     startViewGate.cover();
     try {
-      startStartupLoads('web');
+      startStartupLoads('web', whenTabFrameShown);
       markTabFrameShown();
       jest.advanceTimersByTime(100);
       expect(opened).not.toHaveBeenCalled();

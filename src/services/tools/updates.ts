@@ -5,17 +5,10 @@ import { ToolsModule } from '../../native/ToolsModule';
 import { AlertUtils } from '../AlertUtils';
 import { CheckUpdate, offersAppUpdates } from '../CheckUpdate';
 import { UrlOpener } from '../device/urlOpener';
+import type { UpdateInfo } from '../../native/AuthSms/types';
 
 /** A version-check result as the server sends it with the login results. */
-export interface UpdateInfo {
-  url?: string;
-  version?: string;
-  md5?: string;
-  description?: string;
-  size?: unknown;
-  isUpdate?: boolean | number | string;
-  isForceUpdate?: boolean | number | string;
-}
+export type { UpdateInfo };
 
 export const DEFAULT_VERSION_NAME = '最新';
 export const DEFAULT_UPDATE_DESCRIPTION = '1，修复若干bug。\n2，优化运行性能。';

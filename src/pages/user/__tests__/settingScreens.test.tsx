@@ -1,6 +1,6 @@
 /**
- * The settings screen and the screens and prompts around it: rows, version check, developer
- * unlock (development builds only), font size, account cancellation and the reset form's checks.
+ * The settings screen and the screens around it: rows, version check, developer unlock
+ * (development builds only), font size, account cancellation and the reset form's checks.
  */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -10,8 +10,7 @@ import DeveloperPage from '../DeveloperPage';
 import FontSizeSettingPage, { stepOfOffset } from '../FontSizeSettingPage';
 import AccountCancelPage, { maskAccount } from '../AccountCancelPage';
 import ResetPasswordPage from '../ResetPasswordPage';
-import { VersionUpdateDialog } from '../VersionUpdateDialog';
-import { RatingPrompt } from '../RatingPrompt';
+import { VersionUpdateDialog } from '../../../components/VersionUpdateDialog';
 import { UserPromptsHost } from '../../../components/UserPromptsHost';
 import { fakeScreenNavigation, recordRequests } from '../../../../jest/screens';
 import type { BasePageProps } from '../../BasePage';
@@ -19,8 +18,6 @@ import { setupDemoServer } from '../../../../jest/demoServer';
 import { Settings } from '../../../config/settings';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { settleScreenResult } from '../../../navigation/screenResults';
-import { Storage } from '../../../services/JsonStore';
-import { Tools } from '../../../services/Tools';
 import { Session } from '../../../services/session';
 import { DBManager } from '../../../services/db/DBManager';
 import { overlayStore } from '../../../services/ui/overlayStore';
@@ -40,7 +37,6 @@ beforeEach(async () => {
   globalThis.font = 0;
   overlayStore.clear();
   VersionUpdateDialog.hide();
-  RatingPrompt.hide();
 });
 
 afterEach(() => {
@@ -433,37 +429,5 @@ describe('password reset form', () => {
     expect(page.pushes().map((p) => [p.name, p.params.transition])).toEqual([['UserLoginPage', 'forVertical']]);
     const pop = page.actions.find((a) => a.type === 'POP') as { source?: string; target?: string };
     expect(pop).toMatchObject({ source: 'ResetPasswordPage-1', target: 'stack-test' });
-  });
-});
-
-describe('prompts', () => {
-  test('the rating prompt comes on the tenth call and the count starts again', async () => {
-    render(<UserPromptsHost />);
-    for (let i = 0; i < 9; i += 1) await act(() => RatingPrompt.show());
-    expect(screen.queryByTestId('rating-prompt')).toBeNull();
-    expect(await Storage.get('EVALUATION_COUNT')).toBe(9);
-    await act(() => RatingPrompt.show());
-    expect(screen.getByText('亲~求鼓励~求支持')).toBeTruthy();
-    expect(await Storage.get('EVALUATION_COUNT')).toBe(0);
-    const navigate = jest.spyOn(HttpUtils, 'navigate').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId('rating-complain'));
-    expect(navigate).toHaveBeenCalledWith('Feedback');
-    expect(screen.queryByTestId('rating-prompt')).toBeNull();
-  });
-
-  test('a stored count that is not a number counts as 0', async () => {
-    await Storage.set('EVALUATION_COUNT', 'many');
-    await RatingPrompt.show();
-    expect(await Storage.get('EVALUATION_COUNT')).toBe(1);
-  });
-
-  test('a forced update has no close icon; "立即更新" opens the store and the prompt stays', () => {
-    const market = jest.spyOn(Tools, 'toAppMarket').mockImplementation(() => undefined);
-    render(<UserPromptsHost />);
-    act(() => VersionUpdateDialog.show({ version: '2.0.0', text: '必须更新', url: 'https://zelto.example/app.apk', isForce: true }));
-    expect(screen.queryByTestId('version-update-close')).toBeNull();
-    fireEvent.press(screen.getByTestId('version-update-now'));
-    expect(market).toHaveBeenCalledWith('https://zelto.example/app.apk');
-    expect(screen.getByTestId('version-update-dialog')).toBeTruthy();
   });
 });

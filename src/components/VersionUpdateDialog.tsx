@@ -6,10 +6,10 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
-import Svg, { Circle, Path } from '../../components/LazySvg';
-import { offersAppUpdates } from '../../services/CheckUpdate';
-import { Tools } from '../../services/Tools';
+import { Text } from './AppText';
+import Svg, { Circle, Path } from './LazySvg';
+import { offersAppUpdates } from '../services/CheckUpdate';
+import { Tools } from '../services/Tools';
 
 export interface VersionUpdateInfo {
   version?: string;

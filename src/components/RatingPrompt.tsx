@@ -5,10 +5,10 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
-import { HttpUtils } from '../../services/HttpUtils';
-import { Storage } from '../../services/JsonStore';
-import { Tools } from '../../services/Tools';
+import { Text } from './AppText';
+import { HttpUtils } from '../services/HttpUtils';
+import { Storage } from '../services/JsonStore';
+import { Tools } from '../services/Tools';
 import { CloseCircleIcon } from './VersionUpdateDialog';
 
 export const RATING_EVERY = 10;

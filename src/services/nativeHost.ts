@@ -1,0 +1,25 @@
+/**
+ * The app's side of src/native/host: the hooks the platform layers get at start. Notices go to
+ * the overlay layer, requests through the API client, and payment results onto the app bus.
+ */
+import type { NativeHost } from '../native/host';
+import { WX_PAY_EVENT } from '../native/OnlinePay/types';
+import { EventBus } from './EventBus';
+import { HttpUtils } from './HttpUtils';
+import { ToastUtils } from './ToastUtils';
+
+export const appNativeHost: NativeHost = {
+  toast(text) {
+    ToastUtils.show(text);
+  },
+  loading(text) {
+    const key = ToastUtils.loading(text);
+    return () => ToastUtils.dismiss(key);
+  },
+  post(path, params, done) {
+    HttpUtils.post(path, params, (value, error) => done(value, error));
+  },
+  emitPayResult(result) {
+    EventBus.emit(WX_PAY_EVENT, result);
+  },
+};
