@@ -53,6 +53,8 @@ export interface SessionRecord {
   sid: string;
   corpID: string;
   createdAt: string;
+  /** When the session ends (absent in sessions kept before sessions had an end: createdAt + the session length). */
+  expiresAt?: string;
   revokedAt?: string;
   revokeMessage?: string;
 }
@@ -134,8 +136,19 @@ class FailureCounter {
     return this.recent(key, now).length >= this.limit;
   }
 
-  add(key: string, now = Date.now()): void {
+  /** Counts one try now; returns its time, for `release`. */
+  add(key: string, now = Date.now()): number {
     this.failures.set(key, [...this.recent(key, now), now]);
+    return now;
+  }
+
+  /** Takes back one try counted at `at` (a try that turned out right). */
+  release(key: string, at: number): void {
+    const list = this.failures.get(key);
+    const index = list?.indexOf(at) ?? -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.failures.delete(key);
   }
 
   clear(key?: string): void {
@@ -153,6 +166,8 @@ function tokenFromHeader(value: string | string[] | undefined): string {
 export interface AuthOptions {
   secret: string;
   ttlSeconds: number;
+  /** How long a session lives from its login; no token of it outlives it. */
+  sessionSeconds: number;
   log: (line: string) => void;
 }
 
@@ -224,24 +239,39 @@ export class AuthService {
     };
   }
 
-  private tokenFor(sid: string, account: DemoAccount, origin: string): string {
+  /** A token of the session: its expiry is the token lifetime from now, never past the session's end. */
+  private tokenFor(sid: string, account: DemoAccount, origin: string, sessionEnd: number): string {
     const iat = Math.floor(Date.now() / 1000);
     return signJwt(
-      { sub: account.corpID, sid, iat, exp: iat + this.options.ttlSeconds, claim: this.claimsOf(account, origin) },
+      { sub: account.corpID, sid, iat, exp: Math.min(iat + this.options.ttlSeconds, sessionEnd), claim: this.claimsOf(account, origin) },
       this.options.secret,
     );
+  }
+
+  /** The session's end, in seconds. */
+  private sessionEnd(record: SessionRecord): number {
+    const end = record.expiresAt ? Date.parse(record.expiresAt) : Date.parse(record.createdAt) + this.options.sessionSeconds * 1000;
+    return Number.isFinite(end) ? Math.floor(end / 1000) : 0;
   }
 
   /** Opens a session and returns its token. */
   openSession(account: DemoAccount, origin: string): string {
     const sid = randomUUID();
-    this.store.insert<SessionRecord>('sessions', { sid, corpID: account.corpID, createdAt: new Date().toISOString() });
-    return this.tokenFor(sid, account, origin);
+    const now = Date.now();
+    const record: SessionRecord = {
+      sid,
+      corpID: account.corpID,
+      createdAt: new Date(now).toISOString(),
+      expiresAt: new Date(now + this.options.sessionSeconds * 1000).toISOString(),
+    };
+    this.store.insert<SessionRecord>('sessions', record);
+    return this.tokenFor(sid, account, origin, this.sessionEnd(record));
   }
 
-  /** A fresh token for a live session (same session, new expiry and current claims). */
+  /** A fresh token for a live session (same session, new expiry and current claims, within the session's end). */
   refresh(session: SessionInfo, origin: string): string {
-    return this.tokenFor(session.sid, session.account, origin);
+    const record = this.store.find<SessionRecord>('sessions', (s) => s.sid === session.sid);
+    return this.tokenFor(session.sid, session.account, origin, record ? this.sessionEnd(record) : 0);
   }
 
   /** Checks the Authorization header. A token past half its lifetime comes back refreshed. */
@@ -261,9 +291,14 @@ export class AuthService {
     const account = record ? this.accountById(record.corpID) : undefined;
     if (!record || !account) return { state: 'refused', reply: fail(MSG_AUTH_EXPIRED, -1) };
     if (record.revokedAt) return { state: 'refused', reply: fail(record.revokeMessage ?? MSG_OTHER_DEVICE, -1) };
+    // An ended session, or a token that would outlive its session, is refused.
+    const end = this.sessionEnd(record);
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    if (end <= nowSeconds || (payload.exp ?? Infinity) > end) return { state: 'refused', reply: fail(MSG_AUTH_EXPIRED, -1) };
     const session: SessionInfo = { sid, account, payload };
-    const left = (payload.exp ?? 0) - Math.floor(Date.now() / 1000);
-    return left < this.options.ttlSeconds / 2
+    const left = (payload.exp ?? 0) - nowSeconds;
+    // Near the end of the session a refresh would give nothing more.
+    return left < this.options.ttlSeconds / 2 && (payload.exp ?? 0) < end
       ? { state: 'ok', session, refreshedToken: this.refresh(session, origin) }
       : { state: 'ok', session };
   }
@@ -335,17 +370,20 @@ export class AuthService {
       this.options.log(`login: password tries of ${sms} from ${client} locked out`);
       return 'locked';
     }
+    // The try counts before its hash is computed, so tries that come together cannot all pass
+    // the check above: no more than the limit are ever checked. A right password takes its back.
+    this.accountFailures.add(sms);
+    const clientTry = this.clientFailures.add(client);
     const account = this.accountByPhone(sms);
     // A number without an account (or without a password) costs a hash too, so the reply time
     // does not tell which numbers have accounts.
     const stored = account?.passwordHash ?? (await this.dummyHash());
     if (account?.passwordHash && (await checkPassword(password, stored))) {
       this.accountFailures.clear(sms);
+      this.clientFailures.release(client, clientTry);
       return 'ok';
     }
     if (!account?.passwordHash) await checkPassword(password, stored);
-    this.accountFailures.add(sms);
-    this.clientFailures.add(client);
     return 'wrong';
   }
 

@@ -2,6 +2,7 @@
  * The demo API server: one origin that serves the web build, the server's own web pages, the JSON
  * API of demo-server/routes/ and, under /__demo__/, the control API that tests use.
  */
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,8 +28,11 @@ export interface ServerOptions {
   seedDir?: string;
   /** Server web pages; default demo-server/public. */
   publicDir?: string;
+  /** The key tokens are signed with; default the data folder's own (see `tokenSecretOf`). */
   jwtSecret?: string;
   tokenTtlSeconds?: number;
+  /** How long a login lasts; no token outlives it (default 30 days). */
+  sessionTtlSeconds?: number;
   /** Modules served besides those of routes/index.ts. */
   extraRoutes?: RouteModule[];
   /** Let other hosts than this machine use /__demo__/. */
@@ -50,8 +54,27 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_JWT_SECRET = 'zelto-demo-dev-secret';
 const DEFAULT_TTL_SECONDS = 7 * 24 * 3600;
+const DEFAULT_SESSION_SECONDS = 30 * 24 * 3600;
+export const SECRET_FILE = 'token-secret.key';
+
+/**
+ * The data folder's signing key: made at random at its first start and kept beside the data
+ * (readable by its owner only), so no two folders share a key and nobody knows it beforehand.
+ */
+export function tokenSecretOf(dataDir: string): string {
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  } catch {
+    // none yet
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
 const DEFAULT_MAX_BODY = 1024 * 1024;
 /** Deeper JSON bodies are refused: nothing the app sends nests more than a few levels. */
 export const MAX_BODY_DEPTH = 32;
@@ -130,14 +153,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((line: string) => console.log(`[demo] ${line}`));
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const publicDir = path.resolve(options.publicDir ?? path.join(__dirname, 'public'));
-  const store = new JsonStore(
-    path.resolve(options.seedDir ?? path.join(__dirname, 'data')),
-    path.resolve(options.dataDir ?? '.demo-data'),
-    log,
-  );
+  const dataDir = path.resolve(options.dataDir ?? '.demo-data');
+  const store = new JsonStore(path.resolve(options.seedDir ?? path.join(__dirname, 'data')), dataDir, log);
   const auth = new AuthService(store, {
-    secret: options.jwtSecret ?? DEFAULT_JWT_SECRET,
+    secret: options.jwtSecret || tokenSecretOf(dataDir),
     ttlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
+    sessionSeconds: options.sessionTtlSeconds ?? DEFAULT_SESSION_SECONDS,
     log,
   });
   const routes: RouteTable = buildRouteTable([...routeModules, ...(options.extraRoutes ?? [])]);

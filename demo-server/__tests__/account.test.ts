@@ -147,6 +147,28 @@ describe('login by password', () => {
       });
     });
 
+    test('tries sent together are counted before they are checked: no more than the limit are, and a right one past it is refused', async () => {
+      const right = { sms: MEMBER.sms, password: MEMBER.password };
+      const burst = [
+        ...Array.from({ length: 29 }, () => server.post('corp/login.do', { sms: MEMBER.sms, password: 'not-the-password' })),
+        server.post('corp/login.do', right),
+      ];
+      const messages = (await Promise.all(burst)).map((reply) => (reply.json.ok ? 'ok' : reply.json.message));
+      expect(messages.filter((m) => m === '手机号或密码错误')).toHaveLength(PASSWORD_TRIES_PER_ACCOUNT);
+      expect(messages.filter((m) => m === MSG_TOO_MANY_TRIES)).toHaveLength(30 - PASSWORD_TRIES_PER_ACCOUNT);
+      // The right password came after the limit was taken: it is refused like the others.
+      expect(messages.at(-1)).toBe(MSG_TOO_MANY_TRIES);
+      expect((await server.post('corp/login.do', right)).json).toEqual({ ok: false, message: MSG_TOO_MANY_TRIES });
+    });
+
+    test('a right password within the limit still logs in, and does not count for its client', async () => {
+      for (let i = 0; i < PASSWORD_TRIES_PER_CLIENT - 1; i += 1) {
+        expect((await server.post('corp/login.do', { sms: ORDINARY.sms, password: ORDINARY.password })).json.ok).toBe(true);
+      }
+      expect((await wrong(`18602700001`)).json.message).toBe('手机号或密码错误');
+      expect((await server.post('corp/login.do', { sms: MEMBER.sms, password: MEMBER.password })).json.ok).toBe(true);
+    });
+
     test('a right password clears the count of its account', async () => {
       for (let round = 0; round < 2; round += 1) {
         for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT - 1; i += 1) await wrong(MEMBER.sms);

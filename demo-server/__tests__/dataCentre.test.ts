@@ -42,7 +42,7 @@ describe('the data centre', () => {
     expect(nav.isRole).toBe(false);
     // Once the data-centre right is bought, the item opens.
     const order = (await member('pay/vipPay.do', { money: 2680, rightID: '4', year: 1 })).json.returnValue;
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await member('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
     expect((await member('quote/getDatacenterDetailNav.do', { id: 201 })).json.returnValue.isRole).toBe(true);
     expect(typeof nav.nav[0].value).toBe('string');
     expect(nav.nav[1]).toMatchObject({ name: '分原料', value: expect.arrayContaining([expect.objectContaining({ name: '盐湖' })]) });
@@ -55,7 +55,7 @@ describe('the data centre', () => {
   it('answers a series newest first, with its changes, 12 months for users without the right', async () => {
     const member = await as(MEMBER.sms);
     const order = (await member('pay/vipPay.do', { money: 2680, rightID: '4', year: 1 })).json.returnValue;
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await member('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
     const ordinary = await as(ORDINARY.sms);
     const body = { pid: '201-0-0', startTime: null, endTime: null, category: null, page: 1, pageSize: 100 };
     const rows = (await member('quote/getDatacenterDetails.do', body)).json.returnValue as DataRow[];
@@ -76,7 +76,7 @@ describe('the data centre', () => {
   it('narrows a series to the asked dates and pages at 20', async () => {
     const member = await as(MEMBER.sms);
     const order = (await member('pay/vipPay.do', { money: 2680, rightID: '4', year: 1 })).json.returnValue;
-    await server.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    await member('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
     const ranged = (await member('quote/getDatacenterDetails.do', { pid: '201-1-2', startTime: '2026-03-15', endTime: '2026-06-01', page: 1, pageSize: 20 })).json.returnValue as DataRow[];
     expect(ranged.map((r) => r.datetime)).toEqual(['2026-06', '2026-05', '2026-04', '2026-03']);
     const first = (await member('quote/getDatacenterDetails.do', { pid: '201-0-0', page: 1, pageSize: 20 })).json.returnValue as DataRow[];

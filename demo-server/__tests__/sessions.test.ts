@@ -143,6 +143,69 @@ describe('refreshing', () => {
   });
 });
 
+describe('a session has an end that no token outlives', () => {
+  test("a token whose expiry lies past its session's end is refused, even when signed with the right key", async () => {
+    const payload = decodePayload(await loginByCode(server, MEMBER.sms));
+    const stretched = signJwt({ ...payload, exp: now() + 100 * 365 * 86400 }, TEST_SECRET);
+    expect((await gated(stretched)).json).toEqual({ ok: false, code: -1, message: '授权已失效' });
+  });
+
+  test('an ended session refuses its tokens, and a renewal never reaches past the end', async () => {
+    await server.close();
+    server = await startTestServer({ extraRoutes: [probe], sessionTtlSeconds: 3 * 86400, tokenTtlSeconds: 7 * 86400 });
+    const token = await loginByCode(server, MEMBER.sms);
+    const payload = decodePayload(token);
+    expect(payload.exp).toBeLessThanOrEqual(now() + 3 * 86400);
+    // Past half the token's life, but the session ends first: nothing longer comes back.
+    const reply = await gated(token);
+    expect(reply.json.ok).toBe(true);
+    expect(reply.headers.get('token')).toBeNull();
+
+    const sessions = `${server.dataDir}/sessions.json`;
+    const fs = await import('node:fs');
+    const records = JSON.parse(fs.readFileSync(sessions, 'utf8'));
+    const list = Array.isArray(records) ? records : records.items ?? records.records;
+    for (const record of list) record.expiresAt = new Date(Date.now() - 1000).toISOString();
+    fs.writeFileSync(sessions, JSON.stringify(records));
+    await server.close();
+    server = await startTestServer({ extraRoutes: [probe], dataDir: server.dataDir, staticDir: server.staticDir });
+    expect((await gated(token)).json).toEqual({ ok: false, code: -1, message: '授权已失效' });
+  });
+});
+
+describe('the signing key', () => {
+  test('without a key set, each data folder makes its own random one at first start and keeps it', async () => {
+    const { tokenSecretOf } = await import('../server');
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const a = fs.mkdtempSync(path.join(os.tmpdir(), 'zelto-key-'));
+    const b = fs.mkdtempSync(path.join(os.tmpdir(), 'zelto-key-'));
+    try {
+      const first = tokenSecretOf(a);
+      expect(first).toMatch(/^[0-9a-f]{64}$/);
+      expect(tokenSecretOf(a)).toBe(first);
+      expect(tokenSecretOf(b)).not.toBe(first);
+      expect(fs.statSync(path.join(a, 'token-secret.key')).mode & 0o077).toBe(0);
+    } finally {
+      fs.rmSync(a, { recursive: true, force: true });
+      fs.rmSync(b, { recursive: true, force: true });
+    }
+  });
+
+  test("a server on its folder's own key refuses tokens signed with any other key, and keeps its sessions across a restart", async () => {
+    await server.close();
+    server = await startTestServer({ extraRoutes: [probe], jwtSecret: '' });
+    const token = await loginByCode(server, MEMBER.sms);
+    const forged = signJwt(decodePayload(token), TEST_SECRET);
+    expect((await gated(forged)).json).toEqual({ ok: false, code: -1, message: expect.any(String) });
+    expect((await gated(token)).json.ok).toBe(true);
+    await server.close();
+    server = await startTestServer({ extraRoutes: [probe], jwtSecret: '', dataDir: server.dataDir, staticDir: server.staticDir });
+    expect((await gated(token)).json.ok).toBe(true);
+  });
+});
+
 test('sessions and revocations survive a restart; a reset forgets sessions', async () => {
   const live = await loginByCode(server, MEMBER.sms);
   const revoked = await loginByCode(server, ORDINARY.sms);
