@@ -101,6 +101,28 @@ describe('a paid article and its orders', () => {
     expect((await reader.post(path, body)).json).toMatchObject(reply);
   });
 
+  it("opens the page once per ticket, and not after the ticket's minute", async () => {
+    const reader = await as(ORDINARY.sms);
+    const record = (await reader.post('articlePayment/getNews.do', { id: 99101 })).json.returnValue;
+    expect((await pageOf(record)).status).toBe(200);
+    // Whoever holds the address afterwards meets an expired page; the app asks again for a reload.
+    const again = await pageOf(record);
+    expect(again.status).toBe(404);
+    expect(again.text).toContain('页面已过期');
+    const fresh = (await reader.post('articlePayment/getNews.do', { id: 99101 })).json.returnValue;
+    expect(fresh.url).not.toBe(record.url);
+    expect((await pageOf(fresh)).text).toContain('id="paywall"');
+
+    const late = (await reader.post('articlePayment/getNews.do', { id: 99101 })).json.returnValue;
+    const realNow = Date.now;
+    Date.now = () => realNow() + 61 * 1000;
+    try {
+      expect((await pageOf(late)).status).toBe(404);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
   it('wants a login for an order and answers an unknown article or ticket plainly', async () => {
     expect((await server.post('pay/articleVIP.do', { articleId: 99101 })).json).toMatchObject({ ok: false, code: -1 });
     expect((await server.post('articlePayment/getNews.do', { id: 0 })).json).toMatchObject({ ok: false, message: '文章不存在或已下架' });

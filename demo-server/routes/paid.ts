@@ -13,7 +13,8 @@
  * a reader holds first grants the paid orders not yet granted.
  *
  * The page address carries a view ticket, not the session: a random key kept in `paidViews` that
- * names the reader and the article for 30 minutes. Every text of the page is HTML-escaped.
+ * names the reader and the article for one page load, within a minute of its making; a second load
+ * of the same address finds it spent (the app asks the article again for a new ticket). Every text of the page is HTML-escaped.
  *
  * Columns (seed data/reportColumns.json): `news/newsAdNav.do`, `news/getNewsAd2.do`,
  * `news/weekAndMonthReportsNav.do` (role = the reader holds the week-and-month right),
@@ -37,7 +38,8 @@ export const REPORT_COLUMNS = 'reportColumns';
 
 /** The right that opens the weekly, monthly and yearly reports. */
 export const REPORT_RIGHT_ID = 2;
-export const VIEW_TICKET_MS = 30 * 60 * 1000;
+/** How long a new view ticket waits for its page load. */
+export const VIEW_TICKET_MS = 60 * 1000;
 /** The bought list's channel id. */
 export const BOUGHT_PID = -1;
 
@@ -183,9 +185,15 @@ function newTicket(store: JsonStore, articleID: number, corpID: string | null): 
   return ticket;
 }
 
-function ticketOf(store: JsonStore, ticket: string): ViewTicket | undefined {
+/** The ticket's view, spending the ticket: it opens one page load only. */
+function spendTicket(store: JsonStore, ticket: string): ViewTicket | undefined {
   const found = store.find<ViewTicket>(PAID_VIEWS, (t) => t.ticket === ticket);
-  return found && Date.now() - found.createdAt < VIEW_TICKET_MS ? found : undefined;
+  if (!found || Date.now() - found.createdAt >= VIEW_TICKET_MS) return undefined;
+  store.set(
+    PAID_VIEWS,
+    store.list<ViewTicket>(PAID_VIEWS).filter((t) => t.ticket !== ticket),
+  );
+  return found;
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -349,7 +357,7 @@ export const paidRoutes = defineRoutes('paid', {
     method: 'GET',
     handler: ({ query, store, log }) => {
       grantPaidArticleOrders(store, log);
-      const view = ticketOf(store, textOf(query.get('ticket')));
+      const view = spendTicket(store, textOf(query.get('ticket')));
       const article = view ? articleOf(store, view.articleID) : undefined;
       if (!view || !article) return html(pageShell('页面已过期', '<p class="fade" id="paid-expired">页面已过期，请返回后重新打开文章</p>'), 404);
       return html(articlePage(store, article, canRead(store, view.corpID, article)));
