@@ -1,7 +1,6 @@
 // Entry point: configuration first, then the root component under the app's registered name.
 import 'expo';
 import './src/config';
-import { wireServices } from './src/services/wiring';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App from './src/App';
 import { AppInfo } from './src/config';
@@ -12,8 +11,6 @@ LogBox.ignoreLogs([
   // The stack navigator library still schedules its card transitions through InteractionManager.
   'InteractionManager has been deprecated',
 ]);
-
-wireServices();
 
 AppRegistry.registerComponent(AppInfo.name, () => App);
 // Expo's native hosts start the component registered as "main".

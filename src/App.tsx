@@ -30,11 +30,14 @@ import { Service } from './native/Service';
 import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
 import { installNativeHost } from './native/host';
 import { appNativeHost } from './services/nativeHost';
+import { wireServices } from './services/wiring';
 
 // Before any screen's chunk is asked for.
 installDeferredCommonChunk();
-// Before anything is drawn: the platform layers' notices, server requests and payment results.
+// Before anything is drawn: the platform layers' notices, server requests and payment results,
+// and the request client's login screen, route opener and update prompt.
 installNativeHost(appNativeHost);
+wireServices();
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;

@@ -1,6 +1,6 @@
 /**
- * Hands the lower services what they need of the ones above them, once at start (index.js; the
- * Jest set-up does the same). The request client opens the login screen, routes and the update
+ * Hands the lower services what they need of the ones above them, once at start (App.tsx, as it
+ * loads; the Jest set-up does the same). The request client opens the login screen, routes and the update
  * prompt through these, so it imports none of the modules that import it.
  */
 import { HttpUtils } from './HttpUtils';
