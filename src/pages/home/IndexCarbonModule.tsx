@@ -18,6 +18,7 @@ import type { SectionModuleProps } from './IndexMainModule';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { carbonChartOption, chipRows, type CarbonPoint } from './homeModel';
 import { rowStyles } from './sectionRows';
+import { homeApi } from '../../services/api/home';
 
 export interface CarbonNews {
   text?: string;
@@ -67,7 +68,8 @@ export default class IndexCarbonModule extends HomeSectionModule<State> {
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<CarbonNews>, abortFetch: FailFetch): void => {
-    this.loadSectionPage<CarbonReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.carbonSection,
       page,
       params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20, keyword: this.state.keyword },
       abortFetch,
