@@ -71,7 +71,8 @@ function consentDue(): boolean {
   return globalThis.userPrivacyAgree !== true;
 }
 
-type Props = BasePageProps<'HomePage'>;
+/** The home tab is no route of the stack: it reads no route data. */
+type Props = BasePageProps;
 
 export default class HomePage extends BasePage<Props, State> {
   /** The modules by tab position. */

@@ -33,14 +33,6 @@ interface Chip {
   value?: string;
 }
 
-interface CarbonReply {
-  newsNav?: Chip[];
-  ad?: AdItem[];
-  subscription?: CategoryItem[];
-  dataList?: CarbonPoint[];
-  carbonList?: CarbonNews[];
-}
-
 interface State extends BaseTabModuleState {
   refreshing: boolean;
   keyword: string;

@@ -26,12 +26,6 @@ export interface Bulletin {
   color?: string;
 }
 
-interface FlashReply {
-  ad?: AdItem[];
-  headlineNews?: Array<{ id: string | number; text?: string }>;
-  wallBulletin?: Bulletin[];
-}
-
 interface State extends BaseTabModuleState {
   refreshing: boolean;
   ad: AdItem[];

@@ -19,13 +19,6 @@ import { homeApi } from '../../services/api/home';
 
 export const SOURCE_PAGE_SIZE = 10;
 
-interface SourceReply {
-  procurementZone?: NewsRowItem[];
-  subscription?: CategoryItem[];
-  ad?: AdItem[];
-  source?: GoodsSourceRow[];
-}
-
 interface State extends BaseTabModuleState {
   refreshing: boolean;
   procurementZone: NewsRowItem[];

@@ -9,7 +9,6 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AuctionDataUtils } from '../../services/AuctionDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { inRoutes } from '../../navigation/routes';
 import { addToHistory, HISTORY_SHOWN, readHistory } from './searchHistory';
