@@ -11,7 +11,8 @@ import React from 'react';
 import { View } from 'react-native';
 import { Tools } from '../services/Tools';
 import { HttpUtils, type ParamsArg, type PostCallback } from '../services/HttpUtils';
-import type { AnyEndpoint, ReplyOf } from '../services/api/endpoint';
+import type { AnyEndpoint, Endpoint, ReplyOf } from '../services/api/endpoint';
+import type { SectionPageParams } from '../services/api/home';
 import type { HttpResult } from '../services/http/result';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
@@ -48,14 +49,16 @@ export interface BaseTabModuleState {
 
 /** One load of a home section's page through `loadSectionPage`. */
 export interface SectionPageLoad<R extends object> {
+  /** The section's endpoint (`index/index.do` read as the section's reply). */
+  endpoint: Endpoint<SectionPageParams, R>;
   /** The list page asked for; the overlay shows for page 1. None for a section without paging. */
   page?: number;
   /** Body fields beside pid, page and corpID (page size, keyword). */
-  params?: Record<string, unknown>;
+  params?: Pick<SectionPageParams, 'pageSize' | 'keyword'>;
   /** The paging list's abort, called when the load fails. */
   abortFetch?: FailFetch;
-  /** Applies a successful reply (an empty reply is an empty record). */
-  apply: (reply: Partial<R>) => void;
+  /** Applies a successful reply as its reader made it. */
+  apply: (reply: R) => void;
   /** After a failure (the request road has already shown its message). */
   onFailure?: () => void;
 }
@@ -167,12 +170,11 @@ export class BaseTabModule<
    * reply of an older one). `refreshing` is true while page 1 (or an unpaged load) runs; a
    * failure aborts the list's fetch, a success marks the module loaded and is applied.
    */
-  protected loadSectionPage<R extends object>({ page, params, abortFetch, apply, onFailure }: SectionPageLoad<R>): void {
-    const body: Record<string, unknown> = { pid: this.pid, ...(page === undefined ? {} : { page }), ...params };
+  protected loadSectionPage<R extends object>({ endpoint, page, params, abortFetch, apply, onFailure }: SectionPageLoad<R>): void {
     const user = this.getUser();
-    if (user?.corpID) body.corpID = user.corpID;
+    const body: SectionPageParams = { pid: this.pid, ...(page === undefined ? {} : { page }), ...params, ...(user?.corpID ? { corpID: user.corpID } : {}) };
     if (page === undefined || page === 1) this.setState({ refreshing: true });
-    void this.request<R>('index/index.do', body, { kind: 'page' }).then((result) => {
+    void this.request(endpoint, body, { kind: 'page' }).then((result) => {
       this.setState({ refreshing: false });
       if (!result.ok) {
         abortFetch?.();
@@ -180,7 +182,7 @@ export class BaseTabModule<
         return;
       }
       this.isLoaded = true;
-      apply(result.value ?? {});
+      apply(result.value);
     });
   }
 

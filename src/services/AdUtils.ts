@@ -7,6 +7,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { FileCache } from '../native/FileCache';
 import { HttpUtils } from './HttpUtils';
+import { homeApi } from './api/home';
 import { Tools } from './Tools';
 import { clearAdCaches } from './session/caches';
 import { whenIdle } from './ads/idle';
@@ -53,7 +54,7 @@ export interface AdConfigRecord {
 /** The reply of corp/mobileAd.do. */
 export interface AdConfigReply {
   config?: AdConfig | null;
-  interval?: number;
+  interval?: number | undefined;
 }
 
 type Showing = StartPageAdRecord['showTitleBar'];
@@ -79,10 +80,9 @@ export class AdUtils {
   /** Refreshes the start-page cache in the background from the server's list. */
   static queryStartPage(): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post('corp/getAd.do', { id: START_PAGE_SLOT_ID }, (value, error) => {
-        if (error) return;
+      HttpUtils.post(homeApi.slotAds, { id: START_PAGE_SLOT_ID }, (list, error) => {
         // A success without a list means the slot holds no adverts.
-        const list = Array.isArray(value) ? (value as AdItem[]) : [];
+        if (error || !list) return;
         AdUtils.clearOldAds(list)
           .catch(() => undefined)
           .then(() => AdUtils.saveStartPageAd(list))
@@ -256,11 +256,10 @@ export class AdUtils {
   /** Fetches the configuration; callback(reply) after a successful, non-empty reply. */
   static queryAdConfig(callback?: (reply: AdConfigReply) => void): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post('corp/mobileAd.do', null, (value, error) => {
-        if (error) return;
-        const reply = value && typeof value === 'object' && !Array.isArray(value) ? (value as AdConfigReply) : null;
+      HttpUtils.post(homeApi.adConfig, null, (reply, error) => {
+        if (error || !reply) return;
         void AdUtils.saveAdConfig(reply);
-        if (callback && reply && Object.keys(reply).length > 0) {
+        if (callback && reply.config) {
           try {
             callback(reply);
           } catch {

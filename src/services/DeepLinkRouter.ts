@@ -9,6 +9,7 @@ import { EventBus } from './EventBus';
 import { inRoutes } from '../navigation/routes';
 import { navigationReady, whenNavigationReady } from '../navigation/navigationRef';
 import { openLoginScreen, openOutside } from './tools/navigation';
+import { asRecord } from './api/read';
 
 export const LINK_PREFIXES = ['voltara://voltara.android/', 'zelto586203417://'];
 
@@ -88,10 +89,6 @@ export function toNavigation(payload: unknown, onCloseStartView?: () => void): P
   });
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** A deep-link message {type, name, parameters}. */
 export function doNavigate(message: unknown): void {
   const record = asRecord(message);
@@ -158,7 +155,7 @@ export function postNotification(payload: unknown, onCloseStartView?: () => void
 /** iOS: a message handed over from WeChat {messageType, parameters}. */
 export function toNavigationFromWeixin(payload: unknown): void {
   const parsed = parseJson(payload);
-  const record = parsed.ok ? asRecord(parsed.value) : null;
+  const record = parsed.ok ? asRecord(parsed.value) : undefined;
   if (!record) return;
   if (record.messageType === '名片') {
     openOutside('ConnectMessagePage');

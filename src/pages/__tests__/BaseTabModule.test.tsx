@@ -4,6 +4,9 @@ import { Alert } from 'react-native';
 import { EventBus } from '../../services/EventBus';
 import { BaseTabModule, type BaseTabModuleProps } from '../BaseTabModule';
 import { fakeScreenNavigation, heldRequests, recordRequests, settle } from '../../../jest/screens';
+import { endpoint, type ReplyOf } from '../../services/api/endpoint';
+import type { SectionPageParams } from '../../services/api/home';
+import { listOrEmpty, recordOrEmpty, text } from '../../services/api/read';
 
 class NewsModule extends BaseTabModule {
   refreshes = 0;
@@ -139,20 +142,20 @@ describe('read marks', () => {
 });
 
 describe('a home section page', () => {
-  interface Reply {
-    rows?: string[];
-  }
+  const section = endpoint<SectionPageParams>()('index/index.do', recordOrEmpty({ rows: listOrEmpty(text) }));
+  type Reply = ReplyOf<typeof section>;
   class SectionModule extends BaseTabModule<BaseTabModuleProps, { refreshing?: boolean }> {
     state = { refreshing: false };
-    applied: Array<Partial<Reply>> = [];
+    applied: Reply[] = [];
     aborted = 0;
     failures = 0;
     constructor(props: BaseTabModuleProps) {
       super(props);
       this.pid = 3;
     }
-    load(page: number | undefined, params?: Record<string, unknown>) {
-      this.loadSectionPage<Reply>({
+    load(page: number | undefined, params?: Pick<SectionPageParams, 'pageSize' | 'keyword'>) {
+      this.loadSectionPage({
+        endpoint: section,
         page,
         params,
         abortFetch: () => void (this.aborted += 1),
@@ -190,7 +193,7 @@ describe('a home section page', () => {
     expect(net.of('index/index.do')[2].body).toEqual({ pid: 3, corpID: 'C-77' });
     expect(module().state.refreshing).toBe(true);
     await net.of('index/index.do')[2].answer(null);
-    expect(module().applied).toEqual([{ rows: ['a'] }, {}]);
+    expect(module().applied).toEqual([{ rows: ['a'] }, { rows: [] }]);
   });
 
   it('a failure hides the overlay, aborts the list\'s fetch and leaves the module unloaded', async () => {

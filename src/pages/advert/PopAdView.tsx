@@ -11,6 +11,7 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { homeApi } from '../../services/api/home';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
 import type { NavigationLike } from '../../services/tools/navigation';
@@ -22,18 +23,7 @@ const CLOSE_PICTURE = require('../../../imgs/other/close.png');
 function askServer(url: string): Promise<boolean> {
   const user = globalThis.userInfo;
   if (!user) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    HttpUtils.post(
-      'corp/isShowAD.do',
-      { corpID: user.corpID, url },
-      (value, error) => {
-        const envelope = value as { ok?: unknown; returnValue?: unknown } | null;
-        resolve(!error && !!envelope && envelope.ok === true && !!envelope.returnValue);
-      },
-      undefined,
-      true,
-    );
-  });
+  return HttpUtils.request(homeApi.showPopAd, { corpID: user.corpID, url }).then((result) => result.ok && result.value);
 }
 
 /**

@@ -28,8 +28,9 @@ import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
 import IndexReviewModule from './IndexReviewModule';
 import IndexSourceModule from './IndexSourceModule';
-import { moduleKindOf, parseSectionTabs, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
+import { moduleKindOf, sectionTabsOf, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
+import { homeApi } from '../../services/api/home';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import IndexMarketModule from '../price/IndexMarketModule';
@@ -70,13 +71,16 @@ function consentDue(): boolean {
   return globalThis.userPrivacyAgree !== true;
 }
 
-export default class HomePage extends BasePage<BasePageProps, State> {
+/** The home tab is no route of the stack: it reads no route data. */
+type Props = BasePageProps;
+
+export default class HomePage extends BasePage<Props, State> {
   /** The modules by tab position. */
   private modules: Array<BaseTabModule | null> = [];
   private advertSubscription: Subscription | null = null;
   private chainStarted = false;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { tabs: null, currentPid: null, unread: null, avatar: null, loading: false, notice: false, refusal: false, broadcast: null };
   }
@@ -133,11 +137,12 @@ export default class HomePage extends BasePage<BasePageProps, State> {
 
   private requestTabs(): void {
     const user = this.getUser();
-    void this.request<unknown>('index/indexNav.do', user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' }).then((result) => {
-      if (result.ok) {
-        const tabs = parseSectionTabs(result.value);
-        this.setState({ tabs, currentPid: tabs?.[0]?.pid ?? null, loading: false });
+    void this.request(homeApi.sectionTabs, user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' }).then((result) => {
+      const tabs = result.ok ? sectionTabsOf(result.value.navigation) : null;
+      if (tabs) {
+        this.setState({ tabs, currentPid: tabs[0].pid, loading: false });
       } else {
+        // No usable tab: the reload view stays, whatever the tabs shown before.
         this.setState({ loading: false });
       }
       this.getMessageCount();
@@ -146,10 +151,8 @@ export default class HomePage extends BasePage<BasePageProps, State> {
 
   getMessageCount = (): void => {
     if (!this.getUser()) return;
-    void this.request<unknown>('message/noReadCount.do', null, { kind: 'unread' }).then((result) => {
-      if (!result.ok) return;
-      const count = Number(result.value);
-      if (Number.isFinite(count)) this.setState({ unread: count });
+    void this.request(homeApi.unreadCount, null, { kind: 'unread' }).then((result) => {
+      if (result.ok && result.value !== undefined) this.setState({ unread: result.value });
     });
   };
 
@@ -202,7 +205,8 @@ export default class HomePage extends BasePage<BasePageProps, State> {
     void runStartupChain({
       appInfo: () => (version ? { platform: Platform.OS === 'ios' ? 'ios' : 'android', version: String(version) } : null),
       offersUpdates: offersAppUpdates,
-      fetch: (path, body) => this.request<unknown>(path, body, { kind: path.split('?')[0] }).then((result) => (result.ok ? result.value : null)),
+      checkVersion: (params) => this.request(homeApi.appVersion, params, { kind: 'version' }).then((result) => (result.ok ? result.value : null)),
+      loadBroadcast: () => this.request(homeApi.broadcast, null, { kind: 'broadcast' }).then((result) => (result.ok ? result.value : null)),
       readCheckDay: () => Storage.get<unknown>(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', null),
       writeCheckDay: (day) => Storage.set(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', day).then(() => undefined),
       today: () => Tools.getCurrentDate(),

@@ -18,6 +18,7 @@ import type { SectionModuleProps } from './IndexMainModule';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { carbonChartOption, chipRows, type CarbonPoint } from './homeModel';
 import { rowStyles } from './sectionRows';
+import { homeApi } from '../../services/api/home';
 
 export interface CarbonNews {
   text?: string;
@@ -30,14 +31,6 @@ export interface CarbonNews {
 interface Chip {
   category?: string;
   value?: string;
-}
-
-interface CarbonReply {
-  newsNav?: Chip[];
-  ad?: AdItem[];
-  subscription?: CategoryItem[];
-  dataList?: CarbonPoint[];
-  carbonList?: CarbonNews[];
 }
 
 interface State extends BaseTabModuleState {
@@ -67,7 +60,8 @@ export default class IndexCarbonModule extends HomeSectionModule<State> {
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<CarbonNews>, abortFetch: FailFetch): void => {
-    this.loadSectionPage<CarbonReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.carbonSection,
       page,
       params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20, keyword: this.state.keyword },
       abortFetch,

@@ -15,6 +15,7 @@ import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
 import type { SectionModuleProps } from './IndexMainModule';
 import { bulletinColors } from './homeModel';
+import { homeApi } from '../../services/api/home';
 
 export interface Bulletin {
   id: string | number;
@@ -23,12 +24,6 @@ export interface Bulletin {
   description?: string;
   hits?: string | number;
   color?: string;
-}
-
-interface FlashReply {
-  ad?: AdItem[];
-  headlineNews?: Array<{ id: string | number; text?: string }>;
-  wallBulletin?: Bulletin[];
 }
 
 interface State extends BaseTabModuleState {
@@ -47,7 +42,8 @@ export default class IndexFlashModule extends BaseTabModule<SectionModuleProps, 
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<Bulletin>, abortFetch: FailFetch): void => {
-    this.loadSectionPage<FlashReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.flashSection,
       page,
       params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 },
       abortFetch,
@@ -77,9 +73,9 @@ export default class IndexFlashModule extends BaseTabModule<SectionModuleProps, 
       return;
     }
     this.setState({ refreshing: true });
-    void this.request<unknown>('news/getPictureArticle.do', { generalID: item.id }, { kind: 'share' }).then((result) => {
+    void this.request(homeApi.bulletinPicture, { generalID: item.id }, { kind: 'share' }).then((result) => {
       this.setState({ refreshing: false });
-      if (result.ok && typeof result.value === 'string' && result.value !== '') void Tools.toSharePureImage(result.value);
+      if (result.ok && result.value !== '') void Tools.toSharePureImage(result.value);
     });
   };
 

@@ -21,6 +21,7 @@ import { CateGridView } from './CateGridView';
 import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { featuredTimeColor, mainGridColumns, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
+import { homeApi } from '../../services/api/home';
 
 export interface HomeNewsItem {
   id: string | number;
@@ -67,7 +68,8 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<HomeNewsItem>, abortFetch: FailFetch): void => {
-    this.loadSectionPage<MainReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.mainSection,
       page,
       params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 },
       abortFetch,

@@ -15,6 +15,7 @@ import type { AdItem } from '../../services/types';
 import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
 import { NewsRow, rowStyles, SectionHeading, SourceRow, type GoodsSourceRow, type NewsRowItem } from './sectionRows';
+import { homeApi } from '../../services/api/home';
 
 export interface IndustryItem {
   text?: string;
@@ -65,7 +66,8 @@ export default class IndexReviewModule extends HomeSectionModule<State> {
 
   requestData = (): void => {
     this.setState({ failed: false });
-    this.loadSectionPage<ReviewReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.reviewSection,
       onFailure: () => this.setState({ failed: true }),
       apply: (reply) =>
         this.setState((state) => ({

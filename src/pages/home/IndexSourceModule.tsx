@@ -15,15 +15,9 @@ import type { AdItem } from '../../services/types';
 import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
 import { NewsRow, rowStyles, SectionHeading, SourceRow, type GoodsSourceRow, type NewsRowItem } from './sectionRows';
+import { homeApi } from '../../services/api/home';
 
 export const SOURCE_PAGE_SIZE = 10;
-
-interface SourceReply {
-  procurementZone?: NewsRowItem[];
-  subscription?: CategoryItem[];
-  ad?: AdItem[];
-  source?: GoodsSourceRow[];
-}
 
 interface State extends BaseTabModuleState {
   refreshing: boolean;
@@ -42,7 +36,8 @@ export default class IndexSourceModule extends HomeSectionModule<State> {
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<GoodsSourceRow>, abortFetch: FailFetch): void => {
-    this.loadSectionPage<SourceReply>({
+    this.loadSectionPage({
+      endpoint: homeApi.sourceSection,
       page,
       params: { pageSize: SOURCE_PAGE_SIZE },
       abortFetch,

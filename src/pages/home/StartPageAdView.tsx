@@ -18,6 +18,7 @@ import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { ModulesDataUtils } from '../../services/session';
 import { Tools } from '../../services/Tools';
 import type { MainViewPayload } from '../../services/types';
+import { ScreenWork, type TimerHandle } from '../screenLifecycle';
 
 /** How long a cached advert is shown. */
 export const AD_SHOW_MS = 5000;
@@ -95,11 +96,22 @@ interface State {
 // Keep the launch screen up until this screen decides to hide it.
 LaunchScreen.preventAutoHide();
 
+/** The cached advert to show, or null when none is ready (no record, or its picture file is gone). */
+async function chooseStartAd(): Promise<StartPageAdRecord | null> {
+  try {
+    const record = await AdUtils.getRandomStartPageAd();
+    return record && (await AdUtils.hasAdImage(record)) ? record : null;
+  } catch {
+    return null;
+  }
+}
+
 export class StartPageAdView extends Component<Props, State> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private decisionGuard: ReturnType<typeof setTimeout> | null = null;
+  private timer: TimerHandle | null = null;
+  private decisionGuard: TimerHandle | null = null;
   private closed = false;
-  private mounted = false;
+  /** The screen's loads and timers: nothing they bring is applied once it is gone. */
+  private readonly work = new ScreenWork();
   private readonly band: BottomBand;
   private readonly width: number;
 
@@ -111,14 +123,13 @@ export class StartPageAdView extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     try {
       if (Tools.statusBarSpace()) Tools.setStatusBarHidden();
       else Tools.setStatusBarShow();
     } catch {
       // the bar stays as it is
     }
-    this.decisionGuard = setTimeout(() => this.skipToHome(), DECISION_LIMIT_MS);
+    this.decisionGuard = this.work.setTimeout(() => this.skipToHome(), DECISION_LIMIT_MS);
     void AdUtils.loadAdConfig()
       .catch(() => null)
       .then((config) => {
@@ -129,7 +140,7 @@ export class StartPageAdView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.work.close();
     this.clearTimers();
     // Removed early (a deep link): nothing may keep the launch screen up.
     this.hideSplashScreen();
@@ -159,18 +170,11 @@ export class StartPageAdView extends Component<Props, State> {
 
   /** Chooses what to show, starts the timer, then refreshes the cache for the next start. */
   async getPageAd(): Promise<void> {
-    let record: StartPageAdRecord | null = null;
-    let ready = false;
-    try {
-      record = await AdUtils.getRandomStartPageAd();
-      ready = !!record && (await AdUtils.hasAdImage(record));
-    } catch {
-      ready = false;
-    }
-    if (this.mounted && !this.closed) {
-      if (this.decisionGuard) clearTimeout(this.decisionGuard);
+    const record = await chooseStartAd();
+    if (this.work.isOpen && !this.closed) {
+      this.work.clearTimer(this.decisionGuard);
       this.decisionGuard = null;
-      if (ready && record) {
+      if (record) {
         this.hideSplashScreen();
         this.setState({ adState: 'shown', ad: record });
         startViewGate.showsAdvert();
@@ -189,13 +193,13 @@ export class StartPageAdView extends Component<Props, State> {
   }
 
   createTimer(ms: number): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.skipToHome(), ms);
+    this.work.clearTimer(this.timer);
+    this.timer = this.work.setTimeout(() => this.skipToHome(), ms);
   }
 
   private clearTimers(): void {
-    if (this.timer) clearTimeout(this.timer);
-    if (this.decisionGuard) clearTimeout(this.decisionGuard);
+    this.work.clearTimer(this.timer);
+    this.work.clearTimer(this.decisionGuard);
     this.timer = null;
     this.decisionGuard = null;
   }
@@ -234,13 +238,13 @@ export class StartPageAdView extends Component<Props, State> {
   }
 
   private onPictureLoad = (): void => {
-    if (this.mounted) this.setState({ imageLoaded: true });
+    this.setState({ imageLoaded: true });
   };
 
   private onPictureError = (): void => {
     const ad = this.state.ad;
     // The downloaded file could not be drawn: try the picture's address once.
-    if (this.mounted && ad && !this.state.fromAddress && ad.path !== ad.imgUrl) this.setState({ fromAddress: true });
+    if (ad && !this.state.fromAddress && ad.path !== ad.imgUrl) this.setState({ fromAddress: true });
   };
 
   render(): React.ReactNode {

@@ -19,14 +19,10 @@ export function moduleKindOf(pid: unknown): SectionModuleKind {
   return (Number.isInteger(n) && MODULE_BY_PID[n]) || 'main';
 }
 
-/** The tab list of an index/indexNav.do reply: null when it holds no list (the reload view). */
-export function parseSectionTabs(reply: unknown): HomeSectionTab[] | null {
-  const list = (reply as { navigation?: unknown } | null)?.navigation;
-  if (!Array.isArray(list)) return null;
-  return list
-    .filter((entry): entry is { text?: unknown; pid?: unknown } => !!entry && typeof entry === 'object')
-    .map((entry) => ({ text: entry.text == null ? '' : String(entry.text), pid: Number(entry.pid) }))
-    .filter((entry) => Number.isFinite(entry.pid));
+/** The tabs of the read tab list that name a section; null when none does (the reload view). */
+export function sectionTabsOf(rows: ReadonlyArray<{ text: string; pid: number | undefined }>): HomeSectionTab[] | null {
+  const tabs = rows.filter((row): row is HomeSectionTab => row.pid !== undefined);
+  return tabs.length > 0 ? tabs : null;
 }
 
 export const RISE_COLOR = '#FF0000';

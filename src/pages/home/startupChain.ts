@@ -9,8 +9,10 @@ export interface ChainDeps {
   appInfo(): { platform: 'android' | 'ios'; version: string } | null;
   /** Whether this build can update itself (the browser never offers a download). */
   offersUpdates(): boolean;
-  /** Posts a path; resolves to the reply's value, or null on failure. */
-  fetch(path: string, body: object | null): Promise<unknown>;
+  /** Asks for a newer version than the app's; resolves to the reply's value, or null on failure. */
+  checkVersion(params: { type: string; version: string }): Promise<unknown>;
+  /** Asks for the live broadcast; resolves to the reply's value, or null on failure. */
+  loadBroadcast(): Promise<unknown>;
   readCheckDay(): Promise<unknown>;
   writeCheckDay(day: string): Promise<void>;
   today(): string;
@@ -25,8 +27,7 @@ export async function runStartupChain(deps: ChainDeps): Promise<ChainOutcome> {
   const info = deps.appInfo();
   if (!info) return 'skipped';
   if (!deps.offersUpdates()) return showBroadcastOrRating(deps);
-  const path = `appVersion/version.do?type=${encodeURIComponent(info.platform)}&version=${encodeURIComponent(info.version)}`;
-  const version: VersionReply | null = versionOf(await deps.fetch(path, { type: info.platform, version: info.version }));
+  const version: VersionReply | null = versionOf(await deps.checkVersion({ type: info.platform, version: info.version }));
   let lastDay: unknown = null;
   try {
     lastDay = await deps.readCheckDay();
@@ -42,7 +43,7 @@ export async function runStartupChain(deps: ChainDeps): Promise<ChainOutcome> {
 }
 
 async function showBroadcastOrRating(deps: ChainDeps): Promise<ChainOutcome> {
-  const broadcast = broadcastOf(await deps.fetch('video/getBroadcast.do', null));
+  const broadcast = broadcastOf(await deps.loadBroadcast());
   if (broadcast) {
     deps.showBroadcast(broadcast);
     return 'broadcast';

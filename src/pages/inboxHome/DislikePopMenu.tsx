@@ -8,7 +8,6 @@ import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { DBManager } from '../../services/db/DBManager';
 import { EventBus } from '../../services/EventBus';
-import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import type { InboxItem } from '../../services/types';
 import { dislikeLogBody, hasDislikeMenu, reasonChips, type DislikeReasons, type ReasonChip } from './inboxHomeModel';
@@ -18,25 +17,21 @@ interface State {
   reasons: DislikeReasons | null;
 }
 
-export class DislikePopMenu extends React.Component<object, State> {
+interface Props {
+  /** Sends the reason the user chose (the owner posts it). */
+  onReason: (body: Record<string, unknown>) => void;
+}
+
+export class DislikePopMenu extends React.Component<Props, State> {
   state: State = { item: null, reasons: null };
   private zoom = new Animated.Value(0.5);
   private onDone: (() => void) | null = null;
-  private unmounted = false;
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-  }
-
-  /** Asks the server why the user may not want the row and shows the answer; a failure shows nothing. */
-  menuClick = (_anchor: unknown, item: InboxItem, onDone: (() => void) | null = null): void => {
-    void HttpUtils.request<DislikeReasons>('corp/getDisLike.do', { id: item.id, link: item.link, type: item.type }).then((result) => {
-      if (!result.ok || this.unmounted) return;
-      this.onDone = onDone;
-      this.zoom.setValue(0.5);
-      this.setState({ item, reasons: result.value && typeof result.value === 'object' ? result.value : {} }, () => {
-        Animated.spring(this.zoom, { toValue: 1, friction: 7, tension: 80, useNativeDriver: false }).start();
-      });
+  /** Shows the reasons the server gave for the row; its owner asks for them. */
+  open = (item: InboxItem, reasons: DislikeReasons, onDone: (() => void) | null = null): void => {
+    this.onDone = onDone;
+    this.zoom.setValue(0.5);
+    this.setState({ item, reasons }, () => {
+      Animated.spring(this.zoom, { toValue: 1, friction: 7, tension: 80, useNativeDriver: false }).start();
     });
   };
 
@@ -54,7 +49,7 @@ export class DislikePopMenu extends React.Component<object, State> {
     this.onDone = null;
     done?.();
     if (hasDislikeMenu(item.type)) {
-      HttpUtils.post('corp/saveZeltoDisLikeLog.do', dislikeLogBody(item, chip), () => undefined, undefined, true);
+      this.props.onReason(dislikeLogBody(item, chip));
     }
   }
 
@@ -100,7 +95,7 @@ export class DislikePopMenu extends React.Component<object, State> {
                 void Tools.callPhone(tel);
               }}
             >
-              <Text style={styles.telText}>{reasons.tel?.text ?? tel}</Text>
+              <Text style={styles.telText}>{reasons.tel?.text || tel}</Text>
             </TouchableOpacity>
           ) : null}
         </Animated.View>

@@ -23,7 +23,9 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { AdUtils } from '../../services/AdUtils';
 import { AlertUtils } from '../../services/AlertUtils';
 import { whenIdle } from '../../services/ads/idle';
-import { DBManager, type InboxServerItem } from '../../services/db/DBManager';
+import { DBManager } from '../../services/db/DBManager';
+import { homeApi } from '../../services/api/home';
+import type { ReplyOf } from '../../services/api/endpoint';
 import { HomeDataUtils, isOn } from '../../services/HomeDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
@@ -37,16 +39,7 @@ import { InboxAdRowView, InboxListFooter, InboxRowView, makeInboxTopTxtAdView } 
 import { hasDislikeMenu, INBOX_PAGE_ROWS, isAdRow, moreRowsRemain, requestTime, titleOpacity, type InboxRow } from './inboxHomeModel';
 
 /** The reply of the inbox home's page. */
-export interface InboxHomeData {
-  popAd?: AdItem[];
-  subscription?: SubscriptionEntry[];
-  box?: InboxServerItem[];
-  box2?: { id: number | string; hits?: number | null }[];
-  ad?: AdItem[];
-  isLogin?: unknown;
-  myAd?: AdItem[];
-  nian?: AdItem[];
-}
+export type InboxHomeData = ReplyOf<typeof homeApi.inboxHome>;
 
 const MEMBER_AD_RATIO = 110 / 640;
 const COPIED = '复制成功！';
@@ -166,40 +159,42 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
     else this.setState({ loading: showLoading });
     whenIdle(() => {
       const time = requestTime(globalThis.inboxLastTime, this.state.rows);
-      void this.request<InboxHomeData>('business/index.do', { api: '2020', time }, { kind: 'index' }).then((result) => {
+      void this.request(homeApi.inboxHome, { api: '2020', time }, { kind: 'index' }).then((result) => {
         if (!result.ok) {
           this.setState({ refreshing: false, loading: false });
+          // What is shown stays; the user hears why nothing new came.
+          if (this.state.categories.length > 0 && !HttpUtils.failureShown(result)) ToastUtils.show(result.message);
           return;
         }
-        this.onIndex(result.value && typeof result.value === 'object' ? result.value : {});
+        this.onIndex(result.value);
       });
     });
   };
 
   private onIndex(data: InboxHomeData): void {
     this.showPopAdView(data.popAd);
-    void Tools.saveFeigangUrl({ subscription: listOf(data.subscription) });
+    void Tools.saveFeigangUrl({ subscription: data.subscription ?? [] });
     if (data.subscription) {
-      const ads = listOf<AdItem>(data.ad);
-      const categories = listOf<SubscriptionEntry>(data.subscription);
+      const ads = data.ad;
+      const categories = data.subscription;
       void HomeDataUtils.saveQuanNav({ ads, quanData: categories });
       this.page = 1;
-      const myAd = listOf<AdItem>(data.myAd);
+      const myAd = data.myAd;
       this.setState({
         ads,
         categories,
-        isLogin: data.isLogin === true,
+        isLogin: data.isLogin,
         myAd,
-        nian: listOf<AdItem>(data.nian),
+        nian: data.nian,
         rows: this.cut(),
         refreshing: false,
         loading: false,
       });
       this.measureMemberAd(myAd[0]);
-      const box = listOf<InboxServerItem>(data.box);
+      const box = data.box;
       void HomeDataUtils.saveLastTime(box);
       void DBManager.saveInboxs(box)
-        .then(() => DBManager.updateZTNews(listOf(data.box2)))
+        .then(() => DBManager.updateZTNews(data.box2))
         .then(() => this.notifyDataChanged());
       void AdUtils.canLoadConfig().then(
         (due) => {
@@ -210,7 +205,7 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
     } else {
       this.setState({ refreshing: false, loading: false });
     }
-    if (data.isLogin === true) this.triedLogin = false;
+    if (data.isLogin) this.triedLogin = false;
     else this.autoLogin();
   }
 
@@ -326,9 +321,20 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
       );
   }
 
-  private openMenu = (anchor: View | null, item: InboxItem): void => {
-    if (hasDislikeMenu(item.type)) this.dislike.current?.menuClick(anchor, item);
+  private openMenu = (_anchor: View | null, item: InboxItem): void => {
+    if (hasDislikeMenu(item.type)) this.askDislikeReasons(item);
     else this.setState({ menuItem: item });
+  };
+
+  /** Asks why the user may not want the row and hands the answer to the menu; a failure shows nothing. */
+  private askDislikeReasons(item: InboxItem): void {
+    void this.request(homeApi.dislikeReasons, { id: item.id, link: item.link, type: item.type }, { kind: 'dislike' }).then((result) => {
+      if (result.ok) this.dislike.current?.open(item, result.value);
+    });
+  }
+
+  private sendDislike = (body: Record<string, unknown>): void => {
+    this.post(homeApi.saveDislike, body, () => undefined);
   };
 
   private closeMenu = (): void => this.setState({ menuItem: null });
@@ -420,7 +426,7 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
         </Animated.View>
         {this.state.loading ? <LoadingView isVisible /> : null}
         <PopAdView ref={this.popAd} navigation={this.props.navigation} />
-        <DislikePopMenu ref={this.dislike} />
+        <DislikePopMenu ref={this.dislike} onReason={this.sendDislike} />
         {this.renderRowMenu()}
       </View>
     );

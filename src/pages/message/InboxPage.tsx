@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ChevronRightIcon } from '../../components/Icons';
 import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
-import { Tools } from '../../services/Tools';
+import { homeApi } from '../../services/api/home';
 import { inRoutes } from '../../navigation/routes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { messageTarget, messageTime, type MessageTarget } from './inboxLinks';
@@ -17,14 +17,10 @@ import { refreshUnreadCount } from './unreadCount';
 export const INBOX_PAGE_SIZE = 20;
 
 export interface ServerMessage {
-  message?: string;
+  message: string;
   dateTime?: number | string;
-  category?: string;
-  linkUrl?: string;
-}
-
-function messagesOf(value: unknown): ServerMessage[] {
-  return Array.isArray(value) ? value.filter((row): row is ServerMessage => !!row && typeof row === 'object') : [];
+  category: string;
+  linkUrl: string;
 }
 
 /** Whether the screen a target leads to exists. */
@@ -34,9 +30,11 @@ function reachable(target: MessageTarget): boolean {
   return false;
 }
 
-export default class InboxPage extends BasePage<BasePageProps> {
+type Props = BasePageProps<'InboxPage'>;
+
+export default class InboxPage extends BasePage<Props> {
   private category(): string | undefined {
-    const category = Tools.getParams<'InboxPage'>(this.props)?.category;
+    const category = this.routeData.category;
     return typeof category === 'string' ? category : undefined;
   }
 
@@ -44,14 +42,14 @@ export default class InboxPage extends BasePage<BasePageProps> {
     const category = this.category();
     const corpID = globalThis.userInfo?.corpID;
     const body = { page, pageSize: INBOX_PAGE_SIZE, ...(category !== undefined ? { category } : {}), ...(corpID ? { corpID } : {}) };
-    void this.request('message/messageList.do', body).then((result) => {
+    void this.request(homeApi.messages, body, { kind: 'page' }).then((result) => {
       if (!result.ok) {
         fail();
         return;
       }
-      deliver(messagesOf(result.value));
+      deliver(result.value);
       // Delivering a page reads its messages: the badges follow.
-      void refreshUnreadCount((path) => this.request(path, null, { kind: 'unread' }));
+      void refreshUnreadCount(() => this.request(homeApi.unreadCount, null, { kind: 'unread' }));
     });
   };
 
@@ -65,7 +63,7 @@ export default class InboxPage extends BasePage<BasePageProps> {
     return (
       <View testID={`inbox-card-${index}`} style={styles.card}>
         <Text style={[styles.cardText, { fontSize: 16 + font }]}>{messageTime(row.dateTime)}</Text>
-        <Text style={[styles.cardText, { fontSize: 16 + font, marginTop: 6 }]}>{row.message ?? ''}</Text>
+        <Text style={[styles.cardText, { fontSize: 16 + font, marginTop: 6 }]}>{row.message}</Text>
         {reachable(target) ? (
           <>
             <View style={styles.rule} />

@@ -12,19 +12,18 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { BUSINESS_CARD_CATEGORY } from './inboxLinks';
 import { CardCategoryIcon, SystemCategoryIcon } from './messageIcons';
 import { refreshUnreadCount } from './unreadCount';
+import { homeApi } from '../../services/api/home';
 
 export interface MessageCategory {
-  title?: string;
-  message?: string;
-  isRead?: boolean;
-  category?: string;
+  title: string;
+  message: string;
+  isRead: boolean;
+  category: string;
 }
 
-function categoriesOf(value: unknown): MessageCategory[] {
-  return Array.isArray(value) ? value.filter((row): row is MessageCategory => !!row && typeof row === 'object') : [];
-}
+type Props = BasePageProps<'MessagePage'>;
 
-export default class MessagePage extends BasePage<BasePageProps> {
+export default class MessagePage extends BasePage<Props> {
   private list = React.createRef<ListView<MessageCategory>>();
   private focusedOnce = false;
 
@@ -35,13 +34,13 @@ export default class MessagePage extends BasePage<BasePageProps> {
   }
 
   onFetch = (_page: number, deliver: (rows: MessageCategory[]) => void, fail: () => void): void => {
-    void this.request('message/index.do', {}, { kind: 'categories' }).then((result) => {
+    void this.request(homeApi.messageCategories, {}, { kind: 'categories' }).then((result) => {
       if (!result.ok) {
         fail();
         return;
       }
-      deliver(categoriesOf(result.value));
-      void refreshUnreadCount((path) => this.request(path, null, { kind: 'unread' }));
+      deliver(result.value);
+      void refreshUnreadCount(() => this.request(homeApi.unreadCount, null, { kind: 'unread' }));
     });
   };
 
@@ -51,15 +50,15 @@ export default class MessagePage extends BasePage<BasePageProps> {
       <TouchableOpacity
         testID={`message-category-${index}`}
         style={styles.row}
-        onPress={() => this.navigateWithHorizontal('InboxPage', row.category === undefined ? {} : { category: String(row.category) })}
+        onPress={() => this.navigateWithHorizontal('InboxPage', row.category === '' ? {} : { category: row.category })}
       >
         <View>
           <Icon size={58} />
           {row.isRead ? null : <View testID={`message-unread-${index}`} style={styles.dot} />}
         </View>
         <View style={styles.texts}>
-          <Text style={{ fontSize: 16 + font, color: '#333333' }}>{row.title ?? ''}</Text>
-          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: '#999999', marginTop: 6 }}>{row.message ?? ''}</Text>
+          <Text style={{ fontSize: 16 + font, color: '#333333' }}>{row.title}</Text>
+          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: '#999999', marginTop: 6 }}>{row.message}</Text>
         </View>
         <ChevronRightIcon size={14} color="#BBBBBB" />
       </TouchableOpacity>
@@ -75,7 +74,7 @@ export default class MessagePage extends BasePage<BasePageProps> {
           style={styles.list}
           onFetch={this.onFetch}
           renderItem={this.renderRow}
-          keyExtractor={(row, index) => `${row.category ?? ''}-${index}`}
+          keyExtractor={(row, index) => `${row.category}-${index}`}
           pagination={false}
           hideLoadMoreView
           separatorMarginLeft={10}

@@ -6,13 +6,13 @@ import { EventBus } from '../../services/EventBus';
 import type { HttpResult } from '../../services/http/result';
 
 /** The count of a reply: a whole number of at least 0, else null. */
-export function unreadCountOf(value: unknown): number | null {
-  const count = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
-  return Number.isFinite(count) ? Math.max(0, Math.floor(count)) : null;
+export function unreadCountOf(value: number | undefined): number | null {
+  return value === undefined ? null : Math.max(0, Math.floor(value));
 }
 
-export async function refreshUnreadCount(request: (path: string) => Promise<HttpResult<unknown>>): Promise<void> {
-  const result = await request('message/noReadCount.do');
+/** `request` asks for the unread count (`homeApi.unreadCount`, owned by the asking screen). */
+export async function refreshUnreadCount(request: () => Promise<HttpResult<number | undefined>>): Promise<void> {
+  const result = await request();
   if (!result.ok) return;
   const count = unreadCountOf(result.value);
   if (count !== null) EventBus.emit('unreadMessage', count);

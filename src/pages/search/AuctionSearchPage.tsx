@@ -9,11 +9,11 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AuctionDataUtils } from '../../services/AuctionDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { inRoutes } from '../../navigation/routes';
 import { addToHistory, HISTORY_SHOWN, readHistory } from './searchHistory';
 import { SearchTitle } from './SearchTitle';
+import { homeApi } from '../../services/api/home';
 import { HotIcon, TrashIcon } from './searchIcons';
 
 interface HotItem {
@@ -29,19 +29,17 @@ interface State {
 
 export const HOT_COUNT = 3;
 
-/** The hot rows of a reply: its `list`, at most three entries with an id. */
-export function hotRows(value: unknown): HotItem[] {
-  const list = value && typeof value === 'object' ? (value as { list?: unknown }).list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((row): row is HotItem => !!row && typeof row === 'object' && ((row as HotItem).id ?? '') !== '')
-    .slice(0, HOT_COUNT);
+/** The hot rows of a reply's list: at most three. */
+export function hotRows(list: readonly HotItem[]): HotItem[] {
+  return list.slice(0, HOT_COUNT);
 }
 
-export default class AuctionSearchPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'AuctionSearchPage'>;
+
+export default class AuctionSearchPage extends BasePage<Props, State> {
   private input = React.createRef<TextInput>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { keyword: '', history: readHistory(globalThis.zcSearchData), hot: [] };
   }
@@ -52,7 +50,7 @@ export default class AuctionSearchPage extends BasePage<BasePageProps, State> {
   }
 
   private pid() {
-    return Tools.getParams<'AuctionSearchPage'>(this.props)?.pid;
+    return this.routeData.pid;
   }
 
   private async loadHot(): Promise<void> {
@@ -64,8 +62,8 @@ export default class AuctionSearchPage extends BasePage<BasePageProps, State> {
       pageSize: HOT_COUNT,
       ...(corpID ? { corpID } : {}),
     };
-    const result = await this.request('news/headlineNews.do', body, { kind: 'hot' });
-    if (result.ok) this.setState({ hot: hotRows(result.value) });
+    const result = await this.request(homeApi.hotHeadlines, body, { kind: 'hot' });
+    if (result.ok) this.setState({ hot: hotRows(result.value.list) });
   }
 
   /** The "搜索" button: an empty box only hides the keyboard. */

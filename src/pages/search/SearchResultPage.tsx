@@ -7,7 +7,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { ScrollableTabView, ZTNavigatorBar } from '../../components';
 import { HttpUtils } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
-import { Tools } from '../../services/Tools';
+import { homeApi } from '../../services/api/home';
 import { inRoutes } from '../../navigation/routes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { SearchArticleList, SearchFuturesList, SearchSpotList, SEARCH_PAGE_SIZE, type SearchRequest } from './SearchLists';
@@ -20,10 +20,12 @@ interface State {
   search: SearchRequest;
 }
 
-export default class SearchResultPage extends BasePage<BasePageProps, State> {
-  constructor(props: BasePageProps) {
+type Props = BasePageProps<'SearchResultPage'>;
+
+export default class SearchResultPage extends BasePage<Props, State> {
+  constructor(props: Props) {
     super(props);
-    const keyword = Tools.getParams<'SearchResultPage'>(props)?.keyword;
+    const keyword = this.routeData.keyword;
     const text = typeof keyword === 'string' ? keyword : '';
     this.state = { keyword: text, navData: DEFAULT_TABS, search: { keyword: text, seq: 0 } };
   }
@@ -33,7 +35,7 @@ export default class SearchResultPage extends BasePage<BasePageProps, State> {
   }
 
   private async loadTabs(): Promise<void> {
-    const result = await this.request('index/indexSearchNav.do', null, { kind: 'tabs' });
+    const result = await this.request(homeApi.searchTabs, null, { kind: 'tabs' });
     if (!result.ok) return;
     const tabs = searchTabs(result.value);
     if (tabs) this.setState({ navData: tabs });
@@ -45,9 +47,9 @@ export default class SearchResultPage extends BasePage<BasePageProps, State> {
     this.setState((state) => ({ keyword, search: { keyword, seq: state.search.seq + 1 } }));
   };
 
-  fetchPage = (category: string, keyword: string, page: number): Promise<HttpResult<unknown>> => {
+  fetchPage = (category: string, keyword: string, page: number): Promise<HttpResult<Array<Record<string, unknown>>>> => {
     const corpID = globalThis.userInfo?.corpID;
-    return this.request('index/indexSearch.do', { page, pageSize: SEARCH_PAGE_SIZE, search: keyword, category, ...(corpID ? { corpID } : {}) });
+    return this.request(homeApi.search, { page, pageSize: SEARCH_PAGE_SIZE, search: keyword, category, ...(corpID ? { corpID } : {}) });
   };
 
   /** Runs open for a logged-in user; otherwise the login screen slides up. */

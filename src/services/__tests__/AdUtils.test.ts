@@ -1,5 +1,5 @@
 import { AD_CONFIG_KEY, AD_KEY, AdUtils, DOWNLOAD, KEEP, REWRITE, type StartPageAdRecord } from '../AdUtils';
-import { HttpUtils, type PostCallback } from '../HttpUtils';
+import { heldRequests } from '../../../jest/screens';
 import { Tools } from '../Tools';
 import { startPageAdId } from '../ads/pictureFiles';
 import { installMemoryStorage } from '../../../jest/memoryStorage';
@@ -7,21 +7,13 @@ import { fileCacheControl, resetFileCache } from '../../native/FileCache/fake';
 import type { AdItem } from '../types';
 
 jest.mock('../../native/FileCache', () => require('../../native/FileCache/fake'));
-jest.mock('../HttpUtils', () => ({ HttpUtils: { post: jest.fn() } }));
-
-const post = HttpUtils.post as jest.MockedFunction<typeof HttpUtils.post>;
 
 /** Lets pending promise chains and zero-delay timers run (real timers only). */
 async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
-/** Answers the next posts with these replies, in order: [value, error]. */
-function answer(...replies: Array<[unknown, string | null]>) {
-  for (const [value, error] of replies) {
-    post.mockImplementationOnce((_path, _params, callback?: PostCallback) => callback?.(value, error));
-  }
-}
+let net: ReturnType<typeof heldRequests>;
 
 const ad = (imgUrl: string, probability: number, extra: Partial<AdItem> = {}): AdItem => ({
   imgUrl,
@@ -51,7 +43,7 @@ const record = (imgUrl: string, probability: number, extra: Partial<StartPageAdR
 beforeEach(() => {
   installMemoryStorage();
   resetFileCache();
-  post.mockReset();
+  net = heldRequests();
   AdUtils.afterInteractions = (task) => task();
   AdUtils.os = () => 'android';
   globalThis.adConfig = undefined;
@@ -222,36 +214,54 @@ describe('clearing stale adverts', () => {
   });
 });
 
+/** The one request held for path, once it is there. */
+async function sent(path: string) {
+  await settle();
+  const requests = net.of(path);
+  expect(requests).toHaveLength(1);
+  return requests[0];
+}
+
 describe('queryStartPage', () => {
   test('asks for slot 170 and brings the cache up to date: stale out, new in', async () => {
     await putRecord(record('http://h/ads/old.jpg', 50));
-    answer([[ad('http://h/ads/new.jpg', 60)], null]);
     AdUtils.queryStartPage();
+    const request = await sent('corp/getAd.do');
+    expect(request.body).toEqual({ id: 170 });
+    await request.answer([ad('http://h/ads/new.jpg', 60)]);
     await settle();
-    expect(post).toHaveBeenCalledWith('corp/getAd.do', { id: 170 }, expect.any(Function));
     expect((await records()).map((r) => r.imgUrl)).toEqual(['http://h/ads/new.jpg']);
   });
 
-  test('a failed request changes nothing; a success without a list clears the cache', async () => {
+  test('a failed request or a reply that is no list changes nothing; a success without a list clears the cache', async () => {
     await putRecord(record('http://h/ads/old.jpg', 50));
-    answer([null, '无法连接到服务器']);
     AdUtils.queryStartPage();
+    await (await sent('corp/getAd.do')).drop();
     await settle();
     expect(await records()).toHaveLength(1);
 
-    answer(['操作成功', null]);
+    net.held.length = 0;
     AdUtils.queryStartPage();
+    await (await sent('corp/getAd.do')).answer({ imgUrl: 'http://h/ads/x.jpg' });
+    await settle();
+    expect(await records()).toHaveLength(1);
+
+    net.held.length = 0;
+    AdUtils.queryStartPage();
+    await (await sent('corp/getAd.do')).answer(null);
     await settle();
     expect(await records()).toEqual([]);
   });
 
-  test('waits for pending interactions before it posts', () => {
+  test('waits for pending interactions before it posts', async () => {
     const waiting: Array<() => void> = [];
     AdUtils.afterInteractions = (task) => void waiting.push(task);
     AdUtils.queryStartPage();
-    expect(post).not.toHaveBeenCalled();
+    await settle();
+    expect(net.held).toHaveLength(0);
     waiting.forEach((task) => task());
-    expect(post).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(net.held).toHaveLength(1);
   });
 });
 
@@ -290,17 +300,25 @@ describe('advert configuration', () => {
     expect(await AdUtils.canLoadConfig()).toBe(true);
   });
 
-  test('queryAdConfig saves the reply and calls back only after a successful, non-empty reply', async () => {
+  test('queryAdConfig saves the reply and calls back only after a successful reply with a configuration', async () => {
     const callback = jest.fn();
-    answer([{ config, interval: 60_000 }, null], [null, '无法连接到服务器'], ['操作成功', null]);
+    AdUtils.queryAdConfig(callback);
     AdUtils.queryAdConfig(callback);
     AdUtils.queryAdConfig(callback);
     AdUtils.queryAdConfig(callback);
     await settle();
-    expect(post).toHaveBeenCalledWith('corp/mobileAd.do', null, expect.any(Function));
+    const [good, failed, message, noRecord] = net.of('corp/mobileAd.do');
+    expect(net.of('corp/mobileAd.do')).toHaveLength(4);
+    expect(good.body).toEqual({});
+    await good.answer({ config, interval: 60_000 });
+    await failed.drop();
+    await message.answer('');
+    await noRecord.answer('操作成功');
+    await settle();
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith({ config, interval: 60_000 });
-    expect(await AdUtils.loadAdConfig()).toEqual(config);
+    // The adverts come read: fields they lacked hold their empty values.
+    expect(callback.mock.calls[0][0]).toMatchObject({ config, interval: 60_000 });
+    expect(await AdUtils.loadAdConfig()).toMatchObject(config);
   });
 });
 

@@ -2,6 +2,7 @@
 import { AlertUtils } from '../AlertUtils';
 import { DBManager } from '../db/DBManager';
 import { HttpUtils, UNKNOWN_ERROR } from '../HttpUtils';
+import { homeApi } from '../api/home';
 
 export const MEMBERS_ONLY = '对不起，积分商城只向Zelto正式会员开放';
 export const GIFT_FAILED = '操作失败，请稍后再试';
@@ -29,11 +30,16 @@ export async function toJifenShop(callback: (page: JifenShopPage) => void): Prom
     AlertUtils.alertWithMsg(MEMBERS_ONLY);
     return;
   }
-  const result = await HttpUtils.request('corp/gift.do', null);
+  const result = await HttpUtils.request(homeApi.pointsMall, null);
   if (!result.ok) {
     // A refusal the request road alerted already (one without a code) is not alerted twice;
     // the road answers "未知错误" for a refusal without a message.
     if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message !== UNKNOWN_ERROR ? result.message : GIFT_FAILED);
+    return;
+  }
+  if (result.value === '') {
+    // A yes without an address opens nothing.
+    AlertUtils.alertWithMsg(GIFT_FAILED);
     return;
   }
   try {

@@ -4,10 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import * as routes from '../../../navigation/routes';
 import { EventBus } from '../../../services/EventBus';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import type { MaskLayerPayload } from '../../../services/types';
-import { fakeScreenNavigation } from '../../../../jest/screens';
+import { fakeScreenNavigation, heldRequests } from '../../../../jest/screens';
 import { decidePopAd, PopAdView } from '../PopAdView';
 
 const ad = { imgUrl: 'http://h/pop.png', linkUrl: 'http://h/page', probability: 100, remark: '{"w":640,"h":800}' };
@@ -66,16 +65,25 @@ test('a picture that cannot be measured never shows', () => {
 
 describe('the decision', () => {
   test('without a user the server is not asked; a logged-in user gets the server answer', async () => {
-    const post = jest.spyOn(HttpUtils, 'post');
+    const net = heldRequests();
     await expect(decidePopAd([ad])).resolves.toEqual(ad);
-    expect(post).not.toHaveBeenCalled();
+    expect(net.held).toEqual([]);
 
     globalThis.userInfo = { corpID: '7' } as never;
-    post.mockImplementation((_path, _params, callback) => callback?.({ ok: true, returnValue: false }, null, ''));
-    await expect(decidePopAd([ad])).resolves.toBeNull();
-    expect(post.mock.calls[0].slice(0, 2)).toEqual(['corp/isShowAD.do', { corpID: '7', url: ad.imgUrl }]);
-    post.mockImplementation((_path, _params, callback) => callback?.({ ok: true, returnValue: true }, null, ''));
-    await expect(decidePopAd([ad])).resolves.toEqual(ad);
+    const refused = decidePopAd([ad]);
+    await waitFor(() => expect(net.of('corp/isShowAD.do')).toHaveLength(1));
+    expect(net.held[0].body).toEqual({ corpID: '7', url: ad.imgUrl });
+    await net.held[0].answer(false);
+    await expect(refused).resolves.toBeNull();
+    const allowed = decidePopAd([ad]);
+    await waitFor(() => expect(net.of('corp/isShowAD.do')).toHaveLength(2));
+    await net.held[1].answer(true);
+    await expect(allowed).resolves.toEqual(ad);
+    // A failed question shows nothing.
+    const failed = decidePopAd([ad]);
+    await waitFor(() => expect(net.of('corp/isShowAD.do')).toHaveLength(3));
+    await net.held[2].drop();
+    await expect(failed).resolves.toBeNull();
   });
 
   test('a lost draw rests the advert for today without showing it', async () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler, Platform, StyleSheet } from 'react-native';
 import { setupDemoServer } from '../../../../jest/demoServer';
+import { settle } from '../../../../jest/screens';
 import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
@@ -28,6 +29,17 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetShared();
 });
+
+/** Watches the network under HttpUtils (the demo server still answers). */
+function watchNetwork() {
+  const transport = jest.spyOn(HttpUtils, 'transport');
+  const calls = (path: string) => transport.mock.calls.filter(([request]) => request.url.endsWith(`/${path}`));
+  return {
+    transport,
+    count: (path: string) => calls(path).length,
+    bodies: (path: string) => calls(path).map(([request]) => (request.body ? (JSON.parse(String(request.body)) as Record<string, unknown>) : {})),
+  };
+}
 
 async function openHome() {
   const view = renderScreen(HomePage, 'HomePage');
@@ -133,12 +145,12 @@ describe('the flash section', () => {
 
 describe('the source and review sections', () => {
   test('goods sources page by ten below the procurement block', async () => {
-    const post = jest.spyOn(HttpUtils, 'request');
+    const net = watchNetwork();
     await openHome();
     fireEvent.press(screen.getByTestId('tab-3'));
     await waitFor(() => expect(screen.getByTestId('source-row-0')).toBeTruthy());
     expect(screen.getByTestId('source-buy-0')).toBeTruthy();
-    expect(post.mock.calls.filter(([path]) => path === 'index/index.do').map(([, body]) => body)).toContainEqual({ pid: 3, page: 1, pageSize: 10 });
+    expect(net.bodies('index/index.do')).toContainEqual({ pid: 3, page: 1, pageSize: 10 });
   });
 
   test('the review section ends with its mark; a failed first load offers a retry', async () => {
@@ -159,21 +171,23 @@ describe('the source and review sections', () => {
 
 describe('a change of network', () => {
   test('a connection that comes back asks for the tab list again and selects the first tab\'s pid; a lost one does not', async () => {
-    const post = jest.spyOn(HttpUtils, 'request');
+    const net = watchNetwork();
     const navigate = jest.spyOn(Tools, 'navigate');
     const view = await openHome();
-    const tabLists = () => post.mock.calls.filter(([path]) => path === 'index/indexNav.do').length;
+    const tabLists = () => net.count('index/indexNav.do');
     expect(tabLists()).toBe(1);
     fireEvent.press(screen.getByTestId('tab-3'));
     await act(async () => connectivityControl.change(false));
+    await settle();
     expect(tabLists()).toBe(1);
-    // The reload waits for the stored user first (settled here), then asks.
+    // The reload waits for the stored user first, then asks.
     await act(async () => connectivityControl.change(true));
-    expect(tabLists()).toBe(2);
-    const reload = post.mock.results[post.mock.calls.findLastIndex(([path]) => path === 'index/indexNav.do')].value as Promise<unknown>;
+    await waitFor(() => expect(tabLists()).toBe(2));
+    const reload = net.transport.mock.results[net.transport.mock.calls.findLastIndex(([request]) => request.url.endsWith('/index/indexNav.do'))].value as Promise<unknown>;
     await act(async () => {
       await reload;
     });
+    await settle();
     fireEvent.press(screen.getByTestId('home-search'));
     expect(navigate.mock.calls.filter((call) => call[1] === 'AuctionSearchPage').map((call) => call[2])).toEqual([{ pid: 0 }]);
     view.unmount();
@@ -223,11 +237,11 @@ describe('the section charts', () => {
 
 describe('the carbon section', () => {
   test('a chip reloads the news with its keyword; a login reloads with the same keyword', async () => {
-    const post = jest.spyOn(HttpUtils, 'request');
+    const net = watchNetwork();
     await openHome();
     fireEvent.press(screen.getByTestId('tab-5'));
     await waitFor(() => expect(screen.getByTestId('carbon-chip-1')).toBeTruthy());
-    const carbonBodies = () => post.mock.calls.filter(([path, body]) => path === 'index/index.do' && (body as { pid?: number }).pid === 5).map(([, body]) => body as Record<string, unknown>);
+    const carbonBodies = () => net.bodies('index/index.do').filter((body) => body.pid === 5);
     expect(carbonBodies()).toEqual([{ pid: 5, page: 1, pageSize: 20, keyword: '' }]);
     fireEvent.press(screen.getByTestId('carbon-chip-1'));
     await waitFor(() => expect(carbonBodies()).toHaveLength(2));

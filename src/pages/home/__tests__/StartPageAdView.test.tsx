@@ -12,6 +12,7 @@ import {
 import { AD_CONFIG_KEY, AD_KEY, AdUtils, type StartPageAdRecord } from '../../../services/AdUtils';
 import { startPageAdId } from '../../../services/ads/pictureFiles';
 import { installMemoryStorage } from '../../../../jest/memoryStorage';
+import { heldRequests } from '../../../../jest/screens';
 import { EventBus } from '../../../services/EventBus';
 import { HomeDataUtils } from '../../../services/HomeDataUtils';
 import { Tools } from '../../../services/Tools';
@@ -22,7 +23,6 @@ import type { MainViewPayload } from '../../../services/types';
 jest.mock('../../../native/FileCache', () => require('../../../native/FileCache/fake'));
 jest.mock('../../../native/LaunchScreen', () => require('../../../native/LaunchScreen/fake'));
 // Requests never answer here: the root component's screens only need to mount.
-jest.mock('../../../services/HttpUtils', () => ({ HttpUtils: { post: jest.fn(), request: jest.fn(() => new Promise(() => undefined)), navigate: jest.fn(), logService: jest.fn() } }));
 
 const AD: StartPageAdRecord = {
   imgUrl: 'http://h/ads/cathode.jpg',
@@ -65,6 +65,8 @@ beforeEach(() => {
   installMemoryStorage();
   resetFileCache();
   resetLaunchScreen();
+  // The warm-ups' requests stay unanswered.
+  heldRequests();
   globalThis.adConfig = undefined;
   queryStartPage = jest.spyOn(AdUtils, 'queryStartPage').mockImplementation(() => undefined);
   jest.spyOn(AdUtils, 'drawPercent').mockReturnValue(50);

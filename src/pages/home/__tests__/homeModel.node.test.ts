@@ -9,7 +9,7 @@ import {
   moduleKindOf,
   moodChartOption,
   moodSlices,
-  parseSectionTabs,
+  sectionTabsOf,
   priceCellColor,
   reviewTimeColor,
   versionOf,
@@ -21,6 +21,8 @@ import {
   watchListPages,
 } from '../homeModel';
 import { runStartupChain, type ChainDeps } from '../startupChain';
+import { readValue } from '../../../services/api/endpoint';
+import { homeApi } from '../../../services/api/home';
 
 describe('section modules by pid', () => {
   it.each([
@@ -39,14 +41,15 @@ describe('section modules by pid', () => {
     expect(moduleKindOf(pid)).toBe(kind);
   });
 
-  it('reads the tab list; a reply without navigation has none, an empty one has no tabs', () => {
-    expect(parseSectionTabs({ navigation: [{ text: '推荐', pid: 0 }, { text: '快讯', pid: '1' }, { text: 'x' }] })).toEqual([
+  it('keeps the tabs that name a section; a list with none has no tabs (the reload view)', () => {
+    const read = readValue(homeApi.sectionTabs.reply, { navigation: [{ text: '推荐', pid: 0 }, { text: '快讯', pid: '1' }, { text: 'x' }, { text: { zh: '行情' }, pid: 2 }] });
+    expect(read.ok && sectionTabsOf(read.value.navigation)).toEqual([
       { text: '推荐', pid: 0 },
       { text: '快讯', pid: 1 },
+      { text: '', pid: 2 },
     ]);
-    expect(parseSectionTabs({ navigation: [] })).toEqual([]);
-    expect(parseSectionTabs({})).toBeNull();
-    expect(parseSectionTabs(null)).toBeNull();
+    expect(sectionTabsOf([])).toBeNull();
+    expect(sectionTabsOf([{ text: 'x', pid: undefined }])).toBeNull();
   });
 });
 
@@ -151,16 +154,20 @@ describe('row times', () => {
 });
 
 describe('start-up popup chain', () => {
-  type Call = [string, unknown?];
+  type Call = [string, unknown?, unknown?];
   function deps(over: Partial<ChainDeps> & { replies?: Record<string, unknown>; stored?: unknown }): { deps: ChainDeps; calls: Call[] } {
     const calls: Call[] = [];
     const replies = over.replies ?? {};
     const base: ChainDeps = {
       appInfo: () => ({ platform: 'android', version: '3.2.0' }),
       offersUpdates: () => true,
-      fetch: (path) => {
-        calls.push(['fetch', path]);
-        return Promise.resolve(replies[path.split('?')[0]] ?? null);
+      checkVersion: (params) => {
+        calls.push(['fetch', 'appVersion/version.do', params]);
+        return Promise.resolve(replies['appVersion/version.do'] ?? null);
+      },
+      loadBroadcast: () => {
+        calls.push(['fetch', 'video/getBroadcast.do']);
+        return Promise.resolve(replies['video/getBroadcast.do'] ?? null);
       },
       readCheckDay: () => Promise.resolve(over.stored ?? null),
       writeCheckDay: (day) => {
@@ -187,7 +194,7 @@ describe('start-up popup chain', () => {
     const { deps: d, calls } = deps({ replies: { 'appVersion/version.do': version, 'video/getBroadcast.do': live } });
     await expect(runStartupChain(d)).resolves.toBe('version');
     expect(calls).toEqual([
-      ['fetch', 'appVersion/version.do?type=android&version=3.2.0'],
+      ['fetch', 'appVersion/version.do', { type: 'android', version: '3.2.0' }],
       ['write', '2026-12-28'],
       ['version', { version: '3.3.0', text: '修复问题', isForce: false, url: 'https://example.com/app' }],
     ]);

@@ -8,6 +8,7 @@ import { setupDemoServer } from '../../../../jest/demoServer';
 import { fakeScreenNavigation } from '../../../../jest/screens';
 import { logIn, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import type { BasePageProps } from '../../BasePage';
+import { homeApi } from '../../../services/api/home';
 import InboxPage from '../InboxPage';
 import MessagePage from '../MessagePage';
 
@@ -16,7 +17,7 @@ jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake
 const server = setupDemoServer();
 const member = userRecord(MEMBER.sms, MEMBER.corpID, MEMBER.agent, MEMBER.agentTel);
 
-function open(Screen: React.ComponentType<BasePageProps>, name: string, data?: object) {
+function open<K extends string>(Screen: React.ComponentType<BasePageProps<K>>, name: K, data?: object) {
   const nav = fakeScreenNavigation(true);
   HttpUtils.setNavigation(nav.navigation);
   const view = render(React.createElement(Screen, { navigation: nav.navigation, route: { key: `${name}-1`, name, params: data ? { data } : {} } }));
@@ -60,7 +61,7 @@ test('the message centre reloads when it comes back into view, and a category re
   fireEvent.press(centre.getByTestId(`message-category-${priceRow}`));
   expect(centre.pushes()[0]).toMatchObject({ name: 'InboxPage', params: { data: { category: '价格' } } });
   // The inbox delivers the category's messages, which reads them.
-  expect((await HttpUtils.request('message/messageList.do', { page: 1, pageSize: 20, category: '价格' })).ok).toBe(true);
+  expect((await HttpUtils.request(homeApi.messages, { page: 1, pageSize: 20, category: '价格' })).ok).toBe(true);
 
   const heard = counts.length;
   centre.emit('blur');
@@ -72,11 +73,11 @@ test('the message centre reloads when it comes back into view, and a category re
 });
 
 test('the inbox of a category lowers the unread count everywhere, and a price message opens the product named by its id', async () => {
-  const before = await HttpUtils.request('message/noReadCount.do');
-  expect(before.ok && Number(before.value)).toBeGreaterThan(0);
+  const before = await HttpUtils.request(homeApi.unreadCount);
+  expect(before.ok && before.value).toBeGreaterThan(0);
   const inbox = open(InboxPage, 'InboxPage', { category: '价格' });
   await inbox.findByTestId('inbox-card-0');
-  await waitFor(() => expect(counts[counts.length - 1]).toBe(Number(before.ok ? before.value : 0) - 2));
+  await waitFor(() => expect(counts[counts.length - 1]).toBe((before.ok ? (before.value ?? 0) : 0) - 2));
   // The newest price message links '?pid=3&id=1001&from=push': the product is 1001.
   fireEvent.press(inbox.getByTestId('inbox-detail-0'));
   expect(inbox.pushes()[0]).toMatchObject({ name: 'LiPriceDetailPage', params: { data: { pid: '1001' } } });
@@ -84,11 +85,11 @@ test('the inbox of a category lowers the unread count everywhere, and a price me
 
 test('without a category the inbox asks for every message; a link whose screen does not exist is not offered', async () => {
   registered = (name) => name !== 'LiPriceDetailPage';
-  const requests = jest.spyOn(HttpUtils, 'request');
+  const transport = jest.spyOn(HttpUtils, 'transport');
   const inbox = open(InboxPage, 'InboxPage');
   await screen.findByTestId('inbox-card-0');
-  const call = requests.mock.calls.find(([path]) => path === 'message/messageList.do');
-  expect(call?.[1]).toEqual({ page: 1, pageSize: 20, corpID: MEMBER.corpID });
+  const call = transport.mock.calls.find(([request]) => request.url.endsWith('/message/messageList.do'));
+  expect(JSON.parse(String(call?.[0].body))).toEqual({ page: 1, pageSize: 20, corpID: MEMBER.corpID });
   const cards = screen.getAllByTestId(/^inbox-card-\d+$/);
   const links = screen.queryAllByTestId(/^inbox-detail-\d+$/);
   // Only business-card messages keep their link: the price detail does not exist here.

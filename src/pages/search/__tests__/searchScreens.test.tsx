@@ -15,7 +15,7 @@ jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake
 const server = setupDemoServer();
 const member = userRecord(MEMBER.sms, MEMBER.corpID, MEMBER.agent, MEMBER.agentTel);
 
-function open(Screen: React.ComponentType<BasePageProps>, name: string, data?: object) {
+function open<K extends string>(Screen: React.ComponentType<BasePageProps<K>>, name: K, data?: object) {
   const nav = fakeScreenNavigation(true);
   HttpUtils.setNavigation(nav.navigation);
   const params = data ? { data } : {};

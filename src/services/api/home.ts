@@ -1,0 +1,229 @@
+/**
+ * The endpoints of the home tab, the search, the message centre, the inbox home and the adverts:
+ * the section tabs and pages, the start-up checks, the unread count, the inbox, the advert slots
+ * and the points mall.
+ */
+import * as v from 'valibot';
+import { defineEndpoints, endpoint } from './endpoint';
+import { ack, anything, flag, id, list, listOrEmpty, num, numOr0, orElse, record, recordOrEmpty, shown, text } from './read';
+import type { Id } from '../../navigation/params/shared';
+
+// --- Field readers of this table -------------------------------------------------------------
+
+/** A value shown as sent (a count, a price), absent when unusable. */
+const maybeShown = v.pipe(
+  shown,
+  v.transform((value) => value ?? undefined),
+);
+
+/** An id that may be absent. */
+const maybeId = v.pipe(
+  id,
+  v.transform((value) => value ?? undefined),
+);
+
+/** The id of a row that opens something: a row without one is left out of its list. */
+const rowId = v.pipe(
+  id,
+  v.custom<string | number>((value) => value !== null, 'no id'),
+);
+
+/** A yes/no written as the server writes it (true, 1, "true"), kept for the link routers. */
+const switchValue = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
+);
+
+/**
+ * A reply's record where an empty value (null, absent, "") reads as the record of no fields; any
+ * other value that is no record fails.
+ */
+function replyRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.optional(v.unknown(), null),
+    v.transform((value) => (value === null || value === undefined || value === '' ? {} : value)),
+    record(entries),
+  );
+}
+
+/** A list that may be absent from the reply (then undefined), read as `list` when it is there. */
+function maybeList<T>(row: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    v.optional(v.unknown()),
+    v.transform((value) => (Array.isArray(value) ? value : undefined)),
+    v.optional(list(row)),
+  );
+}
+
+// --- Rows ----------------------------------------------------------------------------------
+
+/** An advert as every reply carries it. */
+export const AdRow = record({
+  imgUrl: text,
+  linkUrl: text,
+  probability: numOr0,
+  showTitlebar: switchValue,
+  content: text,
+  txtColor: text,
+  remark: text,
+  isVideo: flag,
+});
+
+/** The advert configuration: slot name, then slot name with a suffix, then the slot's adverts; null when unusable. */
+export const AdConfigReader = orElse(v.nullable(v.record(v.string(), v.optional(v.record(v.string(), v.optional(list(AdRow)))))), null);
+
+/** An entry of an icon grid. */
+export const CategoryRow = record({ id: maybeId, pid: maybeId, pName: text, pLogo: text, pCorner: text, pURL: text });
+
+/** A price cell of the watch list and the price index. */
+export const PriceCellRow = record({ name: text, avg: maybeShown, uad: maybeShown, uadRange: maybeShown, pid: maybeId });
+
+/** A news row (headlines, reviews, featured articles, the search's hot list). */
+export const NewsRow = record({ id: rowId, text, time: text, hits: maybeShown, defaultPicUrl: text, keyword2: text });
+
+/** A flash bulletin. */
+export const BulletinRow = record({ id: rowId, text, time: text, description: text, hits: maybeShown, color: text });
+
+/** A goods source. */
+export const GoodsSourceRow = record({ id: rowId, content: text, quantity: maybeShown, unit: text, updateTime: text, photo: text, hits: maybeShown });
+
+/** An industry-dynamics row of the reviews section. */
+export const IndustryRow = record({ text, time: text, description: text, hits: maybeShown, keyword: text });
+
+/** A carbon news row. */
+export const CarbonNewsRow = record({ text, time: text, description: text, hits: maybeShown, keyword2: text });
+
+/** A chip or tab: its label and the value it asks with. */
+export const ChipRow = record({ category: text, value: text });
+
+/** A point of the carbon price line. */
+export const CarbonPointRow = record({ datetime: text, avgPrice: maybeShown });
+
+/** The lithium mood: a title, a day and the slices. */
+export const MoodRow = recordOrEmpty({
+  name: text,
+  datetime: text,
+  data: listOrEmpty(record({ priceStr: text, uad: text, pricingUnit: text })),
+});
+
+/** A home section tab. */
+export const SectionTabRow = record({ text, pid: num });
+
+/** A category of the message centre. */
+export const MessageCategoryRow = record({ title: text, message: text, isRead: flag, category: text });
+
+/** A message of the inbox. */
+export const MessageRow = record({ message: text, dateTime: maybeShown, category: text, linkUrl: text });
+
+/** A category of the inbox home's grid. */
+export const SubscriptionRow = record({ name: text, oldPLogo: text, url: text, showTitlebar: anything, tipCount: anything, quanID: maybeId });
+
+/** A row of the inbox as the server sends it. */
+export const InboxBoxRow = record({ id: rowId, type: text, text, time: text, link: text, defaultPicUrl: text, hits: num });
+
+/** The reasons a user may give for not wanting an inbox row. */
+const ReasonEntry = orElse(v.nullable(record({ id: anything, text })), null);
+export const DislikeReasons = replyRecord({
+  remark: listOrEmpty(record({ text })),
+  channelID: ReasonEntry,
+  channelIDs: ReasonEntry,
+  zeltoSignID: ReasonEntry,
+  tel: orElse(v.nullable(record({ tel: text, text })), null),
+});
+
+// --- Params --------------------------------------------------------------------------------
+
+/** A home section's page. */
+export interface SectionPageParams {
+  pid: Id | null;
+  page?: number;
+  pageSize?: number;
+  keyword?: string;
+  corpID?: Id;
+}
+
+const sectionPage = <E extends v.ObjectEntries>(entries: E) => endpoint<SectionPageParams>()('index/index.do', replyRecord(entries));
+
+const adParts = { ad: listOrEmpty(AdRow), subscription: listOrEmpty(CategoryRow) };
+
+export const homeApi = defineEndpoints({
+  /** The home's section tabs. */
+  sectionTabs: endpoint<{ corpID?: Id }>()('index/indexNav.do', record({ navigation: list(SectionTabRow) })),
+  /** The main section (pid 0 and every pid without a section of its own); later pages hold only `productReview`. */
+  mainSection: sectionPage({
+    ...adParts,
+    selfProducts: listOrEmpty(PriceCellRow),
+    products: listOrEmpty(PriceCellRow),
+    cloudExhlbitor: listOrEmpty(record({ imgUrl: text })),
+    lithium: MoodRow,
+    headlineNews: listOrEmpty(NewsRow),
+    dailyReview: listOrEmpty(NewsRow),
+    industryData: listOrEmpty(NewsRow),
+    productReview: list(NewsRow),
+  }),
+  /** The flash section: adverts, headlines and the bulletin wall. */
+  flashSection: sectionPage({ ad: listOrEmpty(AdRow), headlineNews: listOrEmpty(NewsRow), wallBulletin: list(BulletinRow) }),
+  /** The goods-source section. */
+  sourceSection: sectionPage({ ...adParts, procurementZone: listOrEmpty(NewsRow), source: list(GoodsSourceRow) }),
+  /** The daily-review section (one page). */
+  reviewSection: sectionPage({ ...adParts, dailyReview: listOrEmpty(NewsRow), source: listOrEmpty(GoodsSourceRow), industryDynamics: listOrEmpty(IndustryRow) }),
+  /** The carbon section: chips, the price line and the news of the chosen chip. */
+  carbonSection: sectionPage({ ...adParts, newsNav: listOrEmpty(ChipRow), dataList: listOrEmpty(CarbonPointRow), carbonList: list(CarbonNewsRow) }),
+  /** The address of a flash bulletin's share picture. */
+  bulletinPicture: endpoint<{ generalID: Id }>()('news/getPictureArticle.do', text),
+  /** A newer version than the caller's, or an empty value. */
+  appVersion: endpoint<{ type: string; version: string }>()('appVersion/version.do', anything),
+  /** The live broadcast card, or an empty value. */
+  broadcast: endpoint()('video/getBroadcast.do', anything),
+  /** The account's unread message count. */
+  unreadCount: endpoint()('message/noReadCount.do', num),
+
+  // The search
+  /** The hot headlines of the search screen. */
+  hotHeadlines: endpoint<{ pid?: Id; page: number; pageSize: number; corpID?: Id }>()(
+    'news/headlineNews.do',
+    replyRecord({ list: listOrEmpty(NewsRow) }),
+  ),
+  /** The tabs of the search results. */
+  searchTabs: endpoint()('index/indexSearchNav.do', replyRecord({ nav: listOrEmpty(ChipRow) })),
+  /** A page of one tab's search results; each tab's rows are read by its list. */
+  search: endpoint<{ page: number; pageSize: number; search: string; category: string; corpID?: Id }>()('index/indexSearch.do', list(record({}))),
+
+  // The message centre
+  /** The message categories with their latest message. */
+  messageCategories: endpoint<Record<string, never>>()('message/index.do', list(MessageCategoryRow)),
+  /** A page of the inbox, of one category or of all. */
+  messages: endpoint<{ page: number; pageSize: number; category?: string; corpID?: Id }>()('message/messageList.do', list(MessageRow)),
+
+  // The inbox home
+  /** The inbox home: grid, adverts, the member strip and the rows after `time`. */
+  inboxHome: endpoint<{ api: '2020'; time: string }>()(
+    'business/index.do',
+    replyRecord({
+      popAd: anything,
+      subscription: maybeList(SubscriptionRow),
+      box: listOrEmpty(InboxBoxRow),
+      box2: listOrEmpty(record({ id: rowId, hits: num })),
+      ad: listOrEmpty(AdRow),
+      isLogin: flag,
+      myAd: listOrEmpty(AdRow),
+      nian: listOrEmpty(AdRow),
+    }),
+  ),
+  /** Why the user may not want an inbox row. */
+  dislikeReasons: endpoint<{ id: Id; link: string; type: string }>()('corp/getDisLike.do', DislikeReasons),
+  /** Keeps the reason the user gave. */
+  saveDislike: endpoint<Record<string, unknown>>()('corp/saveZeltoDisLikeLog.do', ack),
+
+  // Adverts
+  /** The adverts of a slot (the start page's is 170). */
+  slotAds: endpoint<{ id: number }>()('corp/getAd.do', list(AdRow)),
+  /** The advert configuration and its refresh interval. */
+  adConfig: endpoint()('corp/mobileAd.do', replyRecord({ config: AdConfigReader, interval: num })),
+  /** Whether the pop-up advert of that picture may show today. */
+  showPopAd: endpoint<{ corpID?: Id; url: string }>()('corp/isShowAD.do', flag),
+
+  // Tools
+  /** The points mall's address (formal members only). */
+  pointsMall: endpoint()('corp/gift.do', text),
+});
