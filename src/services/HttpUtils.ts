@@ -23,7 +23,7 @@ import type { ClientParams, UserRecord } from './types';
 import { currentNavigation, setStandInNavigation, type RootNavigation } from '../navigation/navigationRef';
 import type { RouteData, RouteName } from '../navigation/routeNames';
 import { BAD_DATA_MESSAGE, type FailureKind, type HttpResult } from './http/result';
-import { readValue, type AnyEndpoint, type ParamsOf, type ReplyOf } from './api/endpoint';
+import { readValue, requestPath, type AnyEndpoint, type ParamsOf, type ReplyOf } from './api/endpoint';
 
 export type { FailureKind, HttpFailure, HttpResult } from './http/result';
 export type { Endpoint } from './api/endpoint';
@@ -97,8 +97,8 @@ function readOutcome(outcome: Outcome, endpoint: AnyEndpoint | undefined): Outco
   return failure(BAD_DATA_MESSAGE, 'bad-data');
 }
 
-function pathOf(target: string | AnyEndpoint): string {
-  return typeof target === 'string' ? target : target.path;
+function pathOf(target: string | AnyEndpoint, params: unknown): string {
+  return typeof target === 'string' ? target : requestPath(target, params);
 }
 
 /** A JSON text of a request or reply with password and token values masked. */
@@ -271,7 +271,7 @@ export class HttpUtils {
     const authorization = HttpUtils.authorizationHeader();
     const endpoint = typeof target === 'string' ? undefined : target;
     settle(
-      () => HttpUtils.postOutcome(pathOf(target), params, raw, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+      () => HttpUtils.postOutcome(pathOf(target, params), params, raw, authorization).then((outcome) => readOutcome(outcome, endpoint)),
       failure(UNKNOWN_ERROR, 'offline'),
       (outcome) => {
         if (outcome.error === null) call(callback, outcome.value, null, outcome.message);
@@ -296,7 +296,7 @@ export class HttpUtils {
     const endpoint = typeof target === 'string' ? undefined : target;
     return new Promise((resolve) => {
       settle(
-        () => HttpUtils.postOutcome(pathOf(target), params, false, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+        () => HttpUtils.postOutcome(pathOf(target, params), params, false, authorization).then((outcome) => readOutcome(outcome, endpoint)),
         failure(UNKNOWN_ERROR, 'offline'),
         (outcome) => resolve(resultOf(outcome)),
       );

@@ -16,6 +16,8 @@ export type Reader<R> = v.GenericSchema<unknown, R>;
 export interface Endpoint<P extends object | undefined, R> {
   readonly path: string;
   readonly reply: Reader<R>;
+  /** For a path the server also reads a query of: the query's fields, taken from the params. */
+  query?(params: P): Record<string, string>;
   /** Carries the params type; never set at run time. */
   readonly params?: P;
 }
@@ -34,7 +36,15 @@ export type ReplyOf<E> = E extends Endpoint<object | undefined, infer R> ? R : n
  * it out: `endpoint()('user/getFunction.do', Functions)`.
  */
 export function endpoint<P extends object | undefined = undefined>() {
-  return <R>(path: string, reply: Reader<R>): Endpoint<P, R> => ({ path, reply });
+  return <R>(path: string, reply: Reader<R>, options: { query?: (params: P) => Record<string, string> } = {}): Endpoint<P, R> =>
+    options.query ? { path, reply, query: options.query } : { path, reply };
+}
+
+/** The path a request of the endpoint goes to, with its query (every value encoded) when it has one. */
+export function requestPath(endpoint: AnyEndpoint, params: unknown): string {
+  if (!endpoint.query) return endpoint.path;
+  const query = new URLSearchParams(endpoint.query(params)).toString();
+  return query ? `${endpoint.path}?${query}` : endpoint.path;
 }
 
 /** Gathers a feature's endpoints; only checks their shape. */

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { flag, id, list, listOrEmpty, num, numOr0, orElse, record, recordOrEmpty, text } from '../read';
-import { readValue } from '../endpoint';
+import { endpoint, readValue, requestPath } from '../endpoint';
 
 describe('field readers take what can be used and empty the rest', () => {
   it.each([
@@ -79,5 +79,23 @@ describe('records and lists', () => {
       }),
     );
     expect(readValue(exploding, 1)).toEqual({ ok: false, issue: 'boom' });
+  });
+});
+
+describe('the path a request goes to', () => {
+  const Version = endpoint<{ type: string; version: string }>()('appVersion/version.do', text, {
+    query: ({ type, version }) => ({ type, version }),
+  });
+
+  it.each([
+    [{ type: 'ios', version: '1.0.0' }, 'appVersion/version.do?type=ios&version=1.0.0'],
+    // A value cannot add or change a key of the query.
+    [{ type: 'android&debug=1', version: '3.2.0#x' }, 'appVersion/version.do?type=android%26debug%3D1&version=3.2.0%23x'],
+  ])('%j goes to %s', (params, path) => {
+    expect(requestPath(Version, params)).toBe(path);
+  });
+
+  it('is the bare path for an endpoint without a query', () => {
+    expect(requestPath(endpoint<{ id: number }>()('news/getNews.do', text), { id: 1 })).toBe('news/getNews.do');
   });
 });
