@@ -26,7 +26,7 @@ export const Palette = {
   textFaint: '#BBBBBB',
   /** A title or time the reader has opened already. */
   textRead: '#9DA1A2',
-  /** Labels of the account screens. */
+  /** Labels, specifications and update times. */
   textLabel: '#888888',
   /** Time and meta lines of the inbox and data lists. */
   textMeta: '#606060',
@@ -53,6 +53,8 @@ export const Palette = {
   border: '#DDDDDD',
   /** Hairline separators of the lists and price tables. */
   hairline: '#D8D8D8',
+  /** The grid lines of the charts. */
+  chartGrid: '#F1F1F1',
   /** Outlines of buttons and chips, switched-off grounds. */
   borderDark: '#cccccc',
 
