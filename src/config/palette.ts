@@ -9,9 +9,10 @@ export const Palette = {
   theme: '#FD201B',
   /** The ground of a chosen chip. */
   themeTint: '#FFE1D2',
-  /** The search pill on the theme bar, and its text. */
+  /** The search pill on the theme bar. */
   themePill: '#FF5450',
-  onThemePill: '#FFE0D0',
+  /** Soft text on the theme bar: the search pill's, the unchosen tabs'. */
+  onTheme: '#FFE0D0',
   /** Plain red: a time of today, the chosen option of a menu, a required mark. */
   highlight: 'red',
 

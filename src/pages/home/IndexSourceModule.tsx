@@ -15,6 +15,7 @@ import type { AdItem } from '../../services/types';
 import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
 import { NewsRow, rowStyles, SectionHeading, SourceRow, type GoodsSourceRow, type NewsRowItem } from './sectionRows';
+import { Palette } from '../../config/palette';
 
 export const SOURCE_PAGE_SIZE = 10;
 
@@ -110,4 +111,4 @@ export default class IndexSourceModule extends HomeSectionModule<State> {
   }
 }
 
-const styles = StyleSheet.create({ module: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ module: { flex: 1, backgroundColor: Palette.white } });

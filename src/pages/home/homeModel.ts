@@ -2,6 +2,7 @@
  * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
  * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
  */
+import { Palette, PriceColors } from '../../config/palette';
 import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 
 export interface HomeSectionTab {
@@ -29,22 +30,19 @@ export function parseSectionTabs(reply: unknown): HomeSectionTab[] | null {
     .filter((entry) => Number.isFinite(entry.pid));
 }
 
-export const RISE_COLOR = '#FF0000';
-export const FALL_COLOR = '#0F8D30';
-export const FLAT_COLOR = '#666666';
 
 /**
  * The colour of a price cell's change: a fall (text with '-', or a negative number) green; no
  * change (the number 0, a text reading 0, or no change at all) grey; a rise red.
  */
 export function priceCellColor(uad: unknown): string {
-  if (uad === null || uad === undefined) return FLAT_COLOR;
+  if (uad === null || uad === undefined) return PriceColors.flat;
   const text = String(uad).trim();
-  if (text === '') return FLAT_COLOR;
-  if (text.includes('-')) return FALL_COLOR;
+  if (text === '') return PriceColors.flat;
+  if (text.includes('-')) return PriceColors.fall;
   const n = Number(text.replace(/%$/, ''));
-  if (Number.isFinite(n) && n === 0) return FLAT_COLOR;
-  return RISE_COLOR;
+  if (Number.isFinite(n) && n === 0) return PriceColors.flat;
+  return PriceColors.rise;
 }
 
 /** A cell's name, "--" when empty. */
@@ -125,12 +123,12 @@ export function moodChartOption(list: readonly MoodEntry[] | null | undefined): 
 
 /** The time of a daily-review row: red when it is a clock time of today (no '-'). */
 export function reviewTimeColor(time: unknown): string {
-  return String(time ?? '').includes('-') ? '#999999' : 'red';
+  return String(time ?? '').includes('-') ? Palette.textHint : Palette.highlight;
 }
 
 /** The time tag of a featured row: red for today's (with ':'), grey for older or read articles. */
 export function featuredTimeColor(time: unknown, read: boolean): string {
-  return !read && String(time ?? '').includes(':') ? '#FD201B' : '#9DA1A2';
+  return !read && String(time ?? '').includes(':') ? Palette.theme : Palette.textRead;
 }
 
 // --- The start-up popup chain ----------------------------------------------------------------
@@ -163,7 +161,7 @@ export function broadcastOf(reply: unknown): Broadcast | null {
 
 /** A flash bulletin's title and body colours: red ones wholly red. */
 export function bulletinColors(color: unknown): { title: string; body: string } {
-  return color === 'red' ? { title: '#FD201B', body: '#FD201B' } : { title: '#000000', body: '#666666' };
+  return color === 'red' ? { title: Palette.theme, body: Palette.theme } : { title: '#000000', body: Palette.textSecondary };
 }
 
 /** A goods source's picture: the first of its addresses, a relative one under the content host. */
@@ -189,7 +187,7 @@ export interface CarbonPoint {
 export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): ChartOption {
   const list = points ?? [];
   return {
-    title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
+    title: { text: '中国碳价格', left: 10, textStyle: { color: Palette.black, fontSize: 16, fontWeight: 'bold' } },
     tooltip: { show: false },
     xAxis: newestRightAxis(list.map((p) => String(p.datetime ?? ''))),
     yAxis: {
@@ -197,7 +195,7 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
       boundaryGap: false,
       axisLine: { show: false },
       axisLabel: { showMinLabel: false, showMaxLabel: false },
-      splitLine: { lineStyle: { color: '#F1F1F1' } },
+      splitLine: { lineStyle: { color: Palette.chartGrid } },
     },
     series: [
       {
