@@ -70,8 +70,8 @@ export interface FuturesChip {
 // ---- spot rows -----------------------------------------------------------------------------
 
 /** The colour of a spot row's price and change: green for a fall, grey for none, red otherwise. */
-export function spotColor(uad: string | null | undefined): string {
-  const text = uad ?? '';
+export function spotColor(uad: unknown): string {
+  const text = typeof uad === 'string' ? uad : '';
   if (text.includes('跌')) return PriceColors.fall;
   if (text.includes('平')) return PriceColors.flat;
   return PriceColors.rise;
