@@ -15,6 +15,7 @@ import { CheckIcon, PlusIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from './SwipeRow';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
+import { Palette } from '../../config/palette';
 
 export interface ListViewData {
   id?: unknown;
@@ -91,7 +92,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 
   private renderRow = (text: string, position: number): React.ReactElement => {
     const marked = position === this.state.marked;
-    const colour = marked ? 'red' : 'black';
+    const colour = marked ? Palette.highlight : Palette.black;
     return (
       <SwipeRow enabled={this.data.canSwipe === true} onDelete={() => this.onDelete(position)} testID={`list-row-${position}`}>
         {(close) => (
@@ -104,7 +105,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
             testID={`list-row-${position}-press`}
           >
             <Text style={[styles.text, { fontSize: 16 + font, color: colour }]}>{text}</Text>
-            <CheckIcon size={20 + font} color={marked ? 'red' : 'white'} testID={marked ? 'list-row-marked' : undefined} />
+            <CheckIcon size={20 + font} color={marked ? Palette.highlight : Palette.white} testID={marked ? 'list-row-marked' : undefined} />
           </TouchableOpacity>
         )}
       </SwipeRow>
@@ -119,7 +120,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
           rightItemView={
             this.data.showAddButton ? (
               <TouchableOpacity style={styles.add} onPress={() => this.setState({ showAdd: true })} testID="list-add">
-                <PlusIcon size={24} color="white" />
+                <PlusIcon size={24} color={Palette.white} />
               </TouchableOpacity>
             ) : undefined
           }
@@ -150,8 +151,8 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 17 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 17 },
   text: { flex: 1 },
   add: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
   input: { marginHorizontal: 10 },
