@@ -3,6 +3,7 @@
  * and badges, the title bar's fade, local paging and what a row tap opens.
  */
 import type { AdConfig, AdItem, InboxItem } from '../../services/types';
+import { Palette } from '../../config/palette';
 
 /** Rows the inbox shows per local page. */
 export const INBOX_PAGE_ROWS = 15;
@@ -64,7 +65,7 @@ export function formatTime(time: string | null | undefined, today: string): stri
 
 /** Red for today's time, dark otherwise. */
 export function getTimeColor(time: string | null | undefined, today: string): string {
-  return (time ?? '').slice(0, 10) === today ? 'red' : '#606060';
+  return (time ?? '').slice(0, 10) === today ? Palette.highlight : Palette.textMeta;
 }
 
 /** The badge of a grid cell: none for a count that is not a number above 0, "..." from 99 up. */
