@@ -74,6 +74,8 @@ export const Palette = {
   /** The publisher pages' red: badges and the chosen tab. */
   publisherAccent: '#F13E3F',
 
+  /** Text on the dark loading overlays. */
+  onDark: '#EEEEEE',
   /** The dim layer under a dialog or sheet. */
   mask: 'rgba(0,0,0,0.5)',
   maskLight: 'rgba(0,0,0,0.4)',

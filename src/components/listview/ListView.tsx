@@ -27,6 +27,7 @@ import {
 import { Text } from '../AppText';
 import { PULL_HEADER_HEIGHT, PullHeader, type PullState } from './PullHeader';
 import { fixedRowLayout } from './rowLayout';
+import { Palette } from '../../config/palette';
 
 export type DeliverRows<T> = (rows: T[]) => void;
 export type FailFetch = () => void;
@@ -480,7 +481,7 @@ const styles = StyleSheet.create({
   fetchingText: { marginTop: 10 },
   waitingText: { marginLeft: 10 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  empty: { backgroundColor: 'white' },
+  empty: { backgroundColor: Palette.white },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
 });
 
