@@ -33,7 +33,7 @@ export class ChartTextOverlay extends Component<ChartTextOverlayProps, ChartText
   }
 
   render(): React.ReactNode {
-    const { isVisible = false, overlayWidth = 180, overlayHeight = 180, overlayColor = Palette.black, textColor = '#eeeeee', textFontSize = 14, offsetY = 40 } = this.props;
+    const { isVisible = false, overlayWidth = 180, overlayHeight = 180, overlayColor = Palette.black, textColor = Palette.onDark, textFontSize = 14, offsetY = 40 } = this.props;
     if (!isVisible) return <View />;
     return (
       <View style={styles.layer} pointerEvents="none">
