@@ -18,6 +18,8 @@ export const Palette = {
 
   /** Body text. */
   text: '#333333',
+  /** Titles of the alerts and sheets. */
+  textStrong: '#111111',
   /** Titles and names a little darker than body text. */
   textTitle: '#222222',
   textSecondary: '#666666',
@@ -69,8 +71,9 @@ export const Palette = {
   action: '#2F80ED',
   /** The membership gold. */
   memberGold: '#CFA979',
-  /** The paid-content lock and its banner. */
+  /** The paid-content lock and its banner, and the ground of the locked panel. */
   paywall: '#FD7A3B',
+  paywallTint: '#FFF4EE',
   /** The publisher pages' red: badges and the chosen tab. */
   publisherAccent: '#F13E3F',
 
@@ -78,7 +81,9 @@ export const Palette = {
   onDark: '#EEEEEE',
   /** The dim layer under a dialog or sheet. */
   mask: 'rgba(0,0,0,0.5)',
+  maskDark: 'rgba(0,0,0,0.6)',
   maskLight: 'rgba(0,0,0,0.4)',
+  maskFaint: 'rgba(0,0,0,0.3)',
 } as const;
 
 /** How a price move is drawn: a rise red, a fall green, no change the one flat grey. */
