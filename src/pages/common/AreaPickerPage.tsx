@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   grey: { color: Palette.gray, fontSize: 14 },
   black: { color: Palette.black, fontSize: 14 },
   caption: { marginTop: 15, justifyContent: 'center', paddingLeft: 15, backgroundColor: Palette.pickerBackground },
-  captionLine: { borderBottomWidth: HAIRLINE, borderBottomColor: '#F0EFF0' },
+  captionLine: { borderBottomWidth: HAIRLINE, borderBottomColor: Palette.separator },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopWidth: HAIRLINE,
     borderBottomWidth: HAIRLINE,
-    borderColor: '#F0EFF0',
+    borderColor: Palette.separator,
   },
   relocate: { paddingLeft: 10, justifyContent: 'center' },
   row: { backgroundColor: Palette.white, justifyContent: 'center', paddingLeft: 15 },

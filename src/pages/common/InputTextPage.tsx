@@ -184,7 +184,7 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F8F8' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
   text: { paddingHorizontal: 10, color: Palette.black },
   multiBox: {
