@@ -95,7 +95,7 @@ export default class DataChartPage extends BasePage<BasePageProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  header: { flexDirection: 'row', backgroundColor: Palette.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9', paddingVertical: 8 },
+  header: { flexDirection: 'row', backgroundColor: Palette.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark, paddingVertical: 8 },
   headerCell: { textAlign: 'center' },
   firstColumn: { width: 80 },
   firstCell: { width: 85 },

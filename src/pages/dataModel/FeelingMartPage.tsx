@@ -109,7 +109,7 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
       );
     }
     return (
-      <RingProgressView progress={share} totalNum={100} raduis={(c - 10) / 2} progressWidth={5} baseProgressWidth={5} progressColor={item.color} progressBaseColor="#e3e3e3">
+      <RingProgressView progress={share} totalNum={100} raduis={(c - 10) / 2} progressWidth={5} baseProgressWidth={5} progressColor={item.color} progressBaseColor={Palette.borderLight}>
         {centre}
       </RingProgressView>
     );
@@ -203,14 +203,14 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingBottom: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   share: { fontWeight: 'bold', color: '#2B2B2B' },
-  gauge: { backgroundColor: '#D9D9D9', alignItems: 'center', justifyContent: 'center' },
+  gauge: { backgroundColor: Palette.hairline, alignItems: 'center', justifyContent: 'center' },
   gaugeWhite: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   titleBand: { height: 30, justifyContent: 'center' },
   itemTitle: { textAlign: 'center', color: Palette.text },
   buttonBand: { height: 36, justifyContent: 'center' },
   button: { borderRadius: 3.5, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray, paddingHorizontal: 15, paddingVertical: 5 },
   buttonText: { color: Palette.white },
-  buttonDone: { backgroundColor: '#F0EFF0', borderColor: '#D9D9D9' },
+  buttonDone: { backgroundColor: Palette.separator, borderColor: Palette.hairline },
   buttonDoneText: { color: Palette.gray },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reloadText: { color: Palette.gray },
