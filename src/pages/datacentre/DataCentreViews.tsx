@@ -71,7 +71,7 @@ export function DataTableRow({ row, onPress }: { row: DataCentreRow; onPress?: (
 }
 
 const styles = StyleSheet.create({
-  lockPanel: { height: 200, marginHorizontal: 10, marginVertical: 6, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
+  lockPanel: { height: 200, marginHorizontal: 10, marginVertical: 6, borderRadius: 8, backgroundColor: Palette.paywallTint, alignItems: 'center', justifyContent: 'center' },
   lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lockIcon: { marginRight: 6 },
   lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
