@@ -113,7 +113,7 @@ export function LiveBroadcastCard({ broadcast, onEnter, onClose }: { broadcast: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Palette.maskFaint, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: Palette.textTitle, textAlign: 'center', marginVertical: 12 },
   textArea: { flex: 1, marginHorizontal: 16 },
