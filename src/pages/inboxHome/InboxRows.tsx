@@ -23,13 +23,13 @@ interface InboxRowProps {
 export function InboxRowView({ item, index, onPress, onLongPress, onMenu }: InboxRowProps): React.ReactElement {
   const read = !!item.isRead;
   const anchor = React.useRef<View>(null);
-  const timeColor = read ? '#bababa' : HomeDataUtils.getTimeColor(item.time);
+  const timeColor = read ? Palette.textFaint : HomeDataUtils.getTimeColor(item.time);
   const isZth = item.type === 'zthNew';
   return (
     <TouchableOpacity testID={`inbox-row-${index}`} activeOpacity={0.8} style={styles.row} onPress={() => onPress(item)} onLongPress={() => onLongPress(item)}>
       <View style={styles.dotPlace}>{read ? null : <View testID={`inbox-row-unread-${index}`} style={styles.unread} />}</View>
       <View style={styles.flex}>
-        <Text numberOfLines={isZth ? 2 : undefined} style={{ fontSize: 16 + fontOffset(), color: read ? '#bababa' : Palette.textMeta, lineHeight: 22 + fontOffset() }}>
+        <Text numberOfLines={isZth ? 2 : undefined} style={{ fontSize: 16 + fontOffset(), color: read ? Palette.textFaint : Palette.textMeta, lineHeight: 22 + fontOffset() }}>
           {item.text}
         </Text>
         <View style={styles.meta}>
@@ -37,7 +37,7 @@ export function InboxRowView({ item, index, onPress, onLongPress, onMenu }: Inbo
           {item.hits ? (
             <>
               <View style={styles.metaRule} />
-              <Text style={{ color: '#bababa', fontSize: 12 + fontOffset() }}>{`${item.hits}浏览`}</Text>
+              <Text style={{ color: Palette.textFaint, fontSize: 12 + fontOffset() }}>{`${item.hits}浏览`}</Text>
             </>
           ) : null}
           <View style={styles.flex} />
