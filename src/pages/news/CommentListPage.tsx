@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border, paddingLeft: 10, backgroundColor: Palette.white },
-  input: { flex: 1, backgroundColor: '#F4F5F7', borderRadius: 6, fontSize: 14, paddingHorizontal: 8, paddingVertical: 6, maxHeight: 40 },
+  input: { flex: 1, backgroundColor: Palette.background, borderRadius: 6, fontSize: 14, paddingHorizontal: 8, paddingVertical: 6, maxHeight: 40 },
   send: { width: 60, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { color: Palette.white, backgroundColor: Palette.publisherAccent, paddingHorizontal: 4, marginLeft: 6, borderRadius: 2 },
   content: { color: '#242935' },
-  replies: { backgroundColor: '#F7F7F7', padding: 10, marginTop: 8 },
+  replies: { backgroundColor: Palette.background, padding: 10, marginTop: 8 },
   replyGap: { marginTop: 15 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   actions: { flexDirection: 'row', alignItems: 'center' },

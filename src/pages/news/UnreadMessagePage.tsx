@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   msg: { color: '#292829' },
   time: { color: '#6A6A6A' },
   box: { backgroundColor: Palette.separator, padding: 4 },
-  boxText: { color: '#9B9B9B' },
+  boxText: { color: Palette.textHint },
 });
