@@ -79,7 +79,7 @@ export class SearchTitleBar extends React.Component<SearchTitleBarProps, State> 
       searchBarMarginLeft = 0,
       searchInputBgColor = Palette.background,
       inputTextColor = Palette.textHint,
-      placeholderTextColor = '#A8A8A8',
+      placeholderTextColor = Palette.textMuted,
       onCancel,
     } = this.props;
     const { text, focused } = this.state;
