@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: Palette.textHint },
   cellValue: { fontSize: 16, marginTop: 2 },
   chart: { height: CHART_HEIGHT, marginTop: 10 },
-  lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
+  lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: Palette.paywallTint, alignItems: 'center', justifyContent: 'center' },
   lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
   lockBar: { marginTop: 10, marginHorizontal: 10, borderRadius: 8, backgroundColor: Palette.themeTint, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },

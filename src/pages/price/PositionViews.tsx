@@ -193,7 +193,7 @@ export class MemberRanking extends React.Component<MemberRankingProps, { kind: K
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'center', paddingHorizontal: 20 },
+  overlay: { flex: 1, backgroundColor: Palette.maskFaint, justifyContent: 'center', paddingHorizontal: 20 },
   card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: 10, maxHeight: '70%' },
   pickTitle: { color: Palette.textHint, paddingHorizontal: 15, paddingVertical: 8 },
   pickScroll: { flexGrow: 0 },
