@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     borderWidth: 1.5,
-    borderColor: '#E2E2E2',
+    borderColor: Palette.borderLight,
     backgroundColor: Palette.white,
     alignItems: 'center',
   },

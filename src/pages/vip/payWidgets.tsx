@@ -6,7 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { TouchableOpacity } from '../../components';
 import { Palette } from '../../config/palette';
 
-const GREY = '#C8C8C8';
+const GREY = Palette.borderDark;
 
 /** A tick box: filled theme red with a white tick when on, a grey outline otherwise. */
 export function TickBox({ checked, round = false, size = 18, testID }: { checked: boolean; round?: boolean; size?: number; testID?: string }) {
