@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: '#111111',
+    color: Palette.textStrong,
     textAlign: 'center',
   },
   message: {

@@ -170,7 +170,7 @@ export class AlertInputView extends React.Component<AlertInputViewProps> {
 const HAIRLINE = 0.5;
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 9999, elevation: 9999 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.maskDark, zIndex: 9999, elevation: 9999 },
   scroll: { flexGrow: 1 },
   box: { alignSelf: 'center', width: '75%', marginTop: '50%', backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden' },
   title: {

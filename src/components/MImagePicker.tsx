@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Palette.maskDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

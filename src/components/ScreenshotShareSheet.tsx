@@ -67,7 +67,7 @@ export function ScreenshotShareSheet({ imageData, visible, onClose }: Screenshot
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: Palette.maskFaint, justifyContent: 'flex-end' },
   preview: { position: 'absolute' },
   panel: { height: 200, backgroundColor: Palette.white },
   upper: { flex: 3 },

@@ -62,7 +62,7 @@ export function SimulatedPaySheetHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   note: { marginTop: 4 },
-  amount: { marginTop: 16, fontSize: 30, fontWeight: '600', color: '#111111' },
+  amount: { marginTop: 16, fontSize: 30, fontWeight: '600', color: Palette.textStrong },
   subject: { marginTop: 8, fontSize: 14, color: Palette.text, textAlign: 'center' },
   orderId: { marginTop: 6, fontSize: 12, color: Palette.textHint },
   error: { marginTop: 10, fontSize: 13, color: Palette.theme, textAlign: 'center' },

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
+  title: { fontSize: 17, fontWeight: '600', color: Palette.textStrong },
   note: { marginTop: 6, fontSize: 12, color: Palette.textHint, textAlign: 'center' },
   buttons: { marginTop: 16, alignSelf: 'stretch' },
   button: { height: 44, marginTop: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: Palette.black },
   avg: { fontWeight: 'bold', marginTop: 4 },
   changeRow: { flexDirection: 'row', marginTop: 4 },
-  time: { color: '#979797', marginTop: 4 },
+  time: { color: Palette.textHint, marginTop: 4 },
   moreLabel: { backgroundColor: '#0E6CFC', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   moreText: { color: Palette.white },
   bottomLine: { height: 2 },
