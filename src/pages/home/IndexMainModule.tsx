@@ -20,7 +20,7 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { CateGridView } from './CateGridView';
 import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
 import OptionChartView from '../../components/charts/OptionChartView';
-import { featuredTimeColor, mainGridColumns, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
+import { featuredTimeColor, mainGridColumns, MOOD_COLORS, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
 import { Palette } from '../../config/palette';
 
 export interface HomeNewsItem {
@@ -195,9 +195,9 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
               <View style={styles.legend}>
                 {(
                   [
-                    ['看涨', '#ff680c'],
-                    ['看跌', '#109033'],
-                    ['看稳', '#7b7b7b'],
+                    ['看涨', MOOD_COLORS.rise],
+                    ['看跌', MOOD_COLORS.fall],
+                    ['看稳', MOOD_COLORS.flat],
                   ] as const
                 ).map(([label, color]) => (
                   <View key={label} style={styles.legendItem}>

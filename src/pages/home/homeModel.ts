@@ -2,7 +2,7 @@
  * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
  * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
  */
-import { Palette, PriceColors } from '../../config/palette';
+import { Palette, PriceColors, type MoveColors } from '../../config/palette';
 import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 
 export interface HomeSectionTab {
@@ -83,6 +83,9 @@ export type MoodSlice = {
   itemStyle: { color: string };
 };
 
+/** The lithium mood chart's own colours: bullish orange, bearish green, steady grey. */
+export const MOOD_COLORS: MoveColors = { rise: '#ff680c', fall: '#109033', flat: '#7b7b7b' };
+
 /** The lithium mood's doughnut slices: one per entry, labelled +/- by rise or fall. */
 export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodSlice[] {
   if (!list || list.length === 0) return [];
@@ -95,7 +98,7 @@ export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodS
     return {
       value: Number(price) || 0,
       name: `${rise ? '+' : fall ? '-' : ''}${price}${unit}`,
-      itemStyle: { color: rise ? '#ff680c' : fall ? '#109033' : '#7b7b7b' },
+      itemStyle: { color: rise ? MOOD_COLORS.rise : fall ? MOOD_COLORS.fall : MOOD_COLORS.flat },
     };
   });
 }
