@@ -169,7 +169,7 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
           <UnlockedLock />
           <Text style={[styles.modalText, { fontSize: 16 + (globalThis.font ?? 0) }]}>{SUCCESS_TEXT}</Text>
           <TouchableOpacity testID="paid-success-ok" onPress={this.closeSuccess}>
-            <LinearGradient colors={['#F6DDB0', '#CFA979']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.modalButton}>
+            <LinearGradient colors={['#F6DDB0', Palette.memberGold]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.modalButton}>
               <Text style={styles.modalButtonText}>我知道了</Text>
             </LinearGradient>
           </TouchableOpacity>
