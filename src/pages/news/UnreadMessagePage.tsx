@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10, justifyContent: 'space-between' },
   name: { color: '#133E6F' },
   msg: { color: '#292829' },
-  time: { color: '#6A6A6A' },
+  time: { color: Palette.textSecondary },
   box: { backgroundColor: Palette.separator, padding: 4 },
   boxText: { color: Palette.textHint },
 });
