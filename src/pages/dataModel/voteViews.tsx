@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   tabTextOn: { color: Palette.white },
   underline: { position: 'absolute', bottom: 3, width: UNDERLINE_WIDTH, height: 3, backgroundColor: Palette.white },
   header: { height: 44, backgroundColor: Palette.white },
-  headerStrip: { height: 10, backgroundColor: Palette.separator, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E1E1E1' },
+  headerStrip: { height: 10, backgroundColor: Palette.separator, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
   headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   headerLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   mark: { width: 4, height: 16, marginHorizontal: 5 },
