@@ -7,6 +7,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
 import { alertStore } from '../services/ui/alertStore';
+import { Palette } from '../config/palette';
 
 export function AlertHost(): React.JSX.Element | null {
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
@@ -52,13 +53,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Palette.maskLight,
   },
   card: {
     width: 280,
     maxWidth: '86%',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     overflow: 'hidden',
   },
   title: {
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: '#111111',
+    color: Palette.textStrong,
     textAlign: 'center',
   },
   message: {
@@ -75,13 +76,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: '#333333',
+    color: Palette.text,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
+    borderTopColor: Palette.borderDark,
   },
   button: {
     flex: 1,
@@ -91,10 +92,10 @@ const styles = StyleSheet.create({
   },
   buttonDivider: {
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#CCCCCC',
+    borderLeftColor: Palette.borderDark,
   },
   buttonPressed: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Palette.separator,
   },
   buttonText: {
     fontSize: 16,

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 /** One input: its text, or undefined when nothing was typed during this showing. */
 export type AlertInputValue = string | undefined | Array<string | undefined>;
@@ -120,7 +121,7 @@ export class AlertInputView extends React.Component<AlertInputViewProps> {
         clearButtonMode="while-editing"
         returnKeyType="done"
         placeholder={placeholder}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={Palette.transparent}
         onChangeText={(text) => {
           this.texts[i] = text;
         }}
@@ -169,9 +170,9 @@ export class AlertInputView extends React.Component<AlertInputViewProps> {
 const HAIRLINE = 0.5;
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', zIndex: 9999, elevation: 9999 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.maskDark, zIndex: 9999, elevation: 9999 },
   scroll: { flexGrow: 1 },
-  box: { alignSelf: 'center', width: '75%', marginTop: '50%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  box: { alignSelf: 'center', width: '75%', marginTop: '50%', backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden' },
   title: {
     textAlign: 'center',
     marginTop: 13,
@@ -179,21 +180,21 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#666',
+    color: Palette.textSecondary,
     lineHeight: 20,
   },
   input: {
     height: 34,
     padding: 0,
-    backgroundColor: '#eee',
+    backgroundColor: Palette.separator,
     marginVertical: 10,
     borderTopWidth: HAIRLINE,
     borderBottomWidth: HAIRLINE,
-    borderColor: '#ccc',
+    borderColor: Palette.borderDark,
     fontSize: 15,
   },
-  buttons: { flexDirection: 'row', marginTop: 10, borderTopWidth: HAIRLINE, borderTopColor: '#ddd' },
-  button: { flex: 1, paddingVertical: 12, borderWidth: HAIRLINE, borderColor: '#ddd', alignItems: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 10, borderTopWidth: HAIRLINE, borderTopColor: Palette.border },
+  button: { flex: 1, paddingVertical: 12, borderWidth: HAIRLINE, borderColor: Palette.border, alignItems: 'center' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },
 });
 

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { PlusIcon } from './Icons';
+import { Palette } from '../config/palette';
 
 export interface FloatButtonProps {
   size?: number;
@@ -12,7 +13,7 @@ export interface FloatButtonProps {
   testID?: string;
 }
 
-export function FloatButton({ size = 50, view, backgroundColor = 'white', onPress, testID }: FloatButtonProps) {
+export function FloatButton({ size = 50, view, backgroundColor = Palette.white, onPress, testID }: FloatButtonProps) {
   const content = view ?? (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderColor: __THEME_COLOR__ }]}>
       <PlusIcon size={size / 2} color={__THEME_COLOR__} />

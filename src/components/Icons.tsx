@@ -2,6 +2,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Palette } from '../config/palette';
 
 export interface IconProps {
   size?: number;
@@ -10,7 +11,7 @@ export interface IconProps {
   testID?: string;
 }
 
-function Icon({ size = 16, color = 'white', style, testID, children }: IconProps & { children: (color: string) => React.ReactNode }) {
+function Icon({ size = 16, color = Palette.white, style, testID, children }: IconProps & { children: (color: string) => React.ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID}>
       {children(color)}
@@ -79,7 +80,7 @@ export function PinIcon(props: IconProps) {
       {(c) => (
         <>
           <Path d="M12 22 C12 22 4.5 14.2 4.5 9.2 A7.5 7.5 0 0 1 19.5 9.2 C19.5 14.2 12 22 12 22 Z" fill={c} />
-          <Circle cx={12} cy={9.2} r={2.8} fill="#fff" />
+          <Circle cx={12} cy={9.2} r={2.8} fill={Palette.white} />
         </>
       )}
     </Icon>
@@ -113,8 +114,8 @@ export function WarningIcon(props: IconProps) {
       {(c) => (
         <>
           <Path d="M12 2.5 L22.5 21 H1.5 Z" fill={c} />
-          <Path d="M12 9 V14.5" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
-          <Circle cx={12} cy={17.6} r={1.3} fill="#fff" />
+          <Path d="M12 9 V14.5" stroke={Palette.white} strokeWidth={2.2} strokeLinecap="round" />
+          <Circle cx={12} cy={17.6} r={1.3} fill={Palette.white} />
         </>
       )}
     </Icon>

@@ -10,6 +10,7 @@ import Svg, { Circle, Path } from './LazySvg';
 import { HttpUtils } from '../services/HttpUtils';
 import { Tools } from '../services/Tools';
 import { Limit30Hint } from '../services/ui/hints';
+import { Palette } from '../config/palette';
 
 export { Limit30Hint } from '../services/ui/hints';
 
@@ -39,8 +40,8 @@ export function Limit30HintHost() {
       </View>
       <Pressable onPress={Limit30Hint.hide} accessibilityRole="button" accessibilityLabel="关闭" testID="limit30-close" style={styles.close}>
         <Svg width={36} height={36} viewBox="0 0 36 36">
-          <Circle cx={18} cy={18} r={16} stroke="#fff" strokeWidth={2} fill="none" />
-          <Path d="M12 12 L24 24 M24 12 L12 24" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+          <Circle cx={18} cy={18} r={16} stroke={Palette.white} strokeWidth={2} fill="none" />
+          <Path d="M12 12 L24 24 M24 12 L12 24" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
@@ -48,14 +49,14 @@ export function Limit30HintHost() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
-  message: { color: '#333', lineHeight: 26, marginBottom: 20 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.mask, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: Palette.white, borderRadius: 10, padding: 20 },
+  message: { color: Palette.text, lineHeight: 26, marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  outlined: { borderWidth: 1, borderColor: '#FD201B' },
-  outlinedText: { color: '#FD201B' },
-  filled: { backgroundColor: '#FD201B' },
-  filledText: { color: '#fff' },
+  outlined: { borderWidth: 1, borderColor: Palette.theme },
+  outlinedText: { color: Palette.theme },
+  filled: { backgroundColor: Palette.theme },
+  filledText: { color: Palette.white },
   close: { marginTop: 20 },
 });

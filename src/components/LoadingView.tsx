@@ -6,6 +6,7 @@
 import React, { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
+import { Palette } from '../config/palette';
 
 export interface LoadingViewProps {
   isVisible?: boolean;
@@ -41,10 +42,10 @@ export class LoadingView extends Component<LoadingViewProps, LoadingViewState> {
       isVisible = false,
       overlayWidth = 80,
       overlayHeight = 80,
-      overlayColor = 'black',
+      overlayColor = Palette.black,
       size = 'large',
-      color = 'white',
-      textColor = '#eeeeee',
+      color = Palette.white,
+      textColor = Palette.onDark,
       textFontSize = 14,
       offsetY = 40,
       customStyle = {},
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: Palette.transparent,
     alignItems: 'center',
     justifyContent: 'center',
   },

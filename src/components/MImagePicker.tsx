@@ -15,6 +15,7 @@ import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
 import { ImagePicker, type MediaSource, type PickedMedia, type PickMediaType } from '../native/ImagePicker';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export const UPLOAD_PATH = 'common/uploadPhoto.do';
 export const UPLOADING_TEXT = '正在上传...';
@@ -56,7 +57,7 @@ export function uploadedUrls(value: unknown): string[] | null {
 function PlusIcon() {
   return (
     <Svg width={28} height={28} viewBox="0 0 24 24">
-      <Path d="M12 4 V20 M4 12 H20" stroke="#BBBBBB" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M12 4 V20 M4 12 H20" stroke={Palette.textFaint} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -133,18 +134,18 @@ export class MImagePicker extends Component<MImagePickerProps, MImagePickerState
     return (
       <View style={[styles.block, style]} testID="media-picker">
         <View style={styles.header}>
-          <Text style={{ fontSize: 14 + font, color: '#333333' }}>{title}</Text>
-          <Text testID="media-picker-count" style={{ fontSize: 13 + font, color: '#999999' }}>
+          <Text style={{ fontSize: 14 + font, color: Palette.text }}>{title}</Text>
+          <Text testID="media-picker-count" style={{ fontSize: 13 + font, color: Palette.textHint }}>
             {`${pics.length}/${this.maxFiles}`}
           </Text>
         </View>
-        {content ? <Text style={{ fontSize: 12 + font, color: '#999999', marginTop: 4 }}>{content}</Text> : null}
+        {content ? <Text style={{ fontSize: 12 + font, color: Palette.textHint, marginTop: 4 }}>{content}</Text> : null}
         <View style={styles.grid}>
           {pics.map((uri, index) => (
             <View key={`${uri}-${index}`} style={styles.tile} testID={`media-picker-item-${index}`}>
               {Tools.isVideo(uri) ? (
                 <View style={[styles.image, styles.video]}>
-                  <Text style={{ color: 'white', fontSize: 12 + font }}>视频</Text>
+                  <Text style={{ color: Palette.white, fontSize: 12 + font }}>视频</Text>
                 </View>
               ) : (
                 <Image source={{ uri }} style={styles.image} />
@@ -174,11 +175,11 @@ export class MImagePicker extends Component<MImagePickerProps, MImagePickerState
             <View style={styles.sheet} testID="media-source-sheet">
               {this.sources.map((source) => (
                 <Pressable key={source} testID={`media-source-${source}`} style={styles.sheetRow} onPress={() => this.onSource(source)}>
-                  <Text style={{ fontSize: 16 + font, color: '#333333' }}>{SOURCE_LABELS[source]}</Text>
+                  <Text style={{ fontSize: 16 + font, color: Palette.text }}>{SOURCE_LABELS[source]}</Text>
                 </Pressable>
               ))}
               <Pressable testID="media-source-cancel" style={[styles.sheetRow, styles.sheetCancel]} onPress={() => this.setState({ sheetOpen: false })}>
-                <Text style={{ fontSize: 16 + font, color: '#999999' }}>取消</Text>
+                <Text style={{ fontSize: 16 + font, color: Palette.textHint }}>取消</Text>
               </Pressable>
             </View>
           </Pressable>
@@ -193,9 +194,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   tile: { width: TILE, height: TILE, marginRight: 10, marginBottom: 10, borderRadius: 6 },
-  image: { width: TILE, height: TILE, borderRadius: 6, backgroundColor: '#F2F2F2' },
-  video: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#333333' },
-  add: { borderWidth: 1, borderColor: '#DDDDDD', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  image: { width: TILE, height: TILE, borderRadius: 6, backgroundColor: Palette.band },
+  video: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.text },
+  add: { borderWidth: 1, borderColor: Palette.border, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   delete: {
     position: 'absolute',
     top: -6,
@@ -203,14 +204,14 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Palette.maskDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: 'white', fontSize: 14, lineHeight: 16 },
-  sheetMask: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
-  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  deleteText: { color: Palette.white, fontSize: 14, lineHeight: 16 },
+  sheetMask: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.maskLight },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
+  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
   sheetCancel: { borderBottomWidth: 0, marginTop: 6 },
 });
 

@@ -18,6 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Palette } from '../config/palette';
 
 export interface ModalBoxProps {
   /** Where the box comes to rest: on the bottom edge or in the centre. */
@@ -109,7 +110,7 @@ export class ModalBox extends React.Component<ModalBoxProps, State> {
     return (
       <Modal transparent visible animationType="none" onRequestClose={() => backButtonClose && this.close()}>
         <View style={[styles.root, position === 'center' && styles.centred]} testID={testID}>
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: Animated.multiply(this.progress, backdropOpacity ?? 0.5) }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.black, opacity: Animated.multiply(this.progress, backdropOpacity ?? 0.5) }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => backdropPressToClose && this.close()}
@@ -128,7 +129,7 @@ export class ModalBox extends React.Component<ModalBoxProps, State> {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   centred: { justifyContent: 'center', alignItems: 'center' },
-  panel: { backgroundColor: '#fff' },
+  panel: { backgroundColor: Palette.white },
 });
 
 export default ModalBox;

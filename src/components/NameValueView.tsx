@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { Palette } from '../config/palette';
 
 export interface NameValueViewProps {
   name?: React.ReactNode;
@@ -11,7 +12,7 @@ export interface NameValueViewProps {
   fontSize?: number;
 }
 
-export function NameValueView({ name, value, nameColor = 'gray', valueColor = '#202020', fontSize = 14 }: NameValueViewProps) {
+export function NameValueView({ name, value, nameColor = Palette.gray, valueColor = '#202020', fontSize = 14 }: NameValueViewProps) {
   return (
     <View style={styles.row}>
       <Text style={{ flex: 1, color: nameColor, fontSize }}>{name}</Text>

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
 import { AlertIcon } from './Icons';
+import { Palette } from '../config/palette';
 
 export interface NoDataOrErrorViewProps {
   isVisible?: boolean;
@@ -12,7 +13,7 @@ export interface NoDataOrErrorViewProps {
   customStyle?: StyleProp<ViewStyle>;
 }
 
-export function NoDataOrErrorView({ isVisible = false, text = '暂无数据', textColor = 'gray', textFontSize = 14, customStyle = {} }: NoDataOrErrorViewProps) {
+export function NoDataOrErrorView({ isVisible = false, text = '暂无数据', textColor = Palette.gray, textFontSize = 14, customStyle = {} }: NoDataOrErrorViewProps) {
   if (!isVisible) return <View testID="no-data-empty" />;
   return (
     <View testID="no-data" style={[styles.box, customStyle]}>
@@ -23,7 +24,7 @@ export function NoDataOrErrorView({ isVisible = false, text = '暂无数据', te
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
+  box: { flex: 1, backgroundColor: Palette.white, justifyContent: 'center', alignItems: 'center' },
 });
 
 export default NoDataOrErrorView;

@@ -7,6 +7,7 @@ import { Image, Platform, StyleSheet, View, type ViewProps } from 'react-native'
 import { Text } from './AppText';
 import { HttpUtils } from '../services/HttpUtils';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export interface NoNetWorkViewProps extends ViewProps {
   imageWidth?: number;
@@ -43,7 +44,7 @@ export function NoNetWorkView({
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', justifyContent: 'center', alignItems: 'center' },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: Palette.transparent },
   block: { alignItems: 'center' },
   error: { fontSize: 16, color: '#B16A30', marginTop: 10 },
   hint: { fontSize: 12, color: '#F96443', marginTop: 10 },

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Text } from './AppText';
 import { overlayStore, type ToastOverlay } from '../services/ui/overlayStore';
 import { LoadingView } from './LoadingView';
+import { Palette } from '../config/palette';
 
 function placement(position: number): ViewStyle {
   if (position === 0) return { top: 0, bottom: 0, justifyContent: 'center' };
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   },
   toastText: {
     fontSize: 14,
-    color: '#FFFFFF',
+    color: Palette.white,
     textAlign: 'center',
   },
 });

@@ -6,6 +6,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export const PAGINATION_TEXTS = {
   fetching: '加载中',
@@ -31,7 +32,7 @@ export class PaginationViews {
   static _renderPaginationFetchingView(): React.ReactElement {
     return (
       <View style={styles.fetchingRow} testID="pagination-fetching">
-        <ActivityIndicator size="small" color="#999" />
+        <ActivityIndicator size="small" color={Palette.textHint} />
         <Text style={[styles.text, styles.fetchingText, { fontSize: 16 + font }]}>{PAGINATION_TEXTS.fetching}</Text>
       </View>
     );
@@ -73,11 +74,11 @@ export class PaginationViews {
 const styles = StyleSheet.create({
   fetchingRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   fetchingText: { marginLeft: 8 },
-  whiteRow: { height: 44, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
+  whiteRow: { height: 44, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: Palette.textHint },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { color: '#999', fontWeight: 'bold' },
+  emptyText: { color: Palette.textHint, fontWeight: 'bold' },
 });
 
 export default PaginationViews;

@@ -11,6 +11,7 @@ import { Animated, Keyboard, ScrollView, StyleSheet, View, type ImageSourcePropT
 import type { TextInput } from './AppText';
 import { SearchField } from './SearchField';
 import { Backdrop, OptionRow, centredOffset, fadeTo, searchPanelCap, turnArrow } from './dropdownParts';
+import { Palette } from '../config/palette';
 
 /** Delay after a redraw before the open list is scrolled to the chosen province. */
 export const PROVINCE_CENTRE_DELAY_MS = 50;
@@ -174,7 +175,7 @@ export class ProvinceSearchBar extends React.Component<ProvinceSearchBarProps, P
                 text={name}
                 height={PROVINCE_ROW_HEIGHT}
                 highlighted={i === chosen}
-                highlightColor="red"
+                highlightColor={Palette.highlight}
                 checked={i === chosen}
                 onPress={() => this.choose(i)}
               />
@@ -192,7 +193,7 @@ export class ProvinceSearchBar extends React.Component<ProvinceSearchBarProps, P
       arrowImg,
       arrowSize = 14,
       iconSize = 16,
-      searchInputBgColor = 'white',
+      searchInputBgColor = Palette.white,
       placeholder = '请输入想搜索的内容',
       searchBarBottomMargin = 10,
       containerStyle,
@@ -207,14 +208,14 @@ export class ProvinceSearchBar extends React.Component<ProvinceSearchBarProps, P
           backgroundColor={searchInputBgColor}
           label={
             showLeftPanel
-              ? { text: provinces[chosen] ?? '', rotation: this.arrow, arrowImg, arrowSize, arrowColor: '#999999', onPress: this.toggle }
+              ? { text: provinces[chosen] ?? '', rotation: this.arrow, arrowImg, arrowSize, arrowColor: Palette.textHint, onPress: this.toggle }
               : undefined
           }
           focused={focused}
           keyword={keyword}
           placeholder={placeholder}
           iconSize={iconSize}
-          iconColor="#CCCCCC"
+          iconColor={Palette.borderDark}
           inputRef={this.input}
           onChangeText={(text) => this.setState({ keyword: text })}
           onFocus={() => this.setState({ focused: true })}
@@ -233,7 +234,7 @@ export class ProvinceSearchBar extends React.Component<ProvinceSearchBarProps, P
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: 'white' },
+  panel: { backgroundColor: Palette.white },
 });
 
 export default ProvinceSearchBar;

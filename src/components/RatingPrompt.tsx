@@ -10,6 +10,7 @@ import { HttpUtils } from '../services/HttpUtils';
 import { Storage } from '../services/JsonStore';
 import { Tools } from '../services/Tools';
 import { CloseCircleIcon } from './VersionUpdateDialog';
+import { Palette } from '../config/palette';
 
 export const RATING_EVERY = 10;
 
@@ -95,8 +96,8 @@ export function RatingPromptView(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '76%', backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 46, paddingBottom: 20, paddingHorizontal: 20, alignItems: 'center' },
+  overlay: { flex: 1, backgroundColor: Palette.mask, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '76%', backgroundColor: Palette.white, borderRadius: 12, paddingTop: 46, paddingBottom: 20, paddingHorizontal: 20, alignItems: 'center' },
   thumb: {
     position: 'absolute',
     top: -34,
@@ -108,11 +109,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thumbText: { fontSize: 34 },
-  line: { color: '#333333', marginTop: 6 },
-  plea: { color: '#FD201B', marginTop: 10 },
+  line: { color: Palette.text, marginTop: 6 },
+  plea: { color: Palette.theme, marginTop: 10 },
   button: { alignSelf: 'stretch', height: 42, borderRadius: 21, marginTop: 14, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: __THEME_COLOR__ },
-  filledText: { color: '#FFFFFF' },
+  filledText: { color: Palette.white },
   outlined: { borderWidth: 1, borderColor: __THEME_COLOR__ },
   outlinedText: { color: __THEME_COLOR__ },
   close: { marginTop: 20 },

@@ -4,6 +4,7 @@ import { Button, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
 import { EventBus } from '../services/EventBus';
 import { HttpUtils } from '../services/HttpUtils';
+import { Palette } from '../config/palette';
 
 export interface RechargeHintViewProps {
   text?: string;
@@ -32,6 +33,6 @@ export function RechargeHintView({ text = '', onClose = closeMessageBox }: Recha
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center' },
-  text: { fontSize: 16, color: '#333', lineHeight: 24 },
+  text: { fontSize: 16, color: Palette.text, lineHeight: 24 },
   button: { marginTop: 12, alignSelf: 'center' },
 });

@@ -7,6 +7,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-nativ
 import { Text } from './AppText';
 import { Tools } from '../services/Tools';
 import type { SharePlatform } from '../native/UMengShare';
+import { Palette } from '../config/palette';
 
 export interface ShareTarget {
   name: string;
@@ -66,15 +67,15 @@ export function ScreenshotShareSheet({ imageData, visible, onClose }: Screenshot
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: Palette.maskFaint, justifyContent: 'flex-end' },
   preview: { position: 'absolute' },
-  panel: { height: 200, backgroundColor: '#fff' },
+  panel: { height: 200, backgroundColor: Palette.white },
   upper: { flex: 3 },
-  title: { flex: 1, textAlign: 'center', textAlignVertical: 'center', color: '#333', paddingTop: 12 },
+  title: { flex: 1, textAlign: 'center', textAlignVertical: 'center', color: Palette.text, paddingTop: 12 },
   targets: { flex: 3, flexDirection: 'row' },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 50, height: 50, borderRadius: 25 },
-  targetName: { marginTop: 6, color: '#666' },
-  cancel: { flex: 1.2, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  cancelText: { color: '#333' },
+  targetName: { marginTop: 6, color: Palette.textSecondary },
+  cancel: { flex: 1.2, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: Palette.border },
+  cancelText: { color: Palette.text },
 });

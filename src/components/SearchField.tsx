@@ -8,6 +8,7 @@ import { Text, TextInput } from './AppText';
 import { ClearCrossPicture, HAIRLINE, RotatingArrow } from './dropdownParts';
 import { SearchIcon } from './Icons';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export interface SearchFieldLabel {
   text: string;
@@ -97,10 +98,10 @@ export function SearchField({
           style={[styles.input, { fontSize: 14 + font, height }]}
           value={keyword}
           placeholder={placeholder}
-          placeholderTextColor="#999999"
+          placeholderTextColor={Palette.textHint}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Palette.transparent}
           autoFocus={autoFocus}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -118,12 +119,12 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: HAIRLINE, borderColor: '#DDDDDD', overflow: 'hidden' },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: HAIRLINE, borderColor: Palette.border, overflow: 'hidden' },
   label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { fontSize: 16, color: '#333333', maxWidth: 120 },
+  labelText: { fontSize: 16, color: Palette.text, maxWidth: 120 },
   labelArrow: { marginLeft: 4 },
-  divider: { width: HAIRLINE, backgroundColor: '#DDDDDD' },
+  divider: { width: HAIRLINE, backgroundColor: Palette.border },
   inputArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, marginLeft: 5, padding: 0, color: '#333333' },
+  input: { flex: 1, marginLeft: 5, padding: 0, color: Palette.text },
   clear: { paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -23,10 +23,11 @@ import { ChevronLeftIcon } from './Icons';
 import { SearchField } from './SearchField';
 import { ZTTouchableOpacity } from './ZTTouchable';
 import { Backdrop, OptionRow, centredOffset, fadeTo, searchPanelCap, topOffset, turnArrow, type SelectionPair } from './dropdownParts';
+import { Palette } from '../config/palette';
 
 /** Delay after opening before the left list is scrolled to the chosen entry. */
 export const SEARCH_CENTRE_DELAY_MS = 50;
-const SUB_LIST_BG = '#EFEFEF';
+const SUB_LIST_BG = Palette.separator;
 const BACKDROP_OPACITY = 0.3;
 
 /**
@@ -326,7 +327,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
   private renderTwoLevel() {
     const menuData = this.props.menuData ?? [];
     const { pair, browsed } = this.state;
-    const selectItemColor = this.props.selectItemColor ?? 'red';
+    const selectItemColor = this.props.selectItemColor ?? Palette.highlight;
     const rowHeight = this.rowHeight();
     const highlighted = browsed >= 0 ? browsed : pair[0];
     const highlightedEntry = menuData[highlighted];
@@ -417,7 +418,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
     return (
       <SearchField
         height={height}
-        backgroundColor={titleBar ? 'white' : (this.props.searchInputBgColor ?? '#F4F4F4')}
+        backgroundColor={titleBar ? Palette.white : (this.props.searchInputBgColor ?? Palette.background)}
         label={
           this.hasMenu()
             ? {
@@ -425,7 +426,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
                 rotation: this.arrow,
                 arrowImg,
                 arrowSize,
-                arrowColor: titleBar ? '#999999' : (arrowImgColor ?? '#999999'),
+                arrowColor: titleBar ? Palette.textHint : (arrowImgColor ?? Palette.textHint),
                 onPress: this.toggle,
               }
             : undefined
@@ -434,7 +435,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
         keyword={this.state.keyword}
         placeholder={placeholder ?? (titleBar ? '请输入想搜索的内容' : '请输入搜索内容')}
         iconSize={iconSize ?? (titleBar ? 16 : 22)}
-        iconColor={iconColor ?? (titleBar ? '#CCCCCC' : '#999999')}
+        iconColor={iconColor ?? (titleBar ? Palette.borderDark : Palette.textHint)}
         inputRef={this.input}
         autoFocus={autoFocus}
         onChangeText={this.onChangeText}
@@ -455,7 +456,7 @@ export class SearchFilterCore extends React.Component<SearchFilterCoreProps, Sea
         {titleBar ? (
           <View testID="searchbar-titlebar" style={[styles.titleBar, { height: __SYS_NAV_BAR_HEIGHT__, paddingTop: __SYS_STATE_BAR_HEIGHT__ }]}>
             <ZTTouchableOpacity testID="searchbar-back" activeOpacity={0.7} onPress={() => goBack?.()}>
-              <ChevronLeftIcon size={16} color="white" />
+              <ChevronLeftIcon size={16} color={Palette.white} />
             </ZTTouchableOpacity>
             {this.renderField()}
           </View>
@@ -478,12 +479,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#2780DA' },
   titleBarField: { flex: 1, marginLeft: 10 },
-  panel: { backgroundColor: 'white' },
+  panel: { backgroundColor: Palette.white },
   lists: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 10 },
-  chip: { marginLeft: 10, marginTop: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
-  chipText: { color: '#666666' },
+  chip: { marginLeft: 10, marginTop: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
+  chipText: { color: Palette.textSecondary },
 });
 
 export default SearchFilterMenu;

@@ -8,6 +8,7 @@ import { Text, TextInput } from './AppText';
 import { SearchIcon } from './Icons';
 import { ZTNavigatorBar } from './ZTNavigatorBar';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 /** What the bar needs of the screen's navigation object. */
 export interface SearchBarNavigation {
@@ -53,7 +54,7 @@ export function SearchNavigatorBar({ text = '', placeholder = '请输入搜索�
   const row = (
     <View testID="search-row" style={[styles.row, { width: __ScreenWidth__, height: rowHeight }]}>
       <View style={[styles.field, { height: fieldHeight, marginVertical: (rowHeight - fieldHeight) / 2 }]}>
-        <SearchIcon size={16} color="white" style={styles.icon} />
+        <SearchIcon size={16} color={Palette.white} style={styles.icon} />
         <TextInput
           ref={input}
           testID="search-input"
@@ -64,10 +65,10 @@ export function SearchNavigatorBar({ text = '', placeholder = '请输入搜索�
           ]}
           value={keyword}
           placeholder={placeholder}
-          placeholderTextColor="white"
+          placeholderTextColor={Palette.white}
           clearButtonMode="always"
           returnKeyType="search"
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Palette.transparent}
           onChangeText={setKeyword}
           onSubmitEditing={submit}
         />
@@ -85,9 +86,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4.5, backgroundColor: '#8BC8FC' },
   icon: { marginLeft: 10 },
-  input: { flex: 1, marginLeft: 5, color: 'white', padding: 0 },
+  input: { flex: 1, marginLeft: 5, color: Palette.white, padding: 0 },
   cancel: { width: 50, justifyContent: 'center' },
-  cancelText: { color: 'white', textAlign: 'right' },
+  cancelText: { color: Palette.white, textAlign: 'right' },
 });
 
 export default SearchNavigatorBar;

@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
 import { ChevronRightIcon } from './Icons';
+import { Palette } from '../config/palette';
 
 export interface SegmentedBarViewProps<T extends object = Record<string, unknown>> {
   tabs?: T[];
@@ -91,7 +92,7 @@ export function SegmentedBarView<T extends object>({
           style={[
             styles.indicator,
             indicatorType === 'customWidth' ? { width: indicatorWidth, alignSelf: 'center' } : { alignSelf: 'stretch' },
-            { backgroundColor: selected && indicatorType !== 'none' ? selectedColor : 'transparent' },
+            { backgroundColor: selected && indicatorType !== 'none' ? selectedColor : Palette.transparent },
           ]}
         />
       </TouchableOpacity>
@@ -121,8 +122,8 @@ export function SegmentedBarView<T extends object>({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: 'white', maxHeight: 60, flexDirection: 'row', alignItems: 'center' },
-  bar: { flex: 1, backgroundColor: 'transparent' },
+  strip: { backgroundColor: Palette.white, maxHeight: 60, flexDirection: 'row', alignItems: 'center' },
+  bar: { flex: 1, backgroundColor: Palette.transparent },
   scrollContent: { alignItems: 'stretch' },
   fixedRow: { flexDirection: 'row' },
   item: { paddingHorizontal: 12, justifyContent: 'center' },

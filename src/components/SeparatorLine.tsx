@@ -1,6 +1,7 @@
 /** A hairline separator, horizontal (window wide by default) or vertical. */
 import React from 'react';
 import { Dimensions, PixelRatio, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '../config/palette';
 
 export interface SeparatorLineProps {
   hidden?: boolean;
@@ -21,8 +22,8 @@ export function SeparatorLine({
   showBorder = false,
   width,
   height,
-  color = '#EFEFEF',
-  borderBottomColor = '#cccccc',
+  color = Palette.separator,
+  borderBottomColor = Palette.borderDark,
   style,
 }: SeparatorLineProps) {
   if (hidden) return null;

@@ -9,6 +9,7 @@ import { UMengShare } from '../native/UMengShare';
 import type { SharePlatform } from '../native/UMengShare/types';
 import { AlertUtils } from '../services/AlertUtils';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export interface ShareViewHintProps {
   title?: string;
@@ -76,13 +77,13 @@ export function ShareViewHint(props: ShareViewHintProps) {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center' },
-  heading: { color: '#333333', fontSize: 16, marginVertical: 15 },
+  heading: { color: Palette.text, fontSize: 16, marginVertical: 15 },
   targets: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: 10 },
   target: { flex: 1, alignItems: 'center' },
   picture: { width: 50, height: 50 },
-  label: { marginTop: 10, fontSize: 12, color: '#333333' },
-  cancel: { alignSelf: 'stretch', backgroundColor: 'white', padding: 15, alignItems: 'center' },
-  cancelText: { fontSize: 15, color: '#333333' },
+  label: { marginTop: 10, fontSize: 12, color: Palette.text },
+  cancel: { alignSelf: 'stretch', backgroundColor: Palette.white, padding: 15, alignItems: 'center' },
+  cancelText: { fontSize: 15, color: Palette.text },
 });
 
 export default ShareViewHint;

@@ -10,6 +10,7 @@ import { Text } from './AppText';
 import Svg, { Circle, Path } from './LazySvg';
 import { simulatedFaceVerifyStore, type FaceCheckChoice } from '../native/FaceVerify/simulatedFaceVerify';
 import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';
+import { Palette } from '../config/palette';
 
 const BUTTONS: ReadonlyArray<SheetChoice<FaceCheckChoice>> = [
   { choice: 'pass', label: '识别通过' },
@@ -20,7 +21,7 @@ const BUTTONS: ReadonlyArray<SheetChoice<FaceCheckChoice>> = [
 function FaceFrame() {
   return (
     <Svg width={132} height={132} viewBox="0 0 132 132">
-      <Circle cx={66} cy={66} r={62} stroke="#2F80ED" strokeWidth={3} strokeDasharray="10 6" fill="#F2F7FF" />
+      <Circle cx={66} cy={66} r={62} stroke={Palette.action} strokeWidth={3} strokeDasharray="10 6" fill="#F2F7FF" />
       <Circle cx={66} cy={54} r={20} stroke="#8AA4C8" strokeWidth={3} fill="none" />
       <Path d="M30 106 C34 86 48 78 66 78 C84 78 98 86 102 106" stroke="#8AA4C8" strokeWidth={3} fill="none" strokeLinecap="round" />
     </Svg>
@@ -42,14 +43,14 @@ export function SimulatedFaceVerifySheetHost(): React.JSX.Element | null {
         <FaceFrame />
       </View>
       {check.orderNo ? <Text style={styles.orderNo}>核验订单：{check.orderNo}</Text> : null}
-      <SheetChoiceButtons choices={BUTTONS} primary="pass" primaryColor="#2F80ED" testIDPrefix="simulated-face-" onChoose={choose} />
+      <SheetChoiceButtons choices={BUTTONS} primary="pass" primaryColor={Palette.action} testIDPrefix="simulated-face-" onChoose={choose} />
     </SimulatedSheet>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { marginTop: 16 },
-  orderNo: { marginTop: 10, fontSize: 12, color: '#999999' },
+  orderNo: { marginTop: 10, fontSize: 12, color: Palette.textHint },
 });
 
 export default SimulatedFaceVerifySheetHost;

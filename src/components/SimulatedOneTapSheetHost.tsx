@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from './AppText';
 import { simulatedOneTapStore, type OneTapChoice } from '../native/AuthSms/simulatedOneTap';
 import { SimulatedSheet } from './SimulatedSheet';
+import { Palette } from '../config/palette';
 
 const SECONDARY: ReadonlyArray<{ choice: OneTapChoice; label: string }> = [
   { choice: 'other', label: '其他方式登录' },
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
   },
-  launcherText: { fontSize: 13, color: '#FFFFFF' },
+  launcherText: { fontSize: 13, color: Palette.white },
   sheet: { paddingBottom: 24 },
   input: {
     alignSelf: 'stretch',
@@ -106,19 +107,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: Palette.borderDark,
     fontSize: 18,
     letterSpacing: 1,
     textAlign: 'center',
   },
-  error: { marginTop: 10, fontSize: 13, color: '#FD201B', textAlign: 'center' },
+  error: { marginTop: 10, fontSize: 13, color: Palette.theme, textAlign: 'center' },
   busy: { marginTop: 10 },
   button: { alignSelf: 'stretch', height: 44, marginTop: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  loginButton: { backgroundColor: '#FD201B' },
-  loginText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  loginButton: { backgroundColor: Palette.theme },
+  loginText: { fontSize: 16, color: Palette.white, fontWeight: '600' },
   row: { flexDirection: 'row', marginTop: 14, justifyContent: 'center' },
   link: { paddingHorizontal: 12, paddingVertical: 6 },
-  linkText: { fontSize: 14, color: '#2799F1' },
+  linkText: { fontSize: 14, color: Palette.loginLink },
   dimmed: { opacity: 0.6 },
 });
 

@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Text } from './AppText';
 import { simulatedPayStore, type SimulatedChoice } from '../native/OnlinePay/simulatedPay';
 import { SheetChoiceButtons, SimulatedSheet, type SheetChoice } from './SimulatedSheet';
+import { Palette } from '../config/palette';
 
 const CHANNEL_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const;
 
@@ -61,10 +62,10 @@ export function SimulatedPaySheetHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   note: { marginTop: 4 },
-  amount: { marginTop: 16, fontSize: 30, fontWeight: '600', color: '#111111' },
-  subject: { marginTop: 8, fontSize: 14, color: '#333333', textAlign: 'center' },
-  orderId: { marginTop: 6, fontSize: 12, color: '#999999' },
-  error: { marginTop: 10, fontSize: 13, color: '#FD201B', textAlign: 'center' },
+  amount: { marginTop: 16, fontSize: 30, fontWeight: '600', color: Palette.textStrong },
+  subject: { marginTop: 8, fontSize: 14, color: Palette.text, textAlign: 'center' },
+  orderId: { marginTop: 6, fontSize: 12, color: Palette.textHint },
+  error: { marginTop: 10, fontSize: 13, color: Palette.theme, textAlign: 'center' },
   busy: { marginTop: 10 },
   buttons: { marginTop: 20 },
 });

@@ -6,6 +6,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
+import { Palette } from '../config/palette';
 
 export interface SimulatedSheetProps {
   testID: string;
@@ -88,24 +89,24 @@ export function SheetChoiceButtons<C extends string>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.maskLight },
   sheet: {
     paddingTop: 20,
     paddingBottom: 28,
     paddingHorizontal: 20,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111' },
-  note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: Palette.textStrong },
+  note: { marginTop: 6, fontSize: 12, color: Palette.textHint, textAlign: 'center' },
   buttons: { marginTop: 16, alignSelf: 'stretch' },
   button: { height: 44, marginTop: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  otherButton: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
+  otherButton: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, backgroundColor: Palette.white },
   dimmed: { opacity: 0.6 },
-  primaryText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
-  otherText: { fontSize: 16, color: '#333333' },
+  primaryText: { fontSize: 16, color: Palette.white, fontWeight: '600' },
+  otherText: { fontSize: 16, color: Palette.text },
 });
 
 export default SimulatedSheet;

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export interface SubmitButtonProps {
   title?: string;
@@ -19,14 +20,14 @@ export function SubmitButton({
   clickable = true,
   isBorder = false,
   onClick = () => undefined,
-  textColor = '#333333',
-  borderColor = '#999999',
+  textColor = Palette.text,
+  borderColor = Palette.textHint,
   style,
 }: SubmitButtonProps) {
   const box: StyleProp<ViewStyle> = [
     styles.button,
     { backgroundColor: clickable ? __THEME_COLOR__ : '#D0CFCF' },
-    isBorder ? { borderWidth: 0.5, borderColor, backgroundColor: 'white' } : null,
+    isBorder ? { borderWidth: 0.5, borderColor, backgroundColor: Palette.white } : null,
     style,
   ];
   return (
@@ -40,7 +41,7 @@ export function SubmitButton({
         if (clickable) onClick();
       }}
     >
-      <Text style={{ color: isBorder ? textColor : 'white', fontSize: (clickable ? 15 : 14) + font }}>{title}</Text>
+      <Text style={{ color: isBorder ? textColor : Palette.white, fontSize: (clickable ? 15 : 14) + font }}>{title}</Text>
     </ZTTouchableOpacity>
   );
 }

@@ -2,6 +2,7 @@
 import React from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
+import { Palette } from '../config/palette';
 
 export interface TagTxtViewProps {
   txt?: string;
@@ -14,7 +15,7 @@ export interface TagTxtViewProps {
   fontStyle?: StyleProp<TextStyle>;
 }
 
-export function TagTxtView({ txt = '', color = '#9DA1A2', fontSize = 12, borderColor, borderRadius, fontIcon, style = {}, fontStyle = {} }: TagTxtViewProps) {
+export function TagTxtView({ txt = '', color = Palette.textRead, fontSize = 12, borderColor, borderRadius, fontIcon, style = {}, fontStyle = {} }: TagTxtViewProps) {
   const box: ViewStyle[] = [{ justifyContent: 'center' }];
   if (borderColor) {
     box.push({

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type ReturnKeyTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TextInput } from './AppText';
+import { Palette } from '../config/palette';
 
 export interface TextAreaInputProps {
   title?: string;
@@ -20,7 +21,7 @@ export interface TextAreaInputProps {
 }
 
 /** Placeholders are drawn lighter than typed text (the browser would otherwise draw them in the text colour). */
-const PLACEHOLDER_COLOR = '#B5B5B5';
+const PLACEHOLDER_COLOR = Palette.placeholder;
 
 export function TextAreaInput({
   title,
@@ -41,7 +42,7 @@ export function TextAreaInput({
   const length = value ? value.length : 0;
   return (
     <View style={[styles.block, style]}>
-      {title ? <Text style={{ fontSize: 14 + font, color: '#333' }}>{title}</Text> : null}
+      {title ? <Text style={{ fontSize: 14 + font, color: Palette.text }}>{title}</Text> : null}
       <View style={[styles.frame, inputStyle]}>
         {disabled ? (
           <Text testID="text-area-value" style={{ fontSize: 14 + font, textAlign: 'left' }}>
@@ -58,7 +59,7 @@ export function TextAreaInput({
             value={value}
             returnKeyType={returnKeyType}
             submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'newline'}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={Palette.transparent}
             onChangeText={(text) => onChangeText?.(text)}
             onSubmitEditing={() => onSubmitEditing?.()}
           />
@@ -76,11 +77,11 @@ export function TextAreaInput({
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 10 },
-  frame: { marginTop: 15, padding: 5, borderWidth: 1, borderColor: '#f5f5f5', borderRadius: 10, minHeight: 100 },
+  frame: { marginTop: 15, padding: 5, borderWidth: 1, borderColor: Palette.background, borderRadius: 10, minHeight: 100 },
   input: { textAlignVertical: 'top', padding: 0 },
   iosInput: { paddingTop: 10, paddingBottom: 10 },
   counter: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', marginRight: 15 },
-  limit: { marginLeft: 5, fontSize: 13, color: '#999' },
+  limit: { marginLeft: 5, fontSize: 13, color: Palette.textHint },
 });
 
 export default TextAreaInput;

@@ -10,6 +10,7 @@ import { Text } from './AppText';
 import Svg, { Circle, Path } from './LazySvg';
 import { offersAppUpdates } from '../services/CheckUpdate';
 import { Tools } from '../services/Tools';
+import { Palette } from '../config/palette';
 
 export interface VersionUpdateInfo {
   version?: string;
@@ -47,7 +48,7 @@ export const VersionUpdateDialog = {
   },
 };
 
-export function CloseCircleIcon({ color = '#FFFFFF' }: { color?: string }) {
+export function CloseCircleIcon({ color = Palette.white }: { color?: string }) {
   return (
     <Svg width={36} height={36} viewBox="0 0 36 36">
       <Circle cx={18} cy={18} r={16} stroke={color} strokeWidth={2} fill="none" />
@@ -80,11 +81,11 @@ export function VersionUpdateDialogView(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '78%', backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
-  title: { color: '#222222', fontWeight: '600', textAlign: 'center' },
+  overlay: { flex: 1, backgroundColor: Palette.mask, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '78%', backgroundColor: Palette.white, borderRadius: 10, padding: 20 },
+  title: { color: Palette.textTitle, fontWeight: '600', textAlign: 'center' },
   text: { marginTop: 14, color: '#555555', lineHeight: 22 },
   button: { marginTop: 20, height: 42, borderRadius: 21, backgroundColor: __THEME_COLOR__, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: Palette.white },
   close: { marginTop: 20 },
 });

@@ -10,6 +10,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
 import { VideoView, useVideoPlayer, type VideoContentFit } from 'expo-video';
 import Svg, { Path } from 'react-native-svg';
+import { Palette } from '../config/palette';
 
 export interface VideoPlayersProps {
   uri: string;
@@ -64,7 +65,7 @@ export const VideoPlayers = forwardRef<VideoPlayersHandle, VideoPlayersProps>(fu
       {onFullscreen ? (
         <Pressable onPress={onFullscreen} style={styles.fullscreen} testID={`${testID}-fullscreen`} hitSlop={8} accessibilityRole="button" accessibilityLabel="全屏">
           <Svg width={20} height={20} viewBox="0 0 24 24">
-            <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke="white" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+            <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={Palette.white} strokeWidth={2.2} fill="none" strokeLinecap="round" />
           </Svg>
         </Pressable>
       ) : null}
@@ -73,7 +74,7 @@ export const VideoPlayers = forwardRef<VideoPlayersHandle, VideoPlayersProps>(fu
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'black', overflow: 'hidden' },
+  box: { backgroundColor: Palette.black, overflow: 'hidden' },
   fullscreen: { position: 'absolute', right: 8, bottom: 8, padding: 4, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.35)' },
 });
 

@@ -18,6 +18,7 @@ import { Text } from './AppText';
 import { Tools } from '../services/Tools';
 import { ChevronLeftIcon } from './Icons';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 export interface ZTNavigatorBarProps {
   barBGColor?: string;
@@ -64,13 +65,13 @@ function ItemContent({ image, imageStyle, title, color, titleStyle }: {
   titleStyle?: StyleProp<TextStyle>;
 }) {
   if (image) return <Image source={image} style={imageStyle} />;
-  return <Text style={[{ fontSize: 14 + font, color: color || 'white' }, titleStyle]}>{title}</Text>;
+  return <Text style={[{ fontSize: 14 + font, color: color || Palette.white }, titleStyle]}>{title}</Text>;
 }
 
 export function ZTNavigatorBar(props: ZTNavigatorBarProps) {
   const {
     barBGColor = __NAV_BAR_BG_COLOR__,
-    barBorderBottomColor = '#CCC',
+    barBorderBottomColor = Palette.borderDark,
     showBarBorderBottomLine = false,
     title = '',
     titleTextColor,
@@ -104,7 +105,7 @@ export function ZTNavigatorBar(props: ZTNavigatorBarProps) {
     if (backButtonShow && !leftImageSource) {
       return (
         <ZTTouchableOpacity testID="navbar-back" style={[styles.backArea, { height: rowHeight, width: rowHeight + 10 }]} onPress={leftItemFunc ?? goBack}>
-          <ChevronLeftIcon size={16} color={backButtonColor || 'white'} />
+          <ChevronLeftIcon size={16} color={backButtonColor || Palette.white} />
         </ZTTouchableOpacity>
       );
     }
@@ -122,7 +123,7 @@ export function ZTNavigatorBar(props: ZTNavigatorBarProps) {
     return (
       <TouchableWithoutFeedback testID="navbar-title" onPress={titleViewFunc}>
         <View style={styles.titleView}>
-          <Text numberOfLines={1} style={[{ fontSize: 18 + font, color: titleTextColor || 'white' }, titleStyle]}>
+          <Text numberOfLines={1} style={[{ fontSize: 18 + font, color: titleTextColor || Palette.white }, titleStyle]}>
             {title}
           </Text>
         </View>
@@ -182,8 +183,8 @@ const styles = StyleSheet.create({
   leftItem: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
   rightItem: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
   titleView: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'center' },
-  strip: { height: 10, backgroundColor: '#FD201B' },
-  sheet: { height: 10, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  strip: { height: 10, backgroundColor: Palette.theme },
+  sheet: { height: 10, backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });
 
 export default ZTNavigatorBar;

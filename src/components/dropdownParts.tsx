@@ -18,6 +18,7 @@ import {
 import { Text } from './AppText';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ZTTouchableOpacity } from './ZTTouchable';
+import { Palette } from '../config/palette';
 
 /** One option of a drop-down menu; `values` (sub-entries) only in the two-level menus. */
 export interface DropdownMenuOption {
@@ -147,16 +148,16 @@ export function ClearCrossPicture({ size = 15 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill="#C4C4C4" />
-      <Path d="M8 8 L16 16 M16 8 L8 16" stroke="white" strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M8 8 L16 16 M16 8 L8 16" stroke={Palette.white} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }
 
 /** Own size and colour of the built-in pictures, used where the caller gives neither. */
 const ARROW_OWN_SIZE = 12;
-const ARROW_OWN_COLOR = 'white';
+const ARROW_OWN_COLOR = Palette.white;
 const CHECK_OWN_SIZE = 16;
-const CHECK_OWN_COLOR = '#FD201B';
+const CHECK_OWN_COLOR = Palette.theme;
 
 export type ArrowKind = 'dropdown' | 'down';
 
@@ -281,7 +282,7 @@ export function OptionRow({
   return (
     <ZTTouchableOpacity testID={testID} activeOpacity={0.7} style={[styles.row, { height }, backgroundColor !== undefined && { backgroundColor }]} onPress={onPress}>
       <View style={styles.rowContent}>
-        <Text numberOfLines={1} style={[styles.rowText, { fontSize, color: highlighted ? highlightColor : 'black' }]}>
+        <Text numberOfLines={1} style={[styles.rowText, { fontSize, color: highlighted ? highlightColor : Palette.black }]}>
           {text}
         </Text>
         {checked && <CheckMark source={checkImage} />}
@@ -294,21 +295,21 @@ export function OptionRow({
 /** The dimmed area behind a panel; a tap on it closes the panel. */
 export function Backdrop({ opacity, onPress, testID = 'dropdown-backdrop' }: { opacity: number | Animated.Value; onPress: () => void; testID?: string }) {
   return (
-    <Animated.View testID={`${testID}-layer`} style={[StyleSheet.absoluteFill, { backgroundColor: 'black', opacity }]}>
+    <Animated.View testID={`${testID}-layer`} style={[StyleSheet.absoluteFill, { backgroundColor: Palette.black, opacity }]}>
       <ZTTouchableOpacity testID={testID} activeOpacity={1} style={StyleSheet.absoluteFill} onPress={onPress} />
     </Animated.View>
   );
 }
 
 export const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: HAIRLINE, borderBottomColor: '#CCCCCC' },
+  bar: { flexDirection: 'row', borderBottomWidth: HAIRLINE, borderBottomColor: Palette.borderDark },
   cell: { flex: 1, height: MENU_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  divider: { width: HAIRLINE, height: MENU_BAR_HEIGHT, backgroundColor: '#CCCCCC' },
+  divider: { width: HAIRLINE, height: MENU_BAR_HEIGHT, backgroundColor: Palette.borderDark },
   arrow: { marginLeft: 6 },
   check: { marginLeft: 8 },
   row: { justifyContent: 'center' },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowText: { flex: 1 },
   rowFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  indentedLine: { height: 1, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  indentedLine: { height: 1, marginLeft: 15, backgroundColor: Palette.separator },
 });

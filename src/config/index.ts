@@ -4,6 +4,7 @@
  */
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import storage from './storage';
+import { Palette } from './palette';
 import { Settings } from './settings';
 import { GLOBAL_EVENT_NAMES } from './eventNames';
 
@@ -41,9 +42,9 @@ export function installGlobals(): void {
   g.__SYS_APP_NAME__ = 'Zelto新能源';
   g.__SYS_PAGE_SIZE__ = 20;
   g.__SYS_BASE_HTTP_URL__ = Settings.apiRoot;
-  g.__THEME_COLOR__ = '#FD201B';
-  g.__NAV_BAR_BG_COLOR__ = '#FD201B';
-  g.__NAV_TWO_BG_COLOR__ = '#FD201B';
+  g.__THEME_COLOR__ = Palette.theme;
+  g.__NAV_BAR_BG_COLOR__ = Palette.theme;
+  g.__NAV_TWO_BG_COLOR__ = Palette.theme;
   g.__AUCTION_NAV_NAR_BG_COLOR__ = g.__NAV_BAR_BG_COLOR__;
   g.__REFRESHABLE_COLORS__ = ['#2799F1', '#FFBB33', '#FF4444', '#AA66CC'];
   g.__IS_ANDROID__ = Platform.OS === 'android';

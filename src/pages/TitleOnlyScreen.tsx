@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/AppText';
+import { Palette } from '../config/palette';
 
 /** A tab whose screens are not built yet: its title bar (with an optional item at its left) and nothing else. */
 export function TitleOnlyScreen({ title, left }: { title: string; left?: React.ReactNode }) {
@@ -17,8 +18,8 @@ export function TitleOnlyScreen({ title, left }: { title: string; left?: React.R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  bar: { backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  bar: { backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Palette.white, fontWeight: '600' },
   left: { position: 'absolute', left: 4, bottom: 0, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@
  * Pure rules of the inbox rows that the link router and the inbox home share: the advert rows
  * among the inbox rows, time labels, and what a row tap opens.
  */
+import { Palette } from '../config/palette';
 import type { AdConfig, AdItem, InboxItem } from './types';
 
 /** Slot of the advert rows among the inbox rows. */
@@ -56,7 +57,7 @@ export function formatTime(time: string | null | undefined, today: string): stri
 
 /** Red for today's time, dark otherwise. */
 export function getTimeColor(time: string | null | undefined, today: string): string {
-  return (time ?? '').slice(0, 10) === today ? 'red' : '#606060';
+  return (time ?? '').slice(0, 10) === today ? Palette.highlight : Palette.textMeta;
 }
 
 /** What a tap on an inbox row opens. */

@@ -8,6 +8,7 @@ import type { AdItem } from '../../services/types';
 import { AdHeight, SpruceWidth } from './layout';
 import { AdVideo } from './AdVideo';
 import { PagedCarousel } from './PagedCarousel';
+import { Palette } from '../../config/palette';
 
 export interface AdCarouselProps {
   data?: AdItem[] | null;
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 10 },
   page: { alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', bottom: 5, flexDirection: 'row' },
-  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: 'white' },
-  dotActive: { backgroundColor: '#FD201B' },
+  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: Palette.white },
+  dotActive: { backgroundColor: Palette.theme },
 });

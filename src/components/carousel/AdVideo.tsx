@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import Svg, { Path } from 'react-native-svg';
+import { Palette } from '../../config/palette';
 
 /** The content host's snapshot of a video's first frame. */
 export const VIDEO_SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg';
@@ -42,7 +43,7 @@ export function AdVideo({ uri, width, height, onFullscreen }: AdVideoProps): Rea
       )}
       <Pressable onPress={onFullscreen} style={styles.fullscreen} testID="ad-video-fullscreen" hitSlop={8}>
         <Svg width={20} height={20} viewBox="0 0 24 24">
-          <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke="white" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+          <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={Palette.white} strokeWidth={2.2} fill="none" strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
@@ -50,7 +51,7 @@ export function AdVideo({ uri, width, height, onFullscreen }: AdVideoProps): Rea
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'black', overflow: 'hidden' },
+  box: { backgroundColor: Palette.black, overflow: 'hidden' },
   fullscreen: { position: 'absolute', right: 8, bottom: 8, padding: 4, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.35)' },
 });
 

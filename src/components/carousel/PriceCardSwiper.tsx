@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { Text } from '../AppText';
 import { Tools } from '../../services/Tools';
 import { PagedCarousel } from './PagedCarousel';
+import { Palette, PriceColors } from '../../config/palette';
 
 export const MORE_TEXT = '更多数据';
 
@@ -39,7 +40,7 @@ export interface PriceCardSwiperProps {
 }
 
 const BACKGROUNDS = { red: '#FFE2E1', green: '#DEF9DF', gray: '#F0F0F0' };
-const TEXT_COLOURS = { red: '#FC3030', green: '#14AC16', gray: '#333333' };
+const TEXT_COLOURS = { red: '#FC3030', green: '#14AC16', gray: PriceColors.flat };
 const MORE_BACKGROUND = '#E1EBFF';
 
 function signOf(value: unknown): number {
@@ -168,14 +169,14 @@ const styles = StyleSheet.create({
   page: { flexDirection: 'row', paddingTop: 10 },
   card: { borderTopLeftRadius: 3, borderTopRightRadius: 3, overflow: 'hidden' },
   cardBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  name: { fontWeight: 'bold', color: 'black' },
+  name: { fontWeight: 'bold', color: Palette.black },
   avg: { fontWeight: 'bold', marginTop: 4 },
   changeRow: { flexDirection: 'row', marginTop: 4 },
-  time: { color: '#979797', marginTop: 4 },
+  time: { color: Palette.textHint, marginTop: 4 },
   moreLabel: { backgroundColor: '#0E6CFC', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  moreText: { color: 'white' },
+  moreText: { color: Palette.white },
   bottomLine: { height: 2 },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 2, borderRadius: 0.5, marginHorizontal: 3, backgroundColor: '#D8D8D8' },
-  dotActive: { backgroundColor: '#FD201B' },
+  dot: { width: 6, height: 2, borderRadius: 0.5, marginHorizontal: 3, backgroundColor: Palette.hairline },
+  dotActive: { backgroundColor: Palette.theme },
 });

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewHandle, type WebViewLoadRequest } from '../webview';
 import { loadChartPage } from './chartPage';
 import { drawScript, type OptionChartViewProps } from './chartOption';
+import { Palette } from '../../config/palette';
 
 // The page has no links: nothing but its own document loads in it.
 const ownPageOnly = (request: WebViewLoadRequest): boolean => request.url.startsWith('about:');
@@ -48,7 +49,7 @@ export default function OptionChartView({ option, height, width, testID }: Optio
           ref={web}
           testID={testID ? `${testID}-web` : undefined}
           source={{ uri: 'about:blank', html }}
-          style={{ flex: 1, backgroundColor: 'transparent' }}
+          style={{ flex: 1, backgroundColor: Palette.transparent }}
           onShouldStartLoadWithRequest={ownPageOnly}
           onLoadEnd={onLoadEnd}
         />

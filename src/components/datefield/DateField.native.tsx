@@ -8,6 +8,7 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 import { Text } from '../AppText';
 import { dayAllowed, formatDay, monthAllowed, monthWeeks, openingMonth, shiftMonth, type YearMonth } from './calendar';
 import type { DateFieldComponent, DateFieldProps } from './types';
+import { Palette } from '../../config/palette';
 
 const WEEK_HEADS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -98,23 +99,23 @@ export const DateField = function DateField(props: DateFieldProps) {
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
-  value: { color: '#333' },
-  placeholder: { color: '#999' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
-  panel: { width: 308, backgroundColor: 'white', borderRadius: 8, padding: 10 },
+  value: { color: Palette.text },
+  placeholder: { color: Palette.textHint },
+  backdrop: { flex: 1, backgroundColor: Palette.maskLight, justifyContent: 'center', alignItems: 'center' },
+  panel: { width: 308, backgroundColor: Palette.white, borderRadius: 8, padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   arrow: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 24, color: '#333' },
-  title: { fontSize: 16, color: '#333' },
+  arrowText: { fontSize: 24, color: Palette.text },
+  title: { fontSize: 16, color: Palette.text },
   week: { flexDirection: 'row' },
   cell: { width: 41, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center', borderRadius: 18 },
-  head: { color: '#999', lineHeight: 36 },
-  dayText: { fontSize: 15, color: '#333' },
-  off: { color: '#ccc' },
+  head: { color: Palette.textHint, lineHeight: 36 },
+  dayText: { fontSize: 15, color: Palette.text },
+  off: { color: Palette.borderDark },
   chosen: { backgroundColor: '#e33' },
-  chosenText: { color: 'white' },
+  chosenText: { color: Palette.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   button: { paddingHorizontal: 16, height: 36, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#666' },
+  cancelText: { fontSize: 15, color: Palette.textSecondary },
   confirmText: { fontSize: 15, color: '#e33' },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
 import { dayAllowed } from './calendar';
 import type { DateFieldComponent, DateFieldProps } from './types';
+import { Palette } from '../../config/palette';
 
 export const DateField = function DateField(props: DateFieldProps) {
   const { value, onChange, min, max, placeholder, style, textStyle, testID } = props;
@@ -54,6 +55,6 @@ export const DateField = function DateField(props: DateFieldProps) {
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
-  value: { color: '#333' },
-  placeholder: { color: '#999' },
+  value: { color: Palette.text },
+  placeholder: { color: Palette.textHint },
 });

@@ -16,6 +16,7 @@ import {
   type DropdownMenuData,
   type DropdownMenuOption,
 } from '../dropdownParts';
+import { Palette } from '../../config/palette';
 
 /** What every flat drop-down bar reads besides its data and its report. */
 export interface FlatDropdownProps extends DropdownLookProps {
@@ -144,11 +145,11 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
   private renderPanel(menuIndex: number) {
     const values: DropdownMenuOption[] = this.menus()[menuIndex]?.values ?? [];
     const selected = this.state.selection[menuIndex] ?? 0;
-    const { selectItemColor = 'red', checkImage } = this.props;
+    const { selectItemColor = Palette.highlight, checkImage } = this.props;
     return (
       <View testID="dropdown-overlay" style={this.barOnly ? [styles.hangingOverlay, { height: __ScreenHeight__ }] : [StyleSheet.absoluteFill, { top: MENU_BAR_HEIGHT }]}>
         <Backdrop opacity={this.backdropOpacity} onPress={this.closePanel} />
-        <ScrollView testID="dropdown-panel" style={{ height: flatPanelHeight(values.length), flexGrow: 0, backgroundColor: 'white' }}>
+        <ScrollView testID="dropdown-panel" style={{ height: flatPanelHeight(values.length), flexGrow: 0, backgroundColor: Palette.white }}>
           {values.map((option, r) => (
             <OptionRow
               key={r}
@@ -167,7 +168,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
   }
 
   render() {
-    const { bgColor = 'gray', tintColor, iconColor, arrowImg, iconSize, hiddenMenu = false, children } = this.props;
+    const { bgColor = Palette.gray, tintColor, iconColor, arrowImg, iconSize, hiddenMenu = false, children } = this.props;
     const menus = this.menus();
     const { openMenu, selection } = this.state;
     const barOnly = this.barOnly;
@@ -179,7 +180,7 @@ export abstract class FlatDropdownBase<P extends FlatDropdownProps, S extends Fl
             rotation={this.rotation}
             onPressTitle={this.openOrClosePanel}
             bgColor={bgColor}
-            tintColor={tintColor ?? 'white'}
+            tintColor={tintColor ?? Palette.white}
             arrowColor={arrowTint(iconColor, tintColor)}
             arrowImg={arrowImg}
             iconSize={iconSize}

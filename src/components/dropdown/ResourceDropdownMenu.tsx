@@ -10,6 +10,7 @@ import {
   type DropdownMenuData,
 } from '../dropdownParts';
 import { TwoLevelBase, type TwoLevelBaseProps } from './TwoLevelDropdownMenu';
+import { Palette } from '../../config/palette';
 
 /** A menu of plain texts; `name` is the owning screen's filter key. */
 export interface ResourceMenu {
@@ -56,7 +57,7 @@ export class ResourceDropdownMenu extends TwoLevelBase<ResourceDropdownMenuProps
   }
 
   protected leftListLook() {
-    return { background: 'white', fontSize: 16 + font, separator: 'line' as const };
+    return { background: Palette.white, fontSize: 16 + font, separator: 'line' as const };
   }
 
   /** Closes the open panel, if any; nothing is reported. */

@@ -21,10 +21,11 @@ import {
   type DropdownMenuOption,
   type SelectionPair,
 } from '../dropdownParts';
+import { Palette } from '../../config/palette';
 
 /** Delay after opening before the lists are scrolled to the chosen rows. */
 export const CENTRE_DELAY_MS = 400;
-const SUB_LIST_BG = '#EFEFEF';
+const SUB_LIST_BG = Palette.separator;
 const INITIAL_ROWS = 13;
 
 export interface TwoLevelBaseProps extends DropdownLookProps {
@@ -235,7 +236,7 @@ export abstract class TwoLevelBase<P extends TwoLevelBaseProps> extends React.Co
 
   private renderPanel(menuIndex: number) {
     const { left, right, pair, highlighted, height } = this.panelLists(this.state, menuIndex);
-    const { selectItemColor = 'red', checkImage } = this.props;
+    const { selectItemColor = Palette.highlight, checkImage } = this.props;
     const look = this.leftListLook();
     const browsing = this.state.browsed >= 0;
     const renderLeft = ({ item, index }: ListRenderItemInfo<DropdownMenuOption>) => {
@@ -309,7 +310,7 @@ export abstract class TwoLevelBase<P extends TwoLevelBaseProps> extends React.Co
   }
 
   render() {
-    const { bgColor = 'gray', tintColor, arrowImg, iconSize, children } = this.props;
+    const { bgColor = Palette.gray, tintColor, arrowImg, iconSize, children } = this.props;
     const menus = this.menus();
     const { openMenu, browsed, pairs } = this.state;
     return (
@@ -320,7 +321,7 @@ export abstract class TwoLevelBase<P extends TwoLevelBaseProps> extends React.Co
             rotation={this.rotation}
             onPressTitle={this.openOrClosePanel}
             bgColor={bgColor}
-            tintColor={tintColor ?? 'white'}
+            tintColor={tintColor ?? Palette.white}
             arrowColor={this.arrowColor()}
             arrowImg={arrowImg}
             iconSize={iconSize}
@@ -363,14 +364,14 @@ export class TwoLevelDropdownMenu extends TwoLevelBase<TwoLevelDropdownMenuProps
   }
 
   protected leftListLook() {
-    const { listBGcolor = 'white', itemFont = 16, separateView } = this.props;
+    const { listBGcolor = Palette.white, itemFont = 16, separateView } = this.props;
     return { background: listBGcolor, fontSize: itemFont + font, separator: separateView === undefined ? ('line' as const) : separateView };
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { flexDirection: 'row', backgroundColor: 'white' },
+  box: { flexDirection: 'row', backgroundColor: Palette.white },
   list: { flex: 1 },
 });
 

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, t
 import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 import { Tools } from '../../services/Tools';
+import { Palette } from '../../config/palette';
 
 export interface VarChip {
   id: string | number;
@@ -88,7 +89,7 @@ export class VarNavigatorBar extends React.Component<VarNavigatorBarProps, VarNa
     return (
       <View
         testID="varbar"
-        style={[styles.bar, { width: __ScreenWidth__ }, isIndex ? styles.indexBar : { height: __SYS_NAV_BAR_HEIGHT__, backgroundColor: '#F2F2F2' }]}
+        style={[styles.bar, { width: __ScreenWidth__ }, isIndex ? styles.indexBar : { height: __SYS_NAV_BAR_HEIGHT__, backgroundColor: Palette.band }]}
       >
         {Tools.statusBarSpace() && <View testID="varbar-status-space" style={[{ backgroundColor: barBGColor }, !isIndex && { height: __SYS_STATE_BAR_HEIGHT__ }]} />}
         <View testID="varbar-row" style={[styles.row, !isIndex && { height: __SYS_NAV_TITLE_BAR_HEIGHT__ }, style]}>
@@ -110,7 +111,7 @@ export class VarNavigatorBar extends React.Component<VarNavigatorBarProps, VarNa
                     style={[styles.chip, selected && styles.chipSelected]}
                     onPress={() => tabClickListener?.(chip.id, index)}
                   >
-                    <Text style={{ fontSize: 14 + font, color: selected ? 'white' : '#666666' }}>{chip.text}</Text>
+                    <Text style={{ fontSize: 14 + font, color: selected ? Palette.white : Palette.textSecondary }}>{chip.text}</Text>
                   </ZTTouchableOpacity>
                 </View>
               );
@@ -118,7 +119,7 @@ export class VarNavigatorBar extends React.Component<VarNavigatorBarProps, VarNa
           </ScrollView>
           <View onLayout={this.onMoreLayout}>
             <ZTTouchableOpacity testID="varbar-more" style={styles.more} onPress={toMoreAction}>
-              <Text style={{ fontSize: 14 + font, fontWeight: 'bold', color: '#333333' }}>更多</Text>
+              <Text style={{ fontSize: 14 + font, fontWeight: 'bold', color: Palette.text }}>更多</Text>
             </ZTTouchableOpacity>
           </View>
         </View>
@@ -129,7 +130,7 @@ export class VarNavigatorBar extends React.Component<VarNavigatorBarProps, VarNa
 
 const styles = StyleSheet.create({
   bar: {},
-  indexBar: { backgroundColor: 'white' },
+  indexBar: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   strip: { flex: 1, marginLeft: 10 },
   stripContent: { alignItems: 'center' },

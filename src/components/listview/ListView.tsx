@@ -39,6 +39,7 @@ import { ZTTouchableOpacity } from '../ZTTouchable';
 import { PULL_HEADER_HEIGHT, PullHeader, type PullState } from './PullHeader';
 import { LIST_FOOTER_TEXTS } from './listViews';
 import { fixedRowLayout } from './rowLayout';
+import { Palette } from '../../config/palette';
 
 export type DeliverRows<T> = (rows: T[]) => void;
 export type FailFetch = () => void;
@@ -528,7 +529,7 @@ const styles = StyleSheet.create({
   fetchingText: { marginTop: 10 },
   waitingText: { marginLeft: 10 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  empty: { backgroundColor: 'white' },
+  empty: { backgroundColor: Palette.white },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
 });
 

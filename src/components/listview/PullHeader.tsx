@@ -7,6 +7,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
 import Svg, { Path } from 'react-native-svg';
+import { Palette } from '../../config/palette';
 
 export type PullState = 'pulling' | 'armed' | 'refreshing';
 
@@ -29,7 +30,7 @@ function PullArrow({ up }: { up: boolean }) {
       preserveAspectRatio="none"
       style={up ? styles.arrowUp : undefined}
     >
-      <Path d="M10 2 L10 27 M3 19 L10 27 L17 19" stroke="#999" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M10 2 L10 27 M3 19 L10 27 L17 19" stroke={Palette.textHint} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }

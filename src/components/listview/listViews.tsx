@@ -6,6 +6,7 @@ import React from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
+import { Palette } from '../../config/palette';
 
 export const LIST_FOOTER_TEXTS = {
   error: '点击重新加载',
@@ -49,7 +50,7 @@ export function ReloadView({ isVisible, reloadAction, customStyle }: ReloadViewP
       style={[styles.reload, { top: __SYS_NAV_BAR_HEIGHT__ }, customStyle]}
       onPress={() => reloadAction?.()}
     >
-      <Text style={{ color: 'gray', fontSize: 14 + font }}>{LIST_FOOTER_TEXTS.error}</Text>
+      <Text style={{ color: Palette.gray, fontSize: 14 + font }}>{LIST_FOOTER_TEXTS.error}</Text>
     </ZTTouchableOpacity>
   );
 }
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
+    borderTopColor: Palette.hairline,
   },
   footerSpinner: { marginRight: 5 },
   footerText: { color: '#8f8f8f', marginLeft: 5 },

@@ -8,6 +8,7 @@ import { Text } from '../AppText';
 import { CachedImage } from '../CachedImage';
 import { TagTxtView } from '../TagTxtView';
 import { hitsTag, READ_COLOR, TITLE_COLOR, timeTagColor } from './newsItemRules';
+import { Palette } from '../../config/palette';
 
 export interface NewsItemViewProps {
   title?: string;
@@ -46,13 +47,13 @@ export function NewsItemView({ title = '', tag = '', hits, time = '', img = '', 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: 'white' },
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: Palette.white },
   left: { flex: 1 },
   gap: { flex: 1 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   tagSpace: { marginRight: 10 },
   // The grey box stands in for a picture that cannot be loaded.
-  thumb: { width: 100, height: 70, borderRadius: 6, marginLeft: 10, backgroundColor: '#EEEEEE' },
+  thumb: { width: 100, height: 70, borderRadius: 6, marginLeft: 10, backgroundColor: Palette.separator },
 });
 
 export default NewsItemView;

@@ -5,6 +5,7 @@
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
+import { Palette } from '../../config/palette';
 
 export interface ServicePromptProps {
   visible: boolean;
@@ -39,14 +40,14 @@ export function ServicePrompt({ visible, message, onOpen, onCancel }: ServicePro
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { height: 170, borderRadius: 20, backgroundColor: 'white', overflow: 'hidden' },
+  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.maskLight, alignItems: 'center', justifyContent: 'center' },
+  card: { height: 170, borderRadius: 20, backgroundColor: Palette.white, overflow: 'hidden' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: 'black', fontWeight: 'bold', fontSize: 20, marginBottom: 12 },
-  message: { color: 'black', fontSize: 16, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  title: { color: Palette.black, fontWeight: 'bold', fontSize: 20, marginBottom: 12 },
+  message: { color: Palette.black, fontSize: 16, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.borderDark },
   buttons: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonLine: { width: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  buttonLine: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.borderDark },
   buttonText: { color: '#0000ff', fontSize: 18 },
 });

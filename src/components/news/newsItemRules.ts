@@ -1,9 +1,10 @@
 /** The colour and tag rules of the news list row. */
 import { newTimeColor } from '../priceTable/colorRules';
+import { Palette } from '../../config/palette';
 
-export const READ_COLOR = '#9DA1A2';
-export const TITLE_COLOR = '#222222';
-export const TODAY_COLOR = '#FD201B';
+export const READ_COLOR = Palette.textRead;
+export const TITLE_COLOR = Palette.textTitle;
+export const TODAY_COLOR = Palette.theme;
 
 /** The view-count tag ("12浏览"), or null when the count is absent or 0. */
 export function hitsTag(hits: unknown): string | null {

@@ -9,6 +9,7 @@ import { Text } from '../AppText';
 import { ZTTouchableOpacity } from '../ZTTouchable';
 import { returnColorStyleByType, type ColorRule, type ColorStyle } from './colorRules';
 import { objToArrBySign, type RowRecord } from './rowHelpers';
+import { Palette } from '../../config/palette';
 
 /** Placed between the two values of a joined cell; a cell text holding it is drawn in two parts. */
 export const TWO_PART_MARKER = '槑囧槑';
@@ -43,7 +44,7 @@ export interface PriceTableViewProps {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-const LINE = '#D8D8D8';
+const LINE = Palette.hairline;
 
 function cellText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -60,11 +61,11 @@ export function PriceTableView({
   headers = ['料型', '价格(不含税)', '描述'],
   itemKeys = ['name', 'priceStr', 'describe'],
   flexArr = [1.5, 1.5, 3],
-  colorRule = [1, 'red'],
+  colorRule = [1, Palette.highlight],
   colorRuleExtra,
   useColorRuleIndexArray,
   useColorRuleWhenExtraColorIsNull = false,
-  textColor = '#454545',
+  textColor = Palette.textTable,
   headerBgColor = '#d7e6f8',
   headerTextStyle,
   showHeaderBottomLine = false,
@@ -130,7 +131,7 @@ export function PriceTableView({
         style={[
           styles.row,
           styles.dataRow,
-          { backgroundColor: rowBgColor && index % 2 === 0 ? rowBgColor : 'white' },
+          { backgroundColor: rowBgColor && index % 2 === 0 ? rowBgColor : Palette.white },
           rowBgColor ? null : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
         ]}
       >

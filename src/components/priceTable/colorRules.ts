@@ -1,3 +1,4 @@
+import { Palette, TablePriceColors } from '../../config/palette';
 /**
  * Colour rules of the quotation screens: a rise red, a fall green, a time of today red.
  * Each rule takes a cell or field text and gives a colour style (empty or one `color`).
@@ -12,7 +13,7 @@ export interface ColorStyle {
 /** A rule as a table or a screen passes it: a function of the text, a colour text, or a style used as it is. */
 export type ColorRule = ((text: string) => ColorStyle) | string | ColorStyle;
 
-export const TODAY_RED = '#FD201B';
+export const TODAY_RED = Palette.theme;
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -33,9 +34,9 @@ export function priceColor(value: CellText): ColorStyle {
   const text = asText(value);
   if (!text) return {};
   const n = readNumber(text);
-  if ((n !== null && n > 0) || text.includes('涨') || text.includes('增') || text.includes('+')) return { color: 'red' };
+  if ((n !== null && n > 0) || text.includes('涨') || text.includes('增') || text.includes('+')) return { color: TablePriceColors.rise };
   // A '-' as second character marks a fall ('x-1'); a leading one only counts in a plain number.
-  if ((n !== null && n < 0) || text.includes('跌') || text.includes('减') || text.indexOf('-') === 1) return { color: 'green' };
+  if ((n !== null && n < 0) || text.includes('跌') || text.includes('减') || text.indexOf('-') === 1) return { color: TablePriceColors.fall };
   return {};
 }
 
@@ -52,7 +53,7 @@ export function newTimeColor(value: CellText): boolean {
 
 /** A date ('-' in the text) in red. */
 export function dateColor(value: CellText): ColorStyle {
-  return asText(value).includes('-') ? { color: 'red' } : {};
+  return asText(value).includes('-') ? { color: Palette.highlight } : {};
 }
 
 /** Whether the first ten characters, read as "YYYY-MM-DD", are the device's local date today. */
@@ -67,7 +68,7 @@ export function dateTextIsToday(value: CellText): boolean {
 
 /** Today's date in red. */
 export function isToday(value: CellText): ColorStyle {
-  return dateTextIsToday(value) ? { color: 'red' } : {};
+  return dateTextIsToday(value) ? { color: Palette.highlight } : {};
 }
 
 function firstMark(text: string, marks: readonly string[]): { found: boolean; after: string } {

@@ -6,6 +6,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../AppText';
 import { ImageShareModal, SHARE_TARGETS, cardStore, type ShareCard } from './imageShare';
+import { Palette } from '../../config/palette';
 
 // Screens call the card's API in imageShare.ts. This module is the root's lazily loaded drawing:
 // a screen importing it would put it in the chunk the screens share, and the start with it.
@@ -70,30 +71,30 @@ export function ImageShareModalHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { backgroundColor: 'white', margin: 20 },
-  captured: { backgroundColor: 'white' },
+  overlay: { flex: 1, alignItems: 'center', backgroundColor: Palette.mask },
+  box: { backgroundColor: Palette.white, margin: 20 },
+  captured: { backgroundColor: Palette.white },
   header: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', paddingTop: 10, paddingBottom: 10 },
-  slogan: { color: 'white', fontSize: 13, marginLeft: 10 },
+  slogan: { color: Palette.white, fontSize: 13, marginLeft: 10 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     borderTopWidth: 1,
-    borderTopColor: '#f3f3f3',
+    borderTopColor: Palette.band,
     paddingVertical: 10,
   },
-  footerText: { color: '#333', fontSize: 10 },
+  footerText: { color: Palette.text, fontSize: 10 },
   free: { flex: 1, alignSelf: 'stretch' },
   freeContent: { alignItems: 'center' },
-  sheet: { alignSelf: 'stretch', backgroundColor: 'white', paddingTop: 10 },
-  sheetTitle: { color: '#333333', textAlign: 'center' },
+  sheet: { alignSelf: 'stretch', backgroundColor: Palette.white, paddingTop: 10 },
+  sheetTitle: { color: Palette.text, textAlign: 'center' },
   targets: { flexDirection: 'row', marginTop: 10 },
   target: { flex: 1, alignItems: 'center' },
   targetIcon: { width: 50, height: 50 },
-  targetName: { fontSize: 12, color: '#333333', marginTop: 10 },
-  cancel: { marginTop: 10, padding: 15, borderTopWidth: 1, borderTopColor: '#f3f3f3', alignItems: 'center' },
-  cancelText: { fontSize: 15, color: '#333333' },
+  targetName: { fontSize: 12, color: Palette.text, marginTop: 10 },
+  cancel: { marginTop: 10, padding: 15, borderTopWidth: 1, borderTopColor: Palette.band, alignItems: 'center' },
+  cancelText: { fontSize: 15, color: Palette.text },
 });
 
 export default ImageShareModalHost;

@@ -24,6 +24,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { ChevronLeftIcon, MenuIcon } from '../Icons';
 import { TabBadgeLabel } from './TabBadgeLabel';
+import { Palette } from '../../config/palette';
 
 export interface TabChange {
   /** The new page. */
@@ -217,7 +218,7 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
           onPress={rightItemFuc}
           style={[styles.sideButton, { height: barHeight, backgroundColor: tabsBarBgColor }]}
         >
-          <MenuIcon size={20} color={isFuture ? '#FFFFFF' : '#232323'} />
+          <MenuIcon size={20} color={isFuture ? Palette.white : '#232323'} />
         </TouchableOpacity>
       </View>
     );
@@ -228,7 +229,7 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
     if (!leftItemFuc) return null;
     return (
       <TouchableOpacity testID="tab-back" onPress={leftItemFuc} style={[styles.sideButton, { height: barHeight, backgroundColor: tabsBarBgColor }]}>
-        <ChevronLeftIcon size={16} color="white" />
+        <ChevronLeftIcon size={16} color={Palette.white} />
       </TouchableOpacity>
     );
   }
@@ -237,7 +238,7 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
     const {
       barHeight = __SYS_NAV_TITLE_BAR_HEIGHT__,
       tabsBarBgColor,
-      activeColor = 'black',
+      activeColor = Palette.black,
       normalColor = '#67686A',
       fontSizeActive = 21 + font,
       fontSizeNormal = 16 + font,
@@ -330,10 +331,10 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  bar: { flexDirection: 'row', borderColor: '#E5E5E5' },
+  bar: { flexDirection: 'row', borderColor: Palette.borderLight },
   tabs: { flex: 1 },
   tabRow: { flexDirection: 'row' },
-  underline: { position: 'absolute', bottom: 0, height: UNDERLINE_HEIGHT, backgroundColor: '#FD201B' },
+  underline: { position: 'absolute', bottom: 0, height: UNDERLINE_HEIGHT, backgroundColor: Palette.theme },
   side: { flexDirection: 'row' },
   fade: { position: 'absolute', right: SIDE_BUTTON_WIDTH, top: 0, width: FADE_WIDTH },
   sideButton: { width: SIDE_BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../AppText';
 import { EventBus, type Subscription } from '../../services/EventBus';
+import { Palette } from '../../config/palette';
 
 /** The one tab that shows the unread count. */
 export const BADGE_TAB_NAME = '短信报价';
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10 },
+  badgeText: { color: Palette.white, fontSize: 10 },
 });
 
 export default TabBadgeLabel;

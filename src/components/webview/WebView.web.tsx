@@ -20,6 +20,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewComponent, WebViewHandle, WebViewPageState, WebViewProps } from './types';
+import { Palette } from '../../config/palette';
 
 type Pending = 'none' | 'source' | 'push' | 'traverse' | 'reload';
 
@@ -287,14 +288,14 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         sandbox: FRAME_SANDBOX,
         onLoad: onFrameLoad,
         'data-testid': props.testID ? `${props.testID}-frame` : undefined,
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: Palette.white },
       })}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: Palette.white },
 });
 
 export default WebView;

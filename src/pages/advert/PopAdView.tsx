@@ -16,6 +16,7 @@ import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
 import type { NavigationLike } from '../../services/tools/navigation';
 import { drawPercent, pictureSize, popAdStep, POP_ADS_KEY, type PopAdsRecord } from './popAd';
+import { Palette } from '../../config/palette';
 
 const CLOSE_PICTURE = require('../../../imgs/other/close.png');
 
@@ -86,7 +87,7 @@ export class PopAdView extends React.Component<Props, State> {
   private startAnimation = (): void => {
     if (this.shown) return;
     this.shown = true;
-    EventBus.emit('__TAB__MASTLAYER__', { show: true, style: { backgroundColor: 'black', opacity: 0.4 } });
+    EventBus.emit('__TAB__MASTLAYER__', { show: true, style: { backgroundColor: Palette.black, opacity: 0.4 } });
     this.scale.setValue(0);
     Animated.spring(this.scale, { toValue: 0.8, friction: 2, tension: 40, useNativeDriver: false }).start();
   };
@@ -113,7 +114,7 @@ export class PopAdView extends React.Component<Props, State> {
   render(): React.ReactNode {
     const { visible, imageUrl, linkUrl, width, height } = this.state;
     if (!visible) return null;
-    const picture = <CachedImage testID="pop-ad-picture" source={{ uri: imageUrl }} style={{ width, height, backgroundColor: '#DDDDDD' }} resizeMode="stretch" />;
+    const picture = <CachedImage testID="pop-ad-picture" source={{ uri: imageUrl }} style={{ width, height, backgroundColor: Palette.border }} resizeMode="stretch" />;
     return (
       <View testID="pop-ad" style={styles.cover}>
         <View style={styles.backdrop} />
@@ -136,7 +137,7 @@ export class PopAdView extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', zIndex: 100 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black', opacity: 0.4 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.black, opacity: 0.4 },
   box: { justifyContent: 'center', alignItems: 'center' },
   close: { position: 'absolute', top: 0, right: 0, width: 60, height: 60, justifyContent: 'center', alignItems: 'center' },
   closePicture: { width: 40, height: 40 },

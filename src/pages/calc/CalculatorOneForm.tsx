@@ -13,6 +13,7 @@ import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { applyConversions, configsOf, inputProblem, paramText, resetAmounts, resultNumber, type CalcFormula } from './calculator';
+import { Palette } from '../../config/palette';
 
 export interface CalculatorOneProps extends BasePageProps {
   /** The category, given by the calculator screen's tab. */
@@ -178,27 +179,27 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
-  label: { width: 90, textAlign: 'right', marginRight: 10, color: '#333' },
-  field: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, paddingHorizontal: 8 },
-  fieldText: { flex: 1, color: '#333' },
-  input: { color: '#333' },
-  arrow: { color: '#999', marginLeft: 6 },
-  unit: { width: 50, marginLeft: 8, color: '#666' },
-  divider: { height: 1, backgroundColor: '#EDEDED', marginHorizontal: 15, marginVertical: 8 },
-  result: { color: '#FD201B', fontWeight: 'bold', paddingHorizontal: 15, paddingVertical: 6 },
-  band: { height: 10, backgroundColor: '#F4F4F4', marginTop: 10 },
-  price: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEDED' },
-  priceName: { fontWeight: 'bold', color: '#999' },
-  priceStr: { fontWeight: 'bold', color: 'black', marginTop: 4 },
-  avg: { color: '#FF0000', marginTop: 4 },
+  label: { width: 90, textAlign: 'right', marginRight: 10, color: Palette.text },
+  field: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 4, paddingHorizontal: 8 },
+  fieldText: { flex: 1, color: Palette.text },
+  input: { color: Palette.text },
+  arrow: { color: Palette.textHint, marginLeft: 6 },
+  unit: { width: 50, marginLeft: 8, color: Palette.textSecondary },
+  divider: { height: 1, backgroundColor: Palette.separator, marginHorizontal: 15, marginVertical: 8 },
+  result: { color: Palette.theme, fontWeight: 'bold', paddingHorizontal: 15, paddingVertical: 6 },
+  band: { height: 10, backgroundColor: Palette.background, marginTop: 10 },
+  price: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
+  priceName: { fontWeight: 'bold', color: Palette.textHint },
+  priceStr: { fontWeight: 'bold', color: Palette.black, marginTop: 4 },
+  avg: { color: Palette.highlight, marginTop: 4 },
   tail: { height: 100 },
   buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: 'rgba(255,255,255,0.8)' },
-  button: { height: 44, borderRadius: 4, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
-  red: { color: '#FD201B' },
-  black: { color: 'black' },
+  button: { height: 44, borderRadius: 4, backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white },
+  red: { color: Palette.theme },
+  black: { color: Palette.black },
   kindRow: { height: KIND_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

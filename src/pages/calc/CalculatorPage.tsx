@@ -14,6 +14,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { CalcCategory } from './calculator';
 import CalculatorOnePage from './CalculatorOneForm';
+import { Palette } from '../../config/palette';
 
 interface State {
   nav: CalcCategory[] | null;
@@ -80,7 +81,7 @@ export default class CalculatorPage extends BasePage<BasePageProps, State> {
         ) : nav.length === 0 ? (
           <View style={styles.flex} />
         ) : (
-          <ScrollTabView testID="calc-tabs" tabsBarBgColor="white" activeColor="#FD201B" normalColor="#000000" fontSizeActive={18} fontSizeNormal={18} tabLineWidth={20} barBottomLine>
+          <ScrollTabView testID="calc-tabs" tabsBarBgColor={Palette.white} activeColor={Palette.theme} normalColor={Palette.black} fontSizeActive={18} fontSizeNormal={18} tabLineWidth={20} barBottomLine>
             {nav.map((category, index) => (
               <CalculatorOnePage
                 key={`${category.value ?? ''}-${index}`}
@@ -99,11 +100,11 @@ export default class CalculatorPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 56 },
-  hint: { color: '#666', marginTop: 16 },
-  loginButton: { marginTop: 20, height: 40, paddingHorizontal: 40, borderRadius: 20, backgroundColor: '#FD201B', justifyContent: 'center' },
-  loginText: { color: 'white' },
+  hint: { color: Palette.textSecondary, marginTop: 16 },
+  loginButton: { marginTop: 20, height: 40, paddingHorizontal: 40, borderRadius: 20, backgroundColor: Palette.theme, justifyContent: 'center' },
+  loginText: { color: Palette.white },
 });

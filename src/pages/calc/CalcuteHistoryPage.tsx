@@ -8,6 +8,7 @@ import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { AlertUtils } from '../../services/AlertUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { historyResultLine, type CalcHistoryItem } from './calculator';
+import { Palette } from '../../config/palette';
 
 interface State {
   loadingViewVisible: boolean;
@@ -80,13 +81,13 @@ export default class CalcuteHistoryPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F4' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  heading: { fontWeight: 'bold', color: '#333', paddingHorizontal: 15, paddingVertical: 10 },
-  card: { backgroundColor: 'white', marginHorizontal: 10, marginBottom: 10, borderRadius: 6, padding: 12 },
-  content: { color: '#333', lineHeight: 20 },
-  bold: { fontWeight: 'bold', color: '#333', marginTop: 6 },
-  bar: { padding: 10, backgroundColor: 'white' },
-  button: { height: 44, borderRadius: 4, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
+  heading: { fontWeight: 'bold', color: Palette.text, paddingHorizontal: 15, paddingVertical: 10 },
+  card: { backgroundColor: Palette.white, marginHorizontal: 10, marginBottom: 10, borderRadius: 6, padding: 12 },
+  content: { color: Palette.text, lineHeight: 20 },
+  bold: { fontWeight: 'bold', color: Palette.text, marginTop: 6 },
+  bar: { padding: 10, backgroundColor: Palette.white },
+  button: { height: 44, borderRadius: 4, backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white },
 });

@@ -11,6 +11,7 @@ import type { ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import { HomeDataUtils, type LinkPage } from '../../services/HomeDataUtils';
 import { ReportPicture } from './ColumnPictures';
 import { hitsOf, timeColorOf, type ColumnRow } from './columnRows';
+import { Palette } from '../../config/palette';
 
 /** A column advert's tap: its link for the link router. */
 export function openAdvert(page: LinkPage, ad: ColumnAdvert): void {
@@ -30,12 +31,12 @@ export function EvaluationRow({ row, onPress }: { row: ColumnRow; onPress: (row:
         <View style={styles.tags}>
           {hits !== null ? <Text style={[styles.grey, { fontSize: 12 + font }]}>{`${hits}浏览`}</Text> : null}
           {row.time ? (
-            <Text testID={`evaluation-time-${String(row.id)}`} style={[{ fontSize: 13 + font, color: timeColorOf(row.time, 'red', '#AAAAAA') }, hits !== null ? styles.gap : null]}>
+            <Text testID={`evaluation-time-${String(row.id)}`} style={[{ fontSize: 13 + font, color: timeColorOf(row.time, Palette.highlight, Palette.textMuted) }, hits !== null ? styles.gap : null]}>
               {row.time}
             </Text>
           ) : null}
           <View style={styles.flex} />
-          {row.keyword ? <Text style={{ fontSize: 13 + font, color: '#AAAAAA' }}>{row.keyword}</Text> : null}
+          {row.keyword ? <Text style={{ fontSize: 13 + font, color: Palette.textMuted }}>{row.keyword}</Text> : null}
         </View>
       </View>
       {picture !== '' ? <CachedImage source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
@@ -56,7 +57,7 @@ export function ReportRow({ row, onPress }: { row: ColumnRow; onPress: (row: Col
         <View style={[styles.tags, styles.reportTags]}>
           {hits !== null ? <Text style={[styles.grey, { fontSize: 12 + font }]}>{`${hits}已阅读`}</Text> : null}
           {row.time ? (
-            <Text testID={`report-time-${String(row.id)}`} style={[{ fontSize: 12 + font, color: timeColorOf(row.time, 'red', '#999999') }, hits !== null ? styles.gap : null]}>
+            <Text testID={`report-time-${String(row.id)}`} style={[{ fontSize: 12 + font, color: timeColorOf(row.time, Palette.highlight, Palette.textHint) }, hits !== null ? styles.gap : null]}>
               {row.time}
             </Text>
           ) : null}
@@ -69,14 +70,14 @@ export function ReportRow({ row, onPress }: { row: ColumnRow; onPress: (row: Col
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: Palette.separator },
   left: { flex: 1 },
   flex: { flex: 1 },
-  title: { color: 'black', lineHeight: 22 },
+  title: { color: Palette.black, lineHeight: 22 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   reportTags: { marginTop: 20 },
   reportText: { marginLeft: 10 },
-  grey: { color: '#999999' },
+  grey: { color: Palette.textHint },
   gap: { marginLeft: 10 },
-  picture: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: '#EEEEEE' },
+  picture: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: Palette.separator },
 });

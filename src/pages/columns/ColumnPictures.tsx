@@ -2,6 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { Palette } from '../../config/palette';
 
 /** A head picture across the width, height = ratio × width, with a title written on it. */
 export function HeadPicture({ width, ratio, title, colors, testID }: { width: number; ratio: number; title: string; colors: [string, string]; testID?: string }) {
@@ -16,8 +17,8 @@ export function HeadPicture({ width, ratio, title, colors, testID }: { width: nu
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill={`url(#head-${title})`} />
-        <Path d={`M${width * 0.62} ${height} L${width} ${height * 0.25} L${width} ${height} Z`} fill="white" opacity={0.12} />
-        <SvgText x={20} y={height * 0.62} fontSize={26} fontWeight="bold" fill="white">
+        <Path d={`M${width * 0.62} ${height} L${width} ${height * 0.25} L${width} ${height} Z`} fill={Palette.white} opacity={0.12} />
+        <SvgText x={20} y={height * 0.62} fontSize={26} fontWeight="bold" fill={Palette.white}>
           {title}
         </SvgText>
       </Svg>
@@ -29,7 +30,7 @@ export function HotMark() {
   return (
     <Svg width={32} height={18} viewBox="0 0 32 18">
       <Rect x={0} y={0} width={32} height={18} rx={4} fill="#F83F3F" />
-      <SvgText x={16} y={13} fontSize={11} fontWeight="bold" fill="white" textAnchor="middle">
+      <SvgText x={16} y={13} fontSize={11} fontWeight="bold" fill={Palette.white} textAnchor="middle">
         HOT
       </SvgText>
     </Svg>
@@ -48,7 +49,7 @@ export function ReportPicture() {
   return (
     <Svg width={76} height={76} viewBox="0 0 76 76">
       <Rect x={4} y={4} width={68} height={68} rx={8} fill="#FFF1EC" />
-      <Rect x={20} y={14} width={36} height={46} rx={3} fill="white" stroke="#FD7A5C" strokeWidth={2} />
+      <Rect x={20} y={14} width={36} height={46} rx={3} fill={Palette.white} stroke="#FD7A5C" strokeWidth={2} />
       <Path d="M27 27 H49 M27 35 H49 M27 43 H41" stroke="#FD7A5C" strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
   );
@@ -71,7 +72,7 @@ export function Badge({ width, lines }: { width: number; lines: [string, string]
 export function NoMessagePicture() {
   return (
     <Svg width={120} height={100} viewBox="0 0 120 100" testID="award-empty">
-      <Rect x={20} y={20} width={80} height={56} rx={8} fill="#F2F2F2" />
+      <Rect x={20} y={20} width={80} height={56} rx={8} fill={Palette.band} />
       <Path d="M20 28 L60 56 L100 28" stroke="#D0D0D0" strokeWidth={3} fill="none" />
     </Svg>
   );

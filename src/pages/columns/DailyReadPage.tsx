@@ -11,6 +11,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture, HotMark, RowArrow } from './ColumnPictures';
 import { headlineBody, listOf, rowId, type ColumnRow } from './columnRows';
+import { Palette } from '../../config/palette';
 
 export const TOP_COLOR = '#F83F3F';
 export const PLACE_COLOR = '#EFA53B';
@@ -89,13 +90,13 @@ export default class DailyReadPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFEF' },
+  screen: { flex: 1, backgroundColor: Palette.separator },
   back: { position: 'absolute', left: 6, top: 10, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
-  band: { height: 20, marginTop: -20, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  list: { flex: 1, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 12, backgroundColor: 'white' },
+  backText: { color: Palette.white, fontSize: 34, lineHeight: 38 },
+  band: { height: 20, marginTop: -20, backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  list: { flex: 1, backgroundColor: Palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 12, backgroundColor: Palette.white },
   place: { width: 36, fontWeight: 'bold' },
   // A browser without the face keeps a sans-serif one, not its serif default.
-  title: { flex: 1, color: 'black', fontFamily: Platform.select({ web: 'DIN-Bold, sans-serif', default: 'DIN-Bold' }), lineHeight: 22, marginRight: 6 },
+  title: { flex: 1, color: Palette.black, fontFamily: Platform.select({ web: 'DIN-Bold, sans-serif', default: 'DIN-Bold' }), lineHeight: 22, marginRight: 6 },
 });

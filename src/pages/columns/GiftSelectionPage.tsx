@@ -10,6 +10,7 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { BasePage, type BasePageProps } from '../BasePage';
 import { Badge, HeadPicture, NoMessagePicture } from './ColumnPictures';
 import { COLUMN_PAGE_SIZE, hitsOf, listOf, rowId, timeColorOf, type ColumnRow } from './columnRows';
+import { Palette } from '../../config/palette';
 
 export const AWARD_TITLE = 'Zelto锂奖年度评选';
 const BIG_BADGES: Array<[string, string]> = [
@@ -73,7 +74,7 @@ export default class GiftSelectionPage extends BasePage<BasePageProps> {
           <View style={styles.tags}>
             {hits !== null ? <Text style={[styles.grey, { fontSize: 12 + font }]}>{`${hits}浏览`}</Text> : null}
             {row.time ? (
-              <Text testID={`award-time-${String(row.id)}`} style={[{ fontSize: 12 + font, color: timeColorOf(row.time, '#FD201B', '#999999') }, hits !== null ? styles.gap : null]}>
+              <Text testID={`award-time-${String(row.id)}`} style={[{ fontSize: 12 + font, color: timeColorOf(row.time, Palette.theme, Palette.textHint) }, hits !== null ? styles.gap : null]}>
                 {row.time}
               </Text>
             ) : null}
@@ -87,7 +88,7 @@ export default class GiftSelectionPage extends BasePage<BasePageProps> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="gift-selection-page">
-        <ZTNavigatorBar title={AWARD_TITLE} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={AWARD_TITLE} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         <Head />
         <ListView<ColumnRow>
           style={styles.flex}
@@ -108,18 +109,18 @@ export default class GiftSelectionPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   head: { marginTop: -10 },
   badges: { position: 'absolute', left: 0, right: 0, bottom: 23 },
   badgeRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   smallRow: { marginTop: 32 },
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: 'white' },
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: Palette.white },
   left: { flex: 1, minHeight: 75 },
-  title: { fontSize: 16, color: 'black' },
+  title: { fontSize: 16, color: Palette.black },
   tags: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#999999' },
+  grey: { color: Palette.textHint },
   gap: { marginLeft: 10 },
-  picture: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: '#EEEEEE' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, backgroundColor: 'white' },
+  picture: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: Palette.separator },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, backgroundColor: Palette.white },
 });

@@ -12,6 +12,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { EvaluationRow, openAdvert } from './ColumnListRow';
 import { evaluationPageBody, readCategories, readEvaluationPage, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
+import { Palette } from '../../config/palette';
 
 interface ListProps extends BasePageProps {
   id: unknown;
@@ -116,14 +117,14 @@ export default class ProductEvaluatePage extends BasePage<BasePageProps, State> 
     const { navData, ad } = this.state;
     return (
       <View style={styles.screen} testID="product-evaluate-page">
-        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         <ColumnAdBanner ad={ad} fit="cover" onPress={(advert) => openAdvert(this, advert)} />
         {navData.length > 0 ? (
           <ScrollableTabView
             testID="evaluation-tabs"
-            tabsBarBgColor="white"
-            activeColor="#FD201B"
-            normalColor="#000000"
+            tabsBarBgColor={Palette.white}
+            activeColor={Palette.theme}
+            normalColor={Palette.black}
             fontSizeActive={18}
             fontSizeNormal={18}
             tabLineWidth={20}
@@ -143,6 +144,6 @@ export default class ProductEvaluatePage extends BasePage<BasePageProps, State> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture } from './ColumnPictures';
 import { ReportRow, openAdvert } from './ColumnListRow';
 import { DEFAULT_REPORT_CATEGORIES, REPORT_PROMPT, REPORT_PURCHASE_TYPE, listOf, readCategories, reportPageBody, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
+import { Palette } from '../../config/palette';
 
 interface ListProps extends BasePageProps {
   id: unknown;
@@ -148,9 +149,9 @@ export default class WeekReportPage extends BasePage<BasePageProps, State> {
             key={generation}
             testID="report-tabs"
             autoResetCurrentPage={false}
-            tabsBarBgColor="white"
-            activeColor="#FD201B"
-            normalColor="#000000"
+            tabsBarBgColor={Palette.white}
+            activeColor={Palette.theme}
+            normalColor={Palette.black}
             fontSizeActive={18}
             fontSizeNormal={18}
             tabLineWidth={26}
@@ -176,13 +177,13 @@ export default class WeekReportPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   back: { position: 'absolute', left: 6, top: 10, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
-  band: { flex: 1, marginTop: -15, backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  backText: { color: Palette.white, fontSize: 34, lineHeight: 38 },
+  band: { flex: 1, marginTop: -15, backgroundColor: Palette.white, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   adSpace: { marginBottom: 10 },
-  line: { height: 1, backgroundColor: '#EDEDED' },
-  listGround: { flex: 1, backgroundColor: '#EFEFEF' },
-  list: { flex: 1, backgroundColor: 'white' },
+  line: { height: 1, backgroundColor: Palette.separator },
+  listGround: { flex: 1, backgroundColor: Palette.separator },
+  list: { flex: 1, backgroundColor: Palette.white },
 });

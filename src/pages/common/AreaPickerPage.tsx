@@ -22,6 +22,7 @@ import { presentParts, reverseGeocode, type LocatedPlace } from '../../component
 import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
 import type { AreaPickerData } from '../../navigation/params/common';
 export type { AreaPickerData };
+import { Palette } from '../../config/palette';
 
 export { FAILED, INPOSTION, SUCCESS, type PositionState };
 
@@ -217,7 +218,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
       return (
         <>
           <Text style={[styles.grey, styles.flex]}>{LOCATING_TEXT}</Text>
-          <ActivityIndicator size="small" color="grey" testID="area-locating" />
+          <ActivityIndicator size="small" color={Palette.gray} testID="area-locating" />
         </>
       );
     }
@@ -227,7 +228,7 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
           {located.address}
         </Text>
         <TouchableOpacity testID="area-relocate" onPress={this.locate} style={styles.relocate}>
-          <LocateIcon size={24} color="grey" />
+          <LocateIcon size={24} color={Palette.gray} />
         </TouchableOpacity>
       </>
     );
@@ -292,25 +293,25 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
 const HAIRLINE = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
-  band: { height: 10, backgroundColor: '#FD201B' },
-  bandSheet: { height: 10, backgroundColor: '#F3F5F9', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  list: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
+  band: { height: 10, backgroundColor: Palette.theme },
+  bandSheet: { height: 10, backgroundColor: Palette.pickerBackground, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  list: { flex: 1, backgroundColor: Palette.pickerBackground },
   flex: { flex: 1 },
-  grey: { color: 'grey', fontSize: 14 },
-  black: { color: 'black', fontSize: 14 },
-  caption: { marginTop: 15, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#F3F5F9' },
-  captionLine: { borderBottomWidth: HAIRLINE, borderBottomColor: '#F0EFF0' },
+  grey: { color: Palette.gray, fontSize: 14 },
+  black: { color: Palette.black, fontSize: 14 },
+  caption: { marginTop: 15, justifyContent: 'center', paddingLeft: 15, backgroundColor: Palette.pickerBackground },
+  captionLine: { borderBottomWidth: HAIRLINE, borderBottomColor: Palette.separator },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderTopWidth: HAIRLINE,
     borderBottomWidth: HAIRLINE,
-    borderColor: '#F0EFF0',
+    borderColor: Palette.separator,
   },
   relocate: { paddingLeft: 10, justifyContent: 'center' },
-  row: { backgroundColor: 'white', justifyContent: 'center', paddingLeft: 15 },
-  rowText: { color: 'black' },
+  row: { backgroundColor: Palette.white, justifyContent: 'center', paddingLeft: 15 },
+  rowText: { color: Palette.black },
 });

@@ -28,6 +28,7 @@ import { PhotoLibrary } from '../../services/device/photoLibrary';
 import { ZoomablePicture } from './ZoomablePicture';
 import type { ImageGalleryData } from '../../navigation/params/common';
 export type { ImageGalleryData };
+import { Palette } from '../../config/palette';
 
 
 export interface PlainScreenProps {
@@ -215,10 +216,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
   fill: { flex: 1 },
   pageMark: { position: 'absolute', left: 0, right: 0, height: 65, alignItems: 'center', justifyContent: 'center' },
-  pageMarkText: { color: 'white', fontSize: 15, fontStyle: 'italic' },
+  pageMarkText: { color: Palette.white, fontSize: 15, fontStyle: 'italic' },
   close: { position: 'absolute', left: 5, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   closeImage: { width: 30, height: 30 },
-  sheet: { backgroundColor: 'transparent', alignItems: 'center' },
-  sheetRow: { backgroundColor: 'white', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: Palette.transparent, alignItems: 'center' },
+  sheetRow: { backgroundColor: Palette.white, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
 });

@@ -20,6 +20,7 @@ import { Tools } from '../../services/Tools';
 import { settleScreenResult } from '../../navigation/screenResults';
 import type { InputTextData } from '../../navigation/params/common';
 export type { InputTextData };
+import { Palette } from '../../config/palette';
 
 
 export interface InputScreenProps {
@@ -106,10 +107,10 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
       value: this.state.text,
       onChangeText: this.onChangeText,
       placeholder,
-      placeholderTextColor: 'grey',
+      placeholderTextColor: Palette.gray,
       maxLength,
       style: [styles.text, { fontSize: 14 + font }],
-      underlineColorAndroid: 'transparent',
+      underlineColorAndroid: Palette.transparent,
       keyboardType: isNumc ? (Platform.OS === 'ios' ? ('number-pad' as const) : ('numeric' as const)) : ('default' as const),
     };
     if (isText) {
@@ -149,7 +150,7 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
           rightItemView={
             isText ? (
               <TouchableOpacity onPress={this.commit} style={styles.done} testID="input-text-done">
-                <Text style={{ color: 'white', fontSize: 16 + font }}>完成</Text>
+                <Text style={{ color: Palette.white, fontSize: 16 + font }}>完成</Text>
               </TouchableOpacity>
             ) : undefined
           }
@@ -169,24 +170,24 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F8F8' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
-  text: { paddingHorizontal: 10, color: 'black' },
+  text: { paddingHorizontal: 10, color: Palette.black },
   multiBox: {
     margin: 10,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderWidth: HAIRLINE,
-    borderColor: '#d8d8d8',
+    borderColor: Palette.hairline,
     borderRadius: 3,
   },
   singleStrip: {
     marginTop: 10,
     height: 40,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderTopWidth: HAIRLINE,
     borderBottomWidth: HAIRLINE,
-    borderColor: '#d8d8d8',
+    borderColor: Palette.hairline,
   },
-  bottomText: { color: 'grey', marginLeft: 10, marginTop: 10 },
+  bottomText: { color: Palette.gray, marginLeft: 10, marginTop: 10 },
   done: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
 });

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { BasePage } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { Palette } from '../../config/palette';
 
 export default class IosNoNetWorkSolutionPage extends BasePage {
   render(): React.ReactNode {
@@ -41,11 +42,11 @@ export default class IosNoNetWorkSolutionPage extends BasePage {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  heading: { color: 'black', fontSize: 16, margin: 10, marginBottom: 0 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  heading: { color: Palette.black, fontSize: 16, margin: 10, marginBottom: 0 },
   block: { padding: 10 },
-  text: { color: 'grey', fontSize: 14, margin: 3 },
+  text: { color: Palette.gray, fontSize: 14, margin: 3 },
   allow: { color: '#1E8AEF', fontSize: 16, fontWeight: 'bold' },
-  red: { color: 'red' },
+  red: { color: Palette.highlight },
   picture: { margin: 3 },
 });

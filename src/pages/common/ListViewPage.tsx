@@ -17,6 +17,7 @@ import { SwipeRow } from './SwipeRow';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import type { ListViewData } from '../../navigation/params/common';
 export type { ListViewData };
+import { Palette } from '../../config/palette';
 
 
 /** What the list hands back for a chosen row. */
@@ -83,7 +84,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 
   private renderRow = (text: string, position: number): React.ReactElement => {
     const marked = position === this.state.marked;
-    const colour = marked ? 'red' : 'black';
+    const colour = marked ? Palette.highlight : Palette.black;
     return (
       <SwipeRow enabled={this.data.canSwipe === true} onDelete={() => this.onDelete(position)} testID={`list-row-${position}`}>
         {(close) => (
@@ -96,7 +97,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
             testID={`list-row-${position}-press`}
           >
             <Text style={[styles.text, { fontSize: 16 + font, color: colour }]}>{text}</Text>
-            <CheckIcon size={20 + font} color={marked ? 'red' : 'white'} testID={marked ? 'list-row-marked' : undefined} />
+            <CheckIcon size={20 + font} color={marked ? Palette.highlight : Palette.white} testID={marked ? 'list-row-marked' : undefined} />
           </TouchableOpacity>
         )}
       </SwipeRow>
@@ -111,7 +112,7 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
           rightItemView={
             this.data.showAddButton ? (
               <TouchableOpacity style={styles.add} onPress={() => this.setState({ showAdd: true })} testID="list-add">
-                <PlusIcon size={24} color="white" />
+                <PlusIcon size={24} color={Palette.white} />
               </TouchableOpacity>
             ) : undefined
           }
@@ -142,8 +143,8 @@ export default class ListViewPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 17 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 17 },
   text: { flex: 1 },
   add: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
   input: { marginHorizontal: 10 },

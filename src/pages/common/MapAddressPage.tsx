@@ -22,6 +22,7 @@ import { toMapCoordinates } from '../../components/area/reverseGeocode';
 import { FAILED, INPOSTION, SUCCESS, type PositionState } from '../../components/area/positionState';
 import type { MapAddressData } from '../../navigation/params/common';
 export type { MapAddressData };
+import { Palette } from '../../config/palette';
 
 export interface MapPlace {
   title?: string;
@@ -167,7 +168,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
       <View style={{ width: __ScreenWidth__, height }} testID="map-area">
         <WebView testID="map-webview" source={{ uri: map }} style={styles.fill} />
         <TouchableOpacity testID="map-locate" style={styles.locateButton} onPress={this.onLocatePress}>
-          <LocateIcon size={30} color="grey" />
+          <LocateIcon size={30} color={Palette.gray} />
         </TouchableOpacity>
       </View>
     );
@@ -177,12 +178,12 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
     const marked = index === this.state.selectedIndex;
     return (
       <TouchableOpacity testID={`map-place-${index}`} style={styles.place} onPress={() => this.onPlacePress(place, index)}>
-        <View style={styles.mark}>{marked ? <PinIcon size={18 + font} color="#1788EA" testID="map-place-marked" /> : <RingIcon size={16 + font} color="grey" />}</View>
+        <View style={styles.mark}>{marked ? <PinIcon size={18 + font} color="#1788EA" testID="map-place-marked" /> : <RingIcon size={16 + font} color={Palette.gray} />}</View>
         <View style={styles.placeText}>
           <Text numberOfLines={1} style={{ fontSize: 16 + font, color: marked ? '#1788EA' : '#2B2B2B' }}>
             {place.title}
           </Text>
-          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: 'grey', marginTop: 8 }}>
+          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: Palette.gray, marginTop: 8 }}>
             {place.address}
           </Text>
         </View>
@@ -219,7 +220,7 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
           rightItemView={
             canConfirm ? (
               <TouchableOpacity testID="map-confirm" style={styles.confirm} onPress={this.onConfirm}>
-                <Text style={{ color: 'white', fontSize: 16 + font }}>确定</Text>
+                <Text style={{ color: Palette.white, fontSize: 16 + font }}>确定</Text>
               </TouchableOpacity>
             ) : undefined
           }
@@ -233,11 +234,11 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
   fill: { flex: 1 },
-  locating: { color: 'grey', fontSize: 14, textAlign: 'center', marginTop: 20 },
+  locating: { color: Palette.gray, fontSize: 14, textAlign: 'center', marginTop: 20 },
   statusArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statusText: { color: 'grey', fontSize: 14, marginTop: 20 },
+  statusText: { color: Palette.gray, fontSize: 14, marginTop: 20 },
   locateButton: {
     position: 'absolute',
     right: 10,
@@ -245,11 +246,11 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  place: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 10 },
+  place: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 10 },
   mark: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   placeText: { flex: 1, marginLeft: 10 },
   confirm: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },

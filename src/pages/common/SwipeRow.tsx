@@ -5,6 +5,7 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { Palette } from '../../config/palette';
 
 export const DELETE_WIDTH = 80;
 
@@ -66,9 +67,9 @@ export function SwipeRow({ enabled, onDelete, children, testID }: SwipeRowProps)
 }
 
 const styles = StyleSheet.create({
-  behind: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
+  behind: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: Palette.highlight },
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: 'white', fontSize: 16 },
+  deleteText: { color: Palette.white, fontSize: 16 },
 });
 
 export default SwipeRow;

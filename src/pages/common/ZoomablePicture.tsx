@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { CachedImage } from '../../components/CachedImage';
+import { Palette } from '../../config/palette';
 
 export const MAX_ZOOM = 4;
 
@@ -123,8 +124,8 @@ export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoom
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, alignSelf: 'stretch', backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: 'white', fontSize: 15, fontStyle: 'italic' },
+  failed: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: Palette.white, fontSize: 15, fontStyle: 'italic' },
 });
 
 export default ZoomablePicture;

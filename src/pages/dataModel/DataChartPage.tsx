@@ -11,6 +11,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { MultiTrendChartView } from '../spot/components';
 import { columnColor, pidsText, rootStyleOf, seriesOf, tableCell, type MultiSeriesData } from './dataModel';
+import { Palette } from '../../config/palette';
 
 interface State {
   series: MultiSeriesData | null;
@@ -93,14 +94,14 @@ export default class DataChartPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', backgroundColor: '#f5f5f5', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9', paddingVertical: 8 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { flexDirection: 'row', backgroundColor: Palette.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark, paddingVertical: 8 },
   headerCell: { textAlign: 'center' },
   firstColumn: { width: 80 },
   firstCell: { width: 85 },
   column: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
-  cell: { textAlign: 'center', color: '#454545' },
+  cell: { textAlign: 'center', color: Palette.textTable },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: 'grey' },
+  reloadText: { color: Palette.gray },
 });

@@ -27,6 +27,7 @@ import {
 } from './dataModel';
 import type { DataCompareListData } from '../../navigation/params/futures';
 export type { DataCompareListData };
+import { Palette } from '../../config/palette';
 
 
 interface State {
@@ -103,11 +104,11 @@ export default class DataCompareListPage extends BasePage<BasePageProps, State> 
 
   private renderRow(item: PkItem): React.ReactElement {
     const ticked = this.isTicked(item);
-    const color = ticked ? '#4971B2' : '#606060';
+    const color = ticked ? '#4971B2' : Palette.textMeta;
     const id = String(item.productID);
     return (
       <TouchableOpacity key={id} testID={`pk-row-${id}`} accessibilityState={{ checked: ticked }} style={styles.row} onPress={() => this.pressRow(item)}>
-        <View style={[styles.box, { borderColor: color }, ticked && { backgroundColor: color }]}>{ticked ? <CheckIcon size={16} color="white" /> : null}</View>
+        <View style={[styles.box, { borderColor: color }, ticked && { backgroundColor: color }]}>{ticked ? <CheckIcon size={16} color={Palette.white} /> : null}</View>
         <Text style={[styles.name, { color, fontSize: 16 + font }]}>{item.productName}</Text>
       </TouchableOpacity>
     );
@@ -170,15 +171,15 @@ export default class DataCompareListPage extends BasePage<BasePageProps, State> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
   box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   name: { marginLeft: 10, flexShrink: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', color: 'grey' },
+  emptyText: { fontWeight: 'bold', color: Palette.gray },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
+  buttonText: { color: Palette.white },
   barButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
-  barText: { color: 'white' },
+  barText: { color: Palette.white },
 });

@@ -29,6 +29,7 @@ import {
   type ModelFilter,
   type PkItem,
 } from './dataModel';
+import { Palette } from '../../config/palette';
 
 interface State {
   filter: ModelFilter;
@@ -161,7 +162,7 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
     return (
       <View style={styles.screen} testID="data-model-page">
         <ZTNavigatorBar title="数据模型" leftItemFunc={() => this.goBack()} rightItemView={this.renderPkButton()} />
-        <DropdownMenu data={this.state.menus} handler={this.onChoose} bgColor="#f5f5f5" tintColor="#454545" selectItemColor="red">
+        <DropdownMenu data={this.state.menus} handler={this.onChoose} bgColor={Palette.background} tintColor={Palette.textTable} selectItemColor={Palette.highlight}>
           <ListView<DataModelItem>
             ref={this.list}
             firstLoader={false}
@@ -184,19 +185,19 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: Palette.white },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondLine: { marginTop: 6 },
   name: { color: '#4971B2', flexShrink: 1 },
-  value: { color: '#454545' },
-  today: { color: 'red' },
+  value: { color: Palette.textTable },
+  today: { color: Palette.highlight },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', color: 'grey' },
+  emptyText: { fontWeight: 'bold', color: Palette.gray },
   reload: { alignItems: 'center', paddingVertical: 14 },
-  reloadText: { color: 'grey' },
+  reloadText: { color: Palette.gray },
   pkButton: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: 8 },
-  pkText: { color: 'white' },
-  badge: { position: 'absolute', right: -4, top: 4, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: 'white', textAlign: 'center' },
+  pkText: { color: Palette.white },
+  badge: { position: 'absolute', right: -4, top: 4, backgroundColor: Palette.highlight, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Palette.white, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { decideRequest } from '../quan/quanBridge';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { VOTE_TABS, isVotedTab, shareOf, shareText, voteItemsOf, voteQuestion, voteReplyOf, type VoteItem, type VoteReply } from './feelingMart';
 import { NavTitleTabView, RingProgressView, TitleHeaderBar } from './voteViews';
+import { Palette } from '../../config/palette';
 
 interface State {
   tab: number;
@@ -98,7 +99,7 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
       return (
         <View style={[styles.gauge, { width: c, height: c, borderRadius: c / 2 }]}>
           <View style={[styles.gaugeWhite, { width: c - 10, height: c - 10, borderRadius: (c - 10) / 2 }]}>
-            <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden', backgroundColor: 'white' }}>
+            <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden', backgroundColor: Palette.white }}>
               <View style={{ height: (inner * (100 - share)) / 100 }} />
               <View style={{ height: (inner * share) / 100, backgroundColor: item.color }} />
               <View style={[StyleSheet.absoluteFill, styles.centre]}>{centre}</View>
@@ -108,7 +109,7 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
       );
     }
     return (
-      <RingProgressView progress={share} totalNum={100} raduis={(c - 10) / 2} progressWidth={5} baseProgressWidth={5} progressColor={item.color} progressBaseColor="#e3e3e3">
+      <RingProgressView progress={share} totalNum={100} raduis={(c - 10) / 2} progressWidth={5} baseProgressWidth={5} progressColor={item.color} progressBaseColor={Palette.borderLight}>
         {centre}
       </RingProgressView>
     );
@@ -195,22 +196,22 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   content: { flexGrow: 1 },
   voteRow: { flexDirection: 'row' },
   cell: { alignItems: 'center', paddingBottom: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   share: { fontWeight: 'bold', color: '#2B2B2B' },
-  gauge: { backgroundColor: '#D9D9D9', alignItems: 'center', justifyContent: 'center' },
-  gaugeWhite: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  gauge: { backgroundColor: Palette.hairline, alignItems: 'center', justifyContent: 'center' },
+  gaugeWhite: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   titleBand: { height: 30, justifyContent: 'center' },
-  itemTitle: { textAlign: 'center', color: '#333' },
+  itemTitle: { textAlign: 'center', color: Palette.text },
   buttonBand: { height: 36, justifyContent: 'center' },
-  button: { borderRadius: 3.5, borderWidth: StyleSheet.hairlineWidth, borderColor: 'grey', paddingHorizontal: 15, paddingVertical: 5 },
-  buttonText: { color: 'white' },
-  buttonDone: { backgroundColor: '#F0EFF0', borderColor: '#D9D9D9' },
-  buttonDoneText: { color: 'grey' },
+  button: { borderRadius: 3.5, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray, paddingHorizontal: 15, paddingVertical: 5 },
+  buttonText: { color: Palette.white },
+  buttonDone: { backgroundColor: Palette.separator, borderColor: Palette.hairline },
+  buttonDoneText: { color: Palette.gray },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: 'grey' },
+  reloadText: { color: Palette.gray },
 });

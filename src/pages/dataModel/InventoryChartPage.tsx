@@ -12,6 +12,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { HistogramChartView } from '../spot/components';
 import { isTodayText, rootStyleOf } from './dataModel';
 import { changeLook, figureText, gridChangeText, inventoryOf, listChangeText, type InventoryItem } from './scrapFigures';
+import { Palette } from '../../config/palette';
 
 interface State {
   items: InventoryItem[] | null;
@@ -136,20 +137,20 @@ export default class InventoryChartPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  grid: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ececec' },
+  grid: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
   gridCell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  gridDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ececec' },
+  gridDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Palette.separator },
   centred: { textAlign: 'center' },
   changeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 3, minHeight: 16 },
-  grey: { color: 'grey' },
-  names: { flexDirection: 'row', padding: 5, paddingBottom: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9' },
-  name: { flex: 1, textAlign: 'center', color: 'grey' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
+  grey: { color: Palette.gray },
+  names: { flexDirection: 'row', padding: 5, paddingBottom: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark },
+  name: { flex: 1, textAlign: 'center', color: Palette.gray },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.hairline },
   rowSide: { flex: 1 },
   rowMiddle: { flex: 1.2, textAlign: 'center' },
-  rowRight: { textAlign: 'right', color: '#454545' },
-  today: { color: 'red' },
+  rowRight: { textAlign: 'right', color: Palette.textTable },
+  today: { color: Palette.highlight },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { isTodayText } from './dataModel';
 import { arrivalsOf, entryForMessage, headerTitleOf, listChangeText, type ArrivalItem, type ArrivalsReply } from './scrapFigures';
 import { TitleHeaderBar } from './voteViews';
+import { Palette } from '../../config/palette';
 
 interface State {
   reply: ArrivalsReply | null;
@@ -112,13 +113,13 @@ export default class SteelScrapMapPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 7, paddingHorizontal: 10 },
   column: { flex: 1 },
   right: { textAlign: 'right' },
-  grey: { color: 'grey' },
-  today: { color: 'red' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8', marginLeft: 10 },
+  grey: { color: Palette.gray },
+  today: { color: Palette.highlight },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline, marginLeft: 10 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

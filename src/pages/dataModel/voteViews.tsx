@@ -8,6 +8,7 @@ import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import Svg, { Path } from '../../components/LazySvg';
 import { ringGeometry } from './feelingMart';
+import { Palette } from '../../config/palette';
 
 // ---- NavTitleTabView ----
 
@@ -125,7 +126,7 @@ export function RingProgressView({
   baseProgressWidth = 8,
   raduis = 100,
   progressColor = '#485759',
-  progressBaseColor = '#ffffff',
+  progressBaseColor = Palette.white,
   centerViewMode = true,
   children,
   testID,
@@ -151,15 +152,15 @@ export function RingProgressView({
 const styles = StyleSheet.create({
   tabRow: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#B7B7B7' },
-  tabTextOn: { color: 'white' },
-  underline: { position: 'absolute', bottom: 3, width: UNDERLINE_WIDTH, height: 3, backgroundColor: 'white' },
-  header: { height: 44, backgroundColor: 'white' },
-  headerStrip: { height: 10, backgroundColor: '#ececec', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E1E1E1' },
+  tabText: { color: Palette.textFaint },
+  tabTextOn: { color: Palette.white },
+  underline: { position: 'absolute', bottom: 3, width: UNDERLINE_WIDTH, height: 3, backgroundColor: Palette.white },
+  header: { height: 44, backgroundColor: Palette.white },
+  headerStrip: { height: 10, backgroundColor: Palette.separator, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
   headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  headerLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfdfdf' },
+  headerLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   mark: { width: 4, height: 16, marginHorizontal: 5 },
-  headerTitle: { flex: 1, fontWeight: 'bold', color: '#333' },
+  headerTitle: { flex: 1, fontWeight: 'bold', color: Palette.text },
   more: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
   moreText: { color: '#3C3F41' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { TrendChartNewView } from '../spot/components';
 import { ratioColor, type DataCentreRow } from './dataCentre';
+import { Palette } from '../../config/palette';
 
 export const LOCK_TEXT = '开通数据中心会员可查看走势';
 /** A padlock in a 24 x 24 box: the shackle, then the body with its key hole left open. */
@@ -17,8 +18,8 @@ export function DataLock({ onPress }: { onPress: () => void }): React.JSX.Elemen
     <View style={[styles.lockPanel, { width: __ScreenWidth__ - 20 }]} testID="data-lock">
       <TouchableOpacity activeOpacity={0.8} style={styles.lockBanner} onPress={onPress} testID="data-lock-banner">
         <Svg width={25} height={25} viewBox="0 0 24 24" style={styles.lockIcon}>
-          <Path d={LOCK_SHACKLE} fill="none" stroke="#FD7A3B" strokeWidth={2} strokeLinecap="round" />
-          <Path d={LOCK_BODY} fill="#FD7A3B" />
+          <Path d={LOCK_SHACKLE} fill="none" stroke={Palette.paywall} strokeWidth={2} strokeLinecap="round" />
+          <Path d={LOCK_BODY} fill={Palette.paywall} />
         </Svg>
         <Text style={styles.lockText}>{LOCK_TEXT}</Text>
       </TouchableOpacity>
@@ -70,11 +71,11 @@ export function DataTableRow({ row, onPress }: { row: DataCentreRow; onPress?: (
 }
 
 const styles = StyleSheet.create({
-  lockPanel: { height: 200, marginHorizontal: 10, marginVertical: 6, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
-  lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  lockPanel: { height: 200, marginHorizontal: 10, marginVertical: 6, borderRadius: 8, backgroundColor: Palette.paywallTint, alignItems: 'center', justifyContent: 'center' },
+  lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lockIcon: { marginRight: 6 },
-  lockText: { fontWeight: 'bold', fontSize: 15, color: '#333' },
-  header: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: '#EDEDED' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, backgroundColor: 'white' },
-  cell: { textAlign: 'center', color: 'black' },
+  lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
+  header: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: Palette.separator },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, backgroundColor: Palette.white },
+  cell: { textAlign: 'center', color: Palette.black },
 });

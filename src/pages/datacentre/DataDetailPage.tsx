@@ -7,6 +7,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { navOf, type DataCentreNavEntry } from './dataCentre';
 import DataDetailTabView from './DataDetailTabView';
+import { Palette } from '../../config/palette';
 
 interface State {
   nav: DataCentreNavEntry[];
@@ -45,14 +46,14 @@ export default class DataDetailPage extends BasePage<BasePageProps, State> {
     const title = this.params.title ?? '';
     return (
       <View style={styles.screen} testID="data-detail-page">
-        <ZTNavigatorBar title={title} rightItemTitle="⇪" rightTextColor="white" rightTitleStyle={styles.shareIcon} rightItemFunc={this.share} />
+        <ZTNavigatorBar title={title} rightItemTitle="⇪" rightTextColor={Palette.white} rightTitleStyle={styles.shareIcon} rightItemFunc={this.share} />
         {nav.length > 0 ? (
           <ScrollTabView
             initialPage={0}
             handleChangeTab={this.onChangeTab}
-            tabsBarBgColor="#ffffff"
-            activeColor="#FD201B"
-            normalColor="#000000"
+            tabsBarBgColor={Palette.white}
+            activeColor={Palette.theme}
+            normalColor={Palette.black}
             fontSizeActive={18}
             fontSizeNormal={18}
             tabLineWidth={20}
@@ -80,7 +81,7 @@ export default class DataDetailPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   shareIcon: { fontSize: 20 },
 });

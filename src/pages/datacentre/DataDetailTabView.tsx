@@ -17,6 +17,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { chipOffset, dateAccepted, rangeProblem, rowsOf, seriesParams, seriesSelection, shareName, type DataCentreChild, type DataCentreNavEntry, type DataCentreRow } from './dataCentre';
 import { DataChart, DataLock, DataTableHeader, DataTableRow } from './DataCentreViews';
+import { Palette } from '../../config/palette';
 
 export interface DataDetailTabViewProps extends BasePageProps {
   value: DataCentreNavEntry['value'];
@@ -102,10 +103,10 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
                 key={`${String(entry.value)}-${index}`}
                 accessibilityState={{ selected }}
                 onPress={() => this.selectChip(entry, index)}
-                style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}
                 testID={`data-chip-${entry.name ?? index}`}
               >
-                <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{entry.name ?? ''}</Text>
+                <Text style={{ fontSize: 14, color: selected ? Palette.theme : Palette.black }}>{entry.name ?? ''}</Text>
               </TouchableOpacity>
             );
           })}
@@ -189,18 +190,18 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1, backgroundColor: Palette.white },
   chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { height: 30, minWidth: 70, borderRadius: 5, paddingHorizontal: 10, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#EDEDED' },
-  spacer: { height: 10, backgroundColor: '#F4F4F4' },
+  divider: { height: 1, backgroundColor: Palette.separator },
+  spacer: { height: 10, backgroundColor: Palette.background },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  dateInput: { flex: 1, minWidth: 0, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: '#333' },
-  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#FD201B', justifyContent: 'center' },
-  searchText: { color: 'white' },
-  band: { backgroundColor: '#F4F4F4', paddingVertical: 8, alignItems: 'center' },
-  bandText: { fontWeight: 'bold', color: '#999' },
-  banner: { backgroundColor: '#FD7A3B', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  bannerText: { color: 'white', fontSize: 14 },
-  bannerGo: { color: 'white', fontSize: 14, fontWeight: 'bold' },
+  dateInput: { flex: 1, minWidth: 0, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: Palette.text },
+  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: Palette.theme, justifyContent: 'center' },
+  searchText: { color: Palette.white },
+  band: { backgroundColor: Palette.background, paddingVertical: 8, alignItems: 'center' },
+  bandText: { fontWeight: 'bold', color: Palette.textHint },
+  banner: { backgroundColor: Palette.paywall, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  bannerText: { color: Palette.white, fontSize: 14 },
+  bannerGo: { color: Palette.white, fontSize: 14, fontWeight: 'bold' },
 });

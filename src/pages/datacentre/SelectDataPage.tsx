@@ -10,6 +10,7 @@ import { ListView, type DeliverRows, type FailFetch } from '../../components/lis
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { groupsOf, type DataCentreGroup } from './dataCentre';
+import { Palette } from '../../config/palette';
 
 interface State {
   loadingViewVisible: boolean;
@@ -84,18 +85,18 @@ export default class SelectDataPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   banner: { height: 145, backgroundColor: '#2F5FD0', justifyContent: 'center', paddingHorizontal: 24 },
-  bannerTitle: { color: 'white', fontSize: 22, fontWeight: 'bold' },
+  bannerTitle: { color: Palette.white, fontSize: 22, fontWeight: 'bold' },
   bannerText: { color: '#DCE6FF', fontSize: 14, marginTop: 8 },
   columns: { flex: 1, flexDirection: 'row' },
-  categories: { width: 70, backgroundColor: '#F4F4F4' },
-  category: { height: 50, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  categoryText: { color: '#FD201B', fontWeight: 'bold' },
+  categories: { width: 70, backgroundColor: Palette.background },
+  category: { height: 50, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  categoryText: { color: Palette.theme, fontWeight: 'bold' },
   group: { paddingLeft: 10, paddingTop: 12 },
-  groupName: { color: '#333', fontWeight: 'bold', marginBottom: 8 },
+  groupName: { color: Palette.text, fontWeight: 'bold', marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { height: 32, marginRight: 10, marginBottom: 10, borderRadius: 16, backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  chipText: { color: '#333' },
+  chip: { height: 32, marginRight: 10, marginBottom: 10, borderRadius: 16, backgroundColor: Palette.band, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  chipText: { color: Palette.text },
 });

@@ -1,4 +1,5 @@
 /** Rules of the data centre: the series a tab starts on, its chips, the share name and the row colours. */
+import { TablePriceColors, wordChangeColor } from '../../config/palette';
 import type { DataCentreRow } from '../preview/snapshotTypes';
 
 export type { DataCentreRow } from '../preview/snapshotTypes';
@@ -68,12 +69,9 @@ export function shareName(title: string, name: string, child: readonly DataCentr
   return chip ? `${title}-${name}-${chip.name ?? ''}` : `${title}-${name}`;
 }
 
-/** The colour of the period-on-period change: red with 涨, green with 跌 (green wins), black otherwise. */
+/** The colour of the period-on-period change: red with 涨, green with 跌 (green wins), flat otherwise. */
 export function ratioColor(uad: unknown): string {
-  const text = typeof uad === 'string' ? uad : '';
-  if (text.includes('跌')) return 'green';
-  if (text.includes('涨')) return 'red';
-  return 'black';
+  return wordChangeColor(uad, TablePriceColors);
 }
 
 /** The newest rows a snapshot shows; none before any load. */

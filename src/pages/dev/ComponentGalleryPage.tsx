@@ -33,6 +33,7 @@ import type { RouteData, RouteName } from '../../navigation/routeNames';
 import type { AreaPickerAnswer } from '../common/AreaPickerPage';
 import { screenResultKey } from '../../navigation/screenResults';
 import { HistogramChartView, MultiTrendChartView, TrendChartNewView, TrendChartView } from '../spot/components';
+import { Palette } from '../../config/palette';
 
 interface State {
   presses: number;
@@ -159,7 +160,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
           <Section title="标题栏" testID="gallery-navbars">
             <ZTNavigatorBar title="默认标题栏" iosStatusbarShow={false} />
             <ZTNavigatorBar title="右侧按钮" iosStatusbarShow={false} isRadius={false} rightItemTitle="完成" rightItemFunc={() => undefined} />
-            <ZTNavigatorBar title="无返回" iosStatusbarShow={false} backButtonShow={false} barBGColor="#333" />
+            <ZTNavigatorBar title="无返回" iosStatusbarShow={false} backButtonShow={false} barBGColor={Palette.text} />
           </Section>
 
           <Section title="按钮" testID="gallery-touchables">
@@ -175,7 +176,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
             <View style={styles.row}>
               <SubmitButton title="发布" onClick={() => undefined} />
               <SubmitButton title="不可点" clickable={false} />
-              <TagTxtView txt="认证" color="#FD201B" borderColor="#FD201B" style={styles.tag} />
+              <TagTxtView txt="认证" color={Palette.theme} borderColor={Palette.theme} style={styles.tag} />
             </View>
           </Section>
 
@@ -220,7 +221,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
             <View style={styles.tabBox}>
               <ScrollTabView
                 autoResetCurrentPage={false}
-                tabsBarBgColor="white"
+                tabsBarBgColor={Palette.white}
                 rightItemFuc={() => this.setState({ tabChange: 'menu' })}
                 handleChangeTab={({ i, from }) => this.setState({ tabChange: `${from}->${i}` })}
               >
@@ -302,14 +303,14 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
   content: { paddingBottom: 40 },
-  section: { marginTop: 12, backgroundColor: 'white', paddingVertical: 8 },
-  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#333', marginHorizontal: 12, marginBottom: 8 },
+  section: { marginTop: 12, backgroundColor: Palette.white, paddingVertical: 8 },
+  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.text, marginHorizontal: 12, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 12 },
   button: { marginHorizontal: 12, marginVertical: 4, paddingVertical: 10, alignItems: 'center', borderRadius: 4, backgroundColor: '#FFF0F0' },
-  buttonText: { color: '#FD201B', fontSize: 14 },
-  note: { marginHorizontal: 12, marginVertical: 4, color: '#666', fontSize: 13 },
+  buttonText: { color: Palette.theme, fontSize: 14 },
+  note: { marginHorizontal: 12, marginVertical: 4, color: Palette.textSecondary, fontSize: 13 },
   statusBox: { height: 120 },
   noNetwork: { paddingVertical: 10 },
   tag: { marginLeft: 12 },
@@ -317,6 +318,6 @@ const styles = StyleSheet.create({
   tabBox: { height: 180 },
   tabPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
   listBox: { height: 180 },
-  listRow: { padding: 14, backgroundColor: 'white' },
-  input: { marginHorizontal: 12, height: 40, borderWidth: StyleSheet.hairlineWidth, borderColor: '#d8d8d8', paddingHorizontal: 10 },
+  listRow: { padding: 14, backgroundColor: Palette.white },
+  input: { marginHorizontal: 12, height: 40, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.hairline, paddingHorizontal: 10 },
 });

@@ -8,6 +8,7 @@ import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { Palette } from '../../config/palette';
 
 const CONTRACTS = [
   { code: 'LC0', name: '碳酸锂主连' },
@@ -36,6 +37,6 @@ export default class FuturesPickPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
-  row: { height: 44, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: 'white', marginBottom: 1 },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
+  row: { height: 44, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: Palette.white, marginBottom: 1 },
 });

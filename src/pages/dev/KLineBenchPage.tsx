@@ -10,6 +10,7 @@ import { Text } from '../../components/AppText';
 import { ZTTouchableOpacity } from '../../components/ZTTouchable';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { KLineChartView } from '../futures/KLineChartView';
+import { Palette } from '../../config/palette';
 
 function codeOfAddress(): string {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return 'LC0';
@@ -38,6 +39,6 @@ export default class KLineBenchPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   redraw: { height: 32, justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -11,6 +11,7 @@ import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';
+import { Palette } from '../../config/palette';
 
 export const LONG_LIST_ROWS = 2000;
 const ROW_HEIGHT = 44;
@@ -75,6 +76,6 @@ export default class LongListPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: Palette.white },
 });

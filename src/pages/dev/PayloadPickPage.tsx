@@ -10,6 +10,7 @@ import { TouchableOpacity } from '../../components';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { doNavigate } from '../../services/DeepLinkRouter';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { Palette } from '../../config/palette';
 
 const PAYLOADS: ReadonlyArray<{ label: string; name: string; parameters?: object }> = [
   { label: '数据模型', name: 'DataModelPage' },
@@ -36,6 +37,6 @@ export default class PayloadPickPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
-  row: { height: 44, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: 'white', marginBottom: 1 },
+  screen: { flex: 1, backgroundColor: Palette.pickerBackground },
+  row: { height: 44, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: Palette.white, marginBottom: 1 },
 });

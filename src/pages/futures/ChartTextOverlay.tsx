@@ -5,6 +5,7 @@
 import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { Palette } from '../../config/palette';
 
 export interface ChartTextOverlayProps {
   isVisible?: boolean;
@@ -32,7 +33,7 @@ export class ChartTextOverlay extends Component<ChartTextOverlayProps, ChartText
   }
 
   render(): React.ReactNode {
-    const { isVisible = false, overlayWidth = 180, overlayHeight = 180, overlayColor = 'black', textColor = '#eeeeee', textFontSize = 14, offsetY = 40 } = this.props;
+    const { isVisible = false, overlayWidth = 180, overlayHeight = 180, overlayColor = Palette.black, textColor = Palette.onDark, textFontSize = 14, offsetY = 40 } = this.props;
     if (!isVisible) return <View />;
     return (
       <View style={styles.layer} pointerEvents="none">
@@ -45,7 +46,7 @@ export class ChartTextOverlay extends Component<ChartTextOverlayProps, ChartText
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Palette.transparent, alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
 

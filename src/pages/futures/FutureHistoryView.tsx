@@ -8,6 +8,7 @@ import { Text } from '../../components/AppText';
 import { HttpUtils } from '../../services/HttpUtils';
 import type { KLineBar } from './FuturesUtils';
 import { historyChange, historySections, historySettle, type HistoryRow, type HistorySection } from './futuresHistory';
+import { Palette } from '../../config/palette';
 
 export const HISTORY_PATH = 'futures/getKLine.do';
 
@@ -68,7 +69,7 @@ export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureH
     if (this.state.loading) {
       return (
         <View style={styles.busy}>
-          <ActivityIndicator color="gray" />
+          <ActivityIndicator color={Palette.gray} />
         </View>
       );
     }
@@ -88,15 +89,15 @@ export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureH
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { height: 40, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  row: { backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  header: { height: 40, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  row: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   col3: { flex: 3 },
   col2: { flex: 2 },
-  month: { color: 'red', fontSize: 16 },
-  title: { fontSize: 14, color: '#333333' },
-  day: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  month: { color: Palette.highlight, fontSize: 16 },
+  title: { fontSize: 14, color: Palette.text },
+  day: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
   value: { fontSize: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#F4F4F4' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.background },
 });
 
 export default FutureHistoryView;

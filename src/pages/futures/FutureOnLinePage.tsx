@@ -13,6 +13,7 @@ import type { NewsItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { futuresOnlineOf, type FuturesCompany } from './futuresResearch';
 import { ArticleRow, CompanyRow } from './ResearchRows';
+import { Palette } from '../../config/palette';
 
 interface State {
   articles: NewsItem[];
@@ -58,8 +59,8 @@ export default class FutureOnLinePage extends BasePage<BasePageProps, State> {
           <View style={styles.icon} />
           <Text style={[styles.headingText, { fontSize: 16 + font }]}>期货研报</Text>
           <TouchableOpacity testID="research-more" style={styles.more} onPress={() => this.navigateWithHorizontal('FutureReportPage')}>
-            <Text style={{ fontSize: 14 + font, color: '#666666' }}>更多</Text>
-            <ChevronRightIcon size={12} color="#666666" />
+            <Text style={{ fontSize: 14 + font, color: Palette.textSecondary }}>更多</Text>
+            <ChevronRightIcon size={12} color={Palette.textSecondary} />
           </TouchableOpacity>
         </View>
         {articles.map((item) => (
@@ -88,10 +89,10 @@ export default class FutureOnLinePage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  icon: { width: 4, height: 16, backgroundColor: '#FD201B', marginRight: 8 },
-  headingText: { flex: 1, fontWeight: 'bold', color: '#333333' },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
+  icon: { width: 4, height: 16, backgroundColor: Palette.theme, marginRight: 8 },
+  headingText: { flex: 1, fontWeight: 'bold', color: Palette.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  band: { height: 10, backgroundColor: '#F4F4F4' },
+  band: { height: 10, backgroundColor: Palette.background },
 });

@@ -8,6 +8,7 @@ import type { NewsItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { articlesOf } from './futuresResearch';
 import { ArticleRow } from './ResearchRows';
+import { Palette } from '../../config/palette';
 
 export const RESEARCH_PAGE_SIZE = 20;
 
@@ -43,5 +44,5 @@ export default class FutureReportPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
 });

@@ -22,6 +22,7 @@ import { FutureHistoryView } from './FutureHistoryView';
 import { quoteHeader, watchedOf, type FuturesQuote } from './futuresDetail';
 import type { FuturesDetailData } from '../../navigation/params/futures';
 export type { FuturesDetailData };
+import { Palette } from '../../config/palette';
 
 export const QUOTE_PATH = 'futures/getRealTimeData.do';
 export const ADD_PATH = 'futures/addCode.do';
@@ -168,7 +169,7 @@ export default class FuturesDetailPage extends BasePage<BasePageProps, FuturesDe
     const alertOpen = inRoutes('PriceAlertPage');
     return (
       <View style={styles.container}>
-        <ZTNavigatorBar title={this.data.name ?? ''} barBGColor={__NAV_BAR_BG_COLOR__} titleTextColor="white" iosStatusbarShow={Platform.OS === 'ios'} />
+        <ZTNavigatorBar title={this.data.name ?? ''} barBGColor={__NAV_BAR_BG_COLOR__} titleTextColor={Palette.white} iosStatusbarShow={Platform.OS === 'ios'} />
         <View ref={this.content} collapsable={false} style={styles.content}>
           {this.renderHeader()}
           <SegmentedBarView tabs={TAB_TITLES} tabIndex={tab} justifyItem="fixed" indicatorType="customWidth" onChange={(index) => this.setState({ tab: index })} />
@@ -200,18 +201,18 @@ export default class FuturesDetailPage extends BasePage<BasePageProps, FuturesDe
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, backgroundColor: 'white' },
-  header: { height: 100, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  container: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, backgroundColor: Palette.white },
+  header: { height: 100, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headerLeft: { alignItems: 'center', minWidth: 110 },
-  time: { fontSize: 12, color: '#666666' },
+  time: { fontSize: 12, color: Palette.textSecondary },
   price: { fontSize: 24, minWidth: 100, textAlign: 'center', fontFamily: 'DIN-Medium' },
   changeRow: { flexDirection: 'row' },
   change: { fontSize: 13 },
   percent: { marginLeft: 10 },
   headerRight: { flex: 1, marginLeft: 10 },
   cellRow: { flexDirection: 'row', marginVertical: 3 },
-  cell: { flex: 1, fontSize: 12, color: '#666666' },
+  cell: { flex: 1, fontSize: 12, color: Palette.textSecondary },
   tabContent: { flex: 1 },
   notch: { paddingBottom: 20 },
   bottomBar: {
@@ -219,9 +220,9 @@ const styles = StyleSheet.create({
     height: Platform.OS === 'ios' ? 70 : 60,
     paddingBottom: Platform.OS === 'ios' ? 10 : 0,
     borderTopWidth: 1,
-    borderTopColor: '#eeeeee',
+    borderTopColor: Palette.separator,
   },
   bottomButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomText: { fontSize: 14, color: 'black' },
-  disabled: { color: '#bbbbbb' },
+  bottomText: { fontSize: 14, color: Palette.black },
+  disabled: { color: Palette.textFaint },
 });

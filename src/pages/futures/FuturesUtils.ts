@@ -4,6 +4,7 @@
  * Pure static operations without state; the ones that change a list in place say so.
  */
 import Decimal from 'decimal.js';
+import { changeColor, FuturesPriceColors } from '../../config/palette';
 import { Compute } from '../../services/Compute';
 
 /** A value as the server sends it: a number or a numeric text (or anything else, which is no number). */
@@ -62,10 +63,6 @@ export interface QuoteTimeFields {
   timeupdate?: string | number | null;
   time?: string | number | null;
 }
-
-export const RISE_COLOR = '#F11200';
-export const FALL_COLOR = '#00A800';
-export const FLAT_COLOR = 'gray';
 
 /** The window lengths of the five moving averages. */
 export const MA_PERIODS = [5, 10, 20, 40, 60] as const;
@@ -226,11 +223,7 @@ export class FuturesUtils {
   // ---- colours and arrows -------------------------------------------------------------------
 
   static getColor(change: unknown): string {
-    if (change === '--') return FLAT_COLOR;
-    const n = toFloat(change);
-    if (n > 0) return RISE_COLOR;
-    if (n < 0) return FALL_COLOR;
-    return FLAT_COLOR;
+    return changeColor(change, FuturesPriceColors);
   }
 
   static getArrowName(change: unknown): string {

@@ -29,6 +29,7 @@ import {
   type ChartBar,
   type KLineType,
 } from './chartGeometry';
+import { Palette } from '../../config/palette';
 
 export const KLINE_PATH = 'futures/getKLine.do';
 const TYPE_TITLES = ['日线', '周线', '月线'] as const;
@@ -84,7 +85,7 @@ const KLineTypeTabs = React.memo(function KLineTypeTabs({ type, onSelect }: { ty
 });
 
 const BusyOverlay = React.memo(function BusyOverlay({ loading }: { loading: boolean }) {
-  return <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />;
+  return <ChartTextOverlay isVisible={loading} overlayColor={Palette.transparent} textColor={Palette.gray} text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />;
 });
 
 /** The touched bar with its change, for the readout; unset when no shown bar is touched. */
@@ -105,7 +106,7 @@ function KLineInfoRow({ store }: { store: KLineViewStore }): React.JSX.Element {
       <Text style={[styles.infoText, styles.infoTitle, { color: info.color }]} numberOfLines={1}>
         {`${info.open} ${info.close} ${info.change}`}
       </Text>
-      <Text style={[styles.infoText, { color: 'red' }]}>{info.date}</Text>
+      <Text style={[styles.infoText, { color: Palette.highlight }]}>{info.date}</Text>
     </View>
   );
 }
@@ -246,19 +247,19 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  container: { flex: 1, backgroundColor: Palette.white },
   upper: { flex: 2, margin: 10 },
   lower: { flex: 1, marginHorizontal: 10, marginBottom: 10 },
   info: { height: INFO_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   infoText: { fontSize: 12 },
-  infoTitle: { flex: 1, color: 'gray' },
+  infoTitle: { flex: 1, color: Palette.gray },
   legend: { marginLeft: 10 },
   area: { flex: 1, marginTop: 5 },
   row: { flex: 1, flexDirection: 'row' },
-  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'gray' },
+  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.gray },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: 'gray' },
-  tabSelected: { color: '#333333', fontWeight: 'bold' },
+  tabText: { fontSize: 14, color: Palette.gray },
+  tabSelected: { color: Palette.text, fontWeight: 'bold' },
 });
 
 export default KLineChartView;

@@ -7,8 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Line, Path, Svg } from './chartSvg';
 import { KLineDateStrip } from './KLineDateStrip';
-import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, FALL_COLOR, FLAT_COLOR, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, RISE_COLOR, type AxisLabel } from './chartGeometry';
+import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, type AxisLabel } from './chartGeometry';
 import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, useView, type KLineAxisProps, type KLinePricePlotProps, type KLineVolumeDrawing, type KLineVolumePlotProps } from './kLineView';
+import { FuturesPriceColors } from '../../config/palette';
 
 export type { KLineAxisProps, KLinePricePlotProps, KLineVolumePlotProps } from './kLineView';
 
@@ -22,9 +23,9 @@ export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, 
         {d.averages.map(({ key, d: line }) => (
           <Path key={key} d={line} stroke={MA_COLORS[key]} strokeWidth={0.7} fill="none" testID={`kline-${key}`} />
         ))}
-        {d.candles && <Path d={d.candles.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.7} testID="kline-rise" />}
-        {d.candles && <Path d={d.candles.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.7} testID="kline-fall" />}
-        {d.candles && <Path d={d.candles.flat} stroke={FLAT_COLOR} fill={FLAT_COLOR} strokeWidth={0.7} testID="kline-flat" />}
+        {d.candles && <Path d={d.candles.rise} stroke={FuturesPriceColors.rise} fill={FuturesPriceColors.rise} strokeWidth={0.7} testID="kline-rise" />}
+        {d.candles && <Path d={d.candles.fall} stroke={FuturesPriceColors.fall} fill={FuturesPriceColors.fall} strokeWidth={0.7} testID="kline-fall" />}
+        {d.candles && <Path d={d.candles.flat} stroke={FuturesPriceColors.flat} fill={FuturesPriceColors.flat} strokeWidth={0.7} testID="kline-flat" />}
         {d.crosshair !== undefined && (
           <Line x1={d.crosshair} y1={0} x2={d.crosshair} y2={d.height} stroke={CROSSHAIR_COLOR} strokeWidth={CROSSHAIR_WIDTH} testID="kline-crosshair" />
         )}
@@ -46,8 +47,8 @@ const VolumeSvg = React.memo(function VolumeSvg({ d }: { d: KLineVolumeDrawing }
     <Svg width={d.width} height={d.height}>
       <Path d={d.frame} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} fill="none" />
       <Path d={d.dashes} stroke={GRID_COLOR} strokeWidth={GRID_WIDTH} strokeDasharray={[...GRID_DASH]} fill="none" />
-      {d.bars && <Path d={d.bars.rise} stroke={RISE_COLOR} fill={RISE_COLOR} strokeWidth={0.5} />}
-      {d.bars && <Path d={d.bars.fall} stroke={FALL_COLOR} fill={FALL_COLOR} strokeWidth={0.5} />}
+      {d.bars && <Path d={d.bars.rise} stroke={FuturesPriceColors.rise} fill={FuturesPriceColors.rise} strokeWidth={0.5} />}
+      {d.bars && <Path d={d.bars.fall} stroke={FuturesPriceColors.fall} fill={FuturesPriceColors.fall} strokeWidth={0.5} />}
     </Svg>
   );
 });

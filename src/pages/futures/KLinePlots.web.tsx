@@ -6,20 +6,18 @@
  * the touched day) as its accessible label, and each axis its labels.
  */
 import React, { useLayoutEffect, useRef } from 'react';
+import { FuturesPriceColors } from '../../config/palette';
 import {
   CROSSHAIR_COLOR,
   CROSSHAIR_WIDTH,
   DATE_BASELINE,
   DATE_FONT_SIZE,
   DATE_STRIP,
-  FALL_COLOR,
-  FLAT_COLOR,
   GRID_COLOR,
   GRID_DASH,
   GRID_WIDTH,
   LABEL_COLOR,
   MA_COLORS,
-  RISE_COLOR,
   dateLabelAnchor,
   kLinePricePlot,
   kLineVolumePlot,
@@ -95,9 +93,9 @@ function drawPrice(canvas: HTMLCanvasElement, { d, label }: { d: KLinePriceDrawi
   stroke(ctx, d.dashes, GRID_COLOR, GRID_WIDTH, DASH);
   for (const { key, d: line } of d.averages) stroke(ctx, line, MA_COLORS[key], 0.7);
   if (d.candles) {
-    fillAndStroke(ctx, d.candles.rise, RISE_COLOR, 0.7);
-    fillAndStroke(ctx, d.candles.fall, FALL_COLOR, 0.7);
-    fillAndStroke(ctx, d.candles.flat, FLAT_COLOR, 0.7);
+    fillAndStroke(ctx, d.candles.rise, FuturesPriceColors.rise, 0.7);
+    fillAndStroke(ctx, d.candles.fall, FuturesPriceColors.fall, 0.7);
+    fillAndStroke(ctx, d.candles.flat, FuturesPriceColors.flat, 0.7);
   }
   if (d.crosshair !== undefined) stroke(ctx, `M${d.crosshair} 0V${d.height}`, CROSSHAIR_COLOR, CROSSHAIR_WIDTH);
   ctx.font = FONT;
@@ -117,8 +115,8 @@ function drawVolume(canvas: HTMLCanvasElement, d: KLineVolumeDrawing): void {
   stroke(ctx, d.frame, GRID_COLOR, GRID_WIDTH);
   stroke(ctx, d.dashes, GRID_COLOR, GRID_WIDTH, DASH);
   if (d.bars) {
-    fillAndStroke(ctx, d.bars.rise, RISE_COLOR, 0.5);
-    fillAndStroke(ctx, d.bars.fall, FALL_COLOR, 0.5);
+    fillAndStroke(ctx, d.bars.rise, FuturesPriceColors.rise, 0.5);
+    fillAndStroke(ctx, d.bars.fall, FuturesPriceColors.fall, 0.5);
   }
 }
 

@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { CachedImage, TouchableOpacity } from '../../components';
 import type { NewsItem } from '../../services/types';
 import { hitsText, timeColor, type FuturesCompany } from './futuresResearch';
+import { Palette } from '../../config/palette';
 
 export function ArticleRow({ item, word, onPress }: { item: NewsItem; word: '已阅读' | '浏览'; onPress: (item: NewsItem) => void }) {
   const hits = hitsText(item.hits, word);
@@ -43,14 +44,14 @@ export function CompanyRow({ item, index, onOpen }: { item: FuturesCompany; inde
 }
 
 const styles = StyleSheet.create({
-  article: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5', backgroundColor: 'white' },
-  title: { color: '#333333', lineHeight: 22 },
+  article: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight, backgroundColor: Palette.white },
+  title: { color: Palette.text, lineHeight: 22 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  hits: { color: '#999999', marginRight: 10 },
-  company: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5', backgroundColor: 'white' },
+  hits: { color: Palette.textHint, marginRight: 10 },
+  company: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight, backgroundColor: Palette.white },
   logo: { width: 48, height: 48, borderRadius: 4 },
   companyText: { flex: 1, marginHorizontal: 10 },
-  description: { color: 'grey', marginTop: 4 },
-  button: { width: 91, height: 31, borderRadius: 15.5, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
+  description: { color: Palette.gray, marginTop: 4 },
+  button: { width: 91, height: 31, borderRadius: 15.5, backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white },
 });

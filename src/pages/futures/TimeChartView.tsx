@@ -38,6 +38,7 @@ import {
   type TimeQuote,
   type TimeRecord,
 } from './chartGeometry';
+import { Palette } from '../../config/palette';
 
 export const MINUTE_PATH = 'futures/getMinLine.do';
 const BUSY_TEXT = '努力绘制中···';
@@ -160,7 +161,7 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
     if (!info) {
       return (
         <View style={styles.info} testID="time-legend">
-          <Text style={[styles.infoText, { color: 'gray' }]}>分时图</Text>
+          <Text style={[styles.infoText, { color: Palette.gray }]}>分时图</Text>
         </View>
       );
     }
@@ -168,9 +169,9 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
       <View style={styles.info} testID="time-readout">
         <Text style={[styles.infoText, { color: info.color }]}>{info.price}</Text>
         <Text style={[styles.infoText, styles.gap, { color: info.color }]}>{info.change}</Text>
-        {info.volume !== '' && <Text style={[styles.infoText, styles.gap, { color: 'red' }]}>{info.volume}</Text>}
+        {info.volume !== '' && <Text style={[styles.infoText, styles.gap, { color: Palette.highlight }]}>{info.volume}</Text>}
         <View style={styles.flex} />
-        <Text style={[styles.infoText, { color: 'red' }]}>{info.minute}</Text>
+        <Text style={[styles.infoText, { color: Palette.highlight }]}>{info.minute}</Text>
       </View>
     );
   }
@@ -258,14 +259,14 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
             {volumeArea && this.renderVolume(volumeArea)}
           </View>
         </View>
-        <ChartTextOverlay isVisible={loading} overlayColor="transparent" textColor="gray" text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
+        <ChartTextOverlay isVisible={loading} overlayColor={Palette.transparent} textColor={Palette.gray} text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  container: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   upper: { flex: 2, margin: 10 },
   lower: { flex: 1, marginHorizontal: 10, marginBottom: 10 },

@@ -6,6 +6,7 @@
  * number of drawn shapes does not grow with the number of bars.
  */
 import Decimal from 'decimal.js';
+import { Palette } from '../../config/palette';
 import { Compute } from '../../services/Compute';
 import { FuturesUtils, Format, MA_KEYS, MA_PERIODS, toFloat, toInt, type KLineBar, type MaKey, type MinuteRow } from './FuturesUtils';
 
@@ -14,9 +15,9 @@ import { FuturesUtils, Format, MA_KEYS, MA_PERIODS, toFloat, toInt, type KLineBa
 export const GRID_COLOR = '#243269';
 export const GRID_WIDTH = 0.7;
 export const GRID_DASH = [3, 2] as const;
-export const CROSSHAIR_COLOR = 'red';
+export const CROSSHAIR_COLOR = Palette.highlight;
 export const CROSSHAIR_WIDTH = 0.3;
-export const LABEL_COLOR = '#333333';
+export const LABEL_COLOR = Palette.text;
 
 /** A coordinate in path data: 2 decimals are far below a pixel. */
 function n(value: number): string {
@@ -88,9 +89,6 @@ export const LABEL_COLUMN = 50;
 export const INFO_ROW_HEIGHT = 30;
 /** The strip under the price plot holding the date labels. */
 export const DATE_STRIP = 24;
-export const RISE_COLOR = '#F11200';
-export const FALL_COLOR = '#00A800';
-export const FLAT_COLOR = '#000000';
 export const MA_COLORS: Readonly<Record<MaKey, string>> = {
   ma5: '#2C2EFA',
   ma10: 'rgb(255,151,251)',

@@ -3,6 +3,7 @@
  * close, its change against the previous day's settlement (the previous close for the exchange
  * codes of `isLme`) and its settlement.
  */
+import { FuturesPriceColors } from '../../config/palette';
 import { Compute } from '../../services/Compute';
 import { FuturesUtils, Format, toFloat, type KLineBar } from './FuturesUtils';
 
@@ -65,10 +66,10 @@ export interface ChangeText {
 /** The change column: "+x" red, "-x" green, "平" gray, " -- " gray without a change. */
 export function historyChange(uad: string): ChangeText {
   const s = uad === '' ? NaN : Number(uad);
-  if (Number.isNaN(s)) return { text: ' -- ', color: 'gray' };
-  if (s < 0) return { text: `-${uad.replace(/^-/, '')}`, color: '#00A800' };
-  if (s > 0) return { text: `+${uad}`, color: '#F11200' };
-  return { text: '平', color: 'gray' };
+  if (Number.isNaN(s)) return { text: ' -- ', color: FuturesPriceColors.flat };
+  if (s < 0) return { text: `-${uad.replace(/^-/, '')}`, color: FuturesPriceColors.fall };
+  if (s > 0) return { text: `+${uad}`, color: FuturesPriceColors.rise };
+  return { text: '平', color: FuturesPriceColors.flat };
 }
 
 /**

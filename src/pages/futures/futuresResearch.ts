@@ -1,5 +1,6 @@
 /** The rules of the futures research lists: reading the replies and the texts of a row. */
 import type { NewsItem } from '../../services/types';
+import { Palette } from '../../config/palette';
 
 export interface FuturesCompany {
   name: string;
@@ -50,7 +51,7 @@ export function futuresOnlineOf(value: unknown): { articles: NewsItem[]; compani
 
 /** A clock time (no "-") is today's and drawn red; a date grey. */
 export function timeColor(time: string): string {
-  return time.includes('-') ? '#999999' : 'red';
+  return time.includes('-') ? Palette.textHint : Palette.highlight;
 }
 
 /** The reader count with its word, or nothing for none. */

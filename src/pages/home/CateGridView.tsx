@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { CachedImage, TouchableOpacity } from '../../components';
 import type { CategoryItem } from '../../services/tools/navigation';
 import { gridColumns } from './homeModel';
+import { Palette } from '../../config/palette';
 
 export interface CateGridViewProps {
   data: CategoryItem[];
@@ -45,6 +46,6 @@ export function CateGridView({ data, column, cateItemClick }: CateGridViewProps)
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingVertical: 8 },
   cell: { alignItems: 'center', paddingVertical: 4 },
-  title: { marginTop: 4, color: '#333333' },
+  title: { marginTop: 4, color: Palette.text },
   corner: { position: 'absolute', width: 26, bottom: 20, right: 4 },
 });

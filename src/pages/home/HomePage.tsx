@@ -34,6 +34,7 @@ import { homeApi } from '../../services/api/home';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import IndexMarketModule from '../price/IndexMarketModule';
+import { Palette } from '../../config/palette';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
@@ -268,11 +269,11 @@ export default class HomePage extends BasePage<Props, State> {
     return (
       <ScrollableTabView
         barHeight={40}
-        tabsBarBgColor="#FD201B"
+        tabsBarBgColor={Palette.theme}
         underline={false}
         tabLineWidth={26}
-        activeColor="white"
-        normalColor="#FFE0D0"
+        activeColor={Palette.white}
+        normalColor={Palette.onTheme}
         autoResetCurrentPage={false}
         handleChangeTab={this.handleChangeTab}
         testID="home-tabs"
@@ -296,7 +297,7 @@ export default class HomePage extends BasePage<Props, State> {
     const { tabs, loading } = this.state;
     return (
       <View style={styles.screen} testID="screen-首页">
-        <ZTNavigatorBar barBGColor={globalThis.__NAV_BAR_BG_COLOR__ || '#FD201B'} isRadius={false} backButtonShow={false} customNavBar={this.renderTitle()} />
+        <ZTNavigatorBar barBGColor={globalThis.__NAV_BAR_BG_COLOR__ || Palette.theme} isRadius={false} backButtonShow={false} customNavBar={this.renderTitle()} />
         <View style={styles.flex}>
           {tabs ? this.renderTabs(tabs) : null}
           <ReloadView isVisible={!loading && !tabs} reloadAction={this.requestData} />
@@ -311,13 +312,13 @@ export default class HomePage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   avatar: { width: 35, height: 35, borderRadius: 17.5 },
   dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F59A23' },
   pillBox: { flex: 1, marginLeft: 10 },
-  pill: { height: 30, borderRadius: 15, backgroundColor: '#FF5450', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchIcon: { color: 'white', fontSize: 16, marginRight: 6 },
-  pillText: { color: '#FFE0D0', fontSize: 14, flex: 1 },
+  pill: { height: 30, borderRadius: 15, backgroundColor: Palette.themePill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  searchIcon: { color: Palette.white, fontSize: 16, marginRight: 6 },
+  pillText: { color: Palette.onTheme, fontSize: 14, flex: 1 },
 });

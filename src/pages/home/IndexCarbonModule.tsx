@@ -19,6 +19,7 @@ import OptionChartView from '../../components/charts/OptionChartView';
 import { carbonChartOption, chipRows, type CarbonPoint } from './homeModel';
 import { rowStyles } from './sectionRows';
 import { homeApi } from '../../services/api/home';
+import { Palette } from '../../config/palette';
 
 export interface CarbonNews {
   text?: string;
@@ -127,7 +128,7 @@ export default class IndexCarbonModule extends HomeSectionModule<State> {
                         <TouchableOpacity
                           key={`${chip.value ?? ''}-${position}`}
                           testID={`carbon-chip-${position}`}
-                          style={[styles.chip, { backgroundColor: chip.value === keyword ? '#FFE1D2' : '#EDEDED' }]}
+                          style={[styles.chip, { backgroundColor: chip.value === keyword ? Palette.themeTint : Palette.separator }]}
                           onPress={() => this.choose(chip)}
                         >
                           <Text numberOfLines={2} style={[styles.chipText, { fontSize: 12 + font }]}>
@@ -152,7 +153,7 @@ export default class IndexCarbonModule extends HomeSectionModule<State> {
     const whole = this.state.expanded.has(index);
     return (
       <TouchableOpacity activeOpacity={0.9} testID={`carbon-row-${index}`} style={styles.row} onPress={() => this.toggle(index)}>
-        <Text numberOfLines={3} style={{ fontSize: 16 + font, lineHeight: 22 + font / 2, color: 'black' }}>
+        <Text numberOfLines={3} style={{ fontSize: 16 + font, lineHeight: 22 + font / 2, color: Palette.black }}>
           <Text style={[styles.time, { fontSize: 16 + font }]}>{`${item.time ?? ''}  `}</Text>
           {item.text}
         </Text>
@@ -191,19 +192,19 @@ export default class IndexCarbonModule extends HomeSectionModule<State> {
 }
 
 const styles = StyleSheet.create({
-  module: { flex: 1, backgroundColor: 'white' },
+  module: { flex: 1, backgroundColor: Palette.white },
   bandGap: { marginTop: 5 },
   chart: { marginTop: 10 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: 'black', paddingHorizontal: 12, paddingVertical: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: Palette.black, paddingHorizontal: 12, paddingVertical: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
   chips: { paddingHorizontal: 8, paddingVertical: 6 },
   chipRow: { flexDirection: 'row', marginVertical: 4 },
   chip: { width: 70, height: 30, borderRadius: 5, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  chipText: { color: '#333333', textAlign: 'center' },
-  row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  time: { fontWeight: 'bold', color: '#FD201B' },
-  description: { color: '#999999', lineHeight: 23, marginTop: 6 },
+  chipText: { color: Palette.text, textAlign: 'center' },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  time: { fontWeight: 'bold', color: Palette.theme },
+  description: { color: Palette.textHint, lineHeight: 23, marginTop: 6 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  hits: { fontSize: 12, color: '#999999' },
-  keyword: { fontSize: 13, color: '#BBBBBB' },
+  hits: { fontSize: 12, color: Palette.textHint },
+  keyword: { fontSize: 13, color: Palette.textFaint },
 });

@@ -16,6 +16,7 @@ import type { AdItem } from '../../services/types';
 import type { SectionModuleProps } from './IndexMainModule';
 import { bulletinColors } from './homeModel';
 import { homeApi } from '../../services/api/home';
+import { Palette } from '../../config/palette';
 
 export interface Bulletin {
   id: string | number;
@@ -168,25 +169,25 @@ export default class IndexFlashModule extends BaseTabModule<SectionModuleProps, 
 }
 
 const styles = StyleSheet.create({
-  module: { flex: 1, backgroundColor: 'white' },
-  joint: { height: 10, backgroundColor: '#FD201B' },
-  jointTop: { flex: 1, backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  module: { flex: 1, backgroundColor: Palette.white },
+  joint: { height: 10, backgroundColor: Palette.theme },
+  jointTop: { flex: 1, backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   gap: { height: 8 },
   banner: { marginHorizontal: 10, borderRadius: 6, overflow: 'hidden' },
-  whiteStrip: { height: 15, backgroundColor: 'white' },
+  whiteStrip: { height: 15, backgroundColor: Palette.white },
   headlines: { backgroundColor: '#FFF1EA' },
   headlineRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  headlineTitle: { fontSize: 16, fontWeight: 'bold', color: '#FD201B' },
-  more: { fontSize: 12, color: '#999999' },
+  headlineTitle: { fontSize: 16, fontWeight: 'bold', color: Palette.theme },
+  more: { fontSize: 12, color: Palette.textHint },
   cards: { paddingHorizontal: 10, paddingBottom: 10 },
-  card: { width: 150, height: 80, backgroundColor: 'white', borderRadius: 5, padding: 8, marginRight: 8, justifyContent: 'center' },
-  cardText: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  band: { height: 8, backgroundColor: '#F2F2F2' },
-  row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  card: { width: 150, height: 80, backgroundColor: Palette.white, borderRadius: 5, padding: 8, marginRight: 8, justifyContent: 'center' },
+  cardText: { fontSize: 14, color: Palette.text, textAlign: 'center' },
+  band: { height: 8, backgroundColor: Palette.band },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   title: { fontWeight: 'bold' },
-  time: { fontWeight: 'bold', color: '#FD201B' },
+  time: { fontWeight: 'bold', color: Palette.theme },
   body: { lineHeight: 23, marginTop: 6 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
   share: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  shareText: { fontSize: 11, color: '#999999' },
+  shareText: { fontSize: 11, color: Palette.textHint },
 });

@@ -20,8 +20,9 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { CateGridView } from './CateGridView';
 import { PriceIndexStrip, WatchListStrip, type PriceCellItem } from './PriceStrips';
 import OptionChartView from '../../components/charts/OptionChartView';
-import { featuredTimeColor, mainGridColumns, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
 import { homeApi } from '../../services/api/home';
+import { featuredTimeColor, mainGridColumns, MOOD_COLORS, moodChartOption, reviewTimeColor, type MoodEntry } from './homeModel';
+import { Palette } from '../../config/palette';
 
 export interface HomeNewsItem {
   id: string | number;
@@ -196,9 +197,9 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
               <View style={styles.legend}>
                 {(
                   [
-                    ['看涨', '#ff680c'],
-                    ['看跌', '#109033'],
-                    ['看稳', '#7b7b7b'],
+                    ['看涨', MOOD_COLORS.rise],
+                    ['看跌', MOOD_COLORS.fall],
+                    ['看稳', MOOD_COLORS.flat],
                   ] as const
                 ).map(([label, color]) => (
                   <View key={label} style={styles.legendItem}>
@@ -290,35 +291,35 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
 }
 
 const styles = StyleSheet.create({
-  module: { flex: 1, backgroundColor: 'white' },
+  module: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  joint: { height: 10, backgroundColor: '#FD201B' },
-  jointTop: { flex: 1, marginTop: 0, backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  header: { backgroundColor: 'white' },
+  joint: { height: 10, backgroundColor: Palette.theme },
+  jointTop: { flex: 1, marginTop: 0, backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { backgroundColor: Palette.white },
   banner: { marginHorizontal: 10, borderRadius: 6, overflow: 'hidden' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  more: { fontSize: 13, color: '#999999' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: Palette.textTitle },
+  more: { fontSize: 13, color: Palette.textHint },
   mood: { height: 90, flexDirection: 'row', marginHorizontal: 10, marginTop: 10, borderRadius: 6, backgroundColor: '#FFF4EC', paddingHorizontal: 10 },
   moodLeft: { flex: 1, justifyContent: 'center' },
   moodRight: { width: 158, justifyContent: 'center', alignItems: 'flex-end' },
-  bold: { fontWeight: 'bold', color: '#333333' },
+  bold: { fontWeight: 'bold', color: Palette.text },
   legend: { flexDirection: 'row', marginTop: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   ring: { width: 8, height: 8, borderRadius: 4, borderWidth: 2, marginRight: 3 },
-  legendText: { fontSize: 11, color: '#666666' },
+  legendText: { fontSize: 11, color: Palette.textSecondary },
   headlines: { backgroundColor: '#FFF1EA', marginTop: 10 },
   cards: { paddingHorizontal: 10, paddingBottom: 10 },
-  card: { width: 150, height: 80, backgroundColor: 'white', borderRadius: 6, padding: 8, marginRight: 8 },
-  cardText: { fontSize: 14, color: '#333333' },
+  card: { width: 150, height: 80, backgroundColor: Palette.white, borderRadius: 6, padding: 8, marginRight: 8 },
+  cardText: { fontSize: 14, color: Palette.text },
   reviewRow: { paddingHorizontal: 12, paddingVertical: 8 },
-  reviewText: { color: '#222222' },
+  reviewText: { color: Palette.textTitle },
   rowMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  meta: { fontSize: 12, color: '#999999', marginRight: 10 },
-  featuredHeading: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#EDEDED' },
+  meta: { fontSize: 12, color: Palette.textHint, marginRight: 10 },
+  featuredHeading: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Palette.separator },
   featured: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
   featuredLeft: { flex: 1, justifyContent: 'space-between' },
-  featuredTitle: { fontSize: 16, color: 'black' },
+  featuredTitle: { fontSize: 16, color: Palette.black },
   picture: { width: 114, height: 75, borderRadius: 4, marginLeft: 10 },
-  separator: { height: 1, backgroundColor: '#EDEDED' },
+  separator: { height: 1, backgroundColor: Palette.separator },
 });

@@ -16,6 +16,7 @@ import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
 import { NewsRow, rowStyles, SectionHeading, SourceRow, type GoodsSourceRow, type NewsRowItem } from './sectionRows';
 import { homeApi } from '../../services/api/home';
+import { Palette } from '../../config/palette';
 
 export interface IndustryItem {
   text?: string;
@@ -96,7 +97,7 @@ export default class IndexReviewModule extends HomeSectionModule<State> {
     const whole = this.state.expanded.has(index);
     return (
       <TouchableOpacity key={index} activeOpacity={0.9} testID={`review-industry-${index}`} style={styles.industry} onPress={() => this.toggle(index)}>
-        <Text numberOfLines={3} style={{ fontSize: 16 + font, lineHeight: 22 + font / 2, color: 'black' }}>
+        <Text numberOfLines={3} style={{ fontSize: 16 + font, lineHeight: 22 + font / 2, color: Palette.black }}>
           <Text style={[styles.time, { fontSize: 16 + font }]}>{`${item.time ?? ''}  `}</Text>
           {item.text}
         </Text>
@@ -188,13 +189,13 @@ export default class IndexReviewModule extends HomeSectionModule<State> {
 }
 
 const styles = StyleSheet.create({
-  module: { flex: 1, backgroundColor: 'white' },
-  industry: { paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  time: { fontWeight: 'bold', color: '#FD201B' },
-  description: { color: '#999999', lineHeight: 23, marginTop: 6 },
+  module: { flex: 1, backgroundColor: Palette.white },
+  industry: { paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  time: { fontWeight: 'bold', color: Palette.theme },
+  description: { color: Palette.textHint, lineHeight: 23, marginTop: 6 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  grey: { color: '#999999' },
-  keyword: { fontSize: 12, color: '#BBBBBB', marginLeft: 10 },
-  end: { height: 40, backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
-  endText: { fontWeight: 'bold', color: '#999999' },
+  grey: { color: Palette.textHint },
+  keyword: { fontSize: 12, color: Palette.textFaint, marginLeft: 10 },
+  end: { height: 40, backgroundColor: Palette.band, alignItems: 'center', justifyContent: 'center' },
+  endText: { fontWeight: 'bold', color: Palette.textHint },
 });

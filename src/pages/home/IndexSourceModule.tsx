@@ -16,6 +16,7 @@ import { CateGridView } from './CateGridView';
 import type { SectionModuleProps } from './IndexMainModule';
 import { NewsRow, rowStyles, SectionHeading, SourceRow, type GoodsSourceRow, type NewsRowItem } from './sectionRows';
 import { homeApi } from '../../services/api/home';
+import { Palette } from '../../config/palette';
 
 export const SOURCE_PAGE_SIZE = 10;
 
@@ -105,4 +106,4 @@ export default class IndexSourceModule extends HomeSectionModule<State> {
   }
 }
 
-const styles = StyleSheet.create({ module: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ module: { flex: 1, backgroundColor: Palette.white } });

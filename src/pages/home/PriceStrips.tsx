@@ -4,6 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type 
 import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { cellName, priceCellColor, watchListPages } from './homeModel';
+import { Palette } from '../../config/palette';
 
 export interface PriceCellItem {
   name?: string;
@@ -126,14 +127,14 @@ export function WatchListStrip(props: PriceStripProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  more: { fontSize: 13, color: '#999999' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: Palette.textTitle },
+  more: { fontSize: 13, color: Palette.textHint },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', paddingVertical: 8 },
-  name: { fontSize: 13, color: '#333333' },
+  name: { fontSize: 13, color: Palette.text },
   price: { fontSize: 17, fontWeight: 'bold', marginTop: 4 },
   change: { fontSize: 12, marginTop: 4 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#DDDDDD', marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#FD201B' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.border, marginHorizontal: 3 },
+  dotOn: { backgroundColor: Palette.theme },
 });

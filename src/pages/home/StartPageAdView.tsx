@@ -19,6 +19,7 @@ import { ModulesDataUtils } from '../../services/session';
 import { Tools } from '../../services/Tools';
 import type { MainViewPayload } from '../../services/types';
 import { ScreenWork, type TimerHandle } from '../screenLifecycle';
+import { Palette } from '../../config/palette';
 
 /** How long a cached advert is shown. */
 export const AD_SHOW_MS = 5000;
@@ -320,13 +321,13 @@ const buttonBase = {
 } as const;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1, backgroundColor: Palette.white },
   adArea: { flex: 1 },
   band: { alignItems: 'center', justifyContent: 'center' },
   skipArea: { position: 'absolute', top: 0, right: 0, width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   skipButton: { ...buttonBase, paddingHorizontal: 10, height: 28, borderRadius: 14 },
   details: { ...buttonBase, position: 'absolute', height: 35, borderRadius: 17.5 },
-  buttonText: { color: 'white' },
+  buttonText: { color: Palette.white },
 });
 
 export default StartPageAdView;

@@ -8,8 +8,9 @@ import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components';
 import { CloseCircleIcon } from '../../components/VersionUpdateDialog';
 import type { Broadcast } from './homeModel';
+import { Palette } from '../../config/palette';
 
-const RED = '#FD201B';
+const RED = Palette.theme;
 
 export interface PrivacyNoticeViewProps {
   linkAction: (href: string) => void;
@@ -112,21 +113,21 @@ export function LiveBroadcastCard({ broadcast, onEnter, onClose }: { broadcast: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222222', textAlign: 'center', marginVertical: 12 },
+  backdrop: { flex: 1, backgroundColor: Palette.maskFaint, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: 'bold', color: Palette.textTitle, textAlign: 'center', marginVertical: 12 },
   textArea: { flex: 1, marginHorizontal: 16 },
   textContent: { paddingBottom: 40 },
-  body: { fontSize: 14, lineHeight: 22, color: '#333333' },
+  body: { fontSize: 14, lineHeight: 22, color: Palette.text },
   link: { color: '#1E7CF2' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, backgroundColor: 'rgba(255,255,255,0.7)' },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noText: { fontSize: 16, color: '#666666' },
-  okText: { fontSize: 16, color: 'white' },
+  noText: { fontSize: 16, color: Palette.textSecondary },
+  okText: { fontSize: 16, color: Palette.white },
   refusalText: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  liveCard: { backgroundColor: 'white', borderRadius: 10, padding: 10, alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
+  liveCard: { backgroundColor: Palette.white, borderRadius: 10, padding: 10, alignItems: 'center' },
   cover: { height: 200, borderRadius: 8, marginVertical: 8 },
   enter: { marginTop: 10, backgroundColor: RED, borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
   close: { marginTop: 16 },

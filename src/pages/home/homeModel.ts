@@ -2,6 +2,7 @@
  * Pure rules of the home tab: which module draws a section, the price cells' colours, the icon
  * grid's columns, the watch-list pages, the lithium mood slices and the start-up popup chain.
  */
+import { Palette, PriceColors, type MoveColors } from '../../config/palette';
 import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 
 export interface HomeSectionTab {
@@ -25,22 +26,19 @@ export function sectionTabsOf(rows: ReadonlyArray<{ text: string; pid: number | 
   return tabs.length > 0 ? tabs : null;
 }
 
-export const RISE_COLOR = '#FF0000';
-export const FALL_COLOR = '#0F8D30';
-export const FLAT_COLOR = '#666666';
 
 /**
  * The colour of a price cell's change: a fall (text with '-', or a negative number) green; no
  * change (the number 0, a text reading 0, or no change at all) grey; a rise red.
  */
 export function priceCellColor(uad: unknown): string {
-  if (uad === null || uad === undefined) return FLAT_COLOR;
+  if (uad === null || uad === undefined) return PriceColors.flat;
   const text = String(uad).trim();
-  if (text === '') return FLAT_COLOR;
-  if (text.includes('-')) return FALL_COLOR;
+  if (text === '') return PriceColors.flat;
+  if (text.includes('-')) return PriceColors.fall;
   const n = Number(text.replace(/%$/, ''));
-  if (Number.isFinite(n) && n === 0) return FLAT_COLOR;
-  return RISE_COLOR;
+  if (Number.isFinite(n) && n === 0) return PriceColors.flat;
+  return PriceColors.rise;
 }
 
 /** A cell's name, "--" when empty. */
@@ -81,6 +79,9 @@ export type MoodSlice = {
   itemStyle: { color: string };
 };
 
+/** The lithium mood chart's own colours: bullish orange, bearish green, steady grey. */
+export const MOOD_COLORS: MoveColors = { rise: '#ff680c', fall: '#109033', flat: '#7b7b7b' };
+
 /** The lithium mood's doughnut slices: one per entry, labelled +/- by rise or fall. */
 export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodSlice[] {
   if (!list || list.length === 0) return [];
@@ -93,7 +94,7 @@ export function moodSlices(list: readonly MoodEntry[] | null | undefined): MoodS
     return {
       value: Number(price) || 0,
       name: `${rise ? '+' : fall ? '-' : ''}${price}${unit}`,
-      itemStyle: { color: rise ? '#ff680c' : fall ? '#109033' : '#7b7b7b' },
+      itemStyle: { color: rise ? MOOD_COLORS.rise : fall ? MOOD_COLORS.fall : MOOD_COLORS.flat },
     };
   });
 }
@@ -121,12 +122,12 @@ export function moodChartOption(list: readonly MoodEntry[] | null | undefined): 
 
 /** The time of a daily-review row: red when it is a clock time of today (no '-'). */
 export function reviewTimeColor(time: unknown): string {
-  return String(time ?? '').includes('-') ? '#999999' : 'red';
+  return String(time ?? '').includes('-') ? Palette.textHint : Palette.highlight;
 }
 
 /** The time tag of a featured row: red for today's (with ':'), grey for older or read articles. */
 export function featuredTimeColor(time: unknown, read: boolean): string {
-  return !read && String(time ?? '').includes(':') ? '#FD201B' : '#9DA1A2';
+  return !read && String(time ?? '').includes(':') ? Palette.theme : Palette.textRead;
 }
 
 // --- The start-up popup chain ----------------------------------------------------------------
@@ -159,7 +160,7 @@ export function broadcastOf(reply: unknown): Broadcast | null {
 
 /** A flash bulletin's title and body colours: red ones wholly red. */
 export function bulletinColors(color: unknown): { title: string; body: string } {
-  return color === 'red' ? { title: '#FD201B', body: '#FD201B' } : { title: '#000000', body: '#666666' };
+  return color === 'red' ? { title: Palette.theme, body: Palette.theme } : { title: '#000000', body: Palette.textSecondary };
 }
 
 /** A goods source's picture: the first of its addresses, a relative one under the content host. */
@@ -185,7 +186,7 @@ export interface CarbonPoint {
 export function carbonChartOption(points: readonly CarbonPoint[] | null | undefined): ChartOption {
   const list = points ?? [];
   return {
-    title: { text: '中国碳价格', left: 10, textStyle: { color: 'black', fontSize: 16, fontWeight: 'bold' } },
+    title: { text: '中国碳价格', left: 10, textStyle: { color: Palette.black, fontSize: 16, fontWeight: 'bold' } },
     tooltip: { show: false },
     xAxis: newestRightAxis(list.map((p) => String(p.datetime ?? ''))),
     yAxis: {
@@ -193,7 +194,7 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
       boundaryGap: false,
       axisLine: { show: false },
       axisLabel: { showMinLabel: false, showMaxLabel: false },
-      splitLine: { lineStyle: { color: '#F1F1F1' } },
+      splitLine: { lineStyle: { color: Palette.chartGrid } },
     },
     series: [
       {

@@ -6,6 +6,7 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { inRoutes } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routeNames';
 import { reviewTimeColor, sourcePhotoUrl } from './homeModel';
+import { Palette } from '../../config/palette';
 
 export interface GoodsSourceRow {
   id: string | number;
@@ -93,9 +94,9 @@ export function SourceRow({ item, onPress, testID }: { item: GoodsSourceRow; onP
 }
 
 export const rowStyles = StyleSheet.create({
-  band: { height: 10, backgroundColor: '#F2F2F2' },
-  joint: { height: 10, backgroundColor: '#FD201B' },
-  jointTop: { flex: 1, backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  band: { height: 10, backgroundColor: Palette.band },
+  joint: { height: 10, backgroundColor: Palette.theme },
+  jointTop: { flex: 1, backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   gap8: { height: 8 },
   gap10: { height: 10 },
   banner: { marginHorizontal: 10, borderRadius: 6, overflow: 'hidden' },
@@ -104,16 +105,16 @@ export const rowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  headingText: { fontSize: 14, fontWeight: 'bold', color: 'black' },
-  more: { fontSize: 12, color: '#999999' },
-  newsRow: { paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  newsText: { color: 'black', lineHeight: 22 },
+  headingText: { fontSize: 14, fontWeight: 'bold', color: Palette.black },
+  more: { fontSize: 12, color: Palette.textHint },
+  newsRow: { paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  newsText: { color: Palette.black, lineHeight: 22 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  grey: { color: '#999999' },
-  sourceRow: { flexDirection: 'row', padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  grey: { color: Palette.textHint },
+  sourceRow: { flexDirection: 'row', padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   photo: { width: 114, height: 75, borderRadius: 10 },
-  noPic: { backgroundColor: '#EEEEEE' },
+  noPic: { backgroundColor: Palette.separator },
   sourceText: { flex: 1, marginLeft: 10 },
-  content: { color: '#333333', lineHeight: 22 },
-  quantity: { fontWeight: 'bold', color: '#333333', marginTop: 4 },
+  content: { color: Palette.text, lineHeight: 22 },
+  quantity: { fontWeight: 'bold', color: Palette.text, marginTop: 4 },
 });

@@ -11,6 +11,7 @@ import { EventBus } from '../../services/EventBus';
 import { Tools } from '../../services/Tools';
 import type { InboxItem } from '../../services/types';
 import { dislikeLogBody, hasDislikeMenu, reasonChips, type DislikeReasons, type ReasonChip } from './inboxHomeModel';
+import { Palette } from '../../config/palette';
 
 interface State {
   item: InboxItem | null;
@@ -106,17 +107,17 @@ export class DislikePopMenu extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 90 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black', opacity: 0.3 },
-  box: { backgroundColor: 'white', borderRadius: 8, minHeight: 320, padding: 15 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.black, opacity: 0.3 },
+  box: { backgroundColor: Palette.white, borderRadius: 8, minHeight: 320, padding: 15 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  heart: { color: '#FD201B', fontSize: 20, marginRight: 6 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  subtitle: { fontSize: 13, color: '#999999', marginLeft: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginVertical: 12 },
-  section: { fontSize: 14, color: '#333333', marginTop: 6 },
+  heart: { color: Palette.theme, fontSize: 20, marginRight: 6 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  subtitle: { fontSize: 13, color: Palette.textHint, marginLeft: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border, marginVertical: 12 },
+  section: { fontSize: 14, color: Palette.text, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 15, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8, marginBottom: 8 },
-  chipText: { fontSize: 13, color: '#606060' },
+  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8, marginBottom: 8 },
+  chipText: { fontSize: 13, color: Palette.textMeta },
   tel: { marginTop: 12 },
   telText: { color: '#289af3', fontSize: 14 },
 });

@@ -14,8 +14,9 @@ import { Tools } from '../../services/Tools';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
 import { badgeText, gridCells } from './inboxHomeModel';
+import { Palette } from '../../config/palette';
 
-export const BAR_COLOR = '#FD201B';
+export const BAR_COLOR = Palette.theme;
 export const CHECK_UPDATE_KEY = 'checkUpdateTime';
 /** The carousel's height over the screen width (300/640). */
 export const CAROUSEL_RATIO = 0.46875;
@@ -143,7 +144,7 @@ export class HomeHeaderView extends React.Component<Props, State> {
           </Text>
         </TouchableOpacity>
         <TouchableOpacity testID="inbox-update-close" style={styles.bannerClose} onPress={this.closeBanner} accessibilityLabel="关闭">
-          <Text style={{ color: '#999999', fontSize: 16 }}>×</Text>
+          <Text style={{ color: Palette.textHint, fontSize: 16 }}>×</Text>
         </TouchableOpacity>
       </View>
     );
@@ -208,16 +209,16 @@ export class HomeHeaderView extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: 'white' },
+  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: Palette.white },
   dotActive: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: BAR_COLOR },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF7E6', height: 36, paddingLeft: 10 },
   bannerText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   bannerClose: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingVertical: 8, backgroundColor: 'transparent' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingVertical: 8, backgroundColor: Palette.transparent },
   cell: { alignItems: 'center', paddingVertical: 6 },
   logo: { width: 40, height: 40 },
   badge: { position: 'absolute', top: -6, right: -10, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#d81e06', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeRing: { borderWidth: 2, borderColor: '#1e1e1e' },
-  badgeText: { color: 'white', fontSize: 11 },
-  cellName: { marginTop: 4, color: '#333333' },
+  badgeText: { color: Palette.white, fontSize: 11 },
+  cellName: { marginTop: 4, color: Palette.text },
 });

@@ -37,6 +37,7 @@ import { DislikePopMenu } from './DislikePopMenu';
 import { BAR_COLOR, HomeHeaderView, type SubscriptionEntry } from './HomeHeaderView';
 import { InboxAdRowView, InboxListFooter, InboxRowView, makeInboxTopTxtAdView } from './InboxRows';
 import { hasDislikeMenu, INBOX_PAGE_ROWS, isAdRow, moreRowsRemain, requestTime, titleOpacity, type InboxRow } from './inboxHomeModel';
+import { Palette } from '../../config/palette';
 
 /** The reply of the inbox home's page. */
 export type InboxHomeData = ReplyOf<typeof homeApi.inboxHome>;
@@ -413,7 +414,7 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
             <Text style={styles.subscribeTitle}>订阅</Text>
             <TouchableOpacity testID="inbox-more" style={styles.more} onPress={() => this.navigateWithHorizontal('InboxPage')}>
               <Text style={styles.moreText}>更多</Text>
-              <ChevronRightIcon size={14} color="#999999" />
+              <ChevronRightIcon size={14} color={Palette.textHint} />
             </TouchableOpacity>
           </View>
           {makeInboxTopTxtAdView(this)}
@@ -450,17 +451,17 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
-  grey: { backgroundColor: '#f1f1f1', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Palette.band },
+  grey: { backgroundColor: Palette.band, justifyContent: 'center' },
   flex: { flex: 1 },
-  loginHint: { color: BAR_COLOR, textAlign: 'center', paddingVertical: 6, backgroundColor: 'white' },
-  subscribeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', marginTop: 8, paddingHorizontal: 12, height: 40 },
-  subscribeTitle: { flex: 1, fontSize: 16, color: '#333333', fontWeight: 'bold' },
+  loginHint: { color: BAR_COLOR, textAlign: 'center', paddingVertical: 6, backgroundColor: Palette.white },
+  subscribeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, marginTop: 8, paddingHorizontal: 12, height: 40 },
+  subscribeTitle: { flex: 1, fontSize: 16, color: Palette.text, fontWeight: 'bold' },
   more: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  moreText: { color: '#999999', fontSize: 14, marginRight: 2 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginLeft: 20 },
+  moreText: { color: Palette.textHint, fontSize: 14, marginRight: 2 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border, marginLeft: 20 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BAR_COLOR, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: 'white', fontSize: 18 },
-  menuButton: { height: 60, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee', backgroundColor: 'white' },
-  menuText: { fontSize: 16, color: '#333333' },
+  titleText: { color: Palette.white, fontSize: 18 },
+  menuButton: { height: 60, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator, backgroundColor: Palette.white },
+  menuText: { fontSize: 16, color: Palette.text },
 });

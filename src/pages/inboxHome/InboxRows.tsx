@@ -7,6 +7,7 @@ import { HomeDataUtils, type LinkPage } from '../../services/HomeDataUtils';
 import type { AdItem, InboxItem } from '../../services/types';
 import { INBOX_TEXT_AD_SLOT, slotAds } from './inboxHomeModel';
 import { BAR_COLOR } from './HomeHeaderView';
+import { Palette } from '../../config/palette';
 
 const AD_TEXT_COLOR = '#289af3';
 const fontOffset = () => globalThis.font || 0;
@@ -22,13 +23,13 @@ interface InboxRowProps {
 export function InboxRowView({ item, index, onPress, onLongPress, onMenu }: InboxRowProps): React.ReactElement {
   const read = !!item.isRead;
   const anchor = React.useRef<View>(null);
-  const timeColor = read ? '#bababa' : HomeDataUtils.getTimeColor(item.time);
+  const timeColor = read ? Palette.textFaint : HomeDataUtils.getTimeColor(item.time);
   const isZth = item.type === 'zthNew';
   return (
     <TouchableOpacity testID={`inbox-row-${index}`} activeOpacity={0.8} style={styles.row} onPress={() => onPress(item)} onLongPress={() => onLongPress(item)}>
       <View style={styles.dotPlace}>{read ? null : <View testID={`inbox-row-unread-${index}`} style={styles.unread} />}</View>
       <View style={styles.flex}>
-        <Text numberOfLines={isZth ? 2 : undefined} style={{ fontSize: 16 + fontOffset(), color: read ? '#bababa' : '#606060', lineHeight: 22 + fontOffset() }}>
+        <Text numberOfLines={isZth ? 2 : undefined} style={{ fontSize: 16 + fontOffset(), color: read ? Palette.textFaint : Palette.textMeta, lineHeight: 22 + fontOffset() }}>
           {item.text}
         </Text>
         <View style={styles.meta}>
@@ -36,7 +37,7 @@ export function InboxRowView({ item, index, onPress, onLongPress, onMenu }: Inbo
           {item.hits ? (
             <>
               <View style={styles.metaRule} />
-              <Text style={{ color: '#bababa', fontSize: 12 + fontOffset() }}>{`${item.hits}浏览`}</Text>
+              <Text style={{ color: Palette.textFaint, fontSize: 12 + fontOffset() }}>{`${item.hits}浏览`}</Text>
             </>
           ) : null}
           <View style={styles.flex} />
@@ -115,7 +116,7 @@ export function InboxListFooter({ showNoData, isLogin, loginAction, showLoadingM
   if (showLoadingMore) {
     return (
       <View style={[styles.footer, styles.footerRow]} testID="inbox-footer-more">
-        <ActivityIndicator color="#999999" />
+        <ActivityIndicator color={Palette.textHint} />
         <Text style={[styles.footerText, { marginLeft: 8 }]}>加载中</Text>
       </View>
     );
@@ -125,21 +126,21 @@ export function InboxListFooter({ showNoData, isLogin, loginAction, showLoadingM
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', backgroundColor: 'white', paddingVertical: 12, paddingRight: 12 },
+  row: { flexDirection: 'row', backgroundColor: Palette.white, paddingVertical: 12, paddingRight: 12 },
   dotPlace: { width: 20, alignItems: 'center', paddingTop: 7 },
   unread: { width: 8, height: 8, borderRadius: 4, backgroundColor: BAR_COLOR },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  metaRule: { width: StyleSheet.hairlineWidth, height: 10, backgroundColor: '#cccccc', marginHorizontal: 8 },
+  metaRule: { width: StyleSheet.hairlineWidth, height: 10, backgroundColor: Palette.borderDark, marginHorizontal: 8 },
   menu: { width: 28, height: 20, alignItems: 'flex-end', justifyContent: 'center' },
   ellipsis: { width: 16, height: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  ellipsisDot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#999999' },
+  ellipsisDot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: Palette.textHint },
   pic: { width: 100, height: 70, borderRadius: 6, marginLeft: 10 },
-  adRow: { backgroundColor: 'white', paddingVertical: 12, paddingLeft: 20, paddingRight: 12 },
-  adLabel: { alignSelf: 'flex-end', fontSize: 10, color: '#999999', borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', paddingHorizontal: 3, marginTop: 4 },
-  textAd: { backgroundColor: 'white', paddingVertical: 10, paddingHorizontal: 12 },
+  adRow: { backgroundColor: Palette.white, paddingVertical: 12, paddingLeft: 20, paddingRight: 12 },
+  adLabel: { alignSelf: 'flex-end', fontSize: 10, color: Palette.textHint, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, paddingHorizontal: 3, marginTop: 4 },
+  textAd: { backgroundColor: Palette.white, paddingVertical: 10, paddingHorizontal: 12 },
   footer: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
   footerRow: { flexDirection: 'row' },
-  footerText: { color: '#999999', fontSize: 14 },
+  footerText: { color: Palette.textHint, fontSize: 14 },
   loginButton: { borderWidth: 1, borderColor: BAR_COLOR, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
   loginText: { color: BAR_COLOR, fontSize: 14 },
 });

@@ -13,6 +13,7 @@ import { inRoutes } from '../../navigation/routes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { messageTarget, messageTime, type MessageTarget } from './inboxLinks';
 import { refreshUnreadCount } from './unreadCount';
+import { Palette } from '../../config/palette';
 
 export const INBOX_PAGE_SIZE = 20;
 
@@ -69,7 +70,7 @@ export default class InboxPage extends BasePage<Props> {
             <View style={styles.rule} />
             <TouchableOpacity testID={`inbox-detail-${index}`} style={styles.link} onPress={() => this.open(target)}>
               <Text style={[styles.cardText, styles.flex, { fontSize: 16 + font }]}>查看详情</Text>
-              <ChevronRightIcon size={14} color="#BBBBBB" />
+              <ChevronRightIcon size={14} color={Palette.textFaint} />
             </TouchableOpacity>
           </>
         ) : null}
@@ -99,12 +100,12 @@ export default class InboxPage extends BasePage<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: Palette.band },
   flex: { flex: 1 },
   band: { flex: 1, backgroundColor: __NAV_BAR_BG_COLOR__, paddingTop: 10 },
-  sheet: { flex: 1, backgroundColor: '#f1f1f1', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 10 },
-  card: { backgroundColor: 'white', borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 12 },
-  cardText: { color: '#333333' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 10 },
+  sheet: { flex: 1, backgroundColor: Palette.band, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 10 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 12 },
+  cardText: { color: Palette.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border, marginVertical: 10 },
   link: { flexDirection: 'row', alignItems: 'center' },
 });

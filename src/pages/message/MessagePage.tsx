@@ -13,6 +13,7 @@ import { BUSINESS_CARD_CATEGORY } from './inboxLinks';
 import { CardCategoryIcon, SystemCategoryIcon } from './messageIcons';
 import { refreshUnreadCount } from './unreadCount';
 import { homeApi } from '../../services/api/home';
+import { Palette } from '../../config/palette';
 
 export interface MessageCategory {
   title: string;
@@ -57,10 +58,10 @@ export default class MessagePage extends BasePage<Props> {
           {row.isRead ? null : <View testID={`message-unread-${index}`} style={styles.dot} />}
         </View>
         <View style={styles.texts}>
-          <Text style={{ fontSize: 16 + font, color: '#333333' }}>{row.title}</Text>
-          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: '#999999', marginTop: 6 }}>{row.message}</Text>
+          <Text style={{ fontSize: 16 + font, color: Palette.text }}>{row.title}</Text>
+          <Text numberOfLines={1} style={{ fontSize: 14 + font, color: Palette.textHint, marginTop: 6 }}>{row.message}</Text>
         </View>
-        <ChevronRightIcon size={14} color="#BBBBBB" />
+        <ChevronRightIcon size={14} color={Palette.textFaint} />
       </TouchableOpacity>
     );
   };
@@ -86,9 +87,9 @@ export default class MessagePage extends BasePage<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: 'white' },
-  dot: { position: 'absolute', top: 0, right: 0, width: 12, height: 12, borderRadius: 6, backgroundColor: '#FD201B' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, backgroundColor: Palette.white },
+  dot: { position: 'absolute', top: 0, right: 0, width: 12, height: 12, borderRadius: 6, backgroundColor: Palette.theme },
   texts: { flex: 1, marginLeft: 12 },
 });

@@ -20,6 +20,7 @@ import { NewsColumnPage } from './NewsColumnPage';
 import { buyZonePath, columnPageBody } from './newsLists';
 import { opensArticle, type NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
+import { Palette } from '../../config/palette';
 
 export const FOLDING_TITLE = '产业动态';
 
@@ -74,12 +75,12 @@ export default class BuyZonePage extends NewsColumnPage<State> {
     const views = hitsTag(item.hits);
     return (
       <View style={styles.row}>
-        <Text numberOfLines={3} style={{ fontSize: 16 + font, color: 'black' }}>
-          <Text style={{ fontWeight: 'bold', color: timeColor === READ_COLOR ? READ_COLOR : '#FD201B' }}>{item.time ?? ''}</Text>
+        <Text numberOfLines={3} style={{ fontSize: 16 + font, color: Palette.black }}>
+          <Text style={{ fontWeight: 'bold', color: timeColor === READ_COLOR ? READ_COLOR : Palette.theme }}>{item.time ?? ''}</Text>
           {`  ${item.text ?? ''}`}
         </Text>
         {item.description ? (
-          <Text testID={`column-summary-${String(item.id)}`} numberOfLines={item.isAll ? undefined : 3} style={{ fontSize: 14 + font, lineHeight: 23, color: '#666666', marginTop: 6 }}>
+          <Text testID={`column-summary-${String(item.id)}`} numberOfLines={item.isAll ? undefined : 3} style={{ fontSize: 14 + font, lineHeight: 23, color: Palette.textSecondary, marginTop: 6 }}>
             {item.description}
           </Text>
         ) : null}
@@ -149,7 +150,7 @@ export default class BuyZonePage extends NewsColumnPage<State> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="buy-zone-page">
-        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         {this.state.hasSearch ? <SearchFilterMenu reloadAction={this.onSearch}>{this.renderList(false)}</SearchFilterMenu> : this.renderList(true)}
         <LoadingView isVisible={this.state.loadingViewVisible} />
       </View>
@@ -158,15 +159,15 @@ export default class BuyZonePage extends NewsColumnPage<State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   flex: { flex: 1 },
-  row: { paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white' },
+  row: { paddingHorizontal: 12, paddingVertical: 12, backgroundColor: Palette.white },
   plain: { flexDirection: 'row' },
-  title: { fontSize: 16, lineHeight: 22, color: 'black' },
+  title: { fontSize: 16, lineHeight: 22, color: Palette.black },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   tagSpace: { marginRight: 10 },
-  keyword2: { color: '#9DA1A2', fontSize: 12 },
-  thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: '#EEEEEE' },
-  separator: { height: 1, backgroundColor: '#f1f1f1' },
+  keyword2: { color: Palette.textRead, fontSize: 12 },
+  thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: Palette.separator },
+  separator: { height: 1, backgroundColor: Palette.band },
 });

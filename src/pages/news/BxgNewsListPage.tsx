@@ -17,6 +17,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { advertSlot, channelPath, hasChipMenu, pageBody, type ChosenChip, type SubColumn } from './newsLists';
 import { NewsRow, opensArticle, type NewsItem } from './newsRows';
+import { Palette } from '../../config/palette';
 
 interface State {
   loadingViewVisible: boolean;
@@ -148,7 +149,7 @@ export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="bxg-news-list">
-        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         {this.renderBody()}
         <LoadingView isVisible={this.state.loadingViewVisible} />
       </View>
@@ -157,8 +158,8 @@ export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: '#999', fontSize: 14 },
+  reloadText: { color: Palette.textHint, fontSize: 14 },
 });

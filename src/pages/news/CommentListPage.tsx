@@ -15,6 +15,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { CommentRow } from './CommentRow';
 import { COMMENT_PATHS, commentFamily, publishBody, publishMessages, type CommentFamily, type CommentItem } from './comments';
+import { Palette } from '../../config/palette';
 
 export const PLACEHOLDER = '想说两句';
 
@@ -132,7 +133,7 @@ export default class CommentListPage extends BasePage<BasePageProps, State> {
           onEndEditing={() => this.endReply()}
         />
         <TouchableOpacity testID="comment-send" style={styles.send} onPress={() => void this.publishMsgAction()}>
-          <Text style={{ fontSize: 16, color: ready ? (globalThis.__THEME_COLOR__ ?? '#FD201B') : '#C4C4C4' }}>{this.state.sendText}</Text>
+          <Text style={{ fontSize: 16, color: ready ? (globalThis.__THEME_COLOR__ ?? Palette.theme) : '#C4C4C4' }}>{this.state.sendText}</Text>
         </TouchableOpacity>
       </View>
     );
@@ -141,7 +142,7 @@ export default class CommentListPage extends BasePage<BasePageProps, State> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="comment-list-page">
-        <ZTNavigatorBar title="评论" barBGColor="white" titleTextColor="#333" backButtonColor="#333" showBarBorderBottomLine leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title="评论" barBGColor={Palette.white} titleTextColor={Palette.text} backButtonColor={Palette.text} showBarBorderBottomLine leftItemFunc={() => this.goBack()} />
         <ListView<CommentItem>
           ref={this.list}
           style={styles.list}
@@ -158,9 +159,9 @@ export default class CommentListPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingLeft: 10, backgroundColor: 'white' },
-  input: { flex: 1, backgroundColor: '#F4F5F7', borderRadius: 6, fontSize: 14, paddingHorizontal: 8, paddingVertical: 6, maxHeight: 40 },
+  bar: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border, paddingLeft: 10, backgroundColor: Palette.white },
+  input: { flex: 1, backgroundColor: Palette.background, borderRadius: 6, fontSize: 14, paddingHorizontal: 8, paddingVertical: 6, maxHeight: 40 },
   send: { width: 60, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -11,6 +11,7 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { replyLine, toUserText, parseToUser, type CommentFamily, type CommentItem } from './comments';
+import { Palette } from '../../config/palette';
 
 export interface CommentRowProps {
   item: CommentItem;
@@ -23,13 +24,13 @@ export interface CommentRowProps {
 }
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png') as number;
-const THEME = () => globalThis.__THEME_COLOR__ ?? '#FD201B';
+const THEME = () => globalThis.__THEME_COLOR__ ?? Palette.theme;
 const fontOffset = () => globalThis.font ?? 0;
 
 function Thumb({ on }: { on: boolean }) {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M2 10 H6 V21 H2 Z M8 21 V10 L13 3 C15 3 15.5 4.5 15 6.5 L14 10 H20 C21.5 10 22 11.5 21.5 13 L19 20 C18.6 20.7 18 21 17 21 Z" fill={on ? '#FD201B' : '#626262'} />
+      <Path d="M2 10 H6 V21 H2 Z M8 21 V10 L13 3 C15 3 15.5 4.5 15 6.5 L14 10 H20 C21.5 10 22 11.5 21.5 13 L19 20 C18.6 20.7 18 21 17 21 Z" fill={on ? Palette.theme : '#626262'} />
     </Svg>
   );
 }
@@ -60,7 +61,7 @@ export class CommentRow extends React.PureComponent<CommentRowProps> {
     const business = family === 'business';
     const font = fontOffset();
     const name = { color: THEME(), fontWeight: 'bold' as const, fontSize: 14 + font };
-    const grey = { color: '#999' };
+    const grey = { color: Palette.textHint };
     const text = (
       <Text style={{ fontSize: 12 + font, color: '#4b4b4b', lineHeight: 22 + font }}>
         {line.author !== null ? (
@@ -144,17 +145,17 @@ export class CommentRow extends React.PureComponent<CommentRowProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: 'white' },
+  row: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Palette.white },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
   names: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  badge: { color: 'white', backgroundColor: '#F13E3F', paddingHorizontal: 4, marginLeft: 6, borderRadius: 2 },
+  badge: { color: Palette.white, backgroundColor: Palette.publisherAccent, paddingHorizontal: 4, marginLeft: 6, borderRadius: 2 },
   content: { color: '#242935' },
-  replies: { backgroundColor: '#F7F7F7', padding: 10, marginTop: 8 },
+  replies: { backgroundColor: Palette.background, padding: 10, marginTop: 8 },
   replyGap: { marginTop: 15 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#999', marginRight: 4 },
+  time: { color: Palette.textHint, marginRight: 4 },
   replyText: { color: '#369EFA', marginLeft: 12 },
 });

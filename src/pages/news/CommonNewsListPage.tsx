@@ -11,6 +11,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { channelPath, pageBody } from './newsLists';
 import { NewsRow, opensArticle, type NewsItem } from './newsRows';
+import { Palette } from '../../config/palette';
 
 type ListData = ReturnType<typeof Tools.getParams<'CommonNewsListPage'>>;
 
@@ -69,7 +70,7 @@ export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="common-news-list">
-        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         <ListView<NewsItem>
           style={styles.list}
           onFetch={this.onFetch}
@@ -84,6 +85,6 @@ export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
 });

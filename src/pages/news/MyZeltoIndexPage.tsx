@@ -29,6 +29,7 @@ import {
   type PublisherRow,
   type ZeltoSignRecord,
 } from './zeltoHome';
+import { Palette } from '../../config/palette';
 
 export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
 const TAB_OFFSET = 59;
@@ -299,7 +300,7 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
         <View style={styles.separator} />
         <View style={styles.tabs}>
           <TouchableOpacity testID="zelto-tab-articles" style={styles.tab} onPress={() => this.selectTab(0)}>
-            <Text style={{ fontSize: 16 + font, color: this.state.selectedIndex === 0 ? '#F13E3F' : '#3C3F41' }}>文章</Text>
+            <Text style={{ fontSize: 16 + font, color: this.state.selectedIndex === 0 ? Palette.publisherAccent : '#3C3F41' }}>文章</Text>
           </TouchableOpacity>
           <Animated.View style={[styles.underline, { transform: [{ translateX: this.underline }] }]} />
         </View>
@@ -342,7 +343,7 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
                 headerView={this.renderHeader}
                 keyExtractor={(item, index) => String(item.generalID ?? item.zeltoVideoID ?? index)}
                 refreshableMode="basic"
-                tintColor="white"
+                tintColor={Palette.white}
                 pageLimit={PAGE_SIZE}
                 emptyViewHeight={this.state.emptyViewHeight}
                 emptyViewText={this.state.selectedIndex === 1 ? '尚未发布视频' : '尚未发表文章'}
@@ -359,32 +360,32 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   list: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: 200 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#999' },
-  header: { backgroundColor: 'white', width: '100%' },
+  grey: { color: Palette.textHint },
+  header: { backgroundColor: Palette.white, width: '100%' },
   band: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
   counter: { alignItems: 'center', marginHorizontal: 12 },
-  counterLabel: { color: 'white', fontSize: 13 },
-  counterValue: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+  counterLabel: { color: Palette.white, fontSize: 13 },
+  counterValue: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
   actions: { height: 35, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 15 },
   follow: { height: 26, paddingHorizontal: 14, borderRadius: 13, justifyContent: 'center' },
   followOff: { backgroundColor: '#F55B5D' },
-  followOn: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC' },
+  followOn: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark },
   followText: { fontSize: 13 },
-  followOffText: { color: 'white', fontWeight: 'bold' },
-  followOnText: { color: '#CCCCCC' },
+  followOffText: { color: Palette.white, fontWeight: 'bold' },
+  followOnText: { color: Palette.borderDark },
   nameBlock: { paddingHorizontal: 15, paddingBottom: 10 },
-  refusal: { color: 'red', fontWeight: 'bold', marginBottom: 4 },
+  refusal: { color: Palette.highlight, fontWeight: 'bold', marginBottom: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { color: '#333', fontWeight: 'bold', flexShrink: 1 },
-  badge: { color: 'white', paddingHorizontal: 4, marginLeft: 6, overflow: 'hidden', borderRadius: 2 },
-  introduction: { color: '#999', marginTop: 4 },
+  nickname: { color: Palette.text, fontWeight: 'bold', flexShrink: 1 },
+  badge: { color: Palette.white, paddingHorizontal: 4, marginLeft: 6, overflow: 'hidden', borderRadius: 2 },
+  introduction: { color: Palette.textHint, marginTop: 4 },
   avatarBox: { position: 'absolute', left: 15, width: 70, height: 70 },
-  avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: 'white', backgroundColor: '#eee' },
+  avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.white, backgroundColor: Palette.separator },
   verified: {
     position: 'absolute',
     right: 0,
@@ -393,14 +394,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     backgroundColor: '#F5A623',
-    color: 'white',
+    color: Palette.white,
     fontSize: 12,
     textAlign: 'center',
     lineHeight: 20,
     overflow: 'hidden',
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
   tabs: { height: 40, paddingLeft: 15, justifyContent: 'center' },
   tab: { width: 34, height: 38, alignItems: 'center', justifyContent: 'center' },
-  underline: { position: 'absolute', left: 15, bottom: 0, width: 34, height: 1.5, backgroundColor: '#F13E3F' },
+  underline: { position: 'absolute', left: 15, bottom: 0, width: 34, height: 1.5, backgroundColor: Palette.publisherAccent },
 });

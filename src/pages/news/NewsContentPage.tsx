@@ -32,6 +32,7 @@ import { pressFollow } from './publisherFollow';
 import { readMarkId, storeReadMark } from './readMarks';
 import type { NewsContentData } from '../../navigation/params/news';
 export type { NewsContentData };
+import { Palette } from '../../config/palette';
 
 export const MSG_NO_RIGHT = '您无权限查看此文章';
 export const MSG_EMPTY = '此文章不存在或已被删除';
@@ -73,8 +74,8 @@ function CollectIcon({ filled }: { filled: boolean }) {
     <Svg width={20} height={20} viewBox="0 0 24 24">
       <Path
         d="M12 3 L14.7 8.6 L20.8 9.4 L16.4 13.6 L17.5 19.7 L12 16.8 L6.5 19.7 L7.6 13.6 L3.2 9.4 L9.3 8.6 Z"
-        fill={filled ? '#999' : 'none'}
-        stroke="#999"
+        fill={filled ? Palette.textHint : 'none'}
+        stroke={Palette.textHint}
         strokeWidth={1.6}
       />
     </Svg>
@@ -84,9 +85,9 @@ function CollectIcon({ filled }: { filled: boolean }) {
 function MoreIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={5} cy={12} r={2} fill="#999" />
-      <Circle cx={12} cy={12} r={2} fill="#999" />
-      <Circle cx={19} cy={12} r={2} fill="#999" />
+      <Circle cx={5} cy={12} r={2} fill={Palette.textHint} />
+      <Circle cx={12} cy={12} r={2} fill={Palette.textHint} />
+      <Circle cx={19} cy={12} r={2} fill={Palette.textHint} />
     </Svg>
   );
 }
@@ -336,11 +337,11 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: Palette.transparent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: '#999' },
+  reloadText: { color: Palette.textHint },
   rightButtons: { flexDirection: 'row', height: '100%' },
   barButton: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

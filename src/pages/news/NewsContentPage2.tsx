@@ -21,6 +21,7 @@ import { advertLink, EMPTY_ARTICLE, readArticleReply, speakTextOf, type ArticleS
 import { answerPageMessage, openWhenPossible, runSharedCommand } from './articleActions';
 import { commandAnswer, parseArticleLink, type ArticleCommand } from './linkCommands';
 import { storeReadMark } from './readMarks';
+import { Palette } from '../../config/palette';
 
 export const MSG_MEMBERS_ONLY = '对不起，此功能只向Zelto正式会员开放';
 export const MSG_CANCEL_FAVOURITE = '是否需要取消收藏?';
@@ -43,8 +44,8 @@ export function StarIcon({ filled }: { filled: boolean }) {
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path
         d="M12 3 L14.7 8.6 L20.8 9.4 L16.4 13.6 L17.5 19.7 L12 16.8 L6.5 19.7 L7.6 13.6 L3.2 9.4 L9.3 8.6 Z"
-        fill={filled ? '#2F6FD6' : 'none'}
-        stroke={filled ? '#2F6FD6' : '#333'}
+        fill={filled ? Palette.link : 'none'}
+        stroke={filled ? Palette.link : Palette.text}
         strokeWidth={1.5}
       />
     </Svg>
@@ -54,7 +55,7 @@ export function StarIcon({ filled }: { filled: boolean }) {
 export function ShareIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M12 3 V15 M7 8 L12 3 L17 8 M5 13 V20 H19 V13" fill="none" stroke="#333" strokeWidth={1.5} />
+      <Path d="M12 3 V15 M7 8 L12 3 L17 8 M5 13 V20 H19 V13" fill="none" stroke={Palette.text} strokeWidth={1.5} />
     </Svg>
   );
 }
@@ -286,12 +287,12 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { flex: 1 },
   web: { flex: 1 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: '#999' },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', backgroundColor: 'white' },
+  reloadText: { color: Palette.textHint },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border, backgroundColor: Palette.white },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: 14, color: '#000', marginTop: 2 },
+  barText: { fontSize: 14, color: Palette.black, marginTop: 2 },
 });

@@ -15,6 +15,7 @@ import { Tools } from '../../services/Tools';
 import type { BasePageProps } from '../BasePage';
 import { readArticleReply } from './articleReply';
 import NewsContentPage2, { ShareIcon, StarIcon } from './NewsContentPage2';
+import { Palette } from '../../config/palette';
 
 /** The report's pay banner on the content host. */
 export function reportPayBanner(contentRoot: string): string {
@@ -25,7 +26,7 @@ export function reportPayBanner(contentRoot: string): string {
 function DownloadIcon() {
   return (
     <Svg width={25} height={25} viewBox="0 0 24 24">
-      <Path d="M12 3 V15 M7 10 L12 15 L17 10 M5 19 H19" fill="none" stroke="#333" strokeWidth={1.5} />
+      <Path d="M12 3 V15 M7 10 L12 15 L17 10 M5 19 H19" fill="none" stroke={Palette.text} strokeWidth={1.5} />
     </Svg>
   );
 }
@@ -87,7 +88,7 @@ export default class ReportPage extends NewsContentPage2 {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 85, flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#e5e5e5', backgroundColor: 'white' },
+  bar: { height: 85, flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.borderLight, backgroundColor: Palette.white },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000', marginTop: 6 },
+  label: { color: Palette.black, marginTop: 6 },
 });

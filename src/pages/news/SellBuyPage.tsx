@@ -18,6 +18,7 @@ import { NewsColumnPage } from './NewsColumnPage';
 import { columnPageBody } from './newsLists';
 import type { NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
+import { Palette } from '../../config/palette';
 
 export const FORECAST = 'newsAdForecast';
 export const SERVICE_TYPE = '策略报告';
@@ -149,7 +150,7 @@ export default class SellBuyPage extends NewsColumnPage<State> {
               </View>
               {/* Over the bar picture's button shape, which spans 73 % to 97 % of its width. */}
               <Pressable testID="sell-buy-order" style={[styles.orderButton, { left: width * 0.732, width: width * 0.234 }]} onPress={this.order}>
-                <Text style={{ color: 'black', fontSize: 16 + font }}>立即订购</Text>
+                <Text style={{ color: Palette.black, fontSize: 16 + font }}>立即订购</Text>
               </Pressable>
             </View>
           </View>
@@ -162,20 +163,20 @@ export default class SellBuyPage extends NewsColumnPage<State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   back: { position: 'absolute', top: 10, left: 10, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 34, lineHeight: 36 },
-  band: { flex: 1, marginTop: -20, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white' },
-  title: { fontSize: 16, lineHeight: 22, color: 'black' },
-  description: { color: '#333333', fontSize: 12, lineHeight: 18, marginTop: 6 },
+  backText: { color: Palette.white, fontSize: 34, lineHeight: 36 },
+  band: { flex: 1, marginTop: -20, backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: Palette.white },
+  title: { fontSize: 16, lineHeight: 22, color: Palette.black },
+  description: { color: Palette.text, fontSize: 12, lineHeight: 18, marginTop: 6 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   tagSpace: { marginRight: 10 },
-  keyword2: { color: '#9DA1A2', fontSize: 12 },
-  thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: '#EEEEEE' },
+  keyword2: { color: Palette.textRead, fontSize: 12 },
+  thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: Palette.separator },
   orderRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  orderTitle: { color: 'white', fontWeight: 'bold' },
-  orderLine: { color: 'white', marginTop: 2 },
+  orderTitle: { color: Palette.white, fontWeight: 'bold' },
+  orderLine: { color: Palette.white, marginTop: 2 },
   orderButton: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

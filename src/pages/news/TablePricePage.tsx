@@ -18,6 +18,7 @@ import { NewsColumnPage } from './NewsColumnPage';
 import { columnPageBody } from './newsLists';
 import type { NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
+import { Palette } from '../../config/palette';
 
 interface State {
   keyword: string;
@@ -108,7 +109,7 @@ export default class TablePricePage extends NewsColumnPage<State> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="table-price-page">
-        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor="#FD201B" leftItemFunc={() => this.goBack()} />
+        <ZTNavigatorBar title={this.data.pName ?? ''} barBGColor={Palette.theme} leftItemFunc={() => this.goBack()} />
         <SearchFilterMenu reloadAction={this.onSearch}>
           <ListView<NewsItem>
             ref={this.list}
@@ -130,14 +131,14 @@ export default class TablePricePage extends NewsColumnPage<State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  row: { paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white' },
-  title: { fontSize: 16, lineHeight: 23, color: 'black', fontWeight: 'bold' },
-  picture: { width: 171, height: 94, borderRadius: 6, marginTop: 15, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  row: { paddingHorizontal: 12, paddingVertical: 12, backgroundColor: Palette.white },
+  title: { fontSize: 16, lineHeight: 23, color: Palette.black, fontWeight: 'bold' },
+  picture: { width: 171, height: 94, borderRadius: 6, marginTop: 15, overflow: 'hidden', backgroundColor: Palette.separator },
   lock: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  lockText: { color: 'white', fontSize: 13 },
+  lockText: { color: Palette.white, fontSize: 13 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  meta: { color: '#999999', fontSize: 12 },
-  keyword: { color: '#666666', marginLeft: 8 },
+  meta: { color: Palette.textHint, fontSize: 12 },
+  keyword: { color: Palette.textSecondary, marginLeft: 8 },
 });

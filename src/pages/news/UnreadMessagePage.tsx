@@ -15,6 +15,7 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { userRecordLoaded } from '../../services/startup';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { Palette } from '../../config/palette';
 
 export interface Notice {
   type?: string;
@@ -110,13 +111,13 @@ export default class UnreadMessagePage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
-  row: { flexDirection: 'row', padding: 10, backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  row: { flexDirection: 'row', padding: 10, backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
   texts: { flex: 1, marginHorizontal: 10, justifyContent: 'space-between' },
   name: { color: '#133E6F' },
   msg: { color: '#292829' },
-  time: { color: '#6A6A6A' },
-  box: { backgroundColor: '#EEEEEE', padding: 4 },
-  boxText: { color: '#9B9B9B' },
+  time: { color: Palette.textSecondary },
+  box: { backgroundColor: Palette.separator, padding: 4 },
+  boxText: { color: Palette.textHint },
 });

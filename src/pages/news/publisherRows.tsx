@@ -10,6 +10,7 @@ import { TouchableOpacity } from '../../components';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from '../common/SwipeRow';
 import { videoCover, type PublisherRow } from './zeltoHome';
+import { Palette } from '../../config/palette';
 
 export interface PublisherRowProps {
   item: PublisherRow;
@@ -90,13 +91,13 @@ export function PublisherVideoRow({ item, index, canSwipe = false, deleteButtonC
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', padding: 12, backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  picture: { width: 60, height: 60, backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row', padding: 12, backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
+  picture: { width: 60, height: 60, backgroundColor: Palette.band },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { color: '#242935' },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  pinned: { color: 'red', marginRight: 6 },
-  grey: { color: '#999' },
+  pinned: { color: Palette.highlight, marginRight: 6 },
+  grey: { color: Palette.textHint },
   nickname: { maxWidth: 120, marginRight: 8 },
   time: { marginLeft: 'auto' },
 });

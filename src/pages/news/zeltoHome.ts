@@ -1,3 +1,4 @@
+import { Palette } from '../../config/palette';
 /**
  * The publisher account home's pure rules: whose account it is, what the page shows for each
  * account status, the status badge, and the reading of the account paths' replies.
@@ -132,7 +133,7 @@ export interface Badge {
 
 /** The badge after the nickname: "Zelto号" for a level above 0, else by status. */
 export function statusBadge(status: unknown, level: unknown, own: boolean): Badge | null {
-  if (typeof level === 'number' && level > 0) return { text: 'Zelto号', color: '#F13E3F' };
+  if (typeof level === 'number' && level > 0) return { text: 'Zelto号', color: Palette.publisherAccent };
   if (status === 1) return { text: '审核中', color: '#80B649' };
   if (status === 2 && own) return { text: '已关闭', color: '#389EFF' };
   return null;

@@ -10,6 +10,7 @@ import { Text, TextInput } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { ClearCrossPicture } from '../../components/dropdownParts';
 import { SearchIcon } from '../../components/Icons';
+import { Palette } from '../../config/palette';
 
 export const TAP_PLACEHOLDER = '请输入搜索的内容';
 
@@ -56,7 +57,7 @@ export class SearchTitleBar extends React.Component<SearchTitleBarProps, State> 
       <View style={[styles.row, { marginLeft: searchBarMarginLeft }]} testID="search-title-bar">
         {showZelto ? <Text style={styles.brand}>Zelto</Text> : null}
         <TouchableOpacity testID="search-title-tap" style={styles.tapBar} onPress={() => onSearch?.('')}>
-          <SearchIcon size={14} color="#999999" />
+          <SearchIcon size={14} color={Palette.textHint} />
           <Text style={styles.tapText}>{TAP_PLACEHOLDER}</Text>
         </TouchableOpacity>
         {showPublish ? (
@@ -76,9 +77,9 @@ export class SearchTitleBar extends React.Component<SearchTitleBarProps, State> 
       iconSize = 16,
       searchBarHeight = 44,
       searchBarMarginLeft = 0,
-      searchInputBgColor = '#F4F4F4',
-      inputTextColor = '#999999',
-      placeholderTextColor = '#A8A8A8',
+      searchInputBgColor = Palette.background,
+      inputTextColor = Palette.textHint,
+      placeholderTextColor = Palette.textMuted,
       onCancel,
     } = this.props;
     const { text, focused } = this.state;
@@ -123,14 +124,14 @@ export class SearchTitleBar extends React.Component<SearchTitleBarProps, State> 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 44, alignSelf: 'stretch' },
-  brand: { color: 'white', fontSize: 18, fontWeight: 'bold', marginLeft: 12, marginRight: 8 },
-  tapBar: { flex: 1, height: 30, borderRadius: 15, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginHorizontal: 8 },
-  tapText: { color: '#999999', fontSize: 14, marginLeft: 6 },
+  brand: { color: Palette.white, fontSize: 18, fontWeight: 'bold', marginLeft: 12, marginRight: 8 },
+  tapBar: { flex: 1, height: 30, borderRadius: 15, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginHorizontal: 8 },
+  tapText: { color: Palette.textHint, fontSize: 14, marginLeft: 6 },
   side: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  sideText: { color: 'white', fontSize: 10 },
+  sideText: { color: Palette.white, fontSize: 10 },
   field: { flex: 1, height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   input: { flex: 1, fontSize: 14, padding: 0, marginLeft: 6 },
   clear: { paddingHorizontal: 4 },
   cancel: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: 'white', fontSize: 16 },
+  cancelText: { color: Palette.white, fontSize: 16 },
 });

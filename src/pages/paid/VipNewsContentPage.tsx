@@ -19,6 +19,7 @@ import { storeReadMark } from '../news/readMarks';
 import { MSG_ORDER_BAD, MSG_ORDER_FAILED, OrderGate, afterInteractions, handOverWxOrder, type PayResultEvent } from '../vip/payOrders';
 import { EMPTY_RECORD, PAY_PATHS, paidCommandAnswer, parsePaidArticleLink, readPaidRecord, routeArticleId, type PaidArticleCommand, type PaidArticleRecord } from './paidCommands';
 import { PaidEmblem, PurchaseSuccessBanner, ShareBadge, UnlockedLock } from './PaidPictures';
+import { Palette } from '../../config/palette';
 
 export const RELOAD_TEXT = '点击重新加载';
 export const SUCCESS_TEXT = '可在我的-我的购买中查看';
@@ -168,7 +169,7 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
           <UnlockedLock />
           <Text style={[styles.modalText, { fontSize: 16 + (globalThis.font ?? 0) }]}>{SUCCESS_TEXT}</Text>
           <TouchableOpacity testID="paid-success-ok" onPress={this.closeSuccess}>
-            <LinearGradient colors={['#F6DDB0', '#CFA979']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.modalButton}>
+            <LinearGradient colors={['#F6DDB0', Palette.memberGold]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.modalButton}>
               <Text style={styles.modalButtonText}>我知道了</Text>
             </LinearGradient>
           </TouchableOpacity>
@@ -210,13 +211,13 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   web: { flex: 1 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: '#999' },
-  modal: { width: 275, height: 265, backgroundColor: 'white', borderRadius: 3 },
+  reloadText: { color: Palette.textHint },
+  modal: { width: 275, height: 265, backgroundColor: Palette.white, borderRadius: 3 },
   modalBody: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 10 },
-  modalText: { color: '#333', textAlign: 'center' },
+  modalText: { color: Palette.text, textAlign: 'center' },
   modalButton: { width: 210, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  modalButtonText: { color: 'white', fontSize: 15 },
+  modalButtonText: { color: Palette.white, fontSize: 15 },
 });

@@ -13,6 +13,7 @@ import type { AdItem } from '../../services/types';
 import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
 import { channelListBody, isReadRow, rowsOf } from './vipLists';
 import { VipNewsRow, type VipNewsItem } from './VipNewsRow';
+import { Palette } from '../../config/palette';
 
 interface Props extends BaseTabModuleProps {
   pid: string | number;
@@ -79,5 +80,5 @@ export class VipNewsListModule extends BaseTabModule<Props, State> {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  spacer: { height: 8, backgroundColor: 'transparent' },
+  spacer: { height: 8, backgroundColor: Palette.transparent },
 });

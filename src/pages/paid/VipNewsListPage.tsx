@@ -13,6 +13,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { SearchTitleBar } from './SearchTitleBar';
 import { isReadRow, rowsOf, searchListBody } from './vipLists';
 import { VipNewsRow, type VipNewsItem } from './VipNewsRow';
+import { Palette } from '../../config/palette';
 
 interface State {
   text: string;
@@ -81,7 +82,7 @@ export default class VipNewsListPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
-  title: { color: 'white' },
+  title: { color: Palette.white },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components';
 import { TagTxtView } from '../../components/TagTxtView';
+import { Palette } from '../../config/palette';
 
 export interface VipNewsItem {
   id?: string | number;
@@ -17,8 +18,8 @@ export interface VipNewsItem {
   defaultPicUrl?: string;
 }
 
-export const GOLD = '#CFA979';
-export const READ_GREY = '#9DA1A2';
+export const GOLD = Palette.memberGold;
+export const READ_GREY = Palette.textRead;
 
 /** The views tag ("浏览" + hits); null when hits is 0 or empty. */
 export function hitsText(hits: unknown): string | null {
@@ -34,7 +35,7 @@ export function VipNewsRow({ data, isRead, onClick }: { data: VipNewsItem; isRea
   return (
     <TouchableOpacity activeOpacity={0.7} testID={`vip-row-${String(data.id)}`} style={styles.row} onPress={() => onClick(data)}>
       <View style={styles.left}>
-        <Text numberOfLines={1} style={[styles.title, { fontSize: 16 + font, color: isRead ? READ_GREY : '#333333' }]}>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: 16 + font, color: isRead ? READ_GREY : Palette.text }]}>
           {data.text ?? ''}
         </Text>
         <Text numberOfLines={2} style={[styles.description, { fontSize: 14 + font, color: isRead ? READ_GREY : GOLD }]}>
@@ -53,11 +54,11 @@ export function VipNewsRow({ data, isRead, onClick }: { data: VipNewsItem; isRea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: 'white' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: Palette.white },
   left: { flex: 1, justifyContent: 'space-between' },
   title: { fontWeight: 'bold' },
   description: { marginTop: 4 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   tagSpace: { marginRight: 10 },
-  picture: { width: 100, height: 70, borderRadius: 6, marginLeft: 10, backgroundColor: '#EEEEEE' },
+  picture: { width: 100, height: 70, borderRadius: 6, marginLeft: 10, backgroundColor: Palette.separator },
 });

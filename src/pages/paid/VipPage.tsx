@@ -16,6 +16,7 @@ import { BoughtIcon } from './PaidPictures';
 import { SearchTitleBar } from './SearchTitleBar';
 import { BOUGHT_PID, BOUGHT_TITLE } from './vipLists';
 import { VipNewsListModule } from './VipNewsListModule';
+import { Palette } from '../../config/palette';
 
 export interface PaidChannel {
   id: string | number;
@@ -150,7 +151,7 @@ export default class VipPage extends BasePage<BasePageProps, State> {
             barHeight={40}
             underline={false}
             activeColor="#3675fc"
-            tabsBarBgColor="white"
+            tabsBarBgColor={Palette.white}
             rightItemFuc={this.openMenu}
           >
             {showData.map((channel, index) => (
@@ -175,11 +176,11 @@ export default class VipPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  backText: { color: 'white', fontSize: 30, lineHeight: 34 },
+  backText: { color: Palette.white, fontSize: 30, lineHeight: 34 },
   bought: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  boughtText: { color: 'white', fontSize: 10 },
+  boughtText: { color: Palette.white, fontSize: 10 },
 });

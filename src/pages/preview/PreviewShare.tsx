@@ -13,6 +13,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { snapshotBody } from './snapshotBodies';
 import type { PreviewShareData } from './snapshotTypes';
+import { Palette } from '../../config/palette';
 
 /** How long the snapshot is left to draw before it is captured. */
 export const CAPTURE_DELAY_MS = 2000;
@@ -60,7 +61,7 @@ export default class PreviewShare extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  content: { backgroundColor: 'white' },
+  content: { backgroundColor: Palette.white },
 });

@@ -11,6 +11,7 @@ import { LongShortChart, MemberRanking } from '../price/PositionViews';
 import { ReceiptTable, ReceiptTotalChart } from '../price/ReceiptViews';
 import { tradeDateText } from './snapshot';
 import type { PreviewShareData, SnapshotType } from './snapshotTypes';
+import { Palette } from '../../config/palette';
 
 export interface SnapshotBodyProps {
   params: Partial<PreviewShareData>;
@@ -77,8 +78,8 @@ export function snapshotBody(type: unknown): React.ComponentType<SnapshotBodyPro
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingHorizontal: 10, paddingVertical: 10 },
-  band: { height: 10, backgroundColor: '#F4F4F4' },
-  reportHeading: { fontSize: 16, color: '#333', paddingHorizontal: 10, paddingVertical: 10 },
-  reportDate: { fontSize: 14, color: '#666' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, paddingHorizontal: 10, paddingVertical: 10 },
+  band: { height: 10, backgroundColor: Palette.background },
+  reportHeading: { fontSize: 16, color: Palette.text, paddingHorizontal: 10, paddingVertical: 10 },
+  reportDate: { fontSize: 14, color: Palette.textSecondary },
 });

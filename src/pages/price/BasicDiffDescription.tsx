@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { BasePage } from '../BasePage';
+import { Palette } from '../../config/palette';
 
 const INDENT = '\u00a0\u00a0\u00a0\u00a0\u00a0';
 
@@ -73,14 +74,14 @@ export default class BasicDiffDescription extends BasePage {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 15, paddingTop: 10 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333', marginTop: 14, marginBottom: 8 },
-  body: { fontSize: 14, lineHeight: 22, color: '#333', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, marginTop: 14, marginBottom: 8 },
+  body: { fontSize: 14, lineHeight: 22, color: Palette.text, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
-  table: { marginVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  tableRow: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  label: { flex: 1.5, fontSize: 14, fontWeight: 'bold', color: '#333' },
-  value: { flex: 2, fontSize: 14, color: '#666' },
+  table: { marginVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  tableRow: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  label: { flex: 1.5, fontSize: 14, fontWeight: 'bold', color: Palette.text },
+  value: { flex: 2, fontSize: 14, color: Palette.textSecondary },
   end: { height: 50 },
 });

@@ -11,6 +11,7 @@ import { inRoutes } from '../../navigation/routes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { basisColor, basisGroupsOf, changeCell, selectedRows, type BasisGroup } from './basis';
 import type { SpotPriceRow } from './quoteRules';
+import { Palette } from '../../config/palette';
 
 /** The custom quote page holding the basis groups. */
 export const BASIS_PAGE_ID = 74;
@@ -83,10 +84,10 @@ export default class BasisPricePage extends BasePage<BasePageProps, State> {
                   key={`${group.name ?? ''}-${index}`}
                   accessibilityState={{ selected }}
                   onPress={() => this.setState({ tabIndex: index })}
-                  style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                  style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}
                   testID={`basis-chip-${group.name ?? index}`}
                 >
-                  <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{group.name ?? ''}</Text>
+                  <Text style={{ fontSize: 14, color: selected ? Palette.theme : Palette.black }}>{group.name ?? ''}</Text>
                 </TouchableOpacity>
               );
             })}
@@ -114,21 +115,21 @@ export default class BasisPricePage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   chips: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { height: 30, borderRadius: 5, paddingHorizontal: 10, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
   link: { paddingHorizontal: 10, height: 30, justifyContent: 'center' },
-  linkText: { color: '#365ae7', fontSize: 12 },
-  columns: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 10, backgroundColor: '#F4F4F4' },
-  columnText: { fontSize: 13, color: '#666' },
+  linkText: { color: Palette.priceLink, fontSize: 12 },
+  columns: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 10, backgroundColor: Palette.background },
+  columnText: { fontSize: 13, color: Palette.textSecondary },
   underline: { textDecorationLine: 'underline' },
-  row: { paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  row: { paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  name: { flex: 1, color: '#333' },
-  date: { color: '#333' },
-  spec: { color: '#666', fontSize: 12, marginVertical: 2 },
+  name: { flex: 1, color: Palette.text },
+  date: { color: Palette.text },
+  spec: { color: Palette.textSecondary, fontSize: 12, marginVertical: 2 },
   third: { flex: 1 },
   right: { textAlign: 'right' },
 });

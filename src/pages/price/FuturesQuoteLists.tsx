@@ -22,6 +22,7 @@ import {
   type FuturesChip,
   type FuturesQuoteRow,
 } from './quoteRules';
+import { Palette } from '../../config/palette';
 
 export const HIGHLIGHT_COLOR = '#E6D3E8';
 
@@ -46,7 +47,7 @@ interface TableProps {
 
 function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: FuturesQuoteRow; showUad: boolean; showVolume: boolean; tinted: boolean; onPress: ((row: FuturesQuoteRow) => void) | null }) {
   const cells = futuresCells(row);
-  const tint = { backgroundColor: tinted ? HIGHLIGHT_COLOR : 'white' };
+  const tint = { backgroundColor: tinted ? HIGHLIGHT_COLOR : Palette.white };
   const body = (
     <View style={styles.row} testID={`futures-row-${row.code}`}>
       <Text style={[styles.cellName, { fontSize: 14 + font }]} numberOfLines={1}>
@@ -56,7 +57,7 @@ function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: Future
         {cells.price}
       </Text>
       <Text style={[styles.cell, tint, { fontSize: 14 + font, color: cells.color }]}>{showUad ? cells.change : cells.percent}</Text>
-      <Text style={[styles.cell, { fontSize: 14 + font, color: '#333333' }]}>{showVolume ? cells.position : cells.volume}</Text>
+      <Text style={[styles.cell, { fontSize: 14 + font, color: Palette.text }]}>{showVolume ? cells.position : cells.volume}</Text>
     </View>
   );
   if (!onPress) return body;
@@ -234,9 +235,9 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
                 testID={`futures-chip-${label}`}
                 accessibilityState={{ selected }}
                 onPress={() => this.selectChip(chip)}
-                style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}
               >
-                <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{label}</Text>
+                <Text style={{ fontSize: 14, color: selected ? Palette.theme : Palette.black }}>{label}</Text>
               </TouchableOpacity>
             );
           })}
@@ -250,17 +251,17 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { height: 40, backgroundColor: '#F4F4F4', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  headName: { flex: 4, color: '#333333' },
-  headCell: { flex: 3, color: '#333333', textAlign: 'center' },
+  header: { height: 40, backgroundColor: Palette.background, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  headName: { flex: 4, color: Palette.text },
+  headCell: { flex: 3, color: Palette.text, textAlign: 'center' },
   headToggle: { flex: 3, alignItems: 'center' },
-  headText: { color: '#333333' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 10, backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F4F4F4' },
-  cellName: { flex: 4, fontWeight: 'bold', color: '#333333' },
+  headText: { color: Palette.text },
+  row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 10, backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.background },
+  cellName: { flex: 4, fontWeight: 'bold', color: Palette.text },
   cell: { flex: 3, textAlign: 'center', lineHeight: 44 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold' },
-  chipScroll: { flexGrow: 0, backgroundColor: 'white' },
+  chipScroll: { flexGrow: 0, backgroundColor: Palette.white },
   chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { height: 30, borderRadius: 5, paddingHorizontal: 12, marginRight: 10, justifyContent: 'center' },
 });

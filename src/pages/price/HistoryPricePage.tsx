@@ -18,6 +18,7 @@ import { Tools } from '../../services/Tools';
 import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { changeColor, changeText, defaultRange, HISTORY_CHIPS, pickBounds, priceRangeText, rangeProblem, type PriceHistoryRow } from './priceHistory';
+import { Palette } from '../../config/palette';
 
 interface State {
   startDate: string;
@@ -119,8 +120,8 @@ export default class HistoryPricePage extends BasePage<Props, State> {
           {HISTORY_CHIPS.map((chip) => {
             const selected = chip.value === category;
             return (
-              <TouchableOpacity key={chip.text} testID={`history-chip-${chip.text}`} accessibilityState={{ selected }} onPress={() => this.selectChip(chip.value)} style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}>
-                <Text style={{ fontSize: 13, color: selected ? '#FD201B' : 'black' }}>{chip.text}</Text>
+              <TouchableOpacity key={chip.text} testID={`history-chip-${chip.text}`} accessibilityState={{ selected }} onPress={() => this.selectChip(chip.value)} style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}>
+                <Text style={{ fontSize: 13, color: selected ? Palette.theme : Palette.black }}>{chip.text}</Text>
               </TouchableOpacity>
             );
           })}
@@ -169,22 +170,22 @@ export default class HistoryPricePage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  dateInput: { flex: 1, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: '#333' },
-  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#FD201B', justifyContent: 'center' },
-  searchText: { color: 'white' },
-  divider: { height: 1, backgroundColor: '#EDEDED' },
+  dateInput: { flex: 1, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: Palette.text },
+  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: Palette.theme, justifyContent: 'center' },
+  searchText: { color: Palette.white },
+  divider: { height: 1, backgroundColor: Palette.separator },
   chipScroll: { flexGrow: 0 },
   chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { height: 30, borderRadius: 5, paddingHorizontal: 10, marginRight: 10, justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: '#F4F4F4' },
+  header: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: Palette.background },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  cell: { textAlign: 'center', color: 'black' },
-  band: { backgroundColor: '#F4F4F4', paddingVertical: 8, alignItems: 'center' },
-  bandText: { fontWeight: 'bold', color: '#999' },
-  banner: { backgroundColor: '#FD7A3B', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  bannerText: { color: 'white', fontSize: 14 },
-  bannerGo: { color: 'white', fontSize: 14, fontWeight: 'bold' },
+  cell: { textAlign: 'center', color: Palette.black },
+  band: { backgroundColor: Palette.background, paddingVertical: 8, alignItems: 'center' },
+  bandText: { fontWeight: 'bold', color: Palette.textHint },
+  banner: { backgroundColor: Palette.paywall, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  bannerText: { color: Palette.white, fontSize: 14 },
+  bannerGo: { color: Palette.white, fontSize: 14, fontWeight: 'bold' },
 });

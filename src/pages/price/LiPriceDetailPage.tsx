@@ -18,6 +18,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { detailChangeColor, detailPriceColor, trendChartOption, type PriceDetailData, type TrendPoint } from './priceDetail';
 import type { SpotPriceRow } from './quoteRules';
+import { Palette } from '../../config/palette';
 
 export interface LiPriceDetailData {
   pid: string | number;
@@ -208,30 +209,30 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  shot: { backgroundColor: 'white', padding: 10 },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#333' },
+  shot: { backgroundColor: Palette.white, padding: 10 },
+  name: { fontSize: 22, fontWeight: 'bold', color: Palette.text },
   facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  fact: { fontSize: 12, color: '#868686', marginRight: 12 },
-  divider: { height: 1, backgroundColor: '#EDEDED', marginVertical: 10 },
+  fact: { fontSize: 12, color: Palette.textLabel, marginRight: 12 },
+  divider: { height: 1, backgroundColor: Palette.separator, marginVertical: 10 },
   price: { fontSize: 26, fontWeight: 'bold' },
   cells: { flexDirection: 'row', marginTop: 10 },
-  caption: { fontSize: 12, color: '#999' },
+  caption: { fontSize: 12, color: Palette.textHint },
   cellValue: { fontSize: 16, marginTop: 2 },
   chart: { height: CHART_HEIGHT, marginTop: 10 },
-  lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: '#FFF4EE', alignItems: 'center', justifyContent: 'center' },
-  lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  lockText: { fontWeight: 'bold', fontSize: 15, color: '#333' },
-  lockBar: { marginTop: 10, marginHorizontal: 10, borderRadius: 8, backgroundColor: '#FFE1D2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: Palette.paywallTint, alignItems: 'center', justifyContent: 'center' },
+  lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
+  lockBar: { marginTop: 10, marginHorizontal: 10, borderRadius: 8, backgroundColor: Palette.themeTint, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   lockBarText: { fontSize: 14, color: '#8A4B2A' },
-  lockBarGo: { fontSize: 14, color: '#FD201B' },
-  filler: { flex: 1, backgroundColor: '#f5f5f5' },
-  bar: { height: 70, flexDirection: 'row', backgroundColor: 'white', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d8d8d8' },
+  lockBarGo: { fontSize: 14, color: Palette.theme },
+  filler: { flex: 1, backgroundColor: Palette.background },
+  bar: { height: 70, flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.hairline },
   barIos: { height: 80, paddingBottom: 10 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: 20, color: '#333' },
-  barLabel: { fontSize: 12, color: '#333', marginTop: 4 },
-  barDisabled: { color: '#bbb' },
+  barIcon: { fontSize: 20, color: Palette.text },
+  barLabel: { fontSize: 12, color: Palette.text, marginTop: 4 },
+  barDisabled: { color: Palette.textFaint },
 });

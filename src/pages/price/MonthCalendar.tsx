@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ModalBox } from '../../components/ModalBox';
 import { calendarMonths, eightDigits, scrollsToEnd, type CalendarDay } from './receipts';
+import { Palette } from '../../config/palette';
 
 export const SCROLL_DELAY_MS = 500;
 const WEEK_HEADS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -97,19 +98,19 @@ export class MonthCalendar extends React.Component<MonthCalendarProps> {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  panel: { backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   flex: { flex: 1 },
-  head: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  head: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   headButton: { width: 60, height: 48, justifyContent: 'center' },
-  cancel: { fontSize: 15, color: '#666' },
-  title: { fontSize: 16, color: '#333', fontWeight: 'bold' },
+  cancel: { fontSize: 15, color: Palette.textSecondary },
+  title: { fontSize: 16, color: Palette.text, fontWeight: 'bold' },
   weekHeads: { flexDirection: 'row', paddingVertical: 8, backgroundColor: '#fafafa' },
-  weekHead: { flex: 1, textAlign: 'center', fontSize: 13, color: '#666' },
+  weekHead: { flex: 1, textAlign: 'center', fontSize: 13, color: Palette.textSecondary },
   month: { paddingBottom: 8 },
-  monthTitle: { fontSize: 15, color: '#333', paddingHorizontal: 15, paddingVertical: 10, fontWeight: 'bold' },
+  monthTitle: { fontSize: 15, color: Palette.text, paddingHorizontal: 15, paddingVertical: 10, fontWeight: 'bold' },
   week: { flexDirection: 'row' },
   day: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   marked: { backgroundColor: '#b3c1ea' },
-  dayText: { fontSize: 15, color: '#333' },
-  dayOff: { color: '#ccc' },
+  dayText: { fontSize: 15, color: Palette.text },
+  dayOff: { color: Palette.borderDark },
 });

@@ -13,6 +13,7 @@ import { LongShortChart, MemberRanking } from './PositionViews';
 import { contractList, keepContract, type Contract, type MemberRow, type PositionAnalysis, type PositionTotal } from './positions';
 import { SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { eightDigits, VARIETIES } from './receipts';
+import { Palette } from '../../config/palette';
 
 export const CONTRACTS_PATH = 'warehouse/contractList.do';
 export const ANALYSIS_PATH = 'warehouse/analysis.do';
@@ -124,5 +125,5 @@ export default PositionAnalysisPage;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#eee' },
+  rule: { height: 1, backgroundColor: Palette.separator },
 });

@@ -5,6 +5,7 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../components/AppText';
+import { Palette, TablePriceColors } from '../../config/palette';
 import { AlertUtils } from '../../services/AlertUtils';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { KINDS, kindRows, kindTotal, LONG_COLOR, longShortOption, memberSlices, pieChartOption, RATIO_HELP, rankBars, SHORT_COLOR, type Contract, type Kind, type MemberRow, type PositionTotal, type Slice } from './positions';
@@ -130,7 +131,7 @@ export function PillTabs<V>({ tabs, value, onChange, style }: { tabs: readonly P
         const on = tab.value === value;
         return (
           <TouchableOpacity key={String(tab.value)} testID={`pill-${tab.title}`} accessibilityState={{ selected: on }} onPress={() => onChange(tab, index)} style={[styles.pill, on ? styles.pillOn : null]}>
-            <Text style={[styles.pillText, { color: on ? '#4a4a4a' : '#999' }]}>{tab.title}</Text>
+            <Text style={[styles.pillText, { color: on ? '#4a4a4a' : Palette.textHint }]}>{tab.title}</Text>
           </TouchableOpacity>
         );
       })}
@@ -165,7 +166,7 @@ export class MemberRanking extends React.Component<MemberRankingProps, { kind: K
         <PieChartView series={memberSlices(rows)} isBar />
         <Text style={styles.totalLine} testID="member-total">
           {`${total.label}${total.value}\u00a0\u00a0\u00a0\u00a0`}
-          <Text style={{ color: total.rise ? 'red' : 'green' }}>{total.change}</Text>
+          <Text style={{ color: total.rise ? TablePriceColors.rise : TablePriceColors.fall }}>{total.change}</Text>
         </Text>
         {showRank ? (
           <View testID="member-rank-list">
@@ -181,7 +182,7 @@ export class MemberRanking extends React.Component<MemberRankingProps, { kind: K
                 <View style={styles.axis} />
                 <View style={[styles.orange, { width: bar.orange }]}>{bar.red > 0 ? <View style={[styles.red, { width: bar.red }]} /> : null}</View>
                 {bar.green > 0 ? <View style={[styles.green, { width: bar.green }]} /> : null}
-                <Text style={[styles.rankText, { color: bar.rise ? 'red' : '#333' }]}>{bar.text}</Text>
+                <Text style={[styles.rankText, { color: bar.rise ? TablePriceColors.rise : Palette.text }]}>{bar.text}</Text>
               </View>
             ))}
           </View>
@@ -192,39 +193,39 @@ export class MemberRanking extends React.Component<MemberRankingProps, { kind: K
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'center', paddingHorizontal: 20 },
-  card: { backgroundColor: 'white', borderRadius: 8, paddingVertical: 10, maxHeight: '70%' },
-  pickTitle: { color: '#999', paddingHorizontal: 15, paddingVertical: 8 },
+  overlay: { flex: 1, backgroundColor: Palette.maskFaint, justifyContent: 'center', paddingHorizontal: 20 },
+  card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: 10, maxHeight: '70%' },
+  pickTitle: { color: Palette.textHint, paddingHorizontal: 15, paddingVertical: 8 },
   pickScroll: { flexGrow: 0 },
   pickRow: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 15 },
-  pickRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  pickRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.borderLight },
   pickCircle: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, marginRight: 10 },
-  pickText: { fontSize: 15, color: '#333' },
-  section: { backgroundColor: 'white', paddingHorizontal: 10, paddingVertical: 12, marginTop: 10 },
+  pickText: { fontSize: 15, color: Palette.text },
+  section: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 12, marginTop: 10 },
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontWeight: 'bold', color: '#333' },
+  heading: { fontWeight: 'bold', color: Palette.text },
   contractButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 10 },
-  contractName: { fontSize: 14, color: '#365ae7' },
-  swap: { fontSize: 14, color: '#365ae7', marginLeft: 4 },
+  contractName: { fontSize: 14, color: Palette.priceLink },
+  swap: { fontSize: 14, color: Palette.priceLink, marginLeft: 4 },
   legend: { flexDirection: 'row', marginTop: 12 },
   legendPart: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   square: { width: 15, height: 15, marginRight: 4 },
-  ratioLine: { width: 15, height: 2, backgroundColor: '#333', marginRight: 4 },
-  legendText: { fontSize: 12, color: '#666' },
-  help: { fontSize: 14, color: '#999', marginLeft: 4 },
+  ratioLine: { width: 15, height: 2, backgroundColor: Palette.text, marginRight: 4 },
+  legendText: { fontSize: 12, color: Palette.textSecondary },
+  help: { fontSize: 14, color: Palette.textHint, marginLeft: 4 },
   pills: { flexDirection: 'row', backgroundColor: '#dce0e6', borderRadius: 16, padding: 2 },
   pill: { paddingHorizontal: 14, height: 28, borderRadius: 14, justifyContent: 'center' },
-  pillOn: { backgroundColor: 'white' },
+  pillOn: { backgroundColor: Palette.white },
   pillText: { fontSize: 14 },
   centred: { alignSelf: 'center' },
-  totalLine: { textAlign: 'center', fontSize: 13, color: '#333', marginVertical: 8 },
+  totalLine: { textAlign: 'center', fontSize: 13, color: Palette.text, marginVertical: 8 },
   rankHead: { flexDirection: 'row', alignItems: 'center', height: 30 },
-  rankTitle: { flex: 1, fontSize: 12, color: '#666', marginLeft: 10 },
+  rankTitle: { flex: 1, fontSize: 12, color: Palette.textSecondary, marginLeft: 10 },
   rankRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  rankMember: { textAlign: 'right', color: '#666', fontSize: 12, paddingRight: 10 },
-  axis: { width: 1, height: 40, backgroundColor: '#ddd' },
+  rankMember: { textAlign: 'right', color: Palette.textSecondary, fontSize: 12, paddingRight: 10 },
+  axis: { width: 1, height: 40, backgroundColor: Palette.border },
   orange: { height: 30, backgroundColor: '#fcd9a8', flexDirection: 'row', justifyContent: 'flex-end' },
-  red: { height: 30, backgroundColor: 'red' },
+  red: { height: 30, backgroundColor: TablePriceColors.rise },
   green: { height: 30, backgroundColor: '#8ff38e' },
   rankText: { fontSize: 12, marginLeft: 6 },
 });

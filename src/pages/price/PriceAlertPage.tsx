@@ -23,6 +23,7 @@ import {
   type AlertForm,
   type PriceAlertData,
 } from './priceAlert';
+import { Palette } from '../../config/palette';
 
 export const SAVE_PATH = 'quote/addPriceWarning.do';
 export const STORED_PATH = 'quote/getPriceWarning.do';
@@ -205,32 +206,32 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  header: { padding: 15, backgroundColor: 'white' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  header: { padding: 15, backgroundColor: Palette.white },
+  name: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
   facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
-  fact: { fontSize: 12, color: '#868686' },
-  divider: { height: 1, backgroundColor: '#EDEDED', marginVertical: 8 },
+  fact: { fontSize: 12, color: Palette.textLabel },
+  divider: { height: 1, backgroundColor: Palette.separator, marginVertical: 8 },
   values: { flexDirection: 'row' },
   value: { flex: 1 },
-  caption: { fontSize: 13, color: '#666' },
+  caption: { fontSize: 13, color: Palette.textSecondary },
   valueText: { fontSize: 14, marginTop: 2 },
-  band: { height: 10, backgroundColor: '#f5f5f5' },
+  band: { height: 10, backgroundColor: Palette.background },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { fontSize: 15, color: '#333', marginRight: 8, flexShrink: 0 },
-  input: { flex: 1, minWidth: 0, height: 36, fontSize: 15, color: '#333', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  unit: { fontSize: 14, color: '#666', marginHorizontal: 8, flexShrink: 0 },
+  label: { fontSize: 15, color: Palette.text, marginRight: 8, flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, height: 36, fontSize: 15, color: Palette.text, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark },
+  unit: { fontSize: 14, color: Palette.textSecondary, marginHorizontal: 8, flexShrink: 0 },
   switch: { width: 36, height: 18, flexShrink: 0, borderRadius: 9, justifyContent: 'center', paddingHorizontal: 2 },
   switchOn: { backgroundColor: '#1A36FE', alignItems: 'flex-end' },
-  switchOff: { backgroundColor: '#CCCCCC', alignItems: 'flex-start' },
-  knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: 'white' },
-  countTitle: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#f5f5f5', marginTop: 10 },
-  countTitleText: { fontSize: 13, color: '#666' },
-  countRow: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  countLabel: { fontSize: 15, color: '#333' },
+  switchOff: { backgroundColor: Palette.borderDark, alignItems: 'flex-start' },
+  knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: Palette.white },
+  countTitle: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: Palette.background, marginTop: 10 },
+  countTitleText: { fontSize: 13, color: Palette.textSecondary },
+  countRow: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
+  countLabel: { fontSize: 15, color: Palette.text },
   check: { fontSize: 16, color: '#1A36FE' },
   save: { height: 46, margin: 15, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   saveBusy: { opacity: 0.6 },
-  saveText: { fontSize: 16, color: 'white' },
+  saveText: { fontSize: 16, color: Palette.white },
 });

@@ -6,6 +6,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { QuoteSectionRow, shownSections } from './QuoteSections';
 import type { QuoteSectionItem } from './quoteRules';
+import { Palette } from '../../config/palette';
 
 interface State {
   tabIndex: number;
@@ -110,9 +111,9 @@ export default class PricePage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gateText: { fontSize: 16, color: '#333' },
-  loginButton: { width: 347, maxWidth: '90%', height: 51, borderRadius: 26, backgroundColor: '#FD201B', marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  loginText: { fontSize: 18, color: 'white' },
+  gateText: { fontSize: 16, color: Palette.text },
+  loginButton: { width: 347, maxWidth: '90%', height: 51, borderRadius: 26, backgroundColor: Palette.theme, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  loginText: { fontSize: 18, color: Palette.white },
 });

@@ -13,6 +13,7 @@ import { Tools } from '../../services/Tools';
 import { presentAlert } from '../../services/ui/presentAlert';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { SURE_TITLE } from './priceSure';
+import { Palette } from '../../config/palette';
 
 export const SAVED = '保存成功！';
 export const SAVE_FAILED = '保存失败！';
@@ -77,11 +78,11 @@ export default class PriceSureImagePage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', justifyContent: 'center' },
   picture: { width: __ScreenWidth__, height: 225 },
-  bar: { flexDirection: 'row', height: 56, backgroundColor: 'white' },
+  bar: { flexDirection: 'row', height: 56, backgroundColor: Palette.white },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonIcon: { fontSize: 18, color: '#333', marginRight: 6 },
-  buttonText: { color: '#333' },
+  buttonIcon: { fontSize: 18, color: Palette.text, marginRight: 6 },
+  buttonText: { color: Palette.text },
 });

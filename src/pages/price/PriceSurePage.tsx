@@ -34,6 +34,7 @@ import {
 } from './priceSure';
 import type { PriceSureData } from '../../navigation/params/price';
 export type { PriceSureData };
+import { Palette } from '../../config/palette';
 
 
 type DateField = 'startDate' | 'endDate';
@@ -300,32 +301,32 @@ export default class PriceSurePage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   form: { paddingHorizontal: 15, paddingBottom: 30 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   labelBox: { width: 90, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: 10 },
-  star: { color: 'red', marginRight: 2 },
-  label: { color: '#333' },
+  star: { color: Palette.highlight, marginRight: 2 },
+  label: { color: Palette.text },
   bold: { fontWeight: 'bold' },
-  field: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, paddingHorizontal: 8 },
-  input: { color: '#333' },
-  fieldText: { flex: 1, color: '#333' },
-  placeholder: { color: '#aaa' },
-  icon: { color: '#999', marginLeft: 6 },
+  field: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 4, paddingHorizontal: 8 },
+  input: { color: Palette.text },
+  fieldText: { flex: 1, color: Palette.text },
+  placeholder: { color: Palette.textMuted },
+  icon: { color: Palette.textHint, marginLeft: 6 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  unit: { color: '#666' },
-  divider: { height: 1, backgroundColor: '#EDEDED', marginVertical: 6 },
-  total: { flex: 1, textAlign: 'right', fontWeight: 'bold', color: '#FD201B' },
+  unit: { color: Palette.textSecondary },
+  divider: { height: 1, backgroundColor: Palette.separator, marginVertical: 6 },
+  total: { flex: 1, textAlign: 'right', fontWeight: 'bold', color: Palette.theme },
   button: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  buttonText: { color: 'white' },
-  noteHead: { marginTop: 20, fontWeight: 'bold', color: '#333' },
-  remark: { marginTop: 6, color: '#666', lineHeight: 20 },
-  red: { color: '#FD201B' },
-  black: { color: 'black' },
-  sheetRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEDED', backgroundColor: 'white' },
-  pickerSheet: { backgroundColor: 'white' },
-  pickerBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, height: 44, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDEDED' },
-  pickerButton: { color: '#333', padding: 6 },
+  buttonText: { color: Palette.white },
+  noteHead: { marginTop: 20, fontWeight: 'bold', color: Palette.text },
+  remark: { marginTop: 6, color: Palette.textSecondary, lineHeight: 20 },
+  red: { color: Palette.theme },
+  black: { color: Palette.black },
+  sheetRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator, backgroundColor: Palette.white },
+  pickerSheet: { backgroundColor: Palette.white },
+  pickerBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, height: 44, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
+  pickerButton: { color: Palette.text, padding: 6 },
   dayRow: { height: DAY_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

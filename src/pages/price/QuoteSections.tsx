@@ -13,6 +13,7 @@ import { FuturesMarketList, SelfFuturesList } from './FuturesQuoteLists';
 import { clampPage, sectionKind, type QuoteSectionItem, type SectionKind } from './quoteRules';
 import { LithiumQuoteList, SelfSpotList } from './SpotQuoteLists';
 import BasisPricePage from './BasisPricePage';
+import { Palette } from '../../config/palette';
 
 export interface SectionHostProps {
   navigation: ScreenNavigation;
@@ -63,9 +64,9 @@ export class SelfQuoteView extends BaseTabModule<SelfQuoteProps, SelfQuoteState>
                 testID={`self-chip-${type}`}
                 accessibilityState={{ selected }}
                 onPress={() => this.select(index)}
-                style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}
               >
-                <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{type}</Text>
+                <Text style={{ fontSize: 14, color: selected ? Palette.theme : Palette.black }}>{type}</Text>
               </TouchableOpacity>
             );
           })}
@@ -137,9 +138,9 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
         initialPage={clampPage(initialPage, sections.length)}
         handleChangeTab={this.onChangeTab}
         barHeight={40}
-        tabsBarBgColor="#ffffff"
-        activeColor="#FD201B"
-        normalColor="#000000"
+        tabsBarBgColor={Palette.white}
+        activeColor={Palette.theme}
+        normalColor={Palette.black}
         fontSizeActive={18}
         fontSizeNormal={18}
         tabLineWidth={26}
@@ -158,7 +159,7 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  chipScroll: { flexGrow: 0, backgroundColor: 'white' },
+  chipScroll: { flexGrow: 0, backgroundColor: Palette.white },
   chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { width: 70, height: 30, borderRadius: 5, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
 });

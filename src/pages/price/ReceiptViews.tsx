@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { Palette, TablePriceColors } from '../../config/palette';
 import Svg, { Circle, Path } from '../../components/LazySvg';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { FloatButton } from '../../components/FloatButton';
@@ -34,7 +35,7 @@ export function SnapshotShareButton({ onPress, testID }: { onPress: () => void; 
   if (!inRoutes('PreviewShare')) return null;
   return (
     <FloatButton
-      backgroundColor="rgba(0, 0, 0, 0.5)"
+      backgroundColor={Palette.mask}
       onPress={onPress}
       testID={testID}
       view={
@@ -83,10 +84,10 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
               accessibilityState={{ selected: on, disabled: notOut }}
               aria-selected={on}
               onPress={() => this.props.onSelected(chip.date)}
-              style={[styles.chip, { width, backgroundColor: on ? '#eff3ff' : '#f5f5f5' }]}
+              style={[styles.chip, { width, backgroundColor: on ? '#eff3ff' : Palette.background }]}
             >
-              <Text style={[styles.chipLabel, { color: on ? '#365ae7' : '#999' }]}>{chip.label}</Text>
-              {notOut ? <Text style={[styles.notOut, { color: on ? '#365ae7' : '#999' }]}>未更新</Text> : <Text style={[styles.chipDay, { color: on ? '#365ae7' : '#666' }]}>{chip.day}</Text>}
+              <Text style={[styles.chipLabel, { color: on ? Palette.priceLink : Palette.textHint }]}>{chip.label}</Text>
+              {notOut ? <Text style={[styles.notOut, { color: on ? Palette.priceLink : Palette.textHint }]}>未更新</Text> : <Text style={[styles.chipDay, { color: on ? Palette.priceLink : Palette.textSecondary }]}>{chip.day}</Text>}
             </TouchableOpacity>
           );
         })}
@@ -102,7 +103,7 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
 function CalendarIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path d="M3.5 5.5 H20.5 V20.5 H3.5 Z M3.5 10 H20.5 M8 3 V7.5 M16 3 V7.5" stroke="#666" strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+      <Path d="M3.5 5.5 H20.5 V20.5 H3.5 Z M3.5 10 H20.5 M8 3 V7.5 M16 3 V7.5" stroke={Palette.textSecondary} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -111,8 +112,8 @@ function CalendarIcon() {
 export function EyeIcon() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M1.5 12 C5 5.5 19 5.5 22.5 12 C19 18.5 5 18.5 1.5 12 Z" stroke="#9DA1A2" strokeWidth={1.8} fill="none" />
-      <Circle cx={12} cy={12} r={3} fill="#9DA1A2" />
+      <Path d="M1.5 12 C5 5.5 19 5.5 22.5 12 C19 18.5 5 18.5 1.5 12 Z" stroke={Palette.textRead} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3} fill={Palette.textRead} />
     </Svg>
   );
 }
@@ -239,29 +240,29 @@ export function ReceiptChangeChart({ data }: { data?: ReceiptTotal[] | null }) {
 
 const styles = StyleSheet.create({
   shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { fontSize: 22, color: 'white' },
-  dateBar: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 10, backgroundColor: 'white' },
+  shareIcon: { fontSize: 22, color: Palette.white },
+  dateBar: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 10, backgroundColor: Palette.white },
   chip: { height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13 },
   chipDay: { fontSize: 15, marginTop: 2 },
   notOut: { fontSize: 10, marginTop: 4 },
-  calendarCell: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e5e5e5' },
-  table: { backgroundColor: 'white', paddingHorizontal: 10, paddingBottom: 10 },
+  calendarCell: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.borderLight },
+  table: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingBottom: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', minHeight: 34, paddingHorizontal: 4 },
-  greyRow: { backgroundColor: '#f3f3f3' },
-  cell: { flex: 1, fontSize: 12, color: '#666' },
+  greyRow: { backgroundColor: Palette.band },
+  cell: { flex: 1, fontSize: 12, color: Palette.textSecondary },
   firstCell: { textAlign: 'left' },
   numberCell: { textAlign: 'right' },
-  riseCell: { color: 'red' },
-  rule: { height: 1, backgroundColor: '#e5e5e5' },
-  toggle: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 20, height: 30, justifyContent: 'center', borderWidth: 1, borderColor: '#ddd', borderRadius: 15 },
-  toggleText: { fontSize: 13, color: '#666' },
-  section: { backgroundColor: 'white', paddingHorizontal: 10, paddingTop: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  riseCell: { color: TablePriceColors.rise },
+  rule: { height: 1, backgroundColor: Palette.borderLight },
+  toggle: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 20, height: 30, justifyContent: 'center', borderWidth: 1, borderColor: Palette.border, borderRadius: 15 },
+  toggleText: { fontSize: 13, color: Palette.textSecondary },
+  section: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingTop: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, marginBottom: 8 },
   progress: { paddingVertical: 6 },
   progressLine: { flexDirection: 'row', alignItems: 'center' },
-  progressTitle: { flex: 1, fontSize: 13, color: '#333' },
-  progressText: { fontSize: 13, color: '#666' },
-  progressBar: { height: 8, marginTop: 4, borderWidth: 0.5, borderColor: '#ddd', borderRadius: 4, overflow: 'hidden', backgroundColor: '#f5f5f5' },
+  progressTitle: { flex: 1, fontSize: 13, color: Palette.text },
+  progressText: { fontSize: 13, color: Palette.textSecondary },
+  progressBar: { height: 8, marginTop: 4, borderWidth: 0.5, borderColor: Palette.border, borderRadius: 4, overflow: 'hidden', backgroundColor: Palette.background },
   progressFill: { height: '100%' },
 });

@@ -16,6 +16,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { distanceText, placeText, positionText, priceText, rankingParams, specificationText, type MillPriceRow, type MillSort } from './millRanking';
 import type { RelationPriceData } from '../../navigation/params/price';
 export type { RelationPriceData };
+import { Palette } from '../../config/palette';
 
 
 /** The route data, or the parameters of its link path (ranking/<pid>/<material type>), which arrive as texts. */
@@ -121,7 +122,7 @@ export default class RelationPricePage extends BasePage<BasePageProps> {
           provinces={this.provinces}
           searchBarHeight={SEARCH_HEIGHT}
           searchBarBottomMargin={SEARCH_MARGIN}
-          searchInputBgColor="#F4F4F4"
+          searchInputBgColor={Palette.background}
           placeholder="请输入想要搜索的料型名称"
           defaultInputVal={this.params.modelName ?? ''}
           containerHeight={below}
@@ -156,16 +157,16 @@ export default class RelationPricePage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F4' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  buttons: { flexDirection: 'row', height: BUTTON_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 10, backgroundColor: 'white' },
-  sortButton: { flex: 1, height: 32, marginHorizontal: 5, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
-  sortText: { color: '#333' },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', marginHorizontal: 10, marginTop: 10, borderRadius: 6, padding: 12 },
+  buttons: { flexDirection: 'row', height: BUTTON_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 10, backgroundColor: Palette.white },
+  sortButton: { flex: 1, height: 32, marginHorizontal: 5, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, alignItems: 'center', justifyContent: 'center' },
+  sortText: { color: Palette.text },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, marginHorizontal: 10, marginTop: 10, borderRadius: 6, padding: 12 },
   left: { width: 110 },
-  middle: { flex: 1, marginHorizontal: 8, color: '#333' },
+  middle: { flex: 1, marginHorizontal: 8, color: Palette.text },
   right: { alignItems: 'flex-end' },
-  bold: { fontWeight: 'bold', color: '#333' },
-  grey: { color: '#999', marginTop: 4 },
+  bold: { fontWeight: 'bold', color: Palette.text },
+  grey: { color: Palette.textHint, marginTop: 4 },
   price: { fontWeight: 'bold', color: '#F45548' },
 });

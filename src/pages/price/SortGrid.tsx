@@ -6,6 +6,7 @@ import React from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import { Text } from '../../components/AppText';
 import { dropIndex, moveItem, SORT_CELL_HEIGHT, SORT_CELL_WIDTH } from './quoteRules';
+import { Palette } from '../../config/palette';
 
 
 export interface SortItem {
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 10 },
   // The browser must leave a finger on a tile to the grid, not pan the page with it.
   cell: { width: SORT_CELL_WIDTH, height: SORT_CELL_HEIGHT, padding: 5, ...(Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as object) : null) },
-  tile: { height: 45, borderRadius: 10, backgroundColor: '#f1f1f1', alignItems: 'center', justifyContent: 'center' },
-  tileDragging: { opacity: 0.85, backgroundColor: '#FFE1D2' },
-  text: { fontSize: 14, color: 'black' },
-  badge: { position: 'absolute', top: 0, right: 2, width: 17, height: 16, fontSize: 11, color: '#FD201B', textAlign: 'center' },
+  tile: { height: 45, borderRadius: 10, backgroundColor: Palette.band, alignItems: 'center', justifyContent: 'center' },
+  tileDragging: { opacity: 0.85, backgroundColor: Palette.themeTint },
+  text: { fontSize: 14, color: Palette.black },
+  badge: { position: 'absolute', top: 0, right: 2, width: 17, height: 16, fontSize: 11, color: Palette.theme, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { DEFAULT_MVID, panelTitle, priceFontSize, switchedRow, tableUadColor, type SpotTableRow } from './spotTable';
+import { Palette } from '../../config/palette';
 
 interface TableReply {
   data?: { head?: string[]; body?: SpotTableRow[] };
@@ -90,7 +91,7 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
           <Text style={[styles.center, { fontSize: priceFontSize(item.price) + font }]}>{item.price}</Text>
           <Text style={[styles.center, { fontSize: 15 + font, color: tableUadColor(item.uad) }]}>{item.uad}</Text>
         </View>
-        <Text style={[styles.timeColumn, { fontSize: 16 + font, color: (item.time ?? '').includes(':') ? 'red' : undefined }]}>{item.time}</Text>
+        <Text style={[styles.timeColumn, { fontSize: 16 + font, color: (item.time ?? '').includes(':') ? Palette.highlight : undefined }]}>{item.time}</Text>
       </TouchableOpacity>
     );
   };
@@ -139,17 +140,17 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: Palette.background },
   headText: { color: '#5C80B9' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   cell: { flex: 1, textAlign: 'center' },
   center: { textAlign: 'center' },
   priceColumn: { width: 90 },
   timeColumn: { width: 38, textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline },
   panel: { height: 240 },
-  panelTitle: { color: '#454545', textAlign: 'center', paddingVertical: 12 },
+  panelTitle: { color: Palette.textTable, textAlign: 'center', paddingVertical: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 50 },
-  switchLabel: { color: '#454545' },
+  switchLabel: { color: Palette.textTable },
 });

@@ -31,6 +31,7 @@ import {
   type SpotHistoryRow,
   type StatTab,
 } from './spotHistory';
+import { Palette } from '../../config/palette';
 
 /** The wait before a regrouping, so the loading row shows first. */
 export const REGROUP_DELAY_MS = 200;
@@ -167,20 +168,20 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
-  tabs: { height: 40, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  tabs: { height: 40, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: '#5C80B9', fontSize: 15 },
   tabSelected: { fontWeight: 'bold', textDecorationLine: 'underline' },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  dateInput: { width: __ScreenWidth__ / 3, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: '#333' },
-  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#FD201B', justifyContent: 'center', marginLeft: 4 },
-  searchText: { color: 'white' },
+  dateInput: { width: __ScreenWidth__ / 3, height: 34, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderDark, borderRadius: 4, marginHorizontal: 6, paddingHorizontal: 6, color: Palette.text },
+  searchButton: { height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: Palette.theme, justifyContent: 'center', marginLeft: 4 },
+  searchText: { color: Palette.white },
   sectionHeader: { backgroundColor: '#F4F7FC', paddingHorizontal: 10, paddingVertical: 6 },
   range: { color: '#5C80B9' },
   stats: { flexDirection: 'row', marginTop: 4 },
-  stat: { flex: 1, color: '#333' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: 'white' },
-  cell: { textAlign: 'center', color: 'black' },
+  stat: { flex: 1, color: Palette.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: Palette.white },
+  cell: { textAlign: 'center', color: Palette.black },
 });

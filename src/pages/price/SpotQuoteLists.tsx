@@ -13,6 +13,7 @@ import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from 
 import type { ScreenNavigation } from '../screenLifecycle';
 import { dateColor, groupRows, quoteSortOf, spotColor, type QuoteGroup, type QuoteSortChip, type SpotPriceRow } from './quoteRules';
 import { SortGrid, type SortItem } from './SortGrid';
+import { Palette } from '../../config/palette';
 
 // ---- the row -------------------------------------------------------------------------------
 
@@ -31,9 +32,9 @@ export function SpotPriceRowView({ row, onPress }: { row: SpotPriceRow; onPress:
       <View style={styles.line}>
         <View style={styles.third}>
           <Text style={{ fontSize: 12 + font, color: dateColor(row.dateTime) }}>{row.dateTime}</Text>
-          <Text style={{ fontSize: 12 + font, color: 'black', marginLeft: 10 }}>{row.unit}</Text>
+          <Text style={{ fontSize: 12 + font, color: Palette.black, marginLeft: 10 }}>{row.unit}</Text>
         </View>
-        <Text style={[styles.third, styles.center, { fontSize: 16 + font, color: 'black' }]}>{row.avgPrice}</Text>
+        <Text style={[styles.third, styles.center, { fontSize: 16 + font, color: Palette.black }]}>{row.avgPrice}</Text>
         <Text style={[styles.third, styles.right, { fontSize: 16 + font, color }]}>{row.uad}</Text>
       </View>
     </TouchableOpacity>
@@ -44,7 +45,7 @@ function SpotHeader({ fontSize }: { fontSize: number }) {
   return (
     <View style={styles.header}>
       {['名称/日期', '均价', '价格区间/涨跌'].map((label) => (
-        <Text key={label} style={{ fontSize, color: '#333333' }}>
+        <Text key={label} style={{ fontSize, color: Palette.text }}>
           {label}
         </Text>
       ))}
@@ -227,9 +228,9 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
                 testID={`quote-chip-${chip.text}`}
                 accessibilityState={{ selected }}
                 onPress={() => this.selectChip(chip)}
-                style={[styles.chip, { backgroundColor: selected ? '#FFE1D2' : '#EDEDED' }]}
+                style={[styles.chip, { backgroundColor: selected ? Palette.themeTint : Palette.separator }]}
               >
-                <Text style={{ fontSize: 14, color: selected ? '#FD201B' : 'black' }}>{chip.text}</Text>
+                <Text style={{ fontSize: 14, color: selected ? Palette.theme : Palette.black }}>{chip.text}</Text>
               </TouchableOpacity>
             );
           })}
@@ -261,7 +262,7 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
           : null}
         {open && expandable ? (
           <TouchableOpacity style={styles.expand} onPress={() => this.showAll(index)} testID={`quote-expand-${group.name}`}>
-            <Text style={{ fontSize: 16 + font, color: '#666666' }}>展开全部 ▾</Text>
+            <Text style={{ fontSize: 16 + font, color: Palette.textSecondary }}>展开全部 ▾</Text>
           </TouchableOpacity>
         ) : null}
       </View>
@@ -312,31 +313,31 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8 },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowName: { color: '#333333', flexShrink: 1, marginRight: 8 },
-  spec: { color: '#868686', marginVertical: 3 },
+  rowName: { color: Palette.text, flexShrink: 1, marginRight: 8 },
+  spec: { color: Palette.textLabel, marginVertical: 3 },
   third: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   center: { textAlign: 'center' },
   right: { textAlign: 'right' },
-  header: { height: 30, backgroundColor: '#EDEDED', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
-  chipBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingVertical: 8 },
+  header: { height: 30, backgroundColor: Palette.separator, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline },
+  chipBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingVertical: 8 },
   chipRow: { paddingHorizontal: 10, alignItems: 'center' },
   chip: { height: 30, borderRadius: 5, paddingHorizontal: 12, marginRight: 10, justifyContent: 'center' },
   sortButton: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
-  sortIcon: { fontSize: 16, color: '#333' },
-  band: { height: 10, backgroundColor: '#EDEDED' },
-  groupHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, height: 40, backgroundColor: 'white' },
-  groupName: { fontWeight: 'bold', color: 'black' },
-  arrow: { fontSize: 16, color: '#666' },
-  expand: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  panelShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { height: 500, backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
+  sortIcon: { fontSize: 16, color: Palette.text },
+  band: { height: 10, backgroundColor: Palette.separator },
+  groupHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, height: 40, backgroundColor: Palette.white },
+  groupName: { fontWeight: 'bold', color: Palette.black },
+  arrow: { fontSize: 16, color: Palette.textSecondary },
+  expand: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  panelShade: { flex: 1, backgroundColor: Palette.maskLight },
+  panel: { height: 500, backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
   panelHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
-  panelTitle: { fontWeight: 'bold', fontSize: 14, color: 'black' },
-  panelHint: { fontSize: 12, color: '#999999' },
-  panelLine: { height: 1, backgroundColor: '#EDEDED' },
-  done: { height: 50, borderRadius: 10, backgroundColor: '#fd201c', marginHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: 'white', fontSize: 16 },
+  panelTitle: { fontWeight: 'bold', fontSize: 14, color: Palette.black },
+  panelHint: { fontSize: 12, color: Palette.textHint },
+  panelLine: { height: 1, backgroundColor: Palette.separator },
+  done: { height: 50, borderRadius: 10, backgroundColor: Palette.theme, marginHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  doneText: { color: Palette.white, fontSize: 16 },
 });

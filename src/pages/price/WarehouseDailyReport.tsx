@@ -16,6 +16,7 @@ import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { byVolume, eightDigits, VARIETIES, type DailyPaper, type ReceiptRow, type ReceiptTotal } from './receipts';
+import { Palette } from '../../config/palette';
 
 export const REPORT_PATH = 'warehouse/dailyPaper.do';
 export const COMMENTS_PATH = 'news/getNewsAd.do';
@@ -129,7 +130,7 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
               <Text style={styles.commentMeta}>{` ${String(row.hits)}`}</Text>
             </View>
           ) : null}
-          <TagTxtView txt={row.time ?? ''} color={timeColor(row.time).color ?? '#9DA1A2'} />
+          <TagTxtView txt={row.time ?? ''} color={timeColor(row.time).color ?? Palette.textRead} />
           <View style={styles.flex} />
           <TouchableOpacity onPress={() => this.shareComment(row)} style={styles.shareButton} testID="report-comment-share">
             <Text style={styles.commentMeta}>⇪ 分享</Text>
@@ -162,12 +163,12 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#eee' },
-  commentHeading: { fontSize: 16, fontWeight: 'bold', color: '#333', padding: 10, backgroundColor: 'white', marginTop: 10 },
-  comment: { padding: 10, backgroundColor: 'white' },
-  commentText: { color: '#333' },
+  rule: { height: 1, backgroundColor: Palette.separator },
+  commentHeading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, padding: 10, backgroundColor: Palette.white, marginTop: 10 },
+  comment: { padding: 10, backgroundColor: Palette.white },
+  commentText: { color: Palette.text },
   commentLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  commentMeta: { fontSize: 12, color: '#9DA1A2', marginRight: 10 },
+  commentMeta: { fontSize: 12, color: Palette.textRead, marginRight: 10 },
   shareButton: { paddingVertical: 2 },
   hits: { flexDirection: 'row', alignItems: 'center' },
 });

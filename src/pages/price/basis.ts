@@ -1,5 +1,6 @@
 /** Rules of the basis section: its groups, the rows shown and their colour. */
 import type { SpotPriceRow } from './quoteRules';
+import { TablePriceColors } from '../../config/palette';
 
 export interface BasisGroup {
   name?: string;
@@ -17,12 +18,12 @@ export function selectedRows(groups: readonly BasisGroup[], index: number): Spot
   return Array.isArray(list) ? list : [];
 }
 
-/** One colour for price, mean and change: red with 涨, else green with 跌, else dark grey. */
+/** One colour for price, mean and change: red with 涨 (it wins over 跌), else green with 跌, else flat. */
 export function basisColor(uad: unknown): string {
   const text = typeof uad === 'string' ? uad : '';
-  if (text.includes('涨')) return 'red';
-  if (text.includes('跌')) return 'green';
-  return '#333';
+  if (text.includes('涨')) return TablePriceColors.rise;
+  if (text.includes('跌')) return TablePriceColors.fall;
+  return TablePriceColors.flat;
 }
 
 /** The change column: the change text, or the change in percent once toggled. */

@@ -7,12 +7,9 @@ import { Compute } from '../../services/Compute';
 import type { SpotPriceRow } from './quoteRules';
 import type { AlertFuturesQuote, PriceAlertData } from '../../navigation/params/price';
 export type { AlertFuturesQuote, PriceAlertData };
+import { PriceColors, wordChangeColor } from '../../config/palette';
 
 
-
-export const ALERT_RISE_COLOR = '#FF0000';
-export const ALERT_FALL_COLOR = '#0F8D30';
-export const ALERT_FLAT_COLOR = '#000000';
 
 function text(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -35,12 +32,9 @@ export interface AlertHeader {
   color: string;
 }
 
-/** The colour of the header values: a spot product's change text decides; a futures quote is black. */
+/** The colour of the header values: a spot product's change text decides; a futures quote is flat. */
 export function alertValueColor(product: SpotPriceRow | null | undefined): string {
-  const uad = product?.uad ?? '';
-  if (uad.includes('跌')) return ALERT_FALL_COLOR;
-  if (uad.includes('涨')) return ALERT_RISE_COLOR;
-  return ALERT_FLAT_COLOR;
+  return wordChangeColor(product?.uad);
 }
 
 /** The mean of high and low as an exact decimal text; null when either is not a number. */
@@ -65,7 +59,7 @@ export function alertHeader(data: PriceAlertData): AlertHeader {
     current: product ? text(product.priceStr) : text(quote?.bid),
     middle,
     change: product ? text(product.uad) : text(quote?.pricechange),
-    color: product ? alertValueColor(product) : ALERT_FLAT_COLOR,
+    color: product ? alertValueColor(product) : PriceColors.flat,
   };
 }
 

@@ -1,6 +1,7 @@
 /** Rules of the price detail: its colours and the trend chart's option. */
 import { chartNumber, fadingFill, newestRightAxis, type ChartOption } from '../../components/charts/chartOption';
 import type { SpotPriceRow } from './quoteRules';
+import { Palette, PriceColors, wordChangeColor } from '../../config/palette';
 
 export interface TrendPoint {
   datetime: string;
@@ -21,20 +22,17 @@ export interface PriceDetailData {
   isRole?: boolean;
 }
 
-/** The price colour: a fall (tested last, so it wins) green, a rise red, else black. */
+/** The price colour: a fall (it wins over a rise) green, a rise red, else flat. */
 export function detailPriceColor(uad: string | null | undefined): string {
-  const text = uad ?? '';
-  if (text.includes('跌')) return '#0F8D30';
-  if (text.includes('涨')) return '#FF0000';
-  return '#000000';
+  return wordChangeColor(uad);
 }
 
-/** A change's colour: "+" (tested last, so it wins) red, "-" green, else black. */
+/** A change's colour: "+" (it wins over "-") red, "-" green, else flat. */
 export function detailChangeColor(text: string | null | undefined): string {
   const value = text ?? '';
-  if (value.includes('+')) return '#FF0000';
-  if (value.includes('-')) return '#0F8D30';
-  return '#000000';
+  if (value.includes('+')) return PriceColors.rise;
+  if (value.includes('-')) return PriceColors.fall;
+  return PriceColors.flat;
 }
 
 /** The trend line's colour, the app's red. */
@@ -55,7 +53,7 @@ export function trendChartOption(rows: readonly TrendPoint[] | null | undefined)
       type: 'value',
       axisLine: { show: false },
       axisLabel: { rotate: -60, showMinLabel: false, showMaxLabel: false },
-      splitLine: { show: true, lineStyle: { color: '#F1F1F1' } },
+      splitLine: { show: true, lineStyle: { color: Palette.chartGrid } },
     },
     dataZoom: [{ type: 'slider', xAxisIndex: 0 }],
     series: [

@@ -1,4 +1,5 @@
 /** Rules of the price history table: its default range, categories and cell texts. */
+import { wordChangeColor } from '../../config/palette';
 
 export interface PriceHistoryRow {
   datetime?: string;
@@ -77,10 +78,7 @@ export function changeText(row: PriceHistoryRow, flag: boolean): string {
   return row.uadRange ? row.uadRange : '-';
 }
 
-/** Red for a rise, green for a fall (green wins when both occur). */
+/** Red for a rise, green for a fall (green wins when both occur), else flat. */
 export function changeColor(row: PriceHistoryRow): string {
-  const uad = row.uad ?? '';
-  if (uad.includes('跌')) return '#0F8D30';
-  if (uad.includes('涨')) return '#FF0000';
-  return 'black';
+  return wordChangeColor(row.uad);
 }

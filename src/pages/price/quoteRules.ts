@@ -5,6 +5,7 @@
 import { FuturesUtils, toFloat } from '../futures/FuturesUtils';
 import type { SpotPriceRow } from '../../navigation/params/price';
 export type { SpotPriceRow };
+import { Palette, PriceColors } from '../../config/palette';
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -58,21 +59,17 @@ export interface FuturesChip {
 
 // ---- spot rows -----------------------------------------------------------------------------
 
-export const SPOT_FALL_COLOR = '#0F8D30';
-export const SPOT_FLAT_COLOR = '#333333';
-export const SPOT_RISE_COLOR = '#FF0000';
-
 /** The colour of a spot row's price and change: green for a fall, grey for none, red otherwise. */
-export function spotColor(uad: string | null | undefined): string {
-  const text = uad ?? '';
-  if (text.includes('跌')) return SPOT_FALL_COLOR;
-  if (text.includes('平')) return SPOT_FLAT_COLOR;
-  return SPOT_RISE_COLOR;
+export function spotColor(uad: unknown): string {
+  const text = typeof uad === 'string' ? uad : '';
+  if (text.includes('跌')) return PriceColors.fall;
+  if (text.includes('平')) return PriceColors.flat;
+  return PriceColors.rise;
 }
 
 /** A date that holds a time of day (updated today) is drawn red. */
 export function dateColor(dateTime: string | null | undefined): string {
-  return (dateTime ?? '').includes(':') ? 'red' : 'black';
+  return (dateTime ?? '').includes(':') ? Palette.highlight : Palette.black;
 }
 
 /** Rows an open group shows before "展开全部". */

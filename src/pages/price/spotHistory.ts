@@ -6,6 +6,8 @@ import { ChartUtils } from '../spot/components/ChartUtils';
 import { isDateText } from './priceHistory';
 import type { SpotHistorySubject, SpotHistoryParams } from '../../navigation/params/price';
 export type { SpotHistorySubject, SpotHistoryParams };
+import { TablePriceColors, wordChangeColor } from '../../config/palette';
+
 
 export interface SpotHistoryRow {
   datetime?: string;
@@ -152,10 +154,7 @@ export function buildSections(groups: readonly SpotHistoryRow[][]): HistorySecti
   return sections;
 }
 
-/** Red for a rise, green for a fall (green wins when both occur), black otherwise. */
+/** Red for a rise, green for a fall (green wins when both occur), flat otherwise. */
 export function uadColor(uad: unknown): string {
-  const text = typeof uad === 'string' ? uad : '';
-  if (text.includes('跌')) return 'green';
-  if (text.includes('涨')) return 'red';
-  return 'black';
+  return wordChangeColor(uad, TablePriceColors);
 }

@@ -1,4 +1,5 @@
 /** Rules of the spot price table: cell sizes and colours, the panel title and the switch rows. */
+import { TablePriceColors } from '../../config/palette';
 
 export interface SpotTableRow {
   id: number | string;
@@ -20,8 +21,8 @@ export function priceFontSize(price: string | undefined): number {
 
 export function tableUadColor(uad: string | undefined): string | undefined {
   const text = uad ?? '';
-  if (text.includes('涨')) return 'red';
-  if (text.includes('跌')) return 'green';
+  if (text.includes('涨')) return TablePriceColors.rise;
+  if (text.includes('跌')) return TablePriceColors.fall;
   return undefined;
 }
 

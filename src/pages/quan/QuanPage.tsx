@@ -37,13 +37,14 @@ import {
 } from './quanBridge';
 import type { WebBridgeMessage } from './types';
 import { awaitScreenResult } from '../../navigation/screenResults';
+import { Palette } from '../../config/palette';
 
 export const NO_MAP_APP = '检测到未安装该应用';
 export const LOAD_FAILED = '加载失败,点击重新加载';
 /** Pages whose closing ends the privacy-notice step of the home screen. */
 const CONSENT_PAGES = ['agreement.html', 'privacy.html'];
 const SCRAP_MAP_JUMP_DELAY_MS = 500;
-const GREY = '#666';
+const GREY = Palette.textSecondary;
 
 export interface QuanPageState extends BasePageState {
   /** The address last given to the web view. */
@@ -354,10 +355,10 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
           leftItemView={
             <View style={styles.leftButtons}>
               <TouchableOpacity testID="quan-web-back" style={styles.barButton} onPress={this.webBack}>
-                <ChevronLeftIcon size={16} color="white" />
+                <ChevronLeftIcon size={16} color={Palette.white} />
               </TouchableOpacity>
               <TouchableOpacity testID="quan-close" style={styles.barButton} onPress={this.close}>
-                <CloseIcon size={16} color="white" />
+                <CloseIcon size={16} color={Palette.white} />
               </TouchableOpacity>
             </View>
           }
@@ -426,7 +427,7 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   webView: { flex: 1, alignSelf: 'stretch' },
   barButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 10 },
@@ -435,16 +436,16 @@ const styles = StyleSheet.create({
   webBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: Palette.borderDark,
   },
   webBarButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   webBarLabel: { color: GREY, marginTop: 2 },
   webBarGap: { width: 40 },
-  errorLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  errorLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.white },
   errorArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#999' },
+  errorText: { color: Palette.textHint },
 });
 
 export default QuanPage;

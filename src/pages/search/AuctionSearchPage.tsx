@@ -15,6 +15,7 @@ import { addToHistory, HISTORY_SHOWN, readHistory } from './searchHistory';
 import { SearchTitle } from './SearchTitle';
 import { homeApi } from '../../services/api/home';
 import { HotIcon, TrashIcon } from './searchIcons';
+import { Palette } from '../../config/palette';
 
 interface HotItem {
   id: string | number;
@@ -146,8 +147,8 @@ export default class AuctionSearchPage extends BasePage<Props, State> {
     // The headline list and articles open only where their screens exist.
     const more = inRoutes('DailyReadPage') ? (
       <TouchableOpacity testID="search-hot-more" style={styles.more} onPress={this.toHotList}>
-        <Text style={{ fontSize: 16 + font, color: 'black' }}>更多</Text>
-        <ChevronRightIcon size={12} color="black" />
+        <Text style={{ fontSize: 16 + font, color: Palette.black }}>更多</Text>
+        <ChevronRightIcon size={12} color={Palette.black} />
       </TouchableOpacity>
     ) : null;
     const openable = inRoutes('NewsContentPage2');
@@ -203,16 +204,16 @@ export default class AuctionSearchPage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingTop: 15, paddingBottom: 10 },
-  bar: { width: 4, height: 15, backgroundColor: '#FD201B', marginRight: 8 },
-  headingText: { fontWeight: 'bold', color: 'black' },
+  bar: { width: 4, height: 15, backgroundColor: Palette.theme, marginRight: 8 },
+  headingText: { fontWeight: 'bold', color: Palette.black },
   more: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#F0F0F0', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 5, marginRight: 10, marginBottom: 10 },
-  chipText: { color: 'black' },
+  chip: { backgroundColor: Palette.band, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 5, marginRight: 10, marginBottom: 10 },
+  chipText: { color: Palette.black },
   hotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  hotText: { flex: 1, marginLeft: 8, color: '#333333', fontSize: 16, lineHeight: 22 },
+  hotText: { flex: 1, marginLeft: 8, color: Palette.text, fontSize: 16, lineHeight: 22 },
 });

@@ -19,6 +19,7 @@ import {
   type SpotRow,
 } from './searchRows';
 import { DownArrowIcon } from './searchIcons';
+import { Palette } from '../../config/palette';
 
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -136,10 +137,10 @@ export class SearchSpotList extends SearchList<SpotRow> {
         <Text numberOfLines={1} style={[styles.grey, { fontSize: 12 + font }]}>{text(row.specification)}</Text>
         <View style={styles.thirds}>
           <View style={[styles.third, styles.rowLeft]}>
-            <Text style={{ fontSize: 12 + font, color: dateTime.includes(':') ? 'red' : 'black' }}>{dateTime}</Text>
-            <Text style={{ fontSize: 12 + font, color: 'black', marginLeft: 10 }}>{text(row.unit)}</Text>
+            <Text style={{ fontSize: 12 + font, color: dateTime.includes(':') ? Palette.highlight : Palette.black }}>{dateTime}</Text>
+            <Text style={{ fontSize: 12 + font, color: Palette.black, marginLeft: 10 }}>{text(row.unit)}</Text>
           </View>
-          <Text style={[styles.third, styles.center, { fontSize: 16 + font, color: 'black' }]}>{text(row.avgPrice)}</Text>
+          <Text style={[styles.third, styles.center, { fontSize: 16 + font, color: Palette.black }]}>{text(row.avgPrice)}</Text>
           <Text style={[styles.third, styles.right, { fontSize: 16 + font, color }]}>{text(row.uad)}</Text>
         </View>
       </>
@@ -196,12 +197,12 @@ export class SearchArticleList extends SearchList<ArticleRow> {
     const content = (
       <>
         <View style={styles.articleText}>
-          <Text numberOfLines={2} style={{ fontSize: 16 + font, color: 'black' }}>{text(row.text)}</Text>
+          <Text numberOfLines={2} style={{ fontSize: 16 + font, color: Palette.black }}>{text(row.text)}</Text>
           <View style={styles.articleLine}>
             {hits !== '' ? <Text style={[styles.grey, { fontSize: 12 + font }]}>{`${hits}浏览`}</Text> : null}
-            <Text style={{ fontSize: 13 + font, color: time.includes('-') ? '#AAAAAA' : 'red', marginLeft: hits !== '' ? 10 : 0 }}>{time}</Text>
+            <Text style={{ fontSize: 13 + font, color: time.includes('-') ? Palette.textMuted : Palette.highlight, marginLeft: hits !== '' ? 10 : 0 }}>{time}</Text>
             <View style={styles.flex} />
-            <Text style={{ fontSize: 13 + font, color: '#AAAAAA' }}>{text(row.channelName)}</Text>
+            <Text style={{ fontSize: 13 + font, color: Palette.textMuted }}>{text(row.channelName)}</Text>
           </View>
         </View>
         {picture ? (
@@ -217,28 +218,28 @@ export class SearchArticleList extends SearchList<ArticleRow> {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  headerText: { color: '#333333' },
-  grey: { color: '#999999' },
+  headerText: { color: Palette.text },
+  grey: { color: Palette.textHint },
   bold: { fontWeight: 'bold' },
   center: { textAlign: 'center' },
   right: { textAlign: 'right' },
-  spotHeader: { height: 30, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
-  spotRow: { backgroundColor: 'white', paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  spotName: { color: '#333333', flex: 1 },
+  spotHeader: { height: 30, backgroundColor: Palette.band, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  spotRow: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  spotName: { color: Palette.text, flex: 1 },
   lineBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   thirds: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   third: { flex: 1 },
   rowLeft: { flexDirection: 'row', alignItems: 'center' },
-  futuresHeader: { height: 40, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  futuresRow: { backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  futuresText: { color: '#333333' },
+  futuresHeader: { height: 40, backgroundColor: Palette.band, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  futuresRow: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  futuresText: { color: Palette.text },
   w4: { flex: 4 },
   w3: { flex: 3 },
   switch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { marginLeft: 2 },
-  articleRow: { flexDirection: 'row', backgroundColor: 'white', padding: 10, marginBottom: 1 },
+  articleRow: { flexDirection: 'row', backgroundColor: Palette.white, padding: 10, marginBottom: 1 },
   articleText: { flex: 5, justifyContent: 'space-between' },
   articleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   articlePicture: { flex: 2, alignItems: 'flex-end' },
-  picture: { width: 114, height: 75, borderRadius: 10, backgroundColor: '#EEEEEE' },
+  picture: { width: 114, height: 75, borderRadius: 10, backgroundColor: Palette.separator },
 });

@@ -13,6 +13,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { SearchArticleList, SearchFuturesList, SearchSpotList, SEARCH_PAGE_SIZE, type SearchRequest } from './SearchLists';
 import { DEFAULT_TABS, futuresDetailParams, searchTabs, tabKind, type ArticleRow, type FuturesRow, type SearchTab, type SpotRow } from './searchRows';
 import { SearchTitle } from './SearchTitle';
+import { Palette } from '../../config/palette';
 
 interface State {
   keyword: string;
@@ -110,9 +111,9 @@ export default class SearchResultPage extends BasePage<Props, State> {
         <ScrollableTabView
           testID="search-tabs"
           autoResetCurrentPage={false}
-          tabsBarBgColor="white"
-          activeColor="#FD201B"
-          normalColor="#000000"
+          tabsBarBgColor={Palette.white}
+          activeColor={Palette.theme}
+          normalColor={Palette.black}
           fontSizeActive={18}
           fontSizeNormal={18}
           tabLineWidth={26}
@@ -126,5 +127,5 @@ export default class SearchResultPage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.band },
 });

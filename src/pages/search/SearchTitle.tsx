@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { ChevronLeftIcon, SearchIcon } from '../../components/Icons';
 import { TouchableOpacity } from '../../components';
+import { Palette } from '../../config/palette';
 
 export const SEARCH_PLACEHOLDER = '请输入搜索内容';
 
@@ -25,22 +26,22 @@ export function SearchTitle({ keyword, onChangeText, onSubmit, onAction, onBack,
   return (
     <View style={[styles.row, { height: __SYS_NAV_TITLE_BAR_HEIGHT__ }]}>
       <TouchableOpacity testID="navbar-back" style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
-        <ChevronLeftIcon size={16} color="white" />
+        <ChevronLeftIcon size={16} color={Palette.white} />
       </TouchableOpacity>
       <View style={[styles.pill, Platform.OS === 'ios' ? { height: 30 } : null]}>
-        <SearchIcon size={17} color="white" />
+        <SearchIcon size={17} color={Palette.white} />
         <TextInput
           ref={inputRef}
           testID="search-keyword"
           style={[styles.input, { fontSize: 14 + font }]}
           value={keyword}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#FFE0D0"
+          placeholderTextColor={Palette.onTheme}
           numberOfLines={1}
           clearButtonMode="always"
           returnKeyType="search"
           blurOnSubmit
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Palette.transparent}
           onChangeText={onChangeText}
           onSubmitEditing={(event) => onSubmit(event.nativeEvent.text ?? keyword)}
         />
@@ -55,8 +56,8 @@ export function SearchTitle({ keyword, onChangeText, onSubmit, onAction, onBack,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   back: { width: 40, height: '100%', justifyContent: 'center', alignItems: 'center' },
-  pill: { flex: 1, height: 32, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FF5450', borderRadius: 15, paddingHorizontal: 10 },
-  input: { flex: 1, marginLeft: 6, padding: 0, color: '#FFE0D0' },
+  pill: { flex: 1, height: 32, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.themePill, borderRadius: 15, paddingHorizontal: 10 },
+  input: { flex: 1, marginLeft: 6, padding: 0, color: Palette.onTheme },
   action: { paddingLeft: 10, paddingRight: 4, justifyContent: 'center', height: '100%' },
-  actionText: { color: 'white', fontSize: 16 },
+  actionText: { color: Palette.white, fontSize: 16 },
 });

@@ -1,9 +1,8 @@
 /** Reading the rows of the search results: spot colours, futures columns and the detail's params. */
 import { FuturesUtils } from '../futures/FuturesUtils';
 
-export const RISE_COLOR = '#FF0000';
-export const FALL_COLOR = '#0F8D30';
-export const FLAT_COLOR = '#333333';
+/** A spot row is coloured as on the quote screens. */
+export { spotColor } from '../price/quoteRules';
 
 export interface SpotRow {
   pid?: string | number;
@@ -35,14 +34,6 @@ export interface ArticleRow {
   hits?: string | number;
   channelName?: string;
   defaultPicUrl?: string;
-}
-
-/** The colour of a spot row's price and change: green for a fall, grey when flat, else red. */
-export function spotColor(uad: unknown): string {
-  const text = typeof uad === 'string' ? uad : '';
-  if (text.includes('跌')) return FALL_COLOR;
-  if (text.includes('平')) return FLAT_COLOR;
-  return RISE_COLOR;
 }
 
 function numberOf(value: unknown): number | null {

@@ -10,6 +10,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
+import { Palette } from '../../config/palette';
 
 export const CANCEL_ACCOUNT_PATH = 'corp/cancelAccount.do';
 export const MAX_REASON_LENGTH = 200;
@@ -63,8 +64,8 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
             <View style={styles.accountRow}>
               <Svg width={48} height={48} viewBox="0 0 48 48">
                 <Circle cx={24} cy={24} r={23} fill="#FDECEC" />
-                <Circle cx={24} cy={19} r={7} fill="#FD201B" />
-                <Path d="M11 37 C13 28 35 28 37 37 Z" fill="#FD201B" />
+                <Circle cx={24} cy={19} r={7} fill={Palette.theme} />
+                <Path d="M11 37 C13 28 35 28 37 37 Z" fill={Palette.theme} />
               </Svg>
               <Text testID="cancel-account" style={[styles.account, { fontSize: 16 + font }]}>
                 账号：{account}
@@ -81,7 +82,7 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
                 multiline
                 textAlignVertical="top"
                 placeholder="请填写注销原因"
-                placeholderTextColor="#B5B5B5"
+                placeholderTextColor={Palette.placeholder}
                 maxLength={MAX_REASON_LENGTH}
                 value={reasonText}
                 onChangeText={(text) => this.setState({ reasonText: text.slice(0, MAX_REASON_LENGTH) })}
@@ -106,29 +107,29 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 20, paddingBottom: 40 },
   accountRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  account: { marginLeft: 12, color: '#222222' },
-  warning: { fontWeight: '700', color: '#222222' },
-  notice: { marginTop: 10, color: '#666666', lineHeight: 22 },
+  account: { marginLeft: 12, color: Palette.textTitle },
+  warning: { fontWeight: '700', color: Palette.textTitle },
+  notice: { marginTop: 10, color: Palette.textSecondary, lineHeight: 22 },
   reasonBox: {
     marginTop: 20,
     height: 160,
     padding: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: Palette.borderDark,
   },
-  reason: { flex: 1, color: '#222222', padding: 0 },
-  count: { alignSelf: 'flex-end', color: '#999999' },
+  reason: { flex: 1, color: Palette.textTitle, padding: 0 },
+  count: { alignSelf: 'flex-end', color: Palette.textHint },
   submit: {
     marginTop: 30,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
+  submitText: { color: Palette.white, fontWeight: '600' },
 });

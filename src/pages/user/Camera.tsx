@@ -15,6 +15,7 @@ import { ZTNavigatorBar } from '../../components';
 import { ToastUtils } from '../../services/ToastUtils';
 import { inRoutes } from '../../navigation/routes';
 import { readCardPayload } from './cardPayload';
+import { Palette } from '../../config/palette';
 
 /** QR, Code 128, Code 39, Code 93, EAN-13, EAN-8, PDF417, UPC-E, ITF (interleaved 2 of 5), Aztec, Data Matrix. */
 export const SCAN_BARCODE_TYPES: BarcodeType[] = ['qr', 'code128', 'code39', 'code93', 'ean13', 'ean8', 'pdf417', 'upc_e', 'itf14', 'aztec', 'datamatrix'];
@@ -22,7 +23,7 @@ export const SCAN_BARCODE_TYPES: BarcodeType[] = ['qr', 'code128', 'code39', 'co
 const WINDOW = 200;
 const LINE_WIDTH = 196;
 const SWEEP_MS = 1500;
-const MASK = 'rgba(0,0,0,0.5)';
+const MASK = Palette.mask;
 
 interface CameraState {
   cameraError: string;
@@ -112,12 +113,12 @@ export default class Camera extends BasePage<BasePageProps, CameraState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   body: { flex: 1 },
   flex: { flex: 1 },
   mask: { backgroundColor: MASK },
   middle: { flexDirection: 'row', height: WINDOW },
   window: { width: WINDOW, height: WINDOW, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', top: 0, left: (WINDOW - LINE_WIDTH) / 2, width: LINE_WIDTH, height: 2, backgroundColor: '#fcb602' },
-  error: { color: 'white', textAlign: 'center', paddingHorizontal: 10 },
+  error: { color: Palette.white, textAlign: 'center', paddingHorizontal: 10 },
 });

@@ -21,6 +21,7 @@ import type { CategoryItem } from '../../services/tools/navigation';
 import { whiteBar } from '../../services';
 import { addFunction, dropIndex, GRID_COLUMNS, moveItem, removeFunction, splitTools, toolsBody } from './functionGrid';
 import { BadgeIcon, DoneIcon, EditIcon } from './userIcons';
+import { Palette } from '../../config/palette';
 
 /** How long a chosen function is held before it follows the finger. */
 export const LIFT_DELAY_MS = 250;
@@ -188,7 +189,7 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
 
   render(): React.ReactNode {
     const { isEdit, selectFunc, allFunc, loading, dragging, loadFailed } = this.state;
-    const bar = <ZTNavigatorBar {...whiteBar} title="常用功能" titleTextColor="#333333" backButtonColor="#333333" isRadius={false} />;
+    const bar = <ZTNavigatorBar {...whiteBar} title="常用功能" titleTextColor={Palette.text} backButtonColor={Palette.text} isRadius={false} />;
     if (loadFailed) {
       return (
         <View style={styles.screen} testID="change-function-page">
@@ -226,9 +227,9 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 46 },
-  headerText: { color: '#333333', fontWeight: '600' },
+  headerText: { color: Palette.text, fontWeight: '600' },
   mode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 10 },
   modeText: { marginLeft: 4, color: __THEME_COLOR__ },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -236,8 +237,8 @@ const styles = StyleSheet.create({
   cell: { height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   lifted: { zIndex: 10, opacity: 0.85, backgroundColor: 'rgba(255,255,255,0.9)' },
   icon: { width: 28, height: 28 },
-  label: { marginTop: 5, color: '#333333' },
+  label: { marginTop: 5, color: Palette.text },
   badge: { position: 'absolute', top: 2, right: 8 },
-  gap: { height: 10, backgroundColor: '#F5F5F5' },
+  gap: { height: 10, backgroundColor: Palette.background },
   noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });

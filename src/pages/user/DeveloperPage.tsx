@@ -13,6 +13,7 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
 import { screenResultKey } from '../../navigation/screenResults';
 import type { ListViewAnswer } from '../common/ListViewPage';
+import { Palette } from '../../config/palette';
 
 type SwitchKey = 'phone10086' | 'showParams' | 'showResult';
 
@@ -102,7 +103,7 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
                 {this.state.serverAddress}
               </Text>
             </View>
-            <ChevronRightIcon size={14} color="#BBBBBB" />
+            <ChevronRightIcon size={14} color={Palette.textFaint} />
           </TouchableOpacity>
         </ScrollView>
       </View>
@@ -111,9 +112,9 @@ export default class DeveloperPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  warning: { backgroundColor: '#FD201B', paddingVertical: 10, paddingHorizontal: 15 },
-  warningText: { color: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  warning: { backgroundColor: Palette.theme, paddingVertical: 10, paddingHorizontal: 15 },
+  warningText: { color: Palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,15 +122,15 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Palette.borderLight,
   },
-  title: { color: '#222222' },
+  title: { color: Palette.textTitle },
   box: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   boxOn: { backgroundColor: '#2BB24C', borderColor: '#2BB24C' },
-  boxOff: { backgroundColor: '#FFFFFF', borderColor: '#BBBBBB' },
-  tick: { color: '#FFFFFF', fontSize: 13, lineHeight: 16 },
+  boxOff: { backgroundColor: Palette.white, borderColor: Palette.textFaint },
+  tick: { color: Palette.white, fontSize: 13, lineHeight: 16 },
   serverText: { flex: 1, marginRight: 10 },
-  address: { color: '#888888', marginTop: 4 },
+  address: { color: Palette.textLabel, marginTop: 4 },
 });

@@ -16,6 +16,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { NO_CONNECTION } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { Palette } from '../../config/palette';
 
 export const FILL_FEEDBACK = '请填写反馈意见';
 export const FEEDBACK_SENT = '提交反馈成功！';
@@ -102,6 +103,6 @@ export default class Feedback extends BasePage<BasePageProps, FeedbackState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
 });

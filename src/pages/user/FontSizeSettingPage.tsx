@@ -9,6 +9,7 @@ import { Text } from '../../components/AppText';
 import Slider from '@react-native-community/slider';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';
+import { Palette } from '../../config/palette';
 
 export const FONT_SIZE_KEY = 'fontSize';
 
@@ -62,7 +63,7 @@ export default class FontSizeSettingPage extends BasePage<BasePageProps, State> 
               value={this.state.step}
               onValueChange={this.onChange}
               minimumTrackTintColor={__THEME_COLOR__}
-              maximumTrackTintColor="#DDDDDD"
+              maximumTrackTintColor={Palette.border}
               thumbTintColor={__THEME_COLOR__}
             />
             <Text style={[styles.letter, { fontSize: 22 }]}>A</Text>
@@ -77,10 +78,10 @@ export default class FontSizeSettingPage extends BasePage<BasePageProps, State> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { marginTop: 10, paddingVertical: 24, paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  card: { marginTop: 10, paddingVertical: 24, paddingHorizontal: 15, backgroundColor: Palette.white },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  letter: { color: '#333333', width: 24, textAlign: 'center' },
+  letter: { color: Palette.text, width: 24, textAlign: 'center' },
   slider: { flex: 1, height: 40, marginHorizontal: 8 },
-  sample: { marginTop: 20, color: '#333333', textAlign: 'center' },
+  sample: { marginTop: 20, color: Palette.text, textAlign: 'center' },
 });

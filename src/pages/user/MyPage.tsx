@@ -38,6 +38,7 @@ import {
   StarIcon,
   TrendIcon,
 } from './userIcons';
+import { Palette } from '../../config/palette';
 
 const TOP_PICTURE = require('../../../imgs/user/my_top_bg.jpg');
 const PANEL_PICTURE = require('../../../imgs/user/vip_panel.jpg');
@@ -204,7 +205,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { fontSize: 18 + font }]}>{`${user.username} `}</Text>
             <TouchableOpacity testID="my-card-qr" style={styles.qr} onPress={() => this.navigateWithHorizontal('AuctionQRcodePage', {})}>
-              <QrIcon size={18} color="white" />
+              <QrIcon size={18} color={Palette.white} />
               <Text style={[styles.qrText, { fontSize: 11 + font }]}>名片二维码</Text>
             </TouchableOpacity>
           </View>
@@ -232,7 +233,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
         {items.map(({ key, label, Icon, route, badge }) => (
           <TouchableOpacity key={key} testID={`my-shortcut-${key}`} style={styles.shortcut} onPress={() => this.loginFirst(() => this.navigateWithHorizontal(route))}>
             <View>
-              <Icon size={28} color="white" />
+              <Icon size={28} color={Palette.white} />
               {badge > 0 ? (
                 <View testID="my-message-badge" style={styles.badge}>
                   <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
@@ -276,8 +277,8 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
         <TouchableOpacity testID="my-functions-title" style={styles.cardTitle} onPress={() => this.loginFirst(() => this.navigateWithHorizontal('ChangeFunctionPage'))}>
           <Text style={[styles.cardTitleText, { fontSize: 16 + font }]}>常用功能</Text>
           <View style={styles.more}>
-            <Text style={{ fontSize: 13 + font, color: '#999999' }}>更多</Text>
-            <ChevronRightIcon size={12} color="#999999" />
+            <Text style={{ fontSize: 13 + font, color: Palette.textHint }}>更多</Text>
+            <ChevronRightIcon size={12} color={Palette.textHint} />
           </View>
         </TouchableOpacity>
         {this.state.toolsFailed && this.state.user && this.state.selectFunc.length === 0
@@ -310,13 +311,13 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
           <ScanIcon size={20} />
           <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>扫一扫</Text>
           <Text style={[styles.rowValue, { fontSize: 13 + font }]}>扫描名片二维码</Text>
-          <ChevronRightIcon size={12} color="#BBBBBB" />
+          <ChevronRightIcon size={12} color={Palette.textFaint} />
         </TouchableOpacity>
         <TouchableOpacity testID="my-row-settings" style={styles.row} onPress={() => this.navigateWithHorizontal('SettingPage')}>
           <GearIcon size={20} />
           <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>设置</Text>
           <View style={styles.flex} />
-          <ChevronRightIcon size={12} color="#BBBBBB" />
+          <ChevronRightIcon size={12} color={Palette.textFaint} />
         </TouchableOpacity>
         {user ? (
           <TouchableOpacity testID="my-row-agent" style={[styles.row, styles.lastRow]} onPress={this.callPhone}>
@@ -325,7 +326,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
             <Text testID="my-agent" numberOfLines={1} style={[styles.rowValue, { fontSize: 13 + font }]}>
               {` ${roleService} ${roleTel}`}
             </Text>
-            <ChevronRightIcon size={12} color="#BBBBBB" />
+            <ChevronRightIcon size={12} color={Palette.textFaint} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -340,7 +341,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
           <View style={{ height: __SYS_STATE_BAR_HEIGHT__ }} />
           <View style={[styles.titleRow, { height: __SYS_NAV_TITLE_BAR_HEIGHT__ }]}>
             <TouchableOpacity testID="my-back" style={styles.back} onPress={() => this.goBack()}>
-              <ChevronLeftIcon size={18} color="white" />
+              <ChevronLeftIcon size={18} color={Palette.white} />
             </TouchableOpacity>
             <Text style={[styles.title, { fontSize: 18 + font }]}>我的</Text>
             <View style={styles.back} />
@@ -361,25 +362,25 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 50, height: '100%', justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: Palette.white, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   avatarFrame: { borderWidth: 2 },
   headerText: { flex: 1, marginLeft: 14 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: 'white', fontWeight: '600' },
+  name: { flex: 1, color: Palette.white, fontWeight: '600' },
   hint: { marginTop: 6, color: 'rgba(255,255,255,0.85)' },
   qr: { alignItems: 'center', paddingLeft: 10 },
-  qrText: { color: 'white', marginTop: 2 },
+  qrText: { color: Palette.white, marginTop: 2 },
   roleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   role: { marginLeft: 4, color: '#FFE3A3', flexShrink: 1 },
   shortcuts: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 6 },
   shortcut: { flex: 1, alignItems: 'center' },
-  shortcutText: { marginTop: 6, color: 'white' },
+  shortcutText: { marginTop: 6, color: Palette.white },
   badge: {
     position: 'absolute',
     top: -6,
@@ -392,8 +393,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 11 },
-  band: { flex: 1, marginTop: -24, backgroundColor: '#F5F5F5', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  badgeText: { color: Palette.white, fontSize: 11 },
+  band: { flex: 1, marginTop: -24, backgroundColor: Palette.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   scroll: { padding: 12, paddingBottom: 30 },
   panel: { marginBottom: 12, justifyContent: 'flex-end' },
   panelPill: {
@@ -411,23 +412,23 @@ const styles = StyleSheet.create({
   panelRights: { flexDirection: 'row', paddingBottom: 10 },
   panelRight: { flex: 1, alignItems: 'center' },
   panelRightText: { color: '#F7DFB3', marginTop: 4 },
-  card: { backgroundColor: 'white', borderRadius: 10, marginBottom: 12 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, marginBottom: 12 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 46 },
-  cardTitleText: { flex: 1, color: '#333333', fontWeight: '600' },
+  cardTitleText: { flex: 1, color: Palette.text, fontWeight: '600' },
   more: { flexDirection: 'row', alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 8 },
   gridCell: { alignItems: 'center', paddingVertical: 8 },
   gridIcon: { width: 33, height: 33 },
-  gridText: { marginTop: 6, color: '#333333' },
+  gridText: { marginTop: 6, color: Palette.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Palette.separator,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowTitle: { marginLeft: 10, color: '#333333' },
-  rowValue: { flex: 1, textAlign: 'right', marginRight: 6, color: '#999999' },
+  rowTitle: { marginLeft: 10, color: Palette.text },
+  rowValue: { flex: 1, textAlign: 'right', marginRight: 6, color: Palette.textHint },
 });

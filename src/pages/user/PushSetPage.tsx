@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { loadPersonalizedPush, savePersonalizedPush } from './pushPreference';
+import { Palette } from '../../config/palette';
 
 export interface PushSetState {
   isOpen: boolean;
@@ -58,15 +59,15 @@ export default class PushSetPage extends BasePage<BasePageProps, PushSetState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 14, marginTop: 10 },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 15, paddingVertical: 14, marginTop: 10 },
   texts: { flex: 1 },
-  title: { color: '#333333' },
-  subtitle: { marginTop: 4, color: '#999999' },
+  title: { color: Palette.text },
+  subtitle: { marginTop: 4, color: Palette.textHint },
   pill: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
-  pillOn: { backgroundColor: '#FD201B' },
-  pillOff: { backgroundColor: '#CCCCCC' },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: 'white' },
+  pillOn: { backgroundColor: Palette.theme },
+  pillOff: { backgroundColor: Palette.borderDark },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white },
   knobOn: { alignSelf: 'flex-end' },
   knobOff: { alignSelf: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import { LoadingView, ZTNavigatorBar } from '../../components';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { ReloadView } from '../../components/listview/listViews';
 import { AlertUtils } from '../../services/AlertUtils';
+import { Palette } from '../../config/palette';
 
 export const CHANGE_FAILED = '操作失败，请稍后再试';
 
@@ -104,8 +105,8 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
       <Switch
         testID={`push-topic-switch-${String(topic.attrID)}`}
         value={!!topic.enable}
-        thumbColor={topic.enable ? '#2F80ED' : undefined}
-        trackColor={{ true: '#A9CBF7', false: '#DDDDDD' }}
+        thumbColor={topic.enable ? Palette.action : undefined}
+        trackColor={{ true: '#A9CBF7', false: Palette.border }}
         onValueChange={() => this.onChange(topic)}
       />
     </View>
@@ -134,10 +135,10 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 15, paddingVertical: 12 },
   texts: { flex: 1, marginRight: 10 },
-  title: { color: '#333333' },
-  subtitle: { marginTop: 4, color: '#999999' },
+  title: { color: Palette.text },
+  subtitle: { marginTop: 4, color: Palette.textHint },
 });

@@ -16,6 +16,7 @@ import { ToastUtils } from '../../services/ToastUtils';
 import { Settings } from '../../config/settings';
 import { FaceVerify, faceVerifyMessage, type FaceVerifyParams } from '../../native/FaceVerify';
 import { isIdCardNumber, maskIdCard } from './idCard';
+import { Palette } from '../../config/palette';
 
 export const FILL_ID = '请填写身份证号';
 export const BAD_ID = '请填写正确二代身份证号';
@@ -150,11 +151,11 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
               testID="real-name-name"
               style={[styles.input, { fontSize: 15 + font }]}
               placeholder="请填写真实姓名"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={Palette.textFaint}
               maxLength={8}
               value={this.state.name}
               onChangeText={(name) => this.setState({ name })}
-              underlineColorAndroid="transparent"
+              underlineColorAndroid={Palette.transparent}
             />
           </View>
           <View style={styles.line} />
@@ -164,11 +165,11 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
               testID="real-name-card-input"
               style={[styles.input, { fontSize: 15 + font }]}
               placeholder="请填写正确二代身份证号"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={Palette.textFaint}
               maxLength={18}
               value={this.state.card}
               onChangeText={(card) => this.setState({ card })}
-              underlineColorAndroid="transparent"
+              underlineColorAndroid={Palette.transparent}
             />
           </View>
         </View>
@@ -187,7 +188,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     else if (status === 'known') body = verified ? this.renderVerified() : this.renderForm();
     return (
       <View style={styles.screen} testID="real-name-page">
-        <ZTNavigatorBar title="实名认证" titleTextColor="white" isRadius={false} />
+        <ZTNavigatorBar title="实名认证" titleTextColor={Palette.white} isRadius={false} />
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           {body}
         </Pressable>
@@ -197,23 +198,23 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
   noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
-  card: { backgroundColor: 'white', marginTop: 12 },
+  card: { backgroundColor: Palette.white, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
-  label: { width: 70, color: '#333333' },
-  value: { flex: 1, color: '#333333' },
-  input: { flex: 1, height: 52, padding: 0, color: '#333333' },
-  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#E5E5E5' },
+  label: { width: 70, color: Palette.text },
+  value: { flex: 1, color: Palette.text },
+  input: { flex: 1, height: 52, padding: 0, color: Palette.text },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: Palette.borderLight },
   submit: {
     marginHorizontal: 20,
     marginTop: 40,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: 'white' },
+  submitText: { color: Palette.white },
 });

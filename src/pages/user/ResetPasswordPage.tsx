@@ -18,6 +18,7 @@ import { settleScreenResult } from '../../navigation/screenResults';
 import { signOutAndLogout } from './signOut';
 import type { ResetPasswordParams } from '../../navigation/params/user';
 export type { ResetPasswordParams };
+import { Palette } from '../../config/palette';
 
 
 interface State {
@@ -42,8 +43,8 @@ const digits = (text: string) => text.replace(/\D/g, '');
 function EyeIcon({ open }: { open: boolean }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke="#999" strokeWidth={1.6} fill="none" />
-      {open ? <Circle cx={12} cy={12} r={3} fill="#999" /> : <Path d="M4 4 L20 20" stroke="#999" strokeWidth={1.6} strokeLinecap="round" />}
+      <Path d="M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z" stroke={Palette.textHint} strokeWidth={1.6} fill="none" />
+      {open ? <Circle cx={12} cy={12} r={3} fill={Palette.textHint} /> : <Path d="M4 4 L20 20" stroke={Palette.textHint} strokeWidth={1.6} strokeLinecap="round" />}
     </Svg>
   );
 }
@@ -134,7 +135,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
                 testID="reset-phone"
                 style={[styles.input, { fontSize: 15 + font }]}
                 placeholder="请输入手机号"
-                placeholderTextColor="#B5B5B5"
+                placeholderTextColor={Palette.placeholder}
                 keyboardType="number-pad"
                 maxLength={11}
                 value={sms}
@@ -146,7 +147,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
                 testID="reset-password"
                 style={[styles.input, { fontSize: 15 + font }]}
                 placeholder="请输入新密码"
-                placeholderTextColor="#B5B5B5"
+                placeholderTextColor={Palette.placeholder}
                 maxLength={25}
                 secureTextEntry={!display}
                 autoCapitalize="none"
@@ -169,7 +170,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
                 testID="reset-code"
                 style={[styles.input, { fontSize: 15 + font }]}
                 placeholder="请输入验证码"
-                placeholderTextColor="#B5B5B5"
+                placeholderTextColor={Palette.placeholder}
                 keyboardType="number-pad"
                 maxLength={10}
                 value={code}
@@ -197,7 +198,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 40, alignItems: 'center' },
   row: {
     alignSelf: 'stretch',
@@ -205,19 +206,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: Palette.border,
   },
-  input: { flex: 1, height: 50, color: '#222222', padding: 0 },
+  input: { flex: 1, height: 50, color: Palette.textTitle, padding: 0 },
   eye: { paddingLeft: 10, height: 50, justifyContent: 'center' },
   codeButton: { paddingLeft: 12, height: 50, justifyContent: 'center' },
-  codeText: { color: '#2799F1' },
+  codeText: { color: Palette.loginLink },
   submit: {
     marginTop: 36,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
+  submitText: { color: Palette.white, fontWeight: '600' },
 });

@@ -20,6 +20,7 @@ import type { UserRecord } from '../../services/types';
 import { closeScreen } from './closeScreen';
 import { signOutAndLogout } from './signOut';
 import { VersionUpdateDialog } from '../../components/VersionUpdateDialog';
+import { Palette } from '../../config/palette';
 
 export const UNLOCK_TAPS = 20;
 export const LOGOUT_QUESTION = '确定需要退出登录吗?';
@@ -229,7 +230,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
             </Text>
           ) : null}
           {isVersion && this.state.newVersion ? <View testID="setting-version-dot" style={styles.dot} /> : null}
-          <ChevronRightIcon size={14} color="#BBBBBB" />
+          <ChevronRightIcon size={14} color={Palette.textFaint} />
         </View>
       </TouchableOpacity>
     );
@@ -271,7 +272,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -279,22 +280,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: 52,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Palette.borderLight,
   },
-  rowTitle: { color: '#222222' },
+  rowTitle: { color: Palette.textTitle },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  version: { color: '#888888', marginRight: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FD201B', marginRight: 6 },
+  version: { color: Palette.textLabel, marginRight: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.theme, marginRight: 6 },
   logout: {
     marginTop: 30,
     marginHorizontal: 15,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#FFFFFF', fontWeight: '600' },
+  logoutText: { color: Palette.white, fontWeight: '600' },
 });

@@ -35,6 +35,7 @@ import { settleScreenResult } from '../../navigation/screenResults';
 import { recordFromClaims, recordFromOneTap, updateFieldsOf, type OneTapReply } from './loginRecord';
 import type { LoginPageParams } from '../../navigation/params/user';
 export type { LoginPageParams };
+import { Palette } from '../../config/palette';
 
 
 interface State {
@@ -268,7 +269,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
             testID="login-code"
             style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
             placeholder="请输入验证码"
-            placeholderTextColor="#B5B5B5"
+            placeholderTextColor={Palette.placeholder}
             keyboardType="number-pad"
             value={code}
             onChangeText={(text) => this.setState({ code: digits(text) })}
@@ -292,7 +293,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
             testID="login-password"
             style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
             placeholder="请输入您的密码"
-            placeholderTextColor="#B5B5B5"
+            placeholderTextColor={Palette.placeholder}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -318,7 +319,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <TouchableOpacity testID="login-back" style={styles.back} onPress={() => this.close()} accessibilityLabel="返回">
-              <ChevronLeftIcon size={18} color="#333" />
+              <ChevronLeftIcon size={18} color={Palette.text} />
             </TouchableOpacity>
             <View style={styles.brand}>
               <Image source={require('../../../imgs/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -334,7 +335,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
                 testID="login-phone"
                 style={[styles.input, styles.flexInput, { fontSize: 15 + font }]}
                 placeholder="请输入您的手机号"
-                placeholderTextColor="#B5B5B5"
+                placeholderTextColor={Palette.placeholder}
                 keyboardType="number-pad"
                 maxLength={11}
                 value={usernameText}
@@ -371,35 +372,35 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 30, paddingBottom: 40, paddingTop: __SYS_STATE_BAR_HEIGHT__ },
   back: { width: 44, height: 44, marginLeft: -14, justifyContent: 'center', alignItems: 'center' },
   brand: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
   logo: { width: 72, height: 72, borderRadius: 14 },
-  appName: { marginTop: 12, color: '#222222', fontWeight: '600' },
-  slogan: { marginTop: 6, color: '#888888' },
+  appName: { marginTop: 12, color: Palette.textTitle, fontWeight: '600' },
+  slogan: { marginTop: 6, color: Palette.textLabel },
   modes: { flexDirection: 'row', marginBottom: 10 },
   mode: { marginRight: 28, alignItems: 'center' },
   modeText: { paddingVertical: 6 },
-  modeSelected: { color: '#000000', fontWeight: '700' },
-  modeIdle: { color: '#999999' },
-  modeBar: { width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
-  modeBarOn: { backgroundColor: '#FD201B' },
+  modeSelected: { color: Palette.black, fontWeight: '700' },
+  modeIdle: { color: Palette.textHint },
+  modeBar: { width: 20, height: 3, borderRadius: 2, backgroundColor: Palette.transparent },
+  modeBarOn: { backgroundColor: Palette.theme },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: Palette.border,
   },
-  input: { height: 48, color: '#222222', padding: 0 },
+  input: { height: 48, color: Palette.textTitle, padding: 0 },
   flexInput: { flex: 1 },
   codeButton: { paddingLeft: 12, height: 48, justifyContent: 'center' },
-  codeButtonIdle: { color: '#2799F1' },
+  codeButtonIdle: { color: Palette.loginLink },
   codeButtonBusy: { color: '#555555' },
-  hint: { marginTop: 8, color: '#AAAAAA' },
+  hint: { marginTop: 8, color: Palette.textMuted },
   forgotRow: { alignItems: 'flex-end', marginTop: 10 },
-  forgot: { color: '#888888' },
+  forgot: { color: Palette.textLabel },
   consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 28 },
   consentTick: { flexDirection: 'row', alignItems: 'center' },
   box: {
@@ -408,21 +409,21 @@ const styles = StyleSheet.create({
     marginRight: 6,
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: '#BBBBBB',
+    borderColor: Palette.textFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { borderColor: '#FD201B', backgroundColor: '#FD201B' },
-  tick: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
-  consentText: { color: '#666666' },
-  link: { color: '#2799F1' },
+  boxOn: { borderColor: Palette.theme, backgroundColor: Palette.theme },
+  tick: { color: Palette.white, fontSize: 10, lineHeight: 12 },
+  consentText: { color: Palette.textSecondary },
+  link: { color: Palette.loginLink },
   loginButton: {
     marginTop: 24,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FD201B',
+    backgroundColor: Palette.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginText: { color: '#FFFFFF', fontWeight: '600' },
+  loginText: { color: Palette.white, fontWeight: '600' },
 });

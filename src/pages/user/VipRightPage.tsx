@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';
 import { whiteBar } from '../../services';
+import { Palette } from '../../config/palette';
 
 const RIGHTS_COLUMN = require('../../../imgs/user/vip_rights_left.png');
 const RIGHTS_TABLE = require('../../../imgs/user/vip_rights_table.png');
@@ -13,7 +14,7 @@ export default class VipRightPage extends BasePage<BasePageProps> {
   render(): React.ReactNode {
     return (
       <View style={styles.screen} testID="vip-right-page">
-        <ZTNavigatorBar {...whiteBar} title="权益成长" titleTextColor="#333333" backButtonColor="#333333" isRadius={false} />
+        <ZTNavigatorBar {...whiteBar} title="权益成长" titleTextColor={Palette.text} backButtonColor={Palette.text} isRadius={false} />
         <View style={styles.strip}>
           <Text style={[styles.stripText, { width: __ScreenWidth__ / 4, fontSize: 15 + font }]}>VIP权益</Text>
         </View>
@@ -31,8 +32,8 @@ export default class VipRightPage extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  strip: { height: 44, backgroundColor: 'white', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  strip: { height: 44, backgroundColor: Palette.white, justifyContent: 'center' },
   stripText: { textAlign: 'center', color: '#3A2C1F', fontWeight: '600' },
   row: { flexDirection: 'row' },
   column: { width: 78, height: 1000 },

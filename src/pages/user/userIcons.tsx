@@ -2,6 +2,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Palette } from '../../config/palette';
 
 export interface UserIconProps {
   size?: number;
@@ -19,7 +20,7 @@ function Icon({ size = 24, style, children }: UserIconProps & { children: React.
 
 const line = (color: string) => ({ stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const });
 
-export function MessageIcon({ color = '#333', ...props }: UserIconProps) {
+export function MessageIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 5 H20 V16 H10 L6 19.5 V16 H4 Z" {...line(color)} />
@@ -28,7 +29,7 @@ export function MessageIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function StarIcon({ color = '#333', ...props }: UserIconProps) {
+export function StarIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M12 3.5 L14.6 8.8 L20.4 9.6 L16.2 13.7 L17.2 19.5 L12 16.8 L6.8 19.5 L7.8 13.7 L3.6 9.6 L9.4 8.8 Z" {...line(color)} />
@@ -36,7 +37,7 @@ export function StarIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function PublishIcon({ color = '#333', ...props }: UserIconProps) {
+export function PublishIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M14 3.5 H6 V20.5 H18 V7.5 Z M14 3.5 V7.5 H18" {...line(color)} />
@@ -45,7 +46,7 @@ export function PublishIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function IdCardIcon({ color = '#333', ...props }: UserIconProps) {
+export function IdCardIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Rect x={3} y={5.5} width={18} height={13} rx={2} {...line(color)} />
@@ -55,7 +56,7 @@ export function IdCardIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function QrIcon({ color = '#333', ...props }: UserIconProps) {
+export function QrIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Rect x={4} y={4} width={6.5} height={6.5} {...line(color)} />
@@ -66,7 +67,7 @@ export function QrIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function CrownIcon({ color = '#333', ...props }: UserIconProps) {
+export function CrownIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 8 L8 12 L12 5.5 L16 12 L20 8 L18.5 18 H5.5 Z" {...line(color)} />
@@ -74,7 +75,7 @@ export function CrownIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function ReportIcon({ color = '#333', ...props }: UserIconProps) {
+export function ReportIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Rect x={5} y={3.5} width={14} height={17} rx={1.5} {...line(color)} />
@@ -83,7 +84,7 @@ export function ReportIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function BoxIcon({ color = '#333', ...props }: UserIconProps) {
+export function BoxIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M12 3.5 L20 7.5 V16.5 L12 20.5 L4 16.5 V7.5 Z M4 7.5 L12 11.5 L20 7.5 M12 11.5 V20.5" {...line(color)} />
@@ -91,7 +92,7 @@ export function BoxIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function TrendIcon({ color = '#333', ...props }: UserIconProps) {
+export function TrendIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 19.5 H20 M5.5 15.5 L10 11 L13 14 L19 7.5 M15.5 7.5 H19 V11" {...line(color)} />
@@ -99,7 +100,7 @@ export function TrendIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function BarsIcon({ color = '#333', ...props }: UserIconProps) {
+export function BarsIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 20 H20 M7 17 V11 M12 17 V6 M17 17 V13" {...line(color)} strokeWidth={2.4} />
@@ -107,7 +108,7 @@ export function BarsIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function ScanIcon({ color = '#333', ...props }: UserIconProps) {
+export function ScanIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15 M4 12 H20" {...line(color)} />
@@ -115,7 +116,7 @@ export function ScanIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function GearIcon({ color = '#333', ...props }: UserIconProps) {
+export function GearIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Circle cx={12} cy={12} r={3} {...line(color)} />
@@ -127,7 +128,7 @@ export function GearIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function PhoneIcon({ color = '#333', ...props }: UserIconProps) {
+export function PhoneIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M6.5 3.5 L9.5 3.5 L11 8 L8.8 9.5 C9.8 11.8 12.2 14.2 14.5 15.2 L16 13 L20.5 14.5 V17.5 C20.5 19 19.3 20.5 17.5 20.5 C10 20 4 14 3.5 6.5 C3.5 4.7 5 3.5 6.5 3.5 Z" {...line(color)} />
@@ -135,7 +136,7 @@ export function PhoneIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function EditIcon({ color = '#333', ...props }: UserIconProps) {
+export function EditIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Path d="M4 20 H8 L19 9 L15 5 L4 16 Z M13 7 L17 11" {...line(color)} />
@@ -143,7 +144,7 @@ export function EditIcon({ color = '#333', ...props }: UserIconProps) {
   );
 }
 
-export function DoneIcon({ color = '#333', ...props }: UserIconProps) {
+export function DoneIcon({ color = Palette.text, ...props }: UserIconProps) {
   return (
     <Icon {...props}>
       <Circle cx={12} cy={12} r={8.5} {...line(color)} />
@@ -154,11 +155,11 @@ export function DoneIcon({ color = '#333', ...props }: UserIconProps) {
 
 /** The round badge of the edit grid: minus (remove) or plus (add). */
 export function BadgeIcon({ kind, size = 18 }: { kind: 'delete' | 'add'; size?: number }) {
-  const fill = kind === 'delete' ? '#FD201B' : '#2F80ED';
+  const fill = kind === 'delete' ? Palette.theme : Palette.action;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={fill} />
-      <Path d={kind === 'delete' ? 'M7 12 H17' : 'M7 12 H17 M12 7 V17'} stroke="white" strokeWidth={2.6} strokeLinecap="round" />
+      <Path d={kind === 'delete' ? 'M7 12 H17' : 'M7 12 H17 M12 7 V17'} stroke={Palette.white} strokeWidth={2.6} strokeLinecap="round" />
     </Svg>
   );
 }

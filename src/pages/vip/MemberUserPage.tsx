@@ -24,6 +24,7 @@ import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { PayButton } from './payWidgets';
 import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, hasSpecialPrice, orderFromWxEndpoint, periodOfYears, savedAmount, type PayResultEvent } from './payOrders';
 import { ROLE_BOUGHT, type ChannelItem, type NavigationData, type PayPeriodOption } from './types';
+import { Palette } from '../../config/palette';
 
 export const DEFAULT_CHANNEL_ID = 21;
 export const MSG_KEEP_ONE = '至少选择一个品种！';
@@ -93,8 +94,8 @@ function DefaultAvatar() {
   return (
     <Svg width={30} height={30} viewBox="0 0 30 30" testID="member-default-avatar">
       <Circle cx={15} cy={15} r={15} fill="#D9D9D9" />
-      <Circle cx={15} cy={12} r={5} fill="white" />
-      <Path d="M6 25 C8 19 22 19 24 25" fill="white" />
+      <Circle cx={15} cy={12} r={5} fill={Palette.white} />
+      <Path d="M6 25 C8 19 22 19 24 25" fill={Palette.white} />
     </Svg>
   );
 }
@@ -352,7 +353,7 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
 const GOLD = '#F8E3B5';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 15, paddingBottom: 30 },
   card: { borderRadius: 10, padding: 18, minHeight: 120, justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
@@ -363,29 +364,29 @@ const styles = StyleSheet.create({
   cardButton: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: '#2B2216' },
   cardButtonText: { color: GOLD },
   banner: { height: 80, borderRadius: 8, marginTop: 15 },
-  heading: { color: '#333', fontWeight: '700', marginTop: 18, marginBottom: 4 },
+  heading: { color: Palette.text, fontWeight: '700', marginTop: 18, marginBottom: 4 },
   tiles: { flexDirection: 'row', marginTop: 8 },
   noNetwork: { paddingVertical: 20 },
-  tile: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: '#E5E5E5', backgroundColor: 'white', alignItems: 'center' },
+  tile: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: Palette.borderLight, backgroundColor: Palette.white, alignItems: 'center' },
   tileChosen: { backgroundColor: GOLD, borderColor: '#D6A85A' },
-  tileYears: { color: '#333', fontWeight: '600' },
+  tileYears: { color: Palette.text, fontWeight: '600' },
   tilePrice: { color: '#B5772B', fontWeight: '700', marginTop: 4 },
-  tileCost: { color: '#999', marginTop: 4 },
+  tileCost: { color: Palette.textHint, marginTop: 4 },
   struck: { textDecorationLine: 'line-through' },
-  bottomBar: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
+  bottomBar: { backgroundColor: Palette.white, paddingHorizontal: 15, paddingVertical: 10 },
   sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 15 },
-  sheetTitle: { color: '#333', fontWeight: '700' },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 15 },
+  sheetTitle: { color: Palette.text, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8, marginTop: 8 },
   chipOn: { backgroundColor: '#E6F0FF' },
-  chipOff: { backgroundColor: '#F0F0F0' },
-  chipOnText: { color: '#2F6FD6' },
-  chipOffText: { color: '#888' },
+  chipOff: { backgroundColor: Palette.band },
+  chipOnText: { color: Palette.link },
+  chipOffText: { color: Palette.textLabel },
   sheetBar: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   sheetSums: { flex: 1 },
-  total: { color: '#FD201B', fontWeight: '700' },
-  saved: { color: '#999', marginTop: 2 },
+  total: { color: Palette.theme, fontWeight: '700' },
+  saved: { color: Palette.textHint, marginTop: 2 },
   openNow: { width: 130 },
 });

@@ -19,6 +19,7 @@ import { Tools } from '../../services/Tools';
 import { CHANNEL_PICK_EVENTS, type ChannelPickEvent, type SubscribedChannelPayload } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ROLE_BOUGHT, type ChannelItem, type NavigationData } from './types';
+import { Palette } from '../../config/palette';
 
 export const MSG_CALL_AGENT = '如需订购,请联系您的客服专员';
 
@@ -58,7 +59,7 @@ function PhoneIcon() {
     <Svg width={14} height={14} viewBox="0 0 24 24">
       <Path
         d="M6.6 10.8 C8 13.6 10.4 16 13.2 17.4 L15.4 15.2 C15.7 14.9 16.1 14.8 16.4 15 C17.5 15.4 18.7 15.6 20 15.6 C20.6 15.6 21 16 21 16.6 V20 C21 20.6 20.6 21 20 21 C10.6 21 3 13.4 3 4 C3 3.4 3.4 3 4 3 H7.5 C8.1 3 8.5 3.4 8.5 4 C8.5 5.3 8.7 6.5 9.1 7.6 C9.2 7.9 9.1 8.3 8.8 8.6 Z"
-        fill="white"
+        fill={Palette.white}
       />
     </Svg>
   );
@@ -207,10 +208,10 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
       <View style={styles.screen} testID="nav-more-page">
         <ZTNavigatorBar
           title="全部频道"
-          barBGColor="white"
+          barBGColor={Palette.white}
           showBarBorderBottomLine
-          titleTextColor="#333"
-          backButtonColor="#333"
+          titleTextColor={Palette.text}
+          backButtonColor={Palette.text}
           isRadius={false}
           leftItemFunc={() => this.goBack()}
         />
@@ -223,25 +224,25 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   content: { paddingBottom: 30 },
   noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
   section: { paddingHorizontal: 15, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#333', fontWeight: '700' },
-  buy: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#FD201B', minWidth: 10 },
-  buyText: { color: 'white' },
+  title: { color: Palette.text, fontWeight: '700' },
+  buy: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: Palette.theme, minWidth: 10 },
+  buyText: { color: Palette.white },
   spacer: { flex: 1 },
-  sort: { color: '#2F6FD6' },
+  sort: { color: Palette.link },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   chip: { borderRadius: 4, paddingHorizontal: 14, paddingVertical: 7, marginRight: 10, marginTop: 10 },
   myChip: { backgroundColor: '#E6F0FF' },
-  myChipText: { color: '#2F6FD6' },
+  myChipText: { color: Palette.link },
   otherChip: { backgroundColor: '#9B9B9B' },
-  otherChipText: { color: 'white' },
+  otherChipText: { color: Palette.white },
   contact: { marginTop: 40, alignItems: 'center', paddingHorizontal: 15 },
-  contactText: { color: '#999' },
-  agent: { color: '#333', marginTop: 8 },
-  call: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: '#FD201B', borderRadius: 18, paddingHorizontal: 18, paddingVertical: 8 },
-  callText: { color: 'white', marginLeft: 6 },
+  contactText: { color: Palette.textHint },
+  agent: { color: Palette.text, marginTop: 8 },
+  call: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: Palette.theme, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 8 },
+  callText: { color: Palette.white, marginLeft: 6 },
 });

@@ -25,6 +25,7 @@ import {
   type PayResultEvent,
 } from './payOrders';
 import type { PayInfo } from './types';
+import { Palette } from '../../config/palette';
 
 export type PayMethod = 'wxpay' | 'alipay';
 
@@ -46,10 +47,10 @@ function NoPaymentPicture() {
   return (
     <View style={styles.empty} testID="online-pay-none">
       <Svg width={120} height={120} viewBox="0 0 120 120">
-        <Circle cx={60} cy={60} r={56} fill="#F2F2F2" />
-        <Rect x={36} y={26} width={48} height={64} rx={5} fill="white" stroke="#CFCFCF" strokeWidth={2} />
-        <Path d="M45 44 H75 M45 56 H75 M45 68 H63" stroke="#D8D8D8" strokeWidth={3} strokeLinecap="round" />
-        <Circle cx={80} cy={84} r={13} fill="white" stroke="#CFCFCF" strokeWidth={2} />
+        <Circle cx={60} cy={60} r={56} fill={Palette.band} />
+        <Rect x={36} y={26} width={48} height={64} rx={5} fill={Palette.white} stroke="#CFCFCF" strokeWidth={2} />
+        <Path d="M45 44 H75 M45 56 H75 M45 68 H63" stroke={Palette.hairline} strokeWidth={3} strokeLinecap="round" />
+        <Circle cx={80} cy={84} r={13} fill={Palette.white} stroke="#CFCFCF" strokeWidth={2} />
         <Path d="M75 79 L85 89 M85 79 L75 89" stroke="#CFCFCF" strokeWidth={2.5} strokeLinecap="round" />
       </Svg>
     </View>
@@ -193,14 +194,14 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   content: { paddingBottom: 30 },
-  group: { backgroundColor: 'white' },
-  meal: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  mealText: { flex: 1, color: '#333' },
-  comment: { color: '#FD201B', paddingHorizontal: 15, paddingTop: 10, lineHeight: 20 },
+  group: { backgroundColor: Palette.white },
+  meal: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderLight },
+  mealText: { flex: 1, color: Palette.text },
+  comment: { color: Palette.theme, paddingHorizontal: 15, paddingTop: 10, lineHeight: 20 },
   submit: { marginHorizontal: 15, marginTop: 30 },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: 'gray' },
+  reloadText: { color: Palette.gray },
   empty: { flex: 1, alignItems: 'center', paddingTop: 120 },
 });

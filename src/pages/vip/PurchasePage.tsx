@@ -36,6 +36,7 @@ import {
 } from './payOrders';
 import type { PayPeriodOption, SelectableVipRight, VipRightsReply } from './types';
 import { Purchases } from '../../services/purchases';
+import { Palette } from '../../config/palette';
 
 export const BASIC_RIGHT = '基础会员';
 export const MSG_AGREE_FIRST = '请阅读并勾选会员协议';
@@ -277,7 +278,7 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     const chosen = index === this.state.checkYearIndex;
     const discounted = Number(period.specialPrice) !== Number(period.costPrice);
     const badge = discounted ? discountText(period.specialPrice, period.costPrice, period.longTime) : null;
-    const color = chosen ? __THEME_COLOR__ : '#333';
+    const color = chosen ? __THEME_COLOR__ : Palette.text;
     return (
       <TouchableOpacity
         key={`${index}`}
@@ -386,20 +387,20 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
 const GOLD = '#F3D9A4';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.background },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   header: { height: 170, paddingHorizontal: 15, justifyContent: 'flex-start' },
   back: { width: 44, height: 44, justifyContent: 'center' },
   headerTitle: { color: GOLD, fontWeight: '700', marginTop: 18, letterSpacing: 2 },
   cards: { marginTop: -40, paddingHorizontal: 12 },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 14, marginBottom: 10, borderWidth: 1.5, borderColor: 'white' },
-  cardSelected: { borderColor: '#FD201B' },
+  card: { backgroundColor: Palette.white, borderRadius: 8, padding: 14, marginBottom: 10, borderWidth: 1.5, borderColor: Palette.white },
+  cardSelected: { borderColor: Palette.theme },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  cardName: { color: '#333', fontWeight: '700', flex: 1 },
-  cardPrice: { color: '#FD201B', marginRight: 10 },
+  cardName: { color: Palette.text, fontWeight: '700', flex: 1 },
+  cardPrice: { color: Palette.theme, marginRight: 10 },
   section: { marginTop: 6 },
-  heading: { color: '#333', fontWeight: '600' },
+  heading: { color: Palette.text, fontWeight: '600' },
   line: { color: '#777', lineHeight: 20, marginTop: 2 },
   extra: { marginTop: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 9, marginTop: 4 },
@@ -410,29 +411,29 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     borderWidth: 1.5,
-    borderColor: '#E2E2E2',
-    backgroundColor: 'white',
+    borderColor: Palette.borderLight,
+    backgroundColor: Palette.white,
     alignItems: 'center',
   },
-  tileChosen: { borderColor: '#FD201B', backgroundColor: '#FFF4F3' },
+  tileChosen: { borderColor: Palette.theme, backgroundColor: '#FFF4F3' },
   tileYears: { fontWeight: '600' },
   tilePrice: { fontWeight: '700', marginTop: 6 },
-  tileCost: { color: '#AAA', textDecorationLine: 'line-through', marginTop: 4 },
+  tileCost: { color: Palette.textMuted, textDecorationLine: 'line-through', marginTop: 4 },
   tileBlank: { marginTop: 4 },
-  badge: { position: 'absolute', top: -9, right: -1, backgroundColor: '#FD201B', borderTopLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { color: 'white' },
-  bar: { backgroundColor: 'white', paddingHorizontal: 15, paddingTop: 8, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDD' },
+  badge: { position: 'absolute', top: -9, right: -1, backgroundColor: Palette.theme, borderTopLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { color: Palette.white },
+  bar: { backgroundColor: Palette.white, paddingHorizontal: 15, paddingTop: 8, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
   agreeToggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  agreeText: { color: '#666', marginLeft: 6 },
-  agreeLink: { color: '#2F6FD6' },
+  agreeText: { color: Palette.textSecondary, marginLeft: 6 },
+  agreeLink: { color: Palette.link },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   sum: { flex: 1 },
-  sumPrice: { color: '#FD201B', fontWeight: '700' },
-  sumNote: { color: '#666', marginTop: 2 },
-  payButton: { width: 120, height: 44, borderRadius: 22, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  payButtonOff: { backgroundColor: '#CCCCCC' },
-  payText: { color: 'white', fontWeight: '600' },
+  sumPrice: { color: Palette.theme, fontWeight: '700' },
+  sumNote: { color: Palette.textSecondary, marginTop: 2 },
+  payButton: { width: 120, height: 44, borderRadius: 22, backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  payButtonOff: { backgroundColor: Palette.borderDark },
+  payText: { color: Palette.white, fontWeight: '600' },
   periodsError: { marginTop: 12 },
   noNetwork: { flex: 1, justifyContent: 'flex-start', paddingTop: 60 },
 });

@@ -17,6 +17,7 @@ import { PayButton, SectionTitle, WxPayRow } from './payWidgets';
 import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, isPositiveAmount, isValidItemId, orderFromWxEndpoint, type PayResultEvent } from './payOrders';
 import type { RoulettePayData } from '../../navigation/params/user';
 export type { RoulettePayData };
+import { Palette } from '../../config/palette';
 
 export const DEFAULT_ITEM_TEXT = '购买Zelto夏日大转盘抽奖机会1次';
 export const MSG_ITEM_INCOMPLETE = '商品信息不完整，无法支付';
@@ -105,8 +106,8 @@ export default class RoulettePayPage extends BasePage<BasePageProps, RoulettePay
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  item: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 16, alignItems: 'center' },
-  itemText: { color: '#333', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  item: { backgroundColor: Palette.white, paddingHorizontal: 15, paddingVertical: 16, alignItems: 'center' },
+  itemText: { color: Palette.text, textAlign: 'center' },
   submit: { marginHorizontal: 15, marginTop: 30 },
 });

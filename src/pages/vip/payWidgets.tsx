@@ -4,8 +4,9 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { Text } from '../../components/AppText';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { TouchableOpacity } from '../../components';
+import { Palette } from '../../config/palette';
 
-const GREY = '#C8C8C8';
+const GREY = Palette.borderDark;
 
 /** A tick box: filled theme red with a white tick when on, a grey outline otherwise. */
 export function TickBox({ checked, round = false, size = 18, testID }: { checked: boolean; round?: boolean; size?: number; testID?: string }) {
@@ -17,7 +18,7 @@ export function TickBox({ checked, round = false, size = 18, testID }: { checked
       ) : (
         <Rect x={1} y={1} width={18} height={18} rx={3} fill={checked ? color : 'none'} stroke={checked ? color : GREY} strokeWidth={1.5} />
       )}
-      {checked ? <Path d="M5 10.5 L8.5 14 L15 7" stroke="white" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {checked ? <Path d="M5 10.5 L8.5 14 L15 7" stroke={Palette.white} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" /> : null}
     </Svg>
   );
 }
@@ -61,12 +62,12 @@ export function SectionTitle({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  wxRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
+  wxRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 15, paddingVertical: 12 },
   wxIcon: { width: 32, height: 32, marginRight: 12 },
   wxTexts: { flex: 1 },
-  wxTitle: { color: '#333' },
-  wxNote: { color: '#999', marginTop: 3 },
-  button: { height: 44, borderRadius: 22, backgroundColor: '#FD201B', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white', fontWeight: '600' },
-  section: { color: '#333', fontWeight: '600', paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8 },
+  wxTitle: { color: Palette.text },
+  wxNote: { color: Palette.textHint, marginTop: 3 },
+  button: { height: 44, borderRadius: 22, backgroundColor: Palette.theme, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontWeight: '600' },
+  section: { color: Palette.text, fontWeight: '600', paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8 },
 });

@@ -1,4 +1,5 @@
 /** Price-change colours, colours, image addresses and file kinds. */
+import { changeColor, PriceColors as Quote } from '../../config/palette';
 
 export interface PriceColors {
   green: string;
@@ -6,27 +7,17 @@ export interface PriceColors {
   gray: string;
 }
 
-/** A rise is red, a fall green. */
-export const PRICE_COLORS: PriceColors = { green: '#2AAB5A', red: '#FF0000', gray: '#808080' };
-
-function bySign(n: number, colors: PriceColors): string {
-  if (n > 0) return colors.red;
-  if (n < 0) return colors.green;
-  return colors.gray;
-}
+/** A rise is red, a fall green, no change the one flat grey. */
+export const PRICE_COLORS: PriceColors = { green: Quote.fall, red: Quote.rise, gray: Quote.flat };
 
 /** The colour of a change: by its words (涨升增 / 跌降减 / 平稳) or by its sign. */
 export function getPriceColor(value: unknown, colors: PriceColors = PRICE_COLORS): string {
-  if (value === null || value === undefined) return colors.gray;
   if (typeof value === 'string') {
     if (/[涨升增]/.test(value)) return colors.red;
     if (/[跌降减]/.test(value)) return colors.green;
     if (/[平稳]/.test(value)) return colors.gray;
-    const n = parseFloat(value);
-    return Number.isNaN(n) ? colors.gray : bySign(n, colors);
   }
-  if (typeof value === 'number') return Number.isNaN(value) ? colors.gray : bySign(value, colors);
-  return colors.gray;
+  return changeColor(value, { rise: colors.red, fall: colors.green, flat: colors.gray });
 }
 
 /** "white", or a six-digit colour whose first two hexadecimal digits are 80 or more. */

@@ -3,8 +3,8 @@ import { arrivalsOf, changeLook, entryForMessage, figureText, gridChangeText, he
 describe('inventory figures', () => {
   it.each([
     // uad, grid change, list change, colour, arrow
-    [0, '--', '平', 'gray', null],
-    ['', '--', '平', 'gray', null],
+    [0, '--', '平', '#333333', null],
+    ['', '--', '平', '#333333', null],
     [-3.5, '3.5', '跌3.5', '#00A800', 'down'],
     [2, '2', '涨2', '#F11200', 'up'],
   ])('a change of %p', (uad, grid, list, color, arrow) => {

@@ -50,7 +50,7 @@ describe('the share and the rows', () => {
     ['涨', 'red'],
     ['跌', 'green'],
     ['涨跌', 'green'],
-    ['平', 'black'],
+    ['平', '#333333'],
   ])('%s colours the change %s', (uad, colour) => {
     expect(ratioColor(uad)).toBe(colour);
   });

@@ -2,14 +2,14 @@ import { FuturesUtils as F, Format, type KLineBar, type MinuteRow } from '../Fut
 
 describe('colours and arrows', () => {
   test.each([
-    [0, 'gray', '', ''],
-    ['', 'gray', '', ''],
-    ['--', 'gray', '', ''],
-    [undefined, 'gray', '', ''],
-    ['abc', 'gray', '', ''],
+    [0, '#333333', '', ''],
+    ['', '#333333', '', ''],
+    ['--', '#333333', '', ''],
+    [undefined, '#333333', '', ''],
+    ['abc', '#333333', '', ''],
     ['-0.5', '#00A800', 'arrow-bold-down', '↓'],
     [12, '#F11200', 'arrow-bold-up', '↑'],
-    ['0.00', 'gray', '', ''],
+    ['0.00', '#333333', '', ''],
   ])('%j', (change, color, arrowName, arrowTxt) => {
     expect(F.getColor(change)).toBe(color);
     expect(F.getArrowName(change)).toBe(arrowName);

@@ -305,8 +305,8 @@ describe('K-line labels, touch and info row', () => {
   test.each([
     [{ uad: '1.55', percentUad: 1.55 }, '#F11200', '1.55 ↑ 1.55%'],
     [{ uad: '-2', percentUad: -1.98 }, '#00A800', '-2 ↓ -1.98%'],
-    [{ uad: '0', percentUad: 0 }, 'gray', '0  '],
-    [{ uad: '', percentUad: '' }, 'gray', '  '],
+    [{ uad: '0', percentUad: 0 }, '#333333', '0  '],
+    [{ uad: '', percentUad: '' }, '#333333', '  '],
   ] as const)('the info row of %j', (change, color, text) => {
     const info = kLineInfo(chartBar({ open: 101, close: 102.5, date: '2026-01-05 00:00:00', ...change }));
     expect(info).toEqual({ color, open: '开101', close: '收102.5', change: text, date: '2026-01-05 00:00:00' });
@@ -427,10 +427,10 @@ describe('time-sharing chart', () => {
 
   test.each([
     ['a rise', ['09:01', '101.5', 20], { prevsettlement: '100' }, true, { color: '#F11200', price: '最新101.5', change: '1.5 ↑ 1.5%', volume: '成交20', minute: '09:01' }],
-    ['the reference exactly', ['09:01', '100', 20], { prevsettlement: 100 }, true, { color: 'gray', price: '最新100', change: '0  0%', volume: '成交20', minute: '09:01' }],
+    ['the reference exactly', ['09:01', '100', 20], { prevsettlement: 100 }, true, { color: '#333333', price: '最新100', change: '0  0%', volume: '成交20', minute: '09:01' }],
     ['a fall against the previous close', ['10:00', '75.1', 0, 123456, 9], { prev: '75.3' }, true, { color: '#00A800', price: '最新75.1', change: '-0.2 ↓ -0.27%', volume: '成交12.35万', minute: '10:00' }],
     ['no volume pane', ['09:01', '101.5', 20], { prevsettlement: '100' }, false, { color: '#F11200', price: '最新101.5', change: '1.5 ↑ 1.5%', volume: '', minute: '09:01' }],
-    ['no reference price', ['09:01', '101.5', 20], {}, true, { color: 'gray', price: '最新101.5', change: '', volume: '成交20', minute: '09:01' }],
+    ['no reference price', ['09:01', '101.5', 20], {}, true, { color: '#333333', price: '最新101.5', change: '', volume: '成交20', minute: '09:01' }],
     ['a reference of 0', ['09:01', '101.5', 20], { prevsettlement: 0 }, true, { color: '#F11200', price: '最新101.5', change: '101.5  --', volume: '成交20', minute: '09:01' }],
   ] as const)('the info row: %s', (_name, row, quote, showVolume, expected) => {
     expect(timeInfo([...row], quote, showVolume)).toEqual(expected);

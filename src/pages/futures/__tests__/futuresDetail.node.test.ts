@@ -9,9 +9,9 @@ describe('quoteHeader', () => {
   test.each([
     ['a rise', base, { price: '101.5', change: '1.5', percent: '1.5%', color: '#F11200', arrow: 'arrow-bold-up' }],
     ['a fall against the previous close when there is no settlement', { ...base, prevsettlement: undefined, prev: 103 }, { change: '-1.5', percent: '-1.46%', color: '#00A800' }],
-    ['a price equal to the reference', { ...base, trade: 100 }, { price: '100', change: '0', percent: '--', color: 'gray', arrow: '' }],
+    ['a price equal to the reference', { ...base, trade: 100 }, { price: '100', change: '0', percent: '--', color: '#333333', arrow: '' }],
     ['a reference of 0 gives no percent', { ...base, prevsettlement: 0 }, { change: '101.5', percent: '--' }],
-    ['a price of 0', { ...base, trade: 0 }, { change: '--', percent: '--', color: 'gray', arrow: '' }],
+    ['a price of 0', { ...base, trade: 0 }, { change: '--', percent: '--', color: '#333333', arrow: '' }],
     ['the last price when there is no trade', { ...base, trade: undefined, last: 99 }, { price: '99', change: '-1' }],
     ['no decimals: 2 places', { ...base, XiaoShuWei: undefined, trade: 101.456 }, { price: '101.46' }],
   ])('%s', (_name, quote, expected) => {
@@ -20,7 +20,7 @@ describe('quoteHeader', () => {
 
   test('no quote: every value "--" and no time', () => {
     const header = quoteHeader(null);
-    expect(header).toMatchObject({ time: undefined, price: '--', change: '--', percent: '--', color: 'gray' });
+    expect(header).toMatchObject({ time: undefined, price: '--', change: '--', percent: '--', color: '#333333' });
     expect(header.cells.every(([, value]) => value === '--')).toBe(true);
   });
 

@@ -40,9 +40,9 @@ describe('historySections', () => {
 test.each([
   ['-1.5', ' -1.5', '#00A800'],
   ['2', '+2', '#F11200'],
-  ['0', '平', 'gray'],
-  ['0.0', '平', 'gray'],
-  ['', ' -- ', 'gray'],
+  ['0', '平', '#333333'],
+  ['0.0', '平', '#333333'],
+  ['', ' -- ', '#333333'],
 ])('change %p', (uad, text, color) => {
   expect(historyChange(uad)).toEqual({ text: text.trim() === '--' ? ' -- ' : text.trim(), color });
 });

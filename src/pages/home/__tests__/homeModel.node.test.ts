@@ -1,7 +1,5 @@
+import { PriceColors } from '../../../config/palette';
 import {
-  FALL_COLOR,
-  FLAT_COLOR,
-  RISE_COLOR,
   cellName,
   featuredTimeColor,
   gridColumns,
@@ -55,16 +53,16 @@ describe('section modules by pid', () => {
 
 describe('price cells', () => {
   it.each([
-    [0, FLAT_COLOR],
-    ['0', FLAT_COLOR],
-    ['0.00', FLAT_COLOR],
-    [undefined, FLAT_COLOR],
-    [null, FLAT_COLOR],
-    ['', FLAT_COLOR],
-    ['-120', FALL_COLOR],
-    [-3, FALL_COLOR],
-    [150, RISE_COLOR],
-    ['+20', RISE_COLOR],
+    [0, PriceColors.flat],
+    ['0', PriceColors.flat],
+    ['0.00', PriceColors.flat],
+    [undefined, PriceColors.flat],
+    [null, PriceColors.flat],
+    ['', PriceColors.flat],
+    ['-120', PriceColors.fall],
+    [-3, PriceColors.fall],
+    [150, PriceColors.rise],
+    ['+20', PriceColors.rise],
   ])('change %p is drawn %s', (uad, color) => {
     expect(priceCellColor(uad)).toBe(color);
   });

@@ -48,7 +48,7 @@ test('shows the first group, colours a fall green in every column, and toggles t
 
   fireEvent.press(screen.getByTestId('basis-chip-工业级碳酸锂'));
   expect(screen.queryByTestId('basis-row-7400')).toBeNull();
-  expect(colourOf('-2600')).toBe('#333');
+  expect(colourOf('-2600')).toBe('#333333');
   // Picking a chip asks nothing.
   expect(net.of('quote/indexCustomSearch.do')).toHaveLength(1);
 });

@@ -106,13 +106,13 @@ test('checks stop the save; a non-member is offered the membership only after th
   expect(actions.map((a) => a.payload)).toEqual([expect.objectContaining({ name: 'PurchasePage', params: expect.objectContaining({ data: { type: '基础会员' } }) })]);
 });
 
-test('from a futures contract: its header in black, no membership asked, the symbol as id', async () => {
+test('from a futures contract: its header flat, no membership asked, the symbol as id', async () => {
   const net = heldRequests();
   open({ dataInfo: quote, isFuture: true });
   await settle();
   expect(screen.getByTestId('alert-name').props.children).toBe('碳酸锂2705');
   expect(screen.getByTestId('alert-middle').props.children).toBe('10.5');
-  expect(screen.getByTestId('alert-change').props.style).toEqual(expect.arrayContaining([{ color: '#000000' }]));
+  expect(screen.getByTestId('alert-change').props.style).toEqual(expect.arrayContaining([{ color: '#333333' }]));
   await net.of('quote/getPriceWarning.do')[0].answer(null);
   type('bidPrice', '70000');
   fireEvent.press(screen.getByTestId('alert-save'));

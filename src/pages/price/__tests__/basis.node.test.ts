@@ -15,7 +15,7 @@ describe('the basis section', () => {
     ['涨50', 'red'],
     ['跌30', 'green'],
     ['涨跌', 'red'],
-    ['平', '#333'],
+    ['平', '#333333'],
   ])('%s colours the row %s', (uad, colour) => {
     expect(basisColor(uad)).toBe(colour);
   });

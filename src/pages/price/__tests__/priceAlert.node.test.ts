@@ -1,7 +1,5 @@
+import { PriceColors } from '../../../config/palette';
 import {
-  ALERT_FALL_COLOR,
-  ALERT_FLAT_COLOR,
-  ALERT_RISE_COLOR,
   alertHeader,
   alertRequest,
   checkAlertForm,
@@ -24,16 +22,16 @@ describe('alertHeader', () => {
       current: '75000-76000',
       middle: '75500',
       change: '涨500',
-      color: ALERT_RISE_COLOR,
+      color: PriceColors.rise,
     });
   });
 
   test.each([
-    ['涨500', ALERT_RISE_COLOR],
-    ['跌300', ALERT_FALL_COLOR],
-    ['涨跌互现', ALERT_FALL_COLOR],
-    ['平', ALERT_FLAT_COLOR],
-    [undefined, ALERT_FLAT_COLOR],
+    ['涨500', PriceColors.rise],
+    ['跌300', PriceColors.fall],
+    ['涨跌互现', PriceColors.fall],
+    ['平', PriceColors.flat],
+    [undefined, PriceColors.flat],
   ])('change %s gives %s', (uad, color) => {
     expect(alertHeader({ product: { ...product, uad } }).color).toBe(color);
   });
@@ -47,7 +45,7 @@ describe('alertHeader', () => {
       current: '76120',
       middle: '10.5',
       change: '+120',
-      color: ALERT_FLAT_COLOR,
+      color: PriceColors.flat,
     });
     // Decimal, not floating point: 0.1 + 0.2 would give 0.15000000000000002.
     expect(alertHeader({ dataInfo: { ...quote, high: '0.1', low: '0.2' }, isFuture: true }).middle).toBe('0.15');

@@ -4,16 +4,16 @@ test.each([
   ['涨500', '#FF0000'],
   ['跌300', '#0F8D30'],
   ['涨跌', '#0F8D30'],
-  ['平', '#000000'],
-  [undefined, '#000000'],
+  ['平', '#333333'],
+  [undefined, '#333333'],
 ])('a product uad of %p draws the prices in %s', (uad, color) => expect(detailPriceColor(uad)).toBe(color));
 
 test.each([
   ['+120', '#FF0000'],
   ['-80', '#0F8D30'],
   ['+-1', '#FF0000'],
-  ['0', '#000000'],
-  ['', '#000000'],
+  ['0', '#333333'],
+  ['', '#333333'],
 ])('a change of %p is drawn in %s', (text, color) => expect(detailChangeColor(text)).toBe(color));
 
 describe('the members\' trend chart', () => {

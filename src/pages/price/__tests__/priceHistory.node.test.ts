@@ -28,5 +28,5 @@ test('cells: a single price without bid reads "--", an empty percent "-", green 
   expect(changeText({ uad: '涨100' }, true)).toBe('涨100');
   expect(changeColor({ uad: '涨跌' })).toBe('#0F8D30');
   expect(changeColor({ uad: '涨1' })).toBe('#FF0000');
-  expect(changeColor({ uad: '平' })).toBe('black');
+  expect(changeColor({ uad: '平' })).toBe('#333333');
 });

@@ -94,15 +94,15 @@ describe('sections', () => {
 describe('futures rows', () => {
   const base: FuturesQuoteRow = { code: 'LC2601', name: '碳酸锂2601', open: 100 };
   test.each<[string, Partial<FuturesQuoteRow>, { price: string; change: string; percent: string; color: string }]>([
-    ['trade 0 falls back to last', { trade: 0, last: 5234.5, prevsettlement: 5234.5 }, { price: '5234.5', change: '0', percent: '0%', color: 'gray' }],
-    ['no open gives grey and dashes', { open: undefined, trade: 5234.5, prevsettlement: 5200 }, { price: '5234.5', change: '--', percent: '--', color: 'gray' }],
+    ['trade 0 falls back to last', { trade: 0, last: 5234.5, prevsettlement: 5234.5 }, { price: '5234.5', change: '0', percent: '0%', color: '#333333' }],
+    ['no open gives grey and dashes', { open: undefined, trade: 5234.5, prevsettlement: 5200 }, { price: '5234.5', change: '--', percent: '--', color: '#333333' }],
     ['XiaoShuWei 0 rounds price and change', { trade: 5234.6, prevsettlement: 5200, XiaoShuWei: 0 }, { price: '5235', change: '35', percent: '0.67%', color: '#F11200' }],
     ['no XiaoShuWei leaves 0.85', { trade: 0.85, prevsettlement: 0.9 }, { price: '0.85', change: '-0.05', percent: '-5.56%', color: '#00A800' }],
-    ['no XiaoShuWei rounds 5234.567', { trade: 5234.567, prevsettlement: 5234.57 }, { price: '5234.57', change: '0', percent: '0%', color: 'gray' }],
+    ['no XiaoShuWei rounds 5234.567', { trade: 5234.567, prevsettlement: 5234.57 }, { price: '5234.57', change: '0', percent: '0%', color: '#333333' }],
     ['a rise of 0.5 on 50', { trade: 50.5, prevsettlement: 50 }, { price: '50.5', change: '0.5', percent: '1%', color: '#F11200' }],
     ['prev used without prevsettlement', { trade: 50.5, prev: 50 }, { price: '50.5', change: '0.5', percent: '1%', color: '#F11200' }],
-    ['no price', { trade: '', last: '' , prevsettlement: 50 }, { price: '--', change: '--', percent: '--', color: 'gray' }],
-    ['a zero open gives change 0', { open: 0, trade: 52, prevsettlement: 50 }, { price: '52', change: '0', percent: '0%', color: 'gray' }],
+    ['no price', { trade: '', last: '' , prevsettlement: 50 }, { price: '--', change: '--', percent: '--', color: '#333333' }],
+    ['a zero open gives change 0', { open: 0, trade: 52, prevsettlement: 50 }, { price: '52', change: '0', percent: '0%', color: '#333333' }],
   ])('%s', (_what, fields, expected) => {
     const cells = futuresCells({ ...base, ...fields });
     expect({ price: cells.price, change: cells.change, percent: cells.percent, color: cells.color }).toEqual(expected);

@@ -102,8 +102,8 @@ describe('the statistics', () => {
     ['涨50', 'red'],
     ['跌30', 'green'],
     ['涨跌', 'green'],
-    ['平', 'black'],
-    [undefined, 'black'],
+    ['平', '#333333'],
+    [undefined, '#333333'],
   ])('%j is %s', (uad, colour) => {
     expect(uadColor(uad)).toBe(colour);
   });

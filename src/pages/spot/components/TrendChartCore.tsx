@@ -10,6 +10,7 @@ import { Text } from '../../../components/AppText';
 import { Tools } from '../../../services/Tools';
 import { BUSY_TEXT, EMPTY_TEXT, PlaceholderText, PlotFrame, TouchLayer, ValueLabels, chartStyles, chartWindow } from './chartParts';
 import { TREND_COLOR, touchIndex, trendGeometry, trendLayout, type TrendRow, type TrendVariant } from './trendGeometry';
+import { Palette } from '../../../config/palette';
 
 export interface TrendChartCoreProps {
   historyData?: readonly TrendRow[] | null;
@@ -78,7 +79,7 @@ export class TrendChartCore extends Component<TrendChartCoreProps, TrendChartCor
             </>
           ) : null}
         </Svg>
-        <ValueLabels labels={geometry.labels} tops={layout.labelTops} fontSize={12} color="#666666" testID={`${testID}-value-label`} />
+        <ValueLabels labels={geometry.labels} tops={layout.labelTops} fontSize={12} color={Palette.textSecondary} testID={`${testID}-value-label`} />
         <View style={[styles.dates, { top: plotTop + T + 10, width: P }]}>
           {geometry.dates.map((text, i) => (
             <Text key={i} style={[styles.date, { fontSize: 12 + font }]} testID={`${testID}-date`}>
@@ -105,6 +106,6 @@ export class TrendChartCore extends Component<TrendChartCoreProps, TrendChartCor
 
 const styles = StyleSheet.create({
   dates: { position: 'absolute', left: 10, flexDirection: 'row', justifyContent: 'space-between' },
-  date: { color: '#666666' },
-  readout: { position: 'absolute', fontWeight: 'bold', color: '#333333' },
+  date: { color: Palette.textSecondary },
+  readout: { position: 'absolute', fontWeight: 'bold', color: Palette.text },
 });

@@ -13,10 +13,11 @@ import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import { TrendChartCore } from './TrendChartCore';
 import type { TrendRow } from './trendGeometry';
+import { Palette } from '../../../config/palette';
 
 export const FOLLOW_PATH = 'quote/saveCorpMobilePushAndConfig.do';
 const FOLLOWED_COLOR = '#F5222D';
-const UNFOLLOWED_COLOR = '#B5B5B5';
+const UNFOLLOWED_COLOR = Palette.placeholder;
 /** A five-pointed star in a 24 x 24 box. */
 const STAR = 'M12 2.5l2.94 6.1 6.66.9-4.86 4.63 1.2 6.62L12 17.6l-5.94 3.15 1.2-6.62L2.4 9.5l6.66-.9z';
 
@@ -123,15 +124,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  price: { color: '#333333', fontFamily: 'DIN-Medium' },
+  price: { color: Palette.text, fontFamily: 'DIN-Medium' },
 });
 
 export default TrendChartView;

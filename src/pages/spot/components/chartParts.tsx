@@ -8,6 +8,7 @@ import { Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-
 import { Path } from 'react-native-svg';
 import { Text } from '../../../components/AppText';
 import { CHART_DASH, CHART_GRID_COLOR, plotGrid } from './trendGeometry';
+import { Palette } from '../../../config/palette';
 
 export const BUSY_TEXT = '努力绘制中···';
 export const EMPTY_TEXT = '该品种无数据！';
@@ -26,7 +27,7 @@ export function PlotFrame({ width, height, k, frameWidth }: { width: number; hei
   const grid = plotGrid(width, height, k);
   return (
     <>
-      <Path d={grid.frame} stroke={CHART_GRID_COLOR} strokeWidth={frameWidth} fill="transparent" />
+      <Path d={grid.frame} stroke={CHART_GRID_COLOR} strokeWidth={frameWidth} fill={Palette.transparent} />
       <Path d={grid.dividers} stroke={CHART_GRID_COLOR} strokeWidth={0.1} strokeDasharray={[...CHART_DASH]} fill="none" />
     </>
   );
@@ -70,7 +71,7 @@ export function TouchLayer({ onTouch, testID }: { onTouch: (x: number) => void; 
 
 export const chartStyles = StyleSheet.create({
   absolute: { position: 'absolute' },
-  box: { position: 'relative', backgroundColor: 'white', overflow: 'hidden' },
+  box: { position: 'relative', backgroundColor: Palette.white, overflow: 'hidden' },
 });
 
 const styles = chartStyles;

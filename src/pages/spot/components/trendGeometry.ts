@@ -5,10 +5,11 @@
  * data, touch indexes and readout positions.
  */
 import { ChartUtils } from './ChartUtils';
+import { Palette } from '../../../config/palette';
 
 // ---- shared --------------------------------------------------------------------------------------
 
-export const CHART_GRID_COLOR = 'grey';
+export const CHART_GRID_COLOR = Palette.gray;
 export const CHART_DASH = [3, 2] as const;
 /** The smallest row unit: on very short windows the plot keeps a readable height. */
 export const MIN_ROW_UNIT = 12;
@@ -186,7 +187,7 @@ export function trendGeometry(rows: readonly TrendRow[], width: number, height: 
 /** Colours by column: the date column, then up to four series. */
 export const SERIES_COLORS = ['#454545', '#ff0000', '#009900', '#ff00ff', '#0000ff'] as const;
 export const MAX_SERIES = SERIES_COLORS.length - 1;
-export const MULTI_CROSS_COLOR = 'red';
+export const MULTI_CROSS_COLOR = Palette.highlight;
 
 export interface MultiSeriesData {
   title?: unknown[];
@@ -290,7 +291,7 @@ export function multiReadouts(data: MultiSeriesData, geometry: MultiGeometry, in
   const n = rows.length;
   if (index < 0 || index >= n) return undefined;
   const row = Array.isArray(rows[n - 1 - index]) ? rows[n - 1 - index] : [];
-  const date = { text: String(row[0] ?? ''), color: 'black', left: width - 10 - 40, top: 20 };
+  const date = { text: String(row[0] ?? ''), color: Palette.black, left: width - 10 - 40, top: 20 };
   const values: SeriesReadout[] = [];
   geometry.points.forEach((series, s) => {
     const p = series[index];
