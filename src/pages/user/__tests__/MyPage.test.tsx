@@ -181,9 +181,13 @@ describe('function grid', () => {
     expect(screen.queryByTestId('pagination-error')).toBeNull();
   });
 
-  test('a failed first load shows the failure row in the empty grid; its tap loads again', async () => {
+  test.each`
+    failure                    | branch        | extra
+    ${'no reply'}              | ${'non-json'} | ${{}}
+    ${'a list for the record'} | ${'ok'}       | ${{ returnValue: [{ id: 102 }] }}
+  `('$failure on the first load shows the failure row in the empty grid; its tap loads again', async ({ branch, extra }) => {
     await logIn(server, member);
-    await server.force('corp/getTools.do', 'non-json');
+    await server.force('corp/getTools.do', branch, extra);
     renderScreen(MyPage, 'MyPage');
     await waitFor(() => expect(screen.getByTestId('pagination-error')).toBeTruthy());
     expect(screen.queryByTestId('my-function-102')).toBeNull();
