@@ -27,13 +27,13 @@ export function userRecord(sms: string, corpID: string, agent = '', tel = ''): U
  * `queryUserInfo`.
  */
 export async function logIn(server: DemoServer, record: UserRecord): Promise<string> {
-  const post = async (path: string, body: object) => {
+  const send = async (path: string, body: object) => {
     const reply = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return (await reply.json()) as { ok: boolean; returnValue?: { token?: string } };
   };
-  await post('corp/sendValidateCode.do', { sms: record.username, source: 'LI_LOGIN' });
+  await send('corp/sendValidateCode.do', { sms: record.username, source: 'LI_LOGIN' });
   const { code } = (await server.get(`sms?phone=${record.username}`)) as { code: string };
-  const login = await post('corp/login.do', { sms: record.username, code });
+  const login = await send('corp/login.do', { sms: record.username, code });
   const token = login.returnValue?.token;
   if (!login.ok || !token) throw new Error('demo login failed');
   globalThis.__TOKEN__ = token;
