@@ -3,15 +3,17 @@ import React from 'react';
 import { OnlinePay } from '../../native/OnlinePay/index.web';
 import { simulatedPayStore } from '../../native/OnlinePay/simulatedPay';
 import { EventBus } from '../../services/EventBus';
-import { HttpUtils, type PostCallback } from '../../services/HttpUtils';
+import { HttpUtils, NO_CONNECTION } from '../../services/HttpUtils';
+import type { TransportReply, TransportRequest } from '../../services/http/transport';
 import { SimulatedPaySheetHost } from '../SimulatedPaySheetHost';
 
 const ORDER = { appid: 'wx83f5b0e917c4d26b', prepayid: 'wx201801181200001', money: 980, body: '基础会员 2年' };
 
 let events: Array<{ errCode: number; errStr?: string }>;
 let subscription: { remove(): void };
-let post: jest.SpyInstance;
-/** The server's answer to the confirmation: [value, error]. */
+/** What reached the server: the path and the body of each request. */
+let sent: Array<{ path: string; body: unknown }>;
+/** The server's answer to the confirmation: [value, error]; "无法连接到服务器" is no reply at all. */
 let serverAnswer: [unknown, string | null];
 let eventsWhenConfirmed: number | null;
 
@@ -21,10 +23,21 @@ beforeEach(() => {
   eventsWhenConfirmed = null;
   serverAnswer = [{ paid: true }, null];
   subscription = EventBus.on('toWXPayCallback', (payload) => events.push(payload));
-  post = jest.spyOn(HttpUtils, 'post').mockImplementation((_target: unknown, _params?: object | null, callback?: PostCallback) => {
-    eventsWhenConfirmed = events.length;
-    setTimeout(() => callback?.(...serverAnswer), 0);
-  });
+  sent = [];
+  // The network under HttpUtils: every reply goes through the app's real reply reading.
+  jest.spyOn(HttpUtils, 'transport').mockImplementation(
+    (request: TransportRequest) =>
+      new Promise<TransportReply>((resolve, reject) => {
+        sent.push({ path: request.url.replace(/^[a-z]+:\/\/[^/]+\//i, ''), body: request.body ? JSON.parse(String(request.body)) : null });
+        eventsWhenConfirmed = events.length;
+        const [value, error] = serverAnswer;
+        setTimeout(() => {
+          if (error === NO_CONNECTION) reject(new TypeError('Network request failed'));
+          else if (error !== null) resolve({ json: { ok: false, message: error }, parsed: true, token: null });
+          else resolve({ json: { ok: true, returnValue: value, message: '', code: 0 }, parsed: true, token: null });
+        }, 0);
+      }),
+  );
 });
 
 afterEach(() => {
@@ -52,8 +65,7 @@ it('shows the order and, on "支付", has the server mark it paid before reporti
   fireEvent.press(screen.getByRole('button', { name: '支付' }));
   await settle();
 
-  expect(post).toHaveBeenCalledTimes(1);
-  expect(post).toHaveBeenCalledWith('demo/confirmPay.do', { orderId: 'wx201801181200001', channel: 'wxpay' }, expect.any(Function));
+  expect(sent).toEqual([{ path: 'demo/confirmPay.do', body: { orderId: 'wx201801181200001', channel: 'wxpay' } }]);
   expect(eventsWhenConfirmed).toBe(0);
   expect(events).toEqual([{ errCode: 0, errStr: '' }]);
   expect(screen.queryByTestId('simulated-pay-sheet')).toBeNull();
@@ -69,7 +81,7 @@ it.each`
   fireEvent.press(screen.getByRole('button', { name: button }));
   await settle();
   expect(events).toEqual([{ errCode, errStr: expect.any(String) }]);
-  expect(post).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(screen.queryByTestId('simulated-pay-sheet')).toBeNull();
 });
 
@@ -93,7 +105,7 @@ it('an order without an id cannot be confirmed as paid', async () => {
   expect(screen.getByTestId('simulated-pay-amount')).toHaveTextContent('金额未知');
   fireEvent.press(screen.getByRole('button', { name: '支付' }));
   await settle();
-  expect(post).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(events).toEqual([]);
   expect(screen.getByTestId('simulated-pay-error')).toBeTruthy();
 });
@@ -118,8 +130,8 @@ describe('Alipay', () => {
     await settle();
     expect(callback.mock.calls).toEqual([[status]]);
     expect(events).toEqual([]);
-    if (confirmed) expect(post).toHaveBeenCalledWith('demo/confirmPay.do', { orderId: 'ZT20260118001', channel: 'alipay' }, expect.any(Function));
-    else expect(post).not.toHaveBeenCalled();
+    if (confirmed) expect(sent).toEqual([{ path: 'demo/confirmPay.do', body: { orderId: 'ZT20260118001', channel: 'alipay' } }]);
+    else expect(sent).toEqual([]);
   });
 });
 

@@ -79,11 +79,12 @@ function cachedPlace(): LocatedPlace {
   };
 }
 
-export default class AreaPickerPage extends BasePage<BasePageProps, State> {
-  private closed = false;
+type Props = BasePageProps<'AreaPickerPage'>;
+
+export default class AreaPickerPage extends BasePage<Props, State> {
   private readonly rowHeight = (44 * __ScreenWidth__) / 320;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     const located = cachedPlace();
     this.state = {
@@ -98,54 +99,46 @@ export default class AreaPickerPage extends BasePage<BasePageProps, State> {
   }
 
   private get data(): AreaPickerData {
-    return Tools.getParams<'AreaPickerPage'>(this.props);
+    return this.routeData;
   }
 
   componentDidMount(): void {
     // The region tables load when the picker opens; until then the list is empty.
-    loadRegions().then(
+    this.own(loadRegions()).then(
       () => {
-        if (!this.closed && this.state.level === 1) this.setState({ rows: regionTable() });
+        if (this.state.level === 1) this.setState({ rows: regionTable() });
       },
       () => undefined,
     );
     Tools.hasLocationPermission(
-      () => {
-        if (this.closed) return;
+      this.work.guard(() => {
         this.setState({ hasPermissions: true });
         if (!globalThis.locationAddress) this.locate();
-      },
-      () => {
-        if (!this.closed) this.setState({ hasPermissions: false });
-      },
+      }),
+      this.work.guard(() => this.setState({ hasPermissions: false })),
     );
   }
 
   componentWillUnmount(): void {
-    this.closed = true;
     releaseScreenResult(this.data.resultKey);
   }
 
   /** One position fix, then its name. */
   locate = (): void => {
-    if (this.closed) return;
+    if (!this.isScreenOpen) return;
     this.setState({ inPositionState: INPOSTION });
     void Tools.getCurrentPosition(
       Platform.OS === 'ios',
-      (longitude, latitude) => {
-        if (this.closed) return;
+      this.work.guard((longitude: number, latitude: number) => {
         this.setState({ longitude, latitude });
         void this.nameTheFix(longitude, latitude);
-      },
-      () => {
-        if (!this.closed) this.setState({ inPositionState: FAILED });
-      },
+      }),
+      this.work.guard(() => this.setState({ inPositionState: FAILED })),
     );
   };
 
   private async nameTheFix(longitude: number, latitude: number): Promise<void> {
-    const place = await reverseGeocode(longitude, latitude);
-    if (this.closed) return;
+    const place = await this.own(reverseGeocode(longitude, latitude), { kind: 'place' });
     if (!place) {
       this.setState({ inPositionState: FAILED });
       return;

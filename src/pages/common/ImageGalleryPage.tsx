@@ -33,7 +33,7 @@ import { Palette } from '../../config/palette';
 
 export interface PlainScreenProps {
   navigation: { goBack(): void; setOptions?(options: object): void };
-  route: { params?: object };
+  route: { name: 'ImageGalleryPage'; params?: object };
 }
 
 interface State {
@@ -82,7 +82,7 @@ export default class ImageGalleryPage extends React.Component<PlainScreenProps, 
 
   constructor(props: PlainScreenProps) {
     super(props);
-    this.data = Tools.getParams<'ImageGalleryPage'>(props);
+    this.data = Tools.getParams(props);
     this.images = Array.isArray(this.data.images) ? this.data.images.filter((u): u is string => typeof u === 'string') : [];
     const start = Math.min(Math.max(0, Math.floor(Number(this.data.index) || 0)), Math.max(0, this.images.length - 1));
     this.state = { index: start, width: __ScreenWidth__, height: __ScreenHeight__, sheetOpen: false, zoomed: false };

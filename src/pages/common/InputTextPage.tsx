@@ -29,7 +29,7 @@ export interface InputScreenProps {
     setOptions?(options: object): void;
     addListener?(type: 'transitionEnd', callback: () => void): () => void;
   };
-  route: { params?: object };
+  route: { name: 'InputTextPage'; params?: object };
 }
 
 interface State {
@@ -52,7 +52,7 @@ export default class InputTextPage extends React.Component<InputScreenProps, Sta
 
   constructor(props: InputScreenProps) {
     super(props);
-    this.data = Tools.getParams<'InputTextPage'>(props);
+    this.data = Tools.getParams(props);
     this.resultKey = this.data.resultKey;
     const initial = typeof this.data.text === 'string' ? this.data.text : '';
     this.state = { text: this.data.isNumc ? digitsOnly(initial) : initial };

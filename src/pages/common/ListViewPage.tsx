@@ -12,7 +12,6 @@ import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ListView } from '../../components/listview/ListView';
 import { AlertInputView, type AlertInputValue } from '../../components/AlertInputView';
 import { CheckIcon, PlusIcon } from '../../components/Icons';
-import { Tools } from '../../services/Tools';
 import { SwipeRow } from './SwipeRow';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import type { ListViewData } from '../../navigation/params/common';
@@ -29,13 +28,15 @@ interface State {
   showAdd: boolean;
 }
 
-export default class ListViewPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'ListViewPage'>;
+
+export default class ListViewPage extends BasePage<Props, State> {
   private readonly data: ListViewData;
   private listView: ListView<string> | null = null;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.data = Tools.getParams<'ListViewPage'>(props);
+    this.data = this.routeData;
     this.state = {
       list: Array.isArray(this.data.array) ? this.data.array : undefined,
       marked: typeof this.data.index === 'number' ? this.data.index : undefined,

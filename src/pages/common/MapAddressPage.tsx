@@ -16,6 +16,7 @@ import { ListView } from '../../components/listview/ListView';
 import { WebView } from '../../components/webview';
 import { LocateIcon, PinIcon, RingIcon, WarningIcon } from '../../components/Icons';
 import { Tools } from '../../services/Tools';
+import { accountApi } from '../../services/api/account';
 import { releaseScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { openSettings } from '../../services/Permissions';
 import { toMapCoordinates } from '../../components/area/reverseGeocode';
@@ -27,7 +28,7 @@ import { Palette } from '../../config/palette';
 export interface MapPlace {
   title?: string;
   address?: string;
-  location?: { lat: number; lng: number };
+  location?: { lat: number; lng: number } | null;
 }
 
 
@@ -44,26 +45,23 @@ interface State {
 export const LOCATE_FAILED = '定位失败,请重试!';
 export const NO_PERMISSION = '无法获取位置权限，请前往设置里打开应用权限';
 
-interface AddressReply {
-  list?: MapPlace[];
-  map?: string;
-}
-
 function samePlace(a: MapPlace | undefined, b: MapPlace | undefined): boolean {
   return !!a && !!b && a.title === b.title && a.address === b.address;
 }
 
-export default class MapAddressPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'MapAddressPage'>;
+
+export default class MapAddressPage extends BasePage<Props, State> {
   private list: ListView<MapPlace> | null = null;
   /** Each request's number; only the newest request's reply is taken. */
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { inPositionState: INPOSTION, hasPermissions: undefined, map: undefined, list: undefined, selectedIndex: -1, replyCount: 0 };
   }
 
   private get data(): MapAddressData {
-    return Tools.getParams<'MapAddressPage'>(this.props);
+    return this.routeData;
   }
 
   componentDidMount(): void {
@@ -95,23 +93,22 @@ export default class MapAddressPage extends BasePage<BasePageProps, State> {
 
   /** Asks for the places round a GCJ-02 position; `keep` is the place to keep marked. */
   private askPlaces(lat: number, lng: number, keep?: MapPlace): void {
-    this.post('business/getAddress.do', { lat, lng }, (value, error) => {
-      if (error) {
+    void this.request(accountApi.places, { lat, lng }, { kind: 'places' }).then((result) => {
+      if (!result.ok) {
         this.setState({ inPositionState: FAILED });
         return;
       }
-      const reply = (value && typeof value === 'object' ? value : {}) as AddressReply;
-      const list = Array.isArray(reply.list) ? reply.list : [];
+      const { list, map } = result.value;
       const selectedIndex = keep ? list.findIndex((place) => samePlace(place, keep)) : this.state.selectedIndex;
       this.setState((state) => ({
         inPositionState: SUCCESS,
-        map: typeof reply.map === 'string' ? reply.map : undefined,
+        map: map || undefined,
         list,
         selectedIndex,
         replyCount: state.replyCount + 1,
       }));
       this.list?.updateDataSource(list);
-    }, { kind: 'places' });
+    });
   }
 
   private onPlacePress(place: MapPlace, index: number): void {

@@ -63,7 +63,9 @@ export function serviceRoots(): string[] {
   return [globalThis.__SYS_BASE_HTTP_URL__ || Settings.apiRoot, ...Settings.serviceWebRoots];
 }
 
-export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
+type Props = BasePageProps<'QuanPage' | 'QuanFuturePage'>;
+
+export class QuanPage extends BasePage<Props, QuanPageState> {
   readonly homeUrl: string;
   readonly quanNavigationBarStyle: number;
   readonly startInLoadingState: boolean;
@@ -77,9 +79,9 @@ export class QuanPage extends BasePage<BasePageProps, QuanPageState> {
   private jumpTimer: TimerHandle | null = null;
   private source: { uri: string } = { uri: '' };
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const entry = resolveEntry(Tools.getParams<'QuanPage'>(props), props.route?.params ?? {}, {
+    const entry = resolveEntry(this.routeData, props.route?.params ?? {}, {
       apiRoot: globalThis.__SYS_BASE_HTTP_URL__ || Settings.apiRoot,
       font: globalThis.font ?? 0,
       user: this.getUser(),

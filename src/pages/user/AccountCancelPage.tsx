@@ -11,8 +11,8 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Palette } from '../../config/palette';
+import { accountApi } from '../../services/api/account';
 
-export const CANCEL_ACCOUNT_PATH = 'corp/cancelAccount.do';
 export const MAX_REASON_LENGTH = 200;
 export const MSG_REASON_EMPTY = '注销原因不能为空';
 export const MSG_APPLIED = '提交申请成功';
@@ -43,7 +43,7 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
       return;
     }
     this.setState({ sending: true });
-    this.post(CANCEL_ACCOUNT_PATH, { reason: reasonText }, (_value, error) => {
+    this.post(accountApi.cancelAccount, { reason: reasonText }, (_value, error) => {
       this.setState({ sending: false });
       // A refusal has been shown by the request road; the form keeps its text.
       if (error !== null) return;

@@ -16,6 +16,7 @@ import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { CachedImage, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { HttpUtils } from '../../services/HttpUtils';
+import { accountApi } from '../../services/api/account';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { CategoryItem } from '../../services/tools/navigation';
 import { whiteBar } from '../../services';
@@ -55,18 +56,13 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
   load(): void {
     // (At mount the state already says so; setting it again would redraw the loading view.)
     if (!this.state.loading || this.state.loadFailed) this.setState({ loading: true, loadFailed: false });
-    this.post(
-      'corp/getTools.do',
-      null,
-      (value, error) => {
-        if (error) {
-          this.setState({ loading: false, loadFailed: true });
-          return;
-        }
-        this.setState({ ...splitTools(value), isEdit: false, loading: false });
-      },
-      { kind: 'tools' },
-    );
+    void this.request(accountApi.tools, null, { kind: 'tools' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ loading: false, loadFailed: true });
+        return;
+      }
+      this.setState({ ...splitTools(result.value), isEdit: false, loading: false });
+    });
   }
 
   private get cellWidth(): number {
@@ -79,7 +75,7 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
       return;
     }
     this.setState({ isEdit: false });
-    HttpUtils.post('corp/setTools.do', toolsBody(this.state.selectFunc), () => undefined);
+    void HttpUtils.request(accountApi.saveTools, toolsBody(this.state.selectFunc));
   };
 
   onDelete(index: number): void {

@@ -14,6 +14,7 @@ import { TextAreaInput } from '../../components/TextAreaInput';
 import { AlertUtils } from '../../services/AlertUtils';
 import { DeviceInfo } from '../../services/DeviceInfo';
 import { NO_CONNECTION } from '../../services/HttpUtils';
+import { accountApi, type FeedbackBody } from '../../services/api/account';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { Palette } from '../../config/palette';
@@ -26,12 +27,7 @@ export interface FeedbackState {
   pics: string[];
 }
 
-export interface FeedbackBody {
-  content: string;
-  pics: string | null;
-  clientType: 'android' | 'ios';
-  softVersion: string;
-}
+export type { FeedbackBody };
 
 /** The app's version: from the device details once loaded, else asked of the device module. */
 function softVersion(): string {
@@ -76,11 +72,12 @@ export default class Feedback extends BasePage<BasePageProps, FeedbackState> {
     }
     ToastUtils.loading();
     this.saving = true;
-    this.post('corp/saveFeedback.do', feedbackBody(content, pics), (_value, error) => {
+    this.post(accountApi.saveFeedback, feedbackBody(content, pics), (_value, error, _message, failure) => {
       this.saving = false;
       ToastUtils.dismissAll();
-      if (error) {
-        if (error === NO_CONNECTION) ToastUtils.show(NO_CONNECTION);
+      if (error !== null) {
+        // The request road shows nothing for a lost connection.
+        if (failure?.kind === 'offline') ToastUtils.show(NO_CONNECTION);
         return;
       }
       ToastUtils.show(FEEDBACK_SENT);

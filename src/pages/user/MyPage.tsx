@@ -15,6 +15,7 @@ import { ChevronLeftIcon, ChevronRightIcon } from '../../components/Icons';
 import { AlertUtils } from '../../services/AlertUtils';
 import { DBManager } from '../../services/db/DBManager';
 import { HttpUtils } from '../../services/HttpUtils';
+import { accountApi } from '../../services/api/account';
 import { CAMERA, requestPermission } from '../../services/Permissions';
 import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
@@ -126,23 +127,23 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
           this.setState({ roleName: claimText(claims.roleName), roleService: claimText(claims.curUserName), roleTel: claimText(claims.tel) });
         }
       }
-      HttpUtils.post('corp/getTools.do', null, (value, error) => {
+      void this.request(accountApi.tools, null, { kind: 'tools' }).then((result) => {
         if (!current()) return;
-        if (error) {
+        if (!result.ok) {
           this.setState({ toolsFailed: true });
           return;
         }
-        const common = commonTools(value);
+        const common = commonTools(result.value);
         if (common) this.setState({ selectFunc: common, toolsFailed: false });
         else this.setState({ toolsFailed: false });
       });
     }
     await this.loadAvatar(current);
     if (user && current()) {
-      HttpUtils.post('message/noReadCount.do', null, (value, error) => {
-        if (error || !current()) return;
-        const count = Number(value);
-        this.setState({ messageCount: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0 });
+      void this.request(accountApi.unreadCount, null, { kind: 'unread' }).then((result) => {
+        if (!result.ok || !current()) return;
+        const count = result.value ?? 0;
+        this.setState({ messageCount: count > 0 ? Math.floor(count) : 0 });
       });
     }
   }

@@ -14,6 +14,7 @@ import { ListView, type DeliverRows, type FailFetch } from '../../components/lis
 import { ReloadView } from '../../components/listview/listViews';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Palette } from '../../config/palette';
+import { accountApi } from '../../services/api/account';
 
 export const CHANGE_FAILED = '操作失败，请稍后再试';
 
@@ -48,21 +49,16 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
   }
 
   onFetch = (_page: number, deliverRows: DeliverRows<PushTopic>, failFetch: FailFetch): void => {
-    this.post(
-      'mobile/getPushMap.do',
-      {},
-      (value, error) => {
-        this.setLoading(false);
-        if (error) {
-          failFetch();
-          if ((this.list?.getRows() ?? []).length === 0) this.setState({ loadFailed: true });
-        } else {
-          this.setState({ loadFailed: false });
-          deliverRows(Array.isArray(value) ? (value as PushTopic[]) : []);
-        }
-      },
-      { kind: 'list' },
-    );
+    void this.request(accountApi.pushTopics, null, { kind: 'list' }).then((result) => {
+      this.setLoading(false);
+      if (!result.ok) {
+        failFetch();
+        if ((this.list?.getRows() ?? []).length === 0) this.setState({ loadFailed: true });
+      } else {
+        this.setState({ loadFailed: false });
+        deliverRows(result.value);
+      }
+    });
   };
 
   private reload = (): void => {
@@ -79,7 +75,7 @@ export default class PushSettingsPage extends BasePage<BasePageProps, PushSettin
     // The rows this change flipped: a later load of the list replaces them.
     const sameRows = this.work.watch('list');
     this.post(
-      'mobile/push.do',
+      accountApi.togglePush,
       { attrID: topic.attrID },
       (_value, error) => {
         this.setLoading(false);

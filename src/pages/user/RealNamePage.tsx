@@ -13,6 +13,7 @@ import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { CAMERA, requestPermission } from '../../services/Permissions';
 import { ToastUtils } from '../../services/ToastUtils';
+import { accountApi } from '../../services/api/account';
 import { Settings } from '../../config/settings';
 import { FaceVerify, faceVerifyMessage, type FaceVerifyParams } from '../../native/FaceVerify';
 import { isIdCardNumber, maskIdCard } from './idCard';
@@ -71,20 +72,15 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 
   checkVerified(): void {
     if (this.state.status !== 'checking') this.setState({ status: 'checking' });
-    this.post(
-      'authentication/hasAuthName.do',
-      {},
-      (value, error) => {
-        if (error) {
-          this.setState({ status: 'failed' });
-          return;
-        }
-        const record = value && typeof value === 'object' ? (value as { name?: unknown; idCardNumber?: unknown }) : null;
-        const verified = !!record && text(record.name) !== '' && text(record.idCardNumber) !== '';
-        this.setState({ status: 'known', realName: verified ? text(record.name) : '', realCard: verified ? text(record.idCardNumber) : '' });
-      },
-      { kind: 'verified' },
-    );
+    void this.request(accountApi.realName, null, { kind: 'verified' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ status: 'failed' });
+        return;
+      }
+      const person = result.value;
+      const verified = !!person && person.name !== '' && person.idCardNumber !== '';
+      this.setState({ status: 'known', realName: verified ? person.name : '', realCard: verified ? person.idCardNumber : '' });
+    });
   }
 
   submitBut = (): void => {
@@ -107,11 +103,13 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
 
   getData(): void {
     const body = { name: this.state.name, idCardNumber: this.state.card };
-    this.post('authentication/sdkLoginPrepareResponse.do', body, (value, error) => {
-      if (error || !value || typeof value !== 'object') return;
-      this.own(FaceVerify.toFaceVerify(faceVerifyParams(value))).then(
+    this.post(accountApi.faceOrder, body, (order, error, _message, failure) => {
+      // A refusal has been alerted by the request road; an order that cannot be read is said here.
+      if (failure?.kind === 'bad-data' && error !== null) AlertUtils.alertWithMsg(error);
+      if (error !== null || !order) return;
+      this.own(FaceVerify.toFaceVerify(faceVerifyParams(order))).then(
         () => {
-          this.post('authentication/getResult.do', body, (_result, failure) => {
+          this.post(accountApi.faceResult, body, (_result, failure) => {
             if (!failure) this.goBack();
           });
         },

@@ -11,6 +11,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
+import { accountApi } from '../../services/api/account';
 import { Tools } from '../../services/Tools';
 import { CODE_BUTTON_TEXT, CODE_SENT_MESSAGE, CodeCountdown } from './codeCountdown';
 import { closeScreen } from './closeScreen';
@@ -49,13 +50,15 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'ResetPasswordPage'>;
+
+export default class ResetPasswordPage extends BasePage<Props, State> {
   private codeRequested = false;
   private readonly countdown = new CodeCountdown((state) => {
     if (this.isScreenOpen) this.setState(state);
   });
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = {
       sms: '',
@@ -69,7 +72,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
   }
 
   componentWillUnmount(): void {
-    settleScreenResult(Tools.getParams<'ResetPasswordPage'>(this.props).resultKey);
+    settleScreenResult(this.routeData.resultKey);
     this.countdown.dispose();
   }
 
@@ -83,7 +86,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
     if (this.countdown.running) return;
     this.codeRequested = true;
     this.setState({ hideLoadingView: false });
-    this.post('corp/sendValidateCode.do', { sms, source: 'LI_RESET' }, (_value, error) => {
+    this.post(accountApi.sendCode, { sms, source: 'LI_RESET' }, (_value, error) => {
       this.setState({ hideLoadingView: true });
       if (error !== null) return;
       AlertUtils.alertWithMsg(CODE_SENT_MESSAGE);
@@ -105,7 +108,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
     }
     this.setState({ hideLoadingView: false });
     // Not dropped when the screen closes: a changed password ends the session all the same.
-    HttpUtils.post('corp/resetPassword.do', { sms, newPassword: pwd, code }, (_value, error) => {
+    HttpUtils.post(accountApi.resetPassword, { sms, newPassword: pwd, code }, (_value, error) => {
       if (this.isScreenOpen) this.setState({ hideLoadingView: true });
       if (error !== null) return;
       AlertUtils.alertWithMsg(MSG_RESET_DONE, '确定', () => void this.endSession());
@@ -114,7 +117,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
 
   /** After "设置成功": the session ends and the login screen takes this one's place. */
   private async endSession(): Promise<void> {
-    const { resultKey } = Tools.getParams<'ResetPasswordPage'>(this.props);
+    const { resultKey } = this.routeData;
     await signOutAndLogout();
     settleScreenResult(resultKey, true);
     // The new login screen goes on top first, then this screen leaves from under it.
@@ -123,7 +126,7 @@ export default class ResetPasswordPage extends BasePage<BasePageProps, State> {
   }
 
   render(): React.ReactNode {
-    const { title } = Tools.getParams<'ResetPasswordPage'>(this.props);
+    const { title } = this.routeData;
     const { sms, pwd, code, display, isTimerStarted, verificationCodeText, hideLoadingView } = this.state;
     return (
       <View style={styles.screen} testID="reset-password-page">

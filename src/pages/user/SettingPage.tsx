@@ -12,6 +12,7 @@ import type { AlertInputValue } from '../../components/AlertInputView';
 import { ChevronRightIcon } from '../../components/Icons';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
+import { accountApi } from '../../services/api/account';
 import { offersAppUpdates } from '../../services/CheckUpdate';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
@@ -103,15 +104,9 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
     if (!offersAppUpdates()) return;
     const type = platformName();
     const version = installedVersion();
-    this.post(
-      `appVersion/version.do?type=${type}&version=${encodeURIComponent(version)}`,
-      { type, version },
-      (value, error) => {
-        const newer = error === null && value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-        this.setState({ newVersion: newer && typeof value === 'object' ? (value as NewerVersion) : newer ? {} : null });
-      },
-      { kind: 'version' },
-    );
+    void this.request(accountApi.newerVersion, { type, version }, { kind: 'version' }).then((result) => {
+      this.setState({ newVersion: result.ok ? result.value : null });
+    });
   }
 
   private rebuildRows(): void {

@@ -24,6 +24,7 @@ import { AuthSms, ONE_TAP_GO_BACK, type DecodedSessionToken } from '../../native
 import { AlertUtils } from '../../services/AlertUtils';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
+import { accountApi, type LoginBody } from '../../services/api/account';
 import { Tools } from '../../services/Tools';
 import { RechargeHint } from '../../services/ui/hints';
 import { DBManager } from '../../services/db/DBManager';
@@ -58,16 +59,19 @@ export const MSG_DECODE_FAILED = '解析失败';
 
 const digits = (text: string) => text.replace(/\D/g, '');
 
-export default class UserLoginPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'UserLoginPage'>;
+
+export default class UserLoginPage extends BasePage<Props, State> {
   /** Set once a login has been stored. */
   loginSuccess = false;
-  private mounted = false;
   private closed = false;
+  /** A one-tap login is with the server (iOS shows the module's loading view meanwhile). */
+  private oneTapPending = false;
   private readonly countdown = new CodeCountdown((state) => {
-    if (this.mounted) this.setState(state);
+    if (this.isScreenOpen) this.setState(state);
   });
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = {
       hasCode: true,
@@ -82,16 +86,16 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     const navigation = this.props.navigation as { setOptions?: (options: object) => void };
     navigation.setOptions?.({ gestureEnabled: false });
     this.subscribe(AuthSms.addReceiveTokenListener(this.receiveToken));
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.countdown.dispose();
-    settleScreenResult(Tools.getParams<'UserLoginPage'>(this.props).resultKey, this.loginSuccess);
+    // The one-tap reply is dropped with the screen: its loading view goes too.
+    if (this.oneTapPending && Platform.OS === 'ios') AuthSms.hideLoading();
+    settleScreenResult(this.routeData.resultKey, this.loginSuccess);
   }
 
   ignoreBack(): boolean {
@@ -101,7 +105,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   }
 
   private close(): void {
-    if (!this.mounted || this.closed) return;
+    if (!this.isScreenOpen || this.closed) return;
     this.closed = true;
     closeScreen(this.props.navigation, this.props.route);
   }
@@ -120,8 +124,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
       return;
     }
     this.setState({ loadingViewVisible: true });
-    HttpUtils.post('corp/sendValidateCode.do', { sms: usernameText, source: 'LI_LOGIN' }, (_value, error) => {
-      if (!this.mounted) return;
+    this.post(accountApi.sendCode, { sms: usernameText, source: 'LI_LOGIN' }, (_value, error) => {
       this.setState({ loadingViewVisible: false });
       if (error !== null) return;
       AlertUtils.alertWithMsg(CODE_SENT_MESSAGE);
@@ -149,18 +152,18 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   };
 
   private async loginAction(typed: { phone: string; code: string; password: string }): Promise<void> {
-    const body: Record<string, unknown> = { ...(await HttpUtils.getSystemParams()), sms: typed.phone };
-    if (typed.code) body.code = typed.code;
-    else body.password = typed.password;
-    HttpUtils.post('corp/login.do', body, (value, error) => {
-      if (error !== null) return;
-      const token = (value as { token?: unknown } | null)?.token;
-      if (typeof token !== 'string' || !token) {
+    const device = await this.own(HttpUtils.getSystemParams());
+    const body: LoginBody = typed.code ? { ...device, sms: typed.phone, code: typed.code } : { ...device, sms: typed.phone, password: typed.password };
+    this.post(accountApi.login, body, (reply, error, _message, failure) => {
+      // A refusal has been alerted by the request road.
+      if (error !== null && failure?.kind !== 'bad-data') return;
+      const token = reply?.token;
+      if (!token) {
         AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
         return;
       }
       globalThis.__TOKEN__ = token;
-      AuthSms.changeJwt(token).then(
+      this.own(AuthSms.changeJwt(token)).then(
         (decoded) => void this.setData(decoded, token, typed.phone, typed.password),
         () => AlertUtils.alertWithMsg(MSG_DECODE_FAILED),
       );
@@ -173,7 +176,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
     await this.storeLogin(recordFromClaims(claims, typedPhone, typedPassword, token), claims.avatar);
     await Session.saveSessionToken(token);
     this.countdown.dispose();
-    if (this.mounted) this.setState({ isTimerStarted: false, verificationCodeText: CODE_BUTTON_TEXT });
+    if (this.isScreenOpen) this.setState({ isTimerStarted: false, verificationCodeText: CODE_BUTTON_TEXT });
     this.finishLogin(claims.recharge);
   }
 
@@ -184,7 +187,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
 
   private finishLogin(recharge: unknown): void {
     EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined);
-    if (this.mounted) this.setState({ loadingViewVisible: false });
+    if (this.isScreenOpen) this.setState({ loadingViewVisible: false });
     this.loginSuccess = true;
     if (typeof recharge === 'string' && recharge) {
       RechargeHint.show(recharge);
@@ -195,7 +198,7 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   // ----- one-tap login -----
 
   receiveToken = (payload: string): void => {
-    if (this.mounted) this.setState({ loadingViewVisible: false });
+    this.setState({ loadingViewVisible: false });
     if (!payload) return;
     if (payload === ONE_TAP_GO_BACK) {
       this.close();
@@ -207,20 +210,18 @@ export default class UserLoginPage extends BasePage<BasePageProps, State> {
   };
 
   private async phoneNumberLogin(accessToken: string): Promise<void> {
-    const body = { ...(await HttpUtils.getSystemParams()), accessToken };
-    void HttpUtils.request('mobile/quickLogin.do', body).then((result) => {
+    this.oneTapPending = true;
+    const body = { ...(await this.own(HttpUtils.getSystemParams())), accessToken };
+    void this.request(accountApi.oneTapLogin, body, { kind: 'oneTap' }).then((result) => {
+      this.oneTapPending = false;
       if (Platform.OS === 'ios') AuthSms.hideLoading();
       if (!result.ok) {
+        if (result.kind === 'bad-data') AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
         // A refusal the request road has alerted already is not alerted twice.
-        if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
+        else if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
         return;
       }
-      const value = result.value;
-      if (!value || typeof value !== 'object') {
-        AlertUtils.alertWithMsg(MSG_DECODE_FAILED);
-        return;
-      }
-      void this.oneTapDone(value as OneTapReply);
+      void this.oneTapDone(result.value);
     });
   }
 

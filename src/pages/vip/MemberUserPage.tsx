@@ -19,6 +19,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { DBManager } from '../../services/db/DBManager';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { accountApi } from '../../services/api/account';
 import type { UserRecord } from '../../services/types';
 import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { PayButton } from './payWidgets';
@@ -116,15 +117,17 @@ export interface MemberUserPageState {
   avatar: string;
 }
 
-export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPageState> {
+type Props = BasePageProps<'MemberUserPage'>;
+
+export default class MemberUserPage extends BasePage<Props, MemberUserPageState> {
   readonly gate = new OrderGate();
   private readonly orderHost = { gate: this.gate, setLoading: (loading: boolean) => this.setState({ loading }) };
   private readonly guessVid: { id: number } | null;
   private closeTimer: TimerHandle | null = null;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const data = Tools.getParams<'MemberUserPage'>(props);
+    const data = this.routeData;
     this.guessVid = data.guessVid && typeof data.guessVid === 'object' ? data.guessVid : null;
     const fromRoute = chooseChannels(data, this.guessVid);
     this.state = {
@@ -156,36 +159,24 @@ export default class MemberUserPage extends BasePage<BasePageProps, MemberUserPa
 
   loadChannels(): void {
     this.setState({ loading: true });
-    this.post(
-      'index/navigation.do',
-      null,
-      (value, error) => {
-        this.setState({ loading: false });
-        if (error !== null || !value || typeof value !== 'object') {
-          this.setState({ channelsFailed: true });
-          return;
-        }
-        const choice = chooseChannels(value, this.guessVid);
-        this.setState({ ...choice, channelsFailed: false });
-        this.loadPrices(choice.checkedData);
-      },
-      { kind: 'channels' },
-    );
+    void this.request(accountApi.channels, null, { kind: 'channels' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ loading: false, channelsFailed: true });
+        return;
+      }
+      const choice = chooseChannels(result.value, this.guessVid);
+      this.setState({ ...choice, loading: false, channelsFailed: false });
+      this.loadPrices(choice.checkedData);
+    });
   }
 
   /** Loads the prices of channels; the reply of an older choice is dropped. */
   loadPrices(channels: readonly ChannelItem[]): void {
     this.setState({ loading: true, yearsData: null, pricesFailed: false });
-    this.post(
-      'corp/queryZeltoPayMoney.do',
-      { rightID: channels.map((c) => c.id).join(',') },
-      (value, error) => {
-        if (error === null && Array.isArray(value)) this.setState({ yearsData: value as PayPeriodOption[] });
-        else this.setState({ pricesFailed: true });
-        this.setState({ loading: false });
-      },
-      { kind: 'prices' },
-    );
+    void this.request(accountApi.channelPrices, { rightID: channels.map((c) => c.id).join(',') }, { kind: 'prices' }).then((result) => {
+      if (result.ok) this.setState({ yearsData: result.value, loading: false });
+      else this.setState({ pricesFailed: true, loading: false });
+    });
   }
 
   /** The period the user highlighted. */

@@ -15,10 +15,10 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { UrlOpener } from '../../services/device/urlOpener';
 import { EventBus } from '../../services/EventBus';
 import { isAppleAuditorOrNobody } from '../../services/session';
-import { Tools } from '../../services/Tools';
+import { accountApi } from '../../services/api/account';
 import { CHANNEL_PICK_EVENTS, type ChannelPickEvent, type SubscribedChannelPayload } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { ROLE_BOUGHT, type ChannelItem, type NavigationData } from './types';
+import { ROLE_BOUGHT, type ChannelItem } from './types';
 import { Palette } from '../../config/palette';
 
 export const MSG_CALL_AGENT = '如需订购,请联系您的客服专员';
@@ -65,12 +65,14 @@ function PhoneIcon() {
   );
 }
 
-export default class NavMorePage extends BasePage<BasePageProps, NavMorePageState> {
+type Props = BasePageProps<'NavMorePage'>;
+
+export default class NavMorePage extends BasePage<Props, NavMorePageState> {
   private readonly data: NavMoreData;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.data = Tools.getParams<'NavMorePage'>(props);
+    this.data = this.routeData;
     this.state = { showData: null, moreData: null, roleName: '', loading: false, loadFailed: false, isAppleAuditorOrNobody: true };
   }
 
@@ -84,24 +86,14 @@ export default class NavMorePage extends BasePage<BasePageProps, NavMorePageStat
 
   loadChannels(): void {
     this.setState({ loading: true, loadFailed: false });
-    this.post(
-      'index/navigation.do',
-      null,
-      (value, error) => {
-        if (error === null && value && typeof value === 'object') {
-          const reply = value as NavigationData;
-          this.setState({
-            showData: Array.isArray(reply.showData) ? reply.showData : [],
-            moreData: Array.isArray(reply.moreData) ? reply.moreData : [],
-            roleName: typeof reply.roleName === 'string' ? reply.roleName : '',
-          });
-        } else {
-          this.setState({ loadFailed: true });
-        }
-        this.setState({ loading: false });
-      },
-      { kind: 'channels' },
-    );
+    void this.request(accountApi.channels, null, { kind: 'channels' }).then((result) => {
+      if (result.ok) {
+        const { showData, moreData, roleName } = result.value;
+        this.setState({ showData, moreData, roleName, loading: false });
+      } else {
+        this.setState({ loadFailed: true, loading: false });
+      }
+    });
   }
 
   get notificationKey(): ChannelPickEvent {

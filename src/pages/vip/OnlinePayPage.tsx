@@ -10,7 +10,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { aliPayOutcome, OnlinePay } from '../../native/OnlinePay';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
+import { accountApi } from '../../services/api/account';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { PayButton, RadioMark, SectionTitle, WxPayRow } from './payWidgets';
 import {
@@ -38,8 +38,8 @@ export interface OnlinePayPageState {
 }
 
 /** The package request of the route data. */
-export function payInfoPath(type: unknown): string {
-  return type === 'onlinepay2' ? 'mobile/getPayInfo2.do' : 'mobile/getPayInfo.do';
+export function payInfoEndpoint(type: unknown): typeof accountApi.payInfo {
+  return type === 'onlinepay2' ? accountApi.payInfo2 : accountApi.payInfo;
 }
 
 /** A drawing of an empty bill: this account has no order to pay. */
@@ -57,14 +57,16 @@ function NoPaymentPicture() {
   );
 }
 
-export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPageState> {
+type Props = BasePageProps<'OnlinePayPage'>;
+
+export default class OnlinePayPage extends BasePage<Props, OnlinePayPageState> {
   readonly gate = new OrderGate();
   private readonly orderHost = { gate: this.gate, setLoading: (loading: boolean) => this.setState({ loading }) };
-  private readonly path: string;
+  private readonly source: typeof accountApi.payInfo;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.path = payInfoPath(Tools.getParams<'OnlinePayPage'>(props).type);
+    this.source = payInfoEndpoint(this.routeData.type);
     this.state = { payInfo: null, selectedMealIndex: 0, payMethod: 'wxpay', showWxPayView: false, loading: false };
   }
 
@@ -82,19 +84,10 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
   loadPayInfo(): void {
     this.setState({ loading: true });
     afterInteractions(() => {
-      this.post(
-        this.path,
-        null,
-        (value, error) => {
-          if (error !== null) {
-            this.setState({ loading: false });
-            return;
-          }
-          const payInfo = value && typeof value === 'object' ? (value as PayInfo) : {};
-          this.setState({ loading: false, payInfo });
-        },
-        { kind: 'payInfo' },
-      );
+      void this.request(this.source, null, { kind: 'payInfo' }).then((result) => {
+        if (result.ok) this.setState({ loading: false, payInfo: result.value });
+        else this.setState({ loading: false });
+      });
     });
   }
 
@@ -117,7 +110,7 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
     if (!this.gate.take()) return;
     this.setState({ loading: true });
     afterInteractions(() => {
-      this.post('alipay/pay.do', { id, money }, (value, error) => {
+      this.post(accountApi.alipayOrder, { id, money }, (order, error) => {
         this.setState({ loading: false });
         if (error !== null) {
           this.gate.release();
@@ -126,7 +119,7 @@ export default class OnlinePayPage extends BasePage<BasePageProps, OnlinePayPage
         }
         // The outcome may come after the screen closed: then it closes nothing.
         OnlinePay.aliPay(
-          typeof value === 'string' ? value : String(value ?? ''),
+          order ?? '',
           this.work.guard((status: Parameters<typeof aliPayOutcome>[0]) => {
             this.gate.release();
             if (aliPayOutcome(status) === true) this.onPaid();

@@ -18,7 +18,7 @@ import { LoadingView, TouchableOpacity } from '../../components';
 import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { ChevronLeftIcon } from '../../components/Icons';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
+import { accountApi } from '../../services/api/account';
 import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { TickBox } from './payWidgets';
 import {
@@ -84,16 +84,18 @@ export function preselect(reply: VipRightsReply, wanted: string): SelectableVipR
   }));
 }
 
-export default class PurchasePage extends BasePage<BasePageProps, PurchasePageState> {
+type Props = BasePageProps<'PurchasePage'>;
+
+export default class PurchasePage extends BasePage<Props, PurchasePageState> {
   /** Open while no order is under way. */
   readonly gate = new OrderGate();
   private readonly loadingView = React.createRef<LoadingView>();
   private closeTimer: TimerHandle | null = null;
   private readonly wanted: string;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const type = Tools.getParams<'PurchasePage'>(props).type;
+    const type = this.routeData.type;
     this.wanted = typeof type === 'string' && type !== '' ? type : BASIC_RIGHT;
     this.state = {
       all: null,
@@ -129,12 +131,12 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
 
   loadRights(): void {
     this.setState({ loading: true, rightsLoad: 'loading' });
-    void this.request('corp/corpVipRight.do', {}, { kind: 'rights' }).then((result) => {
-      const reply = (result.ok ? (result.value ?? {}) : {}) as VipRightsReply;
-      if (!result.ok || !Array.isArray(reply.all)) {
+    void this.request(accountApi.vipRights, null, { kind: 'rights' }).then((result) => {
+      if (!result.ok) {
         this.setState({ loading: false, rightsLoad: 'failed' });
         return;
       }
+      const reply = result.value;
       if (reply.all.length === 0) {
         this.setState({ loading: false, rightsLoad: 'ready' });
         return;
@@ -148,12 +150,12 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
   /** Loads the periods of rightID; a reply for an older selection is dropped. */
   loadPeriods(rightID: string): void {
     this.setState({ yearsData: null, periodsLoad: 'loading', periodsFor: rightID });
-    void this.request('corp/queryPayMoney.do', { rightID }, { kind: 'periods' }).then((result) => {
+    void this.request(accountApi.vipPeriods, { rightID }, { kind: 'periods' }).then((result) => {
       if (!result.ok) {
         this.setState({ periodsLoad: 'failed' });
         return;
       }
-      this.setState({ yearsData: Array.isArray(result.value) ? (result.value as PayPeriodOption[]) : [], periodsLoad: 'ready', periodsFor: rightID });
+      this.setState({ yearsData: result.value, periodsLoad: 'ready', periodsFor: rightID });
     });
   }
 
@@ -193,14 +195,14 @@ export default class PurchasePage extends BasePage<BasePageProps, PurchasePageSt
     this.setState({ loading: true });
     const body = { money: period.specialPrice, rightID: this.state.selectIds, year: period.longTime };
     afterInteractions(() => {
-      this.post('pay/vipPay.do', body, (value, error) => {
+      this.post(accountApi.vipPay, body, (order, error) => {
         this.setState({ loading: false });
         if (error !== null) {
           this.gate.release();
           ToastUtils.show(MSG_ORDER_FAILED);
           return;
         }
-        handOverWxOrder(value, this.gate);
+        handOverWxOrder(order, this.gate);
       });
     });
   }

@@ -11,7 +11,6 @@ import { Text } from '../../components/AppText';
 import { LoadingView, ZTNavigatorBar } from '../../components';
 import { OnlinePay } from '../../native/OnlinePay';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { PayButton, SectionTitle, WxPayRow } from './payWidgets';
 import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, isPositiveAmount, isValidItemId, orderFromWxEndpoint, type PayResultEvent } from './payOrders';
@@ -35,15 +34,17 @@ export function payableItem(data: RoulettePayData): { id: string | number; money
   return { id: data.id as string | number, money: data.money as string | number, key };
 }
 
-export default class RoulettePayPage extends BasePage<BasePageProps, RoulettePayPageState> {
+type Props = BasePageProps<'RoulettePayPage'>;
+
+export default class RoulettePayPage extends BasePage<Props, RoulettePayPageState> {
   readonly gate = new OrderGate();
   private readonly orderHost = { gate: this.gate, setLoading: (loading: boolean) => this.setState({ loading }) };
   private readonly data: RoulettePayData;
   private readonly item: ReturnType<typeof payableItem>;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.data = Tools.getParams<'RoulettePayPage'>(props);
+    this.data = this.routeData;
     this.item = payableItem(this.data);
     this.state = { showWxPayView: false, loading: false };
   }

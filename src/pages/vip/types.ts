@@ -4,7 +4,7 @@
 export interface VipRight {
   id: number;
   name: string;
-  price?: string | number;
+  price?: string | number | null;
   unit?: string;
   notes?: string;
 }
@@ -42,8 +42,8 @@ export interface NavigationData {
 
 /** Reply of `mobile/getPayInfo.do` / `mobile/getPayInfo2.do`: an order prepared for the account. */
 export interface PayInfo {
-  id?: string | number;
-  corpID?: string | number;
+  id?: string | number | null;
+  corpID?: string | number | null;
   /** Packages "months:money" joined by ",". */
   iterm?: string | null;
   comment?: string | null;

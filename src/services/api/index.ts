@@ -2,7 +2,21 @@
  * Every endpoint of the app, for tests and tooling (the demo server's coverage, the reader
  * tables). App code imports the table of its own feature instead, so a screen's readers load with it.
  */
+import type { AnyEndpoint } from './endpoint';
+import { accountApi } from './account';
 import { homeApi } from './home';
 import { quotesApi } from './quotes';
 
-export const ALL_ENDPOINTS = { ...homeApi, ...quotesApi };
+/** Each feature's table by its name (entry names repeat across features: each table is its own). */
+export const ENDPOINT_TABLES = {
+  account: accountApi,
+  home: homeApi,
+  quotes: quotesApi,
+} satisfies Record<string, Record<string, AnyEndpoint>>;
+
+/** Every endpoint of the app, as `feature.name`. */
+export function allEndpoints(): Array<{ name: string; endpoint: AnyEndpoint }> {
+  return Object.entries(ENDPOINT_TABLES).flatMap(([feature, table]) =>
+    Object.entries(table as Record<string, AnyEndpoint>).map(([name, endpoint]) => ({ name: `${feature}.${name}`, endpoint })),
+  );
+}

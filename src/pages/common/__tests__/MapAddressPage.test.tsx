@@ -127,6 +127,23 @@ test('a refused request shows the failure; a tap on it locates again', async () 
   expect(screen.getByTestId('map-area')).toBeTruthy();
 });
 
+test.each`
+  failure                      | branch        | extra
+  ${'no reply'}                | ${'non-json'} | ${{}}
+  ${'a text for the reply'}    | ${'ok'}       | ${{ returnValue: '深圳市南山区' }}
+  ${'an object for the places'} | ${'ok'}      | ${{ returnValue: { list: { title: '仓库' }, map: '' } }}
+`('$failure shows the failure, offers no "确定"; a tap on it locates again', async ({ branch, extra }) => {
+  geolocationControl.answers.push(FIX, FIX);
+  await demo.force('business/getAddress.do', branch, extra);
+  await open();
+  expect(screen.getByText(LOCATE_FAILED)).toBeTruthy();
+  expect(screen.queryByTestId('map-confirm')).toBeNull();
+  fireEvent.press(screen.getByTestId('map-status'));
+  await settle();
+  expect(screen.queryByText(LOCATE_FAILED)).toBeNull();
+  expect(screen.getByTestId('map-place-0')).toBeTruthy();
+});
+
 test('a failed fix shows the failure and asks the server nothing', async () => {
   geolocationControl.answers.push(new Error('no'), new Error('no'));
   await open();

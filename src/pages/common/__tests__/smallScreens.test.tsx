@@ -42,7 +42,7 @@ async function settle(): Promise<void> {
 describe('InputTextPage', () => {
   function open(data: Record<string, unknown>) {
     const navigation = plainNavigation();
-    const view = render(<InputTextPage navigation={navigation} route={{ params: { data: openerData(data) } }} />);
+    const view = render(<InputTextPage navigation={navigation} route={{ name: 'InputTextPage', params: { data: openerData(data) } }} />);
     return { navigation, view };
   }
 
@@ -176,7 +176,7 @@ describe('ImageGalleryPage', () => {
 
   function open(data: Record<string, unknown>) {
     const navigation = plainNavigation();
-    render(<ImageGalleryPage navigation={navigation} route={{ params: { data: openerData(data) } }} />);
+    render(<ImageGalleryPage navigation={navigation} route={{ name: 'ImageGalleryPage', params: { data: openerData(data) } }} />);
     return navigation;
   }
 

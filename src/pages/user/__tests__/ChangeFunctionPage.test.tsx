@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import ChangeFunctionPage, { LIFT_DELAY_MS } from '../ChangeFunctionPage';
-import { logIn, MEMBER, ORDINARY, renderScreen, resetShared, userRecord } from './userFixtures';
+import { logIn, MEMBER, ORDINARY, renderScreen, resetShared, trackRequests, userRecord } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 
@@ -155,17 +154,21 @@ describe('dragging', () => {
 
 test('leaving in edit mode saves nothing', async () => {
   const view = await open();
-  const post = jest.spyOn(HttpUtils, 'post');
+  const network = trackRequests();
   fireEvent.press(screen.getByTestId('function-mode'));
   fireEvent.press(screen.getByTestId('function-delete-102'));
   view.unmount();
-  expect(post.mock.calls.map(([path]) => path)).not.toContain('corp/setTools.do');
+  expect(network.asked).not.toContain('corp/setTools.do');
   expect(await savedOnServer()).toEqual(MEMBER_CHOSEN);
 });
 
-test('a failed load leaves both grids empty, hides the overlay and offers the no-network view, not "编辑"; its tap loads again', async () => {
+test.each`
+  failure                   | branch          | extra
+  ${'a refusal'}            | ${'other-code'} | ${{}}
+  ${'a list for the record'} | ${'ok'}        | ${{ returnValue: [{ id: 102 }] }}
+`('$failure leaves both grids empty, hides the overlay and offers the no-network view, not "编辑"; its tap loads again', async ({ branch, extra }) => {
   token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
-  await server.force('corp/getTools.do', 'other-code');
+  await server.force('corp/getTools.do', branch, extra);
   renderScreen(ChangeFunctionPage, 'ChangeFunctionPage');
   await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   expect(ids('chosen')).toEqual([]);

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../services/ToastUtils';
 import { imagePickerControl, resetImagePicker } from '../../../native/ImagePicker/fake';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import Feedback from '../Feedback';
-import { logIn, ORDINARY, renderScreen, resetShared, userRecord } from './userFixtures';
+import { logIn, ORDINARY, renderScreen, resetShared, trackRequests, userRecord } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
@@ -54,8 +54,8 @@ afterEach(() => {
 
 function open() {
   const view = renderScreen(Feedback, 'Feedback');
-  const post = jest.spyOn(HttpUtils, 'post');
-  const feedbackBodies = () => post.mock.calls.filter(([path]) => path === 'corp/saveFeedback.do').map(([, body]) => body);
+  const network = trackRequests();
+  const feedbackBodies = () => network.bodies.filter((_, i) => network.asked[i] === 'corp/saveFeedback.do');
   const closed = () => view.actions.filter((a) => a.type === StackActions.pop().type).length;
   return { ...view, feedbackBodies, closed };
 }

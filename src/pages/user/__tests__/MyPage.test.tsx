@@ -10,7 +10,7 @@ import { setupDemoServer } from '../../../../jest/demoServer';
 import MyPage from '../MyPage';
 import { MyPageEntry } from '../MyPageEntry';
 import { fakeScreenNavigation } from '../../../../jest/screens';
-import { logIn, logOut, MEMBER, ORDINARY, renderScreen, resetShared, trackPosts, userRecord, useStoredUser } from './userFixtures';
+import { logIn, logOut, MEMBER, ORDINARY, renderScreen, resetShared, trackRequests, userRecord, useStoredUser } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 jest.mock('../../../services/device/permissions', () => require('../../../services/device/permissions/fake'));
@@ -20,12 +20,12 @@ const server = setupDemoServer();
 const member = userRecord(MEMBER.sms, MEMBER.corpID, MEMBER.agent, MEMBER.agentTel);
 
 let alerts: Array<{ message: string; buttons: AlertButton[] }>;
-let posts: ReturnType<typeof trackPosts>;
+let posts: ReturnType<typeof trackRequests>;
 
 beforeEach(async () => {
   await server.control('reset');
   alerts = [];
-  posts = trackPosts();
+  posts = trackRequests();
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => void alerts.push({ message: String(message), buttons: buttons ?? [] }));
   // Every route name of the app counts as a screen, whether or not it is built yet.
   jest.spyOn(routes, 'inRoutes').mockReturnValue(true);
@@ -57,7 +57,7 @@ describe('nobody logged in', () => {
     expect(screen.queryByTestId('my-membership-panel')).toBeNull();
     expect(screen.queryByTestId('my-row-agent')).toBeNull();
     expect(screen.queryByTestId('my-card-qr')).toBeNull();
-    expect(posts.spy).not.toHaveBeenCalled();
+    expect(posts.asked).toEqual([]);
   });
 
   test.each(['my-login-header', 'my-shortcut-message', 'my-shortcut-favorite', 'my-shortcut-publish', 'my-shortcut-realname', 'my-functions-title', 'my-row-scan'])(
@@ -107,7 +107,7 @@ describe('logged in', () => {
   });
 
   test('the configured review account sees no membership panel', async () => {
-    posts.spy.mockImplementation(() => undefined);
+    posts.holdAll();
     useStoredUser(userRecord(Settings.reviewAccountName, '20269999'));
     renderScreen(MyPage, 'MyPage');
     await waitFor(() => expect(screen.getByText(`${Settings.reviewAccountName} `)).toBeTruthy());
@@ -181,9 +181,13 @@ describe('function grid', () => {
     expect(screen.queryByTestId('pagination-error')).toBeNull();
   });
 
-  test('a failed first load shows the failure row in the empty grid; its tap loads again', async () => {
+  test.each`
+    failure                    | branch        | extra
+    ${'no reply'}              | ${'non-json'} | ${{}}
+    ${'a list for the record'} | ${'ok'}       | ${{ returnValue: [{ id: 102 }] }}
+  `('$failure on the first load shows the failure row in the empty grid; its tap loads again', async ({ branch, extra }) => {
     await logIn(server, member);
-    await server.force('corp/getTools.do', 'non-json');
+    await server.force('corp/getTools.do', branch, extra);
     renderScreen(MyPage, 'MyPage');
     await waitFor(() => expect(screen.getByTestId('pagination-error')).toBeTruthy());
     expect(screen.queryByTestId('my-function-102')).toBeNull();

@@ -1,13 +1,13 @@
 import { Alert, type AlertButton } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 import { faceVerifyControl, resetFaceVerify } from '../../../native/FaceVerify/fake';
 import { FACE_VERIFY_CANCELLED } from '../../../native/FaceVerify/types';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import RealNamePage from '../RealNamePage';
-import { logIn, ORDINARY, renderScreen, resetShared, userRecord } from './userFixtures';
+import { BAD_DATA_MESSAGE } from '../../../services/http/result';
+import { logIn, ORDINARY, renderScreen, resetShared, trackRequests, userRecord } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 jest.mock('../../../native/FaceVerify', () => require('../../../native/FaceVerify/fake'));
@@ -77,11 +77,11 @@ describe('checks before anything is sent', () => {
     ['a number without a name', '', PERSON.card, '请填写姓名'],
   ])('%s: "%s"', async (_case, name, card, message) => {
     await openForm();
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fill(name, card);
     fireEvent.press(screen.getByTestId('real-name-submit'));
     expect(alerts.map((a) => a.message)).toEqual([message]);
-    expect(post).not.toHaveBeenCalled();
+    expect(network.asked).toEqual([]);
     expect(permissionsControl.requests).toEqual([]);
   });
 
@@ -95,11 +95,11 @@ describe('checks before anything is sent', () => {
   test('a refused camera sends nothing', async () => {
     await openForm();
     permissionsControl.answer = { status: 'denied', detail: 'denied' };
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fill(PERSON.name, PERSON.card);
     await submitAndGrant();
     await waitFor(() => expect(alerts.map((a) => a.message)).toContain('前往设置打开“相机”权限'));
-    expect(post).not.toHaveBeenCalled();
+    expect(network.asked).toEqual([]);
     expect(faceVerifyControl.calls).toEqual([]);
   });
 });
@@ -139,12 +139,12 @@ describe('verification', () => {
   ])('a face check %s: its message in a toast, no result asked, the form kept', async (_case, outcome, message) => {
     faceVerifyControl.outcome = outcome;
     faceVerifyControl.failMessage = message;
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     const view = await openForm();
     fill(PERSON.name, PERSON.card);
     await submitAndGrant();
     await waitFor(() => expect(toasts).toEqual([message]));
-    expect(post.mock.calls.map(([path]) => path)).not.toContain('authentication/getResult.do');
+    expect(network.asked).not.toContain('authentication/getResult.do');
     expect(view.navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('real-name-name').props.value).toBe(PERSON.name);
     expect(screen.getByTestId('real-name-card-input').props.value).toBe(PERSON.card);
@@ -161,6 +161,16 @@ describe('verification', () => {
     expect(view.navigation.goBack).not.toHaveBeenCalled();
   });
 
+  test('an order that cannot be read is said and starts no face check', async () => {
+    await server.force('authentication/sdkLoginPrepareResponse.do', 'ok', { returnValue: 'RN20260118' });
+    const view = await openForm();
+    fill(PERSON.name, PERSON.card);
+    await submitAndGrant();
+    await waitFor(() => expect(alerts.map((a) => a.message)).toContain(BAD_DATA_MESSAGE));
+    expect(faceVerifyControl.calls).toEqual([]);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+
   test('a refused result keeps the screen open', async () => {
     await server.force('authentication/getResult.do', 'no-code', { message: '认证未通过' });
     const view = await openForm();
@@ -173,8 +183,12 @@ describe('verification', () => {
 });
 
 describe('when the account cannot be checked', () => {
-  test('no form is offered while the check is under way or after it failed; the no-network view checks again', async () => {
-    await server.force('authentication/hasAuthName.do', 'non-json', { delayMs: 200 });
+  test.each`
+    failure                  | branch        | extra
+    ${'no reply'}            | ${'non-json'} | ${{ delayMs: 200 }}
+    ${'a text for the record'} | ${'ok'}     | ${{ delayMs: 200, returnValue: '李明' }}
+  `('$failure: no form is offered while the check is under way or after it failed; the no-network view checks again', async ({ branch, extra }) => {
+    await server.force('authentication/hasAuthName.do', branch, extra);
     renderScreen(RealNamePage, 'RealNamePage');
     expect(screen.queryByTestId('real-name-form')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('no-network')).toBeTruthy());

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
 import UserLoginPage from '../UserLoginPage';
-import { fakeBackKey, fakeScreenNavigation, recordRequests } from '../../../../jest/screens';
+import { fakeBackKey, fakeScreenNavigation, heldRequests, recordRequests, settle } from '../../../../jest/screens';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { authSmsControl } from '../../../native/AuthSms/fake';
 import { EventBus } from '../../../services/EventBus';
@@ -239,6 +239,24 @@ describe('input checks', () => {
     expect(requests).toEqual([]);
   });
 
+  test.each([
+    ['a text for the reply', 'eyJhbGciOi'],
+    ['a reply without a token', { corpID: MEMBER.corpID }],
+  ])('%s gives "解析失败": no token, nothing stored, the screen stays', async (_name, returnValue) => {
+    await demo.force('corp/login.do', 'ok', { returnValue });
+    const login = renderLogin();
+    fireEvent.press(screen.getByTestId('login-mode-password'));
+    type('login-phone', MEMBER.sms);
+    type('login-password', MEMBER.password);
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await until(() => alertMessages(ctx.alerts).includes('解析失败'), 'the failure');
+    expect(globalThis.__TOKEN__ ?? '').toBe('');
+    expect(globalThis.userInfo).toBeNull();
+    expect(await userRows(ctx.db)).toEqual([]);
+    expect(login.closed()).toBe(false);
+  });
+
   test('a token that cannot be decoded gives "解析失败"; the token is kept, nothing is stored', async () => {
     authSmsControl.failDecode = true;
     const login = renderLogin();
@@ -260,35 +278,38 @@ describe('countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   test('60 s of "重新获取 nS", then the button works again; a second request meanwhile sends nothing', async () => {
-    const { requests } = recordRequests();
-    jest.spyOn(HttpUtils, 'post').mockImplementation((path, _params, callback) => {
-      requests.push({ url: typeof path === 'string' ? path : path.path, method: 'POST', headers: {}, timeout: 0 });
-      callback?.(null, null);
-    });
+    const network = heldRequests();
     renderLogin();
     type('login-phone', '1391');
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-send-code'));
+    await settle();
+    expect(network.of('corp/sendValidateCode.do')).toHaveLength(1);
+    await network.held[0].answer('');
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('重新获取 60S');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('重新获取 59S');
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('login-send-code'));
-    expect(requests).toHaveLength(1);
+    await settle();
+    expect(network.held).toHaveLength(1);
     act(() => jest.advanceTimersByTime(57000));
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('重新获取 1S');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
     fireEvent.press(screen.getByTestId('login-send-code'));
-    expect(requests).toHaveLength(2);
+    await settle();
+    expect(network.held).toHaveLength(2);
   });
-  test('the Android back key stops the countdown and lets the screen close', () => {
+  test('the Android back key stops the countdown and lets the screen close', async () => {
     const back = fakeBackKey();
-    jest.spyOn(HttpUtils, 'post').mockImplementation((_path, _params, callback) => callback?.(null, null));
+    const network = heldRequests();
     renderLogin();
     type('login-phone', '1391');
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-send-code'));
+    await settle();
+    await network.held[0].answer('');
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('重新获取 57S');
     let consumed = true;

@@ -1,11 +1,10 @@
 import { Alert } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import PushSetPage from '../PushSetPage';
 import PushSettingsPage from '../PushSettingsPage';
 import { PUSH_PREFERENCE_KEY } from '../pushPreference';
-import { logIn, MEMBER, renderScreen, resetShared, userRecord } from './userFixtures';
+import { logIn, MEMBER, renderScreen, resetShared, trackRequests, userRecord } from './userFixtures';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 
@@ -68,12 +67,12 @@ describe('push topics', () => {
 
   test('a change flips the switch at once, the server turns the topic over and the list is loaded again', async () => {
     await open();
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fireEvent(screen.getByTestId('push-topic-switch-live'), 'valueChange', true);
     expect(enabled('live')).toBe(true);
     expect(screen.getByText('加载中')).toBeTruthy();
-    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do', 'mobile/getPushMap.do']));
-    expect(post.mock.calls[0][1]).toEqual({ attrID: 'live' });
+    await waitFor(() => expect(network.asked).toEqual(['mobile/push.do', 'mobile/getPushMap.do']));
+    expect(network.bodies[0]).toEqual({ attrID: 'live' });
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect(enabled('live')).toBe(true);
     expect(await onServer('live')).toBe(true);
@@ -82,19 +81,24 @@ describe('push topics', () => {
   test('a refused change says so and puts the switch back to what the server kept', async () => {
     await open();
     await server.force('mobile/push.do', 'other-code');
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', false);
     expect(enabled('price')).toBe(false);
     await waitFor(() => expect(alerts).toContain('操作失败，请稍后再试'));
     expect(enabled('price')).toBe(true);
     expect(await onServer('price')).toBe(true);
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do']);
+    expect(network.asked).toEqual(['mobile/push.do']);
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  test('a failed load leaves the list empty under the reload view, whose tap loads it again', async () => {
+  test.each`
+    failure                      | branch          | extra
+    ${'a refusal'}               | ${'other-code'} | ${{}}
+    ${'no reply'}                | ${'non-json'}   | ${{}}
+    ${'a record for the list'}   | ${'ok'}         | ${{ returnValue: { attrID: 'price', enable: true } }}
+  `('$failure leaves the list empty under the reload view, whose tap loads it again', async ({ branch, extra }) => {
     token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
-    await server.force('mobile/getPushMap.do', 'other-code');
+    await server.force('mobile/getPushMap.do', branch, extra);
     renderScreen(PushSettingsPage, 'PushSettingsPage');
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect(screen.queryAllByTestId(/^push-topic-switch-/)).toEqual([]);
@@ -108,10 +112,10 @@ describe('push topics', () => {
     await open();
     // price is on: the first change (to off) is refused late, the second (back on) goes through.
     await server.force('mobile/push.do', 'other-code', { delayMs: 400 });
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', false);
     fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', true);
-    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
+    await waitFor(() => expect(network.asked).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     // The server turned price over once (the second change): off, and the switch says so.
     expect(await onServer('price')).toBe(false);
@@ -123,13 +127,13 @@ describe('push topics', () => {
     // Price is turned off elsewhere (the screen still shows it on); this screen's change is refused late.
     await fetch(`${server.url}mobile/push.do`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ attrID: 'price' }) });
     await server.force('mobile/push.do', 'other-code', { delayMs: 800 });
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     fireEvent(screen.getByTestId('push-topic-switch-price'), 'valueChange', false);
     // Meanwhile a change of another topic loads the list again.
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(network.asked).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent(screen.getByTestId('push-topic-switch-live'), 'valueChange', true);
-    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
+    await waitFor(() => expect(network.asked).toEqual(['mobile/push.do', 'mobile/push.do', 'mobile/getPushMap.do']));
     await waitFor(() => expect(alerts).toContain('操作失败，请稍后再试'), { timeout: 2000 });
     await act(async () => undefined);
     expect(await onServer('price')).toBe(false);

@@ -12,8 +12,7 @@ import AccountCancelPage, { maskAccount } from '../AccountCancelPage';
 import ResetPasswordPage from '../ResetPasswordPage';
 import { VersionUpdateDialog } from '../../../components/VersionUpdateDialog';
 import { UserPromptsHost } from '../../../components/UserPromptsHost';
-import { fakeScreenNavigation, recordRequests } from '../../../../jest/screens';
-import type { BasePageProps } from '../../BasePage';
+import { fakeScreenNavigation, heldRequests, recordRequests } from '../../../../jest/screens';
 import { setupDemoServer } from '../../../../jest/demoServer';
 import { Settings } from '../../../config/settings';
 import { HttpUtils } from '../../../services/HttpUtils';
@@ -21,6 +20,7 @@ import { settleScreenResult } from '../../../navigation/screenResults';
 import { Session } from '../../../services/session';
 import { DBManager } from '../../../services/db/DBManager';
 import { overlayStore } from '../../../services/ui/overlayStore';
+import { trackRequests } from './userFixtures';
 import { alertMessages, flushAll, freshAccountState, MEMBER, pressAlertButton, smsCode, until, type AccountTestContext } from './loginHelpers';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
@@ -44,7 +44,13 @@ afterEach(() => {
   globalThis.font = 0;
 });
 
-type ScreenClass = React.ComponentType<BasePageProps>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenClass = React.ComponentType<any>;
+
+/** The server answers every request with an empty value (no newer version), through the real reply reading. */
+function answerEmpty(): void {
+  jest.spyOn(HttpUtils, 'transport').mockResolvedValue({ json: { ok: true, returnValue: '', message: '', code: 0 }, parsed: true, token: null });
+}
 
 function renderScreen(Screen: ScreenClass, name: string, data: object = {}, withPrompts = false) {
   const nav = fakeScreenNavigation(true);
@@ -86,7 +92,7 @@ describe('settings rows', () => {
   });
 
   test('logged out: no logout button; the version row opens the login screen sliding up, which then rebuilds the rows', async () => {
-    jest.spyOn(HttpUtils, 'post').mockImplementation((_path, _params, callback) => callback?.('', null));
+    answerEmpty();
     const page = renderScreen(SettingPage, 'SettingPage');
     await flushAll();
     expect(screen.queryByTestId('setting-logout')).toBeNull();
@@ -107,7 +113,7 @@ describe('settings rows', () => {
     ['leaving the password screen keeps them', undefined, 0],
   ])('%s', async (_name, changed, pops) => {
     globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
-    jest.spyOn(HttpUtils, 'post').mockImplementation((_path, _params, callback) => callback?.('', null));
+    answerEmpty();
     const page = renderScreen(SettingPage, 'SettingPage');
     await flushAll();
     fireEvent.press(screen.getByTestId('setting-row-password'));
@@ -120,10 +126,10 @@ describe('settings rows', () => {
   });
 
   test('a newer version shows the red dot and the version row opens the update prompt', async () => {
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     renderScreen(SettingPage, 'SettingPage', {}, true);
     await until(() => screen.queryByTestId('setting-version-dot') !== null, 'the red dot');
-    expect(post.mock.calls[0].slice(0, 2)).toEqual([`appVersion/version.do?type=ios&version=1.0.0`, { type: 'ios', version: '1.0.0' }]);
+    expect([network.asked[0], network.bodies[0]]).toEqual(['appVersion/version.do', { type: 'ios', version: '1.0.0' }]);
     expect(screen.getByTestId('setting-version')).toHaveTextContent('1.0.0');
     fireEvent.press(screen.getByTestId('setting-row-version'));
     expect(VersionUpdateDialog.info).toMatchObject({ version: '1.2.0', url: expect.any(String), text: expect.stringContaining('修复') });
@@ -148,11 +154,11 @@ describe('settings rows', () => {
   test('in the browser no version is offered: no check, no dot, no prompt', async () => {
     const { RNUpdater } = jest.requireActual<typeof import('../../../native/RNUpdater')>('../../../native/RNUpdater');
     jest.replaceProperty(RNUpdater, 'installsPackages', false);
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
     renderScreen(SettingPage, 'SettingPage', {}, true);
     await flushAll(10);
-    expect(post.mock.calls.filter(([path]) => String(path).startsWith('appVersion/'))).toEqual([]);
+    expect(network.asked.filter((path) => path.startsWith('appVersion/'))).toEqual([]);
     expect(screen.queryByTestId('setting-version-dot')).toBeNull();
     act(() => VersionUpdateDialog.show({ version: '2.0.0', text: '必须更新', url: 'https://zelto.example/app.apk', isForce: true }));
     expect(screen.queryByTestId('version-update-dialog')).toBeNull();
@@ -164,7 +170,7 @@ describe('settings rows', () => {
     ['setting-row-privacy', 'QuanPage', { url: 'privacy.html?topBar=true' }],
     ['setting-row-certificate', 'QuanPage', { url: 'ridevuz-certificate.html?topBar=true' }],
   ])('%s opens %s sliding in', async (row, route, data) => {
-    jest.spyOn(HttpUtils, 'post').mockImplementation(() => undefined);
+    heldRequests();
     const page = renderScreen(SettingPage, 'SettingPage');
     await flushAll();
     fireEvent.press(screen.getByTestId(row));
@@ -178,7 +184,7 @@ describe('developer unlock', () => {
   }
 
   beforeEach(() => {
-    jest.spyOn(HttpUtils, 'post').mockImplementation(() => undefined);
+    heldRequests();
   });
 
   test('toasts from the 16th tap, the prompt at the 20th; a wrong code starts over, the right one opens the row', async () => {
@@ -327,18 +333,19 @@ describe('font size', () => {
 describe('account cancellation', () => {
   test('an empty reason is refused without a request; spaces are a reason and go to the server', async () => {
     await loginMember();
-    const post = jest.spyOn(HttpUtils, 'post');
+    const network = trackRequests();
     renderScreen(AccountCancelPage, 'AccountCancelPage');
     fireEvent.press(screen.getByTestId('cancel-submit'));
     expect(alertMessages(ctx.alerts)).toEqual(['注销原因不能为空']);
-    expect(post).not.toHaveBeenCalled();
+    expect(network.asked).toEqual([]);
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '   ');
     expect(screen.getByTestId('cancel-reason-count')).toHaveTextContent('3/200');
     await act(async () => {
       jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
       fireEvent.press(screen.getByTestId('cancel-submit'));
     });
-    expect(post.mock.calls.map((c) => c.slice(0, 2))).toEqual([['corp/cancelAccount.do', { reason: '   ' }]]);
+    await until(() => network.answered.length > 0, 'the application');
+    expect(network.asked.map((path, i) => [path, network.bodies[i]])).toEqual([['corp/cancelAccount.do', { reason: '   ' }]]);
   });
 
   test('the application is posted and success is shown only on the server\'s ok', async () => {

@@ -5,10 +5,10 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { CredentialStore } from '../../../native/CredentialStore';
 import { DBManager } from '../../../services/db/DBManager';
 import { HttpUtils } from '../../../services/HttpUtils';
+import type { TransportRequest } from '../../../services/http/transport';
 import type { UserRecord } from '../../../services/types';
 import type { DemoServer } from '../../../../jest/demoServer';
 import { fakeScreenNavigation } from '../../../../jest/screens';
-import type { BasePageProps } from '../../BasePage';
 
 // The screens wait for the demo server; a busy machine can take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -27,13 +27,13 @@ export function userRecord(sms: string, corpID: string, agent = '', tel = ''): U
  * `queryUserInfo`.
  */
 export async function logIn(server: DemoServer, record: UserRecord): Promise<string> {
-  const post = async (path: string, body: object) => {
+  const send = async (path: string, body: object) => {
     const reply = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return (await reply.json()) as { ok: boolean; returnValue?: { token?: string } };
   };
-  await post('corp/sendValidateCode.do', { sms: record.username, source: 'LI_LOGIN' });
+  await send('corp/sendValidateCode.do', { sms: record.username, source: 'LI_LOGIN' });
   const { code } = (await server.get(`sms?phone=${record.username}`)) as { code: string };
-  const login = await post('corp/login.do', { sms: record.username, code });
+  const login = await send('corp/login.do', { sms: record.username, code });
   const token = login.returnValue?.token;
   if (!login.ok || !token) throw new Error('demo login failed');
   globalThis.__TOKEN__ = token;
@@ -57,7 +57,8 @@ export function logOut(): void {
 }
 
 /** Renders a screen class with a fake navigation; `pushes()` lists the screens it opened. */
-export function renderScreen(Screen: React.ComponentType<BasePageProps>, name: string, focused = true) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function renderScreen(Screen: React.ComponentType<any>, name: string, focused = true) {
   const nav = fakeScreenNavigation(focused);
   // No navigation container is mounted here: services navigate through the screen's stand-in.
   HttpUtils.setNavigation(nav.navigation);
@@ -75,27 +76,41 @@ export function renderScreen(Screen: React.ComponentType<BasePageProps>, name: s
 }
 
 /**
- * Counts the requests of `HttpUtils.post` still waiting for their reply, and lists the answered
- * paths, so a test can wait until the screen has heard everything it asked for.
+ * Watches the network under HttpUtils (the demo server stays the one answering): lists the paths
+ * asked for (with their bodies) and those answered, and counts the requests still waiting, so a test can wait until
+ * the screen has heard everything it asked for. The log service's page-view records are left out.
+ * `holdAll()` keeps every later request unanswered.
  */
-export function trackPosts() {
-  const real = HttpUtils.post.bind(HttpUtils);
+export function trackRequests() {
+  const real = HttpUtils.transport;
+  const asked: string[] = [];
+  const bodies: Array<Record<string, unknown> | null> = [];
   const answered: string[] = [];
   let pending = 0;
-  const spy = jest.spyOn(HttpUtils, 'post').mockImplementation((path, params, callback, ...rest) => {
+  let holding = false;
+  const pathOf = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+\//i, '').replace(/\?.*$/, '');
+  jest.spyOn(HttpUtils, 'transport').mockImplementation(async (request: TransportRequest) => {
+    if (request.url.includes('api/store')) return real(request);
+    const path = pathOf(request.url);
+    asked.push(path);
+    bodies.push(request.body ? (JSON.parse(String(request.body)) as Record<string, unknown>) : null);
+    if (holding) return new Promise<never>(() => undefined);
     pending += 1;
-    real(
-      path,
-      params,
-      (value, error, message) => {
-        pending -= 1;
-        answered.push(typeof path === 'string' ? path : path.path);
-        callback?.(value, error, message);
-      },
-      ...rest,
-    );
+    try {
+      return await real(request);
+    } finally {
+      pending -= 1;
+      answered.push(path);
+    }
   });
-  return { spy, answered, pending: () => pending };
+  return {
+    asked,
+    /** The body of each request asked for, in the order of `asked` (null: none was sent). */
+    bodies,
+    answered,
+    pending: () => pending,
+    holdAll: () => void (holding = true),
+  };
 }
 
 export function resetShared(): void {

@@ -134,8 +134,13 @@ describe('the header', () => {
     expect(screen.queryByText('其他频道')).toBeNull();
   });
 
-  it('shows the title bar and the no-network view after a failed request; its tap loads the channels again', async () => {
-    const server = fakeApi({ 'index/navigation.do': { error: '无法连接到服务器' } });
+  it.each`
+    failure                      | reply
+    ${'no connection'}           | ${{ error: '无法连接到服务器' }}
+    ${'a list for the record'}   | ${{ value: [{ id: 21, text: '碳酸锂' }] }}
+    ${'an object for a list'}    | ${{ value: { showData: { id: 21 }, moreData: [], roleName: '' } }}
+  `('shows the title bar and the no-network view after $failure; its tap loads the channels again', async ({ reply }) => {
+    const server = fakeApi({ 'index/navigation.do': reply });
     renderScreen(NavMorePage, 'NavMorePage');
     await step();
     expect(screen.queryByText('如果购买过程遇到问题请联系您的客服专员')).toBeNull();

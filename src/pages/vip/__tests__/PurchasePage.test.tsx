@@ -63,7 +63,8 @@ describe('rights and periods', () => {
     await step();
     expect(RIGHTS.filter((r) => checked(r.id)).map((r) => r.id)).toEqual(selected);
     expect(server.bodies('corp/queryPayMoney.do')).toEqual([{ rightID }]);
-    expect(server.bodies('corp/corpVipRight.do')).toEqual([{}]);
+    // The rights are asked for without a body.
+    expect(server.bodies('corp/corpVipRight.do')).toEqual([null]);
   });
 
   it('a tap leaves at most the tapped right selected and reloads the periods; tapping it again leaves none', async () => {
@@ -80,8 +81,14 @@ describe('rights and periods', () => {
     expect(server.bodies('corp/queryPayMoney.do')).toEqual([{ rightID: '2,3' }, { rightID: '' }, { rightID: '3' }]);
   });
 
-  it('a failed rights request shows the no-network view and no pay bar, asks for no periods, and reloads on a tap', async () => {
-    const server = api({ 'corp/corpVipRight.do': { error: '服务器繁忙，请稍后再试' } });
+  it.each`
+    failure                             | reply
+    ${'a refused rights request'}       | ${{ error: '服务器繁忙，请稍后再试' }}
+    ${'no connection'}                  | ${{ error: '无法连接到服务器' }}
+    ${'a record for the list of rights'} | ${{ value: { all: { id: 1 }, corpVip: [] } }}
+    ${'a text for the reply'}           | ${{ value: '基础会员' }}
+  `('$failure shows the no-network view and no pay bar, asks for no periods, and reloads on a tap', async ({ reply }) => {
+    const server = api({ 'corp/corpVipRight.do': reply });
     renderScreen(PurchasePage, 'PurchasePage');
     await step();
     expect(screen.queryByTestId('vip-right-1')).toBeNull();

@@ -1,12 +1,14 @@
 /**
- * Fakes for the paying screens' tests: a scripted API behind `HttpUtils.post` and `HttpUtils.wxPay`
- * whose replies can be held back, a screen renderer, and a clock step that lets replies, idle
+ * Fakes for the paying screens' tests: a scripted API under HttpUtils' transport whose replies
+ * can be held back, a screen renderer, and a clock step that lets replies, idle
  * callbacks and the touchables' 500 ms rule pass. Tests use Jest's fake timers.
  */
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react-native';
 import { resetOnlinePay } from '../../../native/OnlinePay/fake';
-import { HttpUtils, type HttpResult, type PostCallback } from '../../../services/HttpUtils';
+import { HttpUtils, NO_CONNECTION } from '../../../services/HttpUtils';
+import type { TransportReply, TransportRequest } from '../../../services/http/transport';
+import { WX_PAY_ORDER_PATH } from '../payOrders';
 import { ToastUtils } from '../../../services/ToastUtils';
 import type { UserRecord } from '../../../services/types';
 import type { BasePageProps } from '../../BasePage';
@@ -42,6 +44,13 @@ export function queryOf(url: string): Record<string, string> {
   return query;
 }
 
+/**
+ * The scripted API, under HttpUtils at the transport: every reply goes through the app's real
+ * reply reading and the endpoints' readers. A handler's `value` is the reply's returnValue, its
+ * `error` a refusal with that message, or a network failure for "无法连接到服务器" and a
+ * "TypeError: ..." text. The WeChat-pay order address (a plain GET) answers from `handlers.wxPay`:
+ * its `value` is the JSON body, an `error` a network failure.
+ */
 export function fakeApi(handlers: Record<string, Handler> = {}) {
   const calls: Array<{ path: string; body: Record<string, unknown> | null }> = [];
   const urls: string[] = [];
@@ -59,34 +68,32 @@ export function fakeApi(handlers: Record<string, Handler> = {}) {
       setTimeout(run, 0);
     }
   };
-  jest.spyOn(HttpUtils, 'post').mockImplementation((target: string | { path: string }, params?: object | null, callback?: PostCallback) => {
-    const path = typeof target === 'string' ? target : target.path;
-    const body = (params ?? null) as Record<string, unknown> | null;
-    calls.push({ path, body });
-    const reply = answer(handlers[path], body ?? {});
-    deliver(() => callback?.(reply.value ?? null, reply.error ?? null));
-  });
-  // The promise form answers from the same table.
-  jest.spyOn(HttpUtils, 'request').mockImplementation(
-    (target: string | { path: string }, params?: object | null) =>
-      new Promise<HttpResult<never>>((resolve) => {
-        const path = typeof target === 'string' ? target : target.path;
-        const body = (params ?? null) as Record<string, unknown> | null;
+  const networkFails = (error: string) => error === NO_CONNECTION || error.startsWith('TypeError');
+  jest.spyOn(HttpUtils, 'transport').mockImplementation(
+    (request: TransportRequest) =>
+      new Promise<TransportReply>((resolve, reject) => {
+        if (request.url.includes(WX_PAY_ORDER_PATH)) {
+          urls.push(request.url);
+          const reply = answer(handlers.wxPay, queryOf(request.url));
+          deliver(() => (reply.error ? reject(new TypeError(reply.error)) : resolve({ json: reply.value ?? null, parsed: true, token: null })));
+          return;
+        }
+        const path = request.url.replace(/^[a-z]+:\/\/[^/]+\//i, '').replace(/\?.*$/, '');
+        const body = request.body ? (JSON.parse(String(request.body)) as Record<string, unknown>) : null;
         calls.push({ path, body });
         const reply = answer(handlers[path], body ?? {});
-        deliver(() => resolve(reply.error ? { ok: false, kind: 'refused', message: reply.error } : { ok: true, value: (reply.value ?? null) as never }));
+        deliver(() => {
+          if (reply.error && networkFails(reply.error)) reject(new TypeError('Network request failed'));
+          else if (reply.error) resolve({ json: { ok: false, message: reply.error }, parsed: true, token: null });
+          else resolve({ json: { ok: true, returnValue: reply.value ?? null, message: '', code: 0 }, parsed: true, token: null });
+        });
       }),
   );
-  jest.spyOn(HttpUtils, 'wxPay').mockImplementation((url: string, callback?: (json: unknown, error: string | null) => void) => {
-    urls.push(url);
-    const reply = answer(handlers.wxPay, queryOf(url));
-    deliver(() => callback?.(reply.value ?? null, reply.error ?? null));
-  });
   return {
     handlers,
     calls,
     urls,
-    /** The bodies posted to path, in order. */
+    /** The bodies posted to path, in order (null: none was sent). */
     bodies: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
     /** Keeps the next n replies until `release` is called. */
     hold(n = 1) {
@@ -137,7 +144,8 @@ export async function step(ms = 600): Promise<void> {
   }
 }
 
-export function renderScreen<T>(Page: React.ComponentType<BasePageProps>, routeName: string, data?: object) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function renderScreen<T>(Page: React.ComponentType<any>, routeName: string, data?: object) {
   const nav = fakeScreenNavigation(true);
   const ref = React.createRef<T>();
   const Component = Page as unknown as React.ComponentType<BasePageProps & React.RefAttributes<T>>;
