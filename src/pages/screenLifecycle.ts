@@ -137,10 +137,19 @@ export function postPageView(logTarget: string, logTargetId: unknown, duration: 
 /** A timer started through `ScreenWork`. */
 export type TimerHandle = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
 
+/** One piece of work of which the newest outcome applied wins; see `ScreenWork.ticket`. */
+export interface WorkTicket {
+  /** True while the screen is open and no later ticket's outcome of the kind was applied. */
+  fresh(): boolean;
+  /** This ticket's outcome is shown: older ones are stale from now on. */
+  apply(): void;
+}
+
 export class ScreenWork {
   private open = true;
   private serial = 0;
   private readonly latest = new Map<string, number>();
+  private readonly applied = new Map<string, number>();
   private readonly timers = new Map<TimerHandle, () => void>();
 
   /** Whether the screen is still open. */
@@ -167,6 +176,24 @@ export class ScreenWork {
   watch(kind: string): () => boolean {
     const id = this.latest.get(kind);
     return () => this.open && this.latest.get(kind) === id;
+  }
+
+  /**
+   * Starts one piece of work of `kind` of which the newest outcome APPLIED wins (a poll): the
+   * ticket's `fresh()` is true while the screen is open and no outcome of a later ticket of that
+   * kind has been applied; `apply()` marks this ticket's outcome as shown, so an older one that
+   * comes after it is dropped. Unlike `begin`, a later ticket still under way does not make this
+   * one stale, so a server slower than the polling still gets its replies shown.
+   */
+  ticket(kind: string): WorkTicket {
+    const id = ++this.serial;
+    const shown = () => this.applied.get(kind) ?? 0;
+    return {
+      fresh: () => this.open && id > shown(),
+      apply: () => {
+        if (id > shown()) this.applied.set(kind, id);
+      },
+    };
   }
 
   /** Drops every work of `kind` under way: their outcomes are no longer handed on. */

@@ -142,6 +142,26 @@ describe('ScreenWork', () => {
   });
 });
 
+describe('ScreenWork tickets: the newest outcome applied wins', () => {
+  it('a newer ticket applies while a later one is out; an older one is stale once a newer applied; kinds and the close apart', () => {
+    const work = new ScreenWork();
+    const [first, second, third] = [work.ticket('quote'), work.ticket('quote'), work.ticket('quote')];
+    const other = work.ticket('other');
+    // Nothing applied yet: every ticket is fresh, a later one under way makes none stale.
+    expect([first.fresh(), second.fresh(), third.fresh()]).toEqual([true, true, true]);
+    second.apply();
+    expect([first.fresh(), second.fresh(), third.fresh(), other.fresh()]).toEqual([false, false, true, true]);
+    // An older ticket applying (it should not: it is stale) never moves the mark back.
+    first.apply();
+    expect(third.fresh()).toBe(true);
+    third.apply();
+    expect(second.fresh()).toBe(false);
+    const fourth = work.ticket('quote');
+    work.close();
+    expect([fourth.fresh(), other.fresh()]).toEqual([false, false]);
+  });
+});
+
 describe('BaseTabModule', () => {
   class Module extends BaseTabModule {
     seen: Array<HttpResult<unknown>> = [];

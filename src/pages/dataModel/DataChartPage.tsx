@@ -5,9 +5,9 @@
 import React from 'react';
 import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { ListView, LoadingView, ZTNavigatorBar } from '../../components';
+import { ListView, LoadingView, NoDataOrErrorView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows } from '../../components/listview/ListView';
-import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { MultiTrendChartView } from '../spot/components';
 import { columnColor, pidsText, rootStyleOf, seriesOf, tableCell, type MultiSeriesData } from './dataModel';
@@ -21,7 +21,9 @@ interface State {
 
 type Row = Array<string | number | null>;
 
-export default class DataChartPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'DataChartPage'>;
+
+export default class DataChartPage extends BasePage<Props, State> {
   state: State = { series: null, loading: false, reload: false };
 
   private list = React.createRef<ListView<Row>>();
@@ -32,12 +34,19 @@ export default class DataChartPage extends BasePage<BasePageProps, State> {
   }
 
   private get params() {
-    return Tools.getParams<'DataChartPage'>(this.props);
+    return this.routeData;
+  }
+
+  /** The products asked for; '' when the opener named none. */
+  private get pid(): string {
+    return pidsText(this.params.pids);
   }
 
   private async load(): Promise<void> {
+    const pid = this.pid;
+    if (pid === '') return;
     this.setState({ loading: true, reload: false });
-    const result = await this.request('treasure/queryQuoteDataType.do', { pid: pidsText(this.params.pids) }, { kind: 'series' });
+    const result = await this.request(futuresApi.series, { pid }, { kind: 'series' });
     if (!result.ok) {
       this.setState({ loading: false, reload: true });
       return;
@@ -77,7 +86,7 @@ export default class DataChartPage extends BasePage<BasePageProps, State> {
     return (
       <View style={[styles.screen, rootStyleOf(this.params.style)]} testID="data-chart-page">
         <ZTNavigatorBar title={title} leftItemFunc={() => this.goBack()} />
-        <MultiTrendChartView historyData={series} />
+        {this.pid === '' ? <NoDataOrErrorView isVisible /> : <MultiTrendChartView historyData={series} />}
         {series?.title ? this.renderHeader(series.title) : null}
         {series?.data ? (
           <ListView<Row> ref={this.list} firstLoader={false} pagination={false} refreshable={false} onFetch={this.onFetch} renderItem={this.renderRow} separatorView={() => this._renderSeparatorView()} />

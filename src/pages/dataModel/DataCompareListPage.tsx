@@ -10,7 +10,7 @@ import { CheckIcon } from '../../components/Icons';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { settleScreenResult } from '../../navigation/screenResults';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
@@ -38,13 +38,15 @@ interface State {
   loading: boolean;
 }
 
-export default class DataCompareListPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'DataCompareListPage'>;
+
+export default class DataCompareListPage extends BasePage<Props, State> {
   private changed = false;
   private readonly resultKey: unknown;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const params = Tools.getParams<'DataCompareListPage'>(props);
+    const params = this.routeData;
     this.resultKey = params.resultKey;
     this.state = { list: pkListOf(params.data), editing: false, compared: [], forDeletion: [], loading: false };
   }
@@ -81,7 +83,7 @@ export default class DataCompareListPage extends BasePage<BasePageProps, State> 
   private delete(ids: readonly Id[]): void {
     this.setState({ loading: true });
     const task = InteractionManager.runAfterInteractions(() => {
-      void this.request<unknown>('treasure/deleteDataType.do', { pid: joinIds(ids) }).then((result) => {
+      void this.request(futuresApi.deletePk, { pid: joinIds(ids) }).then((result) => {
         if (!result.ok) {
           this.setState({ loading: false });
           return;
@@ -91,7 +93,8 @@ export default class DataCompareListPage extends BasePage<BasePageProps, State> 
           const next = afterDeletion(state.list, state.compared, ids);
           return { loading: false, list: next.list, compared: next.compared, forDeletion: [] };
         });
-        if (typeof result.value === 'string' && result.value !== '') ToastUtils.show(result.value);
+        const said = result.value || result.message;
+        if (said) ToastUtils.show(said);
       });
     });
     this.subscribe(() => task.cancel());

@@ -8,9 +8,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { DropdownMenu, ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DropdownMenuData } from '../../components/dropdownParts';
-import type { DeliverRows } from '../../components/listview/ListView';
+import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { screenResultKey } from '../../navigation/screenResults';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
@@ -39,10 +40,14 @@ interface State {
   refreshing: boolean;
   loading: boolean;
   reload: boolean;
+  /** The last products fetch failed: a reload row shows under the list. */
+  productsFailed: boolean;
 }
 
-export default class DataModelPage extends BasePage<BasePageProps, State> {
-  state: State = { filter: {}, menus: PLACEHOLDER_MENUS, pk: null, refreshing: true, loading: false, reload: false };
+type Props = BasePageProps<'DataModelPage'>;
+
+export default class DataModelPage extends BasePage<Props, State> {
+  state: State = { filter: {}, menus: PLACEHOLDER_MENUS, pk: null, refreshing: true, loading: false, reload: false, productsFailed: false };
 
   private list = React.createRef<ListView<DataModelItem>>();
 
@@ -54,14 +59,14 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
 
   private async reloadPk(): Promise<void> {
     if (this.state.pk === null) return;
-    const result = await this.request('treasure/navigation.do', null, { kind: 'pk' });
+    const result = await this.request(futuresApi.modelNavigation, null, { kind: 'pk' });
     const reply = result.ok ? navigationOf(result.value) : null;
     if (reply) this.setState({ pk: reply.pk });
   }
 
   private async loadNavigation(): Promise<void> {
     this.setState({ loading: true });
-    const result = await this.request('treasure/navigation.do', null, { kind: 'navigation' });
+    const result = await this.request(futuresApi.modelNavigation, null, { kind: 'navigation' });
     const reply = result.ok ? navigationOf(result.value) : null;
     if (!reply) {
       this.setState({ loading: false, reload: true });
@@ -71,11 +76,16 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
   }
 
   /** Every fetch of the list asks for the products with the current filter; all rows come at once. */
-  private onFetch = (_page: number, deliver: DeliverRows<DataModelItem>): void => {
-    void this.request('treasure/queryData.do', this.state.filter, { kind: 'products' }).then((result) => {
-      this.setState({ refreshing: false });
-      deliver(result.ok ? modelRowsOf(result.value) : []);
+  private onFetch = (_page: number, deliver: DeliverRows<DataModelItem>, fail: FailFetch): void => {
+    void this.request(futuresApi.modelProducts, this.state.filter, { kind: 'products' }).then((result) => {
+      this.setState({ refreshing: false, productsFailed: !result.ok });
+      if (result.ok) deliver(modelRowsOf(result.value));
+      else fail();
     });
+  };
+
+  private readonly reloadProducts = (): void => {
+    this.setState({ refreshing: true, productsFailed: false }, () => this.list.current?.refresh({ noRefreshAnim: true }));
   };
 
   private onChoose = (menuIndex: number, optionIndex: number): void => {
@@ -88,7 +98,7 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
 
   private addPk = async (productID: DataModelItem['productID']): Promise<void> => {
     this.setState({ loading: true });
-    const result = await this.request('treasure/saveDataType.do', { productID });
+    const result = await this.request(futuresApi.savePk, { productID });
     this.setState({ loading: false });
     if (!result.ok) return;
     const saved = pkItemOf(result.value);
@@ -174,6 +184,10 @@ export default class DataModelPage extends BasePage<BasePageProps, State> {
           />
           {this.state.reload ? (
             <Pressable testID="model-reload" style={styles.reload} onPress={() => void this.loadNavigation()}>
+              <Text style={[styles.reloadText, { fontSize: 14 + font }]}>点击重新加载</Text>
+            </Pressable>
+          ) : this.state.productsFailed ? (
+            <Pressable testID="model-products-reload" style={styles.reload} onPress={this.reloadProducts}>
               <Text style={[styles.reloadText, { fontSize: 14 + font }]}>点击重新加载</Text>
             </Pressable>
           ) : null}

@@ -9,7 +9,7 @@ import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, WebView, ZTNavigatorBar } from '../../components';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
-import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { decideRequest } from '../quan/quanBridge';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { VOTE_TABS, isVotedTab, shareOf, shareText, voteItemsOf, voteQuestion, voteReplyOf, type VoteItem, type VoteReply } from './feelingMart';
@@ -32,10 +32,12 @@ export function tabIndexOf(index: unknown): number {
 
 const RING_TEXT_SIZE = Platform.OS === 'ios' ? 20 : 18;
 
-export default class FeelingMartPage extends BasePage<BasePageProps, State> {
-  constructor(props: BasePageProps) {
+type Props = BasePageProps<'FeelingMartPage'>;
+
+export default class FeelingMartPage extends BasePage<Props, State> {
+  constructor(props: Props) {
     super(props);
-    this.state = { tab: tabIndexOf(Tools.getParams<'FeelingMartPage'>(props).index), reply: null, voted: false, loading: false, reload: false };
+    this.state = { tab: tabIndexOf(this.routeData.index), reply: null, voted: false, loading: false, reload: false };
   }
 
   componentDidMount(): void {
@@ -53,7 +55,7 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
 
   private async load(): Promise<void> {
     this.setState({ loading: true, reload: false });
-    const result = await this.request('treasure/queryVote.do', null, { kind: 'votes' });
+    const result = await this.request(futuresApi.votes, null, { kind: 'votes' });
     const reply = result.ok ? voteReplyOf(result.value) : null;
     if (!reply) {
       this.setState({ loading: false, reload: true });
@@ -74,7 +76,7 @@ export default class FeelingMartPage extends BasePage<BasePageProps, State> {
   private async vote(item: VoteItem): Promise<void> {
     const tab = this.state.tab;
     this.setState({ loading: true });
-    const result = await this.request('treasure/saveVote.do', { itemID: item.itemID, voteID: item.voteID });
+    const result = await this.request(futuresApi.saveVote, { itemID: item.itemID, voteID: item.voteID });
     if (!result.ok) {
       this.setState({ loading: false });
       // The server's own refusal has been shown already.

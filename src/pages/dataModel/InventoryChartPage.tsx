@@ -7,7 +7,7 @@ import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'rea
 import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
-import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HistogramChartView } from '../spot/components';
 import { isTodayText, rootStyleOf } from './dataModel';
@@ -29,7 +29,9 @@ function ArrowIcon({ direction, color }: { direction: 'up' | 'down'; color: stri
   );
 }
 
-export default class InventoryChartPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'InventoryChartPage'>;
+
+export default class InventoryChartPage extends BasePage<Props, State> {
   state: State = { items: null, loading: false, reload: false };
 
   componentDidMount(): void {
@@ -39,7 +41,7 @@ export default class InventoryChartPage extends BasePage<BasePageProps, State> {
 
   private async load(): Promise<void> {
     this.setState({ loading: true, reload: false });
-    const result = await this.request('treasure/queryInventory.do', null, { kind: 'inventory' });
+    const result = await this.request(futuresApi.inventory, null, { kind: 'inventory' });
     if (!result.ok) {
       this.setState({ loading: false, reload: true });
       return;
@@ -114,7 +116,7 @@ export default class InventoryChartPage extends BasePage<BasePageProps, State> {
 
   render(): React.ReactNode {
     const { items, loading, reload } = this.state;
-    const style = rootStyleOf(Tools.getParams<'InventoryChartPage'>(this.props).style);
+    const style = rootStyleOf(this.routeData.style);
     return (
       <View style={[styles.screen, style]} testID="inventory-page">
         <ZTNavigatorBar title="库存监测" leftItemFunc={() => this.goBack()} />

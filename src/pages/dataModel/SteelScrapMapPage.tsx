@@ -8,6 +8,7 @@ import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, WebView, ZTNavigatorBar } from '../../components';
 import type { WebViewMessage } from '../../components/webview/types';
 import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { decideRequest, isServicePage } from '../quan/quanBridge';
 import { serviceRoots } from '../quan/QuanPage';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -22,7 +23,9 @@ interface State {
   reload: boolean;
 }
 
-export default class SteelScrapMapPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'SteelScrapMapPage'>;
+
+export default class SteelScrapMapPage extends BasePage<Props, State> {
   state: State = { reply: null, loading: false, reload: false };
   /** Later page loads inside the map show no overlay. */
   private mapLoaded = false;
@@ -34,7 +37,7 @@ export default class SteelScrapMapPage extends BasePage<BasePageProps, State> {
 
   private async load(): Promise<void> {
     this.setState({ loading: true, reload: false });
-    const result = await this.request('treasure/queryArrivalOfGoods.do', null, { kind: 'arrivals' });
+    const result = await this.request(futuresApi.arrivals, null, { kind: 'arrivals' });
     const reply = result.ok ? arrivalsOf(result.value) : null;
     if (!reply) {
       this.setState({ loading: false, reload: true });
@@ -102,7 +105,7 @@ export default class SteelScrapMapPage extends BasePage<BasePageProps, State> {
               />
             ) : null}
             {/* Only the title of the route's data reaches the header bar. */}
-            <TitleHeaderBar title={headerTitleOf(Tools.getParams<'SteelScrapMapPage'>(this.props))} showMoreButton={false} />
+            <TitleHeaderBar title={headerTitleOf(this.routeData)} showMoreButton={false} />
             {reply ? <View testID="arrivals-list">{reply.rows.map((item, index) => this.renderRow(item, index))}</View> : null}
           </ScrollView>
         )}

@@ -4,6 +4,7 @@
  * comparison and the one ticked for deletion, the badge of the title bar and the cells of the
  * comparison table.
  */
+import { asRecord } from '../../services/api/read';
 import type { ViewStyle } from 'react-native';
 import type { DropdownMenuData, DropdownMenuOption } from '../../components/dropdownParts';
 import type { PkItem } from '../../navigation/params/futures';
@@ -50,10 +51,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 function text(value: unknown): string | undefined {

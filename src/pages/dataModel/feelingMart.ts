@@ -2,6 +2,7 @@
  * The rules of the market sentiment vote: reading the server's questions, the shares the rings
  * show and the arcs that draw them.
  */
+import { asRecord } from '../../services/api/read';
 
 export interface VoteItem {
   itemID: string | number;
@@ -21,10 +22,6 @@ export interface VoteReply {
 
 /** The two questions, in the order of the title bar's tabs. */
 export const VOTE_TABS = ['钢厂运行', '市场预测'] as const;
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

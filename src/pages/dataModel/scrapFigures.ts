@@ -2,6 +2,7 @@
  * The rules of the scrap inventory and arrivals screens: reading their replies, the texts of a
  * figure and its change, the order of the arrivals, and which page message opens which series.
  */
+import { asRecord } from '../../services/api/read';
 import { FuturesUtils } from '../futures/FuturesUtils';
 import { webAddress } from './feelingMart';
 
@@ -19,10 +20,6 @@ export interface ArrivalItem {
   priceStr: string;
   uad: number | string;
   datetime: string;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 function pidOf(value: unknown): string | number | undefined {
@@ -43,7 +40,7 @@ export function inventoryOf(value: unknown): InventoryItem[] {
   if (!Array.isArray(value)) return [];
   return value
     .map(asRecord)
-    .filter((r): r is Record<string, unknown> => r !== null)
+    .filter((r): r is Record<string, unknown> => r !== undefined)
     .map((r) => ({ pid: pidOf(r.pid), webName: textOf(r.webName), priceStr: textOf(r.priceStr), uad: changeOf(r.uad), datetime: textOf(r.datetime) }));
 }
 

@@ -284,7 +284,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
           </Section>
 
           <Section title="走势图" testID="gallery-charts">
-            <TrendChartView historyData={TREND_ROWS} data={{ id: 1001, price: TREND_ROWS[0].avgPrice, uad: '+120', isConfig: false }} id={1} />
+            <TrendChartView historyData={TREND_ROWS} data={{ id: 1001, price: TREND_ROWS[0].avgPrice, uad: '+120', isConfig: false }} />
             <TrendChartNewView historyData={TREND_ROWS} />
             <MultiTrendChartView historyData={SERIES_DATA} />
             <HistogramChartView historyData={BAR_RECORDS} />

@@ -1,47 +1,43 @@
 /**
  * The 历史数据 tab of the futures detail screen: the daily bars by month, newest first, with
- * close, change and settlement. Rows open nothing.
+ * close, change and settlement. Rows open nothing. The bars come from the detail screen, which
+ * makes the request; a failed load shows the failure view, whose tap asks it to load them again.
  */
 import React, { Component } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { HttpUtils } from '../../services/HttpUtils';
+import { ReloadView } from '../../components/listview/listViews';
 import type { KLineBar } from './FuturesUtils';
+import type { ChartLoad } from './chartLoad';
 import { historyChange, historySections, historySettle, type HistoryRow, type HistorySection } from './futuresHistory';
 import { Palette } from '../../config/palette';
 
-export const HISTORY_PATH = 'futures/getKLine.do';
-
 export interface FutureHistoryViewProps {
-  data: { code?: string };
+  /** The contract's code: the exchange decides which price a change is taken against. */
+  code: string | undefined;
+  /** The contract's day bars, oldest first, as the screen loaded them. */
+  load: ChartLoad<readonly KLineBar[]>;
+  /** Asks the screen to load the bars again (the failure view's tap). */
+  onRetry: () => void;
   /** The contract's decimals (the quote's `XiaoShuWei`), when known. */
   decimals?: unknown;
 }
 
+type Section = HistorySection & { data: HistoryRow[] };
+
 interface FutureHistoryViewState {
-  loading: boolean;
-  sections: Array<HistorySection & { data: HistoryRow[] }>;
+  /** The load the sections were worked out from. */
+  from: ChartLoad<readonly KLineBar[]> | null;
+  sections: Section[];
 }
 
 export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureHistoryViewState> {
-  private mounted = false;
-  state: FutureHistoryViewState = { loading: true, sections: [] };
+  state: FutureHistoryViewState = { from: null, sections: [] };
 
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.load();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private async load(): Promise<void> {
-    const { code } = this.props.data;
-    const result = await HttpUtils.request<KLineBar[]>(HISTORY_PATH, { code, begin: '', end: '' });
-    if (!this.mounted) return;
-    const bars = result.ok && Array.isArray(result.value) ? result.value : [];
-    this.setState({ loading: false, sections: historySections(bars, code).map((s) => ({ ...s, data: s.rows })) });
+  static getDerivedStateFromProps(props: FutureHistoryViewProps, state: FutureHistoryViewState): Partial<FutureHistoryViewState> | null {
+    if (props.load === state.from) return null;
+    const bars = props.load.state === 'ready' ? props.load.value : [];
+    return { from: props.load, sections: historySections(bars, props.code).map((s) => ({ ...s, data: s.rows })) };
   }
 
   private renderHeader = ({ section }: { section: HistorySection }): React.ReactElement => (
@@ -66,7 +62,15 @@ export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureH
   };
 
   render(): React.ReactNode {
-    if (this.state.loading) {
+    const { load, onRetry } = this.props;
+    if (load.state === 'failed') {
+      return (
+        <View style={styles.busy} testID="history-failed">
+          <ReloadView isVisible reloadAction={onRetry} customStyle={styles.failed} />
+        </View>
+      );
+    }
+    if (load.state === 'loading') {
       return (
         <View style={styles.busy}>
           <ActivityIndicator color={Palette.gray} />
@@ -89,6 +93,7 @@ export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureH
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { top: 0 },
   header: { height: 40, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   row: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   col3: { flex: 3 },

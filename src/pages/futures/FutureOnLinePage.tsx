@@ -9,6 +9,7 @@ import { ChevronRightIcon } from '../../components/Icons';
 import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { HttpUtils } from '../../services/HttpUtils';
+import { futuresApi } from '../../services/api/futures';
 import type { NewsItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { futuresOnlineOf, type FuturesCompany } from './futuresResearch';
@@ -19,11 +20,13 @@ interface State {
   articles: NewsItem[];
 }
 
-export default class FutureOnLinePage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'FutureOnLinePage'>;
+
+export default class FutureOnLinePage extends BasePage<Props, State> {
   state: State = { articles: [] };
 
   private onFetch = (_page: number, deliver: DeliverRows<FuturesCompany>, fail: FailFetch): void => {
-    void this.request('news/futuresOnline.do', null, { kind: 'online' }).then((result) => {
+    void this.request(futuresApi.online, null, { kind: 'online' }).then((result) => {
       const reply = result.ok ? futuresOnlineOf(result.value) : null;
       if (!reply) {
         fail();

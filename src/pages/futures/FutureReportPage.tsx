@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ListView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { HttpUtils } from '../../services/HttpUtils';
+import { futuresApi } from '../../services/api/futures';
 import type { NewsItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { articlesOf } from './futuresResearch';
@@ -12,11 +13,13 @@ import { Palette } from '../../config/palette';
 
 export const RESEARCH_PAGE_SIZE = 20;
 
-export default class FutureReportPage extends BasePage<BasePageProps> {
+type Props = BasePageProps<'FutureReportPage'>;
+
+export default class FutureReportPage extends BasePage<Props> {
   private onFetch = (page: number, deliver: DeliverRows<NewsItem>, fail: FailFetch): void => {
-    void this.request<{ list?: unknown }>('news/futuresNews.do', { page, pageSize: RESEARCH_PAGE_SIZE, search: '' }, { kind: 'research' }).then((result) => {
+    void this.request(futuresApi.research, { page, pageSize: RESEARCH_PAGE_SIZE, search: '' }, { kind: 'research' }).then((result) => {
       if (!result.ok) fail();
-      else deliver(articlesOf(result.value?.list));
+      else deliver(articlesOf(result.value.list));
     });
   };
 

@@ -6,16 +6,20 @@
  * The window (which bars are shown, their ranges, the touched bar) lives in a small store of the
  * chart's own (./kLineView) that the plots, the axis labels and the readout subscribe to: a pan
  * or touch step reaches those alone, never the chart's frame of views around them.
+ *
+ * The bars come from the screen that owns the chart (it makes the request); a failed load shows
+ * the failure view, whose tap asks the screen to load them again.
  */
 import React, { Component, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
-import { HttpUtils } from '../../services/HttpUtils';
+import { ReloadView } from '../../components/listview/listViews';
 import { ChartTextOverlay } from './ChartTextOverlay';
 import { KLinePriceAxis, KLinePricePlot, KLineVolumeAxis, KLineVolumePlot } from './KLinePlots';
 import { KLineViewStore, windowOf, type KLineView, type Size } from './kLineView';
 import { MA_KEYS, type KLineBar } from './FuturesUtils';
+import type { ChartLoad } from './chartLoad';
 import {
   INFO_ROW_HEIGHT,
   MA_COLORS,
@@ -31,18 +35,19 @@ import {
 } from './chartGeometry';
 import { Palette } from '../../config/palette';
 
-export const KLINE_PATH = 'futures/getKLine.do';
 const TYPE_TITLES = ['日线', '周线', '月线'] as const;
 const BUSY_TEXT = '努力绘制中···';
 
 export interface KLineChartViewProps {
-  data: { code?: string };
+  /** The contract's day bars, oldest first, as the screen loaded them. */
+  load: ChartLoad<readonly KLineBar[]>;
+  /** Asks the screen to load the bars again (the failure view's tap). */
+  onRetry: () => void;
   /** The screen width the window is sized for; the window's width by default. */
   screenWidth?: number;
 }
 
 interface KLineChartViewState {
-  loading: boolean;
   type: KLineType;
   priceArea: Size | null;
   volumeArea: Size | null;
@@ -128,8 +133,7 @@ function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size })
 }
 
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
-  private bars: KLineBar[] = [];
-  private mounted = false;
+  private bars: readonly KLineBar[] = [];
   private panX0 = 0;
   private readonly capacity: number;
   private readonly view = new KLineViewStore();
@@ -137,24 +141,19 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
   constructor(props: KLineChartViewProps) {
     super(props);
     this.capacity = kLineCapacity(props.screenWidth ?? Dimensions.get('window').width);
-    this.state = { loading: true, type: 0, priceArea: null, volumeArea: null };
+    this.state = { type: 0, priceArea: null, volumeArea: null };
+    this.takeBars(props.load, 0);
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.load();
+  componentDidUpdate(previous: KLineChartViewProps): void {
+    if (previous.load !== this.props.load) this.takeBars(this.props.load, this.state.type);
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private async load(): Promise<void> {
-    const result = await HttpUtils.request<KLineBar[]>(KLINE_PATH, { code: this.props.data.code });
-    if (!this.mounted) return;
-    this.bars = result.ok && Array.isArray(result.value) ? result.value : [];
-    this.view.set(this.prepare(this.state.type));
-    this.setState({ loading: false });
+  /** New bars from the screen: the window starts again at the newest. */
+  private takeBars(load: ChartLoad<readonly KLineBar[]>, type: KLineType): void {
+    if (load.state !== 'ready') return;
+    this.bars = load.value;
+    this.view.set(this.prepare(type));
   }
 
   private prepare(type: KLineType): KLineView {
@@ -203,7 +202,15 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
   };
 
   render(): React.ReactNode {
-    const { priceArea, volumeArea, type, loading } = this.state;
+    const { priceArea, volumeArea, type } = this.state;
+    const { load, onRetry } = this.props;
+    if (load.state === 'failed') {
+      return (
+        <View style={styles.container} testID="kline-chart">
+          <ReloadView isVisible reloadAction={onRetry} customStyle={styles.failed} />
+        </View>
+      );
+    }
     return (
       <View style={styles.container} testID="kline-chart">
         <View style={styles.upper}>
@@ -240,7 +247,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
           </View>
         </View>
         <KLineTypeTabs type={type} onSelect={this.onSelectType} />
-        <BusyOverlay loading={loading} />
+        <BusyOverlay loading={load.state === 'loading'} />
       </View>
     );
   }
@@ -248,6 +255,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.white },
+  failed: { top: 0 },
   upper: { flex: 2, margin: 10 },
   lower: { flex: 1, marginHorizontal: 10, marginBottom: 10 },
   info: { height: INFO_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },

@@ -1,15 +1,18 @@
 /**
  * The time-sharing chart of one contract's trading day: the minute line with its area on the
  * session axis, a volume pane, a crosshair and an info row that compares the touched minute with
- * the live quote the detail screen passes in. Positions come from ./chartGeometry.
+ * the live quote the detail screen passes in. Positions come from ./chartGeometry. The minute
+ * data comes from the detail screen, which makes the request; a failed load shows the failure
+ * view, whose tap asks the screen to load it again.
  */
 import React, { Component } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
-import { HttpUtils } from '../../services/HttpUtils';
+import { ReloadView } from '../../components/listview/listViews';
 import { ChartTextOverlay } from './ChartTextOverlay';
 import { FuturesUtils, type MinuteRow, type Session } from './FuturesUtils';
+import type { ChartLoad } from './chartLoad';
 import {
   CROSSHAIR_COLOR,
   CROSSHAIR_WIDTH,
@@ -40,11 +43,19 @@ import {
 } from './chartGeometry';
 import { Palette } from '../../config/palette';
 
-export const MINUTE_PATH = 'futures/getMinLine.do';
 const BUSY_TEXT = '努力绘制中···';
 
+/** The minute line of a trading day: its rows (read by FuturesUtils) and its sessions. */
+export interface MinuteLine {
+  data?: unknown;
+  time?: readonly Session[];
+}
+
 export interface TimeChartViewProps {
-  data: { code?: string };
+  /** The day's minute line as the screen loaded it. */
+  load: ChartLoad<MinuteLine>;
+  /** Asks the screen to load the minute line again (the failure view's tap). */
+  onRetry: () => void;
   /** The detail screen's latest quote; none before its first reply. */
   realTimeData?: TimeQuote | null;
 }
@@ -54,21 +65,34 @@ interface Size {
   height: number;
 }
 
-interface TimeChartViewState {
-  loading: boolean;
+/** What the chart draws of a minute line. */
+interface MinuteChart {
   axis: string[];
   tags: string[];
   rows: MinuteRow[];
   showVolume: boolean;
   record: TimeRecord | undefined;
+}
+
+const NO_CHART: MinuteChart = { axis: [], tags: [], rows: [], showVolume: false, record: undefined };
+
+/** The chart of a loaded minute line; no line without sessions or rows. */
+function minuteChart(load: ChartLoad<MinuteLine>): MinuteChart {
+  if (load.state !== 'ready') return NO_CHART;
+  const { data, time } = load.value;
+  if (!time || time.length === 0) return NO_CHART;
+  const [received, showVolume] = FuturesUtils.formatResultData(data);
+  const [axis, tags] = FuturesUtils.getTimeChartArr(time);
+  const rows = received.length ? FuturesUtils.standardDataByTime(axis, received) : [];
+  return { axis, tags, rows, showVolume, record: timeChartRecord(rows) };
+}
+
+interface TimeChartViewState extends MinuteChart {
+  /** The load the chart was worked out from. */
+  from: ChartLoad<MinuteLine>;
   touched: number | undefined;
   priceArea: Size | null;
   volumeArea: Size | null;
-}
-
-interface MinuteReply {
-  data?: unknown;
-  time?: Session[];
 }
 
 /** The screen x of a move: its first finger's (the browser fills the event's own only for some inputs). */
@@ -78,41 +102,11 @@ function screenX(e: GestureResponderEvent): number {
 }
 
 export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewState> {
-  private mounted = false;
+  state: TimeChartViewState = { ...minuteChart(this.props.load), from: this.props.load, touched: undefined, priceArea: null, volumeArea: null };
 
-  state: TimeChartViewState = {
-    loading: true,
-    axis: [],
-    tags: [],
-    rows: [],
-    showVolume: false,
-    record: undefined,
-    touched: undefined,
-    priceArea: null,
-    volumeArea: null,
-  };
-
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.load();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private async load(): Promise<void> {
-    const result = await HttpUtils.request<MinuteReply>(MINUTE_PATH, { code: this.props.data.code });
-    if (!this.mounted) return;
-    const value = result.ok ? result.value : undefined;
-    if (!value || !Array.isArray(value.time) || value.time.length === 0) {
-      this.setState({ loading: false });
-      return;
-    }
-    const [received, showVolume] = FuturesUtils.formatResultData(value.data);
-    const [axis, tags] = FuturesUtils.getTimeChartArr(value.time);
-    const rows = received.length ? FuturesUtils.standardDataByTime(axis, received) : [];
-    this.setState({ loading: false, axis, tags, rows, showVolume, record: timeChartRecord(rows) });
+  static getDerivedStateFromProps(props: TimeChartViewProps, state: TimeChartViewState): Partial<TimeChartViewState> | null {
+    if (props.load === state.from) return null;
+    return { ...minuteChart(props.load), from: props.load, touched: undefined };
   }
 
   private onPriceLayout = (e: LayoutChangeEvent): void => {
@@ -245,7 +239,15 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
   }
 
   render(): React.ReactNode {
-    const { priceArea, volumeArea, loading } = this.state;
+    const { priceArea, volumeArea } = this.state;
+    const { load, onRetry } = this.props;
+    if (load.state === 'failed') {
+      return (
+        <View style={styles.container} testID="time-chart">
+          <ReloadView isVisible reloadAction={onRetry} customStyle={styles.failed} />
+        </View>
+      );
+    }
     return (
       <View style={styles.container} testID="time-chart">
         <View style={styles.upper}>
@@ -259,7 +261,7 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
             {volumeArea && this.renderVolume(volumeArea)}
           </View>
         </View>
-        <ChartTextOverlay isVisible={loading} overlayColor={Palette.transparent} textColor={Palette.gray} text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
+        <ChartTextOverlay isVisible={load.state === 'loading'} overlayColor={Palette.transparent} textColor={Palette.gray} text={BUSY_TEXT} offsetY={Dimensions.get('window').height / 3} />
       </View>
     );
   }
@@ -267,6 +269,7 @@ export class TimeChartView extends Component<TimeChartViewProps, TimeChartViewSt
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.white },
+  failed: { top: 0 },
   flex: { flex: 1 },
   upper: { flex: 2, margin: 10 },
   lower: { flex: 1, marginHorizontal: 10, marginBottom: 10 },

@@ -1,4 +1,5 @@
 /** The rules of the futures research lists: reading the replies and the texts of a row. */
+import { asRecord, textOf } from '../../services/api/read';
 import type { NewsItem } from '../../services/types';
 import { Palette } from '../../config/palette';
 
@@ -8,14 +9,6 @@ export interface FuturesCompany {
   logo: string;
   /** The company's page; only an http(s) address is kept. */
   link: string | null;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 function httpAddress(value: unknown): string | null {
@@ -38,7 +31,7 @@ export function companiesOf(value: unknown): FuturesCompany[] {
   if (!Array.isArray(value)) return [];
   return value
     .map(asRecord)
-    .filter((r): r is Record<string, unknown> => r !== null)
+    .filter((r): r is Record<string, unknown> => r !== undefined)
     .map((r) => ({ name: textOf(r.name), description: textOf(r.description), logo: textOf(r.logo), link: httpAddress(r.link) }));
 }
 

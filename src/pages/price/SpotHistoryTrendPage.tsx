@@ -11,7 +11,9 @@ import { LoadingView } from '../../components/LoadingView';
 import { SeparatorLine } from '../../components/SeparatorLine';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { AlertUtils } from '../../services/AlertUtils';
+import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { futuresApi } from '../../services/api/futures';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TrendChartView } from '../spot/components';
 import {
@@ -43,13 +45,27 @@ interface State {
   endDate: string;
   groupData: HistorySection[] | null;
   loadingViewVisible: boolean;
+  /** Whether the product is followed, as the server last accepted. */
+  followed: boolean;
+  /** A follow request is out: the star takes no press. */
+  following: boolean;
 }
 
 export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State> {
-  state: State = { historyData: null, type: -1, startDate: '', endDate: '', groupData: null, loadingViewVisible: false };
   private readonly params = Tools.getParams<'SpotHistoryTrendPage'>(this.props);
   private readonly subject = this.params.data ?? {};
   private readonly steel = isSteel(this.subject);
+  state: State = { historyData: null, type: -1, startDate: '', endDate: '', groupData: null, loadingViewVisible: false, followed: this.subject.isConfig === true, following: false };
+
+  /** The chart's star: follows or unfollows; the star turns only once the server accepted. */
+  private readonly onFollow = async (): Promise<void> => {
+    if (this.state.following) return;
+    const next = !this.state.followed;
+    this.setState({ following: true });
+    const result = await this.request(futuresApi.followSpot, { pid: this.subject.id, mvid: this.params.id, isPush: next, isConfig: next }, { kind: 'follow' });
+    this.setState({ following: false, followed: result.ok ? next : this.state.followed });
+    if (!result.ok && !HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
+  };
 
   componentDidMount(): void {
     const task = InteractionManager.runAfterInteractions(() => this.queryQuoteDataType(false));
@@ -141,7 +157,7 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
     return (
       <View style={styles.screen} testID="spot-history-trend">
         <ZTNavigatorBar title={titleOf(this.subject)} showBarBorderBottomLine />
-        <TrendChartView historyData={this.state.historyData} data={this.subject} id={this.params.id} disableFollow={this.steel} />
+        <TrendChartView historyData={this.state.historyData} data={this.subject} followed={this.state.followed} onFollow={() => void this.onFollow()} disableFollow={this.steel} />
         <View style={styles.tabs}>
           {STAT_TABS.map((label, index) => {
             const selected = index === type;

@@ -4,12 +4,14 @@
  */
 import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
+import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { quotesApi } from './quotes';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
   account: accountApi,
+  futures: futuresApi,
   home: homeApi,
   quotes: quotesApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;

@@ -1,16 +1,15 @@
-import React from 'react';
 import { InteractionManager } from 'react-native';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
 import { screenResultKey } from '../../../navigation/screenResults';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../../../jest/screens';
+import { openScreen } from '../../../../jest/screens';
+import type { RouteName } from '../../../navigation/routeNames';
 import { logIn, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
-import type { BasePageProps } from '../../BasePage';
 import DataModelPage from '../DataModelPage';
 import DataCompareListPage from '../DataCompareListPage';
 import DataChartPage from '../DataChartPage';
@@ -20,10 +19,10 @@ jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake
 const server = setupDemoServer();
 const member = userRecord(MEMBER.sms, MEMBER.corpID, MEMBER.agent, MEMBER.agentTel);
 
-function open(Screen: React.ComponentType<BasePageProps>, name: string, data?: object) {
-  const nav = fakeScreenNavigation(true);
+function open<K extends RouteName>(Screen: Parameters<typeof openScreen>[0], name: K, data?: Record<string, unknown>) {
+  const nav = openScreen(Screen, name, data);
   HttpUtils.setNavigation(nav.navigation);
-  const view = render(React.createElement(Screen, { navigation: nav.navigation, route: { key: `${name}-1`, name, params: data ? { data } : {} } }));
+  const view = nav;
   const pushes = () =>
     nav.actions.filter((action: NavigationAction) => action.type === StackActions.push('x').type).map((action) => action.payload as { name: string; params: { data?: Record<string, unknown> } });
   return { pushes, unmount: view.unmount };
@@ -111,6 +110,31 @@ describe('the data model screen', () => {
     tap('model-reload');
     await waitFor(() => expect(rowIds().slice(0, 2)).toEqual(['3101', '3102']));
     expect(screen.queryByTestId('model-reload')).toBeNull();
+  });
+
+  test.each([
+    ['not JSON (no connection)', ['non-json', {}]],
+    ['of the wrong shape', ['ok', { returnValue: '维护中' }]],
+  ] as const)('a first load that is %s offers a reload that brings the menus and the list', async (_kind, [branch, extra]) => {
+    await server.force('treasure/navigation.do', branch, extra);
+    open(DataModelPage, 'DataModelPage');
+    await waitFor(() => expect(screen.getByTestId('model-reload')).toHaveTextContent('点击重新加载'));
+    expect(rowIds()).toEqual([]);
+    tap('model-reload');
+    await waitFor(() => expect(rowIds().slice(0, 2)).toEqual(['3101', '3102']));
+    expect(screen.queryByTestId('model-reload')).toBeNull();
+  });
+
+  test.each([
+    ['refused', ['no-code', { message: '服务器维护中' }]],
+    ['of the wrong shape', ['ok', { returnValue: { rows: [] } }]],
+  ] as const)('a product list that is %s offers a reload, not "暂无数据"', async (_kind, [branch, extra]) => {
+    await server.force('treasure/queryData.do', branch, extra);
+    open(DataModelPage, 'DataModelPage');
+    await waitFor(() => expect(screen.getByTestId('model-products-reload')).toHaveTextContent('点击重新加载'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    tap('model-products-reload');
+    await waitFor(() => expect(rowIds().slice(0, 2)).toEqual(['3101', '3102']));
   });
 
   test('a filter without products shows "暂无数据" once the reply is in', async () => {
@@ -213,6 +237,25 @@ describe('the comparison chart', () => {
     expect(screen.getByTestId('multi-line-1')).toBeTruthy();
     expect(screen.getByTestId('multi-line-2')).toBeTruthy();
     expect(screen.queryByTestId('multi-line-3')).toBeNull();
+  });
+
+  test.each([
+    ['not JSON (no connection)', ['non-json', {}]],
+    ['of the wrong shape', ['ok', { returnValue: [['2024-01-01', 1]] }]],
+  ] as const)('a load that is %s offers a reload that brings the series', async (_kind, [branch, extra]) => {
+    await server.force('treasure/queryQuoteDataType.do', branch, extra);
+    open(DataChartPage, 'DataChartPage', { pids: '3101' });
+    await waitFor(() => expect(screen.getByTestId('chart-reload')).toHaveTextContent('点击重新加载'));
+    tap('chart-reload');
+    await waitFor(() => expect(screen.getAllByTestId('chart-row').length).toBeGreaterThan(0));
+  });
+
+  test('without products to show it asks for nothing and says so', async () => {
+    const sent = jest.spyOn(HttpUtils, 'transport');
+    open(DataChartPage, 'DataChartPage', {});
+    expect(screen.getByTestId('no-data')).toHaveTextContent('暂无数据');
+    await act(async () => undefined);
+    expect(sent.mock.calls.filter(([request]) => request.url.includes('treasure/'))).toEqual([]);
   });
 
   test('takes a given title; a failed load offers a reload', async () => {

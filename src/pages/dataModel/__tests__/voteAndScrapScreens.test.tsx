@@ -1,15 +1,14 @@
-import React from 'react';
 import { InteractionManager } from 'react-native';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { setupDemoServer } from '../../../../jest/demoServer';
-import { fakeScreenNavigation } from '../../../../jest/screens';
+import { openScreen } from '../../../../jest/screens';
+import type { RouteName } from '../../../navigation/routeNames';
 import { logIn, MEMBER, resetShared, userRecord } from '../../user/__tests__/userFixtures';
-import type { BasePageProps } from '../../BasePage';
 import FeelingMartPage from '../FeelingMartPage';
 import InventoryChartPage from '../InventoryChartPage';
 import SteelScrapMapPage from '../SteelScrapMapPage';
@@ -21,10 +20,9 @@ jest.mock('../../../components/webview', () => require('../../../components/webv
 const server = setupDemoServer();
 const member = userRecord(MEMBER.sms, MEMBER.corpID, MEMBER.agent, MEMBER.agentTel);
 
-function open(Screen: React.ComponentType<BasePageProps>, name: string, data?: object) {
-  const nav = fakeScreenNavigation(true);
+function open<K extends RouteName>(Screen: Parameters<typeof openScreen>[0], name: K, data?: Record<string, unknown>) {
+  const nav = openScreen(Screen, name, data);
   HttpUtils.setNavigation(nav.navigation);
-  render(React.createElement(Screen, { navigation: nav.navigation, route: { key: `${name}-1`, name, params: data ? { data } : {} } }));
   return () =>
     nav.actions.filter((action: NavigationAction) => action.type === StackActions.push('x').type).map((action) => action.payload as { name: string; params: { data?: Record<string, unknown> } });
 }
@@ -168,6 +166,37 @@ describe('the scrap screens', () => {
     tap('arrivals-reload');
     await waitFor(() => expect(screen.getByTestId('arrivals-list')).toBeTruthy());
   });
+});
+
+describe.each([
+  ['the sentiment vote', FeelingMartPage, 'FeelingMartPage', 'treasure/queryVote.do', 'vote-reload', 'vote-button-11', ['钢厂运行']],
+  ['the inventory', InventoryChartPage, 'InventoryChartPage', 'treasure/queryInventory.do', 'inventory-reload', 'inventory-grid', { rows: [] }],
+  ['the arrivals', SteelScrapMapPage, 'SteelScrapMapPage', 'treasure/queryArrivalOfGoods.do', 'arrivals-reload', 'arrivals-list', '华东'],
+] as const)('%s, when its load fails', (_name, Screen, route, path, reloadID, shownID, wrongShape) => {
+  test.each([
+    ['not JSON (no connection)', 'non-json', {}],
+    ['of the wrong shape', 'ok', { returnValue: wrongShape }],
+  ] as const)('shows the reload view for a reply %s; its tap loads again', async (_kind, branch, extra) => {
+    await server.force(path, branch, extra);
+    open(Screen, route);
+    await waitFor(() => expect(screen.getByTestId(reloadID)).toHaveTextContent('点击重新加载'));
+    expect(screen.queryByTestId(shownID)).toBeNull();
+    tap(reloadID);
+    await waitFor(() => expect(screen.getByTestId(shownID)).toBeTruthy());
+    expect(screen.queryByTestId(reloadID)).toBeNull();
+  });
+});
+
+test('a vote whose reply is of the wrong shape says "操作失败" and leaves the buttons as they were', async () => {
+  await logIn(server, member);
+  open(FeelingMartPage, 'FeelingMartPage');
+  await waitFor(() => expect(screen.getByTestId('vote-button-11')).toBeTruthy());
+  await server.force('treasure/saveVote.do', 'ok', { returnValue: { itemID: 11 } });
+  tap('vote-button-11');
+  await act(async () => (alert.mock.calls[0][2] as () => void)());
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('操作失败'));
+  expect(screen.getByTestId('vote-button-11')).toBeTruthy();
+  expect(shareTexts().length).toBeGreaterThan(0);
 });
 
 describe('futures online', () => {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { HttpUtils, type HttpResult } from '../../../services/HttpUtils';
-import { KLineChartView, KLINE_PATH } from '../KLineChartView';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { KLineChartView } from '../KLineChartView';
+import { CHART_LOADING, type ChartLoad } from '../chartLoad';
+import type { KLineBar } from '../FuturesUtils';
 
 /** 40 day bars from 2025-01-01, each 1 above the last; the 5th is flat. */
 function dayBars(count = 40) {
@@ -13,29 +14,21 @@ function dayBars(count = 40) {
   });
 }
 
-let answer: (result: HttpResult<unknown>) => void;
-let asked: unknown[];
-
-beforeEach(() => {
-  asked = [];
-  jest.spyOn(HttpUtils, 'request').mockImplementation((path, params) => {
-    asked.push([path, params]);
-    return new Promise((resolve) => (answer = resolve as typeof answer));
-  });
-});
 afterEach(() => {
   cleanup();
-  jest.restoreAllMocks();
 });
 
-async function shown(bars: unknown[] = dayBars()) {
-  render(<KLineChartView data={{ code: 'CU2602' }} screenWidth={360} />);
+const retry = jest.fn();
+const chart = (load: ChartLoad<readonly KLineBar[]>) => <KLineChartView load={load} onRetry={retry} screenWidth={360} />;
+
+/** The chart laid out while its bars load, then handed them, as the detail screen does. */
+function shown(bars: KLineBar[] = dayBars()) {
+  const view = render(chart(CHART_LOADING));
   fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
   fireEvent(screen.getByTestId('kline-volume-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 120 } } });
-  await act(async () => {
-    answer({ ok: true, value: bars });
-    await Promise.resolve();
-  });
+  expect(screen.getByText('努力绘制中···')).toBeTruthy();
+  view.rerender(chart({ state: 'ready', value: bars }));
+  return view;
 }
 
 const dates = () => screen.queryAllByTestId('kline-date').map((node) => String(node.props.children));
@@ -43,14 +36,14 @@ const area = () => screen.getByTestId('kline-price-area');
 const twoFingers = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 60, touches: [{ pageX }, { pageX: pageX + 40 }] } });
 const oneFinger = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 60, touches: [{ pageX }] } });
 
-test('asks once for the bars and shows the newest 29 on a 360 px screen', async () => {
-  await shown();
-  expect(asked).toEqual([[KLINE_PATH, { code: 'CU2602' }]]);
+test('shows the newest 29 bars on a 360 px screen once they came', () => {
+  shown();
+  expect(screen.queryByText('努力绘制中···')).toBeNull();
   expect(dates()).toEqual(['2025/01/12', '2025/01/27', '2025/02/09']);
 });
 
-test('a two-finger drag pans to the oldest bar and stops there; back towards the newest it stops at the newest', async () => {
-  await shown();
+test('a two-finger drag pans to the oldest bar and stops there; back towards the newest it stops at the newest', () => {
+  shown();
   const priceLabels = () => screen.getByTestId('kline-price-labels').children.map((node) => (typeof node === 'string' ? node : String(node.props.children)));
   const newest = priceLabels();
   fireEvent(area(), 'responderGrant', twoFingers(160));
@@ -62,8 +55,8 @@ test('a two-finger drag pans to the oldest bar and stops there; back towards the
   expect(dates()[2]).toBe('2025/02/09');
 });
 
-test('one finger reads the touched bar; the left column selects the first bar; release clears it', async () => {
-  await shown();
+test('one finger reads the touched bar; the left column selects the first bar; release clears it', () => {
+  shown();
   fireEvent(area(), 'responderGrant', oneFinger(80));
   expect(screen.queryByTestId('kline-crosshair')).toBeNull();
   fireEvent(area(), 'responderMove', oneFinger(20));
@@ -75,8 +68,8 @@ test('one finger reads the touched bar; the left column selects the first bar; r
   expect(screen.getByTestId('kline-legend')).toBeTruthy();
 });
 
-test('week bars draw no averages; back to day bars the averages and the newest window return', async () => {
-  await shown();
+test('week bars draw no averages; back to day bars the averages and the newest window return', () => {
+  shown();
   expect(screen.getByTestId('kline-ma5')).toBeTruthy();
   fireEvent.press(screen.getByTestId('kline-type-1'));
   expect(screen.queryByTestId('kline-ma5')).toBeNull();
@@ -85,13 +78,31 @@ test('week bars draw no averages; back to day bars the averages and the newest w
   expect(dates()).toEqual(['2025/01/12', '2025/01/27', '2025/02/09']);
 });
 
-test('a failed request leaves frames without candles or labels and shows the legend', async () => {
-  render(<KLineChartView data={{ code: 'X' }} screenWidth={360} />);
+test('a failed load shows the failure view in place of the chart; its tap asks again, and the bars then draw', () => {
+  retry.mockClear();
+  const view = render(chart(CHART_LOADING));
   fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
-  await act(async () => {
-    answer({ ok: false, kind: 'refused', message: 'x', code: 500 });
-    await Promise.resolve();
-  });
+  view.rerender(chart({ state: 'failed', message: '无法连接到服务器' }));
+  expect(screen.getByTestId('reload-view')).toHaveTextContent('点击重新加载');
+  // No empty frames, no legend, no busy text behind it.
+  expect(screen.queryByTestId('kline-price-area')).toBeNull();
+  expect(screen.queryByTestId('kline-rise')).toBeNull();
+  expect(screen.queryByTestId('kline-legend')).toBeNull();
+  expect(screen.queryByText('努力绘制中···')).toBeNull();
+  expect(dates()).toEqual([]);
+  fireEvent.press(screen.getByTestId('reload-view'));
+  expect(retry).toHaveBeenCalledTimes(1);
+
+  view.rerender(chart(CHART_LOADING));
+  fireEvent(screen.getByTestId('kline-price-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 240 } } });
+  fireEvent(screen.getByTestId('kline-volume-area'), 'layout', { nativeEvent: { layout: { width: 340, height: 120 } } });
+  view.rerender(chart({ state: 'ready', value: dayBars() }));
+  expect(screen.queryByTestId('reload-view')).toBeNull();
+  expect(dates()).toEqual(['2025/01/12', '2025/01/27', '2025/02/09']);
+});
+
+test('an empty list of bars draws frames without candles or labels and shows the legend', () => {
+  shown([]);
   expect(screen.queryByTestId('kline-rise')).toBeNull();
   expect(dates()).toEqual([]);
   expect(screen.getByTestId('kline-legend')).toBeTruthy();

@@ -1,21 +1,18 @@
 /**
  * The trend chart of one product's price history under a header card: the latest price, its
- * change and a follow star. The star sends the follow request and turns only when the server
- * accepted it; a refused request leaves it as it was (the HTTP client or this chart says why).
+ * change and a follow star. The screen that shows the chart owns the follow: it sends the request
+ * on the star's press and hands down whether the product is followed once the server accepted.
  */
 import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../../components/AppText';
 import { ZTTouchableOpacity as TouchableOpacity } from '../../../components/ZTTouchable';
-import { AlertUtils } from '../../../services/AlertUtils';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import { TrendChartCore } from './TrendChartCore';
 import type { TrendRow } from './trendGeometry';
 import { Palette } from '../../../config/palette';
 
-export const FOLLOW_PATH = 'quote/saveCorpMobilePushAndConfig.do';
 const FOLLOWED_COLOR = '#F5222D';
 const UNFOLLOWED_COLOR = Palette.placeholder;
 /** A five-pointed star in a 24 x 24 box. */
@@ -31,53 +28,21 @@ export interface TrendProductSummary {
 export interface TrendChartViewProps {
   /** The series, newest first; none while it loads. */
   historyData?: readonly TrendRow[] | null;
-  /** The product for the header card; read when the chart is created. */
+  /** The product for the header card. */
   data?: TrendProductSummary | null;
-  /** Sent as `mvid` by the follow star; read when the chart is created. */
-  id?: string | number;
+  /** Whether the star shows the product followed; the product's `isConfig` by default. */
+  followed?: boolean;
+  /** The star's press: the screen asks the server to follow or unfollow. */
+  onFollow?: () => void;
   disableFollow?: boolean;
   windowWidth?: number;
   windowHeight?: number;
 }
 
-interface TrendChartViewState {
-  followed: boolean;
-  sending: boolean;
-}
-
-export class TrendChartView extends Component<TrendChartViewProps, TrendChartViewState> {
-  private mounted = false;
-  private readonly summary: TrendProductSummary;
-  private readonly mvid: string | number | undefined;
-
-  constructor(props: TrendChartViewProps) {
-    super(props);
-    this.summary = props.data ?? {};
-    this.mvid = props.id;
-    this.state = { followed: this.summary.isConfig === true, sending: false };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private onFollow = async (): Promise<void> => {
-    if (this.state.sending) return;
-    const next = !this.state.followed;
-    this.setState({ sending: true });
-    const result = await HttpUtils.request(FOLLOW_PATH, { pid: this.summary.id, mvid: this.mvid, isPush: next, isConfig: next });
-    if (!this.mounted) return;
-    this.setState({ followed: result.ok ? next : this.state.followed, sending: false });
-    if (!result.ok && !HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
-  };
-
+export class TrendChartView extends Component<TrendChartViewProps> {
   private renderHeader(): React.ReactNode {
-    const { price, uad } = this.summary;
-    const { followed } = this.state;
+    const { price, uad, isConfig } = this.props.data ?? {};
+    const followed = this.props.followed ?? isConfig === true;
     return (
       <View style={styles.card} testID="trend-header">
         <Text style={[styles.price, { fontSize: 24 + font }]} testID="trend-header-price">
@@ -87,7 +52,7 @@ export class TrendChartView extends Component<TrendChartViewProps, TrendChartVie
           {uad === undefined || uad === null ? '' : String(uad)}
         </Text>
         {this.props.disableFollow ? null : (
-          <TouchableOpacity onPress={() => void this.onFollow()} accessibilityLabel={followed ? '取消关注' : '关注'} testID={followed ? 'trend-follow-on' : 'trend-follow-off'}>
+          <TouchableOpacity onPress={this.props.onFollow} accessibilityLabel={followed ? '取消关注' : '关注'} testID={followed ? 'trend-follow-on' : 'trend-follow-off'}>
             <Svg width={24} height={24}>
               <Path d={STAR} fill={followed ? FOLLOWED_COLOR : 'none'} stroke={followed ? FOLLOWED_COLOR : UNFOLLOWED_COLOR} strokeWidth={1.5} strokeLinejoin="round" />
             </Svg>
