@@ -6,8 +6,10 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
@@ -18,7 +20,6 @@ import {
   futuresChips,
   futuresDetailData,
   sameFuturesChip,
-  type FuturesCategory,
   type FuturesChip,
   type FuturesQuoteRow,
 } from './quoteRules';
@@ -32,6 +33,8 @@ interface TableState {
   showLoadingView: boolean;
   /** Contracts whose price moved at the last load; cleared at the next drawing without a move. */
   moved: Set<string>;
+  /** The last load failed; the rows shown before (if any) stay. */
+  failed: boolean;
 }
 
 interface TableProps {
@@ -105,13 +108,25 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
   protected readonly memory = new ChangeMemory();
 
   protected initialTable(): TableState {
-    return { listData: undefined, showUad: true, showVolume: false, showLoadingView: false, moved: new Set() };
+    return { listData: undefined, showUad: true, showVolume: false, showLoadingView: false, moved: new Set(), failed: false };
   }
 
+  /** Loads the rows again after a failure. */
+  protected abstract reload(): void;
+
   protected showRows(rows: FuturesQuoteRow[] | null): void {
-    // A failed load leaves the header alone; an empty reply says "暂无数据".
-    this.setState({ listData: rows ?? undefined, moved: this.memory.note(rows ?? []) });
+    // A failed load keeps the rows shown before, or offers a reload; an empty reply says "暂无数据".
+    if (rows === null) {
+      this.setState({ failed: true });
+      return;
+    }
+    this.setState({ listData: rows, failed: false, moved: this.memory.note(rows) });
   }
+
+  private readonly retry = (): void => {
+    this.setState({ failed: false });
+    this.reload();
+  };
 
   // A header tap draws the rows again without a move, so the tint goes.
   private readonly toggleUad = () => this.setState((state) => ({ showUad: !state.showUad, moved: new Set<string>() }));
@@ -127,6 +142,13 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
   };
 
   protected renderTable(): React.ReactNode {
+    if (this.state.failed && this.state.listData === undefined) {
+      return (
+        <View style={styles.flex}>
+          <ReloadView isVisible reloadAction={this.retry} customStyle={styles.reload} />
+        </View>
+      );
+    }
     return (
       <FuturesTable
         rows={this.state.listData}
@@ -156,8 +178,12 @@ export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, Table
       void Tools.requireLogin(this.props.navigation);
       return;
     }
-    void this.request<FuturesQuoteRow[]>('futures/getSelfData.do', { code: this.props.childName[0]?.code }, { kind: 'rows' }).then((result) => {
-      this.showRows(result.ok && Array.isArray(result.value) ? result.value : null);
+    this.reload();
+  }
+
+  protected reload(): void {
+    void this.request(quotesApi.watchedFutures, { code: this.props.childName[0]?.code }, { kind: 'rows' }).then((result) => {
+      this.showRows(result.ok ? result.value : null);
     });
   }
 
@@ -187,12 +213,27 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
   private loadingChip: FuturesChip | null = null;
 
   componentDidMount(): void {
+    this.reload();
+  }
+
+  /** The chips first (when none came yet), then the rows of the chosen chip. */
+  protected reload(): void {
+    if (this.state.category) {
+      this.loadRows(this.state.category);
+      return;
+    }
     this.setState({ showLoadingView: true });
-    void this.request<FuturesCategory[]>('futures/getCategory.do', null, { kind: 'categories' }).then((result) => {
+    void this.request(quotesApi.futuresCategories, null, { kind: 'categories' }).then((result) => {
       this.setState({ showLoadingView: false });
-      if (!result.ok) return;
-      const chips = futuresChips(Array.isArray(result.value) ? result.value : []);
-      if (chips.length === 0) return;
+      if (!result.ok) {
+        this.showRows(null);
+        return;
+      }
+      const chips = futuresChips(result.value);
+      if (chips.length === 0) {
+        this.showRows([]);
+        return;
+      }
       this.setState({ typeList: chips, category: chips[0] });
       this.loadRows(chips[0]);
     });
@@ -205,14 +246,14 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
   private loadRows(chip: FuturesChip): void {
     if (this.loadingChip) return;
     this.loadingChip = chip;
-    void this.request<FuturesQuoteRow[]>('futures/getData.do', { code: chip.code }, { kind: 'rows' }).then((result) => {
+    void this.request(quotesApi.futuresRows, { code: chip.code }, { kind: 'rows' }).then((result) => {
       this.loadingChip = null;
       const current = this.state.category;
       if (current && !sameFuturesChip(current, chip)) {
         this.loadRows(current);
         return;
       }
-      this.showRows(result.ok && Array.isArray(result.value) ? result.value : null);
+      this.showRows(result.ok ? result.value : null);
     });
   }
 
@@ -250,6 +291,7 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: 'white' },
   header: { height: 40, backgroundColor: '#F4F4F4', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headName: { flex: 4, color: '#333333' },
   headCell: { flex: 3, color: '#333333', textAlign: 'center' },
