@@ -45,6 +45,8 @@ interface TableProps {
   onToggleUad: () => void;
   onToggleVolume: () => void;
   onPressRow: ((row: FuturesQuoteRow) => void) | null;
+  /** The rows could not load: the reload view stands under the header. */
+  onRetry?: (() => void) | null;
 }
 
 function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: FuturesQuoteRow; showUad: boolean; showVolume: boolean; tinted: boolean; onPress: ((row: FuturesQuoteRow) => void) | null }) {
@@ -70,7 +72,7 @@ function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: Future
   );
 }
 
-export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, onToggleVolume, onPressRow }: TableProps) {
+export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, onToggleVolume, onPressRow, onRetry }: TableProps) {
   return (
     <View style={styles.flex}>
       <View style={styles.header}>
@@ -83,7 +85,11 @@ export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, on
           <Text style={[styles.headText, { fontSize: 13 + font }]}>{showVolume ? '持仓量' : '成交量'} ▾</Text>
         </TouchableOpacity>
       </View>
-      {rows && rows.length === 0 ? (
+      {onRetry ? (
+        <View style={styles.flex}>
+          <ReloadView isVisible reloadAction={onRetry} customStyle={styles.reload} />
+        </View>
+      ) : rows && rows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { fontSize: 16 + font }]}>暂无数据</Text>
         </View>
@@ -115,9 +121,10 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
   protected abstract reload(): void;
 
   protected showRows(rows: FuturesQuoteRow[] | null): void {
-    // A failed load keeps the rows shown before, or offers a reload; an empty reply says "暂无数据".
+    // A failed load offers a reload under the header (the rows of another chip are not kept);
+    // an empty reply says "暂无数据".
     if (rows === null) {
-      this.setState({ failed: true });
+      this.setState({ listData: undefined, failed: true });
       return;
     }
     this.setState({ listData: rows, failed: false, moved: this.memory.note(rows) });
@@ -142,13 +149,6 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
   };
 
   protected renderTable(): React.ReactNode {
-    if (this.state.failed && this.state.listData === undefined) {
-      return (
-        <View style={styles.flex}>
-          <ReloadView isVisible reloadAction={this.retry} customStyle={styles.reload} />
-        </View>
-      );
-    }
     return (
       <FuturesTable
         rows={this.state.listData}
@@ -158,6 +158,7 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
         onToggleUad={this.toggleUad}
         onToggleVolume={this.toggleVolume}
         onPressRow={inRoutes('FuturesDetailPage') ? this.openRow : null}
+        onRetry={this.state.failed ? this.retry : null}
       />
     );
   }

@@ -4,7 +4,7 @@ import type { SpotPriceRow } from './quoteRules';
 
 export interface TrendPoint {
   datetime: string;
-  avgPrice: number | string;
+  avgPrice: number | string | null;
 }
 
 export interface PriceDetailData {
