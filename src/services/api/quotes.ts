@@ -164,7 +164,7 @@ export const MillRanking = recordOrEmpty({ role: flag, list: list(MillRow) });
 export const CalcCategory = record({ category: text, value: text });
 export const CalcConfig = record({ name: text, param: text, unit: text, defaultValue: shown });
 export const CalcFormula = record({
-  id: id,
+  id: idOrAbsent,
   name: text,
   unit: text,
   calcConfigs: listOrEmpty(CalcConfig),
@@ -247,8 +247,8 @@ export const quotesApi = defineEndpoints({
   toggleWatch: endpoint<{ pid: Id }>()('quote/addFavorite.do', ack),
   /** The price table of one market. */
   spotTable: endpoint<{ mvid: Id }>()('quote/queryProductData.do', SpotTable),
-  /** Pins a product or has its price pushed; the reply's message is shown. */
-  saveSpotSwitches: endpoint<{ pid: Id; mvid: Id; isPush: boolean; isConfig: boolean }>()('quote/saveCorpMobilePushAndConfig.do', ack),
+  /** Pins a product or has its price pushed; the value is the text that says what was set. */
+  saveSpotSwitches: endpoint<{ pid: Id; mvid: Id; isPush: boolean; isConfig: boolean }>()('quote/saveCorpMobilePushAndConfig.do', text),
   storedAlert: endpoint<{ productID: Id }>()('quote/getPriceWarning.do', StoredAlert),
   saveAlert: endpoint<{
     productID: Id;
@@ -264,7 +264,7 @@ export const quotesApi = defineEndpoints({
   }>()('quote/addPriceWarning.do', ack),
   spotHistory: endpoint<Dates & { productID: Id | undefined }>()('quote/queryQuoteData.do', SpotHistory),
   millHistory: endpoint<Dates & { factoryID: Id | undefined; name: string | undefined }>()('index/queryFactoryDataType.do', SpotHistory),
-  millRanking: endpoint<Record<string, unknown>>()('index/getProductLastData.do', MillRanking),
+  millRanking: endpoint<{ sortType: string; province: string; lal: string; keyword: string; page: number; pageSize: number }>()('index/getProductLastData.do', MillRanking),
   /** The upper, middle and lower averages of a range, as "label：value" texts. */
   averages: endpoint<{ pid: Id; startTime: string; endTime: string }>()('quote/allAvgPrice.do', recordOrEmpty({ askPrice: shown, avgPrice: shown, bidPrice: shown })),
   /** Makes the price confirmation picture; the value is its web address. */
