@@ -35,7 +35,7 @@ export const SpotRow = record({
 
 export const QuoteSection = record({ category: text, value: text });
 
-export const QuoteSections = recordOrEmpty({ nav: list(QuoteSection) });
+export const QuoteSections = record({ nav: list(QuoteSection) });
 
 export const QuoteSortChip = record({ id: rowId, text: text });
 
@@ -68,7 +68,7 @@ export const FuturesCategory = record({ name: text, code: text, child: listOrEmp
 export const ReceiptRow = record({ warehouse: text, preVolume: shown, volume: shown, change: shown });
 export const ReceiptTotal = record({ tradingDay: text, volume: shown, change: shown });
 
-export const DailyPaper = recordOrEmpty({ genDate: text, todayIsUpdate: flag, warehouse: list(ReceiptRow), warehouseTotal: list(ReceiptTotal) });
+export const DailyPaper = record({ genDate: text, todayIsUpdate: flag, warehouse: list(ReceiptRow), warehouseTotal: list(ReceiptTotal) });
 
 export const CommentRow = record({
   id: idOrAbsent,
@@ -85,7 +85,7 @@ export const Contract = record({ contractId: rowId, contractName: text });
 export const MemberRow = v.record(v.string(), shown);
 export const PositionTotal = record({ tradeDate: text, multiOrder: shown, blankOrder: shown, scale: shown });
 
-export const PositionAnalysis = recordOrEmpty({
+export const PositionAnalysis = record({
   genDate: text,
   todayIsUpdate: flag,
   warehouseRanking: list(MemberRow),
@@ -121,7 +121,7 @@ export const SpotTableRow = record({
   isPush: flag,
 });
 
-export const SpotTable = recordOrEmpty({ data: recordOrEmpty({ head: listOrEmpty(text), body: list(SpotTableRow) }) });
+export const SpotTable = record({ data: recordOrEmpty({ head: listOrEmpty(text), body: list(SpotTableRow) }) });
 
 /** A saved alert: its thresholds as sent (text or number), its switches and its count. */
 export const StoredAlert = v.nullish(
@@ -142,7 +142,7 @@ export const StoredAlert = v.nullish(
 // ---- histories, mills and the price confirmation -------------------------------------------
 
 export const SpotHistoryRow = record({ datetime: text, showDatetime: text, priceStr: text, uad: text, avgPrice: shown });
-export const SpotHistory = recordOrEmpty({ data: list(SpotHistoryRow) });
+export const SpotHistory = record({ data: list(SpotHistoryRow) });
 
 export const MillRow = record({
   id: idOrAbsent,
@@ -157,7 +157,7 @@ export const MillRow = record({
   dist: shown,
 });
 
-export const MillRanking = recordOrEmpty({ role: flag, list: list(MillRow) });
+export const MillRanking = record({ role: flag, list: list(MillRow) });
 
 // ---- calculator ----------------------------------------------------------------------------
 
@@ -239,7 +239,7 @@ export const quotesApi = defineEndpoints({
   /** The warehouse-receipt report of one variety and trade date (null: the newest). */
   receiptReport: endpoint<{ variety: string; genDate: string | null }>()('warehouse/dailyPaper.do', DailyPaper),
   /** The daily comments under the receipt report. */
-  receiptComments: endpoint<{ page: number; pageSize: number; id: number }>()('news/getNewsAd.do', recordOrEmpty({ list: list(CommentRow) })),
+  receiptComments: endpoint<{ page: number; pageSize: number; id: number }>()('news/getNewsAd.do', record({ list: list(CommentRow) })),
   contracts: endpoint<{ variety: string; genDate: string | null }>()('warehouse/contractList.do', list(Contract)),
   positionAnalysis: endpoint<{ variety: string; genDate: string | null; contractId?: Id }>()('warehouse/analysis.do', PositionAnalysis),
   priceDetail: endpoint<{ pid: Id }>()('quote/quoteData.do', PriceDetail),
@@ -266,12 +266,12 @@ export const quotesApi = defineEndpoints({
   millHistory: endpoint<Dates & { factoryID: Id | undefined; name: string | undefined }>()('index/queryFactoryDataType.do', SpotHistory),
   millRanking: endpoint<{ sortType: string; province: string; lal: string; keyword: string; page: number; pageSize: number }>()('index/getProductLastData.do', MillRanking),
   /** The upper, middle and lower averages of a range, as "label：value" texts. */
-  averages: endpoint<{ pid: Id; startTime: string; endTime: string }>()('quote/allAvgPrice.do', recordOrEmpty({ askPrice: shown, avgPrice: shown, bidPrice: shown })),
+  averages: endpoint<{ pid: Id; startTime: string; endTime: string }>()('quote/allAvgPrice.do', record({ askPrice: shown, avgPrice: shown, bidPrice: shown })),
   /** Makes the price confirmation picture; the value is its web address. */
   confirmation: endpoint<Record<string, unknown>>()('quote/priceConfirmationForm.do', text),
-  calcCategories: endpoint()('calc/indexNav.do', recordOrEmpty({ nav: list(CalcCategory) })),
-  calcFormulas: endpoint<{ type?: string } | undefined>()('calc/index.do', recordOrEmpty({ formula: list(CalcFormula) })),
-  calcResult: endpoint<{ fId: Id | undefined; param: string }>()('calc/result.do', recordOrEmpty({ result: shown })),
+  calcCategories: endpoint()('calc/indexNav.do', record({ nav: list(CalcCategory) })),
+  calcFormulas: endpoint<{ type?: string } | undefined>()('calc/index.do', record({ formula: list(CalcFormula) })),
+  calcResult: endpoint<{ fId: Id | undefined; param: string }>()('calc/result.do', record({ result: shown })),
   calcHistory: endpoint<{ page: number; pageSize: number }>()('calc/history.do', list(CalcHistoryItem)),
   clearCalcHistory: endpoint()('calc/clearHistory.do', ack),
   dataCentreGroups: endpoint()('quote/getDatacenter.do', list(DataCentreGroup)),
