@@ -16,6 +16,7 @@ import { inRoutes } from '../../navigation/routes';
 import { quotesApi } from '../../services/api/quotes';
 import { ViewCapture } from '../../services/device/viewCapture';
 import { Purchases } from '../../services/purchases';
+import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { detailChangeColor, detailPriceColor, trendChartOption, type TrendPoint } from './priceDetail';
@@ -89,7 +90,8 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
     this.setState({ loadingViewVisible: true, failed: false });
     void this.request(quotesApi.priceDetail, { pid }, { kind: 'detail' }).then((result) => {
       if (!result.ok) {
-        // A detail shown before stays; without one the reload view offers another try.
+        // A detail shown before stays, with the failure said; without one the reload view offers another try.
+        if (this.state.product && (result.kind === 'offline' || !HttpUtils.failureShown(result))) ToastUtils.show(result.message);
         this.setState({ loadingViewVisible: false, failed: true });
         return;
       }
