@@ -8,8 +8,10 @@ import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { ModalBox } from '../../components/ModalBox';
+import { ReloadView } from '../../components/listview/listViews';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils, SUPPRESSED_ALERT_TEXTS } from '../../services/AlertUtils';
-import { HttpUtils } from '../../services/HttpUtils';
+import { HttpUtils, NO_CONNECTION } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { applyConversions, configsOf, inputProblem, paramText, resetAmounts, resultNumber, type CalcFormula } from './calculator';
@@ -27,6 +29,8 @@ interface State {
   amount: string[];
   result: number;
   sheetOpen: boolean;
+  /** The formulas could not load. */
+  failed: boolean;
 }
 
 const KIND_ROW_HEIGHT = 40;
@@ -36,18 +40,27 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
 
   constructor(props: CalculatorOneProps) {
     super(props);
-    this.state = { formulas: [], chosen: -1, amount: [], result: 0, sheetOpen: false };
+    this.state = { formulas: [], chosen: -1, amount: [], result: 0, sheetOpen: false, failed: false };
   }
 
   componentDidMount(): void {
     this.subscribe(Keyboard.addListener('keyboardDidHide', () => this.inputs.forEach((input) => input?.blur())));
+    this.load();
+  }
+
+  private readonly load = (): void => {
     const { value } = this.props;
-    void this.request<{ formula?: CalcFormula[] }>('calc/index.do', value === undefined ? {} : { type: value }, { kind: 'formulas' }).then((result) => {
-      const formulas = result.ok && Array.isArray(result.value?.formula) ? result.value.formula : [];
+    this.setState({ failed: false });
+    void this.request(quotesApi.calcFormulas, value === undefined ? undefined : { type: value }, { kind: 'formulas' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ failed: true });
+        return;
+      }
+      const formulas = result.value.formula;
       if (formulas.length === 0) return;
       this.setState({ formulas, chosen: 0, amount: resetAmounts(formulas[0]), result: 0 });
     });
-  }
+  };
 
   private get formula(): CalcFormula | null {
     return this.state.formulas[this.state.chosen] ?? null;
@@ -79,14 +92,19 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
       AlertUtils.alertWithMsg(problem);
       return;
     }
-    void this.request<{ result?: unknown }>('calc/result.do', { fId: formula.id, param: paramText(formula, this.state.amount) }, { kind: 'result' }).then((result) => {
+    void this.request(quotesApi.calcResult, { fId: formula.id, param: paramText(formula, this.state.amount) }, { kind: 'result' }).then((result) => {
       if (!result.ok) {
-        // A reason the client has shown already is not followed by a second alert.
+        // A lost connection is said as such; a reason the client has shown already is not
+        // followed by a second alert.
+        if (result.kind === 'offline') {
+          AlertUtils.alertWithMsg(NO_CONNECTION);
+          return;
+        }
         const shown = HttpUtils.failureShown(result) && !SUPPRESSED_ALERT_TEXTS.includes(result.message);
         if (!shown) AlertUtils.alertWithMsg('计算错误');
         return;
       }
-      const value = resultNumber(result.value?.result);
+      const value = resultNumber(result.value.result);
       this.setState({ result: value });
       AlertUtils.alertWithMsg(`计算结果：${value}${formula.unit ?? ''}`);
     });
@@ -112,6 +130,13 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
     const { amount, result } = this.state;
     const configs = configsOf(formula);
     const prices = Array.isArray(formula?.productLastData) ? formula.productLastData : [];
+    if (this.state.failed && this.state.formulas.length === 0) {
+      return (
+        <View style={styles.screen} testID={`calc-page-${this.props.value ?? 'all'}`}>
+          <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} />
+        </View>
+      );
+    }
     return (
       <View style={styles.screen} testID={`calc-page-${this.props.value ?? 'all'}`}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.flex}>
@@ -179,6 +204,7 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
 }
 
 const styles = StyleSheet.create({
+  reload: { top: 0 },
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },

@@ -10,6 +10,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import ScrollTabView from '../../components/tabs/ScrollTabView';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { CalcCategory } from './calculator';
@@ -23,8 +24,10 @@ interface State {
   loadingViewVisible: boolean;
 }
 
-export default class CalculatorPage extends BasePage<BasePageProps, State> {
-  constructor(props: BasePageProps) {
+type Props = BasePageProps<'CalculatorPage'>;
+
+export default class CalculatorPage extends BasePage<Props, State> {
+  constructor(props: Props) {
     super(props);
     this.state = { nav: null, failed: false, loadingViewVisible: false };
   }
@@ -39,9 +42,9 @@ export default class CalculatorPage extends BasePage<BasePageProps, State> {
 
   private load(): void {
     this.setState({ loadingViewVisible: true, failed: false });
-    void this.request<{ nav?: CalcCategory[] }>('calc/indexNav.do', null, { kind: 'nav' }).then((result) => {
+    void this.request(quotesApi.calcCategories, null, { kind: 'nav' }).then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (result.ok) this.setState({ nav: Array.isArray(result.value?.nav) ? result.value.nav : [] });
+      if (result.ok) this.setState({ nav: result.value.nav });
       else this.setState({ failed: true });
     });
   }

@@ -5,7 +5,9 @@ import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
+import { HttpUtils } from '../../services/HttpUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { historyResultLine, type CalcHistoryItem } from './calculator';
 import { Palette } from '../../config/palette';
@@ -16,17 +18,19 @@ interface State {
 
 export const CLEAR_QUESTION = '确定清空?';
 
-export default class CalcuteHistoryPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'CalcuteHistoryPage'>;
+
+export default class CalcuteHistoryPage extends BasePage<Props, State> {
   private readonly list = React.createRef<ListView<CalcHistoryItem>>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { loadingViewVisible: false };
   }
 
   private readonly onFetch = (page: number, deliver: DeliverRows<CalcHistoryItem>, fail: FailFetch): void => {
-    void this.request<CalcHistoryItem[]>('calc/history.do', { page, pageSize: __SYS_PAGE_SIZE__ }, { kind: 'rows' }).then((result) => {
-      if (result.ok) deliver(Array.isArray(result.value) ? result.value : []);
+    void this.request(quotesApi.calcHistory, { page, pageSize: __SYS_PAGE_SIZE__ }, { kind: 'rows' }).then((result) => {
+      if (result.ok) deliver(result.value);
       else fail();
     });
   };
@@ -38,9 +42,11 @@ export default class CalcuteHistoryPage extends BasePage<BasePageProps, State> {
 
   private readonly clear = (): void => {
     this.setState({ loadingViewVisible: true });
-    void this.request('calc/clearHistory.do', {}, { kind: 'clear' }).then((result) => {
+    void this.request(quotesApi.clearCalcHistory, null, { kind: 'clear' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (result.ok) this.list.current?.refresh({ noRefreshAnim: true });
+      // The history stays; a lost connection is said, the road keeps it silent.
+      else if (result.kind === 'offline' || !HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
     });
   };
 

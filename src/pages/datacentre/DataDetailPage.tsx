@@ -2,31 +2,48 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import ScrollTabView, { TabPage, type TabChange } from '../../components/tabs/ScrollTabView';
+import { ReloadView } from '../../components/listview/listViews';
+import { NoDataOrErrorView } from '../../components/NoDataOrErrorView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { Tools } from '../../services/Tools';
+import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { navOf, type DataCentreNavEntry } from './dataCentre';
+import type { DataCentreNavEntry } from './dataCentre';
 import DataDetailTabView from './DataDetailTabView';
 import { Palette } from '../../config/palette';
 
 interface State {
   nav: DataCentreNavEntry[];
   isRole: boolean;
+  /** The tabs could not load. */
+  failed: boolean;
 }
 
-export default class DataDetailPage extends BasePage<BasePageProps, State> {
-  state: State = { nav: [], isRole: false };
-  private readonly params = Tools.getParams<'DataDetailPage'>(this.props);
+type Props = BasePageProps<'DataDetailPage'>;
+
+export default class DataDetailPage extends BasePage<Props, State> {
+  state: State = { nav: [], isRole: false, failed: false };
+  private readonly params = this.routeData;
   private readonly tabs = new Map<number, DataDetailTabView>();
   private currentTab = 0;
 
-  componentDidMount(): void {
-    void this.request('quote/getDatacenterDetailNav.do', { id: this.params.id }, { kind: 'nav' }).then((result) => {
-      if (!result.ok) return;
-      const reply = navOf(result.value);
-      if (reply) this.setState(reply);
-    });
+  private get id(): string | number | undefined {
+    const { id } = this.params;
+    return id === '' || id === null ? undefined : id;
   }
+
+  componentDidMount(): void {
+    this.load();
+  }
+
+  private readonly load = (): void => {
+    const id = this.id;
+    if (id === undefined) return;
+    this.setState({ failed: false });
+    void this.request(quotesApi.dataCentreNav, { id }, { kind: 'nav' }).then((result) => {
+      if (result.ok) this.setState({ nav: result.value.nav, isRole: result.value.isRole });
+      else this.setState({ failed: true });
+    });
+  };
 
   private readonly onChangeTab = ({ i }: TabChange): void => {
     this.currentTab = i;
@@ -74,7 +91,11 @@ export default class DataDetailPage extends BasePage<BasePageProps, State> {
               </TabPage>
             ))}
           </ScrollTabView>
-        ) : null}
+        ) : this.id === undefined ? (
+          <NoDataOrErrorView isVisible text="数据项不存在" />
+        ) : (
+          <ReloadView isVisible={this.state.failed} reloadAction={this.load} customStyle={styles.reload} />
+        )}
       </View>
     );
   }
@@ -83,5 +104,6 @@ export default class DataDetailPage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
+  reload: { backgroundColor: 'white' },
   shareIcon: { fontSize: 20 },
 });

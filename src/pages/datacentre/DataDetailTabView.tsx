@@ -10,12 +10,13 @@ import { DateField } from '../../components/datefield';
 import { LoadingView } from '../../components/LoadingView';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { Settings } from '../../config/settings';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { chipOffset, dateAccepted, rangeProblem, rowsOf, seriesParams, seriesSelection, shareName, type DataCentreChild, type DataCentreNavEntry, type DataCentreRow } from './dataCentre';
+import { chipOffset, dateAccepted, rangeProblem, seriesParams, seriesSelection, shareName, type DataCentreChild, type DataCentreNavEntry, type DataCentreRow } from './dataCentre';
 import { DataChart, DataLock, DataTableHeader, DataTableRow } from './DataCentreViews';
 import { Palette } from '../../config/palette';
 
@@ -49,13 +50,13 @@ export default class DataDetailTabView extends BasePage<DataDetailTabViewProps, 
   private readonly onFetch = (_page: number, deliver: DeliverRows<DataCentreRow>, fail: FailFetch): void => {
     const { id, startDate, endDate } = this.state;
     this.setState({ loadingViewVisible: true });
-    void this.request('quote/getDatacenterDetails.do', seriesParams(id, startDate, endDate, __SYS_PAGE_SIZE__), { kind: 'series' }).then((result) => {
+    void this.request(quotesApi.dataCentreSeries, seriesParams(id, startDate, endDate, __SYS_PAGE_SIZE__), { kind: 'series' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) {
         fail();
         return;
       }
-      const rows = rowsOf(result.value);
+      const rows = result.value;
       this.setState({ historyData: rows }, () => deliver(rows));
     });
   };

@@ -8,22 +8,25 @@ import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { groupsOf, type DataCentreGroup } from './dataCentre';
+import type { DataCentreGroup } from './dataCentre';
 import { Palette } from '../../config/palette';
 
 interface State {
   loadingViewVisible: boolean;
 }
 
-export default class SelectDataPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'SelectDataPage'>;
+
+export default class SelectDataPage extends BasePage<Props, State> {
   state: State = { loadingViewVisible: false };
 
   private readonly onFetch = (_page: number, deliver: DeliverRows<DataCentreGroup>, fail: FailFetch): void => {
     this.setState({ loadingViewVisible: true });
-    void this.request('quote/getDatacenter.do', null, { kind: 'groups' }).then((result) => {
+    void this.request(quotesApi.dataCentreGroups, null, { kind: 'groups' }).then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (result.ok) deliver(groupsOf(result.value));
+      if (result.ok) deliver(result.value);
       else fail();
     });
   };

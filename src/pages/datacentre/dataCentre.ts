@@ -54,7 +54,7 @@ export function chipOffset(index: number, screenWidth: number): number {
 }
 
 /** The series request; empty dates go as null. */
-export function seriesParams(id: string, startDate: string, endDate: string, pageSize: number): Record<string, unknown> {
+export function seriesParams(id: string, startDate: string, endDate: string, pageSize: number) {
   return { pid: id, startTime: startDate === '' ? null : startDate, endTime: endDate === '' ? null : endDate, category: null, page: 1, pageSize };
 }
 

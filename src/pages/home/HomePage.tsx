@@ -31,6 +31,7 @@ import IndexSourceModule from './IndexSourceModule';
 import { moduleKindOf, sectionTabsOf, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
 import { homeApi } from '../../services/api/home';
+import { accountApi } from '../../services/api/account';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import IndexMarketModule from '../price/IndexMarketModule';
@@ -206,7 +207,7 @@ export default class HomePage extends BasePage<Props, State> {
     void runStartupChain({
       appInfo: () => (version ? { platform: Platform.OS === 'ios' ? 'ios' : 'android', version: String(version) } : null),
       offersUpdates: offersAppUpdates,
-      checkVersion: (params) => this.request(homeApi.appVersion, params, { kind: 'version' }).then((result) => (result.ok ? result.value : null)),
+      checkVersion: (params) => this.request(accountApi.newerVersion, params, { kind: 'version' }).then((result) => (result.ok ? result.value : null)),
       loadBroadcast: () => this.request(homeApi.broadcast, null, { kind: 'broadcast' }).then((result) => (result.ok ? result.value : null)),
       readCheckDay: () => Storage.get<unknown>(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', null),
       writeCheckDay: (day) => Storage.set(globalThis.CHECK_UPDATE_TIME || 'checkUpdateTime', day).then(() => undefined),

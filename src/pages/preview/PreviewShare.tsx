@@ -22,9 +22,11 @@ interface State {
   loading: boolean;
 }
 
-export default class PreviewShare extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'PreviewShare'>;
+
+export default class PreviewShare extends BasePage<Props, State> {
   state: State = { loading: true };
-  private readonly params: Partial<PreviewShareData> = Tools.getParams<'PreviewShare'>(this.props);
+  private readonly params: Partial<PreviewShareData> = this.routeData;
   private content: View | null = null;
 
   componentDidMount(): void {

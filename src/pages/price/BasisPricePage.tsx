@@ -6,10 +6,12 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { basisColor, basisGroupsOf, changeCell, selectedRows, type BasisGroup } from './basis';
+import { basisColor, changeCell, selectedRows, type BasisGroup } from './basis';
 import type { SpotPriceRow } from './quoteRules';
 import { Palette } from '../../config/palette';
 
@@ -21,20 +23,22 @@ interface State {
   tabIndex: number;
   isUad: boolean;
   loading: boolean;
+  /** The groups could not load; those shown before (if any) stay. */
+  failed: boolean;
 }
 
 export default class BasisPricePage extends BasePage<BasePageProps, State> {
-  state: State = { data: [], tabIndex: 0, isUad: false, loading: false };
+  state: State = { data: [], tabIndex: 0, isUad: false, loading: false, failed: false };
 
   componentDidMount(): void {
     this.load();
   }
 
   private readonly load = (): void => {
-    this.setState({ loading: true });
-    void this.request('quote/indexCustomSearch.do', { id: BASIS_PAGE_ID }, { kind: 'basis' }).then((result) => {
-      this.setState({ loading: false });
-      if (result.ok) this.setState({ data: basisGroupsOf(result.value) });
+    this.setState({ loading: true, failed: false });
+    void this.request(quotesApi.basis, { id: BASIS_PAGE_ID }, { kind: 'basis' }).then((result) => {
+      if (result.ok) this.setState({ loading: false, data: result.value });
+      else this.setState({ loading: false, failed: true });
     });
   };
 
@@ -72,7 +76,7 @@ export default class BasisPricePage extends BasePage<BasePageProps, State> {
   }
 
   render(): React.ReactNode {
-    const { data, tabIndex, isUad, loading } = this.state;
+    const { data, tabIndex, isUad, loading, failed } = this.state;
     return (
       <View style={styles.screen} testID="basis-price-page">
         <View style={styles.header}>
@@ -108,6 +112,7 @@ export default class BasisPricePage extends BasePage<BasePageProps, State> {
           </View>
           {selectedRows(data, tabIndex).map((row, index) => this.renderRow(row, index))}
         </ScrollView>
+        <ReloadView isVisible={failed && !loading && data.length === 0} reloadAction={this.load} customStyle={styles.reload} />
         <LoadingView isVisible={loading} />
       </View>
     );
@@ -117,6 +122,7 @@ export default class BasisPricePage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   chips: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: { height: 30, borderRadius: 5, paddingHorizontal: 10, marginRight: 10, alignItems: 'center', justifyContent: 'center' },

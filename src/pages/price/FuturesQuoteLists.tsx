@@ -6,8 +6,10 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
@@ -18,7 +20,6 @@ import {
   futuresChips,
   futuresDetailData,
   sameFuturesChip,
-  type FuturesCategory,
   type FuturesChip,
   type FuturesQuoteRow,
 } from './quoteRules';
@@ -33,6 +34,8 @@ interface TableState {
   showLoadingView: boolean;
   /** Contracts whose price moved at the last load; cleared at the next drawing without a move. */
   moved: Set<string>;
+  /** The last load failed; the rows shown before (if any) stay. */
+  failed: boolean;
 }
 
 interface TableProps {
@@ -43,6 +46,8 @@ interface TableProps {
   onToggleUad: () => void;
   onToggleVolume: () => void;
   onPressRow: ((row: FuturesQuoteRow) => void) | null;
+  /** The rows could not load: the reload view stands under the header. */
+  onRetry?: (() => void) | null;
 }
 
 function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: FuturesQuoteRow; showUad: boolean; showVolume: boolean; tinted: boolean; onPress: ((row: FuturesQuoteRow) => void) | null }) {
@@ -68,7 +73,7 @@ function FuturesRow({ row, showUad, showVolume, tinted, onPress }: { row: Future
   );
 }
 
-export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, onToggleVolume, onPressRow }: TableProps) {
+export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, onToggleVolume, onPressRow, onRetry }: TableProps) {
   return (
     <View style={styles.flex}>
       <View style={styles.header}>
@@ -81,7 +86,11 @@ export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, on
           <Text style={[styles.headText, { fontSize: 13 + font }]}>{showVolume ? '持仓量' : '成交量'} ▾</Text>
         </TouchableOpacity>
       </View>
-      {rows && rows.length === 0 ? (
+      {onRetry ? (
+        <View style={styles.flex}>
+          <ReloadView isVisible reloadAction={onRetry} customStyle={styles.reload} />
+        </View>
+      ) : rows && rows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { fontSize: 16 + font }]}>暂无数据</Text>
         </View>
@@ -106,13 +115,26 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
   protected readonly memory = new ChangeMemory();
 
   protected initialTable(): TableState {
-    return { listData: undefined, showUad: true, showVolume: false, showLoadingView: false, moved: new Set() };
+    return { listData: undefined, showUad: true, showVolume: false, showLoadingView: false, moved: new Set(), failed: false };
   }
 
+  /** Loads the rows again after a failure. */
+  protected abstract reload(): void;
+
   protected showRows(rows: FuturesQuoteRow[] | null): void {
-    // A failed load leaves the header alone; an empty reply says "暂无数据".
-    this.setState({ listData: rows ?? undefined, moved: this.memory.note(rows ?? []) });
+    // A failed load offers a reload under the header (the rows of another chip are not kept);
+    // an empty reply says "暂无数据".
+    if (rows === null) {
+      this.setState({ listData: undefined, failed: true });
+      return;
+    }
+    this.setState({ listData: rows, failed: false, moved: this.memory.note(rows) });
   }
+
+  private readonly retry = (): void => {
+    this.setState({ failed: false });
+    this.reload();
+  };
 
   // A header tap draws the rows again without a move, so the tint goes.
   private readonly toggleUad = () => this.setState((state) => ({ showUad: !state.showUad, moved: new Set<string>() }));
@@ -137,6 +159,7 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
         onToggleUad={this.toggleUad}
         onToggleVolume={this.toggleVolume}
         onPressRow={inRoutes('FuturesDetailPage') ? this.openRow : null}
+        onRetry={this.state.failed ? this.retry : null}
       />
     );
   }
@@ -157,8 +180,12 @@ export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, Table
       void Tools.requireLogin(this.props.navigation);
       return;
     }
-    void this.request<FuturesQuoteRow[]>('futures/getSelfData.do', { code: this.props.childName[0]?.code }, { kind: 'rows' }).then((result) => {
-      this.showRows(result.ok && Array.isArray(result.value) ? result.value : null);
+    this.reload();
+  }
+
+  protected reload(): void {
+    void this.request(quotesApi.watchedFutures, { code: this.props.childName[0]?.code }, { kind: 'rows' }).then((result) => {
+      this.showRows(result.ok ? result.value : null);
     });
   }
 
@@ -188,12 +215,27 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
   private loadingChip: FuturesChip | null = null;
 
   componentDidMount(): void {
+    this.reload();
+  }
+
+  /** The chips first (when none came yet), then the rows of the chosen chip. */
+  protected reload(): void {
+    if (this.state.category) {
+      this.loadRows(this.state.category);
+      return;
+    }
     this.setState({ showLoadingView: true });
-    void this.request<FuturesCategory[]>('futures/getCategory.do', null, { kind: 'categories' }).then((result) => {
+    void this.request(quotesApi.futuresCategories, null, { kind: 'categories' }).then((result) => {
       this.setState({ showLoadingView: false });
-      if (!result.ok) return;
-      const chips = futuresChips(Array.isArray(result.value) ? result.value : []);
-      if (chips.length === 0) return;
+      if (!result.ok) {
+        this.showRows(null);
+        return;
+      }
+      const chips = futuresChips(result.value);
+      if (chips.length === 0) {
+        this.showRows([]);
+        return;
+      }
       this.setState({ typeList: chips, category: chips[0] });
       this.loadRows(chips[0]);
     });
@@ -206,14 +248,14 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
   private loadRows(chip: FuturesChip): void {
     if (this.loadingChip) return;
     this.loadingChip = chip;
-    void this.request<FuturesQuoteRow[]>('futures/getData.do', { code: chip.code }, { kind: 'rows' }).then((result) => {
+    void this.request(quotesApi.futuresRows, { code: chip.code }, { kind: 'rows' }).then((result) => {
       this.loadingChip = null;
       const current = this.state.category;
       if (current && !sameFuturesChip(current, chip)) {
         this.loadRows(current);
         return;
       }
-      this.showRows(result.ok && Array.isArray(result.value) ? result.value : null);
+      this.showRows(result.ok ? result.value : null);
     });
   }
 
@@ -251,6 +293,7 @@ export class FuturesMarketList extends FuturesListBase<BasePageProps, MarketStat
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   header: { height: 40, backgroundColor: Palette.background, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headName: { flex: 4, color: Palette.text },
   headCell: { flex: 3, color: Palette.text, textAlign: 'center' },

@@ -5,6 +5,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import { quotesApi } from '../../services/api/quotes';
 import type { ScreenNavigation, ScreenRoute } from '../screenLifecycle';
 import { QuoteSectionRow, shownSections } from './QuoteSections';
 import { HOME_DEFAULT_SECTIONS, type QuoteSectionItem } from './quoteRules';
@@ -29,10 +30,9 @@ export class IndexMarketModule extends BaseTabModule<IndexMarketModuleProps, Sta
     this.isLoaded = true;
     const user = this.getUser();
     const params = { pid: this.pid, type: '锂电', page: 1, pageSize: 20, ...(user ? { corpID: user.corpID } : {}) };
-    void this.request<{ nav?: QuoteSectionItem[] }>('index/index.do', params, { kind: 'sections' }).then((result) => {
-      if (!result.ok) return;
-      const nav = result.value?.nav;
-      this.setState({ showData: Array.isArray(nav) ? nav : [] });
+    // Without a reply the default sections stay.
+    void this.request(quotesApi.sections, params, { kind: 'sections' }).then((result) => {
+      if (result.ok) this.setState({ showData: result.value.nav });
     });
   }
 

@@ -7,16 +7,19 @@ import React from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import OptionChartView from '../../components/charts/OptionChartView';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
+import { NoDataOrErrorView } from '../../components/NoDataOrErrorView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ImageShareModal } from '../../components/share/imageShare';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { ViewCapture } from '../../services/device/viewCapture';
 import { Purchases } from '../../services/purchases';
+import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { detailChangeColor, detailPriceColor, trendChartOption, type PriceDetailData, type TrendPoint } from './priceDetail';
+import { detailChangeColor, detailPriceColor, trendChartOption, type TrendPoint } from './priceDetail';
 import type { SpotPriceRow } from './quoteRules';
 import { Palette } from '../../config/palette';
 
@@ -24,15 +27,28 @@ export interface LiPriceDetailData {
   pid: string | number;
 }
 
-interface State extends Required<Omit<PriceDetailData, 'product' | 'dataList'>> {
+interface State {
   product: SpotPriceRow | null;
   dataList: TrendPoint[];
+  isFavorite: boolean;
+  ma1Price: string | number | null;
+  ma1Uad: string;
+  ma5Price: string | number | null;
+  ma5Uad: string;
+  ma30Price: string | number | null;
+  ma30Uad: string;
+  remark: string;
+  isRole: boolean;
   loadingViewVisible: boolean;
+  /** The detail could not load (or the screen was opened without a product). */
+  failed: boolean;
 }
+
+type Props = BasePageProps<'LiPriceDetailPage'>;
 
 const CHART_HEIGHT = 300;
 
-export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
+export default class LiPriceDetailPage extends BasePage<Props, State> {
   state: State = {
     product: null,
     dataList: [],
@@ -46,13 +62,15 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
     remark: '',
     isRole: false,
     loadingViewVisible: false,
+    failed: false,
   };
   private shotView: View | null = null;
   /** The purchase count the shown data was loaded under. */
   private loadedUnder = Purchases.count();
 
-  private get pid(): string | number {
-    return Tools.getParams<'LiPriceDetailPage'>(this.props).pid ?? '';
+  private get pid(): string | number | undefined {
+    const { pid } = this.routeData;
+    return pid === '' || pid === null ? undefined : pid;
   }
 
   componentDidMount(): void {
@@ -65,33 +83,42 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
 
   private readonly load = (): void => {
     this.loadedUnder = Purchases.count();
-    this.setState({ loadingViewVisible: true });
-    void this.request<PriceDetailData>('quote/quoteData.do', { pid: this.pid }, { kind: 'detail' }).then((result) => {
-      if (!result.ok || !result.value) {
-        this.setState({ loadingViewVisible: false });
+    const pid = this.pid;
+    if (pid === undefined) {
+      this.setState({ failed: true });
+      return;
+    }
+    this.setState({ loadingViewVisible: true, failed: false });
+    void this.request(quotesApi.priceDetail, { pid }, { kind: 'detail' }).then((result) => {
+      if (!result.ok) {
+        // A detail shown before stays, with the failure said; without one the reload view offers another try.
+        if (this.state.product && (result.kind === 'offline' || !HttpUtils.failureShown(result))) ToastUtils.show(result.message);
+        this.setState({ loadingViewVisible: false, failed: true });
         return;
       }
       const v = result.value;
       this.setState({
         loadingViewVisible: false,
-        product: v.product ?? null,
-        dataList: Array.isArray(v.dataList) ? v.dataList : [],
-        isFavorite: v.isFavorite === true,
-        ma1Price: v.ma1Price ?? '',
-        ma1Uad: v.ma1Uad ?? '',
-        ma5Price: v.ma5Price ?? '',
-        ma5Uad: v.ma5Uad ?? '',
-        ma30Price: v.ma30Price ?? '',
-        ma30Uad: v.ma30Uad ?? '',
-        remark: v.remark ?? '',
-        isRole: v.isRole === true,
+        product: v.product,
+        dataList: v.dataList,
+        isFavorite: v.isFavorite,
+        ma1Price: v.ma1Price,
+        ma1Uad: v.ma1Uad,
+        ma5Price: v.ma5Price,
+        ma5Uad: v.ma5Uad,
+        ma30Price: v.ma30Price,
+        ma30Uad: v.ma30Uad,
+        remark: v.remark,
+        isRole: v.isRole,
       });
     });
   };
 
   private readonly toggleWatch = (): void => {
+    const pid = this.pid;
+    if (pid === undefined || this.state.product === null) return;
     this.setState({ loadingViewVisible: true });
-    void this.request('quote/addFavorite.do', { pid: this.pid }, { kind: 'watch' }).then((result) => {
+    void this.request(quotesApi.toggleWatch, { pid }, { kind: 'watch' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) return;
       ToastUtils.show('操作成功');
@@ -164,6 +191,14 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
     const product = s.product;
     const priceColor = detailPriceColor(product?.uad);
     const loaded = product !== null;
+    if (!loaded && s.failed) {
+      return (
+        <View style={styles.screen}>
+          <ZTNavigatorBar title="" showBarBorderBottomLine={false} />
+          {this.pid === undefined ? <NoDataOrErrorView isVisible text="未找到该产品" /> : <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} />}
+        </View>
+      );
+    }
     return (
       <View style={styles.screen}>
         <ZTNavigatorBar title={product?.name ?? ''} showBarBorderBottomLine={false} />
@@ -196,8 +231,8 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
           <View style={styles.filler} />
         </ScrollView>
         <View style={[styles.bar, Platform.OS === 'ios' ? styles.barIos : null]}>
-          {this.renderButton('分享', '⇪', this.share, true)}
-          {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? '★' : '☆', this.toggleWatch, true)}
+          {this.renderButton('分享', '⇪', this.share, loaded)}
+          {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? '★' : '☆', this.toggleWatch, loaded)}
           {inRoutes('PriceSurePage') ? this.renderButton('价格确认单', '▤', () => product && this.navigateWithHorizontal('PriceSurePage', { product, remark: s.remark, isRole: s.isRole }), loaded) : null}
           {inRoutes('PriceAlertPage') ? this.renderButton('价格预警', '⏰', () => product && this.navigateWithHorizontal('PriceAlertPage', { product, isRole: s.isRole }), loaded) : null}
           {inRoutes('HistoryPricePage') ? this.renderButton('历史价格', '☷', this.openHistory, loaded) : null}
@@ -211,6 +246,7 @@ export default class LiPriceDetailPage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
+  reload: { backgroundColor: 'white' },
   scrollContent: { flexGrow: 1 },
   shot: { backgroundColor: Palette.white, padding: 10 },
   name: { fontSize: 22, fontWeight: 'bold', color: Palette.text },

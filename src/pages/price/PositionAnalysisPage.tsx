@@ -6,17 +6,19 @@
  */
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { SegmentedBarView } from '../../components/SegmentedBarView';
+import { quotesApi } from '../../services/api/quotes';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LongShortChart, MemberRanking } from './PositionViews';
-import { contractList, keepContract, type Contract, type MemberRow, type PositionAnalysis, type PositionTotal } from './positions';
+import { keepContract, type Contract, type MemberRow, type PositionTotal } from './positions';
 import { SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { eightDigits, VARIETIES } from './receipts';
 import { Palette } from '../../config/palette';
 
-export const CONTRACTS_PATH = 'warehouse/contractList.do';
-export const ANALYSIS_PATH = 'warehouse/analysis.do';
+export const CONTRACTS_PATH = quotesApi.contracts.path;
+export const ANALYSIS_PATH = quotesApi.positionAnalysis.path;
 
 interface State {
   varietyIndex: number;
@@ -27,6 +29,8 @@ interface State {
   warehouseRanking: MemberRow[] | null;
   warehouseRankingTotal: PositionTotal[] | null;
   loading: boolean;
+  /** The contracts or the analysis of the chosen variety and date could not load. */
+  failed: boolean;
 }
 
 export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
@@ -39,6 +43,7 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
     warehouseRanking: null,
     warehouseRankingTotal: null,
     loading: false,
+    failed: false,
   };
 
   componentDidMount(): void {
@@ -48,13 +53,13 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
   private loadContracts(varietyIndex: number, date: string | null): void {
     // An analysis still under way belongs to the earlier variety or date.
     this.work.drop('analysis');
-    this.setState({ loading: true });
-    void this.request<unknown>(CONTRACTS_PATH, { variety: VARIETIES[varietyIndex].variety, genDate: date }, { kind: 'contracts' }).then((result) => {
+    this.setState({ loading: true, failed: false });
+    void this.request(quotesApi.contracts, { variety: VARIETIES[varietyIndex].variety, genDate: date }, { kind: 'contracts' }).then((result) => {
       if (!result.ok) {
-        this.setState({ loading: false });
+        this.setState({ loading: false, failed: true });
         return;
       }
-      const contracts = contractList(result.value);
+      const contracts = result.value;
       const contract = keepContract(contracts, this.state.contract);
       this.setState({ contracts, contract });
       this.loadAnalysis(varietyIndex, date, contract);
@@ -62,20 +67,22 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
   }
 
   private loadAnalysis(varietyIndex: number, date: string | null, contract: Contract | null): void {
-    const params: Record<string, unknown> = { variety: VARIETIES[varietyIndex].variety, genDate: date };
-    if (contract && contract.contractId !== undefined) params.contractId = contract.contractId;
-    void this.request<PositionAnalysis>(ANALYSIS_PATH, params, { kind: 'analysis' }).then((result) => {
+    const variety = VARIETIES[varietyIndex].variety;
+    const contractId = contract?.contractId;
+    const params = contractId === undefined || contractId === null ? { variety, genDate: date } : { variety, genDate: date, contractId };
+    this.setState({ loading: true, failed: false });
+    void this.request(quotesApi.positionAnalysis, params, { kind: 'analysis' }).then((result) => {
       if (!result.ok) {
-        this.setState({ loading: false });
+        this.setState({ loading: false, failed: true });
         return;
       }
-      const v = result.value ?? {};
+      const v = result.value;
       this.setState({
         loading: false,
         date: v.genDate || eightDigits(new Date()),
-        todayIsUpdate: v.todayIsUpdate === true,
-        warehouseRanking: Array.isArray(v.warehouseRanking) ? v.warehouseRanking : null,
-        warehouseRankingTotal: Array.isArray(v.warehouseRankingTotal) ? v.warehouseRankingTotal : null,
+        todayIsUpdate: v.todayIsUpdate,
+        warehouseRanking: v.warehouseRanking,
+        warehouseRankingTotal: v.warehouseRankingTotal,
       });
     });
   }
@@ -98,6 +105,12 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
 
   private readonly refresh = (): void => this.loadContracts(this.state.varietyIndex, this.state.date);
 
+  /** Loads the chosen variety, date and contract again. */
+  private readonly retry = (): void => {
+    if (this.state.contracts.length > 0) this.loadAnalysis(this.state.varietyIndex, this.state.date, this.state.contract);
+    else this.refresh();
+  };
+
   private readonly openPreview = (): void => {
     const { warehouseRankingTotal, contract, date, varietyIndex, warehouseRanking } = this.state;
     this.navigateWithHorizontal('PreviewShare', { type: 'analysis', warehouseRankingTotal, contract, date, name: VARIETIES[varietyIndex].name, warehouseRanking });
@@ -114,7 +127,8 @@ export class PositionAnalysisPage extends BasePage<BasePageProps, State> {
           <LongShortChart chartsData={s.warehouseRankingTotal} contract={s.contract} contractList={s.contracts} onContractSelected={this.selectContract} />
           <MemberRanking data={s.warehouseRanking} />
         </ScrollView>
-        <SnapshotShareButton onPress={this.openPreview} testID="analysis-share" />
+        {s.failed ? null : <SnapshotShareButton onPress={this.openPreview} testID="analysis-share" />}
+        <ReloadView isVisible={s.failed && !s.loading} reloadAction={this.retry} customStyle={styles.reload} />
         <LoadingView isVisible={s.loading} />
       </View>
     );
@@ -125,5 +139,6 @@ export default PositionAnalysisPage;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   rule: { height: 1, backgroundColor: Palette.separator },
 });

@@ -4,11 +4,13 @@
  * last for this quote fills the form when it opens; a save runs one at a time.
  */
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
-import { Tools } from '../../services/Tools';
+import { HttpUtils } from '../../services/HttpUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
   alertHeader,
@@ -25,14 +27,21 @@ import {
 } from './priceAlert';
 import { Palette } from '../../config/palette';
 
-export const SAVE_PATH = 'quote/addPriceWarning.do';
-export const STORED_PATH = 'quote/getPriceWarning.do';
+export const SAVE_PATH = quotesApi.saveAlert.path;
+export const STORED_PATH = quotesApi.storedAlert.path;
 export const SAVED = '保存成功';
 
 interface State {
   form: AlertForm;
   saving: boolean;
+  /**
+   * The alert saved before: loading, loaded (or nothing to load), or failed. The form offers no
+   * save until it has loaded, so a save never overwrites an alert the user could not see.
+   */
+  stored: 'loading' | 'loaded' | 'failed';
 }
+
+type Props = BasePageProps<'PriceAlertPage'>;
 
 const ROWS: ReadonlyArray<{ field: AlertField; label: string; maxLength: number; unit: string }> = [
   { field: 'askPrice', label: '上限价格:', maxLength: 9, unit: '元/吨' },
@@ -46,25 +55,39 @@ const COUNTS: ReadonlyArray<{ count: 1 | -1; label: string }> = [
   { count: -1, label: '持续提示' },
 ];
 
-export default class PriceAlertPage extends BasePage<BasePageProps, State> {
-  state: State = { form: EMPTY_FORM, saving: false };
+export default class PriceAlertPage extends BasePage<Props, State> {
+  state: State = { form: EMPTY_FORM, saving: false, stored: 'loading' };
   private readonly inputs: Partial<Record<AlertField, TextInput | null>> = {};
   /** True once the user changed the form: a stored alert arriving later does not overwrite it. */
   private touched = false;
   private saving = false;
 
   private get data(): PriceAlertData {
-    return Tools.getParams<'PriceAlertPage'>(this.props);
+    return this.routeData;
   }
 
   componentDidMount(): void {
     this.subscribe(Keyboard.addListener('keyboardDidHide', this.blurAll));
-    const productID = alertProductId(this.data);
-    if (productID === null || !this.getUser()) return;
-    void this.request(STORED_PATH, { productID }, { kind: 'stored' }).then((result) => {
-      if (result.ok && result.value && !this.touched) this.setState({ form: formOfStored(result.value) });
-    });
+    this.loadStored();
   }
+
+  private readonly loadStored = (): void => {
+    const productID = alertProductId(this.data);
+    // Nothing is stored for a quote without an id, nor for a user who is not logged in.
+    if (productID === null || !this.getUser()) {
+      this.setState({ stored: 'loaded' });
+      return;
+    }
+    this.setState({ stored: 'loading' });
+    void this.request(quotesApi.storedAlert, { productID }, { kind: 'stored' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ stored: 'failed' });
+        return;
+      }
+      if (result.value && !this.touched) this.setState({ form: formOfStored(result.value) });
+      this.setState({ stored: 'loaded' });
+    });
+  };
 
   private readonly blurAll = (): void => {
     for (const input of Object.values(this.inputs)) input?.blur();
@@ -76,7 +99,7 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
   }
 
   private readonly save = (): void => {
-    if (this.saving) return;
+    if (this.saving || this.state.stored !== 'loaded') return;
     const data = this.data;
     const form = this.state.form;
     const check = checkAlertForm(form, data);
@@ -90,10 +113,12 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
     }
     this.saving = true;
     this.setState({ saving: true });
-    void this.request(SAVE_PATH, alertRequest(form, alertProductId(data)!), { kind: 'save' }).then((result) => {
+    void this.request(quotesApi.saveAlert, alertRequest(form, alertProductId(data)!), { kind: 'save' }).then((result) => {
       this.saving = false;
       this.setState({ saving: false });
       if (result.ok) AlertUtils.alertWithMsg(SAVED);
+      // A lost connection is silent on the road: the form says the alert was not saved.
+      else if (result.kind === 'offline' || !HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
     });
   };
 
@@ -139,7 +164,7 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
 
   render(): React.ReactNode {
     const header = alertHeader(this.data);
-    const { form, saving } = this.state;
+    const { form, saving, stored } = this.state;
     return (
       <View style={styles.screen} testID="price-alert-page">
         <ZTNavigatorBar title="价格预警" />
@@ -170,7 +195,12 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
             ))}
           </View>
         </View>
-        {/* A tap in the form outside a field closes the keyboard (the scroll view's own rule). */}
+        {stored === 'failed' ? (
+          <View style={styles.flex}>
+            <ReloadView isVisible reloadAction={this.loadStored} customStyle={styles.reload} />
+          </View>
+        ) : (
+        /* A tap in the form outside a field closes the keyboard (the scroll view's own rule). */
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="never">
           <View>
               <View style={styles.band} />
@@ -188,18 +218,25 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
                   {form.count === count ? <Text style={styles.check}>✓</Text> : null}
                 </TouchableOpacity>
               ))}
-              <TouchableOpacity
-                testID="alert-save"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saving, busy: saving }}
-                disabled={saving}
-                onPress={this.save}
-                style={[styles.save, { backgroundColor: __NAV_BAR_BG_COLOR__ }, saving ? styles.saveBusy : null]}
-              >
-                <Text style={styles.saveText}>保存</Text>
-              </TouchableOpacity>
+              {stored === 'loaded' ? (
+                <TouchableOpacity
+                  testID="alert-save"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: saving, busy: saving }}
+                  disabled={saving}
+                  onPress={this.save}
+                  style={[styles.save, { backgroundColor: __NAV_BAR_BG_COLOR__ }, saving ? styles.saveBusy : null]}
+                >
+                  <Text style={styles.saveText}>保存</Text>
+                </TouchableOpacity>
+              ) : (
+                <View style={styles.save} testID="alert-stored-loading">
+                  <ActivityIndicator />
+                </View>
+              )}
           </View>
         </ScrollView>
+        )}
       </View>
     );
   }
@@ -208,6 +245,7 @@ export default class PriceAlertPage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   header: { padding: 15, backgroundColor: Palette.white },
   name: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
   facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },

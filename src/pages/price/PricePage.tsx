@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { QuoteSectionRow, shownSections } from './QuoteSections';
@@ -12,6 +14,8 @@ interface State {
   tabIndex: number;
   showData: QuoteSectionItem[];
   refreshing: boolean;
+  /** The sections could not load; the reload view offers another try. */
+  failed: boolean;
   isLogin: boolean;
   /** Counts the loads, so every loaded list builds its tab view anew. */
   generation: number;
@@ -23,11 +27,13 @@ function tabIndexOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : DEFAULT_TAB_INDEX;
 }
 
+type Props = BasePageProps<'PricePage'>;
+
 /** The quotes tab (also a stack route): the server's sections for logged-in users, else the login gate. */
-export default class PricePage extends BasePage<BasePageProps, State> {
-  constructor(props: BasePageProps) {
+export default class PricePage extends BasePage<Props, State> {
+  constructor(props: Props) {
     super(props);
-    this.state = { tabIndex: tabIndexOf(Tools.getParams<'PricePage'>(props).tabIndex), showData: [], refreshing: false, isLogin: true, generation: 0 };
+    this.state = { tabIndex: tabIndexOf(this.routeData.tabIndex), showData: [], refreshing: false, failed: false, isLogin: true, generation: 0 };
   }
 
   componentDidMount(): void {
@@ -44,10 +50,10 @@ export default class PricePage extends BasePage<BasePageProps, State> {
     this.load();
   }
 
-  componentDidUpdate(prevProps: BasePageProps): void {
+  componentDidUpdate(prevProps: Props): void {
     // Opened again with a page named (a home strip, a link): load and show that page.
-    const before = Tools.getParams<'PricePage'>(prevProps).tabIndex;
-    const now = Tools.getParams<'PricePage'>(this.props).tabIndex;
+    const before = Tools.getParams({ route: prevProps.route }).tabIndex;
+    const now = this.routeData.tabIndex;
     if (now !== undefined && now !== before) this.setState({ tabIndex: tabIndexOf(now) }, this.load);
   }
 
@@ -58,17 +64,19 @@ export default class PricePage extends BasePage<BasePageProps, State> {
       this.openLogin();
       return;
     }
-    this.setState({ refreshing: true });
-    void this.request<{ nav?: QuoteSectionItem[] }>('index/index.do', { pid: 2, type: '锂电', page: 1, pageSize: 20, corpID: user.corpID }, { kind: 'sections' }).then(
-      (result) => {
-        if (!result.ok) {
-          this.setState({ refreshing: false });
-          return;
-        }
-        const nav = result.value?.nav;
-        this.setState((state) => ({ refreshing: false, showData: Array.isArray(nav) ? nav : [], generation: state.generation + 1 }));
-      },
-    );
+    this.setState({ refreshing: true, failed: false });
+    void this.request(quotesApi.sections, { pid: 2, type: '锂电', page: 1, pageSize: 20, corpID: user.corpID }, { kind: 'sections' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ refreshing: false, failed: true });
+        return;
+      }
+      this.setState((state) => ({ refreshing: false, showData: result.value.nav, generation: state.generation + 1 }));
+    });
+  };
+
+  /** The section the user moved to: a reload of the bar comes back on it. */
+  private readonly keepPage = (page: number): void => {
+    this.setState({ tabIndex: page });
   };
 
   private readonly openLogin = (): void => {
@@ -76,7 +84,7 @@ export default class PricePage extends BasePage<BasePageProps, State> {
   };
 
   private renderBody(): React.ReactNode {
-    const { isLogin, refreshing, showData, tabIndex, generation } = this.state;
+    const { isLogin, refreshing, failed, showData, tabIndex, generation } = this.state;
     if (!isLogin) {
       return (
         <View style={styles.gate} testID="price-login-gate">
@@ -87,13 +95,21 @@ export default class PricePage extends BasePage<BasePageProps, State> {
         </View>
       );
     }
-    if (refreshing) return null;
+    if (refreshing) return this._renderPaginationFetchingView();
+    if (failed) {
+      return (
+        <View style={styles.flex}>
+          <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} />
+        </View>
+      );
+    }
     return (
       <QuoteSectionRow
         key={generation}
         host="tab"
         sections={shownSections(showData, 'tab')}
         initialPage={tabIndex}
+        onPageChange={this.keepPage}
         navigation={this.props.navigation}
         route={this.props.route}
       />
@@ -112,6 +128,8 @@ export default class PricePage extends BasePage<BasePageProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
+  flex: { flex: 1 },
+  reload: { top: 0 },
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gateText: { fontSize: 16, color: Palette.text },
   loginButton: { width: 347, maxWidth: '90%', height: 51, borderRadius: 26, backgroundColor: Palette.theme, marginTop: 20, alignItems: 'center', justifyContent: 'center' },

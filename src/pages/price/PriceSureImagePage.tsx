@@ -42,8 +42,10 @@ export function saveConfirmationPicture(url: string): Promise<void> {
   );
 }
 
-export default class PriceSureImagePage extends BasePage<BasePageProps> {
-  private readonly url = Tools.getParams<'PriceSureImagePage'>(this.props).url ?? '';
+type Props = BasePageProps<'PriceSureImagePage'>;
+
+export default class PriceSureImagePage extends BasePage<Props> {
+  private readonly url = this.routeData.url ?? '';
 
   private readonly save = (): void => {
     if (!this.url) return;

@@ -10,9 +10,10 @@ import { LoadingView } from '../../components/LoadingView';
 import { ModalBox } from '../../components/ModalBox';
 import { NoDataOrErrorView } from '../../components/NoDataOrErrorView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
+import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import {
   averageRows,
@@ -55,12 +56,14 @@ function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value);
 }
 
-export default class PriceSurePage extends BasePage<BasePageProps, State> {
-  private readonly params = Tools.getParams<'PriceSurePage'>(this.props);
+type Props = BasePageProps<'PriceSurePage'>;
+
+export default class PriceSurePage extends BasePage<Props, State> {
+  private readonly params = this.routeData;
   private readonly bounds: DateBounds = dateBounds(new Date());
   private readonly inputs: Array<React.RefObject<TextInput | null>> = [React.createRef(), React.createRef(), React.createRef(), React.createRef()];
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = {
       startDate: this.bounds.today,
@@ -84,9 +87,13 @@ export default class PriceSurePage extends BasePage<BasePageProps, State> {
     return this.params.isRole === true;
   }
 
-  private get hasProduct(): boolean {
+  private get pid(): string | number | undefined {
     const pid = this.params.product?.pid;
-    return pid !== undefined && pid !== null && pid !== '';
+    return pid === undefined || pid === null || pid === '' ? undefined : pid;
+  }
+
+  private get hasProduct(): boolean {
+    return this.pid !== undefined;
   }
 
   componentDidMount(): void {
@@ -97,7 +104,11 @@ export default class PriceSurePage extends BasePage<BasePageProps, State> {
   /** Asks for the averages of the state's range; a reply for an earlier range is dropped. */
   private loadAverages(): void {
     const { startDate, endDate } = this.state;
-    void this.request('quote/allAvgPrice.do', { pid: this.params.product?.pid, startTime: startDate, endTime: endDate }, { kind: 'averages' }).then((result) => {
+    const pid = this.pid;
+    if (pid === undefined) return;
+    void this.request(quotesApi.averages, { pid, startTime: startDate, endTime: endDate }, { kind: 'averages' }).then((result) => {
+      // Without averages the rows show "-"; a lost connection is said, the road keeps it silent.
+      if (!result.ok && (result.kind === 'offline' || !HttpUtils.failureShown(result))) ToastUtils.show(result.message);
       const priceAll = averageRows(result.ok ? result.value : null);
       this.setState({ priceAll, sheetOpen: false }, () => this.choose(middleRow(priceAll)));
     });
@@ -163,7 +174,7 @@ export default class PriceSurePage extends BasePage<BasePageProps, State> {
     }
     this.setState({ loadingViewVisible: true });
     const params = confirmationParams(this.state, this.params.product, this.getUser()?.corpID);
-    void this.request('quote/priceConfirmationForm.do', params, { kind: 'generate' }).then((result) => {
+    void this.request(quotesApi.confirmation, params, { kind: 'generate' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       // Only a web address of the picture opens it; anything else is no picture.
       if (result.ok && isWebAddress(result.value)) this.navigateWithHorizontal('PriceSureImagePage', { url: result.value });

@@ -97,6 +97,8 @@ interface QuoteSectionRowProps extends SectionHostProps {
   sections: QuoteSectionItem[];
   host: 'tab' | 'home';
   initialPage: number;
+  /** Told the page the user moved to. */
+  onPageChange?: (page: number) => void;
 }
 
 export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
@@ -104,6 +106,7 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
 
   private readonly onChangeTab = ({ i, from }: TabChange) => {
     if (i === from) return;
+    this.props.onPageChange?.(i);
     this.built.get(i)?.onEnter?.();
     this.built.get(from)?.onLeave?.();
   };

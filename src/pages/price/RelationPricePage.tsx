@@ -11,6 +11,7 @@ import { ListView, type DeliverRows, type FailFetch } from '../../components/lis
 import { ProvinceSearchBar, type ProvinceReloadPayload } from '../../components/ProvinceSearchBar';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { distanceText, placeText, positionText, priceText, rankingParams, specificationText, type MillPriceRow, type MillSort } from './millRanking';
@@ -20,24 +21,21 @@ import { Palette } from '../../config/palette';
 
 
 /** The route data, or the parameters of its link path (ranking/<pid>/<material type>), which arrive as texts. */
-export function rankingData(props: BasePageProps): RelationPriceData {
-  const data = Tools.getParams<'RelationPricePage'>(props);
+export function rankingData(props: BasePageProps<'RelationPricePage'>): RelationPriceData {
+  const data: Partial<RelationPriceData> = Tools.getParams({ route: props.route });
   if (Object.keys(data).length > 0) return data;
   const link = (props.route?.params ?? {}) as Record<string, unknown>;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return { pid: text(link.pid), modelName: text(link.modelName) };
 }
 
-interface Reply {
-  role?: boolean;
-  list?: MillPriceRow[];
-}
-
 const SEARCH_HEIGHT = 36;
 const SEARCH_MARGIN = 10;
 const BUTTON_ROW_HEIGHT = 44;
 
-export default class RelationPricePage extends BasePage<BasePageProps> {
+type Props = BasePageProps<'RelationPricePage'>;
+
+export default class RelationPricePage extends BasePage<Props> {
   private readonly params = rankingData(this.props);
   private readonly list = React.createRef<ListView<MillPriceRow>>();
   private readonly provinces = getProvinceArr();
@@ -51,13 +49,13 @@ export default class RelationPricePage extends BasePage<BasePageProps> {
 
   private readonly onFetch = (page: number, deliver: DeliverRows<MillPriceRow>, fail: FailFetch): void => {
     const params = rankingParams({ sortType: this.sortType, category: this.category, keyword: this.keyword, nearby: this.nearby }, page, __SYS_PAGE_SIZE__);
-    void this.request<Reply>('index/getProductLastData.do', params, { kind: 'rows' }).then((result) => {
+    void this.request(quotesApi.millRanking, params, { kind: 'rows' }).then((result) => {
       if (!result.ok) {
         fail();
         return;
       }
-      this.role = result.value?.role === true;
-      deliver(Array.isArray(result.value?.list) ? result.value.list : []);
+      this.role = result.value.role;
+      deliver(result.value.list);
     });
   };
 

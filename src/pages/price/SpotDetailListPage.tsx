@@ -5,18 +5,15 @@
 import React from 'react';
 import { FlatList, InteractionManager, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { ModalBox } from '../../components/ModalBox';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
-import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { DEFAULT_MVID, panelTitle, priceFontSize, switchedRow, tableUadColor, type SpotTableRow } from './spotTable';
 import { Palette } from '../../config/palette';
-
-interface TableReply {
-  data?: { head?: string[]; body?: SpotTableRow[] };
-}
 
 interface State {
   head: string[];
@@ -24,13 +21,17 @@ interface State {
   selected: { row: SpotTableRow; index: number } | null;
   panelOpen: boolean;
   loadingViewVisible: boolean;
+  /** The table could not load. */
+  failed: boolean;
 }
 
-export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
-  state: State = { head: [], body: null, selected: null, panelOpen: false, loadingViewVisible: false };
+type Props = BasePageProps<'SpotDetailListPage'>;
+
+export default class SpotDetailListPage extends BasePage<Props, State> {
+  state: State = { head: [], body: null, selected: null, panelOpen: false, loadingViewVisible: false, failed: false };
 
   private get mvid(): number | string {
-    return Tools.getParams<'SpotDetailListPage'>(this.props).mvid ?? DEFAULT_MVID;
+    return this.routeData.mvid ?? DEFAULT_MVID;
   }
 
   componentDidMount(): void {
@@ -38,13 +39,17 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
     this.subscribe(() => task.cancel());
   }
 
-  private load(): void {
-    void this.request<TableReply>('quote/queryProductData.do', { mvid: this.mvid }, { kind: 'table' }).then((result) => {
-      if (!result.ok) return;
-      const data = result.value?.data;
-      this.setState({ head: Array.isArray(data?.head) ? data.head : [], body: Array.isArray(data?.body) ? data.body : [] });
+  private readonly load = (): void => {
+    this.setState({ failed: false });
+    void this.request(quotesApi.spotTable, { mvid: this.mvid }, { kind: 'table' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ failed: true });
+        return;
+      }
+      const { head, body } = result.value.data;
+      this.setState({ head, body });
     });
-  }
+  };
 
   private openRow(row: SpotTableRow): void {
     this.navigateWithHorizontal('SpotHistoryTrendPage', { data: row });
@@ -59,15 +64,14 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
     if (!selected) return;
     const next = switchedRow(selected.row, flag);
     this.setState({ panelOpen: false, loadingViewVisible: true });
-    void this.request<string>('quote/saveCorpMobilePushAndConfig.do', { pid: next.id, mvid: this.mvid, isPush: next.isPush, isConfig: next.isConfig }, { kind: `save-${String(next.id)}` }).then(
+    void this.request(quotesApi.saveSpotSwitches, { pid: next.id, mvid: this.mvid, isPush: next.isPush === true, isConfig: next.isConfig === true }, { kind: `save-${String(next.id)}` }).then(
       (result) => {
         this.setState({ loadingViewVisible: false });
         if (!result.ok) return;
         this.setState((state) => ({
           body: state.body ? state.body.map((row, index) => (index === selected.index && row.id === next.id ? { ...row, isConfig: next.isConfig, isPush: next.isPush } : row)) : state.body,
         }));
-        const text = typeof result.value === 'string' && result.value !== '' ? result.value : '';
-        if (text) AlertUtils.alertWithMsg(text);
+        if (result.value) AlertUtils.alertWithMsg(result.value);
       },
     );
   }
@@ -98,7 +102,13 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
 
   render(): React.ReactNode {
     const { head, body, selected, panelOpen, loadingViewVisible } = this.state;
-    if (body === null) return <View style={styles.screen}>{this._renderPaginationFetchingView()}</View>;
+    if (body === null) {
+      return (
+        <View style={styles.screen}>
+          {this.state.failed ? <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} /> : this._renderPaginationFetchingView()}
+        </View>
+      );
+    }
     const current = selected ? (body[selected.index] ?? selected.row) : null;
     return (
       <View style={styles.screen}>
@@ -142,6 +152,7 @@ export default class SpotDetailListPage extends BasePage<BasePageProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: Palette.background },
+  reload: { top: 0 },
   headText: { color: '#5C80B9' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   cell: { flex: 1, textAlign: 'center' },

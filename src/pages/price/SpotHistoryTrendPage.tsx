@@ -7,13 +7,14 @@ import React from 'react';
 import { InteractionManager, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { DateField } from '../../components/datefield';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { SeparatorLine } from '../../components/SeparatorLine';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { quotesApi } from '../../services/api/quotes';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
-import { futuresApi } from '../../services/api/futures';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TrendChartView } from '../spot/components';
 import {
@@ -49,20 +50,36 @@ interface State {
   followed: boolean;
   /** A follow request is out: the star takes no press. */
   following: boolean;
+  /** The last load failed; the search that failed is kept for the retry. */
+  failed: { isSearch: boolean } | null;
 }
 
-export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State> {
-  private readonly params = Tools.getParams<'SpotHistoryTrendPage'>(this.props);
+type Props = BasePageProps<'SpotHistoryTrendPage'>;
+
+export default class SpotHistoryTrendPage extends BasePage<Props, State> {
+  private readonly params = this.routeData;
   private readonly subject = this.params.data ?? {};
   private readonly steel = isSteel(this.subject);
-  state: State = { historyData: null, type: -1, startDate: '', endDate: '', groupData: null, loadingViewVisible: false, followed: this.subject.isConfig === true, following: false };
+  state: State = {
+    historyData: null,
+    type: -1,
+    startDate: '',
+    endDate: '',
+    groupData: null,
+    loadingViewVisible: false,
+    followed: this.subject.isConfig === true,
+    following: false,
+    failed: null,
+  };
 
   /** The chart's star: follows or unfollows; the star turns only once the server accepted. */
   private readonly onFollow = async (): Promise<void> => {
     if (this.state.following) return;
     const next = !this.state.followed;
     this.setState({ following: true });
-    const result = await this.request(futuresApi.followSpot, { pid: this.subject.id, mvid: this.params.id, isPush: next, isConfig: next }, { kind: 'follow' });
+    const pid = this.subject.id;
+    if (pid === undefined) return;
+    const result = await this.request(quotesApi.saveSpotSwitches, { pid, mvid: this.params.id, isPush: next, isConfig: next }, { kind: 'follow' });
     this.setState({ following: false, followed: result.ok ? next : this.state.followed });
     if (!result.ok && !HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(result.message);
   };
@@ -74,12 +91,16 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
 
   /** Loads the history of the current dates; a reply to an earlier search is dropped. */
   private queryQuoteDataType(isSearch: boolean): void {
-    const { path, params } = historyRequest(this.subject, this.state.startDate, this.state.endDate);
-    this.setState({ loadingViewVisible: true });
-    void this.request<{ data?: unknown }>(path, params, { kind: 'history' }).then((result) => {
+    const request = historyRequest(this.subject, this.state.startDate, this.state.endDate);
+    this.setState({ loadingViewVisible: true, failed: null });
+    const reply = request.mill ? this.request(quotesApi.millHistory, request.params, { kind: 'history' }) : this.request(quotesApi.spotHistory, request.params, { kind: 'history' });
+    void reply.then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (!result.ok) return;
-      const rows = keptRows(result.value?.data, this.steel);
+      if (!result.ok) {
+        this.setState({ failed: { isSearch } });
+        return;
+      }
+      const rows = keptRows(result.value.data, this.steel);
       this.setState({ historyData: rows }, () => this.changeTab(isSearch ? PERIOD : WEEK, true));
     });
   }
@@ -133,7 +154,14 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
   );
 
   private renderList(): React.ReactNode {
-    const { groupData } = this.state;
+    const { groupData, failed } = this.state;
+    if (failed) {
+      return (
+        <View style={styles.flex}>
+          <ReloadView isVisible reloadAction={() => this.queryQuoteDataType(failed.isSearch)} customStyle={styles.reload} />
+        </View>
+      );
+    }
     if (groupData === null) return this._renderPaginationFetchingView();
     return (
       <SectionList
@@ -186,6 +214,7 @@ export default class SpotHistoryTrendPage extends BasePage<BasePageProps, State>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
+  reload: { top: 0 },
   tabs: { height: 40, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.borderDark },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: '#5C80B9', fontSize: 15 },

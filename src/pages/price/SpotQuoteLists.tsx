@@ -5,8 +5,10 @@
 import React from 'react';
 import { FlatList, Modal, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { inRoutes } from '../../navigation/routes';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
@@ -64,10 +66,12 @@ function openLogin(navigation: ScreenNavigation | null | undefined): void {
 interface SelfSpotState {
   productData?: SpotPriceRow[];
   loadingViewVisible: boolean;
+  /** The last load failed; the rows shown before (if any) stay. */
+  failed: boolean;
 }
 
 export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
-  state: SelfSpotState = { productData: undefined, loadingViewVisible: false };
+  state: SelfSpotState = { productData: undefined, loadingViewVisible: false, failed: false };
 
   componentDidMount(): void {
     this.load();
@@ -78,21 +82,25 @@ export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
       openLogin(this.props.navigation);
       return;
     }
-    this.setState({ loadingViewVisible: true });
-    void this.request<SpotPriceRow[]>('quote/getSelfData.do', {}, { kind: 'rows' }).then((result) => {
-      if (result.ok) this.setState({ loadingViewVisible: false, productData: Array.isArray(result.value) ? result.value : [] });
-      else this.setState({ loadingViewVisible: false });
+    this.setState({ loadingViewVisible: true, failed: false });
+    void this.request(quotesApi.watchedSpot, null, { kind: 'rows' }).then((result) => {
+      if (result.ok) this.setState({ loadingViewVisible: false, productData: result.value });
+      else this.setState({ loadingViewVisible: false, failed: true });
     });
   };
 
   private readonly openRow = (row: SpotPriceRow) => this.navigateWithHorizontal('LiPriceDetailPage', { pid: row.pid });
 
   render(): React.ReactNode {
-    const { productData, loadingViewVisible } = this.state;
+    const { productData, loadingViewVisible, failed } = this.state;
     return (
       <View style={styles.flex} testID="self-spot-list">
         <SpotHeader fontSize={12 + font} />
-        {productData === undefined ? (
+        {failed && productData === undefined ? (
+          <View style={styles.flex}>
+            <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} />
+          </View>
+        ) : productData === undefined ? (
           this._renderPaginationFetchingView()
         ) : (
           <FlatList
@@ -132,10 +140,12 @@ interface LithiumState extends BaseTabModuleState {
   refreshing: boolean;
   panelVisible: boolean;
   itemOrder?: number[];
+  /** What failed to load last: the chips, or the groups of the chosen chip. */
+  failed: 'chips' | 'groups' | null;
 }
 
 export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, LithiumState> {
-  state: LithiumState = { productData: [], dataOpen: [], dataAll: [], refreshing: false, panelVisible: false };
+  state: LithiumState = { productData: [], dataOpen: [], dataAll: [], refreshing: false, panelVisible: false, failed: null };
   /** The chips as the panel opened with them; the panel's order names their positions. */
   private panelChips: QuoteSortChip[] = [];
 
@@ -145,22 +155,37 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
   }
 
   loadChips = (): void => {
-    void this.request<QuoteSortChip[]>('corp/getCorpQuoteSort.do', null, { kind: 'chips' }).then((result) => {
-      if (!result.ok || !Array.isArray(result.value) || result.value.length === 0) return;
+    this.setState({ refreshing: true, failed: null });
+    void this.request(quotesApi.lithiumChips, null, { kind: 'chips' }).then((result) => {
+      if (!result.ok) {
+        this.setState({ refreshing: false, failed: 'chips' });
+        return;
+      }
       const chips = result.value;
-      this.setState({ typeList: chips, id: chips[0].id }, () => this.loadGroups(chips[0].id));
+      if (chips.length === 0) {
+        this.setState({ refreshing: false, typeList: [] });
+        return;
+      }
+      // A reload keeps the chip the user chose while it is still offered.
+      const kept = chips.find((chip) => chip.id === this.state.id) ?? chips[0];
+      this.setState({ typeList: chips, id: kept.id }, () => this.loadGroups(kept.id));
     });
+  };
+
+  private readonly retry = (): void => {
+    if (this.state.failed === 'groups' && this.state.id !== undefined) this.loadGroups(this.state.id);
+    else this.loadChips();
   };
 
   /** Loads the groups of a chip; a reply for a chip tapped earlier is dropped. */
   loadGroups(id: QuoteSortChip['id']): void {
-    this.setState({ refreshing: true });
-    void this.request<QuoteGroup[]>('quote/index.do', { id }, { kind: 'groups' }).then((result) => {
+    this.setState({ refreshing: true, failed: null });
+    void this.request(quotesApi.lithiumGroups, { id }, { kind: 'groups' }).then((result) => {
       if (!result.ok) {
-        this.setState({ refreshing: false });
+        this.setState({ refreshing: false, failed: 'groups' });
         return;
       }
-      const groups = Array.isArray(result.value) ? result.value : [];
+      const groups = result.value;
       this.setState({
         refreshing: false,
         productData: groups,
@@ -208,7 +233,7 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
     const quoteSort = quoteSortOf(this.panelChips, this.state.itemOrder);
     this.setState({ panelVisible: false });
     if (quoteSort === null) return;
-    void this.request('corp/saveCorpQuoteSort.do', { quoteSort }, { kind: 'saveSort' }).then((result) => {
+    void this.request(quotesApi.saveLithiumOrder, { quoteSort }, { kind: 'saveSort' }).then((result) => {
       if (result.ok) this.loadChips();
     });
   };
@@ -298,12 +323,15 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
       <View style={styles.flex} testID="lithium-quote-list">
         {this.renderChips()}
         <SpotHeader fontSize={12} />
-        <ScrollView
-          style={styles.flex}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={pull} colors={__REFRESHABLE_COLORS__} />}
-        >
-          {this.state.productData.map((group, index) => this.renderGroup(group, index))}
-        </ScrollView>
+        <View style={styles.flex}>
+          <ScrollView
+            style={styles.flex}
+            refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={pull} colors={__REFRESHABLE_COLORS__} />}
+          >
+            {this.state.failed ? null : this.state.productData.map((group, index) => this.renderGroup(group, index))}
+          </ScrollView>
+          <ReloadView isVisible={this.state.failed !== null && !this.state.refreshing} reloadAction={this.retry} customStyle={styles.reload} />
+        </View>
         {this.state.refreshing ? <LoadingView /> : null}
         {this.state.panelVisible ? this.renderPanel() : null}
       </View>
@@ -313,6 +341,7 @@ export class LithiumQuoteList extends BaseTabModule<LithiumQuoteListProps, Lithi
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   row: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowName: { color: Palette.text, flexShrink: 1, marginRight: 8 },

@@ -8,25 +8,27 @@ import React from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
+import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { SegmentedBarView } from '../../components/SegmentedBarView';
 import { TagTxtView } from '../../components/TagTxtView';
 import { timeColor } from '../../components/priceTable/colorRules';
+import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, SnapshotShareButton, TradeDateBar } from './ReceiptViews';
-import { byVolume, eightDigits, VARIETIES, type DailyPaper, type ReceiptRow, type ReceiptTotal } from './receipts';
+import { byVolume, eightDigits, VARIETIES, type ReceiptRow, type ReceiptTotal } from './receipts';
 import { Palette } from '../../config/palette';
 
-export const REPORT_PATH = 'warehouse/dailyPaper.do';
-export const COMMENTS_PATH = 'news/getNewsAd.do';
+export const REPORT_PATH = quotesApi.receiptReport.path;
+export const COMMENTS_PATH = quotesApi.receiptComments.path;
 export const COMMENTS_COLUMN = 438;
 
 export interface CommentRow {
   id?: string | number;
   text?: string;
   channelName?: string;
-  hits?: number | string;
+  hits?: number | string | null;
   time?: string;
   description?: string;
   link?: string;
@@ -40,35 +42,44 @@ interface State {
   warehouse: ReceiptRow[] | null;
   warehouseTotal: ReceiptTotal[] | null;
   loading: boolean;
+  /** The report of the chosen variety and date could not load. */
+  failed: boolean;
 }
 
 export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
-  state: State = { varietyIndex: 0, date: null, todayIsUpdate: true, warehouse: null, warehouseTotal: null, loading: false };
+  state: State = { varietyIndex: 0, date: null, todayIsUpdate: true, warehouse: null, warehouseTotal: null, loading: false, failed: false };
+  private readonly list = React.createRef<ListView<CommentRow>>();
 
   private loadReport(varietyIndex = this.state.varietyIndex, date = this.state.date): void {
-    this.setState({ loading: true });
-    void this.request<DailyPaper>(REPORT_PATH, { variety: VARIETIES[varietyIndex].variety, genDate: date }, { kind: 'report' }).then((result) => {
+    this.setState({ loading: true, failed: false });
+    void this.request(quotesApi.receiptReport, { variety: VARIETIES[varietyIndex].variety, genDate: date }, { kind: 'report' }).then((result) => {
       if (!result.ok) {
-        this.setState({ loading: false });
+        this.setState({ loading: false, failed: true });
         return;
       }
-      const v = result.value ?? {};
+      const v = result.value;
       this.setState({
         loading: false,
         date: v.genDate || eightDigits(new Date()),
-        todayIsUpdate: v.todayIsUpdate === true,
-        warehouse: Array.isArray(v.warehouse) ? byVolume(v.warehouse) : null,
-        warehouseTotal: Array.isArray(v.warehouseTotal) ? v.warehouseTotal : null,
+        todayIsUpdate: v.todayIsUpdate,
+        warehouse: byVolume(v.warehouse),
+        warehouseTotal: v.warehouseTotal,
       });
     });
   }
 
   private readonly onFetch = (page: number, deliverRows: DeliverRows<CommentRow>, failFetch: FailFetch): void => {
     if (page === 1) this.loadReport();
-    void this.request<{ list?: CommentRow[] }>(COMMENTS_PATH, { page, pageSize: __SYS_PAGE_SIZE__ ?? 20, id: COMMENTS_COLUMN }, { kind: 'comments' }).then((result) => {
+    void this.request(quotesApi.receiptComments, { page, pageSize: __SYS_PAGE_SIZE__ ?? 20, id: COMMENTS_COLUMN }, { kind: 'comments' }).then((result) => {
       if (!result.ok) failFetch();
-      else deliverRows(Array.isArray(result.value?.list) ? result.value.list : []);
+      else deliverRows(result.value.list);
     });
+  };
+
+  /** Loads the chosen variety and date again, with the comments. */
+  private readonly retry = (): void => {
+    if (this.list.current) this.list.current.refresh({ noRefreshAnim: true });
+    else this.loadReport();
   };
 
   private readonly selectVariety = (varietyIndex: number): void => {
@@ -145,6 +156,7 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
     return (
       <View style={styles.flex} testID="warehouse-daily-report">
         <ListView<CommentRow>
+          ref={this.list}
           onFetch={this.onFetch}
           renderItem={this.renderComment}
           headerView={this.renderHeader}
@@ -154,7 +166,8 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
           fetchingViewHeight={emptyHeight}
           onScrollBeginDrag={Keyboard.dismiss}
         />
-        <SnapshotShareButton onPress={this.openPreview} testID="report-share" />
+        {this.state.failed ? null : <SnapshotShareButton onPress={this.openPreview} testID="report-share" />}
+        <ReloadView isVisible={this.state.failed && !this.state.loading} reloadAction={this.retry} customStyle={styles.reload} />
         <LoadingView isVisible={this.state.loading} />
       </View>
     );
@@ -163,6 +176,7 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  reload: { top: 0, backgroundColor: Palette.white },
   rule: { height: 1, backgroundColor: Palette.separator },
   commentHeading: { fontSize: 16, fontWeight: 'bold', color: Palette.text, padding: 10, backgroundColor: Palette.white, marginTop: 10 },
   comment: { padding: 10, backgroundColor: Palette.white },

@@ -3,6 +3,7 @@
  * contract), the checks a save runs in order, the request it sends and how a stored alert fills
  * the form again.
  */
+import { asRecord } from '../../services/api/read';
 import { Compute } from '../../services/Compute';
 import type { SpotPriceRow } from './quoteRules';
 import type { AlertFuturesQuote, PriceAlertData } from '../../navigation/params/price';
@@ -173,8 +174,8 @@ export function alertRequest(form: AlertForm, productID: string | number): Alert
 
 /** The form a stored alert gives back; no record (or a reply of another shape) gives the empty form. */
 export function formOfStored(stored: unknown): AlertForm {
-  if (!stored || typeof stored !== 'object') return EMPTY_FORM;
-  const s = stored as Record<string, unknown>;
+  const s = asRecord(stored);
+  if (!s) return EMPTY_FORM;
   const field = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
   return {
     askPrice: field(s.askPrice),

@@ -5,7 +5,7 @@ import { Palette, PriceColors, wordChangeColor } from '../../config/palette';
 
 export interface TrendPoint {
   datetime: string;
-  avgPrice: number | string;
+  avgPrice: number | string | null;
 }
 
 export interface PriceDetailData {

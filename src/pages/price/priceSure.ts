@@ -3,6 +3,7 @@
  * unit price and the total (exact decimals), the checks before generating and the request.
  */
 import type Decimal from 'decimal.js';
+import { asRecord } from '../../services/api/read';
 import { Compute } from '../../services/Compute';
 import { dateText } from './priceHistory';
 import type { SureProduct } from '../../navigation/params/price';
@@ -63,7 +64,7 @@ function missing(value: unknown): boolean {
 
 /** The three average rows of a reply; '-' rows when there is none or any value is missing or 0. */
 export function averageRows(value: unknown): string[] {
-  const reply = value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  const reply = asRecord(value);
   const values = reply ? [reply.askPrice, reply.avgPrice, reply.bidPrice] : [];
   if (!reply || values.some(missing)) return ROW_LABELS.map((label) => label + NO_VALUE);
   return ROW_LABELS.map((label, i) => label + String(values[i]));

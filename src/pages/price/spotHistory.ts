@@ -4,6 +4,8 @@
  */
 import { ChartUtils } from '../spot/components/ChartUtils';
 import { isDateText } from './priceHistory';
+import { quotesApi } from '../../services/api/quotes';
+import type { Id } from '../../navigation/params/shared';
 import type { SpotHistorySubject, SpotHistoryParams } from '../../navigation/params/price';
 export type { SpotHistorySubject, SpotHistoryParams };
 import { TablePriceColors, wordChangeColor } from '../../config/palette';
@@ -61,11 +63,17 @@ export function titleOf(subject: SpotHistorySubject | null | undefined): string 
   return isSteel(subject) ? String(subject.name) : productTitle(subject.item);
 }
 
-/** The request of the subject with the dates (empty dates go as null). */
-export function historyRequest(subject: SpotHistorySubject, begin: string, end: string): { path: string; params: Record<string, unknown> } {
+type HistoryDates = { begin: string | null; end: string | null };
+
+/** The history request of the subject with the dates (empty dates go as null): a mill's, or a product's. */
+export type HistoryRequest =
+  | { path: string; mill: true; params: HistoryDates & { factoryID: Id | undefined; name: string | undefined } }
+  | { path: string; mill: false; params: HistoryDates & { productID: Id | undefined } };
+
+export function historyRequest(subject: SpotHistorySubject, begin: string, end: string): HistoryRequest {
   const dates = { begin: begin === '' ? null : begin, end: end === '' ? null : end };
-  if (isSteel(subject)) return { path: 'index/queryFactoryDataType.do', params: { ...dates, factoryID: subject.factoryID, name: subject.name } };
-  return { path: 'quote/queryQuoteData.do', params: { ...dates, productID: subject.id } };
+  if (isSteel(subject)) return { path: quotesApi.millHistory.path, mill: true, params: { ...dates, factoryID: subject.factoryID, name: subject.name === undefined ? undefined : String(subject.name) } };
+  return { path: quotesApi.spotHistory.path, mill: false, params: { ...dates, productID: subject.id } };
 }
 
 /** The rows a reply gives: a mill keeps only the rows whose mean price is a number (a numeric text does not count). */

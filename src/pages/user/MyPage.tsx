@@ -16,6 +16,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { DBManager } from '../../services/db/DBManager';
 import { HttpUtils } from '../../services/HttpUtils';
 import { accountApi } from '../../services/api/account';
+import { homeApi } from '../../services/api/home';
 import { CAMERA, requestPermission } from '../../services/Permissions';
 import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
@@ -140,7 +141,7 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
     }
     await this.loadAvatar(current);
     if (user && current()) {
-      void this.request(accountApi.unreadCount, null, { kind: 'unread' }).then((result) => {
+      void this.request(homeApi.unreadCount, null, { kind: 'unread' }).then((result) => {
         if (!result.ok || !current()) return;
         const count = result.value ?? 0;
         this.setState({ messageCount: count > 0 ? Math.floor(count) : 0 });

@@ -120,13 +120,14 @@ export const VersionReply = v.pipe(
 
 export const accountApi = defineEndpoints({
   /** Whether a newer version of the app is out. */
-  newerVersion: endpoint<{ type: string; version: string }>()('appVersion/version.do', VersionReply),
+  // The server reads the platform and version from the query as well as from the body.
+  newerVersion: endpoint<{ type: string; version: string }>()('appVersion/version.do', VersionReply, {
+    query: ({ type, version }) => ({ type, version }),
+  }),
   /** The user centre's chosen functions and all the others. */
   tools: endpoint()('corp/getTools.do', ToolsReply),
   /** Saves the chosen functions' ids in the order shown. */
   saveTools: endpoint<{ tools: string }>()('corp/setTools.do', ack),
-  /** The number of unread messages. */
-  unreadCount: endpoint()('message/noReadCount.do', num),
   /** Sends an SMS code to the phone. */
   sendCode: endpoint<{ sms: string; source: CodeSource }>()('corp/sendValidateCode.do', ack),
   /** Logs in by SMS code or password. */

@@ -8,7 +8,7 @@
  */
 import * as v from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { ack, anything, id, list, listOrEmpty, record, recordOrEmpty, shown, text, textOf } from './read';
+import { anything, id, list, listOrEmpty, record, recordOrEmpty, shown, text, textOf } from './read';
 import type { Id } from '../../navigation/params/shared';
 
 /** One quote row of a contract; the fields the header reads are kept as sent. */
@@ -98,6 +98,4 @@ export const futuresApi = defineEndpoints({
   /** A vote; the reply is the question's options with their new counts. */
   saveVote: endpoint<{ itemID: Id; voteID: Id }>()('treasure/saveVote.do', list(VoteItemRow)),
 
-  /** The spot trend chart's follow star: pins and pushes a product, or undoes both. */
-  followSpot: endpoint<{ pid: Id | undefined; mvid: Id | undefined; isPush: boolean; isConfig: boolean }>()('quote/saveCorpMobilePushAndConfig.do', ack),
 });

@@ -172,10 +172,6 @@ export const homeApi = defineEndpoints({
   /** The address of a flash bulletin's share picture. */
   bulletinPicture: endpoint<{ generalID: Id }>()('news/getPictureArticle.do', text),
   /** A newer version than the caller's, or an empty value. */
-  // The server reads the platform and version from the query as well as from the body.
-  appVersion: endpoint<{ type: string; version: string }>()('appVersion/version.do', anything, {
-    query: ({ type, version }) => ({ type, version }),
-  }),
   /** The live broadcast card, or an empty value. */
   broadcast: endpoint()('video/getBroadcast.do', anything),
   /** The account's unread message count. */

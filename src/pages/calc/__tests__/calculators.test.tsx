@@ -37,6 +37,8 @@ afterEach(() => {
   globalThis.userInfo = null;
 });
 
+type Held = ReturnType<typeof heldRequests>['held'][number];
+
 const value = (id: string) => screen.getByTestId(id).props.value as string;
 
 describe('the calculator screen', () => {
@@ -112,14 +114,14 @@ describe('a calculator form', () => {
     expect(alerts[1].msg).toBe('计算结果：1606.99元');
     expect(screen.getByText('计算结果  1606.99 元')).toBeTruthy();
 
-    // A refusal the client has alerted is not alerted again; a dropped network says "计算错误".
+    // A refusal the client has alerted is not alerted again; a dropped network says the connection failed.
     fireEvent.press(screen.getByTestId('calc-go'));
     await settle();
     await net.of('calc/result.do')[1].refuse('参数有误');
     fireEvent.press(screen.getByTestId('calc-go'));
     await settle();
     await net.of('calc/result.do')[2].drop();
-    expect(alerts.slice(2).map((a) => a.msg)).toEqual(['参数有误', '计算错误']);
+    expect(alerts.slice(2).map((a) => a.msg)).toEqual(['参数有误', '无法连接到服务器']);
     expect(screen.getByTestId('calc-result')).toBeTruthy();
 
     // Another kind: its defaults, and no result line.
@@ -144,15 +146,24 @@ describe('a calculator form', () => {
     expect(JSON.stringify(fake.actions)).toContain('UserLoginPage');
   });
 
-  test('a failed formula list leaves no kind and no inputs', async () => {
+  test.each([
+    ['a dropped network', (held: Held) => held.drop()],
+    ['a refusal', (held: Held) => held.refuse('种类不存在')],
+    ['a reply of the wrong shape', (held: Held) => held.answer({ formula: { id: 201 } })],
+  ])('after %s the formula list shows the reload view (no kind, no inputs), whose tap loads it', async (_case, fail) => {
     const net = heldRequests();
     const fake = fakeScreenNavigation(true);
     render(<CalculatorOnePage navigation={fake.navigation} route={{ key: 'one', name: 'CalculatorOnePage' }} />);
     await settle();
     expect(net.of('calc/index.do')[0].body).toEqual({});
-    await net.of('calc/index.do')[0].drop();
-    expect(screen.getByTestId('calc-kind-name').props.children).toBe('');
+    await fail(net.of('calc/index.do')[0]);
+    expect(screen.queryByTestId('calc-kind-name')).toBeNull();
     expect(screen.queryAllByTestId(/^calc-input-/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('reload-view'));
+    await settle();
+    await net.of('calc/index.do')[1].answer({ formula: [LFP] });
+    expect(screen.getByTestId('calc-kind-name').props.children).toBe('磷酸铁锂黑粉');
+    expect(screen.queryByTestId('reload-view')).toBeNull();
   });
 });
 

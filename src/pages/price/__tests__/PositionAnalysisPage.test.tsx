@@ -91,7 +91,7 @@ test('an analysis of the earlier variety arriving late is dropped; an empty cont
   // The lc analysis is still under way when the user switches to si.
   fireEvent.press(screen.getByText('工业硅'));
   await settle();
-  await net.of('warehouse/contractList.do')[1].answer({ unexpected: true });
+  await net.of('warehouse/contractList.do')[1].answer([]);
   expect(net.of('warehouse/analysis.do')[1].body).toEqual({ variety: 'si', genDate: null });
   await net.of('warehouse/analysis.do')[0].answer(analysis());
   expect(screen.queryByTestId('member-ranking')).toBeNull();

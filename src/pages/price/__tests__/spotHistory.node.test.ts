@@ -41,8 +41,8 @@ describe('the subject', () => {
   it('titles a mill by its name and asks the mill path; a product the product path, empty dates as null', () => {
     const mill = { factoryID: 'F1001', name: '重型废钢', item: ['ignored'] };
     expect(titleOf(mill)).toBe('重型废钢');
-    expect(historyRequest(mill, '', '')).toEqual({ path: 'index/queryFactoryDataType.do', params: { begin: null, end: null, factoryID: 'F1001', name: '重型废钢' } });
-    expect(historyRequest({ id: 1001 }, '2026-01-01', '2026-02-01')).toEqual({ path: 'quote/queryQuoteData.do', params: { begin: '2026-01-01', end: '2026-02-01', productID: 1001 } });
+    expect(historyRequest(mill, '', '')).toEqual({ path: 'index/queryFactoryDataType.do', mill: true, params: { begin: null, end: null, factoryID: 'F1001', name: '重型废钢' } });
+    expect(historyRequest({ id: 1001 }, '2026-01-01', '2026-02-01')).toEqual({ path: 'quote/queryQuoteData.do', mill: false, params: { begin: '2026-01-01', end: '2026-02-01', productID: 1001 } });
   });
 
   it('keeps for a mill only rows whose mean price is a number, a numeric text not counting', () => {

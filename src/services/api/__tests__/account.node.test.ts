@@ -1,4 +1,5 @@
 import { accountApi } from '../account';
+import { homeApi } from '../home';
 import { readValue, type AnyEndpoint } from '../endpoint';
 
 /** What the endpoint's reader makes of value: the read value, or 'fails' for an unusable frame. */
@@ -14,8 +15,8 @@ describe('the account table reads what can be shown and fails an unusable frame'
     ['tools: an object for a list', accountApi.tools, { common: { id: 102 }, all: [] }, { common: null, all: [] }],
     ['tools: a list for the record', accountApi.tools, [{ id: 102 }], 'fails'],
     ['tools: null', accountApi.tools, null, 'fails'],
-    ['unread count: a numeric text', accountApi.unreadCount, '3', 3],
-    ['unread count: an object', accountApi.unreadCount, { count: 3 }, undefined],
+    ['unread count: a numeric text', homeApi.unreadCount, '3', 3],
+    ['unread count: an object', homeApi.unreadCount, { count: 3 }, undefined],
     ['login: a number for the token', accountApi.login, { token: 12 }, { token: '12' }],
     ['login: a text for the record', accountApi.login, 'eyJhbGciOi', 'fails'],
     ['one-tap login: fields kept', accountApi.oneTapLogin, { sms: 13916285703, corpID: 20260118, roleID: '1' }, expect.objectContaining({ sms: '13916285703', corpID: 20260118, roleID: '1', avatar: '' })],

@@ -2,7 +2,7 @@ import React from 'react';
 import { InteractionManager } from 'react-native';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../../services/AlertUtils';
-import { futuresApi } from '../../../../services/api/futures';
+import { quotesApi } from '../../../../services/api/quotes';
 import { heldRequests, openScreen, settle } from '../../../../../jest/screens';
 import SpotHistoryTrendPage from '../../../price/SpotHistoryTrendPage';
 import { TrendChartView } from '../TrendChartView';
@@ -98,7 +98,7 @@ describe('TrendChartView', () => {
 describe('the follow star on the trend screen', () => {
   let net: ReturnType<typeof heldRequests>;
   let now: number;
-  const follows = () => net.of(futuresApi.followSpot.path);
+  const follows = () => net.of(quotesApi.saveSpotSwitches.path);
 
   beforeEach(() => {
     // Presses closer than half a second are one press: each press here comes a second later.
