@@ -7,7 +7,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { FileCache } from '../native/FileCache';
 import { HttpUtils } from './HttpUtils';
-import { homeApi } from './api/home';
+import { advertsApi } from './api/adverts';
 import { Tools } from './Tools';
 import { clearAdCaches } from './session/caches';
 import { whenIdle } from './ads/idle';
@@ -80,7 +80,7 @@ export class AdUtils {
   /** Refreshes the start-page cache in the background from the server's list. */
   static queryStartPage(): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post(homeApi.slotAds, { id: START_PAGE_SLOT_ID }, (list, error) => {
+      HttpUtils.post(advertsApi.slotAds, { id: START_PAGE_SLOT_ID }, (list, error) => {
         // A success without a list means the slot holds no adverts.
         if (error || !list) return;
         AdUtils.clearOldAds(list)
@@ -256,7 +256,7 @@ export class AdUtils {
   /** Fetches the configuration; callback(reply) after a successful, non-empty reply. */
   static queryAdConfig(callback?: (reply: AdConfigReply) => void): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post(homeApi.adConfig, null, (reply, error) => {
+      HttpUtils.post(advertsApi.adConfig, null, (reply, error) => {
         if (error || !reply) return;
         void AdUtils.saveAdConfig(reply);
         if (callback && reply.config) {

@@ -11,7 +11,7 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
-import { homeApi } from '../../services/api/home';
+import { advertsApi } from '../../services/api/adverts';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
 import type { NavigationLike } from '../../services/tools/navigation';
@@ -24,7 +24,7 @@ const CLOSE_PICTURE = require('../../../imgs/other/close.png');
 function askServer(url: string): Promise<boolean> {
   const user = globalThis.userInfo;
   if (!user) return Promise.resolve(true);
-  return HttpUtils.request(homeApi.showPopAd, { corpID: user.corpID, url }).then((result) => result.ok && result.value);
+  return HttpUtils.request(advertsApi.showPopAd, { corpID: user.corpID, url }).then((result) => result.ok && result.value);
 }
 
 /**

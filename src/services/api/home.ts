@@ -1,11 +1,14 @@
 /**
- * The endpoints of the home tab, the search, the message centre, the inbox home and the adverts:
- * the section tabs and pages, the start-up checks, the unread count, the inbox, the advert slots
- * and the points mall.
+ * The endpoints of the home tab, the search, the message centre and the inbox home: the section
+ * tabs and pages, the start-up checks, the unread count and the inbox. The adverts and the points
+ * mall, which services use from the start, have a small table of their own (./adverts).
  */
 import * as v from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { ack, anything, flag, id, list, listOrEmpty, num, numOr0, orElse, record, recordOrEmpty, shown, text } from './read';
+import { ack, anything, flag, id, list, listOrEmpty, num, orElse, record, recordOrEmpty, replyRecord, shown, text } from './read';
+import { AdRow } from './adverts';
+
+export { AdConfigReader, AdRow } from './adverts';
 import type { Id } from '../../navigation/params/shared';
 
 // --- Field readers of this table -------------------------------------------------------------
@@ -29,22 +32,7 @@ const rowId = v.pipe(
 );
 
 /** A yes/no written as the server writes it (true, 1, "true"), kept for the link routers. */
-const switchValue = v.pipe(
-  v.optional(v.unknown()),
-  v.transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
-);
 
-/**
- * A reply's record where an empty value (null, absent, "") reads as the record of no fields; any
- * other value that is no record fails.
- */
-function replyRecord<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value) => (value === null || value === undefined || value === '' ? {} : value)),
-    record(entries),
-  );
-}
 
 /** A list that may be absent from the reply (then undefined), read as `list` when it is there. */
 function maybeList<T>(row: v.GenericSchema<unknown, T>) {
@@ -57,20 +45,7 @@ function maybeList<T>(row: v.GenericSchema<unknown, T>) {
 
 // --- Rows ----------------------------------------------------------------------------------
 
-/** An advert as every reply carries it. */
-export const AdRow = record({
-  imgUrl: text,
-  linkUrl: text,
-  probability: numOr0,
-  showTitlebar: switchValue,
-  content: text,
-  txtColor: text,
-  remark: text,
-  isVideo: flag,
-});
 
-/** The advert configuration: slot name, then slot name with a suffix, then the slot's adverts; null when unusable. */
-export const AdConfigReader = orElse(v.nullable(v.record(v.string(), v.optional(v.record(v.string(), v.optional(list(AdRow)))))), null);
 
 /** An entry of an icon grid. */
 export const CategoryRow = record({ id: maybeId, pid: maybeId, pName: text, pLogo: text, pCorner: text, pURL: text });
@@ -214,15 +189,4 @@ export const homeApi = defineEndpoints({
   /** Keeps the reason the user gave. */
   saveDislike: endpoint<Record<string, unknown>>()('corp/saveZeltoDisLikeLog.do', ack),
 
-  // Adverts
-  /** The adverts of a slot (the start page's is 170). */
-  slotAds: endpoint<{ id: number }>()('corp/getAd.do', list(AdRow)),
-  /** The advert configuration and its refresh interval. */
-  adConfig: endpoint()('corp/mobileAd.do', replyRecord({ config: AdConfigReader, interval: num })),
-  /** Whether the pop-up advert of that picture may show today. */
-  showPopAd: endpoint<{ corpID?: Id; url: string }>()('corp/isShowAD.do', flag),
-
-  // Tools
-  /** The points mall's address (formal members only). */
-  pointsMall: endpoint()('corp/gift.do', text),
 });

@@ -4,6 +4,7 @@
  */
 import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
+import { advertsApi } from './adverts';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { quotesApi } from './quotes';
@@ -11,6 +12,7 @@ import { quotesApi } from './quotes';
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
   account: accountApi,
+  adverts: advertsApi,
   futures: futuresApi,
   home: homeApi,
   quotes: quotesApi,

@@ -103,6 +103,18 @@ export function recordOrEmpty<E extends v.ObjectEntries>(entries: E) {
 // optional one would leave the field out).
 
 /**
+ * A reply's record where an empty value (null, absent, "") reads as the record of no fields; any
+ * other value that is no record fails.
+ */
+export function replyRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.optional(v.unknown(), null),
+    v.transform((value) => (value === null || value === undefined || value === '' ? {} : value)),
+    record(entries),
+  );
+}
+
+/**
  * A list of rows: each row is read with `item`, and a row that does not fit is left out (one bad
  * row must not hide the others). null or absent reads as the empty list; anything else fails.
  */

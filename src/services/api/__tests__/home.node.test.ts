@@ -1,7 +1,9 @@
 import { readValue } from '../endpoint';
+import { advertsApi } from '../adverts';
 import { homeApi } from '../home';
 
-const read = <K extends keyof typeof homeApi>(name: K, value: unknown) => readValue(homeApi[name].reply, value);
+const tables = { ...homeApi, ...advertsApi };
+const read = <K extends keyof typeof tables>(name: K, value: unknown) => readValue(tables[name].reply, value);
 
 describe('home sections', () => {
   it('writes numbers out for texts, empties objects, and keeps the rows that name an id', () => {
