@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { ORDINARY_USER, fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import DailyReadPage from '../DailyReadPage';
 import GiftSelectionPage from '../GiftSelectionPage';
 import ProductEvaluatePage from '../ProductEvaluatePage';

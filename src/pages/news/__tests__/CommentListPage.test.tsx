@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { HttpUtils } from '../../../services/HttpUtils';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from './newsApiFake';
 import CommentListPage from '../CommentListPage';
 
 const readToasts = setUpPayScreenTests();

@@ -4,7 +4,8 @@ import { fakeWebView, resetFakeWebView, webViewControl } from '../../../componen
 import { resetUMengShare } from '../../../native/UMengShare/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
 import * as startup from '../../../services/startup';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from './newsApiFake';
 import MyZeltoIndexPage, { MSG_CONFIRM_DELETE } from '../MyZeltoIndexPage';
 import NewsContentPage, { MSG_EMPTY, MSG_NO_RIGHT } from '../NewsContentPage';
 import { MSG_OFFER_OWN_SIGN } from '../publisherFollow';

@@ -5,7 +5,8 @@ import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
 import { UrlOpener } from '../../../services/device/urlOpener';
 import { EventBus } from '../../../services/EventBus';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import VipNewsContentPage, { SUCCESS_TEXT } from '../VipNewsContentPage';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../../services/EventBus';
 import { Purchases } from '../../../services/purchases';
-import { ORDINARY_USER, fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import VipNewsListPage from '../VipNewsListPage';
 import VipPage, { channelsOf, pageAfterLoad } from '../VipPage';
 
