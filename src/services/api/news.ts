@@ -224,11 +224,11 @@ export const PaidArticle = record({
 
 export const PaidRow = record({ id: rowId, text, description: text, time: text, hits: shownOrNone, defaultPicUrl: text });
 
-/** The paid channels (a channel without an id or a name is left out). */
+/** The paid channels (a channel without an id or a name is left out); null without a list of them. */
 export const PaidChannels = record({
   show: v.pipe(
-    list(record({ id: rowId, text })),
-    v.transform((rows) => rows.filter((row): row is typeof row & { id: Id } => row.id !== undefined && row.text !== '')),
+    listOrNull(record({ id: rowId, text })),
+    v.transform((rows) => rows?.filter((row): row is typeof row & { id: Id } => row.id !== undefined && row.text !== '') ?? null),
   ),
 });
 

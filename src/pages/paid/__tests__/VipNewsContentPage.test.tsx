@@ -59,10 +59,12 @@ describe('opening', () => {
     expect(screen.getByTestId('paid-share')).toBeTruthy();
   });
 
-  it('without an id stores no read mark and asks for id 0', async () => {
+  it('without an id stores no read mark, asks for nothing and shows the reload view without a share button', async () => {
     const { server } = await open(api());
     expect(storage.save).not.toHaveBeenCalled();
-    expect(server.bodies('articlePayment/getNews.do')).toEqual([{ id: 0 }]);
+    expect(server.bodies('articlePayment/getNews.do')).toEqual([]);
+    expect(screen.getByTestId('paid-reload')).toBeTruthy();
+    expect(screen.queryByTestId('paid-share')).toBeNull();
   });
 
   it.each([

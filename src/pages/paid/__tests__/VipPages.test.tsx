@@ -4,7 +4,7 @@ import { Purchases } from '../../../services/purchases';
 import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
 import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import VipNewsListPage from '../VipNewsListPage';
-import VipPage, { channelsOf, pageAfterLoad } from '../VipPage';
+import VipPage, { pageAfterLoad } from '../VipPage';
 
 setUpPayScreenTests();
 
@@ -25,12 +25,6 @@ type Actions = Array<{ type?: string; payload?: { name?: string; params?: { data
 const opened = (actions: unknown[]) => (actions as Actions).map((a) => [a.payload?.name, a.payload?.params?.data]);
 
 describe('channel page helpers', () => {
-  it('reads the channels of a reply, none for a reply without a list', () => {
-    expect(channelsOf({ show: [...CHANNELS, { id: 3 }, null] })).toEqual(CHANNELS);
-    expect(channelsOf({ show: [] })).toEqual([]);
-    expect(channelsOf({})).toBeNull();
-  });
-
   test.each`
     picked       | current | page
     ${undefined} | ${1}    | ${1}
