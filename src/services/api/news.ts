@@ -28,6 +28,12 @@ const titleBarSwitch: Reader<boolean | number | string | undefined> = v.pipe(
   v.transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
 );
 
+/** A right or switch the server grants with true alone (1 or "true" grant nothing). */
+const onlyTrue: Reader<boolean> = v.pipe(
+  v.optional(v.unknown(), null),
+  v.transform((value) => value === true),
+);
+
 /** A record part of a reply read with entries, or null when it is absent or no record. */
 function recordOrNull<E extends v.ObjectEntries>(entries: E) {
   return orElse(v.nullable(record(entries)), null);
@@ -82,7 +88,7 @@ export const NewsListRow = record({
 export const SubColumnRow = record({ pid: rowId, name: text });
 
 /** A page of a news column: its rows, the column advert, whether it has a search bar and the reader's right. */
-export const ColumnPage = frame({ list: list(NewsListRow), ad: advertOrNull, hasSearch: flag, isRole: flag });
+export const ColumnPage = frame({ list: list(NewsListRow), ad: advertOrNull, hasSearch: onlyTrue, isRole: onlyTrue });
 
 /** A category tab of the evaluation and report columns (one without a name is left out). */
 const CategoryRow = record({ category: text });
@@ -92,7 +98,7 @@ export const Categories = frame({
     v.transform((rows) => (rows === null ? null : rows.filter((row) => row.category !== ''))),
   ),
   ad: advertOrNull,
-  role: flag,
+  role: onlyTrue,
 });
 
 /** A page of the evaluation, report, ranking and award lists. */
