@@ -6,7 +6,8 @@
  * module's GET of its order address.
  */
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeScreenNavigation } from '../../../../jest/screens';
 import { HttpUtils } from '../../../services/HttpUtils';
 import type { TransportReply, TransportRequest } from '../../../services/http/transport';
@@ -98,4 +99,14 @@ export function renderScreen<T>(
   const params = data === undefined ? { transition: 'forHorizontal' } : { transition: 'forHorizontal', data };
   const view = render(<Page ref={ref} navigation={nav.navigation} route={{ key: `${routeName}-1`, name: routeName, params }} />);
   return { ...nav, view, page: () => ref.current as T };
+}
+
+/** Pulls the shown list down past its pull header and lets go (the iOS pull), then lets the reply come. */
+export async function pullToRefresh(): Promise<void> {
+  const list = screen.UNSAFE_getByType(FlatList);
+  const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 640 }, layoutMeasurement: { width: 360, height: 640 } } });
+  fireEvent(list, 'scrollBeginDrag', at(0));
+  fireEvent.scroll(list, at(-90));
+  fireEvent(list, 'scrollEndDrag', at(-90));
+  await step(1200);
 }
