@@ -101,9 +101,9 @@ export function renderScreen<T>(
   return { ...nav, view, page: () => ref.current as T };
 }
 
-/** Pulls the shown list down past its pull header and lets go (the iOS pull), then lets the reply come. */
-export async function pullToRefresh(): Promise<void> {
-  const list = screen.UNSAFE_getByType(FlatList);
+/** Pulls the shown list (the index-th, in the order drawn) down past its pull header and lets go (the iOS pull), then lets the reply come. */
+export async function pullToRefresh(index = 0): Promise<void> {
+  const list = screen.UNSAFE_getAllByType(FlatList)[index];
   const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 640 }, layoutMeasurement: { width: 360, height: 640 } } });
   fireEvent(list, 'scrollBeginDrag', at(0));
   fireEvent.scroll(list, at(-90));
