@@ -54,6 +54,8 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
   private readonly list = React.createRef<ListView<PublisherRow>>();
   /** The first page's rows until the list takes them. */
   private heldRows: PublisherRow[] | null = null;
+  /** A tab's first page failed: the list takes the failure at its next load. */
+  private heldFailure = false;
   private readonly underline: Animated.Value;
   private headerMeasured = false;
 
@@ -139,6 +141,11 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
       deliverRows(rows);
       return;
     }
+    if (page === 1 && this.heldFailure) {
+      this.heldFailure = false;
+      failFetch();
+      return;
+    }
     const tab = this.state.selectedIndex;
     void this.requestPage(page, tab).then((result) => {
       const reply = result.ok ? result.value : null;
@@ -178,16 +185,17 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     if (index === this.state.selectedIndex) return;
     this.setState({ selectedIndex: index, loadingViewVisible: true });
     this.heldRows = null;
+    this.heldFailure = false;
     this.list.current?.updateDataSource([]);
     Animated.timing(this.underline, { toValue: TAB_OFFSET * index, duration: 250, useNativeDriver: false }).start();
     this.setTimer(() => {
       void this.requestPage(1, index).then((result) => {
         this.setState({ loadingViewVisible: false });
-        const reply = result.ok ? result.value : null;
-        if (reply && index === this.state.selectedIndex) {
-          this.heldRows = reply.list;
-          this.list.current?.refresh({ noRefreshAnim: true });
-        }
+        if (index !== this.state.selectedIndex) return;
+        // The list shows the new tab's rows, or its failure (not an empty tab).
+        if (result.ok) this.heldRows = result.value.list;
+        else this.heldFailure = true;
+        this.list.current?.refresh({ noRefreshAnim: true });
       });
     }, 300);
   }

@@ -376,6 +376,27 @@ describe('MyZeltoIndexPage replies that do not fit', () => {
   });
 });
 
+describe('MyZeltoIndexPage tab switch', () => {
+  it('a failed tab shows no rows of the tab before, and pulling the list down loads the tab', async () => {
+    let articleCalls = 0;
+    const api = fakeApi({
+      'business/getMyZeltoVideo.do': { value: { list: [{ zeltoVideoID: 81011, videoTitle: '巡检实拍', hits: 4 }], zeltoSign: SIGN, status: 4 } },
+      'business/ZeltoSign.do': () => (articleCalls++ === 0 ? { drop: true } : { value: { list: [{ articleID: 72012, title: '收益测算模板' }], zeltoSign: SIGN, status: 4 } }),
+    });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417', selectIndex: 1 });
+    await step();
+    expect(screen.getByText('巡检实拍')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zelto-tab-articles'));
+    await step(900);
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(1);
+    expect(screen.queryByText('巡检实拍')).toBeNull();
+    expect(screen.queryByText('收益测算模板')).toBeNull();
+    await pullToRefresh();
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(2);
+    expect(screen.getByText('收益测算模板')).toBeTruthy();
+  });
+});
+
 describe('UnreadMessagePage', () => {
   const notices = Array.from({ length: 22 }, (_, i) => ({
     type: i % 2 === 0 ? 'comment' : 'praise',
