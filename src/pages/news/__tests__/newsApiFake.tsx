@@ -101,12 +101,20 @@ export function renderScreen<T>(
   return { ...nav, view, page: () => ref.current as T };
 }
 
-/** Pulls the shown list (the index-th, in the order drawn) down past its pull header and lets go (the iOS pull), then lets the reply come. */
+/**
+ * Pulls the shown list (the index-th, in the order drawn) down and lets go, then lets the reply
+ * come: past the list's own pull header (iOS), or through the platform's refresh control.
+ */
 export async function pullToRefresh(index = 0): Promise<void> {
   const list = screen.UNSAFE_getAllByType(FlatList)[index];
-  const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 640 }, layoutMeasurement: { width: 360, height: 640 } } });
-  fireEvent(list, 'scrollBeginDrag', at(0));
-  fireEvent.scroll(list, at(-90));
-  fireEvent(list, 'scrollEndDrag', at(-90));
+  const control = list.props.refreshControl as React.ReactElement<{ onRefresh: () => void }> | undefined;
+  if (control) {
+    await act(async () => control.props.onRefresh());
+  } else {
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 640 }, layoutMeasurement: { width: 360, height: 640 } } });
+    fireEvent(list, 'scrollBeginDrag', at(0));
+    fireEvent.scroll(list, at(-90));
+    fireEvent(list, 'scrollEndDrag', at(-90));
+  }
   await step(1200);
 }
