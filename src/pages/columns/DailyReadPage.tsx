@@ -7,10 +7,10 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Text } from '../../components/AppText';
 import { ListView } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture, HotMark, RowArrow } from './ColumnPictures';
-import { headlineBody, listOf, rowId, type ColumnRow } from './columnRows';
+import { headlineBody, rowId, type ColumnRow } from './columnRows';
 import { Palette } from '../../config/palette';
 
 export const TOP_COLOR = '#F83F3F';
@@ -34,12 +34,12 @@ function Head({ onBack }: { onBack: () => void }) {
   );
 }
 
-export default class DailyReadPage extends BasePage<BasePageProps> {
-  private readonly pid = Tools.getParams<'DailyReadPage'>(this.props).pid;
+export default class DailyReadPage extends BasePage<BasePageProps<'DailyReadPage'>> {
+  private readonly pid = this.routeData.pid;
 
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
-    void this.request('news/headlineNews.do', headlineBody(this.pid, page, this.getUser()?.corpID), { kind: 'page' }).then((result) => {
-      if (result.ok) deliverRows(listOf(result.value));
+    void this.request(newsApi.headlinePage, headlineBody(this.pid, page, this.getUser()?.corpID), { kind: 'page' }).then((result) => {
+      if (result.ok) deliverRows(result.value.list);
       else failFetch();
     });
   };

@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, ListView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { Badge, HeadPicture, NoMessagePicture } from './ColumnPictures';
-import { COLUMN_PAGE_SIZE, hitsOf, listOf, rowId, timeColorOf, type ColumnRow } from './columnRows';
+import { COLUMN_PAGE_SIZE, hitsOf, rowId, timeColorOf, type ColumnRow } from './columnRows';
 import { Palette } from '../../config/palette';
 
 export const AWARD_TITLE = 'Zelto锂奖年度评选';
@@ -45,10 +46,10 @@ function Head() {
   );
 }
 
-export default class GiftSelectionPage extends BasePage<BasePageProps> {
+export default class GiftSelectionPage extends BasePage<BasePageProps<'GiftSelectionPage'>> {
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
-    void this.request('news/lithiumAward.do', { page, pageSize: COLUMN_PAGE_SIZE }, { kind: 'page' }).then((result) => {
-      if (result.ok) deliverRows(listOf(result.value));
+    void this.request(newsApi.awardPage, { page, pageSize: COLUMN_PAGE_SIZE }, { kind: 'page' }).then((result) => {
+      if (result.ok) deliverRows(result.value.list);
       else failFetch();
     });
   };

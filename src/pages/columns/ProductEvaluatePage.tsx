@@ -8,10 +8,11 @@ import { ListView, LoadingView, ScrollableTabView, SearchFilterMenu, TabPage, ZT
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
+import { ReloadView } from '../../components/listview/listViews';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { EvaluationRow, openAdvert } from './ColumnListRow';
-import { evaluationPageBody, readCategories, readEvaluationPage, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
+import { evaluationPageBody, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
 import { Palette } from '../../config/palette';
 
 interface ListProps extends BasePageProps {
@@ -37,13 +38,13 @@ export class ProductEvaluateListPage extends BasePage<ListProps, ListState> {
 
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
     this.setState({ loadingViewVisible: true });
-    void this.request('news/getNewsAd2.do', evaluationPageBody(this.props.type, this.state.search, this.props.id, page), { kind: 'page' }).then((result) => {
+    void this.request(newsApi.evaluationPage, evaluationPageBody(this.props.type, this.state.search, this.props.id, page), { kind: 'page' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) {
         failFetch();
         return;
       }
-      const reply = readEvaluationPage(result.value);
+      const reply = result.value;
       this.setState({ hasSearch: reply.hasSearch, ad: reply.ad });
       deliverRows(reply.list);
     });
@@ -92,23 +93,33 @@ interface State {
   showLoadingView: boolean;
   ad: ColumnAdvert | null;
   navData: ColumnCategory[];
+  /** The categories could not be loaded: the reload view. */
+  failed: boolean;
 }
 
-export default class ProductEvaluatePage extends BasePage<BasePageProps, State> {
-  private readonly data = Tools.getParams<'ProductEvaluatePage'>(this.props);
+type Props = BasePageProps<'ProductEvaluatePage'>;
 
-  constructor(props: BasePageProps) {
+export default class ProductEvaluatePage extends BasePage<Props, State> {
+  private readonly data = this.routeData;
+
+  constructor(props: Props) {
     super(props);
-    this.state = { showLoadingView: true, ad: null, navData: [] };
+    this.state = { showLoadingView: true, ad: null, navData: [], failed: false };
   }
 
   componentDidMount(): void {
-    void this.request('news/newsAdNav.do', { id: this.data.id }, { kind: 'categories' }).then((result) => {
+    this.loadCategories();
+  }
+
+  /** The category tabs; also the reload view's retry. */
+  loadCategories(): void {
+    this.setState({ showLoadingView: true, failed: false });
+    void this.request(newsApi.evaluationCategories, { id: this.data.id }, { kind: 'categories' }).then((result) => {
       if (!result.ok) {
-        this.setState({ showLoadingView: false });
+        this.setState({ showLoadingView: false, failed: true });
         return;
       }
-      const reply = readCategories(result.value);
+      const reply = result.value;
       this.setState({ showLoadingView: false, navData: reply.nav ?? [], ad: reply.ad });
     });
   }
@@ -137,6 +148,7 @@ export default class ProductEvaluatePage extends BasePage<BasePageProps, State> 
             ))}
           </ScrollableTabView>
         ) : null}
+        <ReloadView isVisible={this.state.failed} reloadAction={() => this.loadCategories()} />
         <LoadingView isVisible={this.state.showLoadingView} />
       </View>
     );

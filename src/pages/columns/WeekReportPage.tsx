@@ -10,11 +10,11 @@ import { ListView, LoadingView, ScrollableTabView, TabPage } from '../../compone
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import { ServicePrompt } from '../../components/news/ServicePrompt';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { HeadPicture } from './ColumnPictures';
 import { ReportRow, openAdvert } from './ColumnListRow';
-import { DEFAULT_REPORT_CATEGORIES, REPORT_PROMPT, REPORT_PURCHASE_TYPE, listOf, readCategories, reportPageBody, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
+import { DEFAULT_REPORT_CATEGORIES, REPORT_PROMPT, REPORT_PURCHASE_TYPE, reportPageBody, rowId, type ColumnCategory, type ColumnRow } from './columnRows';
 import { Palette } from '../../config/palette';
 
 interface ListProps extends BasePageProps {
@@ -39,9 +39,9 @@ export class WeekReportListPage extends BasePage<ListProps, ListState> {
 
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
     this.setState({ loadingViewVisible: true });
-    void this.request('news/weekAndMonthReports.do', reportPageBody(this.props.type, this.props.id, page), { kind: 'page' }).then((result) => {
+    void this.request(newsApi.reportPage, reportPageBody(this.props.type, this.props.id, page), { kind: 'page' }).then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (result.ok) deliverRows(listOf(result.value));
+      if (result.ok) deliverRows(result.value.list);
       else failFetch();
     });
   };
@@ -99,21 +99,24 @@ interface State {
   promptVisible: boolean;
 }
 
-export default class WeekReportPage extends BasePage<BasePageProps, State> {
-  private readonly data = Tools.getParams<'WeekReportPage'>(this.props);
+type Props = BasePageProps<'WeekReportPage'>;
 
-  constructor(props: BasePageProps) {
+export default class WeekReportPage extends BasePage<Props, State> {
+  private readonly data = this.routeData;
+
+  constructor(props: Props) {
     super(props);
     this.state = { loadingViewVisible: true, navData: DEFAULT_REPORT_CATEGORIES, ad: null, role: false, generation: 0, promptVisible: false };
   }
 
   componentDidMount(): void {
-    void this.request('news/weekAndMonthReportsNav.do', null, { kind: 'categories' }).then((result) => {
+    // A failure keeps the default categories: their lists load on their own.
+    void this.request(newsApi.reportCategories, null, { kind: 'categories' }).then((result) => {
       if (!result.ok) {
         this.setState({ loadingViewVisible: false });
         return;
       }
-      const reply = readCategories(result.value);
+      const reply = result.value;
       this.setState((s) => ({
         loadingViewVisible: false,
         navData: reply.nav ?? s.navData,

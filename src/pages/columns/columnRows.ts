@@ -3,7 +3,6 @@
  * readers, and the drawing rules of their rows (a clock time of today in red, the view count
  * only when there is one).
  */
-import type { AdItem } from '../../services/types';
 
 export const COLUMN_PAGE_SIZE = 20;
 
@@ -44,47 +43,19 @@ export function rowId(row: ColumnRow): string | number | null {
 }
 
 /** `news/getNewsAd2.do`: the category as keyword, the search text as both search and title. */
-export function evaluationPageBody(keyword: string, search: string | null, id: unknown, page: number): Record<string, unknown> {
+export function evaluationPageBody(keyword: string, search: string | null, id: unknown, page: number) {
   return { keyword, search, id, title: search, category: null, page, pageSize: COLUMN_PAGE_SIZE };
 }
 
 /** `news/weekAndMonthReports.do`: the report lists have no search. */
-export function reportPageBody(keyword: string, id: unknown, page: number): Record<string, unknown> {
+export function reportPageBody(keyword: string, id: unknown, page: number) {
   return { keyword, search: '', id, title: '', category: null, page, pageSize: COLUMN_PAGE_SIZE };
 }
 
 /** `news/headlineNews.do`: corpID only for a logged-in user. */
-export function headlineBody(pid: unknown, page: number, corpID: unknown): Record<string, unknown> {
-  const body: Record<string, unknown> = { pid, page, pageSize: COLUMN_PAGE_SIZE };
-  if (corpID !== undefined && corpID !== null && corpID !== '') body.corpID = corpID;
-  return body;
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** The rows of a reply's `list`. */
-export function listOf(value: unknown): ColumnRow[] {
-  const list = asRecord(value).list;
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as ColumnRow[]) : [];
-}
-
-/** A category reply: its categories (null without a `nav` list), the advert and the report right. */
-export function readCategories(value: unknown): { nav: ColumnCategory[] | null; ad: AdItem | null; role: boolean } {
-  const reply = asRecord(value);
-  const nav = Array.isArray(reply.nav)
-    ? reply.nav.filter((c): c is ColumnCategory => !!c && typeof c === 'object' && typeof (c as ColumnCategory).category === 'string')
-    : null;
-  const ad = reply.ad && typeof reply.ad === 'object' && !Array.isArray(reply.ad) ? (reply.ad as AdItem) : null;
-  return { nav, ad, role: reply.role === true };
-}
-
-/** An evaluation page reply: its rows, advert and whether the column wants a search bar. */
-export function readEvaluationPage(value: unknown): { list: ColumnRow[]; ad: AdItem | null; hasSearch: boolean } {
-  const reply = asRecord(value);
-  const ad = reply.ad && typeof reply.ad === 'object' && !Array.isArray(reply.ad) ? (reply.ad as AdItem) : null;
-  return { list: listOf(value), ad, hasSearch: reply.hasSearch === true };
+export function headlineBody(pid: unknown, page: number, corpID: unknown): { pid: unknown; page: number; pageSize: number; corpID?: unknown } {
+  if (corpID !== undefined && corpID !== null && corpID !== '') return { pid, page, pageSize: COLUMN_PAGE_SIZE, corpID };
+  return { pid, page, pageSize: COLUMN_PAGE_SIZE };
 }
 
 /** The default report categories, shown until the server's come. */

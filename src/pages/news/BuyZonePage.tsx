@@ -17,7 +17,7 @@ import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
 import { Tools } from '../../services/Tools';
 import type { BasePageProps } from '../BasePage';
 import { NewsColumnPage } from './NewsColumnPage';
-import { buyZonePath, columnPageBody } from './newsLists';
+import { buyZoneEndpoint, columnPageBody } from './newsLists';
 import { opensArticle, type NewsItem } from './newsRows';
 import { isReadId } from './readMarks';
 import { Palette } from '../../config/palette';
@@ -34,19 +34,21 @@ interface State {
   loadingViewVisible: boolean;
 }
 
-export default class BuyZonePage extends NewsColumnPage<State> {
-  private readonly data = Tools.getParams<'BuyZonePage'>(this.props);
-  private readonly path = buyZonePath(this.data.type);
+type Props = BasePageProps<'BuyZonePage'>;
+
+export default class BuyZonePage extends NewsColumnPage<State, Props> {
+  private readonly data = this.routeData;
+  private readonly endpoint = buyZoneEndpoint(this.data.type);
   private readonly folding = this.data.pName === FOLDING_TITLE;
   private readonly list = React.createRef<ListView<ColumnRow>>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { keyword: typeof this.data.keyword === 'string' ? this.data.keyword : '', ad: null, hasSearch: false, ids: null, loadingViewVisible: false };
   }
 
   onFetch = (page: number, deliverRows: DeliverRows<ColumnRow>, failFetch: FailFetch): void => {
-    this.fetchColumnPage(this.path, columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
+    this.fetchColumnPage(this.endpoint, columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
       this.setState({ hasSearch: reply.hasSearch, ad: reply.ad }),
     );
   };

@@ -13,9 +13,9 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { advertSlot, channelPath, hasChipMenu, pageBody, type ChosenChip, type SubColumn } from './newsLists';
+import { advertSlot, channelEndpoint, hasChipMenu, pageBody, type ChosenChip, type SubColumn } from './newsLists';
 import { NewsRow, opensArticle, type NewsItem } from './newsRows';
 import { Palette } from '../../config/palette';
 
@@ -29,13 +29,15 @@ interface State {
   ids: Array<string | number> | null;
 }
 
-export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
-  private readonly data = Tools.getParams<'BxgNewsListPage'>(this.props);
-  private readonly path = channelPath(this.data.pid);
+type Props = BasePageProps<'BxgNewsListPage'>;
+
+export default class BxgNewsListPage extends BasePage<Props, State> {
+  private readonly data = this.routeData;
+  private readonly endpoint = channelEndpoint(this.data.pid);
   private readonly isSpecialPopMenu = hasChipMenu(this.data.id);
   private readonly list = React.createRef<ListView<NewsItem>>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { loadingViewVisible: false, keyword: null, menuData: null, menuFailed: false, filterData: null, ad: null, ids: null };
   }
@@ -57,15 +59,16 @@ export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
 
   loadAdvert(slot: number): void {
     this.setState({ loadingViewVisible: true });
-    void this.request<unknown>('corp/getADMobile.do', { id: slot }, { kind: 'advert' }).then((result) => {
-      this.setState({ loadingViewVisible: false, ad: result.ok && result.value && typeof result.value === 'object' ? (result.value as ColumnAdvert) : null });
+    void this.request(newsApi.channelAdvert, { id: slot }, { kind: 'advert' }).then((result) => {
+      // No advert is no loss to the list: a failure leaves the banner out.
+      this.setState({ loadingViewVisible: false, ad: result.ok ? result.value : null });
     });
   }
 
   loadMenu(): void {
     this.setState({ loadingViewVisible: true, menuFailed: false });
-    void this.request<unknown>('index/newsNavigation.do', null, { kind: 'menu' }).then((result) => {
-      const menu = result.ok && Array.isArray(result.value) ? (result.value as SubColumn[]) : [];
+    void this.request(newsApi.channelMenu, null, { kind: 'menu' }).then((result) => {
+      const menu: SubColumn[] = result.ok ? result.value : [];
       if (menu.length === 0) {
         this.setState({ loadingViewVisible: false, menuFailed: true });
         return;
@@ -89,9 +92,9 @@ export default class BxgNewsListPage extends BasePage<BasePageProps, State> {
 
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
     const chip = this.isSpecialPopMenu ? this.state.filterData : null;
-    void this.request<unknown>(this.path, pageBody(this.data.id, this.state.keyword ?? '', page, chip), { kind: 'page' }).then((result) => {
+    void this.request(this.endpoint, pageBody(this.data.id, this.state.keyword ?? '', page, chip), { kind: 'page' }).then((result) => {
       this.setState({ loadingViewVisible: false });
-      if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as NewsItem[]) : []);
+      if (result.ok) deliverRows(result.value);
       else failFetch();
     });
   };

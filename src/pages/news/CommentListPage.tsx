@@ -14,7 +14,7 @@ import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { CommentRow } from './CommentRow';
-import { COMMENT_PATHS, commentFamily, publishBody, publishMessages, type CommentFamily, type CommentItem } from './comments';
+import { COMMENT_ENDPOINTS, commentFamily, publishBody, publishMessages, type CommentFamily, type CommentItem } from './comments';
 import { Palette } from '../../config/palette';
 
 export const PLACEHOLDER = '想说两句';
@@ -29,29 +29,31 @@ interface State {
   replayCmtID: string | number | null;
 }
 
-export default class CommentListPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'CommentListPage'>;
+
+export default class CommentListPage extends BasePage<Props, State> {
   private readonly generalID: unknown;
   private readonly family: CommentFamily;
   private readonly list = React.createRef<ListView<CommentItem>>();
   private readonly input = React.createRef<MultiLineTextInput>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const data = Tools.getParams<'CommentListPage'>(props);
+    const data = this.routeData;
     this.generalID = data.generalID;
     this.family = commentFamily(data.isNew);
     this.state = { loadingViewVisible: false, publishText: '', isLoaded: false, placeholder: PLACEHOLDER, sendText: '发送', replayData: '', replayCmtID: null };
   }
 
-  private get paths() {
-    return COMMENT_PATHS[this.family];
+  private get endpoints() {
+    return COMMENT_ENDPOINTS[this.family];
   }
 
   onFetch = (page: number, deliverRows: DeliverRows<CommentItem>, failFetch: FailFetch): void => {
-    void this.request<unknown>(this.paths.list, { generalID: this.generalID, page, pageSize: 20 }, { kind: 'page' }).then((result) => {
+    void this.request(this.endpoints.list, { generalID: this.generalID, page, pageSize: 20 }, { kind: 'page' }).then((result) => {
       if (result.ok) {
         this.setState({ isLoaded: true });
-        deliverRows(Array.isArray(result.value) ? (result.value as CommentItem[]) : []);
+        deliverRows(result.value);
       } else {
         failFetch();
       }
@@ -79,7 +81,7 @@ export default class CommentListPage extends BasePage<BasePageProps, State> {
     }
     const messages = publishMessages(this.family, isReply);
     this.setState({ loadingViewVisible: true });
-    const result = await this.request(this.paths.save, body, { kind: 'publish' });
+    const result = await this.request(this.endpoints.save, body, { kind: 'publish' });
     this.setState({ loadingViewVisible: false });
     if (!result.ok) {
       if ('alert' in messages.failure) {
@@ -98,7 +100,7 @@ export default class CommentListPage extends BasePage<BasePageProps, State> {
 
   toPraises = (commentID: string | number): void => {
     this.setState({ loadingViewVisible: true });
-    void this.request(this.paths.praise, { commentID }, { kind: 'praise' }).then((result) => {
+    void this.request(this.endpoints.praise, { commentID }, { kind: 'praise' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) {
         if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg('操作失败');

@@ -8,19 +8,21 @@ import { ListView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import { Tools } from '../../services/Tools';
+import type { RouteData } from '../../navigation/routeNames';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { channelPath, pageBody } from './newsLists';
+import { channelEndpoint, pageBody } from './newsLists';
 import { NewsRow, opensArticle, type NewsItem } from './newsRows';
 import { Palette } from '../../config/palette';
 
-type ListData = ReturnType<typeof Tools.getParams<'CommonNewsListPage'>>;
+type Props = BasePageProps<'CommonNewsListPage'>;
+type ListData = Partial<RouteData<'CommonNewsListPage'>>;
 
 /**
  * The route data, or the parameters of its link path (channel/<pid>/<id>/<title>), where every
  * value arrives as text: a pid written in digits is the column's number there.
  */
-export function listData(props: BasePageProps): ListData {
-  const data = Tools.getParams<'CommonNewsListPage'>(props);
+export function listData(props: Props): ListData {
+  const data = Tools.getParams(props);
   if (Object.keys(data).length > 0) return data;
   const link = (props.route?.params ?? {}) as Record<string, unknown>;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -32,11 +34,11 @@ interface State {
   ids: Array<string | number> | null;
 }
 
-export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
+export default class CommonNewsListPage extends BasePage<Props, State> {
   private readonly data = listData(this.props);
-  private readonly path = channelPath(this.data.pid);
+  private readonly endpoint = channelEndpoint(this.data.pid);
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { ids: null };
   }
@@ -54,8 +56,8 @@ export default class CommonNewsListPage extends BasePage<BasePageProps, State> {
   }
 
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
-    void this.request<unknown>(this.path, pageBody(this.data.id, this.data.keyword, page), { kind: 'page' }).then((result) => {
-      if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as NewsItem[]) : []);
+    void this.request(this.endpoint, pageBody(this.data.id, this.data.keyword, page), { kind: 'page' }).then((result) => {
+      if (result.ok) deliverRows(result.value);
       else failFetch();
     });
   };

@@ -10,19 +10,17 @@ import { Text } from '../../components/AppText';
 import { ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
+import { newsApi } from '../../services/api/news';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { pressFollow } from './publisherFollow';
 import { PublisherArticleRow, PublisherVideoRow } from './publisherRows';
 import {
-  DELETE_PATHS,
-  TAB_PATHS,
   counter,
   fansAfterFollow,
   isOwnAccount,
   isOwnRow,
   pageContent,
-  readAccountReply,
   refusalNote,
   requestCorpID,
   statusBadge,
@@ -34,6 +32,10 @@ import { Palette } from '../../config/palette';
 export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
 const TAB_OFFSET = 59;
 const PAGE_SIZE = 20;
+/** The endpoints of the two tabs: articles, videos. */
+const TAB_PAGES = [newsApi.publisherArticles, newsApi.publisherVideos] as const;
+
+type Props = BasePageProps<'MyZeltoIndexPage'>;
 
 interface State {
   data: ZeltoSignRecord | null;
@@ -48,17 +50,19 @@ interface State {
   loaded: boolean;
 }
 
-export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
+export default class MyZeltoIndexPage extends BasePage<Props, State> {
   private readonly routeCorpID: string | number | undefined;
   private readonly list = React.createRef<ListView<PublisherRow>>();
   /** The first page's rows until the list takes them. */
   private heldRows: PublisherRow[] | null = null;
+  /** A tab's first page failed: the list takes the failure at its next load. */
+  private heldFailure = false;
   private readonly underline: Animated.Value;
   private headerMeasured = false;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const data = Tools.getParams<'MyZeltoIndexPage'>(props);
+    const data = this.routeData;
     this.routeCorpID = data.corpID;
     const selectedIndex = data.selectIndex === 1 ? 1 : 0;
     this.underline = new Animated.Value(TAB_OFFSET * selectedIndex);
@@ -87,19 +91,17 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
     return isOwnAccount(this.state.data, this.routeCorpID, this.getUser()?.corpID);
   }
 
-  private pageBody(page: number, tab: number): [string, Record<string, unknown>] {
-    const body: Record<string, unknown> = { page, pageSize: PAGE_SIZE };
+  /** One page of a tab, with the header. */
+  private requestPage(page: number, tab: number) {
     const corpID = this.corpID;
-    if (corpID !== undefined) body.corpID = corpID;
-    return [TAB_PATHS[tab], body];
+    return this.request(TAB_PAGES[tab] ?? TAB_PAGES[0], corpID === undefined ? { page, pageSize: PAGE_SIZE } : { page, pageSize: PAGE_SIZE, corpID }, { kind: 'page' });
   }
 
   /** Page 1 of the current tab, with the header; also the reload view's retry. */
   firstLoad(): void {
     this.setState({ loadingViewVisible: true, showReloadView: false });
-    const [path, body] = this.pageBody(1, this.state.selectedIndex);
-    void this.request(path, body, { kind: 'page' }).then((result) => {
-      const reply = result.ok ? readAccountReply(result.value) : null;
+    void this.requestPage(1, this.state.selectedIndex).then((result) => {
+      const reply = result.ok ? result.value : null;
       if (!reply) {
         this.setState((s) => ({ loadingViewVisible: false, showReloadView: s.data === null }));
         return;
@@ -140,10 +142,14 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
       deliverRows(rows);
       return;
     }
+    if (page === 1 && this.heldFailure) {
+      this.heldFailure = false;
+      failFetch();
+      return;
+    }
     const tab = this.state.selectedIndex;
-    const [path, body] = this.pageBody(page, tab);
-    void this.request(path, body, { kind: 'page' }).then((result) => {
-      const reply = result.ok ? readAccountReply(result.value) : null;
+    void this.requestPage(page, tab).then((result) => {
+      const reply = result.ok ? result.value : null;
       if (!reply || tab !== this.state.selectedIndex) {
         failFetch();
         return;
@@ -180,17 +186,17 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
     if (index === this.state.selectedIndex) return;
     this.setState({ selectedIndex: index, loadingViewVisible: true });
     this.heldRows = null;
+    this.heldFailure = false;
     this.list.current?.updateDataSource([]);
     Animated.timing(this.underline, { toValue: TAB_OFFSET * index, duration: 250, useNativeDriver: false }).start();
     this.setTimer(() => {
-      const [path, body] = this.pageBody(1, index);
-      void this.request(path, body, { kind: 'page' }).then((result) => {
+      void this.requestPage(1, index).then((result) => {
         this.setState({ loadingViewVisible: false });
-        const reply = result.ok ? readAccountReply(result.value) : null;
-        if (reply && index === this.state.selectedIndex) {
-          this.heldRows = reply.list;
-          this.list.current?.refresh({ noRefreshAnim: true });
-        }
+        if (index !== this.state.selectedIndex) return;
+        // The list shows the new tab's rows, or its failure (not an empty tab).
+        if (result.ok) this.heldRows = result.value.list;
+        else this.heldFailure = true;
+        this.list.current?.refresh({ noRefreshAnim: true });
       });
     }, 300);
   }
@@ -209,8 +215,10 @@ export default class MyZeltoIndexPage extends BasePage<BasePageProps, State> {
       () => {
         this.setState({ loadingViewVisible: true });
         const video = this.state.selectedIndex === 1;
-        const [path, body] = video ? [DELETE_PATHS.video, { zeltoVideoID: item.zeltoVideoID }] : [DELETE_PATHS.article, { generalID: item.generalID }];
-        void this.request(path, body, { kind: 'delete' }).then((result) => {
+        const deleting = video
+          ? this.request(newsApi.publisherDeleteVideo, { zeltoVideoID: item.zeltoVideoID }, { kind: 'delete' })
+          : this.request(newsApi.publisherDeleteArticle, { generalID: item.generalID }, { kind: 'delete' });
+        void deleting.then((result) => {
           this.setState({ loadingViewVisible: false });
           if (!result.ok) return;
           AlertUtils.alertWithMsg('操作成功');

@@ -8,14 +8,18 @@ import { updateReadIdsByKey } from '../../components/listview/readMarks';
 import type { ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { readColumnReply, type NewsColumnReply } from './newsLists';
+import type { ColumnEndpoint, NewsColumnReply } from './newsLists';
+import type { columnPageBody } from './newsLists';
 
 export interface NewsColumnState {
   ids: Array<string | number> | null;
   loadingViewVisible: boolean;
 }
 
-export class NewsColumnPage<S extends NewsColumnState> extends BasePage<BasePageProps, S> {
+/** The routes of the column screens built on this one. */
+export type NewsColumnProps = BasePageProps<'BuyZonePage'> | BasePageProps<'SellBuyPage'> | BasePageProps<'TablePricePage'>;
+
+export class NewsColumnPage<S extends NewsColumnState, P extends NewsColumnProps> extends BasePage<P, S> {
   componentDidMount(): void {
     this.loadReadMarks();
   }
@@ -29,17 +33,22 @@ export class NewsColumnPage<S extends NewsColumnState> extends BasePage<BasePage
   }
 
   /** One page of the column; `take` applies the reply's fields before its rows reach the list. */
-  protected fetchColumnPage<T>(path: string, body: Record<string, unknown>, deliverRows: DeliverRows<T>, failFetch: FailFetch, take: (reply: NewsColumnReply<T>) => void): void {
+  protected fetchColumnPage(
+    endpoint: ColumnEndpoint,
+    body: ReturnType<typeof columnPageBody>,
+    deliverRows: DeliverRows<NewsColumnReply['list'][number]>,
+    failFetch: FailFetch,
+    take: (reply: NewsColumnReply) => void,
+  ): void {
     this.setState({ loadingViewVisible: true });
-    void this.request<unknown>(path, body, { kind: 'page' }).then((result) => {
+    void this.request(endpoint, body, { kind: 'page' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) {
         failFetch();
         return;
       }
-      const reply = readColumnReply<T>(result.value);
-      take(reply);
-      deliverRows(reply.list);
+      take(result.value);
+      deliverRows(result.value.list);
     });
   }
 

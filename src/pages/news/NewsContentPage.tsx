@@ -15,6 +15,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { UrlOpener } from '../../services/device/urlOpener';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import type { AdItem } from '../../services/types';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { createPublisherContentView, type ArticlePagePlatform, type PolicyRow, type PublisherHeader } from './articleHtml';
@@ -92,16 +93,18 @@ function MoreIcon() {
   );
 }
 
-export default class NewsContentPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'NewsContentPage'>;
+
+export default class NewsContentPage extends BasePage<Props, State> {
   private readonly params: NewsContentData;
   private readonly data: NonNullable<NewsContentData['data']>;
   private readonly platform = pagePlatform();
   /** Drawn once: a reload shows the same advert. */
   private readonly advertNumber = drawAdvertNumber();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.params = Tools.getParams<'NewsContentPage'>(props);
+    this.params = this.routeData;
     const { isFromBusiness, policyData } = this.params;
     this.data = this.params.data ?? (policyData as NewsContentData['data']) ?? {};
     const hasRight = isFromBusiness !== undefined || policyData !== undefined ? true : this.data.hasRight;
@@ -135,9 +138,14 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
   }
 
   fetchNewsContent(): void {
+    const request = articleRequest(this.params.isFromBusiness, this.data.id, this.params.policyData);
+    if (!request) {
+      // The route names no article: nothing to ask for.
+      this.setState({ loadingViewVisible: false, showReloadView: true });
+      return;
+    }
     this.setState({ loadingViewVisible: true });
-    const { path, body } = articleRequest(this.params.isFromBusiness, this.data.id, this.params.policyData);
-    void this.request(path, body, { kind: 'article' }).then((result) => {
+    void this.request(request.endpoint, request.body, { kind: 'article' }).then((result) => {
       const article = result.ok ? readPublisherArticle(result.value) : null;
       if (!article) {
         this.setState({ loadingViewVisible: false, showReloadView: true });
@@ -175,10 +183,12 @@ export default class NewsContentPage extends BasePage<BasePageProps, State> {
 
   postFavoriteAction(): void {
     this.setState({ loadingViewVisible: true });
-    void this.request('index/saveOrdeleteFavorite.do', { generalID: this.data.id }, { kind: 'favourite' }).then((result) => {
+    void this.request(newsApi.newsToggleFavourite, { generalID: this.data.id }, { kind: 'favourite' }).then((result) => {
       this.setState({ loadingViewVisible: false });
       if (!result.ok) return;
-      if (typeof result.value === 'string' && result.value !== '') ToastUtils.show(result.value);
+      // The note comes as the value or as the reply's message.
+      const note = result.value || result.message;
+      if (note) ToastUtils.show(note);
       this.setState((s) => ({ isFavorite: !s.isFavorite }));
     });
   }

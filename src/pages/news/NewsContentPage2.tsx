@@ -14,6 +14,7 @@ import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
+import { newsApi } from '../../services/api/news';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { articlePageAssets, createContentView, type ArticlePageAssets, type ArticlePagePlatform } from './articleHtml';
@@ -60,16 +61,19 @@ export function ShareIcon() {
   );
 }
 
-export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
+/** The routes of the article screens: the news article, and the report screen built on it. */
+export type ArticleScreenProps = BasePageProps<'NewsContentPage2'> | BasePageProps<'ReportPage'>;
+
+export default class NewsContentPage2<P extends ArticleScreenProps = BasePageProps<'NewsContentPage2'>> extends BasePage<P, State> {
   /** The article id as the opener gave it (number or text). */
   protected readonly id: string | number | undefined;
   protected readonly platform = pagePlatform();
   protected readonly assets: ArticlePageAssets = articlePageAssets(Settings.sourceAddUrl);
 
-  constructor(props: BasePageProps) {
+  constructor(props: P) {
     super(props);
-    const id = Tools.getParams<'NewsContentPage2'>(props).data?.id;
-    this.id = typeof id === 'number' || typeof id === 'string' ? id : undefined;
+    const id = this.routeData.data?.id;
+    this.id = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? id : undefined;
     this.state = { ...EMPTY_ARTICLE, isSpeaking: false, loadingViewVisible: true, showReloadView: false };
     storeReadMark(this.id);
   }
@@ -83,11 +87,21 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
   }
 
   queryNews(): void {
-    void this.request('news/getNews.do', { generalID: this.id }, { kind: 'article' }).then((result) => {
-      const article = result.ok ? readArticleReply(result.value) : null;
-      if (article) this.setState({ ...article, loadingViewVisible: false, showReloadView: false });
-      else this.setState({ loadingViewVisible: false, showReloadView: true });
+    // Without an id there is no article to ask for: the reload view (its tap asks again, in vain).
+    if (this.id === undefined) {
+      this.showArticle(null);
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    void this.request(newsApi.newsArticle, { generalID: this.id }, { kind: 'article' }).then((result) => {
+      this.showArticle(result.ok ? readArticleReply(result.value) : null);
     });
+  }
+
+  /** The article read, or the reload view for none (a failure, no article, no body to show). */
+  protected showArticle(article: ArticleState | null): void {
+    if (article) this.setState({ ...article, loadingViewVisible: false, showReloadView: false });
+    else this.setState({ loadingViewVisible: false, showReloadView: true });
   }
 
   // ---- operations the page's commands call ----
@@ -125,7 +139,7 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
 
   postFavoriteAction(): void {
     this.setState({ loadingViewVisible: true });
-    void this.request('news/addFavorite.do', { generalID: this.state.generalID }, { kind: 'favourite' }).then((result) => this.afterChange(result));
+    void this.request(newsApi.newsAddFavourite, { generalID: this.state.generalID }, { kind: 'favourite' }).then((result) => this.afterChange(result));
   }
 
   toPraiseComment(commentID: string, praised: boolean): void {
@@ -136,7 +150,7 @@ export default class NewsContentPage2 extends BasePage<BasePageProps, State> {
 
   doPraise(commentID: string): void {
     this.setState({ loadingViewVisible: true });
-    void this.request('index/saveOrdeletePraise.do', { generalID: this.state.generalID, commentID }, { kind: 'praise' }).then((result) =>
+    void this.request(newsApi.indexPraise, { generalID: this.state.generalID, commentID }, { kind: 'praise' }).then((result) =>
       this.afterChange(result),
     );
   }

@@ -12,6 +12,7 @@ import { Text } from '../../components/AppText';
 import { TouchableOpacity } from '../../components';
 import { Settings } from '../../config/settings';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import type { BasePageProps } from '../BasePage';
 import { readArticleReply } from './articleReply';
 import NewsContentPage2, { ShareIcon, StarIcon } from './NewsContentPage2';
@@ -31,10 +32,12 @@ function DownloadIcon() {
   );
 }
 
-export default class ReportPage extends NewsContentPage2 {
+type Props = BasePageProps<'ReportPage'>;
+
+export default class ReportPage extends NewsContentPage2<Props> {
   protected readonly screenTestID: string = 'report-page';
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.assets.payBanner = reportPayBanner(Settings.sourceAddUrl);
   }
@@ -44,16 +47,20 @@ export default class ReportPage extends NewsContentPage2 {
   }
 
   queryNews(): void {
-    void this.request('applets/getNews2.do', { id: this.id }, { kind: 'article' }).then((result) => {
+    if (this.id === undefined) {
+      this.showArticle(null);
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    void this.request(newsApi.newsReport, { id: this.id }, { kind: 'article' }).then((result) => {
       const article = result.ok ? readArticleReply(result.value) : null;
-      if (article) this.setState({ ...article, isShare: true, loadingViewVisible: false, showReloadView: false });
-      else this.setState({ loadingViewVisible: false, showReloadView: true });
+      this.showArticle(article && { ...article, isShare: true });
     });
   }
 
   postFavoriteAction(): void {
     this.setState({ loadingViewVisible: true });
-    void this.request('index/saveOrdeleteFavorite.do', { generalID: this.state.articleID }, { kind: 'favourite' }).then((result) =>
+    void this.request(newsApi.newsToggleFavourite, { generalID: this.state.articleID }, { kind: 'favourite' }).then((result) =>
       this.afterChange(result),
     );
   }

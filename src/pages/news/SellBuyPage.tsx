@@ -13,6 +13,7 @@ import { hitsTag, READ_COLOR, timeTagColor } from '../../components/news/newsIte
 import { ServicePrompt } from '../../components/news/ServicePrompt';
 import { TagTxtView } from '../../components/TagTxtView';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import type { BasePageProps } from '../BasePage';
 import { NewsColumnPage } from './NewsColumnPage';
 import { columnPageBody } from './newsLists';
@@ -43,11 +44,13 @@ const HEAD_BID = require('../../../imgs/home/iv_sell_buy_bg2.png') as number;
 const ORDER_BAR = require('../../../imgs/home/iv_sell_buy_bottom.png') as number;
 const NO_PICTURE = require('../../../imgs/no_pic.png') as number;
 
-export default class SellBuyPage extends NewsColumnPage<State> {
-  private readonly data = Tools.getParams<'SellBuyPage'>(this.props);
+type Props = BasePageProps<'SellBuyPage'>;
+
+export default class SellBuyPage extends NewsColumnPage<State, Props> {
+  private readonly data = this.routeData;
   private readonly forecast = this.data.pURL === FORECAST;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     // Until the first reply the user counts as a subscriber: no order bar, and a tap opens the article.
     this.state = { ad: null, isRole: true, ids: null, loadingViewVisible: false, promptVisible: false };
@@ -55,7 +58,7 @@ export default class SellBuyPage extends NewsColumnPage<State> {
 
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
     const search = typeof this.data.keyword === 'string' ? this.data.keyword : '';
-    this.fetchColumnPage<NewsItem>('news/getNewsAd.do', columnPageBody(this.data.id, search, page), deliverRows, failFetch, (reply) =>
+    this.fetchColumnPage(newsApi.columnNewsAd, columnPageBody(this.data.id, search, page), deliverRows, failFetch, (reply) =>
       this.setState({ ad: reply.ad, isRole: reply.isRole }),
     );
   };

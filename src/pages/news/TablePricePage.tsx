@@ -13,6 +13,7 @@ import { hitsTag, timeTagColor } from '../../components/news/newsItemRules';
 import { TagTxtView } from '../../components/TagTxtView';
 import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import type { BasePageProps } from '../BasePage';
 import { NewsColumnPage } from './NewsColumnPage';
 import { columnPageBody } from './newsLists';
@@ -37,11 +38,13 @@ export function pictureList(field: unknown): string[] {
     .filter((part) => /^https?:\/\//i.test(part));
 }
 
-export default class TablePricePage extends NewsColumnPage<State> {
-  private readonly data = Tools.getParams<'TablePricePage'>(this.props);
+type Props = BasePageProps<'TablePricePage'>;
+
+export default class TablePricePage extends NewsColumnPage<State, Props> {
+  private readonly data = this.routeData;
   private readonly list = React.createRef<ListView<NewsItem>>();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
     this.state = { keyword: '', ad: null, isRole: false, ids: null, loadingViewVisible: false };
   }
@@ -51,7 +54,7 @@ export default class TablePricePage extends NewsColumnPage<State> {
   };
 
   onFetch = (page: number, deliverRows: DeliverRows<NewsItem>, failFetch: FailFetch): void => {
-    this.fetchColumnPage<NewsItem>('news/getNewsAd.do', columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
+    this.fetchColumnPage(newsApi.columnNewsAd, columnPageBody(this.data.id, this.state.keyword, page), deliverRows, failFetch, (reply) =>
       this.setState({ ad: reply.ad, isRole: reply.isRole }),
     );
   };

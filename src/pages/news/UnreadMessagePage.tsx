@@ -14,6 +14,7 @@ import { ListView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { userRecordLoaded } from '../../services/startup';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { Palette } from '../../config/palette';
 
@@ -38,13 +39,13 @@ function HeartIcon({ size }: { size: number }) {
   );
 }
 
-export default class UnreadMessagePage extends BasePage<BasePageProps> {
+export default class UnreadMessagePage extends BasePage<BasePageProps<'UnreadMessagePage'>> {
   onFetch = (_page: number, deliverRows: DeliverRows<Notice>, failFetch: FailFetch): void => {
     // Opened by a payload at start, the page waits for the stored user: the notices are the user's.
     void this.own(userRecordLoaded())
-      .then(() => this.request<unknown>('business/getTips.do', null, { kind: 'notices' }))
+      .then(() => this.request(newsApi.publisherNotices, null, { kind: 'notices' }))
       .then((result) => {
-        if (result.ok) deliverRows(Array.isArray(result.value) ? (result.value as Notice[]) : []);
+        if (result.ok) deliverRows(result.value);
         else failFetch();
       });
   };

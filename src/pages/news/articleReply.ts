@@ -3,6 +3,7 @@
  * screen applies to it (what is read aloud, how it is shared).
  */
 import { changeBody } from '../../services/tools/articleText';
+import { idOf, isRecord, textOf } from '../../services/api/read';
 import type { ArticleAd, HotListItem } from './articleHtml';
 
 export interface ArticleState {
@@ -46,31 +47,19 @@ export const EMPTY_ARTICLE: ArticleState = {
   isShare: false,
 };
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function idOf(value: unknown): string | number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The screen state of a reply, its body rewritten once; null when the reply holds no article. */
+/**
+ * The screen state of a reply, its body rewritten once; null when the reply holds no article, or
+ * one without a body to show (none, or a value that is no text): the screen then offers the reload.
+ */
 export function readArticleReply(value: unknown): ArticleState | null {
   if (!isRecord(value) || !isRecord(value.article)) return null;
   const article = value.article;
   const content = textOf(article.content);
+  if (content.trim() === '') return null;
   return {
     generalID: idOf(article.generalID),
     articleID: idOf(article.articleID),
-    content: content === '' ? '' : changeBody(content),
+    content: changeBody(content),
     title: textOf(article.title),
     updateTime: textOf(article.updateTime),
     description: textOf(article.description),

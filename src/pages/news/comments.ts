@@ -3,6 +3,8 @@
  * families (news articles: "index", publisher articles: "business") and the pieces a row draws.
  */
 
+import { newsApi } from '../../services/api/news';
+
 export interface CommentItem {
   commentID?: string | number;
   corpID?: string | number;
@@ -25,10 +27,11 @@ export function commentFamily(isNew: unknown): CommentFamily {
   return isNew === true || isNew === 'true' ? 'index' : 'business';
 }
 
-export const COMMENT_PATHS: Record<CommentFamily, { list: string; save: string; praise: string }> = {
-  index: { list: 'index/queryComment2.do', save: 'index/saveComment.do', praise: 'index/saveOrdeletePraise.do' },
-  business: { list: 'business/queryComment2.do', save: 'business/saveComment.do', praise: 'business/praises.do' },
-};
+/** The endpoints of each family: the comment list, publishing and praising. */
+export const COMMENT_ENDPOINTS = {
+  index: { list: newsApi.indexComments, save: newsApi.indexSaveComment, praise: newsApi.indexPraise },
+  business: { list: newsApi.businessComments, save: newsApi.businessSaveComment, praise: newsApi.businessPraise },
+} as const satisfies Record<CommentFamily, object>;
 
 /** The user a reply answers; text that does not parse counts as nobody named. */
 export function parseToUser(text: unknown): { name: string; id: string } {

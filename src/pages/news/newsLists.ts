@@ -1,33 +1,42 @@
 /**
- * Rules of the channel news lists: the server path of a column, its advert slot and whether it
+ * Rules of the channel news lists: the endpoint of a column, its advert slot and whether it
  * has the sub-column chip menu.
  */
+import { newsApi } from '../../services/api/news';
+import type { ReplyOf } from '../../services/api/endpoint';
 
-/** The page path by column `pid`: an exact match on the number; a text or any other value lists all news. */
-export function channelPath(pid: unknown): string {
-  if (typeof pid !== 'number') return 'index/news.do';
+/** A channel list's endpoint (they all take and give the same). */
+export type ChannelEndpoint = typeof newsApi.channelNews;
+/** A news column's endpoint. */
+export type ColumnEndpoint = typeof newsApi.columnNewsAd;
+/** A page of a news column as read. */
+export type NewsColumnReply = ReplyOf<ColumnEndpoint>;
+
+/** The page endpoint by column `pid`: an exact match on the number; a text or any other value lists all news. */
+export function channelEndpoint(pid: unknown): ChannelEndpoint {
+  if (typeof pid !== 'number') return newsApi.channelNews;
   switch (pid) {
     case 21:
-      return 'index/forecastByFeigang.do';
+      return newsApi.channelForecast;
     case 2:
     case 3:
     case 501:
-      return 'index/newsBySteelBpc.do';
+      return newsApi.channelSteel;
     case 484:
     case 486:
-      return 'index/newsByBxg.do';
+      return newsApi.channelStainless;
     case 7:
-      return 'index/newsByJbjs.do';
+      return newsApi.channelJbjs;
     case 8:
-      return 'index/newsByGjs.do';
+      return newsApi.channelGjs;
     case 20:
-      return 'index/newsByFys.do';
+      return newsApi.channelFys;
     case 11:
-      return 'index/newsByJianCai.do';
+      return newsApi.channelBuilding;
     case 9:
-      return 'index/newsByZiroridu.do';
+      return newsApi.channelZiroridu;
     default:
-      return 'index/news.do';
+      return newsApi.channelNews;
   }
 }
 
@@ -61,40 +70,24 @@ export interface ChosenChip {
 }
 
 /** The body of one page of a channel list; `pid` only when a chip is chosen. */
-export function pageBody(id: unknown, keyword: unknown, page: number, chip: ChosenChip | null = null): Record<string, unknown> {
-  const body: Record<string, unknown> = { id, keyword, page, pageSize: 20 };
-  if (chip) body.pid = chip.pid;
-  return body;
+export function pageBody(id: unknown, keyword: unknown, page: number, chip: ChosenChip | null = null): { id: unknown; keyword: unknown; page: number; pageSize: number; pid?: unknown } {
+  return chip ? { id, keyword, page, pageSize: 20, pid: chip.pid } : { id, keyword, page, pageSize: 20 };
 }
 
-/** The page path of the column screen `BuyZonePage` by its `type` (1 to 5); any other lists the menu column. */
-export function buyZonePath(type: unknown): string {
-  const paths: Record<string, string> = {
-    '1': 'news/dailyReview.do',
-    '2': 'news/dailyReviewC.do',
-    '3': 'news/procurementZone.do',
-    '4': 'news/industryDynamicsC.do',
-    '5': 'news/industryData.do',
+/** The page endpoint of the column screen `BuyZonePage` by its `type` (1 to 5); any other lists the menu column. */
+export function buyZoneEndpoint(type: unknown): ColumnEndpoint {
+  const endpoints: Record<string, ColumnEndpoint> = {
+    '1': newsApi.columnDailyReview,
+    '2': newsApi.columnDailyReviewC,
+    '3': newsApi.columnProcurement,
+    '4': newsApi.columnIndustryDynamics,
+    '5': newsApi.columnIndustryData,
   };
   const key = typeof type === 'number' || typeof type === 'string' ? String(type) : '';
-  return Object.prototype.hasOwnProperty.call(paths, key) ? paths[key] : 'news/getNewsAd.do';
+  return Object.prototype.hasOwnProperty.call(endpoints, key) ? endpoints[key] : newsApi.columnNewsAd;
 }
 
 /** The body of one page of a news column: the search text as `search` and `title`, `keyword` always empty. */
-export function columnPageBody(id: unknown, search: string, page: number): Record<string, unknown> {
+export function columnPageBody(id: unknown, search: string, page: number) {
   return { search, id, title: search, keyword: '', category: null, page, pageSize: 20 };
-}
-
-export interface NewsColumnReply<T> {
-  list: T[];
-  ad: Record<string, unknown> | null;
-  hasSearch: boolean;
-  isRole: boolean;
-}
-
-/** A column reply read defensively: rows as a list, the advert as a record or null. */
-export function readColumnReply<T>(value: unknown): NewsColumnReply<T> {
-  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  const ad = record.ad && typeof record.ad === 'object' && !Array.isArray(record.ad) ? (record.ad as Record<string, unknown>) : null;
-  return { list: Array.isArray(record.list) ? (record.list as T[]) : [], ad, hasSearch: record.hasSearch === true, isRole: record.isRole === true };
 }

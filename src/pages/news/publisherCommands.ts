@@ -5,36 +5,44 @@
  * of the page posts on Android), with the patterns of numbers and addresses opened outside the app.
  */
 import type { AdConfig, AdItem } from '../../services/types';
+import { newsApi } from '../../services/api/news';
+import { isRecord, textOf } from '../../services/api/read';
 import { changeBody } from '../../services/tools/articleText';
 import type { PolicyRow, PublisherHeader } from './articleHtml';
 import { normalizeAddress } from './linkCommands';
 import type { PolicyData } from '../../navigation/params/news';
+import type { Id } from '../../navigation/params/shared';
 export type { PolicyData };
 
 // ---- fetching ----
 
 
-/** The path and body of the article request. */
-export function articleRequest(
-  isFromBusiness: string | undefined,
-  dataId: unknown,
-  policyData: PolicyData | undefined,
-): { path: string; body: Record<string, unknown> } {
+/** The article endpoints of the screen's sources. */
+export type ArticleRequest =
+  | { endpoint: typeof newsApi.businessFuturesArticle | typeof newsApi.businessNewsArticle | typeof newsApi.publisherArticle | typeof newsApi.newsArticle; body: { generalID: Id } }
+  | { endpoint: typeof newsApi.policyArticle; body: { generalID: unknown; categoryID: unknown; channelID: unknown } };
+
+/** The endpoint and body of the article request; null when the route names no article to ask for. */
+export function articleRequest(isFromBusiness: string | undefined, dataId: unknown, policyData: PolicyData | undefined): ArticleRequest | null {
+  if (isFromBusiness === undefined && policyData) {
+    if (!isId(policyData.id)) return null;
+    return { endpoint: newsApi.policyArticle, body: { generalID: policyData.id, categoryID: policyData.categoryID, channelID: policyData.channelID } };
+  }
+  if (!isId(dataId)) return null;
+  const body = { generalID: dataId };
   switch (isFromBusiness) {
     case 'futures':
-      return { path: 'business/getFuturesNews.do', body: { generalID: dataId } };
+      return { endpoint: newsApi.businessFuturesArticle, body };
     case 'news':
-      return { path: 'business/getNews.do', body: { generalID: dataId } };
+      return { endpoint: newsApi.businessNewsArticle, body };
     case 'zelto':
-      return { path: 'business/getZeltoNews.do', body: { generalID: dataId } };
+      return { endpoint: newsApi.publisherArticle, body };
   }
-  if (isFromBusiness === undefined && policyData) {
-    return {
-      path: 'treasure/getArticle.do',
-      body: { generalID: policyData.id, categoryID: policyData.categoryID, channelID: policyData.channelID },
-    };
-  }
-  return { path: 'news/getNews.do', body: { generalID: dataId } };
+  return { endpoint: newsApi.newsArticle, body };
+}
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 export interface PublisherArticle {
@@ -48,24 +56,16 @@ export interface PublisherArticle {
   publisher: (PublisherHeader & { zeltoSignID: unknown }) | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The reply of an article path: `article` {content, title, description, updateTime, isFavorite},
  * `list` (related policy rows) and, for publisher articles, `zeltoSign` (the publisher) with
- * `article.hits`. Null when the reply holds no article.
+ * `article.hits`. Null when the reply holds no article, or a body that is no text (null, a
+ * record, a list): the screen offers the reload then. An empty text is an article without a body.
  */
 export function readPublisherArticle(value: unknown): PublisherArticle | null {
   if (!isRecord(value) || !isRecord(value.article)) return null;
   const article = value.article;
+  if (typeof article.content !== 'string' && typeof article.content !== 'number') return null;
   const content = textOf(article.content);
   const sign = isRecord(value.zeltoSign) ? value.zeltoSign : null;
   return {

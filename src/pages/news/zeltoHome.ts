@@ -42,34 +42,10 @@ export interface PublisherVideoItem {
 
 export type PublisherRow = PublisherArticleItem & PublisherVideoItem;
 
-export interface AccountReply {
-  list: PublisherRow[];
-  zeltoSign: ZeltoSignRecord | null;
-  /** The account's status; undefined when the reply has none. */
-  status: unknown;
-}
-
-export const TAB_PATHS = ['business/ZeltoSign.do', 'business/getMyZeltoVideo.do'] as const;
-export const DELETE_PATHS = { article: 'business/delZeltoSignNews.do', video: 'business/delZeltoSignVideo.do' } as const;
-
 export const DEFAULT_REFUSAL = '对不起,您的申请未能通过审核,请您查看您的头像、昵称或简介是否符合规范';
 export const MSG_OTHER_NOT_OPENED = '对不起,他/她尚未开通Zelto号...';
 export const MSG_OTHER_CLOSED = '该用户已关闭Zelto号...';
 export const MSG_OWN_NOT_OPENED = '对不起,您尚未开通Zelto号...';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply of an account path; null when it is no record. */
-export function readAccountReply(value: unknown): AccountReply | null {
-  if (!isRecord(value)) return null;
-  return {
-    list: Array.isArray(value.list) ? (value.list as PublisherRow[]) : [],
-    zeltoSign: isRecord(value.zeltoSign) ? (value.zeltoSign) : null,
-    status: value.status,
-  };
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -13,11 +13,12 @@ import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../com
 import { Settings } from '../../config/settings';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { answerPageMessage, runSharedCommand } from '../news/articleActions';
 import { storeReadMark } from '../news/readMarks';
 import { MSG_ORDER_BAD, MSG_ORDER_FAILED, OrderGate, afterInteractions, handOverWxOrder, type PayResultEvent } from '../vip/payOrders';
-import { EMPTY_RECORD, PAY_PATHS, paidCommandAnswer, parsePaidArticleLink, readPaidRecord, routeArticleId, type PaidArticleCommand, type PaidArticleRecord } from './paidCommands';
+import { EMPTY_RECORD, PAY_ENDPOINTS, paidCommandAnswer, parsePaidArticleLink, readPaidRecord, routeArticleId, type PaidArticleCommand, type PaidArticleRecord } from './paidCommands';
 import { PaidEmblem, PurchaseSuccessBanner, ShareBadge, UnlockedLock } from './PaidPictures';
 import { Palette } from '../../config/palette';
 
@@ -41,15 +42,17 @@ function hasAppId(order: unknown): boolean {
   return (typeof appid === 'string' && appid !== '') || typeof appid === 'number';
 }
 
-export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
+type Props = BasePageProps<'VipNewsContentPage'>;
+
+export default class VipNewsContentPage extends BasePage<Props, State> {
   /** The article id as the opener gave it (a text when a page link opened the screen). */
   readonly id: string | number;
   readonly gate = new OrderGate();
   private readonly platform = platformOf();
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    this.id = routeArticleId(Tools.getParams<'VipNewsContentPage'>(props).data);
+    this.id = routeArticleId(this.routeData.data);
     this.state = { ...EMPTY_RECORD, loaded: false, loadingViewVisible: true, showReloadView: false, successVisible: false };
     if (this.id !== 0) storeReadMark(this.id);
   }
@@ -60,7 +63,13 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
   }
 
   queryNews(): void {
-    void this.request('articlePayment/getNews.do', { id: this.id }, { kind: 'article' }).then((result) => {
+    // Without an id there is no article to ask for.
+    if (this.id === 0) {
+      this.setState({ loadingViewVisible: false, showReloadView: true });
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    void this.request(newsApi.paidArticle, { id: this.id }, { kind: 'article' }).then((result) => {
       const record = result.ok ? readPaidRecord(result.value) : null;
       if (record) this.setState({ ...record, loaded: true, loadingViewVisible: false, showReloadView: false });
       else this.setState({ loadingViewVisible: false, showReloadView: true });
@@ -70,14 +79,14 @@ export default class VipNewsContentPage extends BasePage<BasePageProps, State> {
   // ---- paying ----
 
   /** Orders the article (or a year); nothing before the record has come or while an order runs. */
-  pay(kind: keyof typeof PAY_PATHS): void {
+  pay(kind: keyof typeof PAY_ENDPOINTS): void {
     if (!this.state.loaded || this.state.articleID === '') return;
     if (!this.gate.take()) return;
     // The server prices the order: only the article is named.
     const articleId = this.state.articleID;
     this.setState({ loadingViewVisible: true });
     afterInteractions(() => {
-      void this.request(PAY_PATHS[kind], { articleId }, { kind: 'order' }).then((result) => {
+      void this.request(PAY_ENDPOINTS[kind], { articleId }, { kind: 'order' }).then((result) => {
         this.setState({ loadingViewVisible: false });
         if (!result.ok) {
           this.gate.release();

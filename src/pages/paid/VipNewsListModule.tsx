@@ -9,9 +9,10 @@ import AdCarousel from '../../components/carousel/AdCarousel';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import type { AdItem } from '../../services/types';
 import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
-import { channelListBody, isReadRow, rowsOf } from './vipLists';
+import { channelListBody, isReadRow } from './vipLists';
 import { VipNewsRow, type VipNewsItem } from './VipNewsRow';
 import { Palette } from '../../config/palette';
 
@@ -35,15 +36,14 @@ export class VipNewsListModule extends BaseTabModule<Props, State> {
   }
 
   onFetch = (page: number, deliverRows: DeliverRows<VipNewsItem>, failFetch: FailFetch): void => {
-    void this.request('articlePayment/index3.do', channelListBody(page, this.props.pid), { kind: 'page' }).then((result) => {
+    void this.request(newsApi.paidChannelPage, channelListBody(page, this.props.pid), { kind: 'page' }).then((result) => {
       if (!result.ok) {
         failFetch();
         return;
       }
-      const reply = result.value && typeof result.value === 'object' ? (result.value as { ad?: unknown; news?: unknown }) : {};
       this.isLoaded = true;
-      this.setState({ ads: rowsOf<AdItem>(reply.ad) });
-      deliverRows(rowsOf<VipNewsItem>(reply.news));
+      this.setState({ ads: result.value.ad });
+      deliverRows(result.value.news);
     });
   };
 

@@ -8,10 +8,10 @@ import { Text } from '../../components/AppText';
 import { ListView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { SearchTitleBar } from './SearchTitleBar';
-import { isReadRow, rowsOf, searchListBody } from './vipLists';
+import { isReadRow, searchListBody } from './vipLists';
 import { VipNewsRow, type VipNewsItem } from './VipNewsRow';
 import { Palette } from '../../config/palette';
 
@@ -20,14 +20,16 @@ interface State {
   ids: Array<string | number> | null;
 }
 
-export default class VipNewsListPage extends BasePage<BasePageProps, State> {
-  private readonly pid = Tools.getParams<'VipNewsListPage'>(this.props).pid;
-  private readonly title = Tools.getParams<'VipNewsListPage'>(this.props).title;
+type Props = BasePageProps<'VipNewsListPage'>;
+
+export default class VipNewsListPage extends BasePage<Props, State> {
+  private readonly pid = this.routeData.pid;
+  private readonly title = this.routeData.title;
   private list: ListView<VipNewsItem> | null = null;
 
-  constructor(props: BasePageProps) {
+  constructor(props: Props) {
     super(props);
-    const text = Tools.getParams<'VipNewsListPage'>(props).text;
+    const text = this.routeData.text;
     this.state = { text: typeof text === 'string' ? text : '', ids: null };
   }
 
@@ -36,8 +38,8 @@ export default class VipNewsListPage extends BasePage<BasePageProps, State> {
   }
 
   onFetch = (page: number, deliverRows: DeliverRows<VipNewsItem>, failFetch: FailFetch): void => {
-    void this.request('articlePayment/index2.do', searchListBody(page, this.pid, this.state.text), { kind: 'page' }).then((result) => {
-      if (result.ok) deliverRows(rowsOf<VipNewsItem>(result.value));
+    void this.request(newsApi.paidSearchList, searchListBody(page, this.pid, this.state.text), { kind: 'page' }).then((result) => {
+      if (result.ok) deliverRows(result.value);
       else failFetch();
     });
   };

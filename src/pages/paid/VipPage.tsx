@@ -10,7 +10,7 @@ import { LoadingView, ScrollableTabView, TabPage, TouchableOpacity, ZTNavigatorB
 import { ReloadView } from '../../components/listview/listViews';
 import type { TabChange } from '../../components/tabs/ScrollTabView';
 import { Purchases } from '../../services/purchases';
-import { Tools } from '../../services/Tools';
+import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { BoughtIcon } from './PaidPictures';
 import { SearchTitleBar } from './SearchTitleBar';
@@ -24,15 +24,6 @@ export interface PaidChannel {
 }
 
 export const PICK_EVENT = 'vip_news_subscribe_item_key';
-
-/** The channels of a navigation reply; null when the reply holds no list. */
-export function channelsOf(value: unknown): PaidChannel[] | null {
-  const show = value && typeof value === 'object' ? (value as { show?: unknown }).show : undefined;
-  if (!Array.isArray(show)) return null;
-  return show.filter(
-    (c): c is PaidChannel => !!c && typeof c === 'object' && (typeof (c as PaidChannel).id === 'number' || typeof (c as PaidChannel).id === 'string') && typeof (c as PaidChannel).text === 'string',
-  );
-}
 
 /** The tab to show after a load: the picked channel's index when it is among them, else the one before. */
 export function pageAfterLoad(channels: readonly PaidChannel[], pickedId: unknown, current: number): number {
@@ -53,13 +44,13 @@ interface State {
   loads: number;
 }
 
-export default class VipPage extends BasePage<BasePageProps, State> {
-  private readonly isFromModule0 = Tools.getParams<'VipPage'>(this.props).isFromModule0 === true;
+export default class VipPage extends BasePage<BasePageProps<'VipPage'>, State> {
+  private readonly isFromModule0 = this.routeData.isFromModule0 === true;
   private readonly built = new Map<number, VipNewsListModule>();
   /** The purchase count the channels were last loaded under. */
   private loadedUnder = Purchases.count();
 
-  constructor(props: BasePageProps) {
+  constructor(props: BasePageProps<'VipPage'>) {
     super(props);
     this.state = { showData: [], initialPage: 0, loadingViewVisible: true, loaded: false, failed: false, loads: 0 };
   }
@@ -80,8 +71,8 @@ export default class VipPage extends BasePage<BasePageProps, State> {
   loadChannels(pickedId?: unknown): void {
     this.loadedUnder = Purchases.count();
     this.setState({ loadingViewVisible: true });
-    void this.request('articlePayment/navigation.do', null, { kind: 'channels' }).then((result) => {
-      const channels = result.ok ? channelsOf(result.value) : null;
+    void this.request(newsApi.paidChannels, null, { kind: 'channels' }).then((result) => {
+      const channels: PaidChannel[] | null = result.ok ? result.value.show : null;
       if (!channels) {
         this.setState((s) => ({ loadingViewVisible: false, failed: !s.loaded }));
         return;

@@ -5,6 +5,8 @@
  *
  * Pure: no navigation or platform here.
  */
+import { newsApi } from '../../services/api/news';
+import { isRecord, textOf } from '../../services/api/read';
 import { argumentOf, normalizeAddress } from '../news/linkCommands';
 
 export type PaidArticleCommand =
@@ -74,9 +76,9 @@ export function paidCommandAnswer(command: PaidArticleCommand): boolean {
 }
 
 /** Which order a pay command asks for. */
-export const PAY_PATHS = {
-  payArticle: 'pay/articleVIP.do',
-  payYear: 'pay/articleVIPByYear.do',
+export const PAY_ENDPOINTS = {
+  payArticle: newsApi.paidOrderArticle,
+  payYear: newsApi.paidOrderYear,
 } as const;
 
 /** The fields of an article record the screen reads; each empty until the reply. */
@@ -106,14 +108,10 @@ export const EMPTY_RECORD: PaidArticleRecord = {
   priceOneYear: '',
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** The record of a reply; null for an empty or unusable one (no page address to show). */
 export function readPaidRecord(value: unknown): PaidArticleRecord | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const v = value;
   const url = textOf(v.url);
   // Only a web page may be shown: a script or file address is no article page.
   if (!/^https?:\/\//i.test(url.trim())) return null;

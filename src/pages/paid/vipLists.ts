@@ -9,18 +9,13 @@ export const BOUGHT_PID = -1;
 export const BOUGHT_TITLE = '我的已购';
 
 /** The body of `articlePayment/index2.do`: the channel when one is set (-1 included), else the search text. */
-export function searchListBody(page: number, pid: string | number | undefined, text: string): Record<string, unknown> {
+export function searchListBody(page: number, pid: string | number | undefined, text: string): { page: number; pageSize: number; pid?: string | number; search?: string } {
   return pid !== undefined && pid !== null && pid !== '' ? { page, pageSize: PAID_PAGE_SIZE, pid } : { page, pageSize: PAID_PAGE_SIZE, search: text };
 }
 
 /** The body of `articlePayment/index3.do`. */
-export function channelListBody(page: number, pid: string | number): Record<string, unknown> {
+export function channelListBody(page: number, pid: string | number): { page: number; pageSize: number; pid: string | number } {
   return { page, pageSize: PAID_PAGE_SIZE, pid };
-}
-
-/** A list from a reply: the value itself when it is a list of records, else []. */
-export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((row) => row !== null && typeof row === 'object') as T[]) : [];
 }
 
 /** A paid row is read when its id is among the marks, number and text alike. */

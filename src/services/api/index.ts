@@ -7,6 +7,7 @@ import { accountApi } from './account';
 import { advertsApi } from './adverts';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
+import { newsApi } from './news';
 import { quotesApi } from './quotes';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
@@ -15,6 +16,7 @@ export const ENDPOINT_TABLES = {
   adverts: advertsApi,
   futures: futuresApi,
   home: homeApi,
+  news: newsApi,
   quotes: quotesApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 

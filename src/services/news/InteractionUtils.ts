@@ -5,6 +5,7 @@
  */
 import { Platform } from 'react-native';
 import { HttpUtils } from '../HttpUtils';
+import { newsApi } from '../api/news';
 import { requireLogin } from '../tools/navigation';
 
 export class InteractionUtils {
@@ -26,8 +27,7 @@ export class InteractionUtils {
       return;
     }
     onStart?.();
-    const path = isFollow ? 'business/deleteZeltoSignFollow.do' : 'business/saveZeltoSignFollow.do';
-    void HttpUtils.request(path, { zeltoSignID }).then((result) => {
+    void HttpUtils.request(isFollow ? newsApi.publisherUnfollow : newsApi.publisherFollow, { zeltoSignID }).then((result) => {
       if (result.ok) onSuccess?.();
       else onFailure?.(result.message);
     });
@@ -38,7 +38,7 @@ export class InteractionUtils {
     if (!globalThis.userPrivacyAgree) return;
     try {
       const client = Platform.OS === 'ios' ? 'ios' : 'android';
-      void HttpUtils.request('mobile/getUpdateInfo.do', { versionID: globalThis.__SYSTEM_INFO__?.buildNumber, client }).then(
+      void HttpUtils.request(newsApi.updateInfo, { versionID: globalThis.__SYSTEM_INFO__?.buildNumber, client }).then(
         (result) => {
           if (result.ok) callback?.(result.value);
         },

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { ORDINARY_USER, fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, pullToRefresh, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import DailyReadPage from '../DailyReadPage';
 import GiftSelectionPage from '../GiftSelectionPage';
 import ProductEvaluatePage from '../ProductEvaluatePage';
@@ -108,6 +109,28 @@ describe('ProductEvaluatePage', () => {
     expect(colourOf('evaluation-time-88117')).toContain('#AAAAAA');
   });
 
+  it.each([
+    ['no connection', { drop: true }],
+    ['a text for the categories', { value: '暂无' }],
+    ['a refusal', { error: '系统维护', code: 5 }],
+  ])('%s shows the reload view, not a blank page; its tap loads the tabs', async (_name, first) => {
+    let calls = 0;
+    const server = fakeApi({
+      'news/newsAdNav.do': () => (calls++ === 0 ? first : { value: NAV }),
+      'news/getNewsAd2.do': { value: { list: [{ id: 88102, text: '正极样品', time: '09:40' }] } },
+    });
+    renderScreen(ProductEvaluatePage, 'ProductEvaluatePage', { id: 111, pName: '产品测评' });
+    await step();
+    expect(screen.getByTestId('reload-view')).toBeTruthy();
+    expect(screen.queryByTestId('evaluation-tabs')).toBeNull();
+    fireEvent.press(screen.getByTestId('reload-view'));
+    await step();
+    expect(screen.queryByTestId('reload-view')).toBeNull();
+    expect(screen.getByTestId('evaluation-tabs')).toBeTruthy();
+    expect(screen.getByTestId('evaluation-row-88102')).toBeTruthy();
+    expect(server.bodies('news/newsAdNav.do')).toEqual([{ id: 111 }, { id: 111 }]);
+  });
+
   it('a reply without categories draws no tab view', async () => {
     fakeApi({ 'news/newsAdNav.do': { value: { ad: null } } });
     renderScreen(ProductEvaluatePage, 'ProductEvaluatePage', { id: 111, pName: '产品测评' });
@@ -152,5 +175,41 @@ describe('WeekReportPage', () => {
     fireEvent.press(screen.getByTestId('service-prompt-open'));
     expect(screen.queryByTestId('service-prompt')).toBeNull();
     expect(opened(actions)).toEqual([['PurchasePage', { type: '周月报' }]]);
+  });
+});
+
+describe('WeekReportPage replies that do not fit', () => {
+  const NAV = { value: { nav: [{ category: '周报' }], role: true } };
+  const REPORT = { id: 88101, text: '周报一', time: '08:30', hits: 5, keyword2: '第52周' };
+
+  it('objects in place of the texts still draw the report rows', async () => {
+    fakeApi({ 'news/weekAndMonthReportsNav.do': NAV, 'news/weekAndMonthReports.do': { value: { list: [{ ...REPORT, text: { t: 1 }, time: ['08:30'], keyword2: {}, hits: {} }, 'x', { ...REPORT, id: 88102, text: '周报二' }] } } });
+    renderScreen(WeekReportPage, 'WeekReportPage', { id: 104 });
+    await step();
+    await step();
+    expect(screen.getByTestId('report-row-88101')).toBeTruthy();
+    expect(screen.getByText('周报二')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['an object for the list', { value: { list: { id: 1 } } }],
+    ['a text for the page', { value: '暂无' }],
+    ['no connection', { drop: true }],
+  ])('%s shows no rows and leaves the tabs up; pulling the list down loads it again', async (_name, first) => {
+    // The categories stay the default ones (a refusal the road keeps silent), so the first tab's list is built once.
+    let calls = 0;
+    const server = fakeApi({
+      'news/weekAndMonthReportsNav.do': { error: '稍后再试', code: 3 },
+      'news/weekAndMonthReports.do': (body) => (body.keyword !== '周报' ? { value: { list: [] } } : calls++ === 0 ? first : { value: { list: [REPORT] } }),
+    });
+    renderScreen(WeekReportPage, 'WeekReportPage', { id: 104 });
+    await step();
+    await step();
+    expect(screen.getByText('周报')).toBeTruthy();
+    expect(screen.queryByTestId('report-row-88101')).toBeNull();
+    await pullToRefresh();
+    expect(server.bodies('news/weekAndMonthReports.do').filter((body) => body?.keyword === '周报')).toHaveLength(2);
+    expect(screen.getByTestId('report-row-88101')).toBeTruthy();
   });
 });

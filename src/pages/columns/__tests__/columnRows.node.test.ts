@@ -1,4 +1,4 @@
-import { headlineBody, hitsOf, readCategories, timeColorOf } from '../columnRows';
+import { headlineBody, hitsOf, timeColorOf } from '../columnRows';
 
 describe('column row rules', () => {
   test.each`
@@ -27,11 +27,5 @@ describe('column row rules', () => {
   it('sends corpID only for a reader', () => {
     expect(headlineBody(2, 1, '20260342')).toEqual({ pid: 2, page: 1, pageSize: 20, corpID: '20260342' });
     expect(headlineBody(2, 1, undefined)).toEqual({ pid: 2, page: 1, pageSize: 20 });
-  });
-
-  it('reads a category reply: no nav list is no tabs, role only when true', () => {
-    expect(readCategories({ nav: [{ category: '周报' }, { name: 'x' }], role: 'true' })).toEqual({ nav: [{ category: '周报' }], ad: null, role: false });
-    expect(readCategories({ ad: { imgUrl: 'a' }, role: true })).toEqual({ nav: null, ad: { imgUrl: 'a' }, role: true });
-    expect(readCategories(null)).toEqual({ nav: null, ad: null, role: false });
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from './newsApiFake';
 import BuyZonePage from '../BuyZonePage';
 
 setUpPayScreenTests();

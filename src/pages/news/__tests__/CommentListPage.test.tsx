@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtils } from '../../../services/AlertUtils';
-import { HttpUtils } from '../../../services/HttpUtils';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, pullToRefresh, renderScreen, step } from './newsApiFake';
 import CommentListPage from '../CommentListPage';
 
 const readToasts = setUpPayScreenTests();
@@ -108,8 +108,8 @@ describe('news comments (index family)', () => {
   });
 
   it('a praised comment asks before the praise is taken back; a silent failure alerts "操作失败"', async () => {
-    const api = fakeApi({ 'index/queryComment2.do': { value: COMMENTS }, 'index/saveOrdeletePraise.do': { error: 'x' } });
-    jest.spyOn(HttpUtils, 'failureShown').mockReturnValue(false);
+    // A refusal with a code of its own is one the request road keeps silent.
+    const api = fakeApi({ 'index/queryComment2.do': { value: COMMENTS }, 'index/saveOrdeletePraise.do': { error: 'x', code: 7 } });
     await open(api);
     fireEvent.press(screen.getByTestId('praise-31'));
     expect(alerts).toHaveBeenLastCalledWith('是否取消点赞?', '是的', expect.any(Function), '放弃');
@@ -130,5 +130,34 @@ describe('publisher comments (business family)', () => {
     await step(1200);
     expect(saved).toEqual([{ content: '好文', generalID: 700 }]);
     expect(readToasts()).toContain('评论成功!');
+  });
+});
+
+describe('replies that do not fit', () => {
+  it('objects in place of the texts and counts still draw the comments and their replies', async () => {
+    const odd = [{ ...COMMENTS[0], userName: { name: '王工' }, content: { text: 'x' }, dateTime: ['12-28'], praises: { n: 2 }, clientInfo: {}, listComment: [{ commentID: 41, userName: {}, content: 5, toUser: { name: '王工' } }, 'x'] }];
+    await open(fakeApi({ 'index/queryComment2.do': { value: odd } }));
+    expect(screen.getByTestId('comment-31')).toBeTruthy();
+    expect(screen.getByTestId('reply-41')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.getByTestId('comment-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['an object for the list', { value: { list: COMMENTS } }],
+    ['a text for the list', { value: '暂无评论' }],
+    ['a refusal', { error: '系统繁忙', code: 9 }],
+    ['no connection', { drop: true }],
+  ])('%s shows no rows and no input bar; pulling the list down loads it again', async (_name, first) => {
+    let calls = 0;
+    const api = fakeApi({ 'index/queryComment2.do': () => (calls++ === 0 ? first : { value: COMMENTS }) });
+    await open(api);
+    expect(screen.getByTestId('comment-list-page')).toBeTruthy();
+    expect(screen.queryByTestId('comment-31')).toBeNull();
+    expect(screen.queryByTestId('comment-bar')).toBeNull();
+    await pullToRefresh();
+    expect(api.bodies('index/queryComment2.do')).toHaveLength(2);
+    expect(screen.getByTestId('comment-31')).toBeTruthy();
+    expect(screen.getByTestId('comment-bar')).toBeTruthy();
   });
 });

@@ -4,9 +4,9 @@ import { fakeWebView, resetFakeWebView, webViewControl } from '../../../componen
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { UrlOpener } from '../../../services/device/urlOpener';
-import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from './newsApiFake';
 import NewsContentPage2, { MSG_CANCEL_FAVOURITE, MSG_CANCEL_PRAISE, MSG_FAILED, MSG_MEMBERS_ONLY } from '../NewsContentPage2';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
@@ -93,10 +93,51 @@ describe('opening', () => {
     expect(webViewControl.props?.source.html).toContain('碳酸锂日评');
   });
 
-  it('an empty body draws neither page nor bar', async () => {
-    await open(fakeApi({ 'news/getNews.do': { value: reply({ content: '' }) } }));
+  it.each([
+    ['an empty body', ''],
+    ['a null body', null],
+    ['an object for the body', { html: '<p>x</p>' }],
+    ['a list for the body', ['<p>x</p>']],
+  ])('%s draws neither page nor bar but the reload view, whose tap fetches again', async (_name, content) => {
+    let calls = 0;
+    const api = fakeApi({ 'news/getNews.do': () => ({ value: calls++ === 0 ? reply({ content }) : reply() }) });
+    await open(api);
     expect(webViewControl.props).toBeNull();
     expect(screen.queryByTestId('article-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('article-reload'));
+    await step();
+    expect(webViewControl.props?.source.html).toContain('碳酸锂日评');
+    expect(screen.getByTestId('article-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['a text for the record', '碳酸锂'],
+    ['a list for the record', [reply()]],
+    ['a text for the article', { article: '碳酸锂' }],
+    ['no connection', undefined],
+  ])('%s leaves the reload view, not the error boundary', async (_name, value) => {
+    const api = fakeApi({ 'news/getNews.do': value === undefined ? { drop: true } : { value } });
+    await open(api);
+    expect(screen.getByTestId('article-reload')).toBeTruthy();
+    expect(screen.getByText('点击重新加载')).toBeTruthy();
+    expect(screen.queryByTestId('article-bar')).toBeNull();
+  });
+
+  it('objects in place of the text fields still draw the article with what can be shown', async () => {
+    const api = fakeApi({ 'news/getNews.do': { value: reply({ title: { zh: 'x' }, description: ['x'], servicePersonal: {}, tel: {} }, { listArticle: [{ id: 77, text: { a: 1 } }, 'x'] }) } });
+    await open(api);
+    const html = webViewControl.props?.source.html ?? '';
+    expect(html).toContain('电池级碳酸锂均价持稳');
+    expect(html).not.toContain('[object Object]');
+    expect(screen.getByTestId('article-bar')).toBeTruthy();
+  });
+
+  it('without an id asks for nothing and shows the reload view', async () => {
+    const api = fakeApi({ 'news/getNews.do': { value: reply() } });
+    renderScreen<NewsContentPage2>(NewsContentPage2, 'NewsContentPage2', { data: {} });
+    await step();
+    expect(api.calls).toEqual([]);
+    expect(screen.getByTestId('article-reload')).toBeTruthy();
   });
 
   it('without isShare the bar holds the favourite button alone', async () => {
@@ -133,11 +174,11 @@ describe('favourite', () => {
   });
 
   it.each([
-    ['a refusal HttpUtils showed is not alerted again', true, []],
-    ['a failure HttpUtils kept silent alerts "操作失败"', false, [[MSG_FAILED]]],
-  ])('%s; nothing else changes', async (_name, shown, expected) => {
-    jest.spyOn(HttpUtils, 'failureShown').mockReturnValue(shown);
-    const api = fakeApi({ 'news/getNews.do': { value: reply() }, 'news/addFavorite.do': { error: '请先登录' } });
+    ['a refusal HttpUtils showed is not alerted again', { error: '请先登录' }, [['请先登录']]],
+    ['a refusal HttpUtils kept silent alerts "操作失败"', { error: '请稍后再试', code: 3 }, [[MSG_FAILED]]],
+    ['no connection is not alerted (the app shows it apart)', { drop: true }, []],
+  ])('%s; nothing else changes', async (_name, failure, expected) => {
+    const api = fakeApi({ 'news/getNews.do': { value: reply() }, 'news/addFavorite.do': failure });
     await open(api);
     fireEvent.press(screen.getByTestId('article-favourite'));
     await step();

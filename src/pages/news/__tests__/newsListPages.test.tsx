@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, pullToRefresh, renderScreen, step } from './newsApiFake';
 import BxgNewsListPage from '../BxgNewsListPage';
 import CommonNewsListPage, { listData } from '../CommonNewsListPage';
 
@@ -89,5 +90,31 @@ describe('CommonNewsListPage from its link path', () => {
     ['link text, pid not digits stays text', { pid: 'x1', id: '5', pName: '预测' }, { id: '5', pid: 'x1', pName: '预测' }],
   ])('%s', (_name, params, expected) => {
     expect(listData({ route: { key: 'k', name: 'CommonNewsListPage', params } } as never)).toEqual(expected);
+  });
+});
+
+describe('CommonNewsListPage replies that do not fit', () => {
+  it('objects in place of the texts still draw the rows', async () => {
+    fakeApi({ 'index/news.do': { value: [{ ...ROWS[0], text: { t: 1 }, time: ['09:30'], hits: {}, defaultPicUrl: {} }, null, ROWS[1]] } });
+    renderScreen(CommonNewsListPage, 'CommonNewsListPage', { id: 5, pName: '资讯' });
+    await step(1200);
+    expect(screen.getByTestId('news-row-88101')).toBeTruthy();
+    expect(screen.getByText('三元前驱体产量')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['an object for the list', { value: { list: ROWS } }],
+    ['no connection', { drop: true }],
+  ])('%s shows no rows; pulling the list down loads it again', async (_name, first) => {
+    let calls = 0;
+    const api = fakeApi({ 'index/news.do': () => (calls++ === 0 ? first : { value: ROWS }) });
+    renderScreen(CommonNewsListPage, 'CommonNewsListPage', { id: 5, pName: '资讯' });
+    await step(1200);
+    expect(screen.getByTestId('common-news-list')).toBeTruthy();
+    expect(screen.queryByTestId('news-row-88101')).toBeNull();
+    await pullToRefresh();
+    expect(api.bodies('index/news.do')).toHaveLength(2);
+    expect(screen.getByTestId('news-row-88101')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { hitsTag, timeTagColor } from '../../../components/news/newsItemRules';
-import { advertSlot, buyZonePath, channelPath, hasChipMenu, pageBody, readColumnReply } from '../newsLists';
+import { advertSlot, buyZoneEndpoint, channelEndpoint, hasChipMenu, pageBody } from '../newsLists';
 
-describe('channel path by pid', () => {
+describe('channel endpoint by pid', () => {
   it.each<[unknown, string]>([
     [21, 'index/forecastByFeigang.do'],
     ['21', 'index/news.do'],
@@ -15,7 +15,7 @@ describe('channel path by pid', () => {
     [9, 'index/newsByZiroridu.do'],
     [37, 'index/news.do'],
     [undefined, 'index/news.do'],
-  ])('%p → %s', (pid, path) => expect(channelPath(pid)).toBe(path));
+  ])('%p → %s', (pid, path) => expect(channelEndpoint(pid).path).toBe(path));
 });
 
 describe('column extras', () => {
@@ -54,10 +54,5 @@ describe('news columns', () => {
     [6, 'news/getNewsAd.do'],
     [undefined, 'news/getNewsAd.do'],
     ['toString', 'news/getNewsAd.do'],
-  ])('type %p → %s', (type, path) => expect(buyZonePath(type)).toBe(path));
-
-  it('a reply without a list or with an advert that is no record reads as empty', () => {
-    expect(readColumnReply({ list: 'x', ad: 'y', hasSearch: 1 })).toEqual({ list: [], ad: null, hasSearch: false, isRole: false });
-    expect(readColumnReply(null)).toEqual({ list: [], ad: null, hasSearch: false, isRole: false });
-  });
+  ])('type %p → %s', (type, path) => expect(buyZoneEndpoint(type).path).toBe(path));
 });

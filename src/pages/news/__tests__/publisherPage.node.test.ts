@@ -194,8 +194,17 @@ describe('the article request and reply', () => {
     ['other', true, 'news/getNews.do'],
   ])('isFromBusiness %s, policy %s: %s', (from, policy, path) => {
     const request = articleRequest(from, 5, policy ? { id: 9, categoryID: 1, channelID: 2 } : undefined);
-    expect(request.path).toBe(path);
-    expect(request.body).toEqual(path === 'treasure/getArticle.do' ? { generalID: 9, categoryID: 1, channelID: 2 } : { generalID: 5 });
+    expect(request?.endpoint.path).toBe(path);
+    expect(request?.body).toEqual(path === 'treasure/getArticle.do' ? { generalID: 9, categoryID: 1, channelID: 2 } : { generalID: 5 });
+  });
+
+  test.each<[string | undefined, unknown, { id?: unknown } | undefined]>([
+    ['zelto', undefined, undefined],
+    [undefined, '', undefined],
+    [undefined, { id: 5 }, undefined],
+    [undefined, 5, { id: null }],
+  ])('isFromBusiness %s, id %p, policy %p: no article to ask for', (from, id, policy) => {
+    expect(articleRequest(from, id, policy)).toBeNull();
   });
 
   it('reads the article, the list and the publisher; no article is no reply', () => {
@@ -208,6 +217,9 @@ describe('the article request and reply', () => {
     expect(reply?.publisher).toMatchObject({ zeltoSignID: 302, hits: 9, isFollow: true, countFans: 3 });
     expect(readPublisherArticle({ article: { content: '' } })).toMatchObject({ text: '', publisher: null, list: null });
     expect(readPublisherArticle({ list: [] })).toBeNull();
+    // A body that is no text is no article the page can show.
+    for (const content of [null, undefined, { html: '<p>a</p>' }, ['<p>a</p>']]) expect(readPublisherArticle({ article: { content, title: 't' } })).toBeNull();
+    expect(readPublisherArticle({ article: { content: 7 } })).toMatchObject({ text: '7' });
     expect(readPublisherArticle(null)).toBeNull();
   });
 });

@@ -4,7 +4,8 @@ import { fakeWebView, resetFakeWebView, webViewControl } from '../../../componen
 import { resetUMengShare } from '../../../native/UMengShare/fake';
 import { AlertUtils } from '../../../services/AlertUtils';
 import * as startup from '../../../services/startup';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, pullToRefresh, renderScreen, step } from './newsApiFake';
 import MyZeltoIndexPage, { MSG_CONFIRM_DELETE } from '../MyZeltoIndexPage';
 import NewsContentPage, { MSG_EMPTY, MSG_NO_RIGHT } from '../NewsContentPage';
 import { MSG_OFFER_OWN_SIGN } from '../publisherFollow';
@@ -148,6 +149,45 @@ describe('NewsContentPage', () => {
     await step();
     expect(html()).toContain('储能电芯报价');
     expect(api.bodies('business/getZeltoNews.do')).toHaveLength(4);
+  });
+});
+
+describe('NewsContentPage replies that do not fit', () => {
+  it.each([
+    ['a null body', zeltoArticle({ article: { content: null, title: '储能电芯价格战' } })],
+    ['an object for the body', zeltoArticle({ article: { content: { html: '<p>x</p>' }, title: '储能电芯价格战' } })],
+    ['a text for the reply', '文章不存在'],
+    ['a text for the article', { article: '储能', zeltoSign: SIGN }],
+  ])('%s shows the reload view without buttons, not a blank page; its tap loads again', async (_name, first) => {
+    let calls = 0;
+    const api = fakeApi({ 'business/getZeltoNews.do': () => (calls++ === 0 ? { value: first } : { value: zeltoArticle() }) });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto' });
+    await step();
+    expect(screen.getByText('点击重新加载')).toBeTruthy();
+    expect(screen.queryByTestId('publisher-article-web')).toBeNull();
+    expect(screen.queryByTestId('publisher-article-favourite')).toBeNull();
+    expect(screen.queryByTestId('publisher-article-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('publisher-article-reload'));
+    await step();
+    expect(html()).toContain('储能电芯报价');
+    expect(screen.getByTestId('publisher-article-favourite')).toBeTruthy();
+    expect(api.bodies('business/getZeltoNews.do')).toHaveLength(2);
+  });
+
+  it('objects in place of the publisher\'s texts still draw the article', async () => {
+    fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle({ zeltoSign: { ...SIGN, nickname: { n: 1 }, introduction: ['x'], avatar: {} } }) } });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto' });
+    await step();
+    expect(html()).toContain('储能电芯报价');
+    expect(html()).not.toContain('[object Object]');
+  });
+
+  it('without an article id asks for nothing and shows the reload view', async () => {
+    const api = fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
+    renderScreen(NewsContentPage, 'NewsContentPage', { data: {}, isFromBusiness: 'zelto' });
+    await step();
+    expect(api.calls).toEqual([]);
+    expect(screen.getByTestId('publisher-article-reload')).toBeTruthy();
   });
 });
 
@@ -303,6 +343,60 @@ describe('MyZeltoIndexPage', () => {
   });
 });
 
+describe('MyZeltoIndexPage replies that do not fit', () => {
+  it('objects in place of the header\'s and rows\' texts still draw the header and the rows', async () => {
+    const sign = { ...SIGN, nickname: { n: '储能刘工' }, introduction: ['一线'], countFans: { n: 1 }, avatar: {} };
+    const rows = [{ articleID: 72011, generalID: 92011, title: { t: 1 }, updateTime: ['12-27'], hits: {}, nickname: 5, corpID: '20260417' }, 'x', { articleID: 72012, title: '收益测算模板' }];
+    fakeApi({ 'business/ZeltoSign.do': { value: { list: rows, zeltoSign: sign, status: 4 } } });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417' });
+    await step();
+    expect(screen.getByTestId('zelto-header')).toBeTruthy();
+    expect(screen.getByTestId('zelto-nickname').props.children).toBe('');
+    expect(screen.getByTestId('zelto-introduction').props.children).toBe('');
+    expect(screen.getByText('收益测算模板')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['a text for the page', { value: '暂无' }],
+    ['an object for the rows', { value: { list: { title: 'a' }, zeltoSign: SIGN, status: 4 } }],
+    ['no connection', { drop: true }],
+  ])('%s shows the reload view, whose tap loads again', async (_name, first) => {
+    let calls = 0;
+    const api = fakeApi({ 'business/ZeltoSign.do': () => (calls++ === 0 ? first : { value: { list: [{ articleID: 72012, title: '收益测算模板' }], zeltoSign: SIGN, status: 4 } }) });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417' });
+    await step();
+    expect(screen.getByTestId('zelto-reload')).toBeTruthy();
+    expect(screen.queryByTestId('zelto-follow')).toBeNull();
+    fireEvent.press(screen.getByTestId('zelto-reload'));
+    await step();
+    expect(screen.getByText('收益测算模板')).toBeTruthy();
+    expect(screen.getByTestId('zelto-follow')).toBeTruthy();
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(2);
+  });
+});
+
+describe('MyZeltoIndexPage tab switch', () => {
+  it('a failed tab shows no rows of the tab before, and pulling the list down loads the tab', async () => {
+    let articleCalls = 0;
+    const api = fakeApi({
+      'business/getMyZeltoVideo.do': { value: { list: [{ zeltoVideoID: 81011, videoTitle: '巡检实拍', hits: 4 }], zeltoSign: SIGN, status: 4 } },
+      'business/ZeltoSign.do': () => (articleCalls++ === 0 ? { drop: true } : { value: { list: [{ articleID: 72012, title: '收益测算模板' }], zeltoSign: SIGN, status: 4 } }),
+    });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417', selectIndex: 1 });
+    await step();
+    expect(screen.getByText('巡检实拍')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zelto-tab-articles'));
+    await step(900);
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(1);
+    expect(screen.queryByText('巡检实拍')).toBeNull();
+    expect(screen.queryByText('收益测算模板')).toBeNull();
+    await pullToRefresh();
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(2);
+    expect(screen.getByText('收益测算模板')).toBeTruthy();
+  });
+});
+
 describe('UnreadMessagePage', () => {
   const notices = Array.from({ length: 22 }, (_, i) => ({
     type: i % 2 === 0 ? 'comment' : 'praise',
@@ -364,5 +458,35 @@ describe('UnreadMessagePage', () => {
     await press('notice-1');
     expect(last()).toEqual({ name: 'NewsContentPage', params: { transition: 'forHorizontal', data: { data: { title: '文章1', id: 701 }, isFromBusiness: 'zelto' } } });
     expect(shown.actions).toHaveLength(5);
+  });
+});
+
+describe('UnreadMessagePage replies that do not fit', () => {
+  const NOTICE = { type: 'comment', sign: { avatar: '', nickname: '作者0' }, corpID: '20260', zeltoArticle: { title: '文章0' }, articleID: 700, generalID: 900, msg: '评论0', datetime: '12-27 20:00' };
+
+  it('objects in place of the texts still draw the notices', async () => {
+    const odd = { ...NOTICE, sign: { avatar: {}, nickname: { n: 1 } }, zeltoArticle: { title: ['t'] }, msg: { text: 'x' }, datetime: 20261227, type: 'comment' };
+    fakeApi({ 'business/getTips.do': { value: [odd, 'x', { ...NOTICE, msg: '评论1' }] } });
+    renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    expect(screen.getByTestId('notice-0')).toBeTruthy();
+    expect(screen.getByText('20261227')).toBeTruthy();
+    expect(screen.getByText('评论1')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['an object for the list', { value: { tips: [NOTICE] } }],
+    ['no connection', { drop: true }],
+  ])('%s shows no notices and leaves the screen up; pulling the list down loads it again', async (_name, first) => {
+    let calls = 0;
+    const api = fakeApi({ 'business/getTips.do': () => (calls++ === 0 ? first : { value: [NOTICE] }) });
+    renderScreen(UnreadMessagePage, 'UnreadMessagePage');
+    await step();
+    expect(screen.getByTestId('unread-message-page')).toBeTruthy();
+    expect(screen.queryByTestId('notice-0')).toBeNull();
+    await pullToRefresh();
+    expect(api.bodies('business/getTips.do')).toHaveLength(2);
+    expect(screen.getByText('评论0')).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import {
   fansAfterFollow,
   isOwnAccount,
   pageContent,
-  readAccountReply,
   refusalNote,
   requestCorpID,
   statusBadge,
@@ -63,9 +62,7 @@ describe('whose account', () => {
 });
 
 describe('small rules', () => {
-  it('reads replies, notes, covers and fan counts', () => {
-    expect(readAccountReply({ list: [{ title: 'a' }], status: 1 })).toEqual({ list: [{ title: 'a' }], zeltoSign: null, status: 1 });
-    expect(readAccountReply('x')).toBeNull();
+  it('notes, covers and fan counts', () => {
     expect(refusalNote('')).toBe(DEFAULT_REFUSAL);
     expect(refusalNote('昵称不符合规范')).toBe('昵称不符合规范');
     expect(videoCover('https://v.example/c.jpg?x=w_800,h_600&y=w_800,h_600')).toBe('https://v.example/c.jpg?x=w_120,h_120&y=w_120,h_120');

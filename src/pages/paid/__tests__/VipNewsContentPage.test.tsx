@@ -5,7 +5,8 @@ import { onlinePayControl } from '../../../native/OnlinePay/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
 import { UrlOpener } from '../../../services/device/urlOpener';
 import { EventBus } from '../../../services/EventBus';
-import { fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import VipNewsContentPage, { SUCCESS_TEXT } from '../VipNewsContentPage';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
@@ -58,10 +59,12 @@ describe('opening', () => {
     expect(screen.getByTestId('paid-share')).toBeTruthy();
   });
 
-  it('without an id stores no read mark and asks for id 0', async () => {
+  it('without an id stores no read mark, asks for nothing and shows the reload view without a share button', async () => {
     const { server } = await open(api());
     expect(storage.save).not.toHaveBeenCalled();
-    expect(server.bodies('articlePayment/getNews.do')).toEqual([{ id: 0 }]);
+    expect(server.bodies('articlePayment/getNews.do')).toEqual([]);
+    expect(screen.getByTestId('paid-reload')).toBeTruthy();
+    expect(screen.queryByTestId('paid-share')).toBeNull();
   });
 
   it.each([

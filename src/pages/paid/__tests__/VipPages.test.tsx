@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../../services/EventBus';
 import { Purchases } from '../../../services/purchases';
-import { ORDINARY_USER, fakeApi, renderScreen, setUpPayScreenTests, step } from '../../vip/__tests__/payFakes';
+import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
+import { fakeApi, pullToRefresh, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import VipNewsListPage from '../VipNewsListPage';
-import VipPage, { channelsOf, pageAfterLoad } from '../VipPage';
+import VipPage, { pageAfterLoad } from '../VipPage';
 
 setUpPayScreenTests();
 
@@ -24,12 +25,6 @@ type Actions = Array<{ type?: string; payload?: { name?: string; params?: { data
 const opened = (actions: unknown[]) => (actions as Actions).map((a) => [a.payload?.name, a.payload?.params?.data]);
 
 describe('channel page helpers', () => {
-  it('reads the channels of a reply, none for a reply without a list', () => {
-    expect(channelsOf({ show: [...CHANNELS, { id: 3 }, null] })).toEqual(CHANNELS);
-    expect(channelsOf({ show: [] })).toEqual([]);
-    expect(channelsOf({})).toBeNull();
-  });
-
   test.each`
     picked       | current | page
     ${undefined} | ${1}    | ${1}
@@ -190,5 +185,31 @@ describe('VipNewsListPage', () => {
     expect(screen.queryByText('浏览0')).toBeNull();
     expect(screen.queryByTestId('vip-row-picture-99102')).toBeNull();
     expect(screen.getByTestId('vip-row-picture-99101')).toBeTruthy();
+  });
+});
+
+describe('VipNewsListPage replies that do not fit', () => {
+  it('objects in place of the texts still draw the rows', async () => {
+    fakeApi({ 'articlePayment/index2.do': { value: [{ ...ROW, text: { t: 1 }, description: ['d'], time: {}, hits: { n: 1 }, defaultPicUrl: 5 }, 'x', { ...ROW, id: 99102, text: '另一篇' }] } });
+    renderScreen(VipNewsListPage, 'VipNewsListPage', { pid: -1, title: '我的已购' });
+    await step();
+    expect(screen.getByText('另一篇')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['an object for the list', { value: { news: [ROW] } }],
+    ['a text for the list', { value: '暂无' }],
+    ['no connection', { drop: true }],
+  ])('%s shows no rows and leaves the screen up; pulling the list down loads it again', async (_name, first) => {
+    let calls = 0;
+    const server = fakeApi({ 'articlePayment/index2.do': () => (calls++ === 0 ? first : { value: [ROW] }) });
+    renderScreen(VipNewsListPage, 'VipNewsListPage', { pid: -1, title: '我的已购' });
+    await step();
+    expect(screen.getByText('我的已购')).toBeTruthy();
+    expect(screen.queryByText(ROW.text)).toBeNull();
+    await pullToRefresh();
+    expect(server.bodies('articlePayment/index2.do')).toHaveLength(2);
+    expect(screen.getByText(ROW.text)).toBeTruthy();
   });
 });

@@ -1,14 +1,15 @@
-import { HttpUtils, type HttpResult } from '../../HttpUtils';
+import { heldRequests, settle } from '../../../../jest/screens';
+import { AlertUtils } from '../../AlertUtils';
 import * as navigation from '../../tools/navigation';
 import { InteractionUtils } from '../InteractionUtils';
 
 const USER = { corpID: '20260342' } as NonNullable<typeof globalThis.userInfo>;
 
-let request: jest.SpyInstance;
-function answer(result: HttpResult) {
-  request = jest.spyOn(HttpUtils, 'request').mockResolvedValue(result);
-}
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+let server: ReturnType<typeof heldRequests>;
+beforeEach(() => {
+  server = heldRequests();
+  jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -23,57 +24,65 @@ describe('follow', () => {
     [true, 'business/deleteZeltoSignFollow.do'],
   ])('isFollow %p sends %s and reports success', async (isFollow, path) => {
     globalThis.userInfo = USER;
-    answer({ ok: true, value: null });
     const calls: string[] = [];
     InteractionUtils.saveOrDeleteZeltoSignFollow(isFollow, 7, () => calls.push('start'), () => calls.push('success'), (m) => calls.push(`failure ${m}`));
-    await flush();
-    expect(request).toHaveBeenCalledWith(path, { zeltoSignID: 7 });
+    await settle();
+    expect(server.held.map((h) => [h.path, h.body])).toEqual([[path, { zeltoSignID: 7 }]]);
+    expect(calls).toEqual(['start']);
+    await server.held[0].answer(null);
     expect(calls).toEqual(['start', 'success']);
   });
 
-  it('a refusal reaches onFailure with its message', async () => {
+  it.each([
+    ['a refusal reaches onFailure with its message', (h: (typeof server.held)[number]) => h.refuse('您尚未开通Zelto号'), '您尚未开通Zelto号'],
+    ['no connection reaches onFailure', (h: (typeof server.held)[number]) => h.drop(), '无法连接到服务器'],
+  ])('%s', async (_name, fail, message) => {
     globalThis.userInfo = USER;
-    answer({ ok: false, kind: 'refused', message: '您尚未开通Zelto号' });
     const failures: string[] = [];
-    InteractionUtils.saveOrDeleteZeltoSignFollow(false, 7, null, null, (m) => failures.push(m));
-    await flush();
-    expect(failures).toEqual(['您尚未开通Zelto号']);
+    const successes = jest.fn();
+    InteractionUtils.saveOrDeleteZeltoSignFollow(false, 7, null, successes, (m) => failures.push(m));
+    await settle();
+    await fail(server.held[0]);
+    expect(failures).toEqual([message]);
+    expect(successes).not.toHaveBeenCalled();
   });
 
   it('without a user: the login screen, no request, no callback', async () => {
-    answer({ ok: true, value: null });
     const login = jest.spyOn(navigation, 'requireLogin').mockResolvedValue(false);
     const onStart = jest.fn();
     InteractionUtils.saveOrDeleteZeltoSignFollow(false, 7, onStart);
-    await flush();
+    await settle();
     expect(login).toHaveBeenCalled();
-    expect(request).not.toHaveBeenCalled();
+    expect(server.held).toEqual([]);
     expect(onStart).not.toHaveBeenCalled();
   });
 });
 
 describe('update record', () => {
   it('asks only after the privacy consent, with the build number and client', async () => {
-    answer({ ok: true, value: { isUpdate: false } });
     const callback = jest.fn();
     InteractionUtils.getUpdateInfo(callback);
-    await flush();
-    expect(request).not.toHaveBeenCalled();
+    await settle();
+    expect(server.held).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
     globalThis.userPrivacyAgree = true;
     globalThis.__SYSTEM_INFO__ = { buildNumber: '620' } as NonNullable<typeof globalThis.__SYSTEM_INFO__>;
     InteractionUtils.getUpdateInfo(callback);
-    await flush();
-    expect(request).toHaveBeenCalledWith('mobile/getUpdateInfo.do', { versionID: '620', client: expect.stringMatching(/^(ios|android)$/) });
+    await settle();
+    expect(server.held.map((h) => [h.path, h.body])).toEqual([['mobile/getUpdateInfo.do', { versionID: '620', client: expect.stringMatching(/^(ios|android)$/) }]]);
+    await server.held[0].answer({ isUpdate: false });
     expect(callback).toHaveBeenCalledWith({ isUpdate: false });
   });
 
-  it('a failed update request calls nothing', async () => {
+  it.each([
+    ['a failed update request', (h: (typeof server.held)[number]) => h.drop()],
+    ['a refused update request', (h: (typeof server.held)[number]) => h.refuse('系统维护中', 5)],
+  ])('%s calls nothing', async (_name, fail) => {
     globalThis.userPrivacyAgree = true;
-    answer({ ok: false, kind: 'offline', message: '无法连接到服务器' });
     const callback = jest.fn();
     InteractionUtils.getUpdateInfo(callback);
-    await flush();
+    await settle();
+    await fail(server.held[0]);
     expect(callback).not.toHaveBeenCalled();
   });
 });
