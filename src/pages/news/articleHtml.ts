@@ -169,7 +169,7 @@ const PAGE_TAPS = `function(e,t,send){
 var body=document.getElementById('zelto-body');
 if(body&&body.contains(t)){
 var p=t.closest('img[data-preview]');
-if(p&&body.contains(p)){var address=p.getAttribute('data-preview')||'';if(/^https?:\/\//i.test(address)){send('src'+address);}return false;}
+if(p&&body.contains(p)){var address=p.getAttribute('data-preview')||'';if(/^https?:[/][/]/i.test(address)){send('src'+address);}return false;}
 if(body.hasAttribute('data-picture-taps')){var s=t.closest('[src]');if(s&&body.contains(s)){e.preventDefault();send('src'+(s.src||s.getAttribute('src')));return true;}}
 if(body.hasAttribute('data-post-links')){var l=t.closest('a[href]');if(l&&body.contains(l)){e.preventDefault();send(l.href);return true;}}
 return false;}

@@ -219,3 +219,12 @@ describe('helpers', () => {
     expect(replaceHttpUrl('<a href="http://tel">x</a>', 'ios')).toBe('<a href="http://tel">x</a>');
   });
 });
+
+describe('the page scripts', () => {
+  test.each(['ios', 'android', 'web'] as const)('every own script of the page parses (%s)', (platform) => {
+    const html = page({ platform, content: '<p>x</p>' });
+    const scripts = [...html.matchAll(/<script nonce="[0-9a-f]+">([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(() => new Function(script)).not.toThrow();
+  });
+});
