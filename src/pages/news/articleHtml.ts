@@ -129,13 +129,25 @@ export function replaceHttpUrl(block: string, platform: ArticlePagePlatform): st
   return block.replace(/(<a\b[^<>]*?)(\shref=)/g, '$1 data-post-href$2');
 }
 
-/** A fresh nonce for a page's own scripts (letters and digits). */
-function pageNonce(): string {
+/** A random nonce for the pages' own scripts (hex digits). */
+function freshNonce(): string {
   const bytes = new Uint8Array(16);
   const random = globalThis.crypto as { getRandomValues?: (array: Uint8Array) => Uint8Array } | undefined;
   if (random?.getRandomValues) random.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * One nonce per run of the app: a page is known by its text (the web view loads another text
+ * afresh), so the same article drawn again (a favourite, the reading bar) must give the same text.
+ * The body can never learn it: its scripts do not run, and the page's nonce attributes cannot be
+ * read back from the document.
+ */
+let runNonce: string | null = null;
+function pageNonce(): string {
+  runNonce ??= freshNonce();
+  return runNonce;
 }
 
 /**

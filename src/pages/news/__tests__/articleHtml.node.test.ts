@@ -131,7 +131,7 @@ describe('createContentView: the blocks', () => {
     expect(page({ platform: 'web' })).not.toContain('data-post-href ');
   });
 
-  it('runs only its own scripts: a policy first in the head, every script with the page\'s fresh nonce', () => {
+  it('runs only its own scripts: a policy first in the head, every script with the pages\' nonce', () => {
     const html = page();
     const policy = /<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
     expect(policy?.[1]).toMatch(/^default-src 'none'; script-src 'nonce-([0-9a-f]{32})'; style-src 'unsafe-inline'; img-src http: https: data:;/);
@@ -142,7 +142,8 @@ describe('createContentView: the blocks', () => {
       const attrs = Object.fromEntries(script.attrs);
       expect(attrs.nonce === nonce || attrs.type === 'application/json').toBe(true);
     }
-    expect(/'nonce-([0-9a-f]{32})'/.exec(page())?.[1]).not.toBe(nonce);
+    // The same page drawn again is the same text (the web view would load a new text afresh).
+    expect(page()).toBe(html);
     expect(html).toContain('window.ReactNativeWebView.postMessage(text)');
     expect(html).toContain('maximum-scale=1');
   });
