@@ -10,6 +10,8 @@ config.resolver.assetExts.push('wasm');
 // The phone's chart view draws in a web page that ships as an asset of the bundle (an .html
 // file, already an asset type); it is written from the installed echarts package here.
 require('./scripts/chartPage').writeChartPage(__dirname);
+// The phone's article page cleans its body with DOMPurify's browser build, shipped the same way.
+require('./scripts/sanitiserAsset').writeSanitiserAsset(__dirname);
 
 // echarts imports tslib; its CommonJS entry trips the web bundle, the es6 build does not.
 const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');

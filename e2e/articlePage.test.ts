@@ -8,11 +8,16 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { articlePageAssets, createContentView, type ArticlePageInput, type ArticlePagePlatform } from '../src/pages/news/articleHtml';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { withPageSanitiser } from '../src/pages/news/bodyScripts';
 import { changeBody } from '../src/services/tools/articleText';
 import { parseArticleLink, parsePageMessage } from '../src/pages/news/linkCommands';
 import { BASE_URL, launch, screenshot } from './browser';
 
 const PAGE_URL = `${BASE_URL}__article_page__.html`;
+/** DOMPurify's browser build, as the phone's web view puts it into the page (ArticleWebView.native.tsx). */
+const SANITISER = readFileSync(createRequire(__filename).resolve('dompurify/dist/purify.min.js'), 'utf8');
 const ASSETS = articlePageAssets(`${BASE_URL}files/`);
 
 let browser: Browser;
@@ -51,7 +56,8 @@ async function show(html: string): Promise<Shown> {
     }
     return route.abort();
   });
-  await context.route(PAGE_URL, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  const body = withPageSanitiser(html, SANITISER);
+  await context.route(PAGE_URL, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
   // A text, not a function: the test runner's compiler would add helpers the page does not have.
   await context.addInitScript({
     content: 'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(String(m)); } };',

@@ -158,13 +158,13 @@ test('in the browser a script in the article body does not run in the app\'s ori
   try {
     await page.goto(`${BASE_URL}news/10`);
     const frame = await articleFrame(page, 1);
-    assert.equal(await frame.locator('#kept').textContent(), '正文：碳酸锂现货持稳。');
+    assert.equal(await frame.locator('.content p').first().textContent(), '正文：碳酸锂现货持稳。');
     assert.equal(await frame.locator('td').textContent(), '电池级');
-    await frame.locator('#js').tap();
+    await frame.getByText('链接').tap();
     await page.waitForLoadState('networkidle');
     assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
     assert.equal(await frame.locator('.content script, .content iframe').count(), 0);
-    assert.equal(await frame.locator('#pic').getAttribute('onerror'), null);
+    assert.equal(await frame.locator('.content img').getAttribute('onerror'), null);
   } finally {
     await context.close();
   }

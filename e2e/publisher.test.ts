@@ -132,7 +132,7 @@ test('a hostile publisher record runs no script and sends no command in the real
 
     await home.getByText('锂想家的第一篇').tap();
     const frame = await articleFrame(page);
-    await frame.locator('#hostile-body').waitFor();
+    await frame.getByText('正文：锂价观察。').waitFor();
     assert.equal(await frame.locator('.name').textContent(), HOSTILE_NICKNAME);
     assert.match((await frame.locator('.meta .line').textContent()) ?? '', /<img src=x onerror=/);
     await page.waitForLoadState('networkidle');

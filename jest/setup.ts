@@ -21,3 +21,9 @@ jest.mock('expo-video', () => {
 // Charts draw in a web page (phones) or with ECharts in the page (browser): component tests get
 // a host element that carries the option (src/components/charts/fake.tsx).
 jest.mock('../src/components/charts/OptionChartView', () => jest.requireActual('../src/components/charts/fake'));
+// The phone's article page gets DOMPurify's browser build from an asset of the bundle: component
+// tests read it from the installed package, ready at once.
+jest.mock('../src/pages/news/pageSanitiser', () => {
+  const text: string = jest.requireActual('fs').readFileSync(require.resolve('dompurify/dist/purify.min.js'), 'utf8');
+  return { pageSanitiserText: () => text, loadPageSanitiser: () => Promise.resolve(text) };
+});

@@ -7,6 +7,12 @@
  *   and script navigations (through the browser's Navigation API where it has one) are stopped
  *   and offered to `onShouldStartLoadWithRequest`; an allowed address is then loaded by the
  *   container. Its title and address are read after each load.
+ * - A page the app built (`source.html`) is the frame's `srcdoc` in a sandbox WITHOUT
+ *   allow-same-origin: an opaque origin, which cannot read the app's window, storage or session,
+ *   and which the container does not reach into either. It talks only through posts of the fixed
+ *   shapes of builtPage.ts, taken only from this frame's window: messages, and the links the
+ *   reader taps (offered to `onShouldStartLoadWithRequest`). Its title is unknown, no script is
+ *   injected into it.
  * - A frame of another origin can only be watched: it posts with `window.parent.postMessage`
  *   (delivered with the frame's origin as `url`), its links are not intercepted, its title is
  *   unknown and no script can be run in it.
@@ -19,6 +25,7 @@
  */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readBuiltPagePost } from './builtPage';
 import type { WebViewComponent, WebViewHandle, WebViewPageState, WebViewProps } from './types';
 import { Palette } from '../../config/palette';
 
@@ -60,6 +67,9 @@ const BRIDGED = '__zeltoWebViewBridged';
  * navigate its opener's top window.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+
+/** A page the app built runs its own scripts in an opaque origin, and nothing more. */
+export const BUILT_PAGE_SANDBOX = 'allow-scripts';
 
 function isOwnOrigin(url: string): boolean {
   try {
@@ -199,7 +209,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     let title = '';
     // A page of the app's own origin that the frame cannot read is the browser's error page:
     // the page could not be loaded (server down, network gone).
-    const failed = !win && url !== '' && isOwnOrigin(url);
+    // (A built page's frame is never readable: its origin is opaque.)
+    const failed = !win && url !== '' && propsRef.current.source.html === undefined && isOwnOrigin(url);
     if (win) {
       url = win.location.href;
       title = win.document.title ?? '';
@@ -235,13 +246,20 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const onWindowMessage = (event: MessageEvent) => {
       const source = frameRef.current?.contentWindow;
       if (!source || event.source !== source) return;
+      if (propsRef.current.source.html !== undefined) {
+        // A built page: only the known shapes.
+        const post = readBuiltPagePost(event.data);
+        if (post?.kind === 'message') propsRef.current.onMessage?.({ data: post.data, url: propsRef.current.source.uri });
+        else if (post?.kind === 'navigate') requestNavigation(post.url);
+        return;
+      }
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
       if (typeof data !== 'string') return;
       propsRef.current.onMessage?.({ data, url: event.origin });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, []);
+  }, [requestNavigation]);
 
   useImperativeHandle(
     ref,
@@ -285,7 +303,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         srcDoc: frame.html,
         title: props.testID ?? 'web',
         // On for the app's own pages too: the sandbox is taken over by the pages they lead to.
-        sandbox: FRAME_SANDBOX,
+        sandbox: frame.html === undefined ? FRAME_SANDBOX : BUILT_PAGE_SANDBOX,
         onLoad: onFrameLoad,
         'data-testid': props.testID ? `${props.testID}-frame` : undefined,
         style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: Palette.white },

@@ -9,7 +9,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
-import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../components/webview';
+import type { WebViewLoadRequest, WebViewMessage } from '../../components/webview';
+import { ArticleWebView } from './ArticleWebView';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { UrlOpener } from '../../services/device/urlOpener';
@@ -319,7 +320,7 @@ export default class NewsContentPage extends BasePage<Props, State> {
     return (
       <View style={styles.content}>
         {this.params.isFromBusiness === undefined ? this.waterMark() : null}
-        <WebView
+        <ArticleWebView
           testID="publisher-article-web"
           style={styles.web}
           source={{ uri: 'about:blank', html: html ?? '<html><body></body></html>' }}

@@ -9,7 +9,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
-import { WebView, type WebViewLoadRequest, type WebViewMessage } from '../../components/webview';
+import type { WebViewLoadRequest, WebViewMessage } from '../../components/webview';
+import { ArticleWebView } from './ArticleWebView';
 import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { HttpUtils } from '../../services/HttpUtils';
@@ -284,7 +285,7 @@ export default class NewsContentPage2<P extends ArticleScreenProps = BasePagePro
         ) : null}
         {html !== null ? (
           <View style={styles.content}>
-            <WebView
+            <ArticleWebView
               testID="article-web"
               style={styles.web}
               source={{ uri: 'about:blank', html }}

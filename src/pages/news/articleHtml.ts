@@ -4,13 +4,21 @@
  * the advert and the hot list. Its own links are command addresses ("http://tospeak", ...) that
  * the screen answers (linkCommands.ts).
  *
- * Only the article body is put into the page as HTML. Every other text from the server is
- * HTML-escaped, and every picture or link address from the server is used only when it is an
- * http or https address, so no field but the body can add markup, scripts or commands.
+ * Only the article body is put into the page as HTML, and only as DOMPurify leaves it under the
+ * body allowlist (bodyPolicy.ts; cleaned in the app's window in the browser, inside the page on
+ * phones: bodyScripts.ts). Every other text from the server is HTML-escaped, and every picture or
+ * link address from the server is used only when it is an http or https address, so no field
+ * but the body can add markup, scripts or commands.
+ *
+ * The page runs only its own scripts: a content security policy admits the scripts that carry
+ * the page's nonce (its bridge, and on phones DOMPurify and the body's insertion), no other
+ * script and no inline event handler. Taps that post a message are marked with data attributes
+ * and answered by the bridge (`pageScript`).
  */
 import { newTimeColor } from '../../components/priceTable/colorRules';
 import { fixContent } from '../../services/tools/articleText';
-import { withoutScripts } from './bodyScripts';
+import { builtPageBridge } from '../../components/webview/builtPage';
+import { pageBody } from './bodyScripts';
 
 export type ArticlePagePlatform = 'android' | 'ios' | 'web';
 
@@ -111,14 +119,87 @@ function hotListLink(id: unknown): string {
 }
 
 /**
- * On Android the generated blocks send their link taps as messages: a click handler in front of
- * every href posts the link's resolved address and cancels the navigation. Elsewhere the blocks
- * stay as they are (the web view's navigation hook sees every tap).
+ * On Android the generated blocks send their link taps as messages: every link is marked
+ * `data-post-href`, and the page's bridge posts the link's resolved address and cancels the
+ * navigation. Elsewhere the blocks stay as they are (the web view's navigation hook sees every tap).
  */
 export function replaceHttpUrl(block: string, platform: ArticlePagePlatform): string {
   if (platform !== 'android') return block;
   // Only in link tags: escaped server text may read "href=" too, and stays as it is.
-  return block.replace(/(<a\b[^<>]*?)(\shref=)/g, '$1 onclick="post(this.href);return false;"$2');
+  return block.replace(/(<a\b[^<>]*?)(\shref=)/g, '$1 data-post-href$2');
+}
+
+/** A random nonce for the pages' own scripts (hex digits). */
+function freshNonce(): string {
+  const bytes = new Uint8Array(16);
+  const random = globalThis.crypto as { getRandomValues?: (array: Uint8Array) => Uint8Array } | undefined;
+  if (random?.getRandomValues) random.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * One nonce per run of the app: a page is known by its text (the web view loads another text
+ * afresh), so the same article drawn again (a favourite, the reading bar) must give the same text.
+ * The body can never learn it: its scripts do not run, and the page's nonce attributes cannot be
+ * read back from the document.
+ */
+let runNonce: string | null = null;
+function pageNonce(): string {
+  runNonce ??= freshNonce();
+  return runNonce;
+}
+
+/**
+ * The page's policy: its own scripts (by nonce) and nothing else runs, no inline handler, no
+ * frame, form, base address or connection; pictures and media from http, https and data:.
+ */
+function securityPolicy(nonce: string): string {
+  const policy = [
+    "default-src 'none'",
+    `script-src 'nonce-${nonce}'`,
+    "style-src 'unsafe-inline'",
+    'img-src http: https: data:',
+    'media-src http: https: data:',
+    'font-src http: https: data:',
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+}
+
+/**
+ * The taps the page answers itself, before a link is followed:
+ * - in the body (`#zelto-body`): a picture with a `data-preview` http(s) address posts "src" + it;
+ *   with `data-picture-taps` on the body, every element with a picture address posts "src" + its
+ *   address; with `data-post-links`, a link posts its resolved address (the publisher page on
+ *   Android);
+ * - outside the body (the page's own blocks): `data-post` posts its text, `data-post-href` the
+ *   link's resolved address (Android).
+ */
+const PAGE_TAPS = `function(e,t,send){
+var body=document.getElementById('zelto-body');
+if(body&&body.contains(t)){
+var p=t.closest('img[data-preview]');
+if(p&&body.contains(p)){var address=p.getAttribute('data-preview')||'';if(/^https?:[/][/]/i.test(address)){send('src'+address);}return false;}
+if(body.hasAttribute('data-picture-taps')){var s=t.closest('[src]');if(s&&body.contains(s)){e.preventDefault();send('src'+(s.src||s.getAttribute('src')));return true;}}
+if(body.hasAttribute('data-post-links')){var l=t.closest('a[href]');if(l&&body.contains(l)){e.preventDefault();send(l.href);return true;}}
+return false;}
+var g=t.closest('[data-post],a[data-post-href]');
+if(g){e.preventDefault();send(g.hasAttribute('data-post')?g.getAttribute('data-post'):g.href);return true;}
+return false;}`;
+
+/** The page's head: policy, viewport, style sheet, bridge, and what the body needs there. */
+function pageHead(nonce: string, styles: string, bodyHead: string): string {
+  return [
+    '<html><head><meta charset="utf-8">',
+    securityPolicy(nonce),
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
+    styles,
+    `<script nonce="${nonce}">${builtPageBridge(PAGE_TAPS)}</script>`,
+    bodyHead,
+    '</head><body>',
+  ].join('');
 }
 
 function styleSheet(font: number, platform: ArticlePagePlatform): string {
@@ -154,9 +235,6 @@ li{height:30px;line-height:30px;overflow:hidden;border-bottom:1px solid #e5e5e5}
 .hot .meta .today{color:#FD201B}
 </style>`;
 }
-
-const POST_SCRIPT =
-  '<script>function post(url){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(String(url));}}</script>';
 
 function titleBlock(input: ArticlePageInput): string {
   return `<div class="title">${escapeHtml(input.title)}</div><div class="time">${escapeHtml(input.updateTime)}</div>`;
@@ -205,17 +283,14 @@ function hotListBlock(input: ArticlePageInput): string {
 export function createContentView(input: ArticlePageInput): string | null {
   if (typeof input.content !== 'string' || input.content === '') return null;
   const font = fontOffset(input.font);
-  const body = withoutScripts(input.fixProtocolRelative ? fixContent(input.content) : input.content);
+  const nonce = pageNonce();
+  const body = pageBody(input.fixProtocolRelative ? fixContent(input.content) : input.content, nonce);
   const generated = (block: string) => replaceHttpUrl(block, input.platform);
   return [
-    '<html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
-    styleSheet(font, input.platform),
-    POST_SCRIPT,
-    '</head><body>',
+    pageHead(nonce, styleSheet(font, input.platform), body.head),
     generated(titleBlock(input)),
     generated(speakBlock(input)),
-    `<div class="content">${body}</div>`,
+    `<div class="content" id="zelto-body">${body.inner}</div>${body.tail}`,
     generated(payBlock(input)),
     generated(contactBlock(input)),
     generated(adBlock(input)),
@@ -226,7 +301,7 @@ export function createContentView(input: ArticlePageInput): string | null {
 
 // ---- the publisher and policy article page ----
 // Built by the publisher and policy article screen: a plain or publisher header, the body (its
-// links and pictures report their taps), the advert the screen drew and, for a policy article,
+// pictures report their taps, and on Android its links too), the advert the screen drew and, for a policy article,
 // the related list. The same rules hold: every server text is escaped, every server address is
 // used only as an http or https address, only the body is HTML.
 
@@ -271,12 +346,6 @@ export interface PublisherPageInput {
 /** The reading-guide link of a body leads to the headline ranking instead. */
 export function replaceZeltoGuide(html: string): string {
   return html.replace(/<a\b[^<>]*?\shref='[^']*'[^<>]*>Zelto号高效阅读指南<\/a>/g, "<a href='http://tozeltonumber'>热文排行榜</a>");
-}
-
-/** Every element with a picture address posts "src" + that address when tapped. */
-export function replaceImage(html: string): string {
-  // Only in tags: a text of the body may read "src=" too, and stays as it is.
-  return html.replace(/(<[a-zA-Z][^<>]*?)(\ssrc=)/g, `$1 onclick="post('src'+this.src);return false;"$2`);
 }
 
 /** Command address with an argument: the argument goes in the path, so any text stays one valid address. */
@@ -351,8 +420,8 @@ function publisherAdvert(input: PublisherPageInput): string {
   const link = safeHttpUrl(input.advert?.linkUrl);
   if (input.platform === 'android') {
     // The link is read from an attribute, never written into the script.
-    const onclick = link ? ` data-link="${link}" onclick="post(this.getAttribute('data-link'));return false;"` : '';
-    return `<div class="ad"><img src="${picture}" alt=""${onclick}></div>`;
+    const post = link ? ` data-post="${link}"` : '';
+    return `<div class="ad"><img src="${picture}" alt=""${post}></div>`;
   }
   return link ? `<div class="ad"><a href="${link}"><img src="${picture}" alt=""></a></div>` : `<div class="ad"><img src="${picture}" alt=""></div>`;
 }
@@ -373,15 +442,15 @@ export function createPublisherContentView(input: PublisherPageInput): string | 
   if (typeof input.content !== 'string' || input.content === '') return null;
   const font = fontOffset(input.font);
   const generated = (block: string) => replaceHttpUrl(block, input.platform);
-  const body = replaceImage(generated(replaceZeltoGuide(withoutScripts(input.content))));
+  const nonce = pageNonce();
+  // The guide link is replaced before the cleaning, which keeps the new link (an http address).
+  const body = pageBody(replaceZeltoGuide(input.content), nonce);
+  // Every picture of the body posts its address when tapped; on Android every link its address.
+  const taps = input.platform === 'android' ? ' data-picture-taps data-post-links' : ' data-picture-taps';
   return [
-    '<html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
-    publisherStyleSheet(font, input.platform),
-    POST_SCRIPT,
-    '</head><body>',
+    pageHead(nonce, publisherStyleSheet(font, input.platform), body.head),
     generated(input.isPublisher ? publisherHeader(input) : plainHeader(input)),
-    `<div class="content">${body}</div>`,
+    `<div class="content" id="zelto-body"${taps}>${body.inner}</div>${body.tail}`,
     publisherAdvert(input),
     generated(policyBlock(input)),
     '</body></html>',

@@ -1,29 +1,17 @@
 /**
- * In the browser the article page is a frame of the app's own origin (the link commands are read
- * from it), so a script in the server's body could reach the app's window and its session. The
- * body keeps its markup, pictures, tables and links, but loses what runs: script-like elements,
- * event handler attributes and javascript: addresses.
+ * In the browser the body is cleaned with DOMPurify in the app's window (bodyPolicy.ts) before
+ * it is put into the page; the page then runs in a frame of an opaque origin under a content
+ * security policy (articleHtml.ts, WebView.web.tsx). DOMPurify is loaded with the article screens.
  */
-const RUNNING_ELEMENTS = 'script,iframe,frame,frameset,object,embed,applet,base,meta,link,form';
-const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc'];
+import DOMPurify from 'dompurify';
+import { bodyPolicy, type PageBody } from './bodyPolicy';
 
-function runsCode(address: string): boolean {
-  // Browsers ignore control characters and spaces inside the scheme.
-  const scheme = address.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-  return scheme.startsWith('javascript:') || scheme.startsWith('vbscript:') || scheme.startsWith('data:text/html');
+/** The body's cleaned markup; nothing when the window has no DOM to clean it with. */
+export function sanitiseBody(body: string): string {
+  if (!DOMPurify.isSupported) return '';
+  return DOMPurify.sanitize(body, { ...bodyPolicy(), RETURN_TRUSTED_TYPE: false });
 }
 
-export function withoutScripts(body: string): string {
-  if (typeof DOMParser === 'undefined') return '';
-  const doc = new DOMParser().parseFromString(`<body>${body}</body>`, 'text/html');
-  doc.body.querySelectorAll(RUNNING_ELEMENTS).forEach((element) => element.remove());
-  doc.body.querySelectorAll('*').forEach((element) => {
-    for (const attribute of Array.from(element.attributes)) {
-      const name = attribute.name.toLowerCase();
-      if (name.startsWith('on') || name === 'srcdoc' || (ADDRESS_ATTRIBUTES.includes(name) && runsCode(attribute.value))) {
-        element.removeAttribute(attribute.name);
-      }
-    }
-  });
-  return doc.body.innerHTML;
+export function pageBody(body: string, _nonce: string): PageBody {
+  return { head: '', inner: sanitiseBody(body), tail: '' };
 }

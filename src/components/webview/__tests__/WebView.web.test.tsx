@@ -51,3 +51,39 @@ describe('browser form: the frame sandbox', () => {
     expect(sandboxOf(view)).toEqual(first);
   });
 });
+
+describe('browser form: a page the app built', () => {
+  const PAGE = { uri: 'about:blank', html: '<html><body><a href="http://tel/">x</a></body></html>' };
+
+  function messageHandler(): (event: Partial<MessageEvent>) => void {
+    const calls = (win.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'message');
+    return calls[calls.length - 1][1] as (event: Partial<MessageEvent>) => void;
+  }
+
+  it('runs in an opaque origin: scripts only, no same-origin, forms, popups or top navigation', () => {
+    const view = render(<WebView source={PAGE} testID="web" />);
+    expect(sandboxOf(view)).toEqual(['allow-scripts']);
+    view.rerender(<WebView source={{ uri: OWN }} testID="web" />);
+    expect(sandboxOf(view)).toContain('allow-same-origin');
+  });
+
+  it('takes only the fixed post shapes, only from its own frame', () => {
+    const onMessage = jest.fn();
+    const onShouldStartLoadWithRequest = jest.fn(() => false);
+    const view = render(<WebView source={PAGE} onMessage={onMessage} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} />);
+    const frame = view.UNSAFE_root.findByType('iframe' as never);
+    const own = {} as Window;
+    // The frame element's window, as the browser would give it.
+    const element = { contentWindow: own } as unknown as HTMLIFrameElement;
+    (frame.props as { ref: { current: HTMLIFrameElement | null } }).ref.current = element;
+    const post = messageHandler();
+    post({ source: own, data: { channel: 'zelto-built-page', kind: 'message', data: 'srchttp://a.example/p.png' } });
+    post({ source: own, data: 'http://topay/' });
+    post({ source: own, data: { channel: 'zelto-built-page', kind: 'message', data: 7 } });
+    post({ source: {} as Window, data: { channel: 'zelto-built-page', kind: 'message', data: 'http://topay/' } });
+    post({ source: own, data: { channel: 'zelto-built-page', kind: 'navigate', url: 'http://tel/' } });
+    post({ source: own, data: { channel: 'zelto-built-page', kind: 'navigate', url: 'no address' } });
+    expect(onMessage.mock.calls).toEqual([[{ data: 'srchttp://a.example/p.png', url: 'about:blank' }]]);
+    expect(onShouldStartLoadWithRequest.mock.calls).toEqual([[{ url: 'http://tel/', isTopFrame: true }]]);
+  });
+});

@@ -271,7 +271,7 @@ describe('page commands', () => {
     Object.defineProperty(Platform, 'OS', { get: () => 'android', configurable: true });
     try {
       const shown = await open(fakeApi({ 'news/getNews.do': { value: reply() } }));
-      expect(webViewControl.props?.source.html).toContain('onclick="post(this.href);return false;"');
+      expect(webViewControl.props?.source.html).toContain(' data-post-href href="http://');
       act(() => fakeWebView.post('http://topay/'));
       act(() => fakeWebView.post('srchttps://files.example.com/x.png?url=https%3A%2F%2Fm.example.com%2Fp%3FshowTitleBar%3Dtrue'));
       const text = JSON.stringify(navigations(shown));

@@ -15,6 +15,15 @@ function page(overrides: Partial<ArticlePageInput> = {}): string {
   return html;
 }
 
+const CARRIED = /<script type="application\/json" id="zelto-body-text">(.*?)<\/script><script nonce="[0-9a-f]+">[^<]*<\/script>/s;
+
+/** The body as the page carries it (cleaned in the page, by the page's DOMPurify). */
+function carried(html: string): string {
+  const found = CARRIED.exec(html);
+  if (!found) throw new Error('no carried body');
+  return JSON.parse(found[1]) as string;
+}
+
 /** Every tag of the page with its attributes (values unquoted, entities left as written). */
 function tags(html: string): Array<{ name: string; attrs: Array<[string, string]> }> {
   const found: Array<{ name: string; attrs: Array<[string, string]> }> = [];
@@ -95,15 +104,16 @@ describe('createContentView: the blocks', () => {
   it('keeps the body as HTML, in its place between the generated blocks', () => {
     const html = page({ content: '<table><tr><td>电池级碳酸锂</td></tr></table>', isVip: false, servicePersonal: '客服' });
     const at = (s: string) => html.indexOf(s);
-    expect(at('<div class="content"><table><tr><td>电池级碳酸锂</td></tr></table></div>')).toBeGreaterThan(at('class="title"'));
+    expect(at('<div class="content" id="zelto-body"></div><script type="application/json" id="zelto-body-text">')).toBeGreaterThan(at('class="title"'));
+    expect(carried(html)).toBe('<table><tr><td>电池级碳酸锂</td></tr></table>');
     expect(at('http://toPay')).toBeGreaterThan(at('class="content"'));
     expect(at('http://tel"')).toBeGreaterThan(at('http://toPay'));
   });
 
   it('makes protocol-relative addresses absolute only when asked (the news article screen)', () => {
     const content = '<p>走势</p><img src="//img.zelto.example/a.png">';
-    expect(page({ content, fixProtocolRelative: true })).toContain('<img src="http://img.zelto.example/a.png">');
-    expect(page({ content })).toContain('<img src="//img.zelto.example/a.png">');
+    expect(carried(page({ content, fixProtocolRelative: true }))).toContain('<img src="http://img.zelto.example/a.png">');
+    expect(carried(page({ content }))).toContain('<img src="//img.zelto.example/a.png">');
   });
 
   it('draws nothing without a body', () => {
@@ -113,17 +123,28 @@ describe('createContentView: the blocks', () => {
 
   it('on Android posts the generated links, never the body links', () => {
     const html = page({ platform: 'android', content: '<p><a href="https://www.zelto.example/x">原文</a></p>', servicePersonal: '客服', listArticle: [{ id: 1, text: 't' }] });
-    expect(html).toContain('<a onclick="post(this.href);return false;" href="http://toPay">');
-    expect(html).toContain('<a class="contact" onclick="post(this.href);return false;" href="http://tel">');
-    expect(html).toContain('<a onclick="post(this.href);return false;" href="http://zt_policydata2/1">');
-    expect(html).toContain('<p><a href="https://www.zelto.example/x">原文</a></p>');
-    expect(page({ platform: 'ios' })).not.toContain('onclick');
-    expect(page({ platform: 'web' })).not.toContain('onclick');
+    expect(html).toContain('<a data-post-href href="http://toPay">');
+    expect(html).toContain('<a class="contact" data-post-href href="http://tel">');
+    expect(html).toContain('<a data-post-href href="http://zt_policydata2/1">');
+    expect(carried(html)).toBe('<p><a href="https://www.zelto.example/x">原文</a></p>');
+    expect(page({ platform: 'ios' })).not.toContain('data-post-href ');
+    expect(page({ platform: 'web' })).not.toContain('data-post-href ');
   });
 
-  it('defines post() for the message channel, and a viewport without zoom', () => {
+  it('runs only its own scripts: a policy first in the head, every script with the pages\' nonce', () => {
     const html = page();
-    expect(html).toContain('function post(url){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(String(url));}}');
+    const policy = /<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
+    expect(policy?.[1]).toMatch(/^default-src 'none'; script-src 'nonce-([0-9a-f]{32})'; style-src 'unsafe-inline'; img-src http: https: data:;/);
+    const nonce = /'nonce-([0-9a-f]{32})'/.exec(policy?.[1] ?? '')?.[1];
+    const scripts = tags(html).filter((t) => t.name === 'script');
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const attrs = Object.fromEntries(script.attrs);
+      expect(attrs.nonce === nonce || attrs.type === 'application/json').toBe(true);
+    }
+    // The same page drawn again is the same text (the web view would load a new text afresh).
+    expect(page()).toBe(html);
+    expect(html).toContain('window.ReactNativeWebView.postMessage(text)');
     expect(html).toContain('maximum-scale=1');
   });
 });
@@ -146,10 +167,11 @@ describe('createContentView: hostile records', () => {
 
   test.each(['ios', 'android'] as const)('on %s: no script, no handler, no unchecked address outside the body', (platform) => {
     const html = page({ ...hostile, platform });
-    expect(html.match(/<script/gi)).toHaveLength(1);
+    // The bridge, the sanitiser slot, the carried body and its insertion.
+    expect(html.match(/<script/gi)).toHaveLength(4);
     for (const tag of tags(html)) {
       for (const [name, value] of tag.attrs) {
-        if (name.startsWith('on')) expect(`${name}=${value}`).toBe('onclick=post(this.href);return false;');
+        expect(name.startsWith('on')).toBe(false);
         if (name === 'href') expect(value).toMatch(/^http:\/\/(toPay|tel|tospeak|goadpage\/|zt_policydata2\/[^"'<>\s]*)$/);
         if (name === 'src') expect(value).toMatch(/^(https:\/\/files\.zelto\.example\/mobile\/ad\/[a-z_]+\.(png|gif))?$/);
       }
@@ -196,5 +218,14 @@ describe('helpers', () => {
 
   it('leaves blocks alone except on Android', () => {
     expect(replaceHttpUrl('<a href="http://tel">x</a>', 'ios')).toBe('<a href="http://tel">x</a>');
+  });
+});
+
+describe('the page scripts', () => {
+  test.each(['ios', 'android', 'web'] as const)('every own script of the page parses (%s)', (platform) => {
+    const html = page({ platform, content: '<p>x</p>' });
+    const scripts = [...html.matchAll(/<script nonce="[0-9a-f]+">([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(() => new Function(script)).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { createPublisherContentView, replaceImage, replaceZeltoGuide, type PublisherPageInput } from '../articleHtml';
+import { createPublisherContentView, replaceZeltoGuide, type PublisherPageInput } from '../articleHtml';
 import {
   advertTitleBar,
   articleRequest,
@@ -26,9 +26,18 @@ function page(overrides: Partial<PublisherPageInput> = {}): string {
   return html;
 }
 
-/** The part of the page after the head (the style sheet and the post script). */
+const CARRIED = /<script type="application\/json" id="zelto-body-text">(.*?)<\/script><script nonce="[0-9a-f]+">[^<]*<\/script>/s;
+
+/** The part of the page after the head (the style sheet and the bridge), without the body the page carries as a text. */
 function body(html: string): string {
-  return html.slice(html.indexOf('<body>'));
+  return html.slice(html.indexOf('<body>')).replace(CARRIED, '');
+}
+
+/** The body as the page carries it (cleaned in the page, by the page's DOMPurify). */
+function carried(html: string): string {
+  const found = CARRIED.exec(html);
+  if (!found) throw new Error('no carried body');
+  return JSON.parse(found[1]) as string;
 }
 
 describe('createPublisherContentView', () => {
@@ -81,18 +90,18 @@ describe('createPublisherContentView', () => {
 
   it('rewrites the body: the reading guide in single quotes, picture taps everywhere, link taps on Android only', () => {
     const content = `<p><a href='https://x.example/g'>Zelto号高效阅读指南</a> <a href="https://x.example/g">Zelto号高效阅读指南</a></p><img src="https://x.example/p.png"><p>正文 src=1 与 href=2</p><a href="tel:400-876-5213">电话</a>`;
-    const ios = body(page({ content }));
+    const iosPage = page({ content });
+    const ios = carried(iosPage);
     expect(ios).toContain("<a href='http://tozeltonumber'>热文排行榜</a>");
     expect(ios).toContain('<a href="https://x.example/g">Zelto号高效阅读指南</a>');
-    expect(ios).toContain(`<img onclick="post('src'+this.src);return false;" src="https://x.example/p.png">`);
-    expect(ios).toContain('<p>正文 src=1 与 href=2</p>');
-    expect(ios).not.toContain('post(this.href)');
-    const android = body(page({ content }));
-    expect(android).toBe(ios);
-    const rewritten = body(page({ content, platform: 'android' }));
-    expect(rewritten).toContain('<a onclick="post(this.href);return false;" href="tel:400-876-5213">');
-    expect(rewritten).toContain('<a class="follow" onclick="post(this.href);return false;" href="http://follow">');
-    expect(rewritten).toContain('<p>正文 src=1 与 href=2</p>');
+    // The body goes as written; the bridge posts its pictures' taps, and on Android its links'.
+    expect(ios).toContain('<img src="https://x.example/p.png"><p>正文 src=1 与 href=2</p>');
+    expect(body(iosPage)).toContain('<div class="content" id="zelto-body" data-picture-taps></div>');
+    expect(body(iosPage)).not.toContain('data-post-href');
+    const rewrittenPage = page({ content, platform: 'android' });
+    expect(carried(rewrittenPage)).toBe(ios);
+    expect(body(rewrittenPage)).toContain('<div class="content" id="zelto-body" data-picture-taps data-post-links></div>');
+    expect(body(rewrittenPage)).toContain('<a class="follow" data-post-href href="http://follow">');
   });
 
   it('draws the policy list of a policy reply, the heading alone for an empty list, nothing for a plain article', () => {
@@ -110,16 +119,14 @@ describe('createPublisherContentView', () => {
     const advert = { imgUrl: 'https://ads.example/a.png', linkUrl: "https://ads.example/go?a=1&b='x'" };
     expect(body(page({ advert }))).toContain('<div class="ad"><a href="https://ads.example/go?a=1&amp;b=&#39;x&#39;"><img src="https://ads.example/a.png" alt=""></a></div>');
     expect(body(page({ advert, platform: 'android' }))).toContain(
-      `<img src="https://ads.example/a.png" alt="" data-link="https://ads.example/go?a=1&amp;b=&#39;x&#39;" onclick="post(this.getAttribute('data-link'));return false;">`,
+      `<img src="https://ads.example/a.png" alt="" data-post="https://ads.example/go?a=1&amp;b=&#39;x&#39;">`,
     );
     expect(body(page({ advert: { imgUrl: 'javascript:x()', linkUrl: advert.linkUrl } }))).not.toContain('class="ad"');
     expect(body(page({ advert: { imgUrl: advert.imgUrl, linkUrl: 'javascript:x()' } }))).toContain('<div class="ad"><img src="https://ads.example/a.png" alt=""></div>');
   });
 
-  it('replaceZeltoGuide and replaceImage leave other text alone', () => {
+  it('replaceZeltoGuide leaves other links alone', () => {
     expect(replaceZeltoGuide('<a href=\'u\'>别的链接</a>')).toBe("<a href='u'>别的链接</a>");
-    expect(replaceImage('<p>a src=b</p>')).toBe('<p>a src=b</p>');
-    expect(replaceImage('<video controls src="v.mp4">')).toBe(`<video controls onclick="post('src'+this.src);return false;" src="v.mp4">`);
   });
 });
 

@@ -201,8 +201,8 @@ describe('NewsContentPage on Android', () => {
       fakeApi({ 'business/getZeltoNews.do': { value: zeltoArticle() } });
       const shown = renderScreen(NewsContentPage, 'NewsContentPage', { data: { id: 72011 }, isFromBusiness: 'zelto', pid: 7 });
       await step();
-      expect(html()).toContain('data-link="https://ads.example/go"');
-      expect(html()).toContain('<a class="follow" onclick="post(this.href);return false;" href="http://follow">');
+      expect(html()).toContain('data-post="https://ads.example/go"');
+      expect(html()).toContain('<a class="follow" data-post-href href="http://follow">');
       act(() => fakeWebView.post('http://zelto_number/20260417'));
       act(() => fakeWebView.post('srchttps://files.example/p.png'));
       act(() => fakeWebView.post('https://site.example/q802/9'));
@@ -244,7 +244,7 @@ describe('ReportPage', () => {
     await step();
     expect(api.bodies('applets/getNews2.do')).toEqual([{ id: 96001 }]);
     expect(screen.getByText('报告')).toBeTruthy();
-    expect(html()).toContain('src="http://files.example.com/a.jpg"');
+    expect(html()).toContain('src=\\"http://files.example.com/a.jpg\\"');
     expect(html()).toContain('mobile/ad/pay_banner_report.png');
     fireEvent.press(screen.getByTestId('report-favourite'));
     await step();
