@@ -4,34 +4,27 @@
  * a hostile record (markup in every server text) runs no script and sends no command by itself,
  * and its links carry only the page's own commands.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { articlePageAssets, createContentView, type ArticlePageInput, type ArticlePagePlatform } from '../src/pages/news/articleHtml';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { withPageSanitiser } from '../src/pages/news/bodyScripts';
 import { changeBody } from '../src/services/tools/articleText';
 import { parseArticleLink, parsePageMessage } from '../src/pages/news/linkCommands';
-import { BASE_URL, launch, screenshot } from './browser';
+import { BASE_URL } from './browser';
+import { phoneTest, type Phone, type PhoneOptions } from './fixture';
 
 const PAGE_URL = `${BASE_URL}__article_page__.html`;
 /** DOMPurify's browser build, as the phone's web view puts it into the page (ArticleWebView.native.tsx). */
 const SANITISER = readFileSync(createRequire(__filename).resolve('dompurify/dist/purify.min.js'), 'utf8');
 const ASSETS = articlePageAssets(`${BASE_URL}files/`);
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+/** A plain phone (the page is not the app) that the test shows the page on. */
+const PLAIN: PhoneOptions = { bare: true, path: null };
 
 interface Shown {
-  context: BrowserContext;
   page: Page;
-  errors: string[];
   /** Messages the page posted through the web view's channel. */
   posted: () => Promise<string[]>;
   /** Addresses outside the demo server the page tried to load by itself. */
@@ -41,8 +34,7 @@ interface Shown {
 }
 
 /** Shows the page the way the web view does: the HTML as the document, a message channel, no other origin loaded. */
-async function show(html: string): Promise<Shown> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+async function show({ context, page }: Phone, html: string): Promise<Shown> {
   const navigations: string[] = [];
   const waiters: Array<(url: string) => void> = [];
   await context.route('**/*', async (route) => {
@@ -62,9 +54,6 @@ async function show(html: string): Promise<Shown> {
   await context.addInitScript({
     content: 'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(String(m)); } };',
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(PAGE_URL, { waitUntil: 'networkidle' });
   const nextNavigation = () =>
     new Promise<string>((resolve, reject) => {
@@ -74,7 +63,7 @@ async function show(html: string): Promise<Shown> {
         resolve(url);
       });
     });
-  return { context, page, errors, navigations, nextNavigation, posted: () => page.evaluate(() => [...(window as unknown as { __posted: string[] }).__posted]) };
+  return { page, navigations, nextNavigation, posted: () => page.evaluate(() => [...(window as unknown as { __posted: string[] }).__posted]) };
 }
 
 /** Scrolls with the wheel until the element lies inside the screen. */
@@ -129,35 +118,30 @@ function hostile(platform: ArticlePagePlatform): ArticlePageInput {
 }
 
 for (const platform of ['android', 'ios'] as const) {
-  test(`a hostile record runs nothing and sends no command (${platform})`, async () => {
-    const shown = await show(createContentView(hostile(platform))!);
-    try {
-      const { page } = shown;
-      assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
-      assert.deepEqual(await shown.posted(), []);
-      assert.deepEqual(shown.navigations, []);
-      // The texts show as they came, as text.
-      assert.equal(await page.locator('.title').textContent(), XSS);
-      assert.equal(await page.locator('.hot .text').textContent(), XSS);
-      assert.equal(await page.locator('.ad').count(), 0);
-      assert.equal(await page.locator('.title img, .time img, .contact img, .hot img, .title a, .contact a a').count(), 0);
-      await screenshot(page, `article-page-hostile-${platform}`);
+  phoneTest(`a hostile record runs nothing and sends no command (${platform})`, PLAIN, async (app) => {
+    const shown = await show(app, createContentView(hostile(platform))!);
+    const { page } = shown;
+    assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
+    assert.deepEqual(await shown.posted(), []);
+    assert.deepEqual(shown.navigations, []);
+    // The texts show as they came, as text.
+    assert.equal(await page.locator('.title').textContent(), XSS);
+    assert.equal(await page.locator('.hot .text').textContent(), XSS);
+    assert.equal(await page.locator('.ad').count(), 0);
+    assert.equal(await page.locator('.title img, .time img, .contact img, .hot img, .title a, .contact a a').count(), 0);
+    await app.screenshot(`article-page-hostile-${platform}`);
 
-      const contact = await tapCommand(shown, platform, page.locator('a.contact'));
-      assert.deepEqual(parseArticleLink(contact, { hasHotList: true }), { kind: 'dialContact' });
+    const contact = await tapCommand(shown, platform, page.locator('a.contact'));
+    assert.deepEqual(parseArticleLink(contact, { hasHotList: true }), { kind: 'dialContact' });
 
-      const row = await tapCommand(shown, platform, page.locator('.hot a'));
-      assert.deepEqual(parseArticleLink(row, { hasHotList: true }), { kind: 'replaceArticle', id: HOSTILE_ID });
+    const row = await tapCommand(shown, platform, page.locator('.hot a'));
+    assert.deepEqual(parseArticleLink(row, { hasHotList: true }), { kind: 'replaceArticle', id: HOSTILE_ID });
 
-      assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
-      assert.deepEqual(shown.errors, []);
-    } finally {
-      await shown.context.close();
-    }
+    assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
   });
 }
 
-test('a demo article renders with its pictures and its links reach the command table (ios)', async () => {
+phoneTest('a demo article renders with its pictures and its links reach the command table (ios)', PLAIN, async (app) => {
   const reply = await fetch(`${BASE_URL}news/getNews.do`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -180,34 +164,29 @@ test('a demo article renders with its pictures and its links reach the command t
     assets: ASSETS,
     fixProtocolRelative: true,
   })!;
-  const shown = await show(html);
-  try {
-    const { page } = shown;
-    assert.equal(await page.locator('.title').textContent(), article.title);
-    // Every picture loaded, the protocol-relative one of the body included.
-    const pictures = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).src, (i as HTMLImageElement).naturalWidth]));
-    assert.ok(pictures.length >= 3, JSON.stringify(pictures));
-    for (const [src, width] of pictures) assert.ok((width as number) > 0, `picture not loaded: ${src}`);
-    // The bare www. address and the phone number became links; the table stayed a table.
-    assert.equal(await page.locator('.content a[href="http://www.zelto.example/price"]').count(), 1);
-    assert.equal(await page.locator('.content a[href="tel:13916285703"]').count(), 1);
-    assert.equal(await page.locator('.content table td').first().textContent(), '电池级碳酸锂');
-    await screenshot(page, 'article-page-88101');
+  const shown = await show(app, html);
+  const { page } = shown;
+  assert.equal(await page.locator('.title').textContent(), article.title);
+  // Every picture loaded, the protocol-relative one of the body included.
+  const pictures = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).src, (i as HTMLImageElement).naturalWidth]));
+  assert.ok(pictures.length >= 3, JSON.stringify(pictures));
+  for (const [src, width] of pictures) assert.ok((width as number) > 0, `picture not loaded: ${src}`);
+  // The bare www. address and the phone number became links; the table stayed a table.
+  assert.equal(await page.locator('.content a[href="http://www.zelto.example/price"]').count(), 1);
+  assert.equal(await page.locator('.content a[href="tel:13916285703"]').count(), 1);
+  assert.equal(await page.locator('.content table td').first().textContent(), '电池级碳酸锂');
+  await app.screenshot('article-page-88101');
 
-    // The body's own script posts a tapped picture, and a picture that wraps a page.
-    const chart = await tapCommand(shown, 'android', page.locator('img[alt="碳酸锂价格走势"]'));
-    assert.deepEqual(parsePageMessage(chart, 'ios'), { kind: 'picture', url: `${BASE_URL}files/news/lithium-carbonate-price.jpg` });
-    const meeting = await tapCommand(shown, 'android', page.locator('img[alt="产业大会"]'));
-    assert.deepEqual(parsePageMessage(meeting, 'ios'), { kind: 'webPage', url: `${BASE_URL}ads/cathode-conference.html?showTitleBar=true`, showTitleBar: true });
+  // The body's own script posts a tapped picture, and a picture that wraps a page.
+  const chart = await tapCommand(shown, 'android', page.locator('img[alt="碳酸锂价格走势"]'));
+  assert.deepEqual(parsePageMessage(chart, 'ios'), { kind: 'picture', url: `${BASE_URL}files/news/lithium-carbonate-price.jpg` });
+  const meeting = await tapCommand(shown, 'android', page.locator('img[alt="产业大会"]'));
+  assert.deepEqual(parsePageMessage(meeting, 'ios'), { kind: 'webPage', url: `${BASE_URL}ads/cathode-conference.html?showTitleBar=true`, showTitleBar: true });
 
-    const related = await tapCommand(shown, 'ios', page.getByText('今日期货盘面点评'));
-    assert.deepEqual(parseArticleLink(related, { hasHotList: true }), { kind: 'openArticle', id: '88112' });
-    const banner = await tapCommand(shown, 'ios', page.locator('.pay a'));
-    assert.deepEqual(parseArticleLink(banner, { hasHotList: true }), { kind: 'purchase' });
-    const hot = await tapCommand(shown, 'ios', page.locator('.hot a').first());
-    assert.deepEqual(parseArticleLink(hot, { hasHotList: true }), { kind: 'replaceArticle', id: '88104' });
-    assert.deepEqual(shown.errors, []);
-  } finally {
-    await shown.context.close();
-  }
+  const related = await tapCommand(shown, 'ios', page.getByText('今日期货盘面点评'));
+  assert.deepEqual(parseArticleLink(related, { hasHotList: true }), { kind: 'openArticle', id: '88112' });
+  const banner = await tapCommand(shown, 'ios', page.locator('.pay a'));
+  assert.deepEqual(parseArticleLink(banner, { hasHotList: true }), { kind: 'purchase' });
+  const hot = await tapCommand(shown, 'ios', page.locator('.hot a').first());
+  assert.deepEqual(parseArticleLink(hot, { hasHotList: true }), { kind: 'replaceArticle', id: '88104' });
 });

@@ -1,4 +1,4 @@
-/** Shared set-up of the browser tests: one Chromium, small touch-phone pages that record uncaught errors. */
+/** The browser tests' phone: Chromium, the touch-phone context and screenshots (e2e/fixture.ts builds the tests on them). */
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 import { mkdirSync } from 'node:fs';
@@ -16,12 +16,6 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 }
 
-export interface AppPage {
-  page: Page;
-  errors: string[];
-}
-
-/** A browser context that behaves as a touch phone (mobile viewport, touch events). */
 /**
  * How the app starts: `firstStart` leaves the privacy notice unanswered; `startupCards` lets the
  * home tab's start-up cards (the live-broadcast card) come. By default the phone is a returning
@@ -32,6 +26,7 @@ export interface StartOptions {
   startupCards?: boolean;
 }
 
+/** A browser context that behaves as a touch phone (mobile viewport, touch events) on the app. */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}, start: StartOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN', ...options });
   // A returning user has answered the home screen's privacy notice; only a first start has not.
@@ -52,21 +47,6 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
     );
   }
   return context;
-}
-
-/** A page of a new context whose uncaught errors are collected in `errors`. */
-export async function newAppPage(context: BrowserContext): Promise<AppPage> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return { page, errors };
-}
-
-/** A touch phone page on the app; every uncaught error of the page is collected in `errors`. */
-export async function openApp(browser: Browser, path = '', options: BrowserContextOptions = {}, start: StartOptions = {}): Promise<AppPage> {
-  const app = await newAppPage(await phoneContext(browser, options, start));
-  await app.page.goto(new URL(path, BASE_URL).href);
-  return app;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

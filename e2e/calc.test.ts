@@ -4,29 +4,10 @@
  * double precision would get wrong and the picture it generates, and the mill price ranking
  * opened by its link, narrowed by province and sorted.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { control, dismissAlert, loginBySms, pressUntil, scrollIntoReach, waitUntil } from './steps';
-
-const MEMBER = '13916285703';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function newPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return { page, errors };
-}
+import type { Page } from 'playwright-core';
+import { phoneTest } from './fixture';
+import { dismissAlert, pressUntil, scrollIntoReach, typeInto, waitUntil } from './steps';
 
 /** Past the start-page advert, on the home tab. */
 async function home(page: Page): Promise<void> {
@@ -64,10 +45,8 @@ function centsText(value: bigint): string {
   return `${whole}.${rest.toString().padStart(2, '0')}`;
 }
 
-test('a calculator from the home grid: log in, linked inputs, the result, and the history cleared only when confirmed', async () => {
-  await control('reset', {});
-  const { page, errors } = await newPage();
-  await page.goto(BASE_URL);
+phoneTest('a calculator from the home grid: log in, linked inputs, the result, and the history cleared only when confirmed', { reset: true }, async (app) => {
+  const { page } = app;
   await home(page);
   const grid = page.getByTestId('home-section-0').getByTestId('home-grid');
   await grid.waitFor({ timeout: 15000 });
@@ -75,7 +54,7 @@ test('a calculator from the home grid: log in, linked inputs, the result, and th
 
   await page.getByText('登录后使用回收计算器功能').waitFor();
   await page.getByTestId('calc-login').tap();
-  await loginBySms(page, MEMBER);
+  await app.loginBySms('member');
   const tabs = page.getByTestId('calc-tabs');
   await tabs.waitFor({ timeout: 15000 });
   await tabs.getByText('磷酸铁锂', { exact: true }).tap();
@@ -84,16 +63,16 @@ test('a calculator from the home grid: log in, linked inputs, the result, and th
   await form.waitFor();
 
   // t follows kg; typing the lithium content t2 sets the lithium carbonate equivalent, not t.
-  await lfp.getByTestId('calc-input-kg').fill('1500');
+  await typeInto(lfp.getByTestId('calc-input-kg'), '1500');
   assert.equal(await lfp.getByTestId('calc-input-t').inputValue(), '1.5');
-  await form.fill('0.5');
+  await typeInto(form, '0.5');
   assert.equal(await lfp.getByTestId('calc-input-lce').inputValue(), '2.6615');
   assert.equal(await lfp.getByTestId('calc-input-t').inputValue(), '1.5');
   await lfp.getByTestId('calc-go').tap();
   // 1.5 t × 2.6615% × 75500 × 75% = 2260.61 (to the cent).
   await dismissAlert(page, '计算结果：2260.61元');
   await page.getByText('计算结果  2260.61 元').waitFor();
-  await screenshot(page, 'calc-result');
+  await app.screenshot('calc-result');
 
   await page.getByText('历史记录', { exact: true }).first().tap();
   const row = page.getByTestId('calc-history-row');
@@ -110,14 +89,11 @@ test('a calculator from the home grid: log in, linked inputs, the result, and th
   await page.getByTestId('calc-history-clear').tap();
   await dismissAlert(page, '确定清空?');
   await row.first().waitFor({ state: 'detached', timeout: 15000 });
-  await screenshot(page, 'calc-history-cleared');
-  assert.deepEqual(errors, []);
+  await app.screenshot('calc-history-cleared');
 });
 
-test('a price confirmation from a price detail: exact money, and the generated picture saved', async () => {
-  await control('reset', {});
-  const { page, errors } = await newPage();
-  await page.goto(`${BASE_URL}tab/price`);
+phoneTest('a price confirmation from a price detail: exact money, and the generated picture saved', { reset: true, path: 'tab/price' }, async (app) => {
+  const { page } = app;
   const login = page.getByTestId('login-page');
   const list = page.getByTestId('lithium-quote-list');
   const skip = page.getByTestId('start-ad-skip');
@@ -125,7 +101,7 @@ test('a price confirmation from a price detail: exact money, and the generated p
   if (await skip.isVisible()) await skip.tap();
   if (!(await list.isVisible())) {
     if (!(await login.isVisible())) await page.getByTestId('tab-PricePage').tap();
-    await loginBySms(page, MEMBER);
+    await app.loginBySms('member');
   }
   await list.waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="spot-row-"]').first().tap();
@@ -142,12 +118,12 @@ test('a price confirmation from a price detail: exact money, and the generated p
   // A difference that brings the settlement to 2.01: times 1.5 that is 3.015, which double
   // precision writes as 3.01.
   assert.equal((2.01 * 1.5).toFixed(2), '3.01');
-  await page.getByTestId('sure-diff').fill(`-${centsText(cents(base) - 201n)}`);
+  await typeInto(page.getByTestId('sure-diff'), `-${centsText(cents(base) - 201n)}`);
   await waitUntil(async () => (await settlement.textContent()) === '2.01', 'the settlement 2.01', page);
-  await page.getByTestId('sure-amount').fill('1.5');
+  await typeInto(page.getByTestId('sure-amount'), '1.5');
   await waitUntil(async () => (await page.getByTestId('sure-total').textContent()) === '3.02', 'the total 3.02', page);
-  await page.getByTestId('sure-note').fill('首批<b>试单</b>');
-  await screenshot(page, 'calc-confirmation-form');
+  await typeInto(page.getByTestId('sure-note'), '首批<b>试单</b>');
+  await app.screenshot('calc-confirmation-form');
 
   const generate = page.getByTestId('sure-generate');
   await scrollIntoReach(generate, { input: 'touch' });
@@ -159,7 +135,7 @@ test('a price confirmation from a price detail: exact money, and the generated p
   const address = (await image.getAttribute('src')) ?? '';
   const svg = await (await fetch(address)).text();
   assert.ok(svg.includes('3.02') && svg.includes('首批&lt;b&gt;试单&lt;/b&gt;'), 'the picture states the total and the escaped note');
-  await screenshot(page, 'calc-confirmation-picture');
+  await app.screenshot('calc-confirmation-picture');
 
   const download = page.waitForEvent('download');
   await page.getByTestId('sure-save').tap();
@@ -170,13 +146,10 @@ test('a price confirmation from a price detail: exact money, and the generated p
   await backChevron(page).tap();
   await picture.waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('sure-total').textContent(), '3.02');
-  assert.deepEqual(errors, []);
 });
 
-test('the mill ranking opened by its link: searched for the material, narrowed by province, sorted by price and by distance', async () => {
-  await control('reset', {});
-  const { page, errors } = await newPage();
-  await page.goto(`${BASE_URL}ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}`);
+phoneTest('the mill ranking opened by its link: searched for the material, narrowed by province, sorted by price and by distance', { reset: true, path: `ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}` }, async (app) => {
+  const { page } = app;
   const rows = page.getByTestId('mill-row');
   await rows.first().waitFor({ timeout: 20000 });
   const texts = async () => rows.allTextContents();
@@ -197,7 +170,7 @@ test('the mill ranking opened by its link: searched for the material, narrowed b
     return dearestFirst && unpricedLast && JSON.stringify(await head()) !== JSON.stringify(unsorted.slice(0, 8));
   }, 'the dearest first, unpriced rows last', page);
   const sortedByPrice = await head();
-  await screenshot(page, 'calc-ranking-price');
+  await app.screenshot('calc-ranking-price');
 
   // The province menu: only the mills of Jiangxi, still by price.
   await chooseProvince(page, '江西');
@@ -211,5 +184,4 @@ test('the mill ranking opened by its link: searched for the material, narrowed b
   await waitUntil(async () => JSON.stringify(await head()) === JSON.stringify(sortedByPrice), 'the whole country by price again', page);
   await page.getByTestId('mill-sort-distance').tap();
   await waitUntil(async () => JSON.stringify(await head()) === JSON.stringify(unsorted.slice(0, 8)), 'the server order again', page);
-  assert.deepEqual(errors, []);
 });

@@ -2,29 +2,19 @@
  * The page the phone's chart view draws in, run in Chromium as the phone's web view runs it:
  * the shipped HTML, options handed over by the very script the app injects.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launch, newAppPage, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { phoneTest } from './fixture';
 import { drawScript, type ChartOption } from '../src/components/charts/chartOption';
 
 const { writeChartPage } = require('../scripts/chartPage.js') as { writeChartPage: (root: string) => string };
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
 const labels = (page: Page) => page.locator('#chart svg text').allTextContents();
 
-test('the phone chart page draws each option whole and keeps server texts as text', async () => {
+phoneTest('the phone chart page draws each option whole and keeps server texts as text', { bare: true, path: null, viewport: { width: 360, height: 240 } }, async ({ page }) => {
   const html = readFileSync(writeChartPage(join(__dirname, '..')), 'utf8');
-  const { page, errors } = await newAppPage(await phoneContext(browser, { viewport: { width: 360, height: 240 } }));
   await page.setContent(html);
 
   const mood: ChartOption = {
@@ -57,5 +47,4 @@ test('the phone chart page draws each option whole and keeps server texts as tex
   assert.ok(after.includes('12-01'), `labels: ${after.join('|')}`);
   assert.ok(!after.includes('+30元/吨'));
   assert.ok(!after.includes('锂市情绪'), 'the old title stays');
-  assert.deepEqual(errors, []);
 });

@@ -1,23 +1,9 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import { phoneTest } from './fixture';
 import { passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-test('the spot charts draw their series and read out the touched point', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL('dev/gallery', BASE_URL).href);
+phoneTest('the spot charts draw their series and read out the touched point', { path: 'dev/gallery' }, async (app) => {
+  const { page } = app;
   await passStartAdvert(page);
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
 
@@ -35,7 +21,7 @@ test('the spot charts draw their series and read out the touched point', async (
   await waitUntil(async () => (await readDate.textContent()) === '2026-01-01', 'the oldest day read out after the drag', page);
   // The finger has lifted; the readout stays.
   assert.equal(await page.getByTestId('trend-chart-readout-value').textContent(), '78629');
-  await screenshot(page, 'charts-trend');
+  await app.screenshot('charts-trend');
 
   // The multi-series chart: the middle of the plot reads out every series there.
   const multi = page.getByTestId('multi-chart');
@@ -45,11 +31,9 @@ test('the spot charts draw their series and read out the touched point', async (
   await page.getByTestId('multi-readout-date').waitFor();
   assert.equal(await page.getByTestId('multi-readout-date').textContent(), '2026-01-01');
   assert.equal(await page.getByTestId('multi-readout-value').count(), 3);
-  await screenshot(page, 'charts-multi');
+  await app.screenshot('charts-multi');
 
   await scrollIntoReach(page.getByTestId('histogram-chart'), { input: 'wheel' });
   assert.deepEqual(await page.getByTestId('histogram-bar-label').allTextContents(), ['12500', '18200', '9800', '15600']);
-  await screenshot(page, 'charts-histogram');
-  assert.deepEqual(errors, []);
-  await context.close();
+  await app.screenshot('charts-histogram');
 });

@@ -4,21 +4,10 @@
  * tab with its change toggle and methodology page, the receipt report's snapshot share, and a mill's price history opened from the
  * scrap-price map with its weekly and monthly statistics.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, newAppPage, phoneContext, screenshot } from './browser';
-import { control, loginBySms, passStartAdvert, scrollIntoReach, waitUntil } from './steps';
-
-const MEMBER = '13916285703';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Page } from 'playwright-core';
+import { phoneTest } from './fixture';
+import { passStartAdvert, scrollIntoReach, typeDay, waitUntil } from './steps';
 
 function backChevron(page: Page) {
   return page.locator('[data-testid="navbar-back"]:visible').last();
@@ -39,28 +28,21 @@ async function cancelShare(page: Page): Promise<void> {
   await page.getByTestId('share-modal').waitFor({ state: 'detached' });
 }
 
-async function openHome(path = ''): Promise<{ page: Page; errors: string[] }> {
-  const app = await newAppPage(await phoneContext(browser));
-  await app.page.goto(`${BASE_URL}${path}`);
-  await passStartAdvert(app.page);
-  return app;
-}
-
-test('data centre: an item opens after the login with its chart and table; an item without the right shows the lock', async () => {
-  await control('reset', {});
-  const { page, errors } = await openHome();
+phoneTest('data centre: an item opens after the login with its chart and table; an item without the right shows the lock', { reset: true }, async (app) => {
+  const { page } = app;
+  await passStartAdvert(page);
   const grid = page.getByTestId('home-section-0').getByTestId('home-grid');
   await grid.waitFor({ timeout: 15000 });
   await grid.getByText('数据中心').tap();
   const index = page.getByTestId('select-data-page');
   await index.waitFor();
   await index.getByTestId('data-group-动力电池').waitFor();
-  await screenshot(page, 'data-centre-index');
+  await app.screenshot('data-centre-index');
 
   // Logged out, an item opens the login screen; after the login the chip opens the item.
   const lockedItem = index.getByTestId('data-item-201');
   await lockedItem.tap();
-  await loginBySms(page, MEMBER);
+  await app.loginBySms('member');
   await lockedItem.tap();
 
   // The basic membership does not cover this item: the lock and the 12-month footer.
@@ -69,7 +51,7 @@ test('data centre: an item opens after the login with its chart and table; an it
   await locked.getByTestId('data-member-footer').waitFor();
   await waitUntil(async () => (await locked.getByTestId('data-row').count()) > 0, 'the rows without the right', page);
   assert.equal(await locked.getByTestId('data-chart').count(), 0);
-  await screenshot(page, 'data-centre-locked');
+  await app.screenshot('data-centre-locked');
   await backChevron(page).tap();
   await locked.waitFor({ state: 'detached' });
 
@@ -94,7 +76,7 @@ test('data centre: an item opens after the login with its chart and table; an it
   const lfp = await chipTab.getByTestId('data-row').first().textContent();
   await chipTab.getByTestId('data-chip-三元').tap();
   await waitUntil(async () => (await chipTab.getByTestId('data-row').first().textContent()) !== lfp, 'the second chip rows', page);
-  await screenshot(page, 'data-centre-item');
+  await app.screenshot('data-centre-item');
 
   // The share: the snapshot preview draws the chip's series with its newest three periods, is
   // captured after its delay and opens the share card with the picture.
@@ -105,16 +87,15 @@ test('data centre: an item opens after the login with its chart and table; an it
   assert.equal(await preview.getByTestId('data-row').count(), 3);
   assert.equal(await page.getByTestId('share-card-picture').count(), 0);
   await page.getByTestId('share-card-picture').waitFor({ timeout: 15000 });
-  await screenshot(page, 'data-centre-share');
+  await app.screenshot('data-centre-share');
   await cancelShare(page);
-  assert.deepEqual(errors, []);
 });
 
-test('basis: the quotes tab\'s basis section shows its groups, switches the change column and opens the methodology; the receipt report shares its snapshot', async () => {
-  await control('reset', {});
-  const { page, errors } = await openHome();
+phoneTest('basis: the quotes tab\'s basis section shows its groups, switches the change column and opens the methodology; the receipt report shares its snapshot', { reset: true }, async (app) => {
+  const { page } = app;
+  await passStartAdvert(page);
   await page.getByTestId('tab-PricePage').tap();
-  await loginBySms(page, MEMBER);
+  await app.loginBySms('member');
   const sections = page.getByTestId('quote-sections');
   await sections.waitFor({ timeout: 15000 });
   await sections.getByTestId('tab-bar').getByText('基差', { exact: true }).tap();
@@ -131,12 +112,14 @@ test('basis: the quotes tab\'s basis section shows its groups, switches the chan
   await firstRow.tap();
   const detail = page.getByTestId('price-detail');
   await detail.waitFor({ timeout: 15000 });
+  // The price comes after the screen.
+  await page.getByTestId('price-detail-price').filter({ hasText: /\d/ }).waitFor();
   assert.match((await page.getByTestId('price-detail-price').textContent()) ?? '', /\d{4,}/);
   await backChevron(page).tap();
   await detail.waitFor({ state: 'detached' });
   await basis.getByTestId('basis-chip-工业级碳酸锂').tap();
   await waitUntil(async () => /工业级碳酸锂/.test((await firstRow.textContent()) ?? ''), 'the second group', page);
-  await screenshot(page, 'basis-section');
+  await app.screenshot('basis-section');
 
   await basis.getByTestId('basis-description').tap();
   const description = page.getByTestId('basis-description-page');
@@ -157,18 +140,17 @@ test('basis: the quotes tab\'s basis section shows its groups, switches the chan
   assert.ok((await snapshot.getByTestId('receipt-row').count()) <= 9);
   assert.equal(await snapshot.getByTestId('receipt-toggle').count(), 0);
   await page.getByTestId('share-card-picture').waitFor({ timeout: 15000 });
-  await screenshot(page, 'receipt-report-share');
-  assert.deepEqual(errors, []);
+  await app.screenshot('receipt-report-share');
 });
 
-test('price history: a mill on the scrap-price map opens its history with weekly, monthly and period statistics', async () => {
-  await control('reset', {});
-  const { page, errors } = await openHome('quan/kuvra/feigang/0/map/none');
+phoneTest('price history: a mill on the scrap-price map opens its history with weekly, monthly and period statistics', { reset: true, path: 'quan/kuvra/feigang/0/map/none' }, async (app) => {
+  const { page } = app;
+  await passStartAdvert(page);
   const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
   const mill = frame.locator('li[data-id="30102"]');
   await mill.waitFor({ timeout: 15000 });
   await mill.tap();
-  await loginBySms(page, MEMBER);
+  await app.loginBySms('member');
   const trend = page.getByTestId('spot-history-trend');
   await trend.waitFor({ timeout: 15000 });
   assert.ok(await trend.getByText('江苏 沙钢 重废').isVisible());
@@ -184,14 +166,12 @@ test('price history: a mill on the scrap-price map opens its history with weekly
     const monthly = await heads();
     return monthly.length > 0 && monthly[0] !== weekly[0] && /^(\d{4}-\d{2})-\d{2} 至 \1-\d{2}/.test(monthly[0]);
   }, 'the monthly statistics', page);
-  await screenshot(page, 'price-history-monthly');
+  await app.screenshot('price-history-monthly');
 
   // A search over one week shows one period.
   for (const [field, day] of [['history-trend-start', '2026-12-01'], ['history-trend-end', '2026-12-04']]) {
-    await trend.getByTestId(field).tap();
-    await trend.getByTestId(field).fill(day);
+    await typeDay(trend.getByTestId(field), day);
   }
   await trend.getByTestId('history-trend-search').tap();
   await waitUntil(async () => (await heads()).length === 1 && (await heads())[0].startsWith('2026-12-01 至 2026-12-04'), 'the searched period', page);
-  assert.deepEqual(errors, []);
 });

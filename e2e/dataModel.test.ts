@@ -4,21 +4,10 @@
  * is deleted from the list the comparison shows only the other; a sentiment vote changes the
  * shares and locks the question.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { control, dismissAlert, loginBySms, pressUntil, waitUntil } from './steps';
-
-const MEMBER = { sms: '13916285703' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Page } from 'playwright-core';
+import { phoneTest } from './fixture';
+import { dismissAlert, pressUntil, waitUntil } from './steps';
 
 /** A row of the development screen that hands the router a payload naming the route. */
 async function openByPayload(page: Page, row: string, screenTestId: string): Promise<void> {
@@ -28,9 +17,8 @@ async function openByPayload(page: Page, row: string, screenTestId: string): Pro
 
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
 
-test('two filtered models are compared; deleting one from the comparison list leaves the comparison with the other', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser, 'dev/payloads');
+phoneTest('two filtered models are compared; deleting one from the comparison list leaves the comparison with the other', { reset: true, path: 'dev/payloads' }, async (app) => {
+  const { page } = app;
   await openByPayload(page, 'DataModelPage-0', 'data-model-page');
   await page.getByTestId('model-row-3101').waitFor();
 
@@ -42,12 +30,12 @@ test('two filtered models are compared; deleting one from the comparison list le
 
   // A first "+PK" asks for a login; afterwards the models go into the list.
   await page.getByTestId('model-add-3101').tap();
-  await loginBySms(page, MEMBER.sms);
+  await app.loginBySms('member');
   await page.getByTestId('model-add-3101').tap();
   await page.getByTestId('model-add-3101').waitFor({ state: 'detached' });
   await page.getByTestId('model-add-3103').tap();
   await page.getByTestId('model-pk-badge').filter({ hasText: /^2$/ }).waitFor();
-  await screenshot(page, 'data-model-filtered');
+  await app.screenshot('data-model-filtered');
 
   await page.getByTestId('model-pk-button').tap();
   await page.getByTestId('data-compare-page').waitFor();
@@ -59,7 +47,7 @@ test('two filtered models are compared; deleting one from the comparison list le
   await page.getByTestId('chart-row').first().waitFor();
   // Both series are drawn as lines of their own.
   await page.getByTestId('multi-line-2').waitFor({ state: 'attached' });
-  await screenshot(page, 'data-compare-chart-two');
+  await app.screenshot('data-compare-chart-two');
   await page.getByTestId('data-chart-page').getByTestId('navbar-back').tap();
   await page.getByTestId('data-chart-page').waitFor({ state: 'detached' });
 
@@ -78,7 +66,7 @@ test('two filtered models are compared; deleting one from the comparison list le
   assert.doesNotMatch(await text(page, 'chart-columns'), /西南/);
   await page.getByTestId('multi-line-1').waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('multi-line-2').count(), 0);
-  await screenshot(page, 'data-compare-chart-one');
+  await app.screenshot('data-compare-chart-one');
 
   // Back on the data model, the badge and the "+PK" mark follow the deletion.
   await page.getByTestId('data-chart-page').getByTestId('navbar-back').tap();
@@ -86,12 +74,10 @@ test('two filtered models are compared; deleting one from the comparison list le
   await page.getByTestId('data-compare-page').waitFor({ state: 'detached' });
   await page.getByTestId('model-pk-badge').filter({ hasText: /^1$/ }).waitFor();
   await page.getByTestId('model-add-3103').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('a sentiment vote changes the shares and locks the question; the other question stays open', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser, 'dev/payloads');
+phoneTest('a sentiment vote changes the shares and locks the question; the other question stays open', { reset: true, path: 'dev/payloads' }, async (app) => {
+  const { page } = app;
   await openByPayload(page, 'FeelingMartPage-1', 'feeling-mart-page');
   const cell = page.getByTestId('vote-cell-11');
   await cell.waitFor();
@@ -103,7 +89,7 @@ test('a sentiment vote changes the shares and locks the question; the other ques
   await page.getByTestId('vote-button-11').tap();
   assert.equal(await text(page, 'alert-message'), '是否需要投 开工上升 一票?');
   await page.getByTestId('alert-button-0').tap();
-  await loginBySms(page, MEMBER.sms);
+  await app.loginBySms('member');
   await pressUntil(page.getByTestId('vote-button-11'), async () => page.getByTestId('alert-dialog').isVisible());
   await page.getByTestId('alert-button-0').tap();
   await dismissAlert(page, '操作成功');
@@ -112,22 +98,20 @@ test('a sentiment vote changes the shares and locks the question; the other ques
   assert.match(await shares(), /46\.9%开工上升/);
   await page.getByTestId('vote-done-11').waitFor();
   assert.equal(await page.getByTestId(/^vote-button-/).count(), 0);
-  await screenshot(page, 'sentiment-voted');
+  await app.screenshot('sentiment-voted');
 
   await page.getByTestId('nav-tab-市场预测').tap();
   await page.getByTestId('vote-button-21').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('the home grid opens futures online; its "更多" lists the research, and an article asks for a login first', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
+phoneTest('the home grid opens futures online; its "更多" lists the research, and an article asks for a login first', { reset: true }, async (app) => {
+  const { page } = app;
   await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
   await page.getByTestId('home-grid').getByText('期货在线', { exact: true }).tap();
   await page.getByTestId('future-online-page').waitFor();
   await page.getByTestId('research-block').waitFor();
   await page.getByTestId(/^company-open-/).first().waitFor();
-  await screenshot(page, 'futures-online');
+  await app.screenshot('futures-online');
 
   await page.getByTestId('research-more').tap();
   await page.getByTestId('future-report-page').waitFor();
@@ -136,16 +120,14 @@ test('the home grid opens futures online; its "更多" lists the research, and a
   assert.match((await first.textContent()) ?? '', /浏览/);
   await first.tap();
   await page.getByTestId('login-page').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('the inventory monitor opens a series from its grid; a region tapped on the arrivals map opens its series', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser, 'dev/payloads');
+phoneTest('the inventory monitor opens a series from its grid; a region tapped on the arrivals map opens its series', { reset: true, path: 'dev/payloads' }, async (app) => {
+  const { page } = app;
   await openByPayload(page, 'InventoryChartPage-3', 'inventory-page');
   await page.getByTestId('inventory-grid').waitFor();
   assert.equal(await page.getByTestId('histogram-bar').count(), 4);
-  await screenshot(page, 'scrap-inventory');
+  await app.screenshot('scrap-inventory');
   await page.getByTestId('inventory-cell-0').tap();
   await page.getByTestId('data-chart-page').getByText('钢厂', { exact: true }).waitFor();
   await page.getByTestId('multi-line-1').waitFor({ state: 'attached' });
@@ -160,6 +142,5 @@ test('the inventory monitor opens a series from its grid; a region tapped on the
   await waitUntil(async () => (await map.locator('html').evaluate(() => document.readyState)) === 'complete', 'the arrivals map loaded', page);
   await map.getByText('华东', { exact: true }).tap();
   await page.getByTestId('data-chart-page').getByText('华东废钢到货', { exact: true }).waitFor();
-  await screenshot(page, 'scrap-arrivals-series');
-  assert.deepEqual(errors, []);
+  await app.screenshot('scrap-arrivals-series');
 });

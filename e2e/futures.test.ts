@@ -3,21 +3,10 @@
  * drawn and panned with a real two-finger drag, a candle and a minute read by touch, and the
  * quote header following the demo server's moving prices.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { loginBySms, passStartAdvert, waitUntil } from './steps';
-
-const MEMBER = { sms: '13916285703' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Locator, Page } from 'playwright-core';
+import { phoneTest } from './fixture';
+import { passStartAdvert, waitUntil } from './steps';
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
@@ -43,21 +32,17 @@ async function touch(page: Page, frames: TouchPoint[][], hold = false): Promise<
   return release;
 }
 
-test('a contract opens on its minute chart and reads a minute, pans and reads its K-line, and its quote follows the moving prices', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+phoneTest('a contract opens on its minute chart and reads a minute, pans and reads its K-line, and its quote follows the moving prices', async (app) => {
+  const { page } = app;
 
   // From the quotes tab ("行情", behind the login), its futures section, the main lithium contract.
-  await page.goto(BASE_URL);
   await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
   await passStartAdvert(page);
   await page.getByTestId('tab-PricePage').tap();
   const login = page.getByTestId('login-page');
   const sections = page.getByTestId('quote-sections');
   await login.or(sections).first().waitFor({ timeout: 20000 });
-  if (await login.isVisible()) await loginBySms(page, MEMBER.sms);
+  if (await login.isVisible()) await app.loginBySms('member');
   await sections.getByText('期货', { exact: true }).tap();
   const row = page.getByTestId('futures-market-list').getByTestId('futures-row-LC0');
   await row.waitFor({ timeout: 15000 });
@@ -80,7 +65,7 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   const shows = async () => (await plot.getAttribute('aria-label')) ?? '';
   await waitUntil(async () => /^K线图，\d{4}\/\d{2}\/\d{2} 至 \d{4}\/\d{2}\/\d{2}$/.test(await shows()), 'the K-line drawn', page, 20000);
   const newest = await shows();
-  await screenshot(page, 'futures-kline');
+  await app.screenshot('futures-kline');
 
   // Two fingers dragged to the right move the window to older bars.
   const area = page.getByTestId('kline-price-area');
@@ -110,6 +95,4 @@ test('a contract opens on its minute chart and reads a minute, pans and reads it
   await page.getByTestId('time-chart').waitFor();
   const before = await price.textContent();
   await waitUntil(async () => (await price.textContent()) !== before, 'a newer quote', page, 16000);
-  assert.deepEqual(errors, []);
-  await context.close();
 });

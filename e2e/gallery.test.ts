@@ -1,41 +1,24 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { loginBySms, openUserCentre, passStartAdvert, pressUntil, scrollIntoReach, touchDrag } from './steps';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Locator, Page } from 'playwright-core';
+import { phoneTest, type Phone, type PhoneOptions } from './fixture';
+import { passStartAdvert, pressUntil, scrollIntoReach, touchDrag } from './steps';
 
 /** A WGS-84 position in Shenzhen's Nanshan district, which the demo map service names. */
 const NANSHAN = { latitude: 22.5285, longitude: 113.925 };
 
-/** The component gallery of the development build, on a touch phone that may be located. */
-async function openGallery(options: { loggedIn?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, {
-    geolocation: NANSHAN,
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  if (options.loggedIn) {
-    await page.goto(BASE_URL);
-    await openUserCentre(page);
-    await page.getByTestId('my-login-header').click();
-    await loginBySms(page, '13916285703');
-    await page.getByTestId('my-user-header').waitFor();
-  }
-  await page.goto(new URL('dev/gallery', BASE_URL).href);
+/** A touch phone that may be located and use the clipboard. */
+const LOCATED: PhoneOptions['contextOptions'] = { geolocation: NANSHAN, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] };
+
+/** The component gallery of the development build, opened on the phone. */
+const GALLERY: PhoneOptions = { path: null, contextOptions: LOCATED };
+
+async function openGallery(app: Phone): Promise<Page> {
+  const { page } = app;
+  await app.goto('dev/gallery');
   // A later start may show the start-page advert (stored on the first start): skip it.
   await passStartAdvert(page);
   await page.getByTestId('screen-ComponentGalleryPage').waitFor({ timeout: 20000 });
-  return { page, errors };
+  return page;
 }
 
 function section(page: Page, id: string): Locator {
@@ -46,12 +29,12 @@ async function textOf(locator: Locator): Promise<string> {
   return (await locator.textContent()) ?? '';
 }
 
-test('the gallery shows the shared components in their states', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the gallery shows the shared components in their states', GALLERY, async (app) => {
+  const page = await openGallery(app);
   for (const id of ['gallery-navbars', 'gallery-touchables', 'gallery-status', 'gallery-dropdowns', 'gallery-area', 'gallery-tabs', 'gallery-carousel', 'gallery-list', 'gallery-price-table', 'gallery-inputs']) {
     assert.equal(await section(page, id).count(), 1, `section ${id}`);
   }
-  await screenshot(page, 'gallery-top');
+  await app.screenshot('gallery-top');
   const opacity = page.getByTestId('gallery-opacity');
   await opacity.click();
   await page.getByText('TouchableOpacity 1').waitFor();
@@ -62,17 +45,16 @@ test('the gallery shows the shared components in their states', async () => {
   assert.ok(await page.getByText('宜春 袁州区 锂云母').isVisible());
   await scrollIntoReach(section(page, 'gallery-price-table'), { input: 'touch' });
   assert.ok(await page.getByText('电池级碳酸锂').isVisible());
-  await screenshot(page, 'gallery-lists');
-  assert.deepEqual(errors, []);
+  await app.screenshot('gallery-lists');
 });
 
-test('the drop-down menus open, report a choice and fold away', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the drop-down menus open, report a choice and fold away', GALLERY, async (app) => {
+  const page = await openGallery(app);
   const flat = section(page, 'gallery-flat-dropdown');
   await scrollIntoReach(flat.getByTestId('dropdown-title-0'), { input: 'wheel' });
   await flat.getByTestId('dropdown-title-0').click();
   await flat.getByTestId('dropdown-panel').waitFor();
-  await screenshot(page, 'gallery-dropdown-open');
+  await app.screenshot('gallery-dropdown-open');
   await flat.getByTestId('dropdown-item-山西').click();
   await flat.getByTestId('dropdown-panel').waitFor({ state: 'detached' });
   assert.equal(await textOf(page.getByTestId('gallery-flat-choice')), '已选：0:山西');
@@ -85,18 +67,17 @@ test('the drop-down menus open, report a choice and fold away', async () => {
   await twoLevel.getByTestId('dropdown-subitem-唐山').click();
   await twoLevel.getByTestId('dropdown-panel').waitFor({ state: 'detached' });
   assert.equal(await textOf(page.getByTestId('gallery-two-level-choice')), '已选：0:1,2');
-  await screenshot(page, 'gallery-dropdown-chosen');
-  assert.deepEqual(errors, []);
+  await app.screenshot('gallery-dropdown-chosen');
 });
 
-test('the area picker locates the device through the map service and hands back a place', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the area picker locates the device through the map service and hands back a place', GALLERY, async (app) => {
+  const page = await openGallery(app);
   await scrollIntoReach(page.getByTestId('gallery-open-area'), { input: 'wheel' });
   await page.getByTestId('gallery-open-area').click();
   await page.getByTestId('screen-AreaPickerPage').waitFor();
   await page.getByTestId('area-located-text').waitFor({ timeout: 15000 });
   assert.equal(await textOf(page.getByTestId('area-located-text')), '广东 深圳 南山区');
-  await screenshot(page, 'gallery-area-picker');
+  await app.screenshot('gallery-area-picker');
   await page.getByTestId('area-location-row').click();
   await page.getByTestId('screen-ComponentGalleryPage').waitFor();
   await page.getByText('广东 深圳 南山区|广东|深圳|南山区').waitFor();
@@ -108,14 +89,13 @@ test('the area picker locates the device through the map service and hands back 
   await page.getByTestId('gallery-open-area').click();
   await page.getByTestId('area-row-河北').click();
   await page.getByTestId('area-row-石家庄').click();
-  await screenshot(page, 'gallery-area-districts');
+  await app.screenshot('gallery-area-districts');
   await page.getByTestId('area-row-长安区').click();
   await page.getByText('河北 石家庄 长安区|河北|石家庄|长安区').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('the tab view switches by tab and by swipe, and the unread badge follows the event', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the tab view switches by tab and by swipe, and the unread badge follows the event', GALLERY, async (app) => {
+  const page = await openGallery(app);
   const tabs = section(page, 'gallery-tabs');
   await scrollIntoReach(tabs, { input: 'wheel' });
   await tabs.getByTestId('tab-2').click();
@@ -132,14 +112,13 @@ test('the tab view switches by tab and by swipe, and the unread badge follows th
   await page.getByTestId('gallery-unread').click();
   await tabs.getByTestId('tab-badge').waitFor();
   assert.equal(await textOf(tabs.getByTestId('tab-badge')), '3');
-  await screenshot(page, 'gallery-tabs');
+  await app.screenshot('gallery-tabs');
   await tabs.getByTestId('tab-menu').click();
   await page.getByText('menu', { exact: true }).waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('the carousel pages by itself, wraps round and reports taps', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the carousel pages by itself, wraps round and reports taps', GALLERY, async (app) => {
+  const page = await openGallery(app);
   const carousel = page.getByTestId('ad-carousel');
   await scrollIntoReach(carousel, { input: 'touch' });
   const active = async () =>
@@ -156,7 +135,7 @@ test('the carousel pages by itself, wraps round and reports taps', async () => {
   // Scrolling down to it took a while: wherever it is, it moves on by itself.
   const start = await active();
   assert.ok(start >= 0);
-  await screenshot(page, 'gallery-carousel-first');
+  await app.screenshot('gallery-carousel-first');
   let shown = (start + 1) % 3;
   await dotIs(shown);
   // Swipes back (a finger drawn from left to right) step back to the first picture, and one more wraps round to the last.
@@ -170,16 +149,15 @@ test('the carousel pages by itself, wraps round and reports taps', async () => {
   }
   await swipeBack();
   await dotIs(2, 3000);
-  await screenshot(page, 'gallery-carousel-wrapped');
+  await app.screenshot('gallery-carousel-wrapped');
   const tapped = await active();
   await carousel.getByTestId(`ad-page-${tapped}`).click();
   await page.getByTestId('gallery-ad-click').filter({ hasText: String(tapped) }).waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('the share card shows over the page, shares a capture of itself and closes', async () => {
+phoneTest('the share card shows over the page, shares a capture of itself and closes', { path: '', login: 'member', contextOptions: LOCATED }, async (app) => {
   // The server keeps uploads for logged-in users only.
-  const { page, errors } = await openGallery({ loggedIn: true });
+  const page = await openGallery(app);
   await scrollIntoReach(page.getByTestId('gallery-share-card'), { input: 'wheel' });
   await page.getByTestId('gallery-share-card').click();
   await page.getByTestId('share-modal').waitFor();
@@ -190,7 +168,7 @@ test('the share card shows over the page, shares a capture of itself and closes'
     for (let node: Element | null = document.querySelector('[data-testid="share-modal"]'); node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity === 1;
   });
-  await screenshot(page, 'gallery-share-card');
+  await app.screenshot('gallery-share-card');
   // The browser has no WeChat: the uploaded card's address goes to the clipboard.
   const upload = page.waitForResponse((response) => response.url().endsWith('common/uploadPhoto.do'));
   await page.getByTestId('share-target-WEIXIN').click();
@@ -203,22 +181,20 @@ test('the share card shows over the page, shares a capture of itself and closes'
   await page.getByTestId('share-cancel').click();
   await page.getByText('share cancelled').waitFor();
   assert.equal(await page.getByTestId('share-modal').count(), 0);
-  assert.deepEqual(errors, []);
 });
 
-test('the map address picker shows the demo map over the places and hands back the marked address', async () => {
-  const { page, errors } = await openGallery();
+phoneTest('the map address picker shows the demo map over the places and hands back the marked address', GALLERY, async (app) => {
+  const page = await openGallery(app);
   await scrollIntoReach(page.getByTestId('gallery-open-map'), { input: 'touch' });
   await page.getByTestId('gallery-open-map').click();
   await page.getByTestId('map-place-0').waitFor({ timeout: 15000 });
   assert.match((await page.getByTestId('map-area').locator('iframe').getAttribute('src')) ?? '', /address-map\.html\?lat=22\.52/);
   await page.getByTestId('map-place-1').click();
   await page.getByTestId('map-place-marked').waitFor();
-  await screenshot(page, 'gallery-map-address');
+  await app.screenshot('gallery-map-address');
   const marked = page.getByTestId('map-places').locator('[data-testid^="map-place-"]').filter({ has: page.getByTestId('map-place-marked') });
   const address = (await marked.locator('div[dir="auto"]').nth(1).textContent()) ?? '';
   assert.match(address, /^广东省深圳市南山区/);
   await page.getByTestId('map-confirm').click();
   await page.getByText(`map ${address}`).waitFor();
-  assert.deepEqual(errors, []);
 });

@@ -1,16 +1,12 @@
-import { after, before, test } from 'node:test';
+import { before } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, newAppPage, openApp, phoneContext, screenshot } from './browser';
-import { control, scrollIntoReach, touchDrag, waitUntil } from './steps';
+import type { Locator, Page } from 'playwright-core';
+import { BASE_URL } from './browser';
+import { phoneTest } from './fixture';
+import { control, forceReply, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
-let browser: Browser;
 before(async () => {
-  browser = await launch();
   await control('reset', {});
-});
-after(async () => {
-  await browser.close();
 });
 
 /** A section tab of the home's own tab bar (the market section holds a tab bar of its own). */
@@ -31,18 +27,15 @@ async function mainSectionLoaded(page: Page): Promise<void> {
   assert.ok(await main.getByText('电池级碳酸锂指数').first().isVisible());
 }
 
-test('a first start asks for privacy consent; the home sections load and switch by tap and by swipe', async () => {
-  const { page, errors } = await newAppPage(await phoneContext(browser, {}, { firstStart: true }));
-  await page.goto(BASE_URL);
-  const notice = page.getByTestId('privacy-notice');
-  await notice.waitFor({ timeout: 15000 });
+phoneTest('a first start asks for privacy consent; the home sections load and switch by tap and by swipe', { privacy: 'unanswered' }, async (app) => {
+  const { page } = app;
+  await page.getByTestId('privacy-notice').waitFor({ timeout: 15000 });
   assert.ok(await page.getByText('个人信息保护指引').isVisible());
-  await screenshot(page, 'home-privacy-notice');
-  await page.getByTestId('privacy-notice-ok').tap();
-  await notice.waitFor({ state: 'detached' });
+  await app.screenshot('home-privacy-notice');
+  await app.acceptPrivacy();
 
   await mainSectionLoaded(page);
-  await screenshot(page, 'home-main');
+  await app.screenshot('home-main');
 
   // The lithium mood: ECharts draws the doughnut and its outside labels into the panel.
   const mood = page.getByTestId('home-section-0').getByTestId('home-lithium-mood');
@@ -52,7 +45,7 @@ test('a first start asks for privacy consent; the home sections load and switch 
   const box = (await doughnut.boundingBox())!;
   assert.deepEqual([Math.round(box.width), Math.round(box.height)], [158, 80]);
   await waitUntil(async () => (await doughnut.locator('svg text').allTextContents()).some((label) => label === '+46%'), 'the whole rise label of the doughnut', page);
-  await screenshot(page, 'home-mood');
+  await app.screenshot('home-mood');
 
   // A tap on a section tab.
   await homeTab(page, 1).tap();
@@ -68,14 +61,14 @@ test('a first start asks for privacy consent; the home sections load and switch 
   const marketRow = page.getByTestId('index-market-module').locator('[data-testid^="spot-row-"]').first();
   await marketRow.waitFor({ timeout: 15000 });
   assert.match(await marketRow.innerText(), /\d/);
-  await screenshot(page, 'home-market');
+  await app.screenshot('home-market');
   for (const index of [3, 4, 5]) {
     await homeTab(page, index).tap();
     await page.getByTestId(`home-section-${index}`).waitFor();
   }
   // The carbon section's price line under its banners.
   await lineDrawn(page.getByTestId('home-section-5').getByTestId('carbon-chart'));
-  await screenshot(page, 'home-carbon');
+  await app.screenshot('home-carbon');
   await homeTab(page, 0).tap();
 
   // Down to the featured articles by touch; a logged-out tap on one opens the login screen.
@@ -83,29 +76,29 @@ test('a first start asks for privacy consent; the home sections load and switch 
   await scrollIntoReach(featured, { input: 'touch', bottomInset: 60 });
   await featured.tap();
   await page.getByTestId('login-page').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', async () => {
-  const { page, errors } = await openApp(browser, '', {}, { startupCards: true });
+phoneTest('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', { privacy: 'answered', startupCards: true }, async (app) => {
+  const { page } = app;
   await mainSectionLoaded(page);
   assert.equal(await page.getByTestId('privacy-notice').count(), 0);
   // The start-up chain: the browser offers no app update, so the planned broadcast comes first.
   const card = page.getByTestId('live-broadcast-card');
   await card.waitFor();
-  await screenshot(page, 'home-live-card');
+  await app.screenshot('home-live-card');
   await page.getByTestId('live-broadcast-close').tap();
   await card.waitFor({ state: 'detached' });
   await page.getByTestId('home-section-0').getByTestId('home-banner').tap();
   await page.getByTestId('quan-page').waitFor();
-  assert.deepEqual(errors, []);
 });
 
-test('after a restart a tap on the start-page advert opens its page over the home screen', async () => {
-  // The slot's one advert is the conference page (the demo slot also holds a phone-number advert).
-  const advert = { imgUrl: `${BASE_URL}ads/cathode-conference.jpg`, linkUrl: `${BASE_URL}ads/cathode-conference.html`, probability: 100, showTitlebar: true };
-  await control('force', { path: 'corp/getAd.do', branch: 'ok', returnValue: [advert], times: 5 });
-  const { page, errors } = await openApp(browser);
+/** The slot's one advert is the conference page (the demo slot also holds a phone-number advert). */
+const CONFERENCE_ADVERT = { imgUrl: `${BASE_URL}ads/cathode-conference.jpg`, linkUrl: `${BASE_URL}ads/cathode-conference.html`, probability: 100, showTitlebar: true };
+
+phoneTest('after a restart a tap on the start-page advert opens its page over the home screen', {
+  prepare: () => forceReply({ path: 'corp/getAd.do', branch: 'ok', returnValue: [CONFERENCE_ADVERT], times: 5 }),
+}, async (app) => {
+  const { page } = app;
   await page.getByTestId('screen-首页').waitFor({ timeout: 15000 });
   // The first start stores the advert's picture; restart once nothing is loading any more.
   await page.waitForLoadState('networkidle');
@@ -115,5 +108,4 @@ test('after a restart a tap on the start-page advert opens its page over the hom
   await page.getByTestId('quan-page').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('start-page-ad').count(), 0);
   await control('reset', {});
-  assert.deepEqual(errors, []);
 });

@@ -3,29 +3,15 @@
  * darkened tab bar and its close button, the inbox rows and adverts from the demo server, the
  * next 15 rows by touch scrolling, a row's read mark, and a reload the same day without the pop-up.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { BASE_URL, launch, newAppPage, phoneContext, screenshot } from './browser';
-import { afterFrames, control, passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
+import { phoneTest } from './fixture';
+import { afterFrames, passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-const INBOX_HOME = new URL('dev/inbox-home', BASE_URL).href;
-
-test('the inbox home shows its pop-up once a day, its rows page in by touch and a read row stays read', async () => {
-  await control('reset', {});
-  const { page, errors } = await newAppPage(await phoneContext(browser));
+phoneTest('the inbox home shows its pop-up once a day, its rows page in by touch and a read row stays read', { reset: true, path: 'dev/inbox-home' }, async (app) => {
+  const { page } = app;
   const rows = page.getByTestId(/^inbox-row-\d+$/);
   const mask = page.getByTestId('tab-mask-layer');
 
-  await page.goto(INBOX_HOME);
   await passStartAdvert(page);
 
   // The day's pop-up advert over the page, the tab bar darkened with it.
@@ -33,7 +19,7 @@ test('the inbox home shows its pop-up once a day, its rows page in by touch and 
   await popAd.waitFor({ timeout: 20000 });
   await mask.waitFor();
   assert.equal(await mask.evaluate((el) => getComputedStyle(el).opacity), '0.4');
-  await screenshot(page, 'inbox-home-pop-ad');
+  await app.screenshot('inbox-home-pop-ad');
   await page.getByTestId('pop-ad-close').tap();
   await popAd.waitFor({ state: 'detached' });
   await mask.waitFor({ state: 'detached' });
@@ -73,6 +59,4 @@ test('the inbox home shows its pop-up once a day, its rows page in by touch and 
   assert.equal(await page.getByTestId('inbox-row-unread-1').count(), 1);
   assert.equal(await popAd.count(), 0);
   assert.equal(await mask.count(), 0);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });

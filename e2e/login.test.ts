@@ -3,21 +3,13 @@
  * font size from the settings, and a logout that leaves no password or session token in the
  * browser's database copy, its key-value store or the page-view records.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, openApp, screenshot } from './browser';
-import { control, loginBySms, openUserCentre, waitUntil } from './steps';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './browser';
+import { DEMO_ACCOUNTS, phoneTest } from './fixture';
+import { control, loginBySms, openUserCentre, typeInto, waitUntil } from './steps';
 
-const MEMBER = { sms: '13916285703', password: 'Zelto2026' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const MEMBER = { sms: DEMO_ACCOUNTS.member.phone, password: DEMO_ACCOUNTS.member.password };
 
 async function fontSizeOf(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).evaluate((element) => {
@@ -66,21 +58,20 @@ async function storageText(page: Page, kind: 'localStorage' | 'sessionStorage'):
   }, kind);
 }
 
-test('log in by SMS code, keep the login over a reload, grow the font, log out and leave no secret behind', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
+phoneTest('log in by SMS code, keep the login over a reload, grow the font, log out and leave no secret behind', { reset: true }, async (app) => {
+  const { page } = app;
 
   // Logged out, the user centre's header leads to the login screen.
   await openUserCentre(page);
   await page.getByTestId('my-login-header').click();
   await page.getByTestId('login-page').waitFor();
-  await screenshot(page, 'login-screen');
+  await app.screenshot('login-screen');
   await loginBySms(page, MEMBER.sms);
   await page.getByTestId('my-user-header').waitFor();
   const token = JSON.parse((await page.evaluate(() => sessionStorage.getItem('Authorization'))) ?? '{}').token as string;
   assert.equal(token.split('.').length, 3, 'the session token is kept for the browser session');
   assert.ok((await indexedDbText(page)).includes(MEMBER.sms), 'the user row is in the database file');
-  await screenshot(page, 'login-user-centre');
+  await app.screenshot('login-user-centre');
 
   // A reload starts the app again: the stored user and the session token are still there.
   await page.reload();
@@ -115,7 +106,7 @@ test('log in by SMS code, keep the login over a reload, grow the font, log out a
     'the tap on the slider set the largest size',
     page,
   );
-  await screenshot(page, 'login-font-size');
+  await app.screenshot('login-font-size');
   assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('fontSize'))) ?? 'null')?.rawData, { size: 6 });
   await page.getByTestId('font-size-page').getByTestId('navbar-back').click();
   await page.getByTestId('font-size-page').waitFor({ state: 'detached' });
@@ -158,18 +149,16 @@ test('log in by SMS code, keep the login over a reload, grow the font, log out a
   }
   assert.ok(!database.includes(MEMBER.sms), 'the user row is gone');
   assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('fontSize'))) ?? 'null')?.rawData?.size, 6, 'the font size outlives the logout');
-  assert.deepEqual(errors, []);
 });
 
-test('a password login keeps the password out of the browser entirely', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
+phoneTest('a password login keeps the password out of the browser entirely', { reset: true }, async (app) => {
+  const { page } = app;
   await openUserCentre(page);
   await page.getByTestId('my-login-header').click();
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('login-mode-password').click();
-  await page.getByTestId('login-phone').fill(MEMBER.sms);
-  await page.getByTestId('login-password').fill(MEMBER.password);
+  await typeInto(page.getByTestId('login-phone'), MEMBER.sms);
+  await typeInto(page.getByTestId('login-password'), MEMBER.password);
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
@@ -184,5 +173,4 @@ test('a password login keeps the password out of the browser entirely', async ()
   })) {
     assert.ok(!text.includes(MEMBER.password), `no password in ${where}`);
   }
-  assert.deepEqual(errors, []);
 });

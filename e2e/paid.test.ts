@@ -5,33 +5,21 @@
  * paywall on the server's page, pays for it on the simulated WeChat Pay sheet, sees the success
  * box, reads the whole article, and finds it in "我的已购".
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { control, loginBySms, openUserCentre, passStartAdvert, scrollIntoReach, waitUntil } from './steps';
+import { phoneTest } from './fixture';
+import { passStartAdvert, scrollIntoReach, waitUntil } from './steps';
 
-const ORDINARY = { sms: '13662158847' };
 const ARTICLE = { id: 99101, title: '2027年碳酸锂供需平衡表：盐湖与云母增量测算', paidLine: '下半年随储能旺季转为紧平衡' };
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-test('an ordinary user meets the paywall, pays on the simulated sheet, reads the article and finds it bought', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser, 'vip');
+phoneTest('an ordinary user meets the paywall, pays on the simulated sheet, reads the article and finds it bought', { reset: true, path: 'vip' }, async (app) => {
+  const { page } = app;
   await passStartAdvert(page);
   await page.getByTestId('vip-page').waitFor();
   await page.getByText('锂盐深度').waitFor();
 
   // The channel menu needs a login: the login screen slides up.
   await page.getByTestId('tab-menu').tap();
-  await loginBySms(page, ORDINARY.sms);
+  await app.loginBySms('ordinary');
   await page.getByTestId('vip-page').waitFor();
 
   const row = page.getByTestId(`vip-row-${ARTICLE.id}`);
@@ -41,14 +29,14 @@ test('an ordinary user meets the paywall, pays on the simulated sheet, reads the
   const frame = page.frameLocator('[data-testid="paid-web-frame"]');
   await frame.locator('#paywall').waitFor();
   assert.equal(await frame.getByText(ARTICLE.paidLine).count(), 0, 'the paid text is not sent before the purchase');
-  await screenshot(page, 'paid-paywall');
+  await app.screenshot('paid-paywall');
 
   // The page's buy link reaches the screen as its command; the sheet shows the server's price.
   const sheet = page.getByTestId('simulated-pay-sheet');
   await frame.locator('#buy-article').tap();
   await sheet.waitFor();
   assert.equal(await page.getByTestId('simulated-pay-amount').textContent(), '¥ 19.9');
-  await screenshot(page, 'paid-pay-sheet');
+  await app.screenshot('paid-pay-sheet');
   await sheet.getByRole('button', { name: '支付', exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
 
@@ -67,12 +55,12 @@ test('an ordinary user meets the paywall, pays on the simulated sheet, reads the
     'the success box stands inside the screen',
     page,
   );
-  await screenshot(page, 'paid-success');
+  await app.screenshot('paid-success');
   await page.getByTestId('paid-success-ok').tap();
   await success.waitFor({ state: 'detached' });
   await frame.getByText(ARTICLE.paidLine).waitFor();
   assert.equal(await frame.locator('#paywall').count(), 0, 'the paywall is gone');
-  await screenshot(page, 'paid-article-read');
+  await app.screenshot('paid-article-read');
 
   // Back on the channels, "已购" lists the article.
   await page.getByTestId('navbar-back').first().tap();
@@ -82,18 +70,11 @@ test('an ordinary user meets the paywall, pays on the simulated sheet, reads the
   await bought.waitFor();
   await waitUntil(async () => (await bought.getByText(ARTICLE.title).count()) === 1, 'the bought list shows the article', page);
   await waitUntil(async () => (await bought.boundingBox())?.x === 0, 'the bought list has slid in', page);
-  await screenshot(page, 'paid-bought-list');
-
-  assert.deepEqual(errors, []);
-  await page.context().close();
+  await app.screenshot('paid-bought-list');
 });
 
-test('the report column opens from the user centre tile and offers the service to a reader without it; the headline ranking opens from the home heading', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser, '');
-  await openUserCentre(page);
-  await page.getByTestId('my-login-header').tap();
-  await loginBySms(page, ORDINARY.sms);
+phoneTest('the report column opens from the user centre tile and offers the service to a reader without it; the headline ranking opens from the home heading', { reset: true, login: 'ordinary' }, async (app) => {
+  const { page } = app;
   const tile = page.getByTestId('my-function-104');
   await tile.waitFor();
   await tile.tap();
@@ -104,7 +85,7 @@ test('the report column opens from the user centre tile and offers the service t
   await page.getByText('季报').waitFor();
   const row = page.getByTestId('report-row-88101');
   await row.waitFor();
-  await screenshot(page, 'paid-report-column');
+  await app.screenshot('paid-report-column');
   await row.tap();
   const prompt = reports.getByTestId('service-prompt');
   await prompt.waitFor();
@@ -124,10 +105,7 @@ test('the report column opens from the user centre tile and offers the service t
   await page.getByTestId('daily-read-page').waitFor();
   await page.getByTestId('daily-place-1').waitFor();
   assert.equal(await page.getByTestId('daily-hot-1').count(), 1);
-  await screenshot(page, 'paid-headline-ranking');
+  await app.screenshot('paid-headline-ranking');
   await page.getByTestId('daily-row-1').tap();
   await page.getByTestId('news-content-page').waitFor();
-
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });

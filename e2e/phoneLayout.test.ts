@@ -4,30 +4,17 @@
  * wheel turns and touch drags, a long list keeps only a window of its rows mounted, a screen
  * whose bundle fails to load offers a retry, and a screen whose bundle has arrived shows at once.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { BASE_URL, LARGE_PHONE, SMALL_PHONE, launch, newAppPage, phoneContext, screenshot } from './browser';
-import { assertPageNeverOutgrewWindow, control, loginBySms, openUserCentre, scrollIntoReach, touchDrag, waitUntil, watchPageSize, wheel } from './steps';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { BASE_URL, LARGE_PHONE, SMALL_PHONE } from './browser';
+import { phoneTest, type PhoneOptions } from './fixture';
+import { assertPageNeverOutgrewWindow, scrollIntoReach, touchDrag, waitUntil, watchPageSize, wheel } from './steps';
 
-/** A member whose membership runs out soon: the login shows the renewal hint, which leads to the purchase screen. */
-const RENEWAL_DUE = '13817760421';
 const CHUNK = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function openPhone(path = '', viewport = SMALL_PHONE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, { viewport });
-  await watchPageSize(context);
-  const { page, errors } = await newAppPage(context);
-  await page.goto(new URL(path, BASE_URL).href);
-  return { context, page, errors };
+/** A phone whose page size is watched from its first frame (for `assertPageNeverOutgrewWindow`). */
+function watched(options: PhoneOptions = {}): PhoneOptions {
+  return { ...options, prepare: ({ context }) => watchPageSize(context) };
 }
 
 /**
@@ -77,8 +64,8 @@ async function tabLabels(page: Page) {
 }
 
 for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
-  test(`the tab labels show whole inside the tab bar (${viewport.width}x${viewport.height})`, async () => {
-    const { context, page, errors } = await openPhone('', viewport);
+  phoneTest(`the tab labels show whole inside the tab bar (${viewport.width}x${viewport.height})`, watched({ viewport }), async (app) => {
+    const { page } = app;
     await waitForHome(page);
     const { bar, labels } = await tabLabels(page);
     assert.ok(bar.y + bar.height <= viewport.height && bar.y >= viewport.height - 80, `the tab bar sits at the foot of the window: ${JSON.stringify(bar)}`);
@@ -87,19 +74,14 @@ for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
       assert.ok(box.height >= 12, `${label} has a whole line (${box.height} px)`);
       assert.ok(box.y >= bar.y && box.y + box.height <= bar.y + bar.height && box.x >= bar.x && box.x + box.width <= bar.x + bar.width, `${label} lies inside the tab bar: ${JSON.stringify(box)} in ${JSON.stringify(bar)}`);
     }
-    await screenshot(page, `phone-tabs-${viewport.width}`);
+    await app.screenshot(`phone-tabs-${viewport.width}`);
     await assertPageNeverOutgrewWindow(page);
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 }
 
-test('logged in on a small phone: the purchase screen and the user centre scroll by wheel and touch to every control; the page never outgrows the window', async () => {
-  await control('reset', {});
-  const { context, page, errors } = await openPhone();
-  await openUserCentre(page);
-  await page.getByTestId('my-login-header').tap();
-  await loginBySms(page, RENEWAL_DUE);
+phoneTest('logged in on a small phone: the purchase screen and the user centre scroll by wheel and touch to every control; the page never outgrows the window', watched({ reset: true, login: 'renewalDue' }), async (app) => {
+  // A member whose membership runs out soon: the login shows the renewal hint, which leads to the purchase screen.
+  const { page } = app;
   const box = page.getByTestId('app-modal-box');
   await box.waitFor();
   await box.getByText('去续费').tap();
@@ -122,7 +104,7 @@ test('logged in on a small phone: the purchase screen and the user centre scroll
   await page.waitForFunction(() => document.querySelector('[data-testid="vip-agreement-toggle"]')?.getAttribute('aria-checked') === 'true');
   await scrollIntoReach(page.getByTestId('vip-pay'), { input: 'touch' });
   await scrollIntoReach(page.getByTestId('vip-pay-years'), { input: 'touch' });
-  await screenshot(page, 'phone-purchase-scrolled');
+  await app.screenshot('phone-purchase-scrolled');
   // Back at the top by touch: the screen's own header returns.
   await scrollIntoReach(page.getByTestId('purchase-back'), { input: 'touch' });
   await page.getByTestId('purchase-back').tap();
@@ -134,7 +116,7 @@ test('logged in on a small phone: the purchase screen and the user centre scroll
   const before = (await settings.boundingBox())!;
   assert.ok(before.y + before.height > SMALL_PHONE.height, `the settings row starts below the window (${before.y})`);
   await scrollIntoReach(settings, { input: 'touch' });
-  await screenshot(page, 'phone-user-centre-scrolled');
+  await app.screenshot('phone-user-centre-scrolled');
   await settings.tap();
   await page.getByTestId('setting-page').waitFor();
   await page.getByTestId('setting-page').getByTestId('navbar-back').tap();
@@ -148,12 +130,10 @@ test('logged in on a small phone: the purchase screen and the user centre scroll
 
   await assertPageNeverOutgrewWindow(page);
   assert.equal(new URL(page.url()).search, '', 'no route params in the address');
-  assert.deepEqual(errors, []);
-  await context.close();
 });
 
-test('the address bar: only screens with a link path get an address, with no params', async () => {
-  const { context, page, errors } = await openPhone();
+phoneTest('the address bar: only screens with a link path get an address, with no params', watched(), async (app) => {
+  const { page } = app;
   await waitForHome(page);
   assert.equal(new URL(page.url()).pathname, '/tab/home');
   await page.getByTestId('home-my-entry').tap();
@@ -168,8 +148,6 @@ test('the address bar: only screens with a link path get an address, with no par
   await page.getByTestId('login-back').tap();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await page.waitForURL(`${BASE_URL}tab/price`);
-  assert.deepEqual(errors, []);
-  await context.close();
 });
 
 /** The long list's mounted rows, once the list has stopped adding rows. */
@@ -200,8 +178,8 @@ async function rowInMiddle(page: Page): Promise<number> {
 }
 
 for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
-  test(`a 2 000-row list in a pushed screen keeps a window of rows mounted and scrolls by wheel and touch (${viewport.width}x${viewport.height})`, async () => {
-    const { context, page, errors } = await openPhone('dev/long-list', viewport);
+  phoneTest(`a 2 000-row list in a pushed screen keeps a window of rows mounted and scrolls by wheel and touch (${viewport.width}x${viewport.height})`, watched({ path: 'dev/long-list', viewport }), async (app) => {
+    const { page } = app;
     await page.getByTestId('long-row-0').waitFor({ timeout: 20000 });
     // The list keeps seven screens of measured rows (44 high, with a hairline) and a batch of slack.
     const windowRows = 7 * Math.ceil(viewport.height / 45) + 20;
@@ -224,46 +202,44 @@ for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
     }, byWheel);
     const afterTouch = await settledRowCount(page);
     assert.ok(afterTouch <= windowRows, `still a window of rows after dragging (${afterTouch})`);
-    await screenshot(page, `phone-long-list-${viewport.width}`);
+    await app.screenshot(`phone-long-list-${viewport.width}`);
     await assertPageNeverOutgrewWindow(page);
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 }
 
-test('a screen whose bundle fails to load shows the retry view; 重新加载 loads it again once the bundle is served', async () => {
-  const context = await phoneContext(browser);
-  let failing = true;
-  let requests = 0;
-  await context.route(CHUNK('MyPage'), async (route: Route) => {
-    requests += 1;
-    if (failing) await route.fulfill({ status: 500, contentType: 'text/plain', body: 'server error' });
-    else await route.continue();
-  });
-  const { page, errors } = await newAppPage(context);
-  await page.goto(BASE_URL);
+/** The user centre's bundle, served with a 500 until `failing` is turned off; `requests` counts the asks. */
+const userCentreBundle = { failing: true, requests: 0 };
+
+phoneTest('a screen whose bundle fails to load shows the retry view; 重新加载 loads it again once the bundle is served', {
+  prepare: ({ context }) =>
+    context.route(CHUNK('MyPage'), async (route: Route) => {
+      userCentreBundle.requests += 1;
+      if (userCentreBundle.failing) await route.fulfill({ status: 500, contentType: 'text/plain', body: 'server error' });
+      else await route.continue();
+    }),
+}, async (app) => {
+  const { page } = app;
+  const bundle = userCentreBundle;
   await waitForHome(page);
   await page.getByTestId('home-my-entry').tap();
   await page.getByTestId('screen-error').waitFor();
   // The card may still be sliding in: wait for its message to be shown, not just attached.
   await page.getByText('页面加载失败').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('my-page').count(), 0);
-  await screenshot(page, 'phone-screen-load-failed');
-  const failedRequests = requests;
+  await app.screenshot('phone-screen-load-failed');
+  const failedRequests = bundle.requests;
   assert.ok(failedRequests >= 1, 'the bundle was asked for');
 
   // Still failing: the retry asks again and shows the retry view again.
   await page.getByText('重新加载').tap();
-  await waitUntil(() => requests > failedRequests, 'the retry asked for the bundle again', page);
+  await waitUntil(() => bundle.requests > failedRequests, 'the retry asked for the bundle again', page);
   await page.waitForFunction(() => !!document.querySelector('[data-testid="screen-error"]') && !document.querySelector('[data-testid="screen-loading"]'));
   assert.equal(await page.getByTestId('my-page').count(), 0);
 
-  failing = false;
+  bundle.failing = false;
   await page.getByTestId('screen-error-retry').tap();
   await page.getByTestId('my-page').waitFor();
   assert.equal(await page.getByTestId('screen-error').count(), 0);
-  assert.deepEqual(errors, []);
-  await context.close();
 });
 
 /** Waits until a chunk has arrived and run: its request is done and its script element, removed once it has run, is gone. */
@@ -276,11 +252,10 @@ async function chunkHasRun(page: Page, name: string): Promise<void> {
   );
 }
 
-test('the tab frame prefetches the tabs and the login screen; a screen whose bundle has arrived shows without a loading frame', async () => {
-  const context = await phoneContext(browser);
-  await watchAppearances(context, ['screen-loading', 'my-page', 'login-page', 'screen-行情']);
-  const { page, errors } = await newAppPage(context);
-  await page.goto(BASE_URL);
+phoneTest('the tab frame prefetches the tabs and the login screen; a screen whose bundle has arrived shows without a loading frame', {
+  prepare: ({ context }) => watchAppearances(context, ['screen-loading', 'my-page', 'login-page', 'screen-行情']),
+}, async (app) => {
+  const { page } = app;
   await waitForHome(page);
   // Nothing but the home tab has been opened: these bundles come by prefetch.
   for (const name of ['PricePage', 'LivePage', 'ConnectPage', 'UserLoginPage', 'MyPage']) await chunkHasRun(page, name);
@@ -299,23 +274,24 @@ test('the tab frame prefetches the tabs and the login screen; a screen whose bun
   const seen = (await appearances(page)).map((a) => a.id);
   assert.deepEqual(seen.slice(0, 2), ['my-page', 'login-page'], 'each screen appeared with no loading frame before it');
   assert.deepEqual(seen.slice(2).sort(), ['login-page', 'screen-行情'].sort(), 'the quotes tab and the login screen over it, with no loading frame');
-  assert.deepEqual(errors, []);
-  await context.close();
 });
 
-test('a screen is shown as soon as its bundle arrives (no hold behind the loading frame)', async () => {
-  const context = await phoneContext(browser);
-  await watchAppearances(context, ['screen-loading', 'my-page']);
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await context.route(CHUNK('MyPage'), async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  const { page, errors } = await newAppPage(context);
-  await page.goto(BASE_URL);
+let release: () => void = () => undefined;
+/** The user centre's bundle is held until `release` is called. */
+const released = new Promise<void>((resolve) => {
+  release = resolve;
+});
+
+phoneTest('a screen is shown as soon as its bundle arrives (no hold behind the loading frame)', {
+  prepare: async ({ context }) => {
+    await watchAppearances(context, ['screen-loading', 'my-page']);
+    await context.route(CHUNK('MyPage'), async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+  },
+}, async (app) => {
+  const { page } = app;
   await waitForHome(page);
   await page.evaluate('window.__appeared.length = 0');
   await page.getByTestId('home-my-entry').tap();
@@ -332,6 +308,4 @@ test('a screen is shown as soon as its bundle arrives (no hold behind the loadin
   const sinceArrival = shown - arrived;
   console.log(`user centre: bundle arrived ${Math.round(arrived - loadingShown)} ms after the loading frame, shown ${Math.round(sinceArrival)} ms after its arrival`);
   assert.ok(Number.isFinite(sinceArrival) && sinceArrival < 150, `shown ${Math.round(sinceArrival)} ms after the bundle arrived`);
-  assert.deepEqual(errors, []);
-  await context.close();
 });

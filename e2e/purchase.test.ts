@@ -8,23 +8,16 @@
  * screen's request through the control API, with the text the paid-content path gives; the paid
  * content path itself (`vip/newsDetail.do`) is asked directly with the browser's session token.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
-import { control, loginBySms } from './steps';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './browser';
+import { phoneTest } from './fixture';
+import { forceReply } from './steps';
 
-const ORDINARY = { sms: '13662158847', corpID: '20260342', agentTel: '18917630254' };
-const LIMIT_MESSAGE = `您今日的免费查看次数已用完，开通会员可不限次查看，详询客户经理 ${ORDINARY.agentTel}`;
+/** The ordinary user's agent. */
+const AGENT_TEL = '18917630254';
+const LIMIT_MESSAGE = `您今日的免费查看次数已用完，开通会员可不限次查看，详询客户经理 ${AGENT_TEL}`;
 const BRIDGE_PAGE = `${BASE_URL}bridge-test.html`;
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
 
 /** Posts to the demo API as the browser's logged-in user. */
 interface Envelope<T> {
@@ -48,27 +41,23 @@ async function api<T = unknown>(page: Page, path: string, body: object = {}): Pr
 
 const sheet = (page: Page) => page.getByTestId('simulated-pay-sheet');
 
-test('an ordinary user meets the membership limit, buys 基础会员 for a year, and a cancelled payment changes nothing', async () => {
-  await control('reset', {});
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+// A service page in the web container: its order-payment link needs a login first.
+const SERVICE_PAGE = `quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(BRIDGE_PAGE)}`;
 
-  // A service page in the web container: its order-payment link needs a login first.
-  await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(BRIDGE_PAGE)}`);
+phoneTest('an ordinary user meets the membership limit, buys 基础会员 for a year, and a cancelled payment changes nothing', { reset: true, path: SERVICE_PAGE }, async (app) => {
+  const { page } = app;
   const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
   await frame.locator('#link-onlinepay2').click();
   await page.getByTestId('login-page').waitFor();
 
   // The screen opened after the login meets the membership limit.
-  await control('force', { path: 'mobile/getPayInfo2.do', branch: 'member-limit', message: LIMIT_MESSAGE });
-  await loginBySms(page, ORDINARY.sms);
+  await forceReply({ path: 'mobile/getPayInfo2.do', branch: 'member-limit', message: LIMIT_MESSAGE });
+  await app.loginBySms('ordinary');
   const overlay = page.getByTestId('limit30-hint');
   await overlay.waitFor();
   assert.ok(await overlay.getByText(LIMIT_MESSAGE).isVisible());
   assert.equal((await api(page, 'vip/newsDetail.do', { id: 88201 })).code, 2030, 'the paid article is refused with 2030 before the purchase');
-  await screenshot(page, 'purchase-limit-overlay');
+  await app.screenshot('purchase-limit-overlay');
 
   await overlay.getByText('了解会员权益').click();
   await page.getByTestId('purchase-page').waitFor();
@@ -82,14 +71,14 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   assert.equal(await page.getByTestId('vip-pay-amount').textContent(), '¥ 2980元');
   assert.equal(await page.getByTestId('vip-pay-years').textContent(), '会员时间：1年');
   await page.getByTestId('vip-agreement-toggle').click();
-  await screenshot(page, 'purchase-page');
+  await app.screenshot('purchase-page');
 
   // A cancelled payment: the screen stays, nothing is bought.
   await page.getByTestId('vip-pay').click();
   await sheet(page).waitFor();
   assert.equal(await page.getByTestId('simulated-pay-amount').textContent(), '¥ 2980');
   assert.equal(await page.getByTestId('simulated-pay-subject').textContent(), '基础会员 1年');
-  await screenshot(page, 'purchase-pay-sheet');
+  await app.screenshot('purchase-pay-sheet');
   await sheet(page).getByRole('button', { name: '取消', exact: true }).click();
   await sheet(page).waitFor({ state: 'detached' });
   assert.deepEqual((await api<{ corpVip: HeldRight[] }>(page, 'corp/corpVipRight.do')).returnValue.corpVip, []);
@@ -112,8 +101,5 @@ test('an ordinary user meets the membership limit, buys 基础会员 for a year,
   const status = (await api<{ bought: boolean }>(page, 'vip/rightStatus.do', { right: '基础会员' })).returnValue;
   assert.equal(status.bought, true);
   assert.equal((await api(page, 'vip/newsDetail.do', { id: 88201 })).ok, true, 'the paid article is served after the purchase');
-  await screenshot(page, 'purchase-done');
-
-  assert.deepEqual(errors, []);
-  await context.close();
+  await app.screenshot('purchase-done');
 });

@@ -3,21 +3,10 @@
  * groups with "展开全部", the chip order saved by a real drag and kept after a reload, a price's
  * detail with the watch toggle and its history, and a moved futures price tinted.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { control, loginBySms, touchDrag, waitUntil } from './steps';
-
-const MEMBER = { sms: '13916285703' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Page } from 'playwright-core';
+import { phoneTest, type Phone } from './fixture';
+import { touchDrag, typeDay, waitUntil } from './steps';
 
 /** Past the start-page advert, on the tab the address names (the home tab, or the quotes tab after a reload). */
 async function started(page: Page): Promise<void> {
@@ -29,12 +18,13 @@ async function started(page: Page): Promise<void> {
 }
 
 /** The quotes tab, logging in when the login screen comes up for it. */
-async function openQuotes(page: Page): Promise<void> {
+async function openQuotes(app: Phone): Promise<void> {
+  const { page } = app;
   const login = page.getByTestId('login-page');
   const list = page.getByTestId('lithium-quote-list');
   if (!(await page.getByTestId('screen-行情').isVisible()) && !(await login.isVisible())) await page.getByTestId('tab-PricePage').click();
   await login.or(list).first().waitFor({ timeout: 15000 });
-  if (await login.isVisible()) await loginBySms(page, MEMBER.sms);
+  if (await login.isVisible()) await app.loginBySms('member');
   await list.waitFor({ timeout: 15000 });
 }
 
@@ -54,11 +44,10 @@ async function centre(page: Page, testID: string): Promise<{ x: number; y: numbe
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
-test('quotes tab: sections, groups, a dragged chip order kept after a reload, a price detail and its history, a tinted futures price', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
+phoneTest('quotes tab: sections, groups, a dragged chip order kept after a reload, a price detail and its history, a tinted futures price', { reset: true }, async (app) => {
+  const { page } = app;
   await started(page);
-  await openQuotes(page);
+  await openQuotes(app);
 
   // The lithium groups with prices from the demo server; the first group opens with four rows and "展开全部".
   const group = page.getByTestId('quote-group-碳酸锂');
@@ -67,7 +56,7 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   await page.getByTestId('quote-expand-碳酸锂').click();
   await waitUntil(async () => (await group.locator('[data-testid^="spot-row-"]').count()) === 6, 'all six rows of the group', page);
   assert.match((await group.locator('[data-testid^="spot-row-"]').first().textContent()) ?? '', /\d{4,}/);
-  await screenshot(page, 'quotes-lithium');
+  await app.screenshot('quotes-lithium');
 
   // Drag the third chip to the front of the sort panel and save.
   const before = await chipOrder(page);
@@ -90,7 +79,7 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   // The order is the server's: a reload shows it again.
   await page.reload();
   await started(page);
-  await openQuotes(page);
+  await openQuotes(app);
   await waitUntil(async () => JSON.stringify(await chipOrder(page)) === JSON.stringify(expected), 'the chip order after a reload', page);
 
   // A price's detail: watch and unwatch it, then its history.
@@ -110,7 +99,7 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   if (await page.getByTestId('price-trend-chart').count()) {
     await waitUntil(async () => (await page.getByTestId('price-trend-chart').locator('svg path[fill^="url("]').count()) > 0, 'the trend line\'s area', page);
   }
-  await screenshot(page, 'quotes-detail');
+  await app.screenshot('quotes-detail');
   await page.getByTestId('price-bar-历史价格').click();
   await page.getByTestId('history-row').first().waitFor({ timeout: 15000 });
   // A range picked in the date fields is asked for on "查询".
@@ -121,8 +110,7 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   };
   const [from, to] = [daysBack(20), daysBack(10)];
   for (const [field, day] of [['history-end', to], ['history-start', from]]) {
-    await page.getByTestId(field).tap();
-    await page.getByTestId(field).fill(day);
+    await typeDay(page.getByTestId(field), day);
     // The field shows the day as "YYYY-MM-DD", whatever the browser's locale.
     await waitUntil(async () => (await page.getByTestId(field).locator('..').textContent()) === day, `${field} showing ${day}`, page);
   }
@@ -133,7 +121,7 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
   }, 'the rows of the picked range', page);
   await page.getByTestId('history-chip-周度均价').click();
   await page.getByTestId('history-row').first().waitFor();
-  await screenshot(page, 'quotes-history');
+  await app.screenshot('quotes-history');
   await backChevron(page).click();
   await page.getByTestId('history-row').first().waitFor({ state: 'detached' });
   await page.getByTestId('price-detail').waitFor();
@@ -157,10 +145,9 @@ test('quotes tab: sections, groups, a dragged chip order kept after a reload, a 
     await market.locator('[data-testid^="futures-price-"]').first().waitFor();
   }
   await waitUntil(tinted, 'a moved futures price tinted', page);
-  await screenshot(page, 'quotes-futures');
+  await app.screenshot('quotes-futures');
 
   // The watch-list section.
   await page.getByTestId('quote-sections').getByText('自选', { exact: true }).click();
   await page.getByTestId('self-spot-list').waitFor();
-  assert.deepEqual(errors, []);
 });

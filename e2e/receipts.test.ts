@@ -3,23 +3,13 @@
  * (a bad range refused first) is there again when the form reopens; the warehouse-receipt report
  * changes with the trade date; the position analysis shows its contract and member ranking.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { control, dismissAlert, loginBySms, scrollIntoReach, touchDrag, waitUntil } from './steps';
+import type { Locator, Page } from 'playwright-core';
+import { phoneTest, type Phone } from './fixture';
+import { dismissAlert, scrollIntoReach, touchDrag, typeInto, waitUntil } from './steps';
 
-const MEMBER = { sms: '13916285703' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function openQuotes(page: Page): Promise<void> {
+async function openQuotes(app: Phone): Promise<void> {
+  const { page } = app;
   const home = page.getByTestId('screen-首页');
   const skip = page.getByTestId('start-ad-skip');
   await home.or(skip).first().waitFor({ timeout: 15000 });
@@ -29,7 +19,7 @@ async function openQuotes(page: Page): Promise<void> {
   const login = page.getByTestId('login-page');
   const list = page.getByTestId('lithium-quote-list');
   await login.or(list).first().waitFor({ timeout: 15000 });
-  if (await login.isVisible()) await loginBySms(page, MEMBER.sms);
+  if (await login.isVisible()) await app.loginBySms('member');
   await list.waitFor({ timeout: 15000 });
 }
 
@@ -55,10 +45,9 @@ async function openSection(page: Page, title: string): Promise<void> {
   await tab.tap();
 }
 
-test('a price alert is stored and shown again; the warehouse report follows the date; the position analysis opens', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
-  await openQuotes(page);
+phoneTest('a price alert is stored and shown again; the warehouse report follows the date; the position analysis opens', { reset: true }, async (app) => {
+  const { page } = app;
+  await openQuotes(app);
 
   // The alert form from a price's detail.
   const firstRow = page.locator('[data-testid^="spot-row-"]').first();
@@ -78,14 +67,12 @@ test('a price alert is stored and shown again; the warehouse report follows the 
   await page.keyboard.type('70000');
   await page.getByTestId('alert-save').tap();
   await dismissAlert(page, '上限价格须高于下限价格');
-  await page.getByTestId('alert-input-askPrice').fill('');
-  await page.getByTestId('alert-input-askPrice').tap();
-  await page.keyboard.type('90000');
+  await typeInto(page.getByTestId('alert-input-askPrice'), '90000');
   await page.getByTestId('alert-switch-askPrice').tap();
   await page.getByTestId('alert-count-1').tap();
   await page.getByTestId('alert-save').tap();
   await dismissAlert(page, '保存成功');
-  await screenshot(page, 'receipts-alert-saved');
+  await app.screenshot('receipts-alert-saved');
 
   // Leave the form and open it again: the stored alert is shown.
   await backChevron(page).tap();
@@ -97,7 +84,7 @@ test('a price alert is stored and shown again; the warehouse report follows the 
   assert.equal(await page.getByTestId('alert-input-askUad').inputValue(), '');
   assert.equal(await page.getByTestId('alert-switch-askPrice').getAttribute('aria-checked'), 'true');
   assert.equal(await page.getByTestId('alert-switch-bidPrice').getAttribute('aria-checked'), 'false');
-  await screenshot(page, 'receipts-alert-reopened');
+  await app.screenshot('receipts-alert-reopened');
   await backChevron(page).tap();
   await page.getByTestId('price-alert-page').waitFor({ state: 'detached' });
   await backChevron(page).tap();
@@ -119,7 +106,7 @@ test('a price alert is stored and shown again; the warehouse report follows the 
   assert.notEqual(await selected.getAttribute('data-testid'), oldestId);
   await oldest.tap();
   await waitUntil(async () => (await selected.getAttribute('data-testid')) === oldestId && (await table.textContent()) !== firstTable, 'the table of the older date', page);
-  await screenshot(page, 'receipts-report');
+  await app.screenshot('receipts-report');
 
   // The ranking below counts receipts in 手.
   const ranking = page.getByTestId('receipt-ranking');
@@ -134,6 +121,5 @@ test('a price alert is stored and shown again; the warehouse report follows the 
   assert.match((await page.getByTestId('member-total').textContent()) ?? '', /^合计成交\(手）\d+/);
   await page.getByTestId('pill-多单持仓').tap();
   await waitUntil(async () => /^合计多单持仓/.test((await page.getByTestId('member-total').textContent()) ?? ''), 'the long-position total', page);
-  await screenshot(page, 'receipts-analysis');
-  assert.deepEqual(errors, []);
+  await app.screenshot('receipts-analysis');
 });

@@ -3,35 +3,19 @@
  * message box shows the server's renewal text, and "去续费" opens the purchase screen and closes
  * the box.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { loginBySms, openUserCentre } from './steps';
+import { phoneTest } from './fixture';
 
-const RENEWAL_DUE = '13817760421';
 const RENEWAL_TEXT = '您的基础会员将于2027-01-05到期，为不影响查看行情与报告，请及时续费。';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-test('a login with a renewal text opens the renewal hint, whose button leads to the purchase screen', async () => {
-  const { page, errors } = await openApp(browser);
-  await openUserCentre(page);
-  await page.getByTestId('my-login-header').click();
-  await loginBySms(page, RENEWAL_DUE);
+phoneTest('a login with a renewal text opens the renewal hint, whose button leads to the purchase screen', { login: 'renewalDue' }, async (app) => {
+  const { page } = app;
   const box = page.getByTestId('app-modal-box');
   await box.waitFor();
   assert.ok(await box.getByText('Zelto新能源：').isVisible());
   assert.ok(await box.getByText(RENEWAL_TEXT).isVisible());
-  await screenshot(page, 'renewal-hint');
+  await app.screenshot('renewal-hint');
   await box.getByText('去续费').click();
   await page.getByTestId('purchase-page').waitFor();
   await box.waitFor({ state: 'detached' });
-  assert.deepEqual(errors, []);
 });

@@ -1,9 +1,11 @@
 /**
- * Steps the browser tests share: the demo server's control API, alerts, the SMS-code login, and
- * real scrolling by wheel and touch with a watch on the page's size.
+ * Steps the browser tests share: the demo server's control API (forced replies among it), alerts,
+ * typing into fields, the SMS-code login, and real scrolling by wheel and touch with a watch on
+ * the page's size.
  */
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { ForceRequest } from '../demo-server/forced';
 import { BASE_URL } from './browser';
 
 /** Calls the demo server's control API (`__demo__/<path>`): GET without a body, POST with one. */
@@ -13,7 +15,29 @@ export async function control(path: string, body?: object): Promise<Record<strin
     headers: { 'Content-Type': 'application/json' },
     body: body ? JSON.stringify(body) : undefined,
   });
-  return (await reply.json()) as Record<string, unknown>;
+  const answer = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`the control API refused ${path}: ${reply.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** Queues a forced reply for the next request(s) of a path (demo-server/forced.ts has the branches). */
+export async function forceReply(request: ForceRequest): Promise<void> {
+  await control('force', request);
+}
+
+/** Makes the next `times` requests of the path fail with the gateway's 502 page. */
+export function failPath(path: string, times = 1): Promise<void> {
+  return forceReply({ path, branch: 'non-json', times });
+}
+
+/** Makes the next request of the path wait `delayMs` (by default past the app's 20 s limit) before the real reply. */
+export function hangPath(path: string, delayMs?: number): Promise<void> {
+  return forceReply({ path, branch: 'slow', delayMs });
+}
+
+/** The forced replies still queued, by path. */
+export async function pendingForced(): Promise<Record<string, string[]>> {
+  return (await control('force')).pending as Record<string, string[]>;
 }
 
 /** Home tab (past the start-page advert, which a later start shows), then the avatar into the user centre. */
@@ -21,9 +45,9 @@ export async function openUserCentre(page: Page): Promise<void> {
   const home = page.getByTestId('screen-首页');
   const skip = page.getByTestId('start-ad-skip');
   await home.or(skip).first().waitFor({ timeout: 15000 });
-  if (await skip.isVisible()) await skip.click();
+  if (await skip.isVisible()) await skip.tap();
   await home.waitFor();
-  await page.getByTestId('home-my-entry').click();
+  await page.getByTestId('home-my-entry').tap();
   await page.getByTestId('my-page').waitFor();
 }
 
@@ -32,26 +56,99 @@ export async function dismissAlert(page: Page, text: string): Promise<void> {
   const dialog = page.getByTestId('alert-dialog');
   await dialog.waitFor();
   assert.equal(await page.getByTestId('alert-message').textContent(), text);
-  await page.getByTestId('alert-button-0').click();
+  await page.getByTestId('alert-button-0').tap();
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Taps the field and waits until it has the keyboard's focus. */
+async function focusByTap(field: Locator): Promise<void> {
+  await field.tap();
+  await waitUntil(() => field.evaluate((element) => element === document.activeElement), `${String(field)} has the focus`, field.page(), 5000);
+}
+
 /**
- * The login screen's SMS-code login, as a user goes through it: the number, the agreement tick,
- * the code sent (its alert and the countdown), the code the demo server sent typed in, and the
- * login screen gone.
+ * Types into a text field as a user does: a tap on the field, what it holds selected and deleted
+ * by keys, then the text key by key.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const { keyboard } = field.page();
+  await focusByTap(field);
+  if ((await field.inputValue()) !== '') {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+    assert.equal(await field.inputValue(), '', `${String(field)} emptied by keys`);
+  }
+  if (text) await keyboard.type(text);
+}
+
+type DayPart = 'year' | 'month' | 'day';
+
+/**
+ * The order of a date field's parts as the browser lays them out (the browser's own locale's:
+ * month, day, year for en-US), read from the field's user-agent parts through the DevTools protocol.
+ */
+async function dayPartOrder(page: Page): Promise<DayPart[]> {
+  interface DomNode {
+    attributes?: string[];
+    children?: DomNode[];
+    shadowRoots?: DomNode[];
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
+    const order: DayPart[] = [];
+    const walk = (node: DomNode): void => {
+      const attributes = node.attributes ?? [];
+      for (let i = 0; i + 1 < attributes.length; i += 2) {
+        const part = attributes[i] === 'pseudo' ? /^-webkit-datetime-edit-(year|month|day)-field$/.exec(attributes[i + 1]) : null;
+        if (part && order.length < 3) order.push(part[1] as DayPart);
+      }
+      for (const child of [...(node.shadowRoots ?? []), ...(node.children ?? [])]) walk(child);
+    };
+    walk(root);
+    assert.equal(new Set(order).size, 3, `the date field's parts: ${order.join(', ')}`);
+    return order;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Types a day ("YYYY-MM-DD") into a date field by keys, as a user does: a tap on the field, the
+ * day picker the tap opened closed with Escape (it would take the keys), the first part reached
+ * with the arrow keys, then each part's digits (over what it held) in the order the browser lays
+ * the parts out. Month and day move on by themselves once two digits are in; a year that is not
+ * last is left with the right arrow.
+ */
+export async function typeDay(field: Locator, day: string): Promise<void> {
+  const page = field.page();
+  const [year, month, date] = day.split('-');
+  await focusByTap(field);
+  await page.keyboard.press('Escape');
+  const order = await dayPartOrder(page);
+  for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowLeft');
+  for (const [index, part] of order.entries()) {
+    await page.keyboard.type(part === 'year' ? year : part === 'month' ? month : date);
+    if (part === 'year' && index < 2) await page.keyboard.press('ArrowRight');
+  }
+}
+
+/**
+ * The login screen's SMS-code login, as a user goes through it: the number typed, the agreement
+ * tick, the code sent (its alert and the countdown), the code the demo server sent typed in, and
+ * the login screen gone.
  */
 export async function loginBySms(page: Page, phone: string): Promise<void> {
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-send-code').click();
+  await typeInto(page.getByTestId('login-phone'), phone);
+  await page.getByTestId('login-agree').tap();
+  await page.getByTestId('login-send-code').tap();
   await dismissAlert(page, '验证码已发送到您的手机,请注意查收');
   assert.match((await page.getByTestId('login-send-code').textContent()) ?? '', /^重新获取 \d+S$/);
   const sent = await control(`sms?phone=${phone}`);
   assert.equal(typeof sent.code, 'string', 'the demo server has the SMS code');
-  await page.getByTestId('login-code').fill(String(sent.code));
-  await page.getByTestId('login-submit').click();
+  await typeInto(page.getByTestId('login-code'), String(sent.code));
+  await page.getByTestId('login-submit').tap();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
 

@@ -1,18 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
+import { phoneTest } from './fixture';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-test('the web build opens on the tab frame and switches between the four tabs', async () => {
-  const { page, errors } = await openApp(browser);
+phoneTest('the web build opens on the tab frame and switches between the four tabs', async (app) => {
+  const { page } = app;
   await page.getByTestId('screen-首页').waitFor();
   for (const label of ['首页', '行情', '直播', '通讯录']) {
     assert.ok(await page.getByRole('tab', { name: label }).isVisible(), `tab ${label} is shown`);
@@ -34,12 +24,9 @@ test('the web build opens on the tab frame and switches between the four tabs', 
       await page.getByText('您需要先登录').waitFor();
     }
   }
-  await screenshot(page, 'tabs-home');
-  assert.deepEqual(errors, []);
+  await app.screenshot('tabs-home');
 });
 
-test('a link path opens its tab directly', async () => {
-  const { page, errors } = await openApp(browser, 'tab/price');
+phoneTest('a link path opens its tab directly', { path: 'tab/price' }, async ({ page }) => {
   await page.getByTestId('screen-行情').waitFor();
-  assert.deepEqual(errors, []);
 });

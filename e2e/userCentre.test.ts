@@ -3,51 +3,31 @@
  * login prompt; logged in, the account, its membership and agent, the unread badge and the common
  * functions, which the edit screen changes on the server.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
-import { control, loginBySms, openUserCentre, pressUntil } from './steps';
+import { phoneTest } from './fixture';
+import { openUserCentre, pressUntil } from './steps';
 
-const MEMBER = { sms: '13916285703' };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-test('the avatar in the home title bar opens the user centre; its back chevron returns home', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
+phoneTest('the avatar in the home title bar opens the user centre; its back chevron returns home', { reset: true }, async (app) => {
+  const { page } = app;
   await openUserCentre(page);
   await page.getByText('登录/注册').waitFor();
   assert.ok(await page.getByText('登录App解锁更多功能').isVisible());
   assert.ok(await page.getByText('扫描名片二维码').isVisible());
   assert.equal(await page.getByTestId('my-membership-panel').count(), 0);
-  await screenshot(page, 'user-centre-logged-out');
+  await app.screenshot('user-centre-logged-out');
   await page.getByTestId('my-back').click();
   await page.getByTestId('my-page').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('screen-首页').isVisible());
-  assert.deepEqual(errors, []);
 });
 
-test('logged in: account, membership, agent and badge; a function removed and one moved on the edit screen change the grid', async () => {
-  await control('reset', {});
-  const { page, errors } = await openApp(browser);
-  await openUserCentre(page);
-  await page.getByTestId('my-login-header').click();
-  await loginBySms(page, MEMBER.sms);
-
-  await page.getByTestId('my-user-header').waitFor();
+phoneTest('logged in: account, membership, agent and badge; a function removed and one moved on the edit screen change the grid', { reset: true, login: 'member' }, async (app) => {
+  const { page } = app;
   await page.getByTestId('my-function-102').waitFor();
   assert.equal(await page.getByTestId('my-role-name').textContent(), '正式会员');
   assert.equal((await page.getByTestId('my-agent').textContent())?.trim(), '周晓雯 13761824590');
   assert.equal(await page.getByTestId('my-message-badge').textContent(), '3');
   assert.ok(await page.getByTestId('my-membership-panel').isVisible());
-  await screenshot(page, 'user-centre-member');
+  await app.screenshot('user-centre-member');
 
   await page.getByTestId('my-functions-title').click();
   await page.getByTestId('change-function-page').waitFor();
@@ -55,7 +35,7 @@ test('logged in: account, membership, agent and badge; a function removed and on
   await page.getByTestId('function-mode').click();
   await page.getByTestId('function-delete-116').click();
   await page.getByTestId('function-other-116').waitFor();
-  await screenshot(page, 'change-functions-edit');
+  await app.screenshot('change-functions-edit');
 
   // Hold the first function, then drag it two places to the right.
   const box = (await page.getByTestId('function-chosen-102').boundingBox())!;
@@ -78,5 +58,4 @@ test('logged in: account, membership, agent and badge; a function removed and on
   await page.getByTestId('my-function-116').waitFor({ state: 'detached' });
   const grid = await page.locator('[data-testid^="my-function-"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')).filter((id) => /-\d+$/.test(id ?? '')));
   assert.deepEqual(grid.slice(0, 3), ['my-function-103', 'my-function-104', 'my-function-102']);
-  assert.deepEqual(errors, []);
 });

@@ -2,10 +2,10 @@
  * The web container in the browser: QuanPage opened through its link path on the demo server's
  * bridge test page; the page's buttons and links are pressed inside the frame.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot } from './browser';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { BASE_URL, screenshot } from './browser';
+import { phoneTest, type Phone } from './fixture';
 import { afterFrames, pressUntil, waitUntil } from './steps';
 
 const BRIDGE_PAGE = `${BASE_URL}bridge-test.html?isShare=true&bottomBar=true`;
@@ -16,22 +16,13 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   frame: FrameLocator;
-  errors: string[];
   /** Addresses the app asked the system to open (tel: and the like). */
   requests: string[];
   shares: () => Promise<Array<{ title?: string; text?: string; url?: string }>>;
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function openQuan(pageUrl: string, title = '网页桥接测试'): Promise<Opened> {
-  const context = await phoneContext(browser);
+/** Counts the messages posted to the app's window and records what it shares. Added before the page loads. */
+async function watchPage(context: BrowserContext): Promise<void> {
   // Messages a frame of another host posts to the app's window, counted before the app sees them.
   await context.addInitScript(`(function () {
     var posted = { count: 0 };
@@ -46,18 +37,23 @@ async function openQuan(pageUrl: string, title = '网页桥接测试'): Promise<
     Object.defineProperty(navigator, 'share', { configurable: true, value: function (data) { shared.push(data); return Promise.resolve(); } });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: function () { return true; } });
   })();`);
-  const page = await context.newPage();
-  const errors: string[] = [];
+}
+
+/** A test of the web container opened on the page through its link path, once the frame shows the page's buttons. */
+function quanTest(name: string, pageUrl: string, body: (o: Opened) => Promise<void>): void {
   const requests: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('request', (request) => {
-    if (!/^https?:/.test(request.url())) requests.push(request.url());
+  const prepare = async ({ context, page }: Phone) => {
+    await watchPage(context);
+    page.on('request', (request) => {
+      if (!/^https?:/.test(request.url())) requests.push(request.url());
+    });
+  };
+  phoneTest(name, { path: `quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(pageUrl)}`, prepare }, async ({ context, page }) => {
+    const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
+    await frame.locator('#btn-toast').waitFor();
+    const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string; url?: string }> }).__shares.slice());
+    await body({ context, page, frame, requests, shares });
   });
-  await page.goto(`${BASE_URL}quan/kuvra/web/0/${encodeURIComponent(title)}/${encodeURIComponent(pageUrl)}`);
-  const frame = page.frameLocator('[data-testid="quan-webview-frame"]');
-  await frame.locator('#btn-toast').waitFor();
-  const shares = () => page.evaluate(() => (window as unknown as { __shares: Array<{ title?: string; text?: string; url?: string }> }).__shares.slice());
-  return { context, page, frame, errors, requests, shares };
 }
 
 const where = (o: Opened) => o.frame.locator('#where').textContent();
@@ -77,8 +73,7 @@ async function noAlertAfterSend(o: Opened): Promise<void> {
   assert.equal(await o.page.getByTestId('alert-dialog').count(), 0, 'no alert is shown');
 }
 
-test('a page of the service: title, bars, messages and page history', async () => {
-  const o = await openQuan(BRIDGE_PAGE);
+quanTest('a page of the service: title, bars, messages and page history', BRIDGE_PAGE, async (o) => {
   await titleIs(o, '网页桥接测试');
   assert.ok(await o.page.getByTestId('quan-share').isVisible(), 'isShare=true shows the share icon');
   assert.ok(await o.page.getByTestId('quan-web-bar').isVisible(), 'bottomBar=true shows the web bar');
@@ -133,12 +128,9 @@ test('a page of the service: title, bars, messages and page history', async () =
   ]);
 
   await screenshot(o.page, 'web-bridge');
-  assert.deepEqual(o.errors, []);
-  await o.context.close();
 });
 
-test('addresses the container takes over: PDF, refused schemes, tel:', async () => {
-  const o = await openQuan(BRIDGE_PAGE);
+quanTest('addresses the container takes over: PDF, refused schemes, tel:', BRIDGE_PAGE, async (o) => {
   await titleIs(o, '网页桥接测试');
   const start = await where(o);
 
@@ -162,12 +154,9 @@ test('addresses the container takes over: PDF, refused schemes, tel:', async () 
   await waitUntil(() => o.requests.length > 0, 'the tel: address was handed over', o.page);
   assert.deepEqual(o.requests, ['tel:400-876-5213'], 'tel: goes to the system');
   assert.equal(await where(o), start);
-  assert.deepEqual(o.errors, []);
-  await o.context.close();
 });
 
-test('login, payment link and toPay open their screens', async () => {
-  const o = await openQuan(BRIDGE_PAGE);
+quanTest('login, payment link and toPay open their screens', BRIDGE_PAGE, async (o) => {
   await titleIs(o, '网页桥接测试');
   const quanUrl = o.page.url();
 
@@ -192,12 +181,9 @@ test('login, payment link and toPay open their screens', async () => {
   await o.frame.locator('#btn-pay').click();
   await o.page.getByText(/购买Zelto夏日大转盘抽奖机会1次.*5\.8/).waitFor();
   assert.equal(o.page.url(), quanUrl);
-  assert.deepEqual(o.errors, []);
-  await o.context.close();
 });
 
-test('a page of another host is shown, but its commands are ignored', async () => {
-  const o = await openQuan(`${FOREIGN_BASE}bridge-test.html`);
+quanTest('a page of another host is shown, but its commands are ignored', `${FOREIGN_BASE}bridge-test.html`, async (o) => {
   const quanPath = new URL(o.page.url()).pathname;
   const buttons = ['#btn-toast', '#btn-login', '#btn-share', '#btn-pay'];
   for (const button of buttons) {
@@ -212,12 +198,9 @@ test('a page of another host is shown, but its commands are ignored', async () =
   assert.equal(await o.page.getByTestId('login-page').count(), 0, 'no login screen opened');
   assert.equal(new URL(o.page.url()).pathname, quanPath, 'no login or payment screen opened');
   assert.deepEqual(await o.shares(), []);
-  assert.deepEqual(o.errors, []);
-  await o.context.close();
 });
 
-test('a page of another site reached from a service page cannot replace the app', async () => {
-  const o = await openQuan(BRIDGE_PAGE);
+quanTest('a page of another site reached from a service page cannot replace the app', BRIDGE_PAGE, async (o) => {
   await titleIs(o, '网页桥接测试');
   const appUrl = o.page.url();
   const topAddresses: string[] = [];
@@ -243,6 +226,4 @@ test('a page of another site reached from a service page cannot replace the app'
     [],
     'the top window was never navigated',
   );
-  assert.deepEqual(o.errors, []);
-  await o.context.close();
 });

@@ -2,8 +2,10 @@
  * Browser form: the browser's own date input, bounded by min/max, laid clear over the field's box,
  * which shows the day as "YYYY-MM-DD" whatever the browser's locale; a tap opens the browser's
  * day picker where it offers one. A day outside the bounds or an emptied input is not passed on.
+ * While the input has the focus it keeps what is typed into it: a day typed part by part passes
+ * through days outside the bounds (the year's first digits), which must not be put back.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
 import { dayAllowed } from './calendar';
@@ -12,6 +14,8 @@ import { Palette } from '../../config/palette';
 
 export const DateField = function DateField(props: DateFieldProps) {
   const { value, onChange, min, max, placeholder, style, textStyle, testID } = props;
+  // The input's own text while it is being edited; null: it shows the value.
+  const [draft, setDraft] = useState<string | null>(null);
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.value, textStyle, value ? null : styles.placeholder]} numberOfLines={1}>
@@ -19,7 +23,7 @@ export const DateField = function DateField(props: DateFieldProps) {
       </Text>
       {React.createElement('input', {
         type: 'date',
-        value,
+        value: draft ?? value,
         min,
         max,
         'aria-label': placeholder,
@@ -31,8 +35,11 @@ export const DateField = function DateField(props: DateFieldProps) {
             // Refused outside a user gesture or where the browser has no picker; the input still takes keys.
           }
         },
+        onFocus: () => setDraft(value),
+        onBlur: () => setDraft(null),
         onChange: (event: React.ChangeEvent<HTMLInputElement>) => {
           const next = event.currentTarget.value;
+          if (draft !== null) setDraft(next);
           if (next !== value && dayAllowed(next, min, max)) onChange(next);
         },
         style: {

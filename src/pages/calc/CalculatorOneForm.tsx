@@ -7,6 +7,7 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { ModalBox } from '../../components/ModalBox';
 import { ReloadView } from '../../components/listview/listViews';
 import { quotesApi } from '../../services/api/quotes';
@@ -140,7 +141,7 @@ export default class CalculatorOnePage extends BasePage<CalculatorOneProps, Stat
     return (
       <View style={styles.screen} testID={`calc-page-${this.props.value ?? 'all'}`}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.flex}>
-          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <Pressable onPress={dismissKeyboardBeside} accessible={false}>
             <View style={styles.row}>
               <Text style={[styles.label, { fontSize: 15 + font }]}>选择种类</Text>
               <TouchableOpacity

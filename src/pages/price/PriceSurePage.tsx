@@ -6,6 +6,7 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { LoadingView } from '../../components/LoadingView';
 import { ModalBox } from '../../components/ModalBox';
 import { NoDataOrErrorView } from '../../components/NoDataOrErrorView';
@@ -252,7 +253,7 @@ export default class PriceSurePage extends BasePage<Props, State> {
       <View style={styles.screen}>
         <ZTNavigatorBar title={SURE_TITLE} />
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.flex}>
-          <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.form}>
+          <Pressable onPress={dismissKeyboardBeside} accessible={false} style={styles.form}>
             {this.renderDateRow('startDate', '开始日期:', '开始日期')}
             {this.renderDateRow('endDate', '截止日期:', '截止日期')}
             {this.renderInput(0, '品名:', true, { value: name, placeholder: '请输入品名', maxLength: 20, onChangeText: (text) => this.setState({ name: text }), testID: 'sure-name' })}

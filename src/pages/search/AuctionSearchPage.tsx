@@ -5,6 +5,7 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, type TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { ChevronRightIcon } from '../../components/Icons';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { AuctionDataUtils } from '../../services/AuctionDataUtils';
@@ -192,7 +193,7 @@ export default class AuctionSearchPage extends BasePage<Props, State> {
             />
           }
         />
-        <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable style={styles.flex} onPress={dismissKeyboardBeside} accessible={false}>
           <ScrollView style={styles.flex} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
             {this.renderHistory()}
             {this.renderHot()}

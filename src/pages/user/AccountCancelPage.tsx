@@ -6,6 +6,7 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
@@ -59,7 +60,7 @@ export default class AccountCancelPage extends BasePage<BasePageProps, State> {
     return (
       <View style={styles.screen} testID="account-cancel-page">
         <ZTNavigatorBar title="账号注销" />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboardBeside} accessible={false}>
           <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.accountRow}>
               <Svg width={48} height={48} viewBox="0 0 48 48">

@@ -7,6 +7,7 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { NoNetWorkView } from '../../components/NoNetWorkView';
@@ -187,7 +188,7 @@ export default class RealNamePage extends BasePage<BasePageProps, RealNameState>
     return (
       <View style={styles.screen} testID="real-name-page">
         <ZTNavigatorBar title="实名认证" titleTextColor={Palette.white} isRadius={false} />
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable style={styles.body} onPress={dismissKeyboardBeside} accessible={false}>
           {body}
         </Pressable>
       </View>

@@ -6,6 +6,7 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
@@ -131,7 +132,7 @@ export default class ResetPasswordPage extends BasePage<Props, State> {
     return (
       <View style={styles.screen} testID="reset-password-page">
         <ZTNavigatorBar title={title ?? ''} />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboardBeside} accessible={false}>
           <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.row}>
               <TextInput

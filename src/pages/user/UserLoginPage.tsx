@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity } from '../../components';
 import { ChevronLeftIcon } from '../../components/Icons';
@@ -317,7 +318,7 @@ export default class UserLoginPage extends BasePage<Props, State> {
     const { hasCode, usernameText, isAgree, loadingViewVisible } = this.state;
     return (
       <View style={styles.screen} testID="login-page">
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboardBeside} accessible={false}>
           <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <TouchableOpacity testID="login-back" style={styles.back} onPress={() => this.close()} accessibilityLabel="返回">
               <ChevronLeftIcon size={18} color={Palette.text} />
