@@ -22,8 +22,9 @@ const hooks: NativeHost = {
     const key = toasts().loading(text);
     return () => toasts().dismiss(key);
   },
-  post(path, params, done) {
-    http().post(path, params, (value, error) => done(value, error));
+  post(request, params, done) {
+    const { platformApi } = require('../src/services/api/platform') as typeof import('../src/services/api/platform');
+    http().post(platformApi[request], params, (value, error) => done(value, error));
   },
   emitPayResult(result) {
     bus().emit(WX_PAY_EVENT, result);

@@ -7,16 +7,29 @@
  */
 import type { WxPayResult } from './OnlinePay/types';
 
-/** How a request to the server ends: its value and null, or a failure text. */
-export type HostPostCallback = (value: unknown, error: string | null) => void;
+/**
+ * The requests a platform layer may make of the app's server, by name; the app maps each to its
+ * endpoint (src/services/api/platform.ts), so the layers know no server path.
+ */
+export interface HostRequests {
+  /** The simulated payment sheet's "paid": the order is marked paid for its buyer. */
+  confirmPay: { params: { orderId: string; channel: 'wxpay' | 'alipay' }; reply: unknown };
+  /** The simulated one-tap sheet's carrier token for the phone. */
+  oneTapToken: { params: { phone: string }; reply: { accessToken: string } };
+}
+
+export type HostRequest = keyof HostRequests;
+
+/** How a request to the server ends: its read value and null, or null and a failure text. */
+export type HostPostCallback<K extends HostRequest = HostRequest> = (value: HostRequests[K]['reply'] | null, error: string | null) => void;
 
 export interface NativeHost {
   /** A short notice to the user. */
   toast(text: string): void;
   /** A blocking busy overlay showing text; the answer hides it. */
   loading(text: string): () => void;
-  /** Posts params to a path of the app's server; `done` runs once with the outcome. */
-  post(path: string, params: object, done: HostPostCallback): void;
+  /** Makes a request of the app's server; `done` runs once with the outcome. */
+  post<K extends HostRequest>(request: K, params: HostRequests[K]['params'], done: HostPostCallback<K>): void;
   /** Hands the end of a WeChat payment to the screens listening for it. */
   emitPayResult(result: WxPayResult): void;
 }

@@ -172,18 +172,14 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
 
   /** `HttpUtils.request`, owned by the screen: resolves only while current. */
   protected request<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>, options?: OwnedRequestOptions): Promise<HttpResult<ReplyOf<E>>>;
-  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
-  protected request<T = unknown>(path: string, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult<T>>;
-  protected request(target: string | AnyEndpoint, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult> {
-    return this.work.own(HttpUtils.request(target, params), options?.kind);
+  protected request(endpoint: AnyEndpoint, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult> {
+    return this.work.own(HttpUtils.request(endpoint, params), options?.kind);
   }
 
   /** `HttpUtils.post`, owned by the screen: calls back only while current. */
   protected post<E extends AnyEndpoint>(endpoint: E, params: ParamsArg<E>, callback: PostCallback<ReplyOf<E>>, options?: OwnedRequestOptions): void;
-  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
-  protected post(path: string, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void;
-  protected post(target: string | AnyEndpoint, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
-    HttpUtils.post(target, params, this.work.guard(callback, options?.kind));
+  protected post(endpoint: AnyEndpoint, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
+    HttpUtils.post(endpoint, params, this.work.guard(callback, options?.kind));
   }
 
   /** Any other promise (storage, a native call), owned the same way. */

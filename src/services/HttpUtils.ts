@@ -76,8 +76,6 @@ interface Outcome {
   message?: string;
   code?: number;
   kind?: FailureKind;
-  /** The reply's returnValue as sent: what an endpoint's reader reads. */
-  returnValue?: unknown;
 }
 
 type QuickLoginOutcome = { kind: 'ok' } | { kind: 'fail'; message: string; code: number | null } | { kind: 'login' };
@@ -86,20 +84,16 @@ const failure = (error: string, kind: FailureKind, code?: number): Outcome => ({
 
 /**
  * The outcome with the reply's returnValue read by the endpoint's reader (the reply's message
- * stays the message: only a bare path gets the message in place of an empty value); a value that
- * does not fit is a failure.
+ * stays beside it); a value that does not fit is a failure.
  */
-function readOutcome(outcome: Outcome, endpoint: AnyEndpoint | undefined): Outcome {
-  if (outcome.error !== null || !endpoint) return outcome;
-  const read = readValue(endpoint.reply, outcome.returnValue);
+function readOutcome(outcome: Outcome, endpoint: AnyEndpoint): Outcome {
+  if (outcome.error !== null) return outcome;
+  const read = readValue(endpoint.reply, outcome.value);
   if (read.ok) return { ...outcome, value: read.value };
   if (__DEV__) console.warn(`${endpoint.path}: ${read.issue}`);
   return failure(BAD_DATA_MESSAGE, 'bad-data');
 }
 
-function pathOf(target: string | AnyEndpoint, params: unknown): string {
-  return typeof target === 'string' ? target : requestPath(target, params);
-}
 
 /** A JSON text of a request or reply with password and token values masked. */
 export function maskSecrets(value: unknown): string {
@@ -263,15 +257,12 @@ export class HttpUtils {
    * made of the reply, or with the failure's text (and its kind and code as the fourth argument).
    */
   static post<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>, callback?: PostCallback<ReplyOf<E>>): void;
-  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
-  static post(path: string, params?: object | null, callback?: PostCallback, _options?: unknown, raw?: boolean): void;
-  /** For code that forwards an endpoint or a path it was given. */
-  static post(target: string | AnyEndpoint, params?: object | null, callback?: PostCallback): void;
-  static post(target: string | AnyEndpoint, params?: object | null, callback?: PostCallback, _options?: unknown, raw = false): void {
+  /** For code that forwards an endpoint it was given. */
+  static post(endpoint: AnyEndpoint, params?: object | null, callback?: PostCallback): void;
+  static post(endpoint: AnyEndpoint, params?: object | null, callback?: PostCallback): void {
     const authorization = HttpUtils.authorizationHeader();
-    const endpoint = typeof target === 'string' ? undefined : target;
     settle(
-      () => HttpUtils.postOutcome(pathOf(target, params), params, raw, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+      () => HttpUtils.postOutcome(requestPath(endpoint, params), params, authorization).then((outcome) => readOutcome(outcome, endpoint)),
       failure(UNKNOWN_ERROR, 'offline'),
       (outcome) => {
         if (outcome.error === null) call(callback, outcome.value, null, outcome.message);
@@ -287,16 +278,13 @@ export class HttpUtils {
    * runs as for `post`.
    */
   static request<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>): Promise<HttpResult<ReplyOf<E>>>;
-  /** @deprecated Name the endpoint: a bare path hands its value on unread. */
-  static request<T = unknown>(path: string, params?: object | null): Promise<HttpResult<T>>;
-  /** For code that forwards an endpoint or a path it was given. */
-  static request(target: string | AnyEndpoint, params?: object | null): Promise<HttpResult>;
-  static request(target: string | AnyEndpoint, params?: object | null): Promise<HttpResult> {
+  /** For code that forwards an endpoint it was given. */
+  static request(endpoint: AnyEndpoint, params?: object | null): Promise<HttpResult>;
+  static request(endpoint: AnyEndpoint, params?: object | null): Promise<HttpResult> {
     const authorization = HttpUtils.authorizationHeader();
-    const endpoint = typeof target === 'string' ? undefined : target;
     return new Promise((resolve) => {
       settle(
-        () => HttpUtils.postOutcome(pathOf(target, params), params, false, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+        () => HttpUtils.postOutcome(requestPath(endpoint, params), params, authorization).then((outcome) => readOutcome(outcome, endpoint)),
         failure(UNKNOWN_ERROR, 'offline'),
         (outcome) => resolve(resultOf(outcome)),
       );
@@ -319,7 +307,6 @@ export class HttpUtils {
   private static async postOutcome(
     path: string,
     params: object | null | undefined,
-    raw: boolean,
     authorization: Promise<Record<string, string>>,
   ): Promise<Outcome> {
     let url: string;
@@ -344,12 +331,11 @@ export class HttpUtils {
       const reply = await HttpUtils.transport({ url, method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS });
       await HttpUtils.keepToken(reply.token);
       json = envelopeOf(reply);
-    } catch (error) {
+    } catch {
       HttpUtils.isConnected = false;
-      return failure(raw ? errorText(error) : NO_CONNECTION, 'offline');
+      return failure(NO_CONNECTION, 'offline');
     }
     if (globalThis.setting_showHttpResult) quietly(() => AlertUtils.alertWithMsg(maskSecrets(json)));
-    if (raw) return { value: json, error: null };
     HttpUtils.isConnected = true;
     return HttpUtils.replyOutcome(json as Record<string, unknown>);
   }
@@ -359,8 +345,7 @@ export class HttpUtils {
     const message = messageText(reply.message);
     const code = replyCode(reply.code);
     if (reply.ok === true) {
-      const value = isEmptyValue(reply.returnValue) && message ? message : reply.returnValue;
-      return { value, error: null, message, code, returnValue: reply.returnValue };
+      return { value: reply.returnValue, error: null, message, code };
     }
     const text = message || UNKNOWN_ERROR;
     switch (refusalRow(message, code)) {

@@ -7,6 +7,7 @@ import { WX_PAY_EVENT } from '../native/OnlinePay/types';
 import { EventBus } from './EventBus';
 import { HttpUtils } from './HttpUtils';
 import { ToastUtils } from './ToastUtils';
+import { platformApi } from './api/platform';
 
 export const appNativeHost: NativeHost = {
   toast(text) {
@@ -16,8 +17,8 @@ export const appNativeHost: NativeHost = {
     const key = ToastUtils.loading(text);
     return () => ToastUtils.dismiss(key);
   },
-  post(path, params, done) {
-    HttpUtils.post(path, params, (value, error) => done(value, error));
+  post(request, params, done) {
+    HttpUtils.post(platformApi[request], params, (value, error) => done(value, error));
   },
   emitPayResult(result) {
     EventBus.emit(WX_PAY_EVENT, result);

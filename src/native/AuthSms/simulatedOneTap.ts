@@ -15,8 +15,6 @@
 import { nativeHost } from '../host';
 import { ONE_TAP_GO_BACK } from './types';
 
-/** Demo server path that plays the carrier: {phone} -> {accessToken}. */
-export const DEMO_ONE_TAP_TOKEN_PATH = 'demo/oneTapToken.do';
 
 export type OneTapChoice = 'login' | 'other' | 'fail' | 'back';
 
@@ -56,8 +54,8 @@ function report(payload: string): void {
 
 function requestToken(phone: string): Promise<{ token: string } | { error: string }> {
   return new Promise((resolve) => {
-    nativeHost().post(DEMO_ONE_TAP_TOKEN_PATH, { phone }, (value, error) => {
-      const token = (value as { accessToken?: unknown } | null)?.accessToken;
+    nativeHost().post('oneTapToken', { phone }, (value, error) => {
+      const token = value?.accessToken;
       if (error === null && typeof token === 'string' && token) resolve({ token });
       else resolve({ error: error || '一键登录失败' });
     });

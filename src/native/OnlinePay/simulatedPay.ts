@@ -22,9 +22,6 @@ import {
   type WxPayOrder,
 } from './types';
 
-/** Demo server path that marks an order paid; only the simulated sheet posts it. */
-export const DEMO_CONFIRM_PAY_PATH = 'demo/confirmPay.do';
-
 export type PayChannel = 'wxpay' | 'alipay';
 export type SimulatedChoice = 'pay' | 'cancel' | 'fail';
 
@@ -99,7 +96,7 @@ export function describeWxOrder(order: WxPayOrder): { orderId: string; amount: s
 /** Tells the demo server the order is paid; resolves with the failure text, or null when taken. */
 function confirmPaid(orderId: string, channel: PayChannel): Promise<string | null> {
   return new Promise((resolve) => {
-    nativeHost().post(DEMO_CONFIRM_PAY_PATH, { orderId, channel }, (_value, error) => resolve(error === null || error === undefined ? null : error || '支付确认失败'));
+    nativeHost().post('confirmPay', { orderId, channel }, (_value, error) => resolve(error === null || error === undefined ? null : error || '支付确认失败'));
   });
 }
 

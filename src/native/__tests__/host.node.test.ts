@@ -6,7 +6,7 @@ beforeEach(() => installNativeHost({}));
 
 test('before the app hands in its hooks, a request fails as unreachable, later, and notices go nowhere', async () => {
   const done = jest.fn();
-  nativeHost().post('demo/confirmPay.do', { orderId: 'wx1' }, done);
+  nativeHost().post('confirmPay', { orderId: 'wx1', channel: 'wxpay' }, done);
   expect(done).not.toHaveBeenCalled();
   await Promise.resolve();
   expect(done).toHaveBeenCalledTimes(1);
@@ -21,15 +21,15 @@ test('hooks handed in replace their defaults, the others stay, and a later insta
   installNativeHost({ toast: (text) => toasts.push(text) });
   nativeHost().toast('一');
   const done = jest.fn();
-  nativeHost().post('p', {}, done);
+  nativeHost().post('oneTapToken', { phone: '13916285703' }, done);
   await Promise.resolve();
   expect(done).toHaveBeenCalledWith(null, HOST_UNREACHABLE);
 
   const posted: string[] = [];
-  installNativeHost({ post: (path, _params, reply) => (posted.push(path), reply({ ok: 1 }, null)) });
+  installNativeHost({ post: (request, _params, reply) => (posted.push(request), reply({ accessToken: 'otk' }, null)) });
   nativeHost().toast('二');
-  nativeHost().post('q', {}, done);
+  nativeHost().post('oneTapToken', { phone: '13662158847' }, done);
   expect(toasts).toEqual(['一']);
-  expect(posted).toEqual(['q']);
-  expect(done).toHaveBeenLastCalledWith({ ok: 1 }, null);
+  expect(posted).toEqual(['oneTapToken']);
+  expect(done).toHaveBeenLastCalledWith({ accessToken: 'otk' }, null);
 });

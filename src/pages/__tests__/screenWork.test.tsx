@@ -7,17 +7,22 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
 import { ScreenWork } from '../screenLifecycle';
 import { fakeScreenNavigation, heldRequests, settle } from '../../../jest/screens';
+import { endpoint } from '../../services/api/endpoint';
+import { anything, text } from '../../services/api/read';
+
+const LOAD = endpoint<{ label: string }>()('demo/load.do', text);
+const MODULE_PAGE = endpoint<object>()('demo/module.do', anything);
 
 /** A screen that records what its owned requests hand it. */
 class LoadingPage extends BasePage {
   seen: string[] = [];
   load(kind?: string, label = kind ?? 'any'): void {
-    void this.request<string>('demo/load.do', { label }, { kind }).then((result) => {
+    void this.request(LOAD, { label }, { kind }).then((result) => {
       this.seen.push(result.ok ? `${label}:${result.value}` : `${label}!${result.message}`);
     });
   }
   loadByCallback(kind: string, label: string): void {
-    this.post('demo/load.do', { label }, (value, error) => this.seen.push(error === null ? `${label}:${String(value)}` : `${label}!${error}`), { kind });
+    this.post(LOAD, { label }, (value, error) => this.seen.push(error === null ? `${label}:${String(value)}` : `${label}!${error}`), { kind });
   }
   timer(ms: number): void {
     this.setTimer(() => this.seen.push(`timer ${ms}`), ms);
@@ -166,7 +171,7 @@ describe('BaseTabModule', () => {
   class Module extends BaseTabModule {
     seen: Array<HttpResult<unknown>> = [];
     load(): void {
-      void this.request('demo/module.do', {}, { kind: 'page' }).then((r) => this.seen.push(r));
+      void this.request(MODULE_PAGE, {}, { kind: 'page' }).then((r) => this.seen.push(r));
     }
   }
 

@@ -1,7 +1,7 @@
 import { HttpUtils, NO_CONNECTION, UNKNOWN_ERROR } from '../HttpUtils';
 import { BAD_DATA_MESSAGE } from '../http/result';
 import { endpoint } from '../api/endpoint';
-import { list, record, shown, text } from '../api/read';
+import { anything, list, record, shown, text } from '../api/read';
 import { fetchTransport, headersFor, type TransportRequest } from '../http/transport';
 import { DBManager } from '../db/DBManager';
 import { AlertUtils } from '../AlertUtils';
@@ -21,10 +21,13 @@ const USER: UserRecord = {
 
 type Call = { value: unknown; error: string | null; message?: string };
 
+/** A path whose value the test reads as the server sent it. */
+const asSent = (path: string) => endpoint<object | undefined>()(path, anything);
+
 function post(path: string, params?: object): Promise<Call[]> {
   return new Promise((resolve) => {
     const calls: Call[] = [];
-    HttpUtils.post(path, params, (value, error, message) => {
+    HttpUtils.post(asSent(path), params, (value, error, message) => {
       calls.push({ value, error, message });
       // Any second call would land in the array before the check below.
       setTimeout(() => resolve(calls), 30);
@@ -80,8 +83,8 @@ describe('HttpUtils.post: every reply branch', () => {
   };
   const rows: Row[] = [
     { name: 'ok with a value', force: { branch: 'ok', returnValue: { price: 75600 } }, callback: { value: { price: 75600 }, error: null, message: '' } },
-    { name: 'ok with 0 and a message', force: { branch: 'ok-empty', returnValue: 0, message: '已保存' }, callback: { value: '已保存', error: null, message: '已保存' } },
-    { name: 'ok with an empty text and a message', force: { branch: 'ok-empty', returnValue: '', message: '操作成功' }, callback: { value: '操作成功', error: null, message: '操作成功' } },
+    { name: 'ok with 0 and a message', force: { branch: 'ok-empty', returnValue: 0, message: '已保存' }, callback: { value: 0, error: null, message: '已保存' } },
+    { name: 'ok with an empty text and a message', force: { branch: 'ok-empty', returnValue: '', message: '操作成功' }, callback: { value: '', error: null, message: '操作成功' } },
     { name: 'ok with an empty list', force: { branch: 'ok', returnValue: [] }, callback: { value: [], error: null, message: '' } },
     { name: 'signed in elsewhere', force: { branch: 'other-device' }, callback: { value: null, error: OTHER_DEVICE }, alert: OTHER_DEVICE, logout: true },
     { name: 'signed in elsewhere, full stop', force: { branch: 'other-device-full-stop' }, callback: { value: null, error: `${OTHER_DEVICE}。` }, alert: `${OTHER_DEVICE}。`, logout: true },
@@ -158,10 +161,10 @@ describe('HttpUtils.post: every reply branch', () => {
   it('a callback that throws does not break the road', async () => {
     await demo.force('price/demo.do', 'ok');
     const second = jest.fn();
-    HttpUtils.post('price/demo.do', {}, () => {
+    HttpUtils.post(asSent('price/demo.do'), {}, () => {
       throw new Error('screen bug');
     });
-    HttpUtils.post('price/demo.do', {}, second);
+    HttpUtils.post(asSent('price/demo.do'), {}, second);
     await new Promise((r) => setTimeout(r, 200));
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -309,7 +312,7 @@ describe('HttpUtils.post and request: hostile replies', () => {
     serve(body, body);
     const calls = await post('price/demo.do');
     expect(calls).toEqual([{ value: null, error, message: undefined }]);
-    const result = await HttpUtils.request('price/demo.do');
+    const result = await HttpUtils.request(asSent('price/demo.do'));
     expect(result).toEqual(code === undefined ? { ok: false, kind: 'refused', message: error } : { ok: false, kind: 'refused', message: error, code });
     if (alert) expect(alerts.mock.calls).toEqual([[alert], [alert]]);
     else expect(alerts).not.toHaveBeenCalled();
@@ -318,19 +321,20 @@ describe('HttpUtils.post and request: hostile replies', () => {
   it('an ok reply with an empty value and an object message hands on the value and no message', async () => {
     serve('{"ok":true,"returnValue":0,"message":{"toString":1}}', '{"ok":true,"returnValue":"","message":["x"]}');
     expect(await post('price/demo.do')).toEqual([{ value: 0, error: null, message: undefined }]);
-    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: true, value: '' });
+    expect(await HttpUtils.request(asSent('price/demo.do'))).toEqual({ ok: true, value: '' });
   });
 
   it('the promise form resolves a transport failure, an ok reply with its message, and the 2030 overlay', async () => {
     globalThis.__SYS_BASE_HTTP_URL__ = 'http://127.0.0.1:9/';
     try {
-      expect(await HttpUtils.request('corp/login.do')).toEqual({ ok: false, kind: 'offline', message: NO_CONNECTION });
+      expect(await HttpUtils.request(asSent('corp/login.do'))).toEqual({ ok: false, kind: 'offline', message: NO_CONNECTION });
     } finally {
       globalThis.__SYS_BASE_HTTP_URL__ = demo.url;
     }
     serve('{"ok":true,"returnValue":0,"message":"已保存"}', '{"ok":false,"message":"免费次数已用完","code":2030}');
-    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: true, value: '已保存', message: '已保存' });
-    expect(await HttpUtils.request('price/demo.do')).toEqual({ ok: false, kind: 'refused', message: '免费次数已用完', code: 2030 });
+    // The value is the one the server sent; its message comes beside it.
+    expect(await HttpUtils.request(asSent('price/demo.do'))).toEqual({ ok: true, value: 0, message: '已保存' });
+    expect(await HttpUtils.request(asSent('price/demo.do'))).toEqual({ ok: false, kind: 'refused', message: '免费次数已用完', code: 2030 });
     expect(limit).toHaveBeenCalledWith('免费次数已用完');
   });
 

@@ -25,7 +25,7 @@ test.each`
   ${'13916285703'} | ${expect.objectContaining({ accessToken: expect.stringMatching(/^otk_/) })} | ${null}
   ${'12'}          | ${null}                                            | ${'请输入正确的手机号'}
 `('a request to the server ends with its value or its refusal ($phone)', async ({ phone, value, error }) => {
-  const outcome = await new Promise<[unknown, string | null]>((resolve) => appNativeHost.post('demo/oneTapToken.do', { phone }, (...reply) => resolve(reply)));
+  const outcome = await new Promise<[unknown, string | null]>((resolve) => appNativeHost.post('oneTapToken', { phone }, (...reply) => resolve(reply)));
   expect(outcome).toEqual([value, error]);
 });
 

@@ -18,6 +18,8 @@ import { settleScreenResult } from '../../navigation/screenResults';
 import { ALL_ROUTE_NAMES, type RouteName, type StackRouteName } from '../../navigation/routeNames';
 import { anyValue, hostileBody, hostileJsonValue, pick, prototypeSnapshot, rng } from '../../../jest/fuzz';
 import type { UserRecord } from '../types';
+import { endpoint } from '../api/endpoint';
+import { anything } from '../api/read';
 
 const N = 10000;
 
@@ -122,6 +124,9 @@ describe('request road under a hostile server, through the real transport', () =
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   }
 
+  // The road under test: a path whose value is handed on as the server sent it.
+  const FUZZ_PATH = endpoint<object | undefined>()('fuzz/path.do', anything);
+
   it(`post and request: ${N} replies, each answered exactly once, every message a text`, async () => {
     const random = useServer(20261228);
     const counts = new Array<number>(N).fill(0);
@@ -131,14 +136,14 @@ describe('request road under a hostile server, through the real transport', () =
       globalThis.setting_showHttpResult = random() < 0.05;
       const params = random() < 0.5 ? { i } : undefined;
       if (i % 2 === 0) {
-        HttpUtils.post('fuzz/path.do', params, (value, error, message) => {
+        HttpUtils.post(FUZZ_PATH, params, (value, error, message) => {
           counts[i]++;
           if (error !== null && !isText(error)) problems.push(`post ${i}: error ${typeof error}`);
           if (error !== null && value !== null) problems.push(`post ${i}: a value beside an error`);
           if (message !== undefined && !isText(message)) problems.push(`post ${i}: message ${typeof message}`);
         });
       } else {
-        void HttpUtils.request('fuzz/path.do', params).then((result) => {
+        void HttpUtils.request(FUZZ_PATH, params).then((result) => {
           counts[i]++;
           if (result.ok) {
             if (result.message !== undefined && !isText(result.message)) problems.push(`request ${i}: message ${typeof result.message}`);

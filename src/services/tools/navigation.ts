@@ -153,11 +153,9 @@ export function getCurrentRouteName(state: NavigatorStateLike | null | undefined
 /**
  * The `data` of the screen's route params; an empty record when anything on the way is absent.
  * A screen names its route to read its data as the route table types it:
- * `getParams<'PurchasePage'>(this.props)`.
+ * `getParams(this.props)` with props of `BasePageProps<'PurchasePage'>`.
  */
 export function getParams<K extends string>(props: { route: { name: K; params?: unknown } }): Partial<RouteData<K>>;
-/** @deprecated A screen names its route once, in its props (`BasePageProps<'Name'>`), and reads `this.routeData`. */
-export function getParams<K extends RouteName>(props?: { route?: { params?: unknown } | null } | null): Partial<RouteData<K>>;
 export function getParams(props?: { route?: { params?: unknown } | null } | null): object {
   const params = props?.route?.params;
   const data = params && typeof params === 'object' ? (params as RouteParams<unknown>).data : undefined;

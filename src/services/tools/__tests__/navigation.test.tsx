@@ -568,7 +568,7 @@ describe('with a real navigator', () => {
 
   /** Stands in for the login screen: "登录" logs in and reports success, "返回" leaves without one. */
   function LoginProbe(props: { navigation: NavigationLike & { goBack(): void }; route: { name: string; params?: object } }) {
-    const { resultKey } = Tools.getParams<'UserLoginPage'>(props);
+    const { resultKey } = Tools.getParams({ route: { ...props.route, name: 'UserLoginPage' as const } });
     return (
       <>
         <Probe {...props} />
