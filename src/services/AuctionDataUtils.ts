@@ -4,6 +4,7 @@
  */
 import { AuctionDataCaches } from './session/caches';
 import { toWxMiniProgram } from './tools/externalApps';
+import { isWebAddress } from './tools/webAddress';
 import { needUserLogin, type WebPageData } from './tools/navigation';
 import { isOn, openResolvedRoute, pageNavigation, type LinkPage } from './HomeDataUtils';
 import * as listings from './tools/listings';
@@ -48,6 +49,8 @@ export class AuctionDataUtils {
       needUserLogin(pageNavigation(page), () => openResolvedRoute(page, disposal.route, disposal.data));
       return;
     }
+    // Any other link is a web page, and only a web address opens one.
+    if (!isWebAddress(link)) return;
     const web: WebPageData = { url: link, showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true') };
     openResolvedRoute(page, 'QuanPage', web);
   }

@@ -19,6 +19,7 @@ import {
 import { HttpUtils } from './HttpUtils';
 import { HomeDataCaches } from './session/caches';
 import { openURL } from './tools/phone';
+import { isWebAddress } from './tools/webAddress';
 import { toDownloadKuvraApp, toWxMiniProgram } from './tools/externalApps';
 import { isOpenToOutside } from '../navigation/routes';
 import { currentNavigation } from '../navigation/navigationRef';
@@ -169,6 +170,8 @@ export class HomeDataUtils {
       openResolvedRoute(page, route, data, true);
       return;
     }
+    // Any other link is a web page, and only a web address opens one.
+    if (!isWebAddress(link)) return;
     const web: WebPageData = {
       url: link,
       showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true'),

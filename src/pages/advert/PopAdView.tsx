@@ -11,6 +11,7 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
+import { isWebAddress } from '../../services/tools/webAddress';
 import { homeApi } from '../../services/api/home';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
@@ -106,7 +107,7 @@ export class PopAdView extends React.Component<Props, State> {
 
   private openLink = (): void => {
     const { linkUrl, showTitleBar } = this.state;
-    if (!linkUrl) return;
+    if (!isWebAddress(linkUrl)) return;
     Tools.navigate(this.props.navigation, 'QuanPage', { url: linkUrl, showWebViewTitleBar: showTitleBar }, 'forHorizontal');
     this.close(true);
   };
