@@ -4,19 +4,10 @@
  * opened, its link is tapped where the body needs a tap, and no script of the body has run in the
  * app's window or in any frame, while the article's text stays readable.
  */
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { phoneTest } from './fixture';
 import { afterFrames, control, waitUntil } from './steps';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
 
 /** What a body's script would do: marks in every window it can reach, and the title. */
 const RUN = `top.__pwned=1;parent.__pwned=1;window.__pwned=1;document.title='pwned'`;
@@ -75,43 +66,40 @@ async function marks(page: Page): Promise<string[]> {
 }
 
 for (const hostile of CASES) {
-  test(`a hostile body runs nothing in any frame and its text stays readable: ${hostile.name}`, async () => {
-    await control('reset', {});
-    await control('force', {
-      path: 'news/getNews.do',
-      branch: 'ok',
-      returnValue: {
-        article: { generalID: 11, articleID: 11, title: '正文安全', updateTime: '2026-12-28', content: hostile.body },
-        listArticle: [],
-        role: false,
-        isShare: false,
-      },
-    });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    try {
-      await page.goto(`${BASE_URL}news/11`);
-      const frame = await articleFrame(page);
-      await frame.getByText(hostile.text).waitFor();
-      assert.ok(await frame.getByText(hostile.text).isVisible(), 'the text is shown');
-      if (hostile.tap) {
-        const target = frame.getByText(hostile.tap);
-        if ((await target.count()) > 0) await target.first().tap();
-      }
-      await page.waitForLoadState('networkidle');
-      // The app draws the frames that follow the tap before the marks are read.
-      await afterFrames(page);
-      assert.deepEqual(await marks(page), []);
-      assert.deepEqual(dialogs, []);
-      assert.equal(await frame.locator('.content script, .content svg, .content math, .content img[onerror], .content a[href*="script:" i]').count(), 0);
-      assert.equal(await page.getByTestId('news-content-page').count(), 1);
-    } finally {
-      await context.close();
+  const dialogs: string[] = [];
+  phoneTest(`a hostile body runs nothing in any frame and its text stays readable: ${hostile.name}`, {
+    reset: true,
+    path: 'news/11',
+    prepare: async ({ page }) => {
+      dialogs.length = 0;
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await control('force', {
+        path: 'news/getNews.do',
+        branch: 'ok',
+        returnValue: {
+          article: { generalID: 11, articleID: 11, title: '正文安全', updateTime: '2026-12-28', content: hostile.body },
+          listArticle: [],
+          role: false,
+          isShare: false,
+        },
+      });
+    },
+  }, async ({ page }) => {
+    const frame = await articleFrame(page);
+    await frame.getByText(hostile.text).waitFor();
+    assert.ok(await frame.getByText(hostile.text).isVisible(), 'the text is shown');
+    if (hostile.tap) {
+      const target = frame.getByText(hostile.tap);
+      if ((await target.count()) > 0) await target.first().tap();
     }
+    await page.waitForLoadState('networkidle');
+    await afterFrames(page);
+    assert.deepEqual(await marks(page), []);
+    assert.deepEqual(dialogs, []);
+    assert.equal(await frame.locator('.content script, .content svg, .content math, .content img[onerror], .content a[href*="script:" i]').count(), 0);
+    assert.equal(await page.getByTestId('news-content-page').count(), 1);
   });
 }

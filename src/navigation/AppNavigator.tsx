@@ -9,6 +9,7 @@ import {
   findFocusedRoute,
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
+  getActionFromState,
   type LinkingOptions,
   type NavigationContainerProps,
   type PartialState,
@@ -24,7 +25,7 @@ import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
-import { drainNavigationQueue, navigationRef } from './navigationRef';
+import { drainNavigationQueue, navigationRef, setAppPathOpener } from './navigationRef';
 import { markTabFrameShown } from './tabFrame';
 
 export { navigationRef };
@@ -179,6 +180,16 @@ export function getPathFromState(
   return shownPath();
 }
 
+/** Opens the screen of a link path of the app through the container; false for a path that names none. */
+export function openLinkPath(path: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = getStateFromPath(path.replace(/^\/+/, ''));
+  const action = state ? getActionFromState(state, linkingConfig) : undefined;
+  if (!action) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
+
 export function createLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
   return { prefixes, config: linkingConfig, getStateFromPath, getPathFromState };
 }
@@ -193,6 +204,10 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
     if (Platform.OS === 'web' && typeof window !== 'undefined') prefixes.push(window.location.origin);
     return createLinking(prefixes);
   }, [uriPrefix]);
+  useEffect(() => {
+    setAppPathOpener(openLinkPath);
+    return () => setAppPathOpener(undefined);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

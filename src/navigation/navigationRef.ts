@@ -71,3 +71,21 @@ function run(work: () => void): void {
     // One entry's failure must not keep the others waiting.
   }
 }
+
+/** Opens the screen of one of the app's own link paths ("/tab/price"); false for any other path. */
+export type AppPathOpener = (path: string) => boolean;
+let pathOpener: AppPathOpener | undefined;
+
+/** The navigator hands its link-path resolution here (undefined removes it). */
+export function setAppPathOpener(opener: AppPathOpener | undefined): void {
+  pathOpener = opener;
+}
+
+/** Opens the screen of a link path of the app; false when the path names none (or no navigator is up). */
+export function openAppPath(path: string): boolean {
+  try {
+    return pathOpener?.(path) ?? false;
+  } catch {
+    return false;
+  }
+}

@@ -4,6 +4,7 @@
  */
 import { AuctionDataCaches } from './session/caches';
 import { toWxMiniProgram } from './tools/externalApps';
+import { isWebPageLink } from './tools/webAddress';
 import { needUserLogin, type WebPageData } from './tools/navigation';
 import { isOn, openResolvedRoute, pageNavigation, type LinkPage } from './HomeDataUtils';
 import * as listings from './tools/listings';
@@ -48,6 +49,9 @@ export class AuctionDataUtils {
       needUserLogin(pageNavigation(page), () => openResolvedRoute(page, disposal.route, disposal.data));
       return;
     }
+    // Any other link is a web page: a web address, or a page below the API root. A link of any
+    // other scheme (a script, a file, data, "//host") opens nothing.
+    if (!isWebPageLink(link)) return;
     const web: WebPageData = { url: link, showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true') };
     openResolvedRoute(page, 'QuanPage', web);
   }

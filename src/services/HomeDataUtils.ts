@@ -19,6 +19,7 @@ import {
 import { HttpUtils } from './HttpUtils';
 import { HomeDataCaches } from './session/caches';
 import { openURL } from './tools/phone';
+import { isWebPageLink } from './tools/webAddress';
 import { toDownloadKuvraApp, toWxMiniProgram } from './tools/externalApps';
 import { isOpenToOutside } from '../navigation/routes';
 import { currentNavigation } from '../navigation/navigationRef';
@@ -169,6 +170,9 @@ export class HomeDataUtils {
       openResolvedRoute(page, route, data, true);
       return;
     }
+    // Any other link is a web page: a web address, or a page below the API root. A link of any
+    // other scheme (a script, a file, data, "//host") opens nothing.
+    if (!isWebPageLink(link)) return;
     const web: WebPageData = {
       url: link,
       showWebViewTitleBar: isOn(showTitleBar) || link.includes('topBar=true'),

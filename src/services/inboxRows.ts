@@ -2,6 +2,7 @@
  * Pure rules of the inbox rows that the link router and the inbox home share: the advert rows
  * among the inbox rows, time labels, and what a row tap opens.
  */
+import { isWebAddress } from './tools/webAddress';
 import { Palette } from '../config/palette';
 import type { AdConfig, AdItem, InboxItem } from './types';
 
@@ -79,7 +80,7 @@ export function inboxTarget(item: Pick<InboxItem, 'type' | 'text' | 'link' | 'ti
     case 'quan':
       return { kind: 'call', tel: link };
     case 'web':
-      return /^https?:\/\//i.test(link) ? { kind: 'web', url: link } : { kind: 'none' };
+      return isWebAddress(link) ? { kind: 'web', url: link } : { kind: 'none' };
     default:
       return { kind: 'none' };
   }

@@ -58,6 +58,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       onLoadStart={(event) => props.onLoadStart?.(pageState(event.nativeEvent))}
       onLoadEnd={(event) => props.onLoadEnd?.(pageState(event.nativeEvent))}
       onError={(event) => props.onError?.({ url: event.nativeEvent.url ?? '', description: event.nativeEvent.description ?? '' })}
+      onHttpError={(event) =>
+        props.onHttpError?.({ url: event.nativeEvent.url ?? '', statusCode: event.nativeEvent.statusCode, description: event.nativeEvent.description ?? '' })
+      }
       onNavigationStateChange={(state) => props.onNavigationStateChange?.(pageState(state))}
       // Messaging is on only while a handler is given.
       onMessage={props.onMessage ? (event) => props.onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url ?? '' }) : undefined}

@@ -56,6 +56,11 @@ export const fakeWebView = {
     current().onError?.({ url: current().source.uri, description });
     current().onLoadEnd?.(state());
   },
+  /** The server answers the page with an HTTP error status (as the phone's web view reports it). */
+  httpError(statusCode = 431): void {
+    current().onHttpError?.({ url: current().source.uri, statusCode, description: 'HTTP error' });
+    current().onLoadEnd?.(state());
+  },
   /** The page posts text; url is the posting page (default: the shown source). */
   post(data: string, url?: string): void {
     current().onMessage?.({ data, url: url ?? current().source.uri });

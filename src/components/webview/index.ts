@@ -1,2 +1,2 @@
 export { WebView } from './WebView';
-export type { WebViewComponent, WebViewHandle, WebViewLoadError, WebViewLoadRequest, WebViewMessage, WebViewPageState, WebViewProps } from './types';
+export type { WebViewComponent, WebViewHandle, WebViewHttpError, WebViewLoadError, WebViewLoadRequest, WebViewMessage, WebViewPageState, WebViewProps } from './types';

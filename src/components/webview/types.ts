@@ -36,6 +36,13 @@ export interface WebViewLoadError {
   description: string;
 }
 
+/** The page was answered with an HTTP error status (phones only; a browser frame shows no status). */
+export interface WebViewHttpError {
+  url: string;
+  statusCode: number;
+  description: string;
+}
+
 export interface WebViewProps {
   /**
    * The page's address, or with `html` a page built by the app: that HTML text is the document,
@@ -56,6 +63,7 @@ export interface WebViewProps {
   /** After every load, successful or not. */
   onLoadEnd?: (state: WebViewPageState) => void;
   onError?: (error: WebViewLoadError) => void;
+  onHttpError?: (error: WebViewHttpError) => void;
   onNavigationStateChange?: (state: WebViewPageState) => void;
   onMessage?: (message: WebViewMessage) => void;
 }

@@ -12,6 +12,7 @@ import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { advertsApi } from '../../services/api/adverts';
+import { isWebAddress } from '../../services/tools/webAddress';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
 import type { NavigationLike } from '../../services/tools/navigation';
@@ -106,7 +107,7 @@ export class PopAdView extends React.Component<Props, State> {
 
   private openLink = (): void => {
     const { linkUrl, showTitleBar } = this.state;
-    if (!linkUrl) return;
+    if (!isWebAddress(linkUrl)) return;
     Tools.navigate(this.props.navigation, 'QuanPage', { url: linkUrl, showWebViewTitleBar: showTitleBar }, 'forHorizontal');
     this.close(true);
   };

@@ -17,6 +17,7 @@ import { Connectivity } from '../../services/device/connectivity';
 import { userRecordLoaded } from '../../services/startup';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
+import { isWebAddress } from '../../services/tools/webAddress';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
 import type { Subscription } from '../../services/EventBus';
 import type { MainViewPayload } from '../../services/types';
@@ -121,6 +122,7 @@ export default class HomePage extends BasePage<Props, State> {
       void Tools.callPhone(payload.url.slice(4));
       return;
     }
+    if (!isWebAddress(payload.url)) return;
     const bar = payload.showWebViewTitleBar;
     this.navigateWithoutAnimation('QuanPage', {
       url: payload.url,
@@ -220,6 +222,7 @@ export default class HomePage extends BasePage<Props, State> {
 
   private onBroadcastEnter = (url: string): void => {
     this.setState({ broadcast: null });
+    if (!isWebAddress(url)) return;
     this.navigateWithHorizontal('QuanPage', { showWebViewTitleBar: true, url });
   };
 

@@ -30,6 +30,7 @@ import { HomeDataUtils, isOn } from '../../services/HomeDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
+import { isWebAddress } from '../../services/tools/webAddress';
 import type { AdItem, InboxItem, MainViewPayload } from '../../services/types';
 import { decidePopAd, PopAdView } from '../advert/PopAdView';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -104,7 +105,7 @@ export default class InboxHomePage extends BasePage<BasePageProps, State> {
   componentDidMount(): void {
     const advert = this.listen('mainViewListener', (payload: MainViewPayload) => {
       advert.remove();
-      if (!payload?.url) return;
+      if (!isWebAddress(payload?.url)) return;
       this.navigateWithoutAnimation('QuanPage', {
         url: payload.url,
         hideWebViewNavBar: payload.hideWebViewNavBar,

@@ -3,6 +3,7 @@
  * price difference, times a quantity. The money is computed with exact decimals as the user
  * types; "生成价格确认单" asks the server for the picture and opens it.
  */
+import { isWebAddress } from '../../services/tools/webAddress';
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
@@ -52,10 +53,6 @@ interface State extends SureForm {
 export const GENERATE_FAILED = '操作失败！';
 const ROW_HEIGHT = 60;
 const DAY_ROW_HEIGHT = 44;
-
-function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value);
-}
 
 type Props = BasePageProps<'PriceSurePage'>;
 

@@ -15,16 +15,21 @@ import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components'
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/Icons';
 import { WebView, type WebViewHandle, type WebViewLoadRequest, type WebViewMessage, type WebViewPageState } from '../../components/webview';
 import { Settings } from '../../config/settings';
+import { isWebAddress } from '../../services/tools/webAddress';
 import { AlertUtils } from '../../services/AlertUtils';
 import { EventBus } from '../../services/EventBus';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { OPEN_URL_UNSUPPORTED } from '../../services/tools/phone';
+import { checkOwnPage, isAppOrigin } from '../../services/tools/pageCheck';
+import { REQUEST_TIMEOUT_MS } from '../../services/http/transport';
+import { openAppPath } from '../../navigation/navigationRef';
 import { CloseIcon, ReloadIcon } from './WebBarIcons';
 import {
   POST_MESSAGE_SCRIPT,
   SHARE_SCRIPT,
+  EMPTY_PAGE,
   decideRequest,
   filled,
   isRefusedScheme,
@@ -56,6 +61,8 @@ export interface QuanPageState extends BasePageState {
   hideWebViewNavBar: boolean;
   loading: boolean;
   failed: boolean;
+  /** True while currentUrl is not given to the web view: being checked, refused, or no page to frame. */
+  held: boolean;
 }
 
 /** The hosts whose pages may command the app: the compiled-in API root and the service's web roots. */
@@ -78,6 +85,9 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
   protected pageUrl: string;
   private jumpTimer: TimerHandle | null = null;
   private source: { uri: string } = { uri: '' };
+  private loadTimer: TimerHandle | null = null;
+  /** Counts the checks of addresses of the app's origin; only the latest one's answer is used. */
+  private checkRun = 0;
 
   constructor(props: Props) {
     super(props);
@@ -103,7 +113,8 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
       showWebViewTitleBar: entry.showWebViewTitleBar,
       hideWebViewNavBar: entry.hideWebViewNavBar,
       loading: false,
-      failed: false,
+      failed: entry.homeUrl === '',
+      held: true,
     };
   }
 
@@ -121,11 +132,50 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
     const navigation = this.props.navigation as BasePageProps['navigation'] & { setOptions?(options: object): void };
     navigation.dispatch(CommonActions.setParams({ isSwipeEnable: this.swipeEnable }));
     navigation.setOptions?.({ gestureEnabled: this.swipeEnable });
+    this.showAddress(this.homeUrl);
+  }
+
+  /**
+   * Gives url to the web view. An address of the app's own origin (in the browser) is asked for
+   * first: a page the server refuses ends in the error view, and one it answers with the app's
+   * own shell opens the app's screen of that link path instead, or the error view.
+   */
+  private showAddress(url: string): void {
+    this.checkRun += 1;
+    this.clearLoadTimer();
+    if (url === '') {
+      this.setState({ currentUrl: url, held: true, loading: false, failed: true });
+      return;
+    }
+    if (url === EMPTY_PAGE || !isAppOrigin(url)) {
+      this.setState({ currentUrl: url, held: false, failed: false });
+      return;
+    }
+    const run = this.checkRun;
+    this.setState({ currentUrl: url, held: true, loading: true, failed: false });
+    void this.own(checkOwnPage(url)).then((check) => {
+      if (run !== this.checkRun) return;
+      if (check === 'page') {
+        this.setState({ held: false });
+        return;
+      }
+      if (check === 'app-shell') {
+        const { pathname, search, hash } = new URL(url);
+        if (openAppPath(`${pathname}${search}${hash}`)) return;
+      }
+      this.setState({ loading: false, failed: true });
+    });
+  }
+
+  private clearLoadTimer(): void {
+    this.clearTimer(this.loadTimer);
+    this.loadTimer = null;
   }
 
   componentWillUnmount(): void {
     if (CONSENT_PAGES.some((page) => this.homeUrl.includes(page))) EventBus.emit('__SYS_NOTIFICATION_PRIVATE__');
     this.clearJumpTimer();
+    this.clearLoadTimer();
   }
 
   /** The hardware back key: web history first, then the navigator closes the screen. */
@@ -138,7 +188,8 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
   /** Shows url (the web view loads only a changed address). */
   loadUrl(url: string): void {
     if (!url || isRefusedScheme(url)) return;
-    this.setState({ currentUrl: url });
+    if (url !== this.homeUrl && !isWebAddress(url)) return;
+    this.showAddress(url);
   }
 
   reload = (): void => {
@@ -160,6 +211,11 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
   };
 
   private reloadAfterError = (): void => {
+    if (this.state.held) {
+      // The address never reached the web view: it is checked (or refused) again.
+      this.showAddress(this.state.currentUrl);
+      return;
+    }
     this.setState({ failed: false });
     this.reload();
   };
@@ -178,6 +234,15 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
 
   private onLoadStart = (): void => {
     this.setState({ loading: true, failed: false });
+    // In the browser a frame of another origin reports no failure: a page that never finishes
+    // loading ends in the error view.
+    if (Platform.OS === 'web') {
+      this.clearLoadTimer();
+      this.loadTimer = this.setTimer(() => {
+        this.loadTimer = null;
+        this.setState({ loading: false, failed: true });
+      }, REQUEST_TIMEOUT_MS);
+    }
   };
 
   private onNavigationStateChange = (state: WebViewPageState): void => {
@@ -189,7 +254,13 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
     this.setState({ failed: true });
   };
 
+  /** The phone's web view got an HTTP error status for the page. */
+  private onHttpError = (): void => {
+    this.setState({ loading: false, failed: true });
+  };
+
   private onLoadEnd = (state: WebViewPageState): void => {
+    this.clearLoadTimer();
     if (state.url) this.pageUrl = state.url;
     const url = this.state.currentUrl;
     this.setState((previous) => ({
@@ -401,11 +472,12 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
   }
 
   render(): React.ReactNode {
-    const { currentUrl, hideWebViewNavBar, loading, failed } = this.state;
+    const { currentUrl, hideWebViewNavBar, loading, failed, held } = this.state;
     return (
       <View testID="quan-page" style={styles.page}>
         {this.renderTopBar()}
         <View style={styles.body}>
+          {held ? null : (
           <WebView
             ref={this.webView}
             testID="quan-webview"
@@ -416,9 +488,11 @@ export class QuanPage extends BasePage<Props, QuanPageState> {
             onLoadStart={this.onLoadStart}
             onLoadEnd={this.onLoadEnd}
             onError={this.onError}
+            onHttpError={this.onHttpError}
             onNavigationStateChange={this.onNavigationStateChange}
             onMessage={this.onMessage}
           />
+          )}
           {loading && this.startInLoadingState ? <LoadingView isVisible /> : null}
           {failed ? this.renderError() : null}
         </View>

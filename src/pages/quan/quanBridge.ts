@@ -4,6 +4,9 @@
  * commands at all.
  */
 import type { UserRecord } from '../../services/types';
+import { isPagePath, isWebAddress } from '../../services/tools/webAddress';
+
+export { isPagePath } from '../../services/tools/webAddress';
 import type { QuanPageParams, QuanRouteLinkParams, WebBridgeMessage } from './types';
 
 /** What the container shows when it has neither an address nor a logged-in user. */
@@ -40,17 +43,25 @@ export function isAbsoluteAddress(url: string): boolean {
   return /^http/i.test(url);
 }
 
-/** The opening address: absolute as it stands, relative below the API root with the page font size. */
+
+/**
+ * The opening address: a web address as it stands, a page path below the API root with the page
+ * font size; '' for anything else (a script, data or file address, "//host"): nothing is shown.
+ */
+const isWebPage = (url: string): boolean => isWebAddress(url);
+
 export function resolveHomeUrl(url: string | undefined | null, ctx: EntryContext): string {
   if (url) {
-    if (isAbsoluteAddress(url)) return url;
+    if (isWebPage(url)) return url;
+    if (isAbsoluteAddress(url) || !isPagePath(url)) return '';
     const path = url.startsWith('/') ? url.slice(1) : url;
     return `${ctx.apiRoot}${path}${path.includes('?') ? '&' : '?'}id=${16 + ctx.font}`;
   }
   const quanUrl = ctx.user?.quanUrl;
   if (!quanUrl) return EMPTY_PAGE;
   // The service sends the community address either below the API root or as a whole address.
-  return isAbsoluteAddress(quanUrl) ? quanUrl : `${ctx.apiRoot}${quanUrl.startsWith('/') ? quanUrl.slice(1) : quanUrl}`;
+  if (isWebPage(quanUrl)) return quanUrl;
+  return isAbsoluteAddress(quanUrl) || !isPagePath(quanUrl) ? '' : `${ctx.apiRoot}${quanUrl.startsWith('/') ? quanUrl.slice(1) : quanUrl}`;
 }
 
 /** The container's state at construction, from its input and the link path's parameters. */

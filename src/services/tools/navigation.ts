@@ -16,6 +16,7 @@ import { currentNavigation, whenNavigationReady } from '../../navigation/navigat
 import { awaitScreenResult, settleScreenResult } from '../../navigation/screenResults';
 import { linkRouteMap } from './linkRouteMap';
 import { toKuvra } from './externalApps';
+import { isWebAddress } from './webAddress';
 import type { RouteParams, Transition } from '../types';
 
 /** What the helpers need of a navigation object; a screen's navigation prop fits it. */
@@ -48,9 +49,7 @@ export const NO_PERMISSION_TEXT = '您暂无权限查看此内容！如需查看
 
 const TAB_ROUTE_SET: ReadonlySet<string> = new Set(TAB_ROUTES);
 
-export function isWebAddress(text: string | null | undefined): text is string {
-  return typeof text === 'string' && (text.startsWith('http://') || text.startsWith('https://'));
-}
+export { isWebAddress };
 
 /**
  * Opens routeName with {transition, data}: pushed onto the stack, or with replace in place of
@@ -238,7 +237,7 @@ export function navigateAdJump(key: string | null | undefined, item?: CategoryIt
   if (row) {
     navigate(navigation, row[0], row[1] === 'item' ? { ...item } : {});
   } else if (isWebAddress(key)) {
-    navigate(navigation, 'QuanPage', { showWebViewTitleBar: true, url: item?.pURL } satisfies Partial<WebPageData>);
+    navigate(navigation, 'QuanPage', { showWebViewTitleBar: true, url: key } satisfies WebPageData);
   }
 }
 

@@ -5,6 +5,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import * as routes from '../../../navigation/routes';
 import { EventBus } from '../../../services/EventBus';
 import { settleScreenResult } from '../../../navigation/screenResults';
+import { setAppPathOpener } from '../../../navigation/navigationRef';
 import { HttpUtils } from '../../../services/HttpUtils';
 import type { UserRecord } from '../../../services/types';
 import { fakeWebView, resetFakeWebView, webViewControl } from '../../../components/webview/fake';
@@ -451,5 +452,152 @@ describe('back, close and the bars', () => {
     show({ url }).unmount();
     subscription.remove();
     expect(heard).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('addresses that are no web page', () => {
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'vbscript:msgbox(1)',
+    'about:srcdoc',
+    '//evil.example/a.html',
+    'file:///etc/passwd',
+    'data:text/html,<b>x</b>',
+    'httpx://m.zelto.example/a.html',
+  ])('%j is never given to the web view: the error view shows', (url) => {
+    show({ url });
+    expect(webViewControl.props).toBeNull();
+    expect(screen.getByTestId('quan-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quan-error-reload'));
+    expect(webViewControl.props).toBeNull();
+    expect(screen.getByTestId('quan-error')).toBeTruthy();
+  });
+
+  it('a page message asking for a script address loads nothing', () => {
+    const { page } = show({ url: HOME });
+    act(() => page().loadUrl('data:text/html,<b>x</b>'));
+    expect(webViewControl.props!.source.uri).toBe(HOME);
+  });
+});
+
+describe('a page the server refuses', () => {
+  it('on phones: an HTTP error status shows the error view; its tap reloads', () => {
+    show({ url: HOME });
+    act(() => fakeWebView.startLoad());
+    act(() => fakeWebView.httpError(431));
+    expect(screen.getByTestId('quan-error')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('quan-error-reload'));
+    expect(webViewControl.calls).toEqual(['reload']);
+  });
+
+  describe('in the browser', () => {
+    const ORIGIN = new URL(API).origin;
+    let replies: Array<{ status: number; type?: string; body?: string } | 'drop'>;
+    let asked: string[];
+    let opened: string[];
+    let opens: boolean;
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      Object.defineProperty(window, 'location', { configurable: true, value: { origin: ORIGIN, href: `${ORIGIN}/` } });
+      replies = [];
+      asked = [];
+      opened = [];
+      opens = true;
+      setAppPathOpener((path) => {
+        opened.push(path);
+        return opens;
+      });
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+        asked.push(String(input));
+        const reply = replies.shift() ?? { status: 200, type: 'text/html', body: '<title>page</title>' };
+        if (reply === 'drop') throw new TypeError('Network request failed');
+        return { status: reply.status, headers: { get: () => reply.type ?? 'text/html; charset=utf-8' }, text: async () => reply.body ?? '' } as unknown as Response;
+      });
+    });
+
+    afterEach(() => {
+      setAppPathOpener(undefined);
+      delete (window as { location?: unknown }).location;
+    });
+
+    const SHELL = '<html><head><meta name="x-app-shell" content="app" /></head><body><div id="root"></div></body></html>';
+
+    it.each([
+      ['431 Request Header Fields Too Large', { status: 431, body: '' }],
+      ['a 404 page', { status: 404, body: '<h1>页面不存在</h1>' }],
+      ['a server error', { status: 500, body: 'boom' }],
+    ])('%s of an own page ends in the error view, and the retry asks again', async (_name, reply) => {
+      replies = [reply];
+      show({ url: `${API}member.html` });
+      expect(webViewControl.props).toBeNull();
+      await settle();
+      expect(screen.getByTestId('quan-error')).toBeTruthy();
+      expect(webViewControl.props).toBeNull();
+      fireEvent.press(screen.getByTestId('quan-error-reload'));
+      await settle();
+      expect(asked).toEqual([`${API}member.html`, `${API}member.html`]);
+      expect(screen.queryByTestId('quan-error')).toBeNull();
+      expect(webViewControl.props!.source.uri).toBe(`${API}member.html`);
+    });
+
+    it('an own page that cannot be reached ends in the error view', async () => {
+      replies = ['drop'];
+      show({ url: `${API}points-mall.html` });
+      await settle();
+      expect(screen.getByTestId('quan-error')).toBeTruthy();
+      expect(webViewControl.props).toBeNull();
+    });
+
+    it('an own server page is framed after its check', async () => {
+      show({ url: `${API}member.html` });
+      await settle();
+      expect(webViewControl.props!.source.uri).toBe(`${API}member.html`);
+      expect(screen.queryByTestId('quan-error')).toBeNull();
+    });
+
+    it('an address answered with the app itself opens the screen of its link path, never the frame', async () => {
+      replies = [{ status: 200, body: SHELL }];
+      show({ url: `${ORIGIN}/tab/price?x=1` });
+      await settle();
+      expect(opened).toEqual(['/tab/price?x=1']);
+      expect(webViewControl.props).toBeNull();
+    });
+
+    it('an address answered with the app itself that is no link path of it shows the error view', async () => {
+      opens = false;
+      replies = [{ status: 200, body: SHELL }];
+      globalThis.userInfo = { ...USER, quanUrl: `${ORIGIN}/` };
+      show(undefined);
+      await settle();
+      expect(opened).toEqual(['/']);
+      expect(webViewControl.props).toBeNull();
+      expect(screen.getByTestId('quan-error')).toBeTruthy();
+    });
+
+    it('a page of another origin is framed at once; one that never finishes loading ends in the error view', () => {
+      jest.useFakeTimers();
+      show({ url: 'https://m.zelto.example/a.html' });
+      expect(asked).toEqual([]);
+      expect(webViewControl.props!.source.uri).toBe('https://m.zelto.example/a.html');
+      act(() => fakeWebView.startLoad());
+      act(() => jest.advanceTimersByTime(19999));
+      expect(screen.queryByTestId('quan-error')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('quan-error')).toBeTruthy();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+    });
+
+    it('a page of another origin that finishes loading keeps showing', () => {
+      jest.useFakeTimers();
+      show({ url: 'https://m.zelto.example/a.html' });
+      act(() => fakeWebView.startLoad());
+      act(() => fakeWebView.finishLoad());
+      act(() => jest.advanceTimersByTime(30000));
+      expect(screen.queryByTestId('quan-error')).toBeNull();
+    });
   });
 });

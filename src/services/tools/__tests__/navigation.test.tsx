@@ -16,6 +16,7 @@ import { Tools } from '../../Tools';
 import { HomeDataUtils } from '../../HomeDataUtils';
 import { AuctionDataUtils } from '../../AuctionDataUtils';
 import { kuvraAddress } from '../externalApps';
+import { inboxTarget } from '../../inboxRows';
 import type { NavigationLike } from '../navigation';
 import { settleScreenResult } from '../../../navigation/screenResults';
 import type { UserRecord } from '../../types';
@@ -325,7 +326,7 @@ describe('link routers', () => {
     { router: 'menu', text: 'calculator', opens: ['CalculatorPage', {}] },
     { router: 'menu', text: 'https://m.example/a', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'https://m.example/a' }] },
     { router: 'menu', text: 'http://m.example/b', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'http://m.example/b' }] },
-    { router: 'menu', text: 'HTTP://m.example/a', opens: null },
+    { router: 'menu', text: 'HTTP://m.example/a', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'HTTP://m.example/a' }] },
     { router: 'menu', text: 'Calculator', opens: null },
     { router: 'menu', text: 'toString', opens: null },
     { router: 'menu', text: '', opens: null },
@@ -338,6 +339,7 @@ describe('link routers', () => {
     { router: 'home', text: 'ZeltoVideo', opens: null },
     { router: 'home', text: 'futures', opens: null },
     { router: 'home', text: 'gh_8a1b2c3d4e5f', opens: null },
+    // A text no rule knows is a page below the API root, in the web container.
     { router: 'home', text: 'other', opens: ['QuanPage', { url: 'other', showWebViewTitleBar: false, isFeigang: false }] },
     { router: 'home', text: 'news/list.html', showTitleBar: true, opens: ['QuanPage', { url: 'news/list.html', showWebViewTitleBar: true, isFeigang: false }] },
     {
@@ -360,6 +362,7 @@ describe('link routers', () => {
     { router: 'auction', text: 'https://w.example/p?topBar=true', opens: ['QuanPage', { url: 'https://w.example/p?topBar=true', showWebViewTitleBar: true }] },
     { router: 'auction', text: 'auction/ad.html', showTitleBar: 1, opens: ['QuanPage', { url: 'auction/ad.html', showWebViewTitleBar: true }] },
     { router: 'auction', text: 'auction/ad.html', opens: ['QuanPage', { url: 'auction/ad.html', showWebViewTitleBar: false }] },
+    { router: 'auction', text: 'HTTPS://w.example/ad.html', opens: ['QuanPage', { url: 'HTTPS://w.example/ad.html', showWebViewTitleBar: false }] },
 
     { router: 'channel', text: '', pURL: 'https://c.example/a', opens: null },
     { router: 'channel', text: 'feigangtiaojiaBybxg', opens: ['BxgNewsListPage', ITEM_DATA] },
@@ -389,6 +392,34 @@ describe('link routers', () => {
     const expected = row.opens === null ? [] : [{ name: row.opens[0], params: paramsOf(row) }];
     expect(shared.pushes()).toEqual(expected);
     expect(shared.actions.length).toBe(expected.length);
+  });
+
+  // Server-chosen addresses that are no web page: no router opens anything for them.
+  const HOSTILE = [
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    '\tjava\nscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'about:srcdoc',
+    '//evil.example/a.html',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'http:',
+    'https://',
+    ' https://w.example/p',
+  ];
+  it.each(HOSTILE.flatMap((text) => (['menu', 'home', 'auction'] as const).map((router) => [router, text] as const)))('%s %j opens nothing', (router, text) => {
+    route({ router, text, opens: null });
+    expect(shared.actions).toEqual([]);
+  });
+  it.each(HOSTILE)('channel pURL %j opens no web page', (pURL) => {
+    route({ router: 'channel', text: 'web', pURL, opens: null });
+    expect(shared.pushes().map((push) => push.name)).toEqual(['BxgNewsListPage']);
+  });
+  it.each(HOSTILE)('an inbox web row %j opens nothing', (link) => {
+    expect(inboxTarget({ type: 'web', text: 't', link, time: '' })).toEqual({ kind: 'none' });
   });
 
   function paramsOf(row: Row) {
