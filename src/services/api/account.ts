@@ -3,26 +3,27 @@
  * count, settings (push topics, feedback, real name, closing the account), the membership and
  * payment screens and the address picker.
  */
-import * as v from 'valibot';
+import { check, custom, fallback, nullable, nullish, number, optional, pipe, transform, unknown } from 'valibot';
+import type { GenericSchema } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { ack, flag, id, isRecord, list, num, record, shown, text } from './read';
 import type { ClientParams } from '../types';
 
 /** An id a row cannot do without: a row whose id is missing or unusable is left out. */
-const rowId = v.pipe(
+const rowId = pipe(
   id,
-  v.custom<string | number>((value) => value !== null, 'no id'),
+  custom<string | number>((value) => value !== null, 'no id'),
 );
 
 /** A numeric id or count a row cannot do without (a numeric text is read as its number). */
-const rowNumber = v.pipe(num, v.number());
+const rowNumber = pipe(num, number());
 
 /** A list of rows where the reply may send one; anything else reads as null ("not sent"). */
-function listOrNull<T>(row: v.GenericSchema<unknown, T>) {
-  return v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value) => (Array.isArray(value) ? value : null)),
-    v.nullable(list(row)),
+function listOrNull<T>(row: GenericSchema<unknown, T>) {
+  return pipe(
+    optional(unknown(), null),
+    transform((value) => (Array.isArray(value) ? value : null)),
+    nullable(list(row)),
   );
 }
 
@@ -66,7 +67,7 @@ export interface FeedbackBody {
 }
 
 /** `authentication/hasAuthName.do`: the verified person, or null for an account not verified. */
-export const RealNameReply = v.nullish(record({ name: text, idCardNumber: text }), null);
+export const RealNameReply = nullish(record({ name: text, idCardNumber: text }), null);
 
 /** `authentication/sdkLoginPrepareResponse.do`: the face-verification order. */
 export const FaceOrderReply = record({ faceId: text, orderNo: text, nonce: text, userId: text, sign: text });
@@ -78,14 +79,14 @@ export const ChannelRow = record({ id: rowNumber, text });
 export const NavigationReply = record({ showData: list(ChannelRow), moreData: list(ChannelRow), roleName: text });
 
 /** `mobile/getPayInfo.do`: the order prepared for the account; null when there is none. */
-export const PayInfoReply = v.nullish(record({ id, corpID: id, iterm: text, comment: text }), {});
+export const PayInfoReply = nullish(record({ id, corpID: id, iterm: text, comment: text }), {});
 
 /** One membership right of `corp/corpVipRight.do`. */
 export const VipRightRow = record({ id: rowNumber, name: text, price: shown, unit: text, notes: text });
 
 /** `corp/corpVipRight.do`: the rights on sale (a list the reply must send) and those held. */
 export const VipRightsReply = record({
-  all: v.pipe(v.unknown(), v.check(Array.isArray, 'not a list'), list(VipRightRow)),
+  all: pipe(unknown(), check(Array.isArray, 'not a list'), list(VipRightRow)),
   corpVip: list(record({ id: rowNumber })),
 });
 
@@ -99,7 +100,7 @@ export const WxOrderReply = record({ appid: text });
 export const MapPlaceRow = record({
   title: text,
   address: text,
-  location: v.fallback(v.nullable(record({ lat: rowNumber, lng: rowNumber })), null),
+  location: fallback(nullable(record({ lat: rowNumber, lng: rowNumber })), null),
 });
 
 /** `business/getAddress.do`: the places round a position and the map page. */
@@ -112,10 +113,10 @@ export const NewerVersionRow = record({ version: text, description: text, url: t
  * `appVersion/version.do`: the newer version, a bare yes ({} : newer, nothing known of it) or
  * null when the installed one is the latest (the server sends an empty value).
  */
-export const VersionReply = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => (isRecord(value) ? value : value !== '' && value !== false && value !== 0 && value !== null ? {} : null)),
-  v.nullable(NewerVersionRow),
+export const VersionReply = pipe(
+  optional(unknown(), null),
+  transform((value) => (isRecord(value) ? value : value !== '' && value !== false && value !== 0 && value !== null ? {} : null)),
+  nullable(NewerVersionRow),
 );
 
 export const accountApi = defineEndpoints({

@@ -3,15 +3,15 @@
  * pop-up advert check and the points mall. Kept apart from the home tab's table so the start-up
  * scripts carry only these readers.
  */
-import * as v from 'valibot';
+import { nullable, optional, pipe, record as vRecord, string, transform, unknown } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { flag, list, num, numOr0, orElse, record, replyRecord, text } from './read';
 import type { Id } from '../../navigation/params/shared';
 
 /** A yes/no the server writes as a boolean, a text or a number: kept as sent, absent when unusable. */
-export const switchValue = v.pipe(
-  v.optional(v.unknown()),
-  v.transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
+export const switchValue = pipe(
+  optional(unknown()),
+  transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
 );
 
 /** An advert as every reply carries it. */
@@ -27,7 +27,7 @@ export const AdRow = record({
 });
 
 /** The advert configuration: slot name, then slot name with a suffix, then the slot's adverts; null when unusable. */
-export const AdConfigReader = orElse(v.nullable(v.record(v.string(), v.optional(v.record(v.string(), v.optional(list(AdRow)))))), null);
+export const AdConfigReader = orElse(nullable(vRecord(string(), optional(vRecord(string(), optional(list(AdRow)))))), null);
 
 export const advertsApi = defineEndpoints({
   /** The adverts of a slot (the start page's is 170). */

@@ -8,10 +8,11 @@
  * what it does and holding its server path; `./index` gathers them all for tests and tooling, and
  * app code imports only the table of its feature, so each reader travels with the screens that use it.
  */
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 /** A reader of a reply's value: a valibot schema whose output is what the app uses. */
-export type Reader<R> = v.GenericSchema<unknown, R>;
+export type Reader<R> = GenericSchema<unknown, R>;
 
 export interface Endpoint<P extends object | undefined, R> {
   readonly path: string;
@@ -56,9 +57,9 @@ export type ReadOutcome<R> = { ok: true; value: R } | { ok: false; issue: string
 
 /** Reads a reply's value with its endpoint's reader; never throws. */
 export function readValue<R>(reader: Reader<R>, value: unknown): ReadOutcome<R> {
-  let outcome: ReturnType<typeof v.safeParse<Reader<R>>>;
+  let outcome: ReturnType<typeof safeParse<Reader<R>>>;
   try {
-    outcome = v.safeParse(reader, value);
+    outcome = safeParse(reader, value);
   } catch (error) {
     // A reader's own transform threw on a value it did not expect.
     return { ok: false, issue: describe(error) };

@@ -6,7 +6,7 @@
  * The rows are read loosely (see ./read); the screens' helpers beside them (futuresResearch,
  * dataModel, scrapFigures, feelingMart) make the rows they draw from what these readers keep.
  */
-import * as v from 'valibot';
+import { array, pipe, transform, unknown } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { anything, id, list, listOrEmpty, record, recordOrEmpty, shown, text, textOf } from './read';
 import type { Id } from '../../navigation/params/shared';
@@ -33,7 +33,7 @@ export const KLineBarRow = record({
 });
 
 /** A trading session: its start and end minutes as texts ("09:00"). */
-const SessionRow = v.pipe(v.array(v.unknown()), v.transform((cells) => cells.map(textOf)));
+const SessionRow = pipe(array(unknown()), transform((cells) => cells.map(textOf)));
 
 /** The minute line of a contract's trading day: its rows (several shapes, read by the chart) and its sessions. */
 export const MinuteLineReply = record({ data: anything, time: list(SessionRow) });
@@ -57,7 +57,7 @@ export const ModelProductRow = record({ productID: id, mainName: text, lastPrice
 /** The series of one or more products: column names, then rows of cells. */
 export const SeriesReply = record({
   title: listOrEmpty(text),
-  data: listOrEmpty(v.pipe(v.array(v.unknown()), v.transform((cells) => cells.map((cell) => (typeof cell === 'number' || typeof cell === 'string' ? cell : null))))),
+  data: listOrEmpty(pipe(array(unknown()), transform((cells) => cells.map((cell) => (typeof cell === 'number' || typeof cell === 'string' ? cell : null))))),
 });
 
 export const InventoryRow = record({ pid: id, webName: text, priceStr: shown, uad: shown, datetime: text });

@@ -3,7 +3,8 @@
  * tabs and pages, the start-up checks, the unread count and the inbox. The adverts and the points
  * mall, which services use from the start, have a small table of their own (./adverts).
  */
-import * as v from 'valibot';
+import { custom, nullable, optional, pipe, transform, unknown } from 'valibot';
+import type { GenericSchema, ObjectEntries } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { ack, anything, flag, id, list, listOrEmpty, num, orElse, record, recordOrEmpty, replyRecord, shown, text } from './read';
 import { AdRow } from './adverts';
@@ -14,32 +15,32 @@ import type { Id } from '../../navigation/params/shared';
 // --- Field readers of this table -------------------------------------------------------------
 
 /** A value shown as sent (a count, a price), absent when unusable. */
-const maybeShown = v.pipe(
+const maybeShown = pipe(
   shown,
-  v.transform((value) => value ?? undefined),
+  transform((value) => value ?? undefined),
 );
 
 /** An id that may be absent. */
-const maybeId = v.pipe(
+const maybeId = pipe(
   id,
-  v.transform((value) => value ?? undefined),
+  transform((value) => value ?? undefined),
 );
 
 /** The id of a row that opens something: a row without one is left out of its list. */
-const rowId = v.pipe(
+const rowId = pipe(
   id,
-  v.custom<string | number>((value) => value !== null, 'no id'),
+  custom<string | number>((value) => value !== null, 'no id'),
 );
 
 /** A yes/no written as the server writes it (true, 1, "true"), kept for the link routers. */
 
 
 /** A list that may be absent from the reply (then undefined), read as `list` when it is there. */
-function maybeList<T>(row: v.GenericSchema<unknown, T>) {
-  return v.pipe(
-    v.optional(v.unknown()),
-    v.transform((value) => (Array.isArray(value) ? value : undefined)),
-    v.optional(list(row)),
+function maybeList<T>(row: GenericSchema<unknown, T>) {
+  return pipe(
+    optional(unknown()),
+    transform((value) => (Array.isArray(value) ? value : undefined)),
+    optional(list(row)),
   );
 }
 
@@ -97,13 +98,13 @@ export const SubscriptionRow = record({ name: text, oldPLogo: text, url: text, s
 export const InboxBoxRow = record({ id: rowId, type: text, text, time: text, link: text, defaultPicUrl: text, hits: num });
 
 /** The reasons a user may give for not wanting an inbox row. */
-const ReasonEntry = orElse(v.nullable(record({ id: anything, text })), null);
+const ReasonEntry = orElse(nullable(record({ id: anything, text })), null);
 export const DislikeReasons = replyRecord({
   remark: listOrEmpty(record({ text })),
   channelID: ReasonEntry,
   channelIDs: ReasonEntry,
   zeltoSignID: ReasonEntry,
-  tel: orElse(v.nullable(record({ tel: text, text })), null),
+  tel: orElse(nullable(record({ tel: text, text })), null),
 });
 
 // --- Params --------------------------------------------------------------------------------
@@ -117,7 +118,7 @@ export interface SectionPageParams {
   corpID?: Id;
 }
 
-const sectionPage = <E extends v.ObjectEntries>(entries: E) => endpoint<SectionPageParams>()('index/index.do', replyRecord(entries));
+const sectionPage = <E extends ObjectEntries>(entries: E) => endpoint<SectionPageParams>()('index/index.do', replyRecord(entries));
 
 const adParts = { ad: listOrEmpty(AdRow), subscription: listOrEmpty(CategoryRow) };
 

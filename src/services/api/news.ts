@@ -3,7 +3,8 @@
  * lists, the publisher ("Zelto号") accounts and notices, the paid articles and the column pages
  * (evaluations, reports, rankings, awards).
  */
-import * as v from 'valibot';
+import { custom, looseObject, nullable, optional, pipe, transform, unknown } from 'valibot';
+import type { ObjectEntries } from 'valibot';
 import { defineEndpoints, endpoint, type Reader } from './endpoint';
 import { ack, anything, flag, idOf, isRecord, list, listOrEmpty, numOr0, orElse, record, text } from './read';
 import type { Id } from '../../navigation/params/shared';
@@ -11,40 +12,40 @@ import type { Id } from '../../navigation/params/shared';
 // --- Field readers of these rows --------------------------------------------------------------
 
 /** An id, or undefined when the row has none (the rows' interfaces leave it out then). */
-const rowId: Reader<string | number | undefined> = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => idOf(value) ?? undefined),
+const rowId: Reader<string | number | undefined> = pipe(
+  optional(unknown(), null),
+  transform((value) => idOf(value) ?? undefined),
 );
 
 /** A count or price shown as sent (a number or a text), or undefined. */
-const shownOrNone: Reader<string | number | undefined> = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
+const shownOrNone: Reader<string | number | undefined> = pipe(
+  optional(unknown(), null),
+  transform((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
 );
 
 /** A link's title-bar switch as sent (true, 1, "1", ...), or undefined. */
-const titleBarSwitch: Reader<boolean | number | string | undefined> = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
+const titleBarSwitch: Reader<boolean | number | string | undefined> = pipe(
+  optional(unknown(), null),
+  transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
 );
 
 /** A right or switch the server grants with true alone (1 or "true" grant nothing). */
-const onlyTrue: Reader<boolean> = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => value === true),
+const onlyTrue: Reader<boolean> = pipe(
+  optional(unknown(), null),
+  transform((value) => value === true),
 );
 
 /** A record part of a reply read with entries, or null when it is absent or no record. */
-function recordOrNull<E extends v.ObjectEntries>(entries: E) {
-  return orElse(v.nullable(record(entries)), null);
+function recordOrNull<E extends ObjectEntries>(entries: E) {
+  return orElse(nullable(record(entries)), null);
 }
 
 /** A list part of a reply, or null when it is absent or no list. */
 function listOrNull<T>(item: Reader<T>): Reader<T[] | null> {
-  return v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value) => (Array.isArray(value) ? value : null)),
-    v.nullable(list(item)),
+  return pipe(
+    optional(unknown(), null),
+    transform((value) => (Array.isArray(value) ? value : null)),
+    nullable(list(item)),
   );
 }
 
@@ -52,12 +53,12 @@ function listOrNull<T>(item: Reader<T>): Reader<T[] | null> {
  * The frame of a reply that is a record: null or absent reads as the record of no fields (an
  * empty page), a record is read with entries, anything else (a text, a list) fails.
  */
-function frame<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value) => (value === null || value === undefined ? {} : value)),
-    v.custom<Record<string, unknown>>(isRecord, 'not a record'),
-    v.looseObject(entries),
+function frame<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    optional(unknown(), null),
+    transform((value) => (value === null || value === undefined ? {} : value)),
+    custom<Record<string, unknown>>(isRecord, 'not a record'),
+    looseObject(entries),
   );
 }
 
@@ -93,9 +94,9 @@ export const ColumnPage = frame({ list: list(NewsListRow), ad: advertOrNull, has
 /** A category tab of the evaluation and report columns (one without a name is left out). */
 const CategoryRow = record({ category: text });
 export const Categories = frame({
-  nav: v.pipe(
+  nav: pipe(
     listOrNull(CategoryRow),
-    v.transform((rows) => (rows === null ? null : rows.filter((row) => row.category !== ''))),
+    transform((rows) => (rows === null ? null : rows.filter((row) => row.category !== ''))),
   ),
   ad: advertOrNull,
   role: onlyTrue,
@@ -232,9 +233,9 @@ export const PaidRow = record({ id: rowId, text, description: text, time: text, 
 
 /** The paid channels (a channel without an id or a name is left out); null without a list of them. */
 export const PaidChannels = record({
-  show: v.pipe(
+  show: pipe(
     listOrNull(record({ id: rowId, text })),
-    v.transform((rows) => rows?.filter((row): row is typeof row & { id: Id } => row.id !== undefined && row.text !== '') ?? null),
+    transform((rows) => rows?.filter((row): row is typeof row & { id: Id } => row.id !== undefined && row.text !== '') ?? null),
   ),
 });
 

@@ -3,19 +3,20 @@
  * prices, the exchange reports, price details, histories and alerts, the price confirmation, the
  * mill ranking, the calculator and the data centre.
  */
-import * as v from 'valibot';
+import { custom, nullish, optional, parse, pipe, record as vRecord, string, transform, unknown } from 'valibot';
+import type { InferOutput } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { ack, anything, flag, id, list, listOrEmpty, record, recordOrEmpty, shown, text } from './read';
 import type { Id } from '../../navigation/params/shared';
 
 /** An id a row cannot do without (a row without it is left out of its list). */
-const rowId = v.pipe(id, v.custom<string | number>((value) => value !== null, 'no id'));
+const rowId = pipe(id, custom<string | number>((value) => value !== null, 'no id'));
 
 /** A value shown as sent, or left out (a record field the screens type as optional). */
-const shownOrAbsent = v.pipe(shown, v.transform((value) => value ?? undefined));
+const shownOrAbsent = pipe(shown, transform((value) => value ?? undefined));
 
 /** An id, or left out when the server sent none. */
-const idOrAbsent = v.pipe(id, v.transform((value) => value ?? undefined));
+const idOrAbsent = pipe(id, transform((value) => value ?? undefined));
 
 // ---- spot rows and sections ----------------------------------------------------------------
 
@@ -82,7 +83,7 @@ export const CommentRow = record({
 });
 
 export const Contract = record({ contractId: rowId, contractName: text });
-export const MemberRow = v.record(v.string(), shown);
+export const MemberRow = vRecord(string(), shown);
 export const PositionTotal = record({ tradeDate: text, multiOrder: shown, blankOrder: shown, scale: shown });
 
 export const PositionAnalysis = record({
@@ -124,7 +125,7 @@ export const SpotTableRow = record({
 export const SpotTable = record({ data: recordOrEmpty({ head: listOrEmpty(text), body: list(SpotTableRow) }) });
 
 /** A saved alert: its thresholds as sent (text or number), its switches and its count. */
-export const StoredAlert = v.nullish(
+export const StoredAlert = nullish(
   record({
     askPrice: shown,
     bidPrice: shown,
@@ -181,10 +182,10 @@ export const DataCentreGroup = record({ name: text, value: listOrEmpty(record({ 
 const DataCentreChild = record({ name: text, value: idOrAbsent });
 
 /** A tab's series: one series id, or the child series it offers as chips. */
-const NavValue = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value): Id | Array<v.InferOutput<typeof DataCentreChild>> | undefined => {
-    if (Array.isArray(value)) return v.parse(list(DataCentreChild), value);
+const NavValue = pipe(
+  optional(unknown(), null),
+  transform((value): Id | Array<InferOutput<typeof DataCentreChild>> | undefined => {
+    if (Array.isArray(value)) return parse(list(DataCentreChild), value);
     return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
   }),
 );

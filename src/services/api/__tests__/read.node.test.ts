@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { array, pipe, string, transform, unknown } from 'valibot';
+import type { GenericSchema } from 'valibot';
 import { flag, id, list, listOrEmpty, num, numOr0, orElse, record, recordOrEmpty, text } from '../read';
 import { endpoint, readValue, requestPath } from '../endpoint';
 
@@ -19,7 +20,7 @@ describe('field readers take what can be used and empty the rest', () => {
     ['"1" as a flag', flag, '1', true],
     ['0 as a flag', flag, 0, false],
   ] as const)('%s', (_name, reader, given, expected) => {
-    expect(readValue(reader as v.GenericSchema<unknown, unknown>, given)).toEqual({ ok: true, value: expected });
+    expect(readValue(reader as GenericSchema<unknown, unknown>, given)).toEqual({ ok: true, value: expected });
   });
 });
 
@@ -68,13 +69,13 @@ describe('records and lists', () => {
   });
 
   it('falls back to the given value when a part does not fit', () => {
-    expect(readValue(orElse(v.array(v.string()), ['全部']), 3)).toEqual({ ok: true, value: ['全部'] });
+    expect(readValue(orElse(array(string()), ['全部']), 3)).toEqual({ ok: true, value: ['全部'] });
   });
 
   it('turns a reader that throws into a failure, never a throw', () => {
-    const exploding = v.pipe(
-      v.unknown(),
-      v.transform(() => {
+    const exploding = pipe(
+      unknown(),
+      transform(() => {
         throw new Error('boom');
       }),
     );
