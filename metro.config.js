@@ -15,6 +15,9 @@ require('./scripts/sanitiserAsset').writeSanitiserAsset(__dirname);
 
 // echarts imports tslib; its CommonJS entry trips the web bundle, the es6 build does not.
 const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');
+// valibot's CommonJS entry (the "require" condition Metro resolves) keeps all of valibot; its ES
+// module build lets the bundler keep only the functions the readers import.
+const valibotEsm = path.join(__dirname, 'node_modules/valibot/dist/index.mjs');
 const upstreamResolve = config.resolver.resolveRequest;
 
 // The web start bundle keeps only what it uses: the stack navigator's namespace import of
@@ -29,6 +32,7 @@ const webRedirects = [
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotEsm };
   if (platform === 'web') {
     const redirect = webRedirects.find(([origin, names]) => names.includes(moduleName) && origin.test(context.originModulePath));
     if (redirect) return { type: 'sourceFile', filePath: path.join(webOnly, redirect[2]) };

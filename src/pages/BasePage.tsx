@@ -13,6 +13,7 @@ import React from 'react';
 import { BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { HttpUtils, type ParamsArg, type PostCallback } from '../services/HttpUtils';
 import type { AnyEndpoint, ReplyOf } from '../services/api/endpoint';
+import { asRecord } from '../services/api/values';
 import type { HttpResult } from '../services/http/result';
 import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
@@ -64,10 +65,6 @@ export interface BasePageState {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
 }
 
 /** The id a screen's record names: the id of data.data, else of data, else the empty text. */

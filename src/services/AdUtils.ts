@@ -7,7 +7,9 @@
 import { PixelRatio, Platform } from 'react-native';
 import { FileCache } from '../native/FileCache';
 import { HttpUtils } from './HttpUtils';
-import { advertsApi } from './api/adverts';
+// The adverts' endpoints (with the schema library of their readers) load with the first request,
+// after the start: this module is part of it.
+const adverts = () => import('./api/adverts').then((module) => module.advertsApi);
 import { Tools } from './Tools';
 import { clearAdCaches } from './session/caches';
 import { whenIdle } from './ads/idle';
@@ -80,14 +82,14 @@ export class AdUtils {
   /** Refreshes the start-page cache in the background from the server's list. */
   static queryStartPage(): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post(advertsApi.slotAds, { id: START_PAGE_SLOT_ID }, (list, error) => {
+      void adverts().then((api) => HttpUtils.post(api.slotAds, { id: START_PAGE_SLOT_ID }, (list, error) => {
         // A success without a list means the slot holds no adverts.
         if (error || !list) return;
         AdUtils.clearOldAds(list)
           .catch(() => undefined)
           .then(() => AdUtils.saveStartPageAd(list))
           .catch(() => undefined);
-      });
+      }));
     });
   }
 
@@ -256,7 +258,7 @@ export class AdUtils {
   /** Fetches the configuration; callback(reply) after a successful, non-empty reply. */
   static queryAdConfig(callback?: (reply: AdConfigReply) => void): void {
     AdUtils.afterInteractions(() => {
-      HttpUtils.post(advertsApi.adConfig, null, (reply, error) => {
+      void adverts().then((api) => HttpUtils.post(api.adConfig, null, (reply, error) => {
         if (error || !reply) return;
         void AdUtils.saveAdConfig(reply);
         if (callback && reply.config) {
@@ -266,7 +268,7 @@ export class AdUtils {
             // the caller's own failure
           }
         }
-      });
+      }));
     });
   }
 

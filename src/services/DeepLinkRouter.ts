@@ -9,7 +9,7 @@ import { EventBus } from './EventBus';
 import { inRoutes } from '../navigation/routes';
 import { navigationReady, whenNavigationReady } from '../navigation/navigationRef';
 import { openLoginScreen, openOutside } from './tools/navigation';
-import { asRecord } from './api/read';
+import { asRecord } from './api/values';
 
 export const LINK_PREFIXES = ['voltara://voltara.android/', 'zelto586203417://'];
 

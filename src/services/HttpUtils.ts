@@ -23,7 +23,8 @@ import type { ClientParams, UserRecord } from './types';
 import { currentNavigation, setStandInNavigation, type RootNavigation } from '../navigation/navigationRef';
 import type { RouteData, RouteName } from '../navigation/routeNames';
 import { BAD_DATA_MESSAGE, type FailureKind, type HttpResult } from './http/result';
-import { readValue, requestPath, type AnyEndpoint, type ParamsOf, type ReplyOf } from './api/endpoint';
+import type { AnyEndpoint, ParamsOf, ReplyOf } from './api/endpoint';
+import { requestPath } from './api/requestPath';
 
 export type { FailureKind, HttpFailure, HttpResult } from './http/result';
 export type { Endpoint } from './api/endpoint';
@@ -88,7 +89,7 @@ const failure = (error: string, kind: FailureKind, code?: number): Outcome => ({
  */
 function readOutcome(outcome: Outcome, endpoint: AnyEndpoint): Outcome {
   if (outcome.error !== null) return outcome;
-  const read = readValue(endpoint.reply, outcome.value);
+  const read = endpoint.read(outcome.value);
   if (read.ok) return { ...outcome, value: read.value };
   if (__DEV__) console.warn(`${endpoint.path}: ${read.issue}`);
   return failure(BAD_DATA_MESSAGE, 'bad-data');

@@ -11,7 +11,6 @@ import { CachedImage, TouchableOpacity } from '../../components';
 import { EventBus } from '../../services/EventBus';
 import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
-import { advertsApi } from '../../services/api/adverts';
 import { isWebAddress } from '../../services/tools/webAddress';
 import { loadKeyOrNothing, saveKey } from '../../services/session/kv';
 import type { AdItem } from '../../services/types';
@@ -25,7 +24,10 @@ const CLOSE_PICTURE = require('../../../imgs/other/close.png');
 function askServer(url: string): Promise<boolean> {
   const user = globalThis.userInfo;
   if (!user) return Promise.resolve(true);
-  return HttpUtils.request(advertsApi.showPopAd, { corpID: user.corpID, url }).then((result) => result.ok && result.value);
+  // Loaded with the first check: the adverts' table is shared with the start's own requests.
+  return import('../../services/api/adverts')
+    .then(({ advertsApi }) => HttpUtils.request(advertsApi.showPopAd, { corpID: user.corpID, url }))
+    .then((result) => result.ok && result.value);
 }
 
 /**

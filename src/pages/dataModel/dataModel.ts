@@ -4,7 +4,7 @@
  * comparison and the one ticked for deletion, the badge of the title bar and the cells of the
  * comparison table.
  */
-import { asRecord } from '../../services/api/read';
+import { asRecord } from '../../services/api/values';
 import type { ViewStyle } from 'react-native';
 import type { DropdownMenuData, DropdownMenuOption } from '../../components/dropdownParts';
 import type { PkItem } from '../../navigation/params/futures';

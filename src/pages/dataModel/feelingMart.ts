@@ -2,7 +2,7 @@
  * The rules of the market sentiment vote: reading the server's questions, the shares the rings
  * show and the arcs that draw them.
  */
-import { asRecord } from '../../services/api/read';
+import { asRecord } from '../../services/api/values';
 
 export interface VoteItem {
   itemID: string | number;

@@ -2,7 +2,7 @@
  * The rules of the scrap inventory and arrivals screens: reading their replies, the texts of a
  * figure and its change, the order of the arrivals, and which page message opens which series.
  */
-import { asRecord } from '../../services/api/read';
+import { asRecord } from '../../services/api/values';
 import { FuturesUtils } from '../futures/FuturesUtils';
 import { webAddress } from './feelingMart';
 

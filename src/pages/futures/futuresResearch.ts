@@ -1,5 +1,5 @@
 /** The rules of the futures research lists: reading the replies and the texts of a row. */
-import { asRecord, textOf } from '../../services/api/read';
+import { asRecord, textOf } from '../../services/api/values';
 import type { NewsItem } from '../../services/types';
 import { Palette } from '../../config/palette';
 

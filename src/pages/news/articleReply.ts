@@ -3,7 +3,7 @@
  * screen applies to it (what is read aloud, how it is shared).
  */
 import { changeBody } from '../../services/tools/articleText';
-import { idOf, isRecord, textOf } from '../../services/api/read';
+import { idOf, isRecord, textOf } from '../../services/api/values';
 import type { ArticleAd, HotListItem } from './articleHtml';
 
 export interface ArticleState {

@@ -6,7 +6,7 @@
  */
 import type { AdConfig, AdItem } from '../../services/types';
 import { newsApi } from '../../services/api/news';
-import { isRecord, textOf } from '../../services/api/read';
+import { isRecord, textOf } from '../../services/api/values';
 import { changeBody } from '../../services/tools/articleText';
 import type { PolicyRow, PublisherHeader } from './articleHtml';
 import { normalizeAddress } from './linkCommands';

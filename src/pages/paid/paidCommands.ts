@@ -6,7 +6,7 @@
  * Pure: no navigation or platform here.
  */
 import { newsApi } from '../../services/api/news';
-import { isRecord, textOf } from '../../services/api/read';
+import { isRecord, textOf } from '../../services/api/values';
 import { argumentOf, normalizeAddress } from '../news/linkCommands';
 
 export type PaidArticleCommand =

@@ -3,7 +3,7 @@
  * contract), the checks a save runs in order, the request it sends and how a stored alert fills
  * the form again.
  */
-import { asRecord } from '../../services/api/read';
+import { asRecord } from '../../services/api/values';
 import { Compute } from '../../services/Compute';
 import type { SpotPriceRow } from './quoteRules';
 import type { AlertFuturesQuote, PriceAlertData } from '../../navigation/params/price';

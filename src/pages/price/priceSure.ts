@@ -3,7 +3,7 @@
  * unit price and the total (exact decimals), the checks before generating and the request.
  */
 import type Decimal from 'decimal.js';
-import { asRecord } from '../../services/api/read';
+import { asRecord } from '../../services/api/values';
 import { Compute } from '../../services/Compute';
 import { dateText } from './priceHistory';
 import type { SureProduct } from '../../navigation/params/price';

@@ -1,33 +1,15 @@
 /**
- * The endpoints the services use from the start: the advert slots, the advert configuration, the
- * pop-up advert check and the points mall. Kept apart from the home tab's table so the start-up
- * scripts carry only these readers.
+ * The endpoints the start-up services call: the advert slots, the advert configuration, the pop-up
+ * advert check and the points mall. Its callers load it with their first request (`import()`), so
+ * neither this table nor the schema library of its readers is part of the start-up scripts; it is
+ * imported by nothing else.
  */
-import { nullable, optional, pipe, record as vRecord, string, transform, unknown } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { flag, list, num, numOr0, orElse, record, replyRecord, text } from './read';
+import { flag, list, num, replyRecord, text } from './read';
+import { AdConfigReader, AdRow } from './adRows';
+
+export { AdConfigReader, AdRow } from './adRows';
 import type { Id } from '../../navigation/params/shared';
-
-/** A yes/no the server writes as a boolean, a text or a number: kept as sent, absent when unusable. */
-export const switchValue = pipe(
-  optional(unknown()),
-  transform((value) => (typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
-);
-
-/** An advert as every reply carries it. */
-export const AdRow = record({
-  imgUrl: text,
-  linkUrl: text,
-  probability: numOr0,
-  showTitlebar: switchValue,
-  content: text,
-  txtColor: text,
-  remark: text,
-  isVideo: flag,
-});
-
-/** The advert configuration: slot name, then slot name with a suffix, then the slot's adverts; null when unusable. */
-export const AdConfigReader = orElse(nullable(vRecord(string(), optional(vRecord(string(), optional(list(AdRow)))))), null);
 
 export const advertsApi = defineEndpoints({
   /** The adverts of a slot (the start page's is 170). */

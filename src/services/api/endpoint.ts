@@ -17,6 +17,8 @@ export type Reader<R> = GenericSchema<unknown, R>;
 export interface Endpoint<P extends object | undefined, R> {
   readonly path: string;
   readonly reply: Reader<R>;
+  /** Reads a reply's value with `reply`; never throws. The request client calls this, so it needs no schema code of its own. */
+  readonly read: (value: unknown) => ReadOutcome<R>;
   /** For a path the server also reads a query of: the query's fields, taken from the params. */
   query?(params: P): Record<string, string>;
   /** Carries the params type; never set at run time. */
@@ -37,16 +39,13 @@ export type ReplyOf<E> = E extends Endpoint<object | undefined, infer R> ? R : n
  * it out: `endpoint()('user/getFunction.do', Functions)`.
  */
 export function endpoint<P extends object | undefined = undefined>() {
-  return <R>(path: string, reply: Reader<R>, options: { query?: (params: P) => Record<string, string> } = {}): Endpoint<P, R> =>
-    options.query ? { path, reply, query: options.query } : { path, reply };
+  return <R>(path: string, reply: Reader<R>, options: { query?: (params: P) => Record<string, string> } = {}): Endpoint<P, R> => {
+    const read = (value: unknown) => readValue(reply, value);
+    return options.query ? { path, reply, read, query: options.query } : { path, reply, read };
+  };
 }
 
-/** The path a request of the endpoint goes to, with its query (every value encoded) when it has one. */
-export function requestPath(endpoint: AnyEndpoint, params: unknown): string {
-  if (!endpoint.query) return endpoint.path;
-  const query = new URLSearchParams(endpoint.query(params)).toString();
-  return query ? `${endpoint.path}?${query}` : endpoint.path;
-}
+export { requestPath } from './requestPath';
 
 /** Gathers a feature's endpoints; only checks their shape. */
 export function defineEndpoints<T extends Record<string, AnyEndpoint>>(table: T): T {

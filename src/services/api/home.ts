@@ -7,9 +7,9 @@ import { custom, nullable, optional, pipe, transform, unknown } from 'valibot';
 import type { GenericSchema, ObjectEntries } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { ack, anything, flag, id, list, listOrEmpty, num, orElse, record, recordOrEmpty, replyRecord, shown, text } from './read';
-import { AdRow } from './adverts';
+import { AdRow } from './adRows';
 
-export { AdConfigReader, AdRow } from './adverts';
+export { AdConfigReader, AdRow } from './adRows';
 import type { Id } from '../../navigation/params/shared';
 
 // --- Field readers of this table -------------------------------------------------------------

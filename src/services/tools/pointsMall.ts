@@ -2,7 +2,6 @@
 import { AlertUtils } from '../AlertUtils';
 import { DBManager } from '../db/DBManager';
 import { HttpUtils, UNKNOWN_ERROR } from '../HttpUtils';
-import { advertsApi } from '../api/adverts';
 
 export const MEMBERS_ONLY = '对不起，积分商城只向Zelto正式会员开放';
 export const GIFT_FAILED = '操作失败，请稍后再试';
@@ -30,6 +29,8 @@ export async function toJifenShop(callback: (page: JifenShopPage) => void): Prom
     AlertUtils.alertWithMsg(MEMBERS_ONLY);
     return;
   }
+  // The endpoint loads with the first use: this module is part of the start.
+  const { advertsApi } = await import('../api/adverts');
   const result = await HttpUtils.request(advertsApi.pointsMall, null);
   if (!result.ok) {
     // A refusal the request road alerted already (one without a code) is not alerted twice;
