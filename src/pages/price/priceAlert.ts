@@ -144,18 +144,8 @@ export function checkAlertForm(form: AlertForm, data: PriceAlertData): SaveCheck
   return { kind: 'send' };
 }
 
-export interface AlertRequest {
-  productID: string | number;
-  askPrice: string | null;
-  bidPrice: string | null;
-  askUad: string | null;
-  bidUad: string | null;
-  count: 1 | -1;
-  apStatus: boolean;
-  bpStatus: boolean;
-  auStatus: boolean;
-  buStatus: boolean;
-}
+export type { AlertRequest } from '../../services/api/quotes';
+import type { AlertRequest } from '../../services/api/quotes';
 
 export function alertRequest(form: AlertForm, productID: string | number): AlertRequest {
   return {

@@ -215,6 +215,20 @@ export const PriceHistoryRow = record({
 
 type Dates = { begin: string | null; end: string | null };
 
+/** A price alert as it is saved: the thresholds and which of them are on. */
+export interface AlertRequest {
+  productID: Id;
+  askPrice: string | null;
+  bidPrice: string | null;
+  askUad: string | null;
+  bidUad: string | null;
+  count: 1 | -1;
+  apStatus: boolean;
+  bpStatus: boolean;
+  auStatus: boolean;
+  buStatus: boolean;
+}
+
 export const quotesApi = defineEndpoints({
   /** A product's prices over a range, by day or as averages (`category` "", "MA5", ...). */
   priceHistory: endpoint<{ pid: Id; startTime: string; endTime: string; category: string; page: number; pageSize: number }>()(
@@ -251,18 +265,7 @@ export const quotesApi = defineEndpoints({
   /** Pins a product or has its price pushed; the value is the text that says what was set. */
   saveSpotSwitches: endpoint<{ pid: Id; mvid?: Id; isPush: boolean; isConfig: boolean }>()('quote/saveCorpMobilePushAndConfig.do', text),
   storedAlert: endpoint<{ productID: Id }>()('quote/getPriceWarning.do', StoredAlert),
-  saveAlert: endpoint<{
-    productID: Id;
-    askPrice: string | null;
-    bidPrice: string | null;
-    askUad: string | null;
-    bidUad: string | null;
-    count: 1 | -1;
-    apStatus: boolean;
-    bpStatus: boolean;
-    auStatus: boolean;
-    buStatus: boolean;
-  }>()('quote/addPriceWarning.do', ack),
+  saveAlert: endpoint<AlertRequest>()('quote/addPriceWarning.do', ack),
   spotHistory: endpoint<Dates & { productID: Id | undefined }>()('quote/queryQuoteData.do', SpotHistory),
   millHistory: endpoint<Dates & { factoryID: Id | undefined; name: string | undefined }>()('index/queryFactoryDataType.do', SpotHistory),
   millRanking: endpoint<{ sortType: string; province: string; lal: string; keyword: string; page: number; pageSize: number }>()('index/getProductLastData.do', MillRanking),
