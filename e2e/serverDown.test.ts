@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, LARGE_PHONE, SMALL_PHONE } from './browser';
 import { phoneTest, type Phone, type PhoneOptions } from './fixture';
-import { failPath, hangPath, passStartAdvert, pendingForced, scrollIntoReach, typeInto, waitUntil } from './steps';
+import { failPath, hangPath, passStartAdvert, pendingForced, pressUntil, scrollIntoReach, typeInto, waitUntil } from './steps';
 
 /** The member logged in from the user centre, where the test begins. */
 const MEMBER_IN_USER_CENTRE: PhoneOptions = { reset: true, login: 'member' };
@@ -184,7 +184,8 @@ phoneTest('online payment: a failed package request offers "点击重新加载" 
 
 /** What the user sees of the screen on top: the element is laid out wholly inside the window. */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
+  if ((await target.count()) === 0) return false;
+  const box = await target.first().boundingBox();
   const size = page.viewportSize() ?? SMALL_PHONE;
   return !!box && box.width > 0 && box.x >= 0 && box.x + box.width <= size.width + 1 && box.y >= 0 && box.y < size.height;
 }
@@ -193,7 +194,8 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
 async function retryIn(page: Page, container: Locator, testID: 'reload-view' | 'list-failed', letThrough: () => void): Promise<void> {
   const failure = container.getByTestId(testID).first();
   await failure.waitFor({ timeout: 15000 });
-  assert.ok(await onScreen(page, failure), `${testID} is on the screen`);
+  // (A screen pushed from the side slides in first.)
+  await waitUntil(() => onScreen(page, failure), `${testID} on the screen`, page);
   letThrough();
   await failure.tap();
   await failure.waitFor({ state: 'detached', timeout: 15000 });
@@ -283,9 +285,9 @@ phoneTest('quotes tab: the section bar and every section show "点击重新加�
   await page.getByTestId('quote-sections').waitFor();
 
   for (const { label, screen, loaded } of QUOTE_SECTIONS) {
-    await quoteSection(page, label).tap();
     const section = page.getByTestId(screen);
-    await waitUntil(() => onScreen(page, section), `${label} on the screen`, page);
+    // The bar takes one press per interval: the retry's tap may just have been taken.
+    await pressUntil(quoteSection(page, label), () => onScreen(page, section));
     await retryIn(page, section, 'reload-view', restores.get(label)!);
     if (loaded) await section.getByTestId(loaded).first().waitFor({ timeout: 15000 });
     assert.ok(await onScreen(page, section), `the retry stays on ${label}`);
@@ -319,7 +321,7 @@ phoneTest('price detail: a hang past the time limit ends in "点击重新加载"
   await page.getByTestId('price-bar-历史价格').tap();
   const history = page.locator('[data-testid="list-failed"]:visible').last();
   await history.waitFor({ timeout: 15000 });
-  assert.ok(await onScreen(page, history), 'the history\'s failure view is on the screen');
+  await waitUntil(() => onScreen(page, history), 'the history\'s failure view on the screen', page);
   restore();
   await history.tap();
   await page.getByTestId('history-row').first().waitFor({ timeout: 15000 });
@@ -371,7 +373,7 @@ phoneTest('publisher notices, opened by their link: "点击重新加载" while r
 
 phoneTest('data centre: the groups and an item\'s tabs show their failure views while refused; their taps load them', MEMBER_IN_USER_CENTRE, async (app) => {
   const { page } = app;
-  await page.locator('[data-testid="navbar-back"]:visible').last().tap();
+  await page.getByTestId('my-back').tap();
   const grid = page.getByTestId('home-section-0').getByTestId('home-grid');
   await grid.waitFor({ timeout: 15000 });
   const sameDocument = await markDocument(page);
