@@ -125,7 +125,8 @@ phoneTest('news: a list row with an object for its title and articles with a nul
   const state = await drawnOrFailed(page, list, page.getByTestId('list-failed'), 'the channel list');
   assert.equal(state, 'drawn');
   await page.getByTestId('news-row-88102').waitFor();
-  assert.equal(await page.getByText('无编号').count(), 0, 'the row without an id is dropped');
+  // A row without an id is still a row to read.
+  await page.getByText('无编号').first().waitFor();
   assert.equal(await page.getByText('[object Object]').count(), 0, 'no object written out');
 
   for (const [name, content] of [['null', null], ['object', { html: '<p>x</p>' }]] as const) {

@@ -194,8 +194,9 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
 async function retryIn(page: Page, container: Locator, testID: 'reload-view' | 'list-failed', letThrough: () => void): Promise<void> {
   const failure = container.getByTestId(testID).first();
   await failure.waitFor({ timeout: 15000 });
-  // (A screen pushed from the side slides in first.)
-  await waitUntil(() => onScreen(page, failure), `${testID} on the screen`, page);
+  // (A screen pushed from the side slides in first.) What the user reads and taps is on the screen.
+  const label = testID === 'list-failed' ? failure.getByText('点击重新加载') : failure;
+  await waitUntil(() => onScreen(page, label), `${testID} on the screen`, page);
   letThrough();
   await failure.tap();
   await failure.waitFor({ state: 'detached', timeout: 15000 });
@@ -395,14 +396,14 @@ phoneTest('data centre: the groups and an item\'s tabs show their failure views 
   await firstTab.getByTestId('list-failed').waitFor({ timeout: 15000 });
 
   // The tab the user moved to: its retry loads it and stays on it.
-  await detail.getByTestId('data-tabs').getByTestId('tab-1').tap();
   const chipTab = detail.getByTestId('data-tab-分材料');
-  await waitUntil(() => onScreen(page, chipTab), 'the second tab on the screen', page);
+  // The tab bar takes one press per interval: the retry's tap may just have been taken.
+  await pressUntil(detail.getByTestId('data-tabs').getByTestId('tab-1'), () => onScreen(page, chipTab));
   await retryIn(page, chipTab, 'list-failed', restoreSeries);
   await waitUntil(async () => (await chipTab.getByTestId('data-row').count()) > 0, 'the series rows after the retry', page);
   assert.ok(await onScreen(page, chipTab), 'the retry stays on the second tab');
 
-  await detail.getByTestId('data-tabs').getByTestId('tab-0').tap();
+  await pressUntil(detail.getByTestId('data-tabs').getByTestId('tab-0'), () => onScreen(page, firstTab));
   await retryIn(page, firstTab, 'list-failed', () => undefined);
   await firstTab.getByTestId('data-chart').waitFor({ timeout: 15000 });
   await sameDocument();
