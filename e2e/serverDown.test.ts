@@ -191,9 +191,11 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
 }
 
 /** The failure view of the given kind inside the container, visible and tapped once the path is let through. */
-async function retryIn(page: Page, container: Locator, testID: 'reload-view' | 'list-failed', letThrough: () => void): Promise<void> {
+async function retryIn(page: Page, container: Locator, testID: 'reload-view' | 'list-failed', letThrough: () => void, belowHeader = false): Promise<void> {
   const failure = container.getByTestId(testID).first();
   await failure.waitFor({ timeout: 15000 });
+  // A list under a header (a chart, the date fields) has its failure view below the fold: the user scrolls to it.
+  if (belowHeader) await scrollIntoReach(failure.getByText('点击重新加载'), { input: 'wheel' });
   // (A screen pushed from the side slides in first.) What the user reads and taps is on the screen.
   const label = testID === 'list-failed' ? failure.getByText('点击重新加载') : failure;
   await waitUntil(() => onScreen(page, label), `${testID} on the screen`, page);
@@ -399,12 +401,12 @@ phoneTest('data centre: the groups and an item\'s tabs show their failure views 
   const chipTab = detail.getByTestId('data-tab-分材料');
   // The tab bar takes one press per interval: the retry's tap may just have been taken.
   await pressUntil(detail.getByTestId('data-tabs').getByTestId('tab-1'), () => onScreen(page, chipTab));
-  await retryIn(page, chipTab, 'list-failed', restoreSeries);
+  await retryIn(page, chipTab, 'list-failed', restoreSeries, true);
   await waitUntil(async () => (await chipTab.getByTestId('data-row').count()) > 0, 'the series rows after the retry', page);
   assert.ok(await onScreen(page, chipTab), 'the retry stays on the second tab');
 
   await pressUntil(detail.getByTestId('data-tabs').getByTestId('tab-0'), () => onScreen(page, firstTab));
-  await retryIn(page, firstTab, 'list-failed', () => undefined);
+  await retryIn(page, firstTab, 'list-failed', () => undefined, true);
   await firstTab.getByTestId('data-chart').waitFor({ timeout: 15000 });
   await sameDocument();
 });
