@@ -41,6 +41,9 @@ import { LIST_FOOTER_TEXTS } from './listViews';
 import { fixedRowLayout } from './rowLayout';
 import { Palette } from '../../config/palette';
 
+
+/** The least height of the first page's failure view, so its retry can always be seen and tapped. */
+export const FAILED_VIEW_MIN_HEIGHT = 160;
 export type DeliverRows<T> = (rows: T[]) => void;
 export type FailFetch = () => void;
 export type OnFetch<T> = (page: number, deliverRows: DeliverRows<T>, failFetch: FailFetch) => void;
@@ -412,7 +415,9 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
         <ZTTouchableOpacity
           testID="list-failed"
           accessibilityRole="button"
-          style={{ width: this.width, height: emptyViewHeight ?? this.measuredHeight }}
+          // As tall as the list once it is laid out; never collapsed before that (a list sized by
+          // its content, or a page that failed before the first layout, would give it no height).
+          style={{ width: this.width, height: emptyViewHeight ?? (this.measuredHeight || undefined), minHeight: FAILED_VIEW_MIN_HEIGHT }}
           onPress={this.retryFirst}
         >
           <NoDataOrErrorView isVisible text={LIST_FOOTER_TEXTS.error} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ReloadView } from '../../CommonUtils';
-import { ListView, type ListViewProps } from '../ListView';
+import { FAILED_VIEW_MIN_HEIGHT, ListView, type ListViewProps } from '../ListView';
 
 type Row = { id: number };
 
@@ -726,4 +726,17 @@ describe('rows of a fixed height', () => {
     const layout = renderFixed(props);
     expect(layout?.(null, 3).offset).toBe(offsetOfFourth);
   });
+});
+
+test('a first page that fails before the list is laid out still shows a failure view that can be seen and tapped', () => {
+  const f = manualFetch();
+  render(<ListView<Row> testID="unlaid" renderItem={(row) => <Text>{`row ${row.id}`}</Text>} onFetch={f.onFetch} />);
+  act(() => f.calls[0].fail());
+  const failed = screen.getByTestId('list-failed');
+  // No layout came yet: the view is not collapsed to nothing.
+  expect(StyleSheet.flatten(failed.props.style)).toMatchObject({ minHeight: FAILED_VIEW_MIN_HEIGHT });
+  expect(StyleSheet.flatten(failed.props.style).height).not.toBe(0);
+  fireEvent.press(failed);
+  act(() => f.calls[1].deliver([{ id: 1 }]));
+  expect(screen.getByText('row 1')).toBeTruthy();
 });
