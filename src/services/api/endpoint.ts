@@ -45,8 +45,6 @@ export function endpoint<P extends object | undefined = undefined>() {
   };
 }
 
-export { requestPath } from './requestPath';
-
 /** Gathers a feature's endpoints; only checks their shape. */
 export function defineEndpoints<T extends Record<string, AnyEndpoint>>(table: T): T {
   return table;

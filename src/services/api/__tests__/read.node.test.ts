@@ -1,7 +1,8 @@
 import { array, pipe, string, transform, unknown } from 'valibot';
 import type { GenericSchema } from 'valibot';
 import { flag, id, list, listOrEmpty, num, numOr0, orElse, record, recordOrEmpty, text } from '../read';
-import { endpoint, readValue, requestPath } from '../endpoint';
+import { endpoint, readValue } from '../endpoint';
+import { requestPath } from '../requestPath';
 
 describe('field readers take what can be used and empty the rest', () => {
   it.each([
