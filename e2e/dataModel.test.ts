@@ -141,6 +141,7 @@ phoneTest('the inventory monitor opens a series from its grid; a region tapped o
   // The regions answer taps once the map page's script has run: wait for the page to have loaded.
   await waitUntil(async () => (await map.locator('html').evaluate(() => document.readyState)) === 'complete', 'the arrivals map loaded', page);
   await map.getByText('华东', { exact: true }).tap();
-  await page.getByTestId('data-chart-page').getByText('华东废钢到货', { exact: true }).waitFor();
+  // The series' chart screen opens, named for the region (its title and its chart's column both say so).
+  await page.getByTestId('data-chart-page').getByText('华东废钢到货', { exact: true }).first().waitFor();
   await app.screenshot('scrap-arrivals-series');
 });
