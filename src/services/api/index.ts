@@ -8,6 +8,7 @@ import { advertsApi } from './adverts';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { newsApi } from './news';
+import { platformApi } from './platform';
 import { quotesApi } from './quotes';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
@@ -17,6 +18,7 @@ export const ENDPOINT_TABLES = {
   futures: futuresApi,
   home: homeApi,
   news: newsApi,
+  platform: platformApi,
   quotes: quotesApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
