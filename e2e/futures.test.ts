@@ -52,9 +52,14 @@ phoneTest('a contract opens on its minute chart and reads a minute, pans and rea
   await waitUntil(async () => /\d/.test((await price.textContent()) ?? ''), 'the first quote', page, 20000);
   // The minute chart is the first tab; a touch on it reads a minute against the live quote.
   await page.getByTestId('time-line').waitFor({ state: 'attached' });
-  const timeArea = page.getByTestId('time-price-area');
-  const at = await centreOf(timeArea);
-  const releaseTime = await touch(page, [[at], [{ x: at.x + 4, y: at.y }]], true);
+  // How many minutes are drawn depends on the hour (early in a session only the first few), so the
+  // finger lands near the left edge and slides on past the touch slop: a sliding finger reads the
+  // nearest drawn minute wherever it stops.
+  const timeBox = await page.getByTestId('time-price-area').boundingBox();
+  assert.ok(timeBox, 'the minute chart is laid out');
+  const timeSlide: TouchPoint[][] = [];
+  for (let i = 0; i <= 10; i++) timeSlide.push([{ x: timeBox.x + 2 + 5 * i, y: timeBox.y + timeBox.height / 2 }]);
+  const releaseTime = await touch(page, timeSlide, true);
   await page.getByTestId('time-readout').waitFor();
   assert.match((await page.getByTestId('time-readout').textContent()) ?? '', /^最新\d/);
   await releaseTime();
