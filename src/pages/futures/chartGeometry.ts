@@ -292,6 +292,13 @@ export function kLineRange(bars: readonly ChartBar[]): KLineRange {
   for (const bar of bars) {
     if (bar.high > high) high = bar.high;
     if (bar.low < low) low = bar.low;
+    // The averages are drawn in the same plot: a line far from the candles widens the range too.
+    for (const key of MA_KEYS) {
+      const value = bar[key];
+      if (value === undefined || value === 0 || !Number.isFinite(value)) continue;
+      if (value > high) high = value;
+      if (value < low) low = value;
+    }
     if (bar.count > most) most = bar.count;
     if (bar.count < least) least = bar.count;
   }

@@ -207,6 +207,35 @@ describe('K-line scales and shapes', () => {
     expect(maPath(bars, 'ma60', range, 100)).toBe('');
   });
 
+  /** Bars from `from` to `to` in 20 steps, each average `lag` behind the close (a long one lags most). */
+  function trend(from: number, to: number, lag: Partial<Record<'ma5' | 'ma20' | 'ma60', number>>): ChartBar[] {
+    return Array.from({ length: 20 }, (_, i) => {
+      const close = from + ((to - from) * i) / 19;
+      const averages = Object.fromEntries(Object.entries(lag).map(([key, by]) => [key, close - (to - from) * by]));
+      return chartBar({ open: close, close, high: close + 1, low: close - 1, ...averages });
+    });
+  }
+
+  test.each([
+    ['a rise, the long averages far below the lows', trend(100, 160, { ma5: 0.1, ma20: 0.4, ma60: 1.2 })],
+    ['a fall, the long averages far above the highs', trend(160, 100, { ma5: 0.1, ma20: 0.4, ma60: 1.2 })],
+    ['averages inside the candles', trend(100, 110, { ma5: 0.05 })],
+  ])('keeps every average line inside the price plot: %s', (_case, bars) => {
+    const k = 176;
+    const windowRange = kLineRange(bars);
+    for (const key of ['ma5', 'ma20', 'ma60'] as const) {
+      const ys = [...maPath(bars, key, windowRange, k).matchAll(/[ML][\d.]+ (-?[\d.]+)/g)].map((m) => Number(m[1]));
+      for (const y of ys) {
+        expect(y).toBeGreaterThanOrEqual(0);
+        expect(y).toBeLessThanOrEqual(k);
+      }
+    }
+    // The candles still fit, and the range is no wider than its lines and candles need (1 % each side).
+    const values = bars.flatMap((b) => [b.high, b.low, b.ma5, b.ma20, b.ma60].filter((v): v is number => v !== undefined));
+    expect(windowRange.max).toBeCloseTo(Math.max(...values) * 1.01, 6);
+    expect(windowRange.min).toBeCloseTo(Math.min(...values) * 0.99, 6);
+  });
+
   it('frames the plots', () => {
     expect(kLinePricePlot({ width: 340, height: 200 })).toEqual({ width: 290, height: 176 });
     expect(kLinePriceGrid(340, 100)).toEqual({ frame: 'M1 1H289V99H1Z', dashes: 'M1 25H289M1 50H289M1 75H289' });
