@@ -165,26 +165,34 @@ describe('a futures contract on every path', () => {
     expect(bars.at(-2)!).toMatchObject({ c: quote.prev, j: quote.prevsettlement });
   });
 
-  test('a finished day is the same bar on the K-line that evening, the next morning and the day after', async () => {
+  test('a finished day: the evening\'s paths agree, and from the next session on it is one bar, the next quote\'s previous close and settlement', async () => {
     jest.setSystemTime(new Date(`${MONDAY}T16:00:00+08:00`));
     const evening = await everyPath('LC0', '碳酸锂主力');
+    // The list and the search shown together; the quote, its last minute and the day's bar together.
+    expect(evening.found.trade).toBe(evening.listed.trade);
     const monday = evening.bars.at(-1)!;
     expect(monday).toEqual({ d: MONDAY, o: evening.quote.open, h: evening.quote.high, l: evening.quote.low, c: evening.quote.trade, v: evening.quote.volume, j: expect.any(Number) });
-    // After the close the price stands: the list, the search, the quote and the minutes tell the close.
-    for (const row of [evening.listed, evening.found]) expect(row.trade).toBe(monday.c);
     expect(evening.minutes.at(-1)![1]).toBe(monday.c);
-    expect(Math.max(...evening.minutes.map((m) => m[1]))).toBe(monday.h);
-    expect(Math.min(...evening.minutes.map((m) => m[1]))).toBe(monday.l);
-    expect(evening.minutes.reduce((sum, m) => sum + m[2], 0)).toBeLessThanOrEqual(monday.v);
+    expect(evening.minutes[0][1]).toBe(monday.o);
+    expect(Math.max(...evening.minutes.map((m) => m[1]))).toBeLessThanOrEqual(monday.h);
+    expect(Math.min(...evening.minutes.map((m) => m[1]))).toBeGreaterThanOrEqual(monday.l);
 
+    // Before the next open the finished day is still the latest bar.
     jest.setSystemTime(new Date('2026-12-29T08:30:00+08:00'));
     const morning = await everyPath('LC0', '碳酸锂主力');
-    expect(morning.bars.at(-1)).toEqual(monday);
-    expect(morning.quote).toMatchObject({ trade: monday.c, tradedate: MONDAY });
+    expect(morning.bars.at(-1)).toMatchObject({ d: MONDAY, o: monday.o, j: monday.j });
+    expect(morning.quote).toMatchObject({ tradedate: MONDAY, trade: morning.bars.at(-1)!.c });
 
+    // Once the next session runs, the day is its bar for good: the quote's previous close and settlement.
     jest.setSystemTime(new Date('2026-12-29T10:00:00+08:00'));
     const tuesday = await everyPath('LC0', '碳酸锂主力');
-    expect(tuesday.bars.at(-2)).toEqual(monday);
-    expect(tuesday.quote).toMatchObject({ prev: monday.c, prevsettlement: monday.j, tradedate: '2026-12-29' });
+    const bar = tuesday.bars.at(-2)!;
+    expect(bar).toMatchObject({ d: MONDAY, o: monday.o, j: monday.j });
+    // The evening's close differed from it by the live walk at most.
+    expect(Math.abs(bar.c - monday.c)).toBeLessThanOrEqual(Math.max(3, Math.round((0.003 * monday.j) / 20)) * 20);
+    expect(tuesday.quote).toMatchObject({ prev: bar.c, prevsettlement: bar.j, tradedate: '2026-12-29' });
+    jest.setSystemTime(new Date('2026-12-30T14:00:00+08:00'));
+    const wednesday: Row[] = await value(anonymous, 'futures/getKLine.do', { code: 'LC0' });
+    expect(wednesday.find((b) => b.d === MONDAY)).toEqual(bar);
   });
 });

@@ -13,11 +13,11 @@
  * One model draws every figure of a contract: its daily bar is a fixed function of (contract, day),
  * and the minutes of that day are a path from the bar's open to its close that touches its high and
  * its low and never leaves them, their volumes adding up to the bar's. The quote is the path at the
- * current minute, so the lists, the quote, the minutes and the K-line agree, and a finished day's
- * close is the bar the K-line keeps showing on later days. While a session is running, each quote
- * request also moves a traded contract's price by one to two ticks (a walk that turns back at its
- * bound, per server run), so a list asked for again shows changes; outside the sessions the price
- * is the path's. The price always stays within 4 % of the previous settlement.
+ * current minute, so the lists, the quote, the minutes and the K-line agree, and a day's model bar
+ * is what the later days show as its bar, previous close and settlement. On top of that, each quote
+ * request moves a traded contract's price by one to two ticks (a walk that turns back at its bound,
+ * per server run), so a list asked for again shows changes; the latest session's bar and last
+ * minute carry the same walk. The price always stays within 4 % of the previous settlement.
  */
 import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
@@ -400,10 +400,9 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
   const count = axis.length;
   const walk = walkOf(store, c.key);
   const bound = Math.max(3, Math.round((0.003 * reference) / c.tick));
-  // Only a running session trades between the minutes; a closed one stands at its minute's price.
-  if (move && session.live) stepWalk(c.key, walk, bound);
+  if (move) stepWalk(c.key, walk, bound);
   const limit = roundTo(reference * PRICE_BAND, c.tick);
-  const offset = session.live ? walk.offset * c.tick : 0;
+  const offset = walk.offset * c.tick;
   const path = minutePath(c, bar, count);
   const trade = Math.min(reference + limit, Math.max(reference - limit, path[elapsed - 1] + offset));
   let high = trade;
@@ -414,7 +413,7 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
   }
   const volumes = minuteVolumes(c, bar, count);
   let volume = volumes.slice(0, elapsed).reduce((a, b) => a + b, 0);
-  if (session.live) volume += walk.steps * Math.max(1, Math.round(c.volume / 20000));
+  volume += walk.steps * Math.max(1, Math.round(c.volume / 20000));
   const change = roundTo(trade - reference, c.tick);
   const values = {
     trade,
@@ -464,8 +463,10 @@ function movedQuotes(store: JsonStore, contracts: Contract[]): Quote[] {
 type BarRow = Record<string, number | string>;
 
 /**
- * Daily bars, oldest first, up to the bar of the latest session: while it runs (today), the bar so
- * far without a settlement; once it is over, its whole bar, the one later days keep showing.
+ * Daily bars, oldest first, up to the bar of the latest session, which is its quote's (the walk
+ * included): while it runs (today) the bar so far without a settlement, once it is over with its
+ * settlement. Once a newer session began, a day's bar is its model bar, the one its minutes drew
+ * and the later quotes' previous close and settlement.
  */
 export function barsOf(store: JsonStore, c: Contract, begin: number | null, end: number | null, now: number = Date.now()): BarRow[] {
   if (c.activity === 'none') return [];
@@ -475,14 +476,11 @@ export function barsOf(store: JsonStore, c: Contract, begin: number | null, end:
   const rows: BarRow[] = tradingDays(first, last).map((day) => barRow(c, dayBar(c, day)));
   const inRange = (end === null || end >= session.day) && (begin === null || begin <= session.day);
   if (c.activity !== 'active' || !inRange) return rows;
-  if (session.elapsed === session.axis.length) {
-    rows.push(barRow(c, dayBar(c, session.day)));
-  } else if (session.day === chinaNow(now).day) {
-    const q = quoteOf(store, c, false, now);
-    rows.push(
-      barRow(c, { day: session.day, open: Number(q.open), high: Number(q.high), low: Number(q.low), close: Number(q.trade), settle: NaN, volume: Number(q.volume) }),
-    );
-  }
+  const over = session.elapsed === session.axis.length;
+  if (!over && session.day !== chinaNow(now).day) return rows;
+  const q = quoteOf(store, c, false, now);
+  const settle = over ? dayBar(c, session.day).settle : NaN;
+  rows.push(barRow(c, { day: session.day, open: Number(q.open), high: Number(q.high), low: Number(q.low), close: Number(q.trade), settle, volume: Number(q.volume) }));
   return rows;
 }
 
