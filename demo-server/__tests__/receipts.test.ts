@@ -38,6 +38,29 @@ describe('warehouse/dailyPaper.do', () => {
     expect((await server.post('warehouse/dailyPaper.do', { variety: 'lc', genDate: '20261225' })).json.returnValue).toEqual(friday);
   });
 
+  test.each(['lc', 'si'])('every date of the last three months (%s): each row against the previous trading day\'s report, and the day moves', async (variety) => {
+    const reports = new Map<string, { genDate: string; warehouse: ReceiptRow[]; warehouseTotal: Array<{ tradingDay: string; volume: number; change: number }> }>();
+    for (let day = Date.UTC(2026, 9, 1); day <= Date.UTC(2026, 11, 28); day += 86400000) {
+      const date = new Date(day).toISOString().slice(0, 10).replace(/-/g, '');
+      const reply = (await server.post('warehouse/dailyPaper.do', { variety, genDate: date })).json.returnValue;
+      reports.set(reply.genDate, reply);
+    }
+    const days = [...reports.keys()].sort();
+    expect(days.length).toBeGreaterThan(55);
+    for (let i = 1; i < days.length; i += 1) {
+      const report = reports.get(days[i])!;
+      const before = new Map(reports.get(days[i - 1])!.warehouse.map((r) => [r.warehouse, r.volume]));
+      for (const row of report.warehouse) {
+        expect(row.preVolume).toBe(before.get(row.warehouse));
+        expect(row.change).toBe(row.volume - row.preVolume);
+      }
+      // Receipts change from one report to the next: a day whose every row shows 0 is no report.
+      expect([days[i], report.warehouse.some((row) => row.change !== 0)]).toEqual([days[i], true]);
+      const total = report.warehouseTotal.at(-1)!;
+      expect(total).toEqual({ tradingDay: days[i], volume: report.warehouse.reduce((sum, r) => sum + r.volume, 0), change: total.volume - reports.get(days[i - 1])!.warehouseTotal.at(-1)!.volume });
+    }
+  });
+
   test.each([
     ['a Sunday gives the Friday before', { variety: 'si', genDate: '20261227' }, '20261225'],
     ['a later date gives the latest report', { variety: 'si', genDate: '20270105' }, '20261228'],

@@ -39,17 +39,22 @@ describe('a search for 碳酸锂', () => {
       expect(row.name).toContain('碳酸锂');
       expect(row).toEqual(expect.objectContaining({ pid: expect.any(Number), priceStr: expect.any(String), specification: expect.any(String), unit: '元/吨', dateTime: expect.any(String), avgPrice: expect.any(String), uad: expect.stringMatching(/^(涨\d+|跌\d+|平)$/) }));
     }
-    // Rises, falls and flat prices are all there to be drawn.
-    expect(new Set(rows.map((r) => String(r.uad).charAt(0)))).toEqual(new Set(['涨', '跌', '平']));
+    // Rises, falls and flat prices are all there to be drawn, across the whole spot tab.
+    const all = [...(await search('', '现货', 1)), ...(await search('', '现货', 2))];
+    expect(new Set(all.map((r) => String(r.uad).charAt(0)))).toEqual(new Set(['涨', '跌', '平']));
   });
 
   test('finds the lithium carbonate contracts, with the values the alternate columns need', async () => {
     const rows = await search('碳酸锂', '期货');
-    expect(rows.map((r) => r.code)).toEqual(['LC0', 'LC2701', 'LC2702', 'LC2703', 'LC2705', 'LC2707']);
-    for (const row of rows) {
+    // The listed contracts, as the futures list names them: the main one and the next twelve months.
+    const listed = (await server.post('futures/getData.do', { code: 'LC' })).json.returnValue as Row[];
+    expect(rows.map((r) => r.code)).toEqual(listed.map((r) => r.code));
+    expect(rows[0]).toMatchObject({ code: 'LC0', name: '碳酸锂主力' });
+    for (const row of rows.slice(0, 11)) {
       expect(row).toEqual(expect.objectContaining({ name: expect.stringContaining('碳酸锂'), symbol: row.code, trade: expect.any(Number), last: expect.any(Number), totalvol: expect.any(Number), position: expect.any(Number) }));
-      // The change is the latest price against the previous settlement.
-      expect(row.pricechange).toBe((row.trade as number) - (row.prevsettlement as number));
+      // The change is the latest price against the previous settlement, written as the futures lists write it.
+      const change = (row.trade as number) - (row.prevsettlement as number);
+      expect(row.pricechange).toBe(change > 0 ? `+${change}` : String(change));
     }
   });
 
@@ -72,7 +77,7 @@ describe('a search for 碳酸锂', () => {
 
 describe('matching', () => {
   test.each<[string, string, string[]]>([
-    ['part of a word', '氢氧化', ['电池级氢氧化锂(粗颗粒)', '电池级氢氧化锂(微粉)', '工业级氢氧化锂']],
+    ['part of a word', '氢氧化', ['电池级氢氧化锂(粗颗粒)', '电池级氢氧化锂(微粉)', '工业级氢氧化锂', '氢氧化钴(中间品)']],
     ['letters in any case', 'ncm811', ['NCM811前驱体', 'NCM811正极材料']],
     ['every word must match', '碳酸锂 进口', ['电池级碳酸锂(进口)']],
     ['white space around', '  六氟磷酸锂 ', ['六氟磷酸锂']],
@@ -89,7 +94,7 @@ describe('matching', () => {
   test('nothing found is an empty page; an empty keyword lists the tab', async () => {
     expect(await search('不存在的品种', '现货')).toEqual([]);
     expect(await search('', '现货')).toHaveLength(20);
-    expect(await search(null, '期货')).toHaveLength(10);
+    expect(await search(null, '期货')).toHaveLength(20);
   });
 
   test('a tab the server does not know is empty; a bad page is refused', async () => {

@@ -10,10 +10,14 @@
  * eleventh has not traded today (`trade` 0, `last` the previous settlement, no open), the twelfth
  * has never traded (no price, no bars).
  *
- * Prices are fixed functions of (contract, day, minute), so bars and minutes are the same on every
- * request. On top of that, each quote request moves a traded contract's price by one to two ticks
- * (a walk that turns back at its bound, per server run), so a list asked for again shows changes.
- * The price always stays within 4 % of the previous settlement.
+ * One model draws every figure of a contract: its daily bar is a fixed function of (contract, day),
+ * and the minutes of that day are a path from the bar's open to its close that touches its high and
+ * its low and never leaves them, their volumes adding up to the bar's. The quote is the path at the
+ * current minute, so the lists, the quote, the minutes and the K-line agree, and a day's model bar
+ * is what the later days show as its bar, previous close and settlement. On top of that, each quote
+ * request moves a traded contract's price by one to two ticks (a walk that turns back at its bound,
+ * per server run), so a list asked for again shows changes; the latest session's bar and last
+ * minute carry the same walk. The price always stays within 4 % of the previous settlement.
  */
 import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
@@ -22,7 +26,6 @@ import {
   chinaNow,
   dayText,
   idText,
-  isTradingDay,
   minuteText,
   monthsBefore,
   noise,
@@ -73,6 +76,8 @@ export type Activity = 'active' | 'quiet' | 'none';
 export interface Contract {
   code: string;
   name: string;
+  /** The key of its figures: a month's own code; the main contract's is its month's, whose figures it shows. */
+  key: string;
   variety: Variety;
   base: number;
   tick: number;
@@ -89,23 +94,25 @@ export interface FuturesWatch {
 
 // ---- contracts ----
 
+/** Which listed month the main contract follows: the most traded one. */
+export const MAIN_MONTH = 0;
+
 /** The contracts of a variety, main contract first, at the China date of `now`. */
 export function contractsOf(variety: Variety, now: number = Date.now()): Contract[] {
   if (variety.contracts) {
-    return variety.contracts.map((c) => ({ ...c, variety, activity: 'active' as const, lme: true }));
+    return variety.contracts.map((c) => ({ ...c, key: c.code, variety, activity: 'active' as const, lme: true }));
   }
   const today = new Date(chinaNow(now).day * 86400000);
-  const list: Contract[] = [
-    { code: `${variety.code}0`, name: `${variety.name}主力`, variety, base: variety.base, tick: variety.tick, volume: variety.volume, position: variety.position, activity: 'active', lme: false },
-  ];
+  const months: Contract[] = [];
   for (let i = 0; i < LISTED_MONTHS; i += 1) {
     const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1 + i, 1));
     const yymm = `${String(month.getUTCFullYear()).slice(2)}${String(month.getUTCMonth() + 1).padStart(2, '0')}`;
     // Near months trade most; the premium of later months is a small contango.
     const share = i < 4 ? 0.25 - i * 0.05 : 0.02;
-    list.push({
+    months.push({
       code: `${variety.code}${yymm}`,
       name: `${variety.name}${yymm}`,
+      key: `${variety.code}${yymm}`,
       variety,
       base: roundTo(variety.base * (1 + 0.003 * (i - 3)), variety.tick),
       tick: variety.tick,
@@ -115,11 +122,18 @@ export function contractsOf(variety: Variety, now: number = Date.now()): Contrac
       lme: false,
     });
   }
-  return list;
+  // The main contract is its month under another name: the same prices, bars and minutes.
+  const main: Contract = { ...months[MAIN_MONTH], code: `${variety.code}0`, name: `${variety.name}主力` };
+  return [main, ...months];
 }
 
 function varieties(store: JsonStore): Variety[] {
   return store.list<Variety>(VARIETIES);
+}
+
+/** Every listed contract of every variety, in the categories' order. */
+export function allContracts(store: JsonStore, now: number = Date.now()): Contract[] {
+  return varieties(store).flatMap((v) => contractsOf(v, now));
 }
 
 export function findContract(store: JsonStore, code: string, now: number = Date.now()): Contract | undefined {
@@ -143,20 +157,23 @@ export interface Bar {
   volume: number;
 }
 
+/** The close of a day: the variety's wave (all its months move together), the month's premium and a little noise of its own. */
 function dayClose(c: Contract, day: number): number {
-  const phase1 = noise(`${c.code}:p1`) * 2 * Math.PI;
-  const phase2 = noise(`${c.code}:p2`) * 2 * Math.PI;
-  const wave = 0.12 * Math.sin(day / 45 + phase1) + 0.05 * Math.sin(day / 13 + phase2) + 0.015 * (noise(`${c.code}:c:${day}`) - 0.5);
+  const series = c.lme ? c.code : c.variety.code;
+  const phase1 = noise(`${series}:p1`) * 2 * Math.PI;
+  const phase2 = noise(`${series}:p2`) * 2 * Math.PI;
+  const wave =
+    0.12 * Math.sin(day / 45 + phase1) + 0.05 * Math.sin(day / 13 + phase2) + 0.012 * (noise(`${series}:c:${day}`) - 0.5) + 0.004 * (noise(`${c.key}:c:${day}`) - 0.5);
   return roundTo(c.base * (1 + wave), c.tick);
 }
 
 export function dayBar(c: Contract, day: number): Bar {
   const close = dayClose(c, day);
-  const open = roundTo(dayClose(c, previousTradingDay(day)) + (noise(`${c.code}:o:${day}`) - 0.5) * 0.01 * c.base, c.tick);
-  const high = Math.max(open, close) + roundTo(noise(`${c.code}:h:${day}`) * 0.008 * c.base, c.tick);
-  const low = Math.min(open, close) - roundTo(noise(`${c.code}:l:${day}`) * 0.008 * c.base, c.tick);
+  const open = roundTo(dayClose(c, previousTradingDay(day)) + (noise(`${c.key}:o:${day}`) - 0.5) * 0.01 * c.base, c.tick);
+  const high = Math.max(open, close) + roundTo(noise(`${c.key}:h:${day}`) * 0.008 * c.base, c.tick);
+  const low = Math.min(open, close) - roundTo(noise(`${c.key}:l:${day}`) * 0.008 * c.base, c.tick);
   const settle = roundTo(0.6 * close + 0.2 * high + 0.2 * low, c.tick);
-  const volume = Math.max(1, Math.round(c.volume * (0.6 + 0.8 * noise(`${c.code}:v:${day}`))));
+  const volume = Math.max(1, Math.round(c.volume * (0.6 + 0.8 * noise(`${c.key}:v:${day}`))));
   return { day, open, high, low, close, settle, volume };
 }
 
@@ -221,20 +238,87 @@ function prevSettle(c: Contract, day: number): number {
   return dayBar(c, previousTradingDay(day)).settle;
 }
 
-/** The price of the i-th minute of the day's session: a bounded wave around the previous settlement. */
-export function minutePrice(c: Contract, day: number, i: number, reference: number = prevSettle(c, day)): number {
-  const phase = noise(`${c.code}:m:${day}`) * 2 * Math.PI;
-  const wave = 0.008 * Math.sin(i / 40 + phase) + 0.003 * Math.sin(i / 9 + 2 * phase) + 0.002 * (noise(`${c.code}:m:${day}:${i}`) - 0.5);
-  return roundTo(reference * (1 + wave), c.tick);
+interface PathPoint {
+  at: number;
+  price: number;
 }
 
-function minuteVolume(c: Contract, day: number, i: number, minutes: number): number {
-  return Math.max(1, Math.round((c.volume / minutes) * (0.3 + 1.4 * noise(`${c.code}:mv:${day}:${i}`))));
+/** The turning points of the day's path over `count` minutes: open, the high and the low (in an order of the day), close. */
+function pathPoints(c: Contract, bar: Bar, count: number): PathPoint[] {
+  const last = count - 1;
+  if (last < 3) return [{ at: 0, price: bar.open }, { at: Math.max(0, last), price: bar.close }];
+  const highFirst = noise(`${c.key}:order:${bar.day}`) < 0.5;
+  const first = Math.max(1, Math.min(last - 2, Math.round(last * (0.1 + 0.35 * noise(`${c.key}:t1:${bar.day}`)))));
+  const second = Math.max(first + 1, Math.min(last - 1, Math.round(last * (0.55 + 0.35 * noise(`${c.key}:t2:${bar.day}`)))));
+  return [
+    { at: 0, price: bar.open },
+    { at: first, price: highFirst ? bar.high : bar.low },
+    { at: second, price: highFirst ? bar.low : bar.high },
+    { at: last, price: bar.close },
+  ];
+}
+
+/**
+ * The prices of the `count` minutes of the day's session: eased from one turning point to the next
+ * with a small wiggle, within the bar's low and high, so the bar is what its minutes made.
+ */
+export function minutePath(c: Contract, bar: Bar, count: number): number[] {
+  return remembered(`path|${c.key}|${bar.day}|${count}`, () => drawPath(c, bar, count));
+}
+
+/** Paths and volumes are pure functions of (contract, day); the last few hundred are kept, as every list asks for them. */
+const drawn = new Map<string, number[]>();
+
+function remembered(key: string, draw: () => number[]): number[] {
+  let values = drawn.get(key);
+  if (!values) {
+    if (drawn.size >= 1000) drawn.clear();
+    values = draw();
+    drawn.set(key, values);
+  }
+  return values;
+}
+
+function drawPath(c: Contract, bar: Bar, count: number): number[] {
+  const points = pathPoints(c, bar, count);
+  const phase = noise(`${c.key}:w:${bar.day}`) * 2 * Math.PI;
+  const prices: number[] = [];
+  let to = 1;
+  for (let i = 0; i < count; i += 1) {
+    while (to < points.length - 1 && points[to].at < i) to += 1;
+    const a = points[to - 1];
+    const b = points[to];
+    const s = b.at === a.at ? 1 : Math.min(1, Math.max(0, (i - a.at) / (b.at - a.at)));
+    const eased = a.price + ((b.price - a.price) * (1 - Math.cos(Math.PI * s))) / 2;
+    const wiggle = 0.0015 * c.base * Math.sin(Math.PI * s) * (0.6 * Math.sin(i / 7 + phase) + 0.8 * (noise(`${c.key}:m:${bar.day}:${i}`) - 0.5));
+    prices.push(Math.min(bar.high, Math.max(bar.low, roundTo(eased + wiggle, c.tick))));
+  }
+  return prices;
+}
+
+/** The volume of each of `count` minutes: shares of the bar's volume that add up to it. */
+function minuteVolumes(c: Contract, bar: Bar, count: number): number[] {
+  return remembered(`volume|${c.key}|${bar.day}|${count}`, () => drawVolumes(c, bar, count));
+}
+
+function drawVolumes(c: Contract, bar: Bar, count: number): number[] {
+  const weights = Array.from({ length: count }, (_, i) => 0.3 + 1.4 * noise(`${c.key}:mv:${bar.day}:${i}`));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const volumes: number[] = [];
+  let before = 0;
+  let sum = 0;
+  for (const weight of weights) {
+    sum += weight;
+    const upTo = Math.round((bar.volume * sum) / total);
+    volumes.push(upTo - before);
+    before = upTo;
+  }
+  return volumes;
 }
 
 /** A few minutes of a session carry no trade; the first and the current one always do. */
 function hasTrade(c: Contract, day: number, i: number, last: number): boolean {
-  return i === 0 || i === last || noise(`${c.code}:gap:${day}:${i}`) >= 0.02;
+  return i === 0 || i === last || noise(`${c.key}:gap:${day}:${i}`) >= 0.02;
 }
 
 // ---- the moving quote ----
@@ -312,20 +396,23 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
     return { ...base, trade: 0, last, prevsettlement: reference, prev: previousClose, open: '', high: '', low: '', volume: 0, position: c.activity === 'quiet' ? Math.round(c.position) : 0, bid: last, pricechange: '' };
   }
 
-  const walk = walkOf(store, c.code);
+  const bar = dayBar(c, day);
+  const count = axis.length;
+  const walk = walkOf(store, c.key);
   const bound = Math.max(3, Math.round((0.003 * reference) / c.tick));
-  if (move) stepWalk(c.code, walk, bound);
+  if (move) stepWalk(c.key, walk, bound);
   const limit = roundTo(reference * PRICE_BAND, c.tick);
-  const trade = Math.min(reference + limit, Math.max(reference - limit, minutePrice(c, day, elapsed - 1, reference) + walk.offset * c.tick));
+  const offset = walk.offset * c.tick;
+  const path = minutePath(c, bar, count);
+  const trade = Math.min(reference + limit, Math.max(reference - limit, path[elapsed - 1] + offset));
   let high = trade;
   let low = trade;
-  let volume = 0;
-  for (let i = 0; i < elapsed; i += 1) {
-    const p = minutePrice(c, day, i, reference);
+  for (const p of path.slice(0, elapsed)) {
     high = Math.max(high, p);
     low = Math.min(low, p);
-    volume += minuteVolume(c, day, i, axis.length);
   }
+  const volumes = minuteVolumes(c, bar, count);
+  let volume = volumes.slice(0, elapsed).reduce((a, b) => a + b, 0);
   volume += walk.steps * Math.max(1, Math.round(c.volume / 20000));
   const change = roundTo(trade - reference, c.tick);
   const values = {
@@ -333,11 +420,11 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
     last: trade,
     prevsettlement: reference,
     prev: previousClose,
-    open: minutePrice(c, day, 0, reference),
+    open: path[0],
     high,
     low,
     volume,
-    position: c.position + Math.round((noise(`${c.code}:pos:${day}`) - 0.5) * 0.04 * c.position) + (walk.steps % 7) - 3,
+    position: c.position + Math.round((noise(`${c.key}:pos:${day}`) - 0.5) * 0.04 * c.position) + (walk.steps % 7) - 3,
     bid: roundTo(trade - c.tick, c.tick),
   };
   const pricechange = change > 0 ? `+${c.lme ? fixed(c, change) : change}` : c.lme ? fixed(c, change) : String(change);
@@ -361,24 +448,39 @@ export function quoteOf(store: JsonStore, c: Contract, move: boolean, now: numbe
   };
 }
 
+/** The quotes of a list, each walk moved once (the main contract and its month share one). */
+function movedQuotes(store: JsonStore, contracts: Contract[]): Quote[] {
+  const moved = new Set<string>();
+  return contracts.map((c) => {
+    const move = !moved.has(c.key);
+    moved.add(c.key);
+    return quoteOf(store, c, move);
+  });
+}
+
 // ---- replies ----
 
 type BarRow = Record<string, number | string>;
 
-/** Daily bars, oldest first, ending with today's bar while today is being traded. */
+/**
+ * Daily bars, oldest first, up to the bar of the latest session, which is its quote's (the walk
+ * included): while it runs (today) the bar so far without a settlement, once it is over with its
+ * settlement. Once a newer session began, a day's bar is its model bar, the one its minutes drew
+ * and the later quotes' previous close and settlement.
+ */
 export function barsOf(store: JsonStore, c: Contract, begin: number | null, end: number | null, now: number = Date.now()): BarRow[] {
   if (c.activity === 'none') return [];
   const session = sessionDay(c.variety, now);
   const first = Math.max(begin ?? -Infinity, monthsBefore(session.day, BAR_MONTHS));
   const last = Math.min(end ?? Infinity, previousTradingDay(session.day));
   const rows: BarRow[] = tradingDays(first, last).map((day) => barRow(c, dayBar(c, day)));
-  const today = chinaNow(now).day;
-  if (c.activity === 'active' && session.day === today && isTradingDay(today) && (end === null || end >= today) && (begin === null || begin <= today)) {
-    const q = quoteOf(store, c, false, now);
-    rows.push(
-      barRow(c, { day: today, open: Number(q.open), high: Number(q.high), low: Number(q.low), close: Number(q.trade), settle: NaN, volume: Number(q.volume) }),
-    );
-  }
+  const inRange = (end === null || end >= session.day) && (begin === null || begin <= session.day);
+  if (c.activity !== 'active' || !inRange) return rows;
+  const over = session.elapsed === session.axis.length;
+  if (!over && session.day !== chinaNow(now).day) return rows;
+  const q = quoteOf(store, c, false, now);
+  const settle = over ? dayBar(c, session.day).settle : NaN;
+  rows.push(barRow(c, { day: session.day, open: Number(q.open), high: Number(q.high), low: Number(q.low), close: Number(q.trade), settle, volume: Number(q.volume) }));
   return rows;
 }
 
@@ -401,14 +503,16 @@ export function minuteLine(store: JsonStore, c: Contract, now: number = Date.now
   if (c.activity !== 'active') return { data: [], time };
   const { day, axis, elapsed } = session;
   const current = quoteOf(store, c, false, now);
-  const reference = prevSettle(c, day);
+  const bar = dayBar(c, day);
+  const volumes = minuteVolumes(c, bar, axis.length);
+  const path = minutePath(c, bar, axis.length);
   const rows: Array<Array<string | number>> = [];
   let turnover = 0;
   let traded = 0;
   for (let i = 0; i < elapsed; i += 1) {
     if (!hasTrade(c, day, i, elapsed - 1)) continue;
-    const price = i === elapsed - 1 ? Number(current.trade) : minutePrice(c, day, i, reference);
-    const volume = minuteVolume(c, day, i, axis.length);
+    const price = i === elapsed - 1 ? Number(current.trade) : path[i];
+    const volume = volumes[i];
     if (!c.lme) {
       rows.push([axis[i], price, volume]);
       continue;
@@ -460,7 +564,7 @@ export const futuresRoutes = defineRoutes('futures', {
     handler: ({ body, store }) => {
       const variety = varieties(store).find((v) => v.code === idText(body.code));
       if (!variety) return fail('品种不存在');
-      return ok(contractsOf(variety).map((c) => quoteOf(store, c, true)));
+      return ok(movedQuotes(store, contractsOf(variety)));
     },
   },
 
@@ -468,11 +572,10 @@ export const futuresRoutes = defineRoutes('futures', {
     auth: 'required',
     handler: ({ body, store, account }) => {
       if (idText(body.code) !== WATCH_LIST_CODE) return fail('自选分组不存在');
-      const rows = watchedCodes(store, account!.corpID)
+      const contracts = watchedCodes(store, account!.corpID)
         .map((code) => findContract(store, code))
-        .filter((c): c is Contract => c !== undefined)
-        .map((c) => quoteOf(store, c, true));
-      return ok(rows);
+        .filter((c): c is Contract => c !== undefined);
+      return ok(movedQuotes(store, contracts));
     },
   },
 

@@ -13,7 +13,7 @@ import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes, type RouteContext } from '../types';
 import { BAD_PAGE, pageOf, pageRequest, textOf, wholeNumber, withOrigin } from './listing';
-import { marketPage } from './quotes';
+import { marketPage, priceCell, productById, watchedPids } from './quotes';
 
 export const SECTIONS = 'homeSections';
 export const MAIN = 'homeMain';
@@ -45,8 +45,8 @@ interface SectionsDoc {
 }
 
 interface MainDoc {
-  products?: unknown[];
-  selfProducts?: unknown[];
+  /** The products of the price strip, by id: their figures come from the spot catalogue. */
+  products?: Array<{ pid: number }>;
   cloudExhlbitor?: unknown[];
   lithium?: unknown;
   headlineNews?: NewsRow[];
@@ -84,6 +84,14 @@ function bannersAndGrid(store: JsonStore, pid: number): { ad: unknown[]; subscri
   return { ad: doc.banners?.[key] ?? doc.banners?.['0'] ?? [], subscription: doc.grids?.[key] ?? doc.grids?.['0'] ?? [] };
 }
 
+/** The strip cells of the listed products, drawn from the spot catalogue; unknown ids are left out. */
+function priceCells(store: JsonStore, pids: unknown[]) {
+  return pids.flatMap((pid) => {
+    const product = productById(store, wholeNumber(pid));
+    return product ? [priceCell(product)] : [];
+  });
+}
+
 function mainPage(ctx: RouteContext, pid: number): ReturnType<typeof ok> {
   const request = pageRequest(ctx.body);
   if (!request) return fail(BAD_PAGE);
@@ -92,9 +100,9 @@ function mainPage(ctx: RouteContext, pid: number): ReturnType<typeof ok> {
   if (request.page > 1) return ok({ productReview });
   return ok({
     ...bannersAndGrid(ctx.store, pid),
-    // The watch list is the user's own: nobody's while logged out.
-    selfProducts: ctx.account ? (doc.selfProducts ?? []) : [],
-    products: doc.products ?? [],
+    // The watch list is the user's own (the quotes tab's 自选): nobody's while logged out.
+    selfProducts: ctx.account ? priceCells(ctx.store, watchedPids(ctx.store, ctx.account.corpID)) : [],
+    products: priceCells(ctx.store, (doc.products ?? []).map((row) => row.pid)),
     cloudExhlbitor: doc.cloudExhlbitor ?? [],
     lithium: doc.lithium ?? null,
     headlineNews: doc.headlineNews?.slice(0, 6) ?? [],

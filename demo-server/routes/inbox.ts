@@ -13,6 +13,7 @@ import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
 import { BAD_PAGE, chinaDay, pageOf, pageRequest, textOf, withOrigin } from './listing';
+import { priceNotice, productById } from './quotes';
 
 export const MESSAGES = 'inboxMessages';
 export const CATEGORIES = 'messageCategories';
@@ -22,6 +23,7 @@ export const INBOX_HOME = 'inboxHome';
 export const DISLIKES = 'inboxDislikes';
 
 export const BUSINESS_CARD = '名片';
+export const PRICE_CATEGORY = '价格';
 
 interface InboxMessage {
   id: number;
@@ -87,6 +89,22 @@ function messagesOf(store: JsonStore, corpID: string): InboxMessage[] {
     .sort((a, b) => b.dateTime - a.dateTime || b.id - a.id);
 }
 
+/** The product a price notice opens: the `id` of its link. */
+function noticeProduct(store: JsonStore, m: InboxMessage) {
+  const id = /[?&]id=(\d+)(?:&|$)/.exec(m.linkUrl)?.[1];
+  return id === undefined ? undefined : productById(store, Number(id));
+}
+
+/**
+ * A message as sent: a price notice tells the change of the product its link opens, as the price
+ * rows showed it when the notice went out (the spot model's figures, never a text of its own).
+ */
+function shownMessage(store: JsonStore, m: InboxMessage): string {
+  if (m.category !== PRICE_CATEGORY) return m.message;
+  const product = noticeProduct(store, m);
+  return product ? priceNotice(product, m.dateTime) : m.message;
+}
+
 /** Writes the account's unread count where the unread-count path reads it. */
 function saveUnreadCount(store: JsonStore, corpID: string): void {
   const counts = store.get<Record<string, number>>(UNREAD_COUNTS, {});
@@ -103,7 +121,7 @@ export const inboxRoutes = defineRoutes('inbox', {
       return ok(
         store.list<{ category: string; title: string }>(CATEGORIES).map(({ category, title }) => {
           const inCategory = mine.filter((m) => m.category === category);
-          return { title, category, message: inCategory[0]?.message ?? '暂无消息', isRead: inCategory.every((m) => m.isRead) };
+          return { title, category, message: inCategory[0] ? shownMessage(store, inCategory[0]) : '暂无消息', isRead: inCategory.every((m) => m.isRead) };
         }),
       );
     },
@@ -121,7 +139,7 @@ export const inboxRoutes = defineRoutes('inbox', {
         request,
       );
       // The rows go out with the state they had; delivering them reads them.
-      const rows = page.map(({ id, message, dateTime, category: kind, linkUrl, isRead }) => ({ id, message, dateTime, category: kind, linkUrl, isRead }));
+      const rows = page.map((m) => ({ id: m.id, message: shownMessage(store, m), dateTime: m.dateTime, category: m.category, linkUrl: m.linkUrl, isRead: m.isRead }));
       const unread = new Set(page.filter((m) => !m.isRead).map((m) => m.id));
       if (unread.size > 0) {
         store.update<InboxMessage>(MESSAGES, (m) => m.corpID === corpID && unread.has(m.id), (m) => void (m.isRead = true));

@@ -199,6 +199,32 @@ export function spotRow(p: SpotProduct, now: number = Date.now()) {
   };
 }
 
+/** A product's cell in the home tab's price strips: the average as text, a fall as a minus text, the percent without its sign. */
+export function priceCell(p: SpotProduct, now: number = Date.now()) {
+  const day = latestDay(p, now);
+  const current = dayPrice(p, day).avg;
+  const previous = dayPrice(p, previousTradingDay(day)).avg;
+  const change = current - previous;
+  return {
+    pid: p.pid,
+    name: p.name,
+    avg: String(current),
+    uad: change < 0 ? String(change) : change,
+    uadRange: previous === 0 ? '0.00' : ((change / previous) * 100).toFixed(2),
+  };
+}
+
+/**
+ * The price notice of a product at a moment: the change of its latest price then against the
+ * trading day before, as its price rows showed it at that moment.
+ */
+export function priceNotice(p: SpotProduct, at: number): string {
+  const day = latestDay(p, at);
+  const change = dayPrice(p, day).avg - dayPrice(p, previousTradingDay(day)).avg;
+  const moved = change > 0 ? `上涨${change}${p.unit}` : change < 0 ? `下跌${-change}${p.unit}` : '持平';
+  return `您关注的${p.name}今日均价${moved}，请及时查看。`;
+}
+
 // ---- history ----
 
 interface Period {
@@ -277,11 +303,12 @@ export function historyRows(p: SpotProduct, category: HistoryCategory, from: num
 
 // ---- store ----
 
-function products(store: JsonStore): SpotProduct[] {
+/** The spot catalogue, the one source of every spot price the server sends. */
+export function products(store: JsonStore): SpotProduct[] {
   return store.list<SpotProduct>(PRODUCTS);
 }
 
-function productById(store: JsonStore, pid: number | null): SpotProduct | undefined {
+export function productById(store: JsonStore, pid: number | null): SpotProduct | undefined {
   return pid === null ? undefined : products(store).find((p) => p.pid === pid);
 }
 
@@ -289,7 +316,7 @@ function isMember(store: JsonStore, account: DemoAccount | null): boolean {
   return account !== null && holdsRight(store, account.corpID, BASIC_RIGHT_ID);
 }
 
-function watchedPids(store: JsonStore, corpID: string): number[] {
+export function watchedPids(store: JsonStore, corpID: string): number[] {
   return store.find<SpotWatch>(SPOT_WATCHES, (w) => w.corpID === corpID)?.pids ?? [];
 }
 

@@ -117,11 +117,23 @@ export function reportDay(genDate: unknown, now: number = Date.now()): ReportDay
   return { day, todayIsUpdate };
 }
 
-/** Receipts of one warehouse on one day: they move every other trading day. */
+/** How many trading days back a warehouse's last change is looked for; older than that, its oldest figure stands. */
+const MOVE_REACH = 30;
+
+/** Whether a warehouse's receipts changed on a trading day: most of them do, on most days. */
+function moved(v: Variety, name: string, day: number): boolean {
+  return noise(`${v.code}|${name}|moved|${day}`) < 0.65;
+}
+
+/**
+ * Receipts of one warehouse at a day's report: the figure of the last trading day on which they
+ * changed, so each report differs from the trading day's before it where a warehouse changed.
+ */
 function receipts(v: Variety, index: number, day: number): number {
   const [name, base] = v.warehouses[index];
-  const step = Math.floor(tradingDayAtOrBefore(day) / 2);
-  return Math.round(base * (0.75 + 0.5 * noise(`${v.code}|${name}|${step}`)));
+  let at = tradingDayAtOrBefore(day);
+  for (let back = 0; back < MOVE_REACH && !moved(v, name, at); back += 1) at = previousTradingDay(at);
+  return Math.round(base * (0.75 + 0.5 * noise(`${v.code}|${name}|${at}`)));
 }
 
 function dayTotal(v: Variety, day: number): number {

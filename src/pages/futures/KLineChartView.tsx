@@ -26,10 +26,12 @@ import {
   MA_LABELS,
   kLineCapacity,
   kLineInfo,
+  kLineLabelColumn,
   kLineTouchIndex,
   panKLine,
   KLineBars,
   kLineSource,
+  toChartBar,
   type ChartBar,
   type KLineType,
 } from './chartGeometry';
@@ -135,12 +137,14 @@ function KLineVolumePane({ store, area }: { store: KLineViewStore; area: Size })
 export class KLineChartView extends Component<KLineChartViewProps, KLineChartViewState> {
   private bars: readonly KLineBar[] = [];
   private panX0 = 0;
-  private readonly capacity: number;
+  private readonly screenWidth: number;
+  private capacity: number;
   private readonly view = new KLineViewStore();
 
   constructor(props: KLineChartViewProps) {
     super(props);
-    this.capacity = kLineCapacity(props.screenWidth ?? Dimensions.get('window').width);
+    this.screenWidth = props.screenWidth ?? Dimensions.get('window').width;
+    this.capacity = kLineCapacity(this.screenWidth);
     this.state = { type: 0, priceArea: null, volumeArea: null };
     this.takeBars(props.load, 0);
   }
@@ -159,8 +163,15 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
   private prepare(type: KLineType): KLineView {
     // The grouping drops today's bar from the list it is given: keep our own copy whole. The bars
     // are prepared as they come into view, so the first draw costs the same for any number.
-    const prepared = this.bars.length ? new KLineBars(type, kLineSource(type, this.bars.slice())) : [];
-    return { prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined };
+    const source = this.bars.length ? kLineSource(type, this.bars.slice()) : [];
+    const prepared = source.length ? new KLineBars(type, source) : [];
+    // The label columns are as wide as the labels of these bars need: the plots and the window
+    // take what is left.
+    const all = source.map(toChartBar);
+    const first = windowOf(prepared, kLineCapacity(this.screenWidth), undefined);
+    const column = kLineLabelColumn(all, first.shown);
+    this.capacity = kLineCapacity(this.screenWidth, column);
+    return { prepared, ...windowOf(prepared, this.capacity, undefined), touched: undefined, column };
   }
 
   private onSelectType = (type: KLineType): void => {
@@ -193,7 +204,7 @@ export class KLineChartView extends Component<KLineChartViewProps, KLineChartVie
       if (step.moved) this.view.set({ ...windowOf(prepared, this.capacity, step.start), touched: undefined });
       return;
     }
-    const index = kLineTouchIndex(screenX(e), shown.length);
+    const index = kLineTouchIndex(screenX(e), shown.length, this.view.get().column);
     if (index !== touched) this.view.set({ touched: index });
   };
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Line, Path, Svg } from './chartSvg';
 import { KLineDateStrip } from './KLineDateStrip';
-import { CROSSHAIR_COLOR, CROSSHAIR_WIDTH, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, type AxisLabel } from './chartGeometry';
+import { AXIS_FONT_SIZE, CROSSHAIR_COLOR, CROSSHAIR_WIDTH, GRID_COLOR, GRID_DASH, GRID_WIDTH, LABEL_COLOR, MA_COLORS, type AxisLabel } from './chartGeometry';
 import { kLinePriceAxisDrawing, kLinePriceDrawing, kLineVolumeAxisDrawing, kLineVolumeDrawing, useView, type KLineAxisProps, type KLinePricePlotProps, type KLineVolumeDrawing, type KLineVolumePlotProps } from './kLineView';
 import { FuturesPriceColors } from '../../config/palette';
 
@@ -37,8 +37,8 @@ export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, 
 
 export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area }: KLineVolumePlotProps) {
   // A touch moves no volume bar.
-  const { shown, range } = useView(store);
-  const d = useMemo(() => kLineVolumeDrawing({ shown, range }, area), [shown, range, area]);
+  const { shown, range, column } = useView(store);
+  const d = useMemo(() => kLineVolumeDrawing({ shown, range, column }, area), [shown, range, column, area]);
   return <VolumeSvg d={d} />;
 });
 
@@ -59,9 +59,9 @@ function sameLabels(a: readonly AxisLabel[], b: readonly AxisLabel[]): boolean {
 
 /** A column of axis labels; a pan step that leaves the range as it was leaves the column alone. */
 const LabelColumn = React.memo(
-  function LabelColumn({ labels, height, testID }: { labels: readonly AxisLabel[]; height: number; testID: string }) {
+  function LabelColumn({ labels, width, height, testID }: { labels: readonly AxisLabel[]; width: number; height: number; testID: string }) {
     return (
-      <View style={[styles.labelColumn, { height }]} testID={testID}>
+      <View style={{ width, height }} testID={testID}>
         {labels.map((label, i) => (
           <Text
             key={i}
@@ -74,20 +74,19 @@ const LabelColumn = React.memo(
       </View>
     );
   },
-  (a, b) => a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
+  (a, b) => a.width === b.width && a.height === b.height && a.testID === b.testID && sameLabels(a.labels, b.labels),
 );
 
 export const KLinePriceAxis = React.memo(function KLinePriceAxis({ store, area }: KLineAxisProps) {
   const axis = kLinePriceAxisDrawing(useView(store), area);
-  return <LabelColumn labels={axis.labels} height={axis.height} testID="kline-price-labels" />;
+  return <LabelColumn labels={axis.labels} width={axis.width} height={axis.height} testID="kline-price-labels" />;
 });
 
 export const KLineVolumeAxis = React.memo(function KLineVolumeAxis({ store, area }: KLineAxisProps) {
   const axis = kLineVolumeAxisDrawing(useView(store), area);
-  return <LabelColumn labels={axis.labels} height={axis.height} testID="kline-volume-labels" />;
+  return <LabelColumn labels={axis.labels} width={axis.width} height={axis.height} testID="kline-volume-labels" />;
 });
 
 const styles = StyleSheet.create({
-  labelColumn: { width: 50 },
-  axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: 14, color: LABEL_COLOR },
+  axisLabel: { position: 'absolute', left: 0, right: 2, fontSize: AXIS_FONT_SIZE, color: LABEL_COLOR },
 });

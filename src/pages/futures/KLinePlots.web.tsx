@@ -8,6 +8,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { FuturesPriceColors } from '../../config/palette';
 import {
+  AXIS_FONT_SIZE,
   CROSSHAIR_COLOR,
   CROSSHAIR_WIDTH,
   DATE_BASELINE,
@@ -30,6 +31,7 @@ import {
   kLineVolumeAxisDrawing,
   kLineVolumeAxisHeight,
   kLineVolumeDrawing,
+  useLabelColumn,
   type KLineAxisDrawing,
   type KLinePriceDrawing,
   type KLineView,
@@ -43,10 +45,9 @@ const FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Ari
 const FONT = `${DATE_FONT_SIZE}px ${FAMILY}`;
 const DASH = [...GRID_DASH];
 const CANVAS_STYLE = { display: 'block' } as const;
-/** The axis labels: 14 px in a column 50 wide, 2 px kept clear on the right, a line 17 high. */
-const AXIS_FONT = `14px ${FAMILY}`;
-const AXIS_WIDTH = 50;
-const AXIS_TEXT_WIDTH = 48;
+/** The axis labels: 14 px in a column as wide as the chart's labels need, 2 px kept clear on the right, a line 17 high. */
+const AXIS_FONT = `${AXIS_FONT_SIZE}px ${FAMILY}`;
+const AXIS_CLEAR = 2;
 const AXIS_LINE = 17;
 
 /** A canvas's 2D context for a plot width x height, at the screen's pixel density. */
@@ -148,14 +149,16 @@ const sameWindow = (a: KLineView, b: KLineView) => a.shown === b.shown && a.rang
 const sameView = (a: KLineView, b: KLineView) => a === b;
 
 export const KLinePricePlot = React.memo(function KLinePricePlot({ store, area, capacity }: KLinePricePlotProps) {
-  const canvas = useCanvasDrawing(store, (view) => ({ d: kLinePriceDrawing(view, area, capacity), label: kLinePlotLabel(view) }), drawPrice, sameView, `${area.width}x${area.height}/${capacity}`);
-  const { width, height } = kLinePricePlot(area);
+  const column = useLabelColumn(store);
+  const canvas = useCanvasDrawing(store, (view) => ({ d: kLinePriceDrawing(view, area, capacity), label: kLinePlotLabel(view) }), drawPrice, sameView, `${area.width}x${area.height}/${capacity}/${column}`);
+  const { width, height } = kLinePricePlot(area, column);
   return <canvas ref={canvas} role="img" data-testid="kline-price-plot" style={{ ...CANVAS_STYLE, width, height: height + DATE_STRIP }} />;
 });
 
 export const KLineVolumePlot = React.memo(function KLineVolumePlot({ store, area }: KLineVolumePlotProps) {
-  const canvas = useCanvasDrawing(store, (view) => kLineVolumeDrawing(view, area), drawVolume, sameWindow, `${area.width}x${area.height}`);
-  const { width, height } = kLineVolumePlot(area);
+  const column = useLabelColumn(store);
+  const canvas = useCanvasDrawing(store, (view) => kLineVolumeDrawing(view, area), drawVolume, sameWindow, `${area.width}x${area.height}/${column}`);
+  const { width, height } = kLineVolumePlot(area, column);
   return <canvas ref={canvas} data-testid="kline-volume-plot" style={{ ...CANVAS_STYLE, width, height }} />;
 });
 
@@ -168,7 +171,7 @@ function fitted(ctx: CanvasRenderingContext2D, text: string, width: number): str
 }
 
 function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
-  const ctx = contextOf(canvas, AXIS_WIDTH, d.height);
+  const ctx = contextOf(canvas, d.width, d.height);
   if (!ctx) return;
   ctx.font = AXIS_FONT;
   ctx.fillStyle = LABEL_COLOR;
@@ -177,18 +180,20 @@ function drawAxis(canvas: HTMLCanvasElement, d: KLineAxisDrawing): void {
   for (const label of d.labels) {
     // The middle of the label's line: its top edge at y, its bottom edge at y, or centred on y.
     const middle = label.anchor === 'top' ? label.y + AXIS_LINE / 2 : label.anchor === 'bottom' ? label.y - AXIS_LINE / 2 : label.y;
-    ctx.fillText(fitted(ctx, label.text, AXIS_TEXT_WIDTH), 0, middle);
+    ctx.fillText(fitted(ctx, label.text, d.width - AXIS_CLEAR), 0, middle);
   }
   const words = d.labels.map((label) => label.text).filter(Boolean).join(' ');
   if (canvas.getAttribute('aria-label') !== words) canvas.setAttribute('aria-label', words);
 }
 
 export const KLinePriceAxis = React.memo(function KLinePriceAxis({ store, area }: KLineAxisProps) {
-  const canvas = useCanvasDrawing(store, (view) => kLinePriceAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
-  return <canvas ref={canvas} role="img" data-testid="kline-price-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLinePriceAxisHeight(area) }} />;
+  const column = useLabelColumn(store);
+  const canvas = useCanvasDrawing(store, (view) => kLinePriceAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}/${column}`);
+  return <canvas ref={canvas} role="img" data-testid="kline-price-labels" style={{ ...CANVAS_STYLE, width: column, height: kLinePriceAxisHeight(area) }} />;
 });
 
 export const KLineVolumeAxis = React.memo(function KLineVolumeAxis({ store, area }: KLineAxisProps) {
-  const canvas = useCanvasDrawing(store, (view) => kLineVolumeAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}`);
-  return <canvas ref={canvas} role="img" data-testid="kline-volume-labels" style={{ ...CANVAS_STYLE, width: AXIS_WIDTH, height: kLineVolumeAxisHeight(area) }} />;
+  const column = useLabelColumn(store);
+  const canvas = useCanvasDrawing(store, (view) => kLineVolumeAxisDrawing(view, area), drawAxis, sameWindow, `${area.width}x${area.height}/${column}`);
+  return <canvas ref={canvas} role="img" data-testid="kline-volume-labels" style={{ ...CANVAS_STYLE, width: column, height: kLineVolumeAxisHeight(area) }} />;
 });

@@ -123,9 +123,51 @@ export interface ChartBar {
   ma60?: number;
 }
 
-/** Bars that fit across a screen W px wide: W − 71 (label column, side insets, frame) plus one 5 px gap. */
-export function kLineCapacity(screenWidth: number): number {
-  return Math.max(1, Math.floor((screenWidth - 66) / BAR_STEP));
+/** Bars that fit across a screen W px wide: W − 21 − the label column (side insets, frame) plus one 5 px gap. */
+export function kLineCapacity(screenWidth: number, column: number = LABEL_COLUMN): number {
+  return Math.max(1, Math.floor((screenWidth - 16 - column) / BAR_STEP));
+}
+
+/** The axis labels' font size. */
+export const AXIS_FONT_SIZE = 14;
+/** Room kept clear right of the widest label. */
+const LABEL_CLEAR = 4;
+
+/**
+ * About how wide a label is drawn at a font size: digits and Latin letters 0.56 em, a point 0.28,
+ * a sign 0.34, a Chinese character (万, 亿) 1 em; on the wide side, so a column sized by it holds
+ * the label.
+ */
+export function labelWidth(text: string, fontSize: number = AXIS_FONT_SIZE): number {
+  let em = 0;
+  for (const ch of text) em += ch === '.' ? 0.28 : ch === '-' || ch === '+' ? 0.34 : /[\u3000-\u9fff]/.test(ch) ? 1 : 0.56;
+  return em * fontSize;
+}
+
+/** The widest volume labels of counts up to `most`: as many digits as can come, with the two decimals of 万 or 亿. */
+function widestVolumeLabels(most: number): string[] {
+  const digits = (n: number) => '0'.repeat(String(Math.max(0, Math.floor(n))).length);
+  if (most > 1e8) return [`${digits(most / 1e8)}.00亿`, '0000.00万'];
+  if (most > 1e4) return [`${digits(most / 1e4)}.00万`, '00000'];
+  return [digits(most)];
+}
+
+/**
+ * The width of the label columns for a chart of these bars: the widest price label of their whole
+ * range and of the newest window, and the widest volume label any window can show, with room
+ * clear of the plot; never narrower than LABEL_COLUMN. The price and the volume columns share it,
+ * so the two plots line up.
+ */
+export function kLineLabelColumn(bars: readonly ChartBar[], newest: readonly ChartBar[] = bars): number {
+  if (bars.length === 0) return LABEL_COLUMN;
+  const whole = kLineRange(bars);
+  const texts = [...priceLabelTexts(whole.max, whole.min), ...widestVolumeLabels(whole.maxCount)];
+  if (newest.length > 0) {
+    const latest = kLineRange(newest);
+    texts.push(...priceLabelTexts(latest.max, latest.min));
+  }
+  const widest = Math.max(...texts.map((text) => labelWidth(text)));
+  return Math.max(LABEL_COLUMN, Math.ceil(widest + LABEL_CLEAR));
 }
 
 /** A chart bar from a prepared bar: a missing price counts as 0, an open of 0 takes the close. */
@@ -292,6 +334,13 @@ export function kLineRange(bars: readonly ChartBar[]): KLineRange {
   for (const bar of bars) {
     if (bar.high > high) high = bar.high;
     if (bar.low < low) low = bar.low;
+    // The averages are drawn in the same plot: a line far from the candles widens the range too.
+    for (const key of MA_KEYS) {
+      const value = bar[key];
+      if (value === undefined || value === 0 || !Number.isFinite(value)) continue;
+      if (value > high) high = value;
+      if (value < low) low = value;
+    }
     if (bar.count > most) most = bar.count;
     if (bar.count < least) least = bar.count;
   }
@@ -323,21 +372,21 @@ export function candleKind(bar: Pick<ChartBar, 'open' | 'close'>): CandleKind {
 }
 
 /** The plot size of the price area (its date strip below) and of the volume area. */
-export function kLinePricePlot(area: { width: number; height: number }): { width: number; height: number } {
-  return { width: area.width - LABEL_COLUMN, height: area.height - DATE_STRIP };
+export function kLinePricePlot(area: { width: number; height: number }, column: number = LABEL_COLUMN): { width: number; height: number } {
+  return { width: area.width - column, height: area.height - DATE_STRIP };
 }
-export function kLineVolumePlot(area: { width: number; height: number }): { width: number; height: number } {
-  return { width: area.width - LABEL_COLUMN, height: area.height };
+export function kLineVolumePlot(area: { width: number; height: number }, column: number = LABEL_COLUMN): { width: number; height: number } {
+  return { width: area.width - column, height: area.height };
 }
 
 /** The price plot's frame and its dashed lines at a quarter, half and three quarters. */
-export function kLinePriceGrid(areaWidth: number, k: number): PlotGrid {
-  return grid(1, areaWidth - 51, 1, k - 1, [k / 4, k / 2, (3 * k) / 4], 1);
+export function kLinePriceGrid(areaWidth: number, k: number, column: number = LABEL_COLUMN): PlotGrid {
+  return grid(1, areaWidth - column - 1, 1, k - 1, [k / 4, k / 2, (3 * k) / 4], 1);
 }
 
 /** The volume plot's frame and its dashed line at half height. */
-export function kLineVolumeGrid(areaWidth: number, u: number): PlotGrid {
-  return grid(1, areaWidth - 51, 1, u - 1, [u / 2], 1);
+export function kLineVolumeGrid(areaWidth: number, u: number, column: number = LABEL_COLUMN): PlotGrid {
+  return grid(1, areaWidth - column - 1, 1, u - 1, [u / 2], 1);
 }
 
 /** One path per candle colour: each body a rectangle from open to close, each wick low to high. */
@@ -457,10 +506,10 @@ export function kLineVolumeLabels(range: KLineRange, u: number): AxisLabel[] {
   return volumeLabelTexts(range.maxCount, range.minCount).map((text, i) => ({ text, y: (i * u) / 2, anchor: anchors[i] }));
 }
 
-/** The bar under a finger at screen x: round((x − 50) / 10) within the shown bars; none without bars. */
-export function kLineTouchIndex(x: number, shown: number): number | undefined {
+/** The bar under a finger at screen x: round((x − column) / 10) within the shown bars; none without bars. */
+export function kLineTouchIndex(x: number, shown: number, column: number = LABEL_COLUMN): number | undefined {
   if (shown <= 0 || !Number.isFinite(x)) return undefined;
-  return Math.min(shown - 1, Math.max(0, Math.round((x - LABEL_COLUMN) / BAR_STEP)));
+  return Math.min(shown - 1, Math.max(0, Math.round((x - column) / BAR_STEP)));
 }
 
 export interface KLineInfo {

@@ -18,6 +18,7 @@ import {
   kLineVolumeLabels,
   kLineVolumePaths,
   kLineVolumePlot,
+  LABEL_COLUMN,
   maPath,
   type ChartBar,
   type AxisLabel,
@@ -38,11 +39,16 @@ export interface KLineView {
   shown: ChartBar[];
   range: KLineRange;
   touched: number | undefined;
+  /** The width of the label columns, from the labels the bars give (kLineLabelColumn). */
+  column: number;
 }
+
+/** The label columns' width a drawing is made for (LABEL_COLUMN when unsaid). */
+type ColumnOf = { column?: number };
 
 /** The chart's window: replaced whole on each change, so a subscriber compares by identity. */
 export class KLineViewStore {
-  private view: KLineView = { prepared: [], start: undefined, shown: [], range: kLineRange([]), touched: undefined };
+  private view: KLineView = { prepared: [], start: undefined, shown: [], range: kLineRange([]), touched: undefined, column: LABEL_COLUMN };
   private readonly listeners = new Set<() => void>();
 
   get = (): KLineView => this.view;
@@ -102,11 +108,11 @@ export function kLinePlotLabel(view: Pick<KLineView, 'shown' | 'touched'>): stri
   return bar ? `${label}，选中 ${barDay(bar)}` : label;
 }
 
-export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'touched'>, area: Size, capacity: number): KLinePriceDrawing {
-  const { shown, range, touched } = view;
-  const plot = kLinePricePlot(area);
+export function kLinePriceDrawing(view: Pick<KLineView, 'shown' | 'range' | 'touched'> & ColumnOf, area: Size, capacity: number): KLinePriceDrawing {
+  const { shown, range, touched, column = LABEL_COLUMN } = view;
+  const plot = kLinePricePlot(area, column);
   const k = plot.height;
-  const grid = kLinePriceGrid(area.width, k);
+  const grid = kLinePriceGrid(area.width, k, column);
   const hasBars = shown.length > 0;
   const dates = hasBars ? kLineDateLabels(shown, capacity) : [];
   const averages: { key: MaKey; d: string }[] = [];
@@ -137,9 +143,10 @@ export interface KLineVolumeDrawing {
   bars: { rise: string; fall: string } | undefined;
 }
 
-export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineVolumeDrawing {
-  const plot = kLineVolumePlot(area);
-  const grid = kLineVolumeGrid(area.width, plot.height);
+export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'> & ColumnOf, area: Size): KLineVolumeDrawing {
+  const column = view.column ?? LABEL_COLUMN;
+  const plot = kLineVolumePlot(area, column);
+  const grid = kLineVolumeGrid(area.width, plot.height, column);
   return {
     width: plot.width,
     height: plot.height,
@@ -149,8 +156,9 @@ export function kLineVolumeDrawing(view: Pick<KLineView, 'shown' | 'range'>, are
   };
 }
 
-/** An axis's label column: its height and labels (none without bars). */
+/** An axis's label column: its width, height and labels (none without bars). */
 export interface KLineAxisDrawing {
+  width: number;
   height: number;
   labels: readonly AxisLabel[];
 }
@@ -167,13 +175,19 @@ export function kLineVolumeAxisHeight(area: Size): number {
   return kLineVolumePlot(area).height;
 }
 
-export function kLinePriceAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
-  return { height: kLinePriceAxisHeight(area), labels: view.shown.length ? kLinePriceLabels(view.range, area.height) : NO_LABELS };
+export function kLinePriceAxisDrawing(view: Pick<KLineView, 'shown' | 'range'> & ColumnOf, area: Size): KLineAxisDrawing {
+  return { width: view.column ?? LABEL_COLUMN, height: kLinePriceAxisHeight(area), labels: view.shown.length ? kLinePriceLabels(view.range, area.height) : NO_LABELS };
 }
 
-export function kLineVolumeAxisDrawing(view: Pick<KLineView, 'shown' | 'range'>, area: Size): KLineAxisDrawing {
+export function kLineVolumeAxisDrawing(view: Pick<KLineView, 'shown' | 'range'> & ColumnOf, area: Size): KLineAxisDrawing {
   const u = kLineVolumeAxisHeight(area);
-  return { height: u, labels: view.shown.length ? kLineVolumeLabels(view.range, u) : NO_LABELS };
+  return { width: view.column ?? LABEL_COLUMN, height: u, labels: view.shown.length ? kLineVolumeLabels(view.range, u) : NO_LABELS };
+}
+
+/** The label columns' width, for the views that size themselves by it: a pan step leaves it alone. */
+export function useLabelColumn(store: KLineViewStore): number {
+  const read = () => store.get().column;
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 /** The props of the plots and axes, alike on phones and in the browser. */

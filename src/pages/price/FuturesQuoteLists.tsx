@@ -24,6 +24,7 @@ import {
   type FuturesQuoteRow,
 } from './quoteRules';
 import { Palette } from '../../config/palette';
+import { WatchEmptyHint } from './WatchEmptyHint';
 
 export const HIGHLIGHT_COLOR = '#E6D3E8';
 
@@ -169,6 +170,8 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
 
 export interface SelfFuturesListProps extends BasePageProps {
   childName: Array<{ code: string }>;
+  /** Opens the section that lists the contracts (the empty list's "去添加"). */
+  onBrowse?: () => void;
 }
 
 export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, TableState> {
@@ -177,11 +180,23 @@ export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, Table
   componentDidMount(): void {
     Tools.setFutureStatusBarShow();
     if (!this.getUser()) {
-      void Tools.requireLogin(this.props.navigation);
+      this.login();
       return;
     }
     this.reload();
   }
+
+  /** Back from a contract's detail, where it may have been added or taken off: the list again. */
+  componentDidFocus(): void {
+    if (this.state.listData !== undefined && this.getUser()) this.reload();
+  }
+
+  /** The login screen; the list loads once somebody logged in. */
+  private readonly login = (): void => {
+    void Tools.requireLogin(this.props.navigation).then((loggedIn) => {
+      if (loggedIn) this.reload();
+    });
+  };
 
   protected reload(): void {
     void this.request(quotesApi.watchedFutures, { code: this.props.childName[0]?.code }, { kind: 'rows' }).then((result) => {
@@ -196,7 +211,13 @@ export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, Table
   render(): React.ReactNode {
     return (
       <View style={styles.flex} testID="self-futures-list">
-        {this.renderTable()}
+        {!this.getUser() ? (
+          <WatchEmptyHint kind="futures" loggedOut onLogin={this.login} />
+        ) : this.state.listData?.length === 0 && !this.state.failed ? (
+          <WatchEmptyHint kind="futures" onBrowse={this.props.onBrowse} />
+        ) : (
+          this.renderTable()
+        )}
       </View>
     );
   }

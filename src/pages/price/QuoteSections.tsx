@@ -32,9 +32,17 @@ const CHIP_TYPES = ['现货', '期货'] as const;
 interface SelfQuoteProps extends BaseTabModuleProps {
   navigation: ScreenNavigation;
   route: ScreenRoute;
+  /** Open the host's section listing spot prices or contracts; unset where the host has none. */
+  browse?: BrowseTo;
 }
 interface SelfQuoteState extends BaseTabModuleState {
   selectType: (typeof CHIP_TYPES)[number];
+}
+
+/** What an empty 自选 list's "去添加" opens: the sections listing spot prices and contracts. */
+export interface BrowseTo {
+  lithium?: () => void;
+  futures?: () => void;
 }
 
 /** "自选": the watched spot prices or the watched futures, switched by two chips. */
@@ -72,9 +80,9 @@ export class SelfQuoteView extends BaseTabModule<SelfQuoteProps, SelfQuoteState>
           })}
         </ScrollView>
         {this.state.selectType === '现货' ? (
-          <SelfSpotList key="spot" navigation={navigation} route={route} />
+          <SelfSpotList key="spot" navigation={navigation} route={route} onBrowse={this.props.browse?.lithium} />
         ) : (
-          <SelfFuturesList key="futures" navigation={navigation} route={route} childName={WATCH_LIST_CODE} />
+          <SelfFuturesList key="futures" navigation={navigation} route={route} childName={WATCH_LIST_CODE} onBrowse={this.props.browse?.futures} />
         )}
       </View>
     );
@@ -103,6 +111,13 @@ interface QuoteSectionRowProps extends SectionHostProps {
 
 export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
   private readonly built = new Map<number, SectionHandle>();
+  private tabs: ScrollTabView | null = null;
+
+  /** A move to the first section of a kind; unset when the row has none. */
+  private goTo(kind: SectionKind): (() => void) | undefined {
+    const index = this.props.sections.findIndex((item) => sectionKind(item.value, this.props.host) === kind);
+    return index < 0 ? undefined : () => this.tabs?.goToPage(index);
+  }
 
   private readonly onChangeTab = ({ i, from }: TabChange) => {
     if (i === from) return;
@@ -119,7 +134,10 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
   private renderSection(item: QuoteSectionItem, index: number): React.ReactNode {
     const { navigation, route, host } = this.props;
     const kind = sectionKind(item.value, host);
-    if (kind === 'self') return <SelfQuoteView ref={(view) => this.keep(index, view)} navigation={navigation} route={route} />;
+    if (kind === 'self') {
+      const browse = { lithium: this.goTo('lithium'), futures: this.goTo('futures') };
+      return <SelfQuoteView ref={(view) => this.keep(index, view)} navigation={navigation} route={route} browse={browse} />;
+    }
     if (kind === 'lithium') return <LithiumQuoteList ref={(view) => this.keep(index, view)} navigation={navigation} />;
     if (kind === 'basis') return <BasisPricePage navigation={navigation} route={route} />;
     if (kind === 'receipts' || kind === 'positions') {
@@ -138,6 +156,7 @@ export class QuoteSectionRow extends React.Component<QuoteSectionRowProps> {
     if (sections.length === 0) return null;
     return (
       <ScrollTabView
+        ref={(tabs) => void (this.tabs = tabs)}
         initialPage={clampPage(initialPage, sections.length)}
         handleChangeTab={this.onChangeTab}
         barHeight={40}

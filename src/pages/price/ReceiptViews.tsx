@@ -16,6 +16,9 @@ import {
   barChartOption,
   cellText,
   changeSeries,
+  dayName,
+  hyphenDate,
+  parseEightDigits,
   receiptRanking,
   receiptSums,
   rises,
@@ -71,6 +74,8 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
   render(): React.ReactNode {
     const { selected, todayIsUpdate } = this.props;
     const width = (__ScreenWidth__ - 10) / 6 - 10;
+    // A day no chip stands for (picked in the calendar) is shown in the calendar's cell.
+    const picked = selected && !this.chips.some((chip) => chip.date === selected) ? parseEightDigits(selected) : null;
     return (
       <View style={styles.dateBar} testID="trade-date-bar">
         {this.chips.map((chip) => {
@@ -91,8 +96,26 @@ export class TradeDateBar extends React.Component<TradeDateBarProps, TradeDateBa
             </TouchableOpacity>
           );
         })}
-        <TouchableOpacity testID="date-calendar" accessibilityLabel="选择日期" onPress={() => this.setState({ calendarOpen: true })} style={[styles.chip, styles.calendarCell, { width }]}>
-          <CalendarIcon />
+        <TouchableOpacity
+          testID="date-calendar"
+          accessibilityLabel={picked ? `选择日期，已选${hyphenDate(selected)}` : '选择日期'}
+          accessibilityState={{ selected: picked !== null }}
+          aria-selected={picked !== null}
+          onPress={() => this.setState({ calendarOpen: true })}
+          style={[styles.chip, styles.calendarCell, { width }, picked && styles.pickedCell]}
+        >
+          {picked ? (
+            <>
+              <Text style={[styles.chipLabel, { color: Palette.priceLink }]} testID="date-picked-day">
+                {dayName(picked)}
+              </Text>
+              <Text style={[styles.pickedDate, { color: Palette.priceLink }]} testID="date-picked">
+                {hyphenDate(selected).slice(5)}
+              </Text>
+            </>
+          ) : (
+            <CalendarIcon />
+          )}
         </TouchableOpacity>
         <MonthCalendar isOpen={this.state.calendarOpen} selected={selected} today={this.today} onPick={this.pick} onClose={() => this.setState({ calendarOpen: false })} />
       </View>
@@ -247,6 +270,8 @@ const styles = StyleSheet.create({
   chipDay: { fontSize: 15, marginTop: 2 },
   notOut: { fontSize: 10, marginTop: 4 },
   calendarCell: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.borderLight },
+  pickedCell: { backgroundColor: '#eff3ff', borderColor: Palette.priceLink },
+  pickedDate: { fontSize: 13, marginTop: 2 },
   table: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingBottom: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', minHeight: 34, paddingHorizontal: 4 },
   greyRow: { backgroundColor: Palette.band },

@@ -15,6 +15,7 @@ import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from 
 import type { ScreenNavigation } from '../screenLifecycle';
 import { dateColor, groupRows, quoteSortOf, spotColor, type QuoteGroup, type QuoteSortChip, type SpotPriceRow } from './quoteRules';
 import { SortGrid, type SortItem } from './SortGrid';
+import { WatchEmptyHint } from './WatchEmptyHint';
 import { Palette } from '../../config/palette';
 
 // ---- the row -------------------------------------------------------------------------------
@@ -70,22 +71,39 @@ interface SelfSpotState {
   failed: boolean;
 }
 
-export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
+export interface SelfSpotListProps extends BasePageProps {
+  /** Opens the section that lists the spot prices (the empty list's "去添加"). */
+  onBrowse?: () => void;
+}
+
+export class SelfSpotList extends BasePage<SelfSpotListProps, SelfSpotState> {
   state: SelfSpotState = { productData: undefined, loadingViewVisible: false, failed: false };
 
   componentDidMount(): void {
     this.load();
   }
 
-  load = (): void => {
+  /** Back from a price detail, where a price may have been added or taken off: the list again, quietly. */
+  componentDidFocus(): void {
+    if (this.state.productData !== undefined && this.getUser()) this.load(true);
+  }
+
+  load = (quiet = false): void => {
     if (!this.getUser()) {
-      openLogin(this.props.navigation);
+      this.login();
       return;
     }
-    this.setState({ loadingViewVisible: true, failed: false });
+    this.setState({ loadingViewVisible: !quiet, failed: false });
     void this.request(quotesApi.watchedSpot, null, { kind: 'rows' }).then((result) => {
       if (result.ok) this.setState({ loadingViewVisible: false, productData: result.value });
       else this.setState({ loadingViewVisible: false, failed: true });
+    });
+  };
+
+  /** The login screen; the list loads once somebody logged in. */
+  private readonly login = (): void => {
+    void Tools.requireLogin(this.props.navigation).then((loggedIn) => {
+      if (loggedIn) this.load();
     });
   };
 
@@ -96,12 +114,16 @@ export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
     return (
       <View style={styles.flex} testID="self-spot-list">
         <SpotHeader fontSize={12 + font} />
-        {failed && productData === undefined ? (
+        {!this.getUser() ? (
+          <WatchEmptyHint kind="spot" loggedOut onLogin={this.login} />
+        ) : failed && productData === undefined ? (
           <View style={styles.flex}>
-            <ReloadView isVisible reloadAction={this.load} customStyle={styles.reload} />
+            <ReloadView isVisible reloadAction={() => this.load()} customStyle={styles.reload} />
           </View>
         ) : productData === undefined ? (
           this._renderPaginationFetchingView()
+        ) : productData.length === 0 ? (
+          <WatchEmptyHint kind="spot" onBrowse={this.props.onBrowse} />
         ) : (
           <FlatList
             style={styles.flex}
@@ -112,7 +134,7 @@ export class SelfSpotList extends BasePage<BasePageProps, SelfSpotState> {
             initialNumToRender={10}
             maxToRenderPerBatch={10}
             windowSize={3}
-            refreshControl={<RefreshControl refreshing={loadingViewVisible} onRefresh={this.load} colors={__REFRESHABLE_COLORS__} />}
+            refreshControl={<RefreshControl refreshing={loadingViewVisible} onRefresh={() => this.load()} colors={__REFRESHABLE_COLORS__} />}
           />
         )}
         {loadingViewVisible ? <LoadingView text="处理中" /> : null}

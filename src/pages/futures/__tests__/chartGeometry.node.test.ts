@@ -2,6 +2,9 @@ import {
   candlePaths,
   dateLabelAnchor,
   kLineCapacity,
+  kLineLabelColumn,
+  labelWidth,
+  LABEL_COLUMN,
   kLineCrosshairX,
   kLineDateLabels,
   kLineInfo,
@@ -205,6 +208,67 @@ describe('K-line scales and shapes', () => {
     const bars = [chartBar({}), chartBar({ ma5: 0 }), chartBar({ ma5: 100 }), chartBar({ ma5: NaN }), chartBar({ ma5: 102 })];
     expect(maPath(bars, 'ma5', range, 100)).toBe('M23.5 50L43.5 40');
     expect(maPath(bars, 'ma60', range, 100)).toBe('');
+  });
+
+  /** Bars from `from` to `to` in 20 steps, each average `lag` behind the close (a long one lags most). */
+  function trend(from: number, to: number, lag: Partial<Record<'ma5' | 'ma20' | 'ma60', number>>): ChartBar[] {
+    return Array.from({ length: 20 }, (_, i) => {
+      const close = from + ((to - from) * i) / 19;
+      const averages = Object.fromEntries(Object.entries(lag).map(([key, by]) => [key, close - (to - from) * by]));
+      return chartBar({ open: close, close, high: close + 1, low: close - 1, ...averages });
+    });
+  }
+
+  test.each([
+    ['a rise, the long averages far below the lows', trend(100, 160, { ma5: 0.1, ma20: 0.4, ma60: 1.2 })],
+    ['a fall, the long averages far above the highs', trend(160, 100, { ma5: 0.1, ma20: 0.4, ma60: 1.2 })],
+    ['averages inside the candles', trend(100, 110, { ma5: 0.05 })],
+  ])('keeps every average line inside the price plot: %s', (_case, bars) => {
+    const k = 176;
+    const windowRange = kLineRange(bars);
+    for (const key of ['ma5', 'ma20', 'ma60'] as const) {
+      const ys = [...maPath(bars, key, windowRange, k).matchAll(/[ML][\d.]+ (-?[\d.]+)/g)].map((m) => Number(m[1]));
+      for (const y of ys) {
+        expect(y).toBeGreaterThanOrEqual(0);
+        expect(y).toBeLessThanOrEqual(k);
+      }
+    }
+    // The candles still fit, and the range is no wider than its lines and candles need (1 % each side).
+    const values = bars.flatMap((b) => [b.high, b.low, b.ma5, b.ma20, b.ma60].filter((v): v is number => v !== undefined));
+    expect(windowRange.max).toBeCloseTo(Math.max(...values) * 1.01, 6);
+    expect(windowRange.min).toBeCloseTo(Math.min(...values) * 0.99, 6);
+  });
+
+  /** 40 bars around a price, volumes up to `most`. */
+  function market(price: number, most: number): ChartBar[] {
+    return Array.from({ length: 40 }, (_, i) => chartBar({ open: price, close: price + i, high: price + i + 5, low: price - 5, count: Math.round(most * (0.5 + i / 78)) }));
+  }
+
+  test.each([
+    ['volumes in the hundred thousands (58.9万)', market(76000, 589000)],
+    ['volumes of millions (123.45万)', market(76000, 1234500)],
+    ['volumes beyond a hundred million (1.2亿)', market(9150, 123456789)],
+    ['six-figure prices', market(371000, 40000)],
+    ['prices below one', market(0.5, 9000)],
+  ])('the label column holds every label of any window: %s', (_case, bars) => {
+    const column = kLineLabelColumn(bars);
+    expect(column).toBeGreaterThanOrEqual(LABEL_COLUMN);
+    for (let start = 0; start + 10 <= bars.length; start += 5) {
+      const shown = kLineRange(bars.slice(start, start + 10));
+      const labels = [...kLinePriceLabels(shown, 200), ...kLineVolumeLabels(shown, 80)].map((l) => l.text);
+      for (const text of labels) expect([text, labelWidth(text) + 2 <= column]).toEqual([text, true]);
+    }
+  });
+
+  it('keeps the usual column for short labels, and fewer bars fit beside a wider one', () => {
+    expect(kLineLabelColumn(market(9150, 8000))).toBe(LABEL_COLUMN);
+    expect(kLineLabelColumn([])).toBe(LABEL_COLUMN);
+    const wide = kLineLabelColumn(market(76000, 1234500));
+    expect(wide).toBeGreaterThan(LABEL_COLUMN);
+    expect(kLineCapacity(360, wide)).toBe(Math.floor((360 - 16 - wide) / 10));
+    expect(kLinePricePlot({ width: 340, height: 200 }, wide)).toEqual({ width: 340 - wide, height: 176 });
+    expect(kLineVolumeGrid(340, 60, wide).frame).toBe(`M1 1H${339 - wide}V59H1Z`);
+    expect(kLineTouchIndex(wide + 30, 20, wide)).toBe(3);
   });
 
   it('frames the plots', () => {

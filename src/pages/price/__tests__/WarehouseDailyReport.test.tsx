@@ -108,6 +108,33 @@ test('a day picked in the calendar is asked for and marked', async () => {
   fireEvent.press(screen.getByTestId('calendar-day-20261105'));
   await settle();
   expect(net.of('warehouse/dailyPaper.do')[1].body).toEqual({ variety: 'lc', genDate: '20261105' });
-  // No chip stands for that day.
+  // No chip stands for that day: the calendar's cell shows it, marked, while it loads and once it came.
   expect(screen.getAllByTestId(/^date-chip-/).some((chip) => chip.props.accessibilityState.selected)).toBe(false);
+  expect(screen.getByTestId('date-picked')).toHaveTextContent('11-05');
+  expect(screen.getByTestId('date-picked-day')).toHaveTextContent('周四');
+  expect(screen.getByTestId('date-calendar').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('date-calendar').props.accessibilityLabel).toBe('选择日期，已选2026-11-05');
+  await net.of('warehouse/dailyPaper.do')[1].answer(report({ genDate: '20261105' }));
+  expect(screen.getByTestId('date-picked')).toHaveTextContent('11-05');
+
+  // A chip's day again: the cell is the calendar's button again.
+  fireEvent.press(screen.getByTestId('date-chip-20261224'));
+  await settle();
+  expect(screen.queryByTestId('date-picked')).toBeNull();
+  expect(screen.getByTestId('date-calendar').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByTestId('date-calendar').props.accessibilityLabel).toBe('选择日期');
+});
+
+test('a Sunday picked in the calendar shows the trading day the report is of', async () => {
+  const net = heldRequests();
+  open();
+  await settle();
+  await net.of('warehouse/dailyPaper.do')[0].answer(report());
+  fireEvent.press(screen.getByTestId('date-calendar'));
+  fireEvent.press(screen.getByTestId('calendar-day-20261115'));
+  await settle();
+  expect(screen.getByTestId('date-picked')).toHaveTextContent('11-15');
+  await net.of('warehouse/dailyPaper.do')[1].answer(report({ genDate: '20261113' }));
+  expect(screen.getByTestId('date-picked')).toHaveTextContent('11-13');
+  expect(screen.getByTestId('date-picked-day')).toHaveTextContent('周五');
 });

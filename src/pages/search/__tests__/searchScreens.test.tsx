@@ -100,17 +100,20 @@ describe('the search results', () => {
   });
 
   test('the futures header switches to the percent change and the open interest, and the rows follow', async () => {
+    // The server's row, as the search answers it (a search moves no price).
+    const reply = await fetch(`${server.url}index/indexSearch.do`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ page: 1, pageSize: 20, search: '碳酸锂主力', category: '期货' }) });
+    const row = ((await reply.json()) as { returnValue: Array<{ pricechange: string; prevsettlement: number; totalvol: number; position: number }> }).returnValue[0];
     open(SearchResultPage, 'SearchResultPage', { keyword: '碳酸锂主力' });
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByText('碳酸锂主力');
-    expect(screen.getByTestId('search-futures-change-0').props.children).toBe('-1400');
-    expect(screen.getByTestId('search-futures-volume-0').props.children).toBe('412860');
+    expect(screen.getByTestId('search-futures-change-0').props.children).toBe(row.pricechange);
+    expect(screen.getByTestId('search-futures-volume-0').props.children).toBe(String(row.totalvol));
     fireEvent.press(screen.getByTestId('search-futures-change'));
     fireEvent.press(screen.getByTestId('search-futures-volume'));
     expect(screen.getByText('涨跌幅')).toBeTruthy();
     expect(screen.getByText('持仓量')).toBeTruthy();
-    expect(screen.getByTestId('search-futures-change-0').props.children).toBe('-1.80%');
-    expect(screen.getByTestId('search-futures-volume-0').props.children).toBe('758320');
+    expect(screen.getByTestId('search-futures-change-0').props.children).toBe(`${((Number(row.pricechange) / row.prevsettlement) * 100).toFixed(2)}%`);
+    expect(screen.getByTestId('search-futures-volume-0').props.children).toBe(String(row.position));
   });
 
   test('rows open their screens for a logged-in user; rows of a screen that does not exist take no press', async () => {
