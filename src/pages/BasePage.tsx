@@ -17,6 +17,7 @@ import { asRecord } from '../services/api/values';
 import type { HttpResult } from '../services/http/result';
 import { ToastUtils } from '../services/ToastUtils';
 import { Tools } from '../services/Tools';
+import { pendingUserRecord } from '../services/startup';
 import { PaginationViews } from '../components/PaginationViews';
 import type { EventName, Subscription } from '../services/EventBus';
 import type { AppEventMap, UserRecord } from '../services/types';
@@ -170,13 +171,18 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   /** `HttpUtils.request`, owned by the screen: resolves only while current. */
   protected request<E extends AnyEndpoint>(endpoint: E, params?: ParamsArg<E>, options?: OwnedRequestOptions): Promise<HttpResult<ReplyOf<E>>>;
   protected request(endpoint: AnyEndpoint, params?: object | null, options?: OwnedRequestOptions): Promise<HttpResult> {
-    return this.work.own(HttpUtils.request(endpoint, params), options?.kind);
+    const pending = pendingUserRecord();
+    const sent = pending ? pending.then(() => HttpUtils.request(endpoint, params)) : HttpUtils.request(endpoint, params);
+    return this.work.own(sent, options?.kind);
   }
 
   /** `HttpUtils.post`, owned by the screen: calls back only while current. */
   protected post<E extends AnyEndpoint>(endpoint: E, params: ParamsArg<E>, callback: PostCallback<ReplyOf<E>>, options?: OwnedRequestOptions): void;
   protected post(endpoint: AnyEndpoint, params: object | null | undefined, callback: PostCallback, options?: OwnedRequestOptions): void {
-    HttpUtils.post(endpoint, params, this.work.guard(callback, options?.kind));
+    const guarded = this.work.guard(callback, options?.kind);
+    const pending = pendingUserRecord();
+    if (pending) void pending.then(() => HttpUtils.post(endpoint, params, guarded));
+    else HttpUtils.post(endpoint, params, guarded);
   }
 
   /** Any other promise (storage, a native call), owned the same way. */

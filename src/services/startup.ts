@@ -99,6 +99,16 @@ export function afterFirstPaint(task: () => void, os = Platform.OS): void {
 }
 
 let userLoad: Promise<void> = Promise.resolve();
+let userLoadPending = false;
+
+/**
+ * The start-up load of the stored user while it is still running, else null. A screen that an
+ * address or payload opens at start (before the tab frame) sends its requests once it is done, so
+ * they carry the session of the user the app is about to show.
+ */
+export function pendingUserRecord(): Promise<void> | null {
+  return userLoadPending ? userLoad : null;
+}
 
 /**
  * Settles once the stored user is in `userInfo` (at once when no start-up load runs). A screen
@@ -157,6 +167,10 @@ export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameW
     else load();
   });
   userLoad = user;
+  userLoadPending = true;
+  void user.finally(() => {
+    if (userLoad === user) userLoadPending = false;
+  });
   void loadFeigangUrl();
   const font = loadFontOffset();
   adjustNotchBars();

@@ -6,7 +6,13 @@ import { HttpUtils } from '../../services/HttpUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { BaseTabModule } from '../BaseTabModule';
 import { ScreenWork } from '../screenLifecycle';
-import { fakeScreenNavigation, heldRequests, settle } from '../../../jest/screens';
+import { fakeScreenNavigation, heldRequests, recordRequests, settle } from '../../../jest/screens';
+import { installMemoryStorage } from '../../../jest/memoryStorage';
+import { useFreshDatabase } from '../../services/db/__tests__/harness';
+import { SQLiteStorage } from '../../services/db/SQLiteStorage';
+import { DBManager } from '../../services/db/DBManager';
+import { CredentialStore } from '../../native/CredentialStore';
+import { startStartupLoads } from '../../services/startup';
 import { endpoint } from '../../services/api/endpoint';
 import { anything, text } from '../../services/api/read';
 
@@ -192,5 +198,36 @@ describe('BaseTabModule', () => {
     view.unmount();
     await net.of('demo/module.do')[2].answer('late');
     expect(module.seen).toEqual([{ ok: true, value: 'new', message: '' }]);
+  });
+});
+
+describe('a screen opened while the stored user is still loading', () => {
+  it('sends its requests once the user is in, with that user\'s session', async () => {
+    installMemoryStorage();
+    await useFreshDatabase();
+    await new Promise<void>((resolve) => SQLiteStorage.checkForUpdateDataBase(resolve));
+    await DBManager.saveUsers({
+      corpID: '10086', name: '王经理', tel: '', username: '13916285703', password: '',
+      adUrl: '', quanUrl: '', uploadUrl: '', roleID: 1, isYard: 0, isTest: 0, extra: '', token: '',
+    });
+    await CredentialStore.setAuthorization({ token: 'token-of-last-run' });
+    globalThis.userInfo = null;
+    const net = recordRequests();
+
+    // A cold start: the user record loads while the linked screen already asks.
+    const loads = startStartupLoads('android');
+    const { page } = renderPage();
+    page.load('first');
+    page.loadByCallback('posted', 'second');
+    await loads.user;
+    await settle();
+    expect(net.requests.map((request) => request.headers.Authorization)).toEqual(['token-of-last-run', 'token-of-last-run']);
+    expect(globalThis.userInfo).toMatchObject({ corpID: '10086' });
+
+    // Once it is in, requests go at once as ever.
+    page.load('later');
+    await settle();
+    expect(net.requests).toHaveLength(3);
+    globalThis.userInfo = null;
   });
 });
