@@ -2,7 +2,8 @@
  * All market channels of the account: the subscribed ones ("我的频道") and the others
  * ("其他频道"), the purchase or renewal of the membership, and a call to the account's agent.
  * A channel tap tells the opening channel screen, through bus events, which channel to show;
- * a tap on a subscribed channel then closes this screen. Channels that cannot be loaded leave
+ * a tap on a subscribed channel then closes this screen, one on another channel opens that
+ * channel's membership plan (the goods-source channels excepted). Channels that cannot be loaded leave
  * the no-network view under the title bar; its tap loads them again.
  */
 import React from 'react';
@@ -103,7 +104,12 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
   onChannelPress(item: ChannelItem, subscribedIndex: number): void {
     if (this.data.type === 'resource') EventBus.emit('__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__', item.id);
     else if (this.data.type === 'vip') EventBus.emit('__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', item.id);
-    if (subscribedIndex < 0) return;
+    if (subscribedIndex < 0) {
+      // A channel not subscribed yet: its membership plan, with that channel chosen. (The
+      // goods-source channels show such a channel in place, through the reload event.)
+      if (this.data.type !== 'resource') this.navigateWithHorizontal('MemberUserPage', { guessVid: { id: item.id } });
+      return;
+    }
     EventBus.emit(this.notificationKey, { data: item, index: subscribedIndex });
     this.goBack();
   }
