@@ -1,11 +1,14 @@
 /**
  * The user centre's menus on a touch phone: the avatar opens the account's settings, and the
- * common-functions screen ("更多") opens each function's screen with its rows, by real taps.
+ * common-functions screen ("更多") opens each function's screen with its rows; then the home
+ * tab's lithium mood panel opens the market sentiment and a long flash bulletin opens whole, by
+ * real taps and touch drags.
  */
 import assert from 'node:assert/strict';
 import { phoneTest } from './fixture';
+import { scrollIntoReach } from './steps';
 
-phoneTest('我的 → 常用功能 更多: the functions open their screens with rows; the avatar opens the settings', { reset: true, login: 'member' }, async (app) => {
+phoneTest('我的 → 常用功能 更多: the functions open their screens with rows; the avatar opens the settings; the lithium mood and a long bulletin open', { reset: true, login: 'member' }, async (app) => {
   const { page } = app;
   const back = () => page.getByTestId('navbar-back').last().tap();
 
@@ -50,4 +53,29 @@ phoneTest('我的 → 常用功能 更多: the functions open their screens with
   // A function whose screen is still to come is drawn as a plain cell, not a button.
   await page.getByTestId('function-other-115').waitFor();
   assert.equal(await page.getByTestId('function-open-115').count(), 0);
+  await back();
+  await page.getByTestId('change-function-page').waitFor({ state: 'detached' });
+
+  // Home 推荐: the lithium mood panel opens the market sentiment on its forecast question.
+  await page.getByTestId('my-back').tap();
+  await page.getByTestId('my-page').waitFor({ state: 'detached' });
+  const mood = page.getByTestId('home-lithium-mood');
+  await scrollIntoReach(mood, { input: 'touch', bottomInset: 60 });
+  await mood.tap();
+  await page.getByTestId('vote-cell-21').waitFor();
+  assert.ok(await page.getByTestId('vote-cell-21').getByText('看涨').isVisible());
+  await app.screenshot('menu-market-sentiment');
+  await back();
+  await page.getByTestId('vote-cell-21').waitFor({ state: 'detached' });
+
+  // 快讯: a tap on a long bulletin shows its whole body, a second tap shortens it again.
+  await page.getByText('快讯', { exact: true }).first().tap();
+  const body = page.getByTestId('flash-body-0');
+  await body.waitFor();
+  const short = (await body.boundingBox())!.height;
+  await page.getByTestId('flash-toggle-0').tap();
+  await page.getByTestId('flash-toggle-0').getByText('收起').waitFor();
+  const whole = (await body.boundingBox())!.height;
+  assert.ok(whole > short + 20, `the whole body (${whole}px) is taller than the shortened one (${short}px)`);
+  await app.screenshot('menu-flash-whole');
 });
