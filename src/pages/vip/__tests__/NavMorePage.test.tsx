@@ -68,13 +68,24 @@ describe('channel taps', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('another channel of the paid-news screen: only the reload event, and the screen stays', async () => {
+  it('another channel of the paid-news screen: only the reload event, the screen stays and the channel\'s plan opens over it', async () => {
     api();
-    const { navigation } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
+    const { navigation, actions } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
     await step();
     press('other-channel-8');
     expect(recorder.events).toEqual([['__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', 8]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(actions).toMatchObject([{ type: 'PUSH', payload: { name: 'MemberUserPage', params: { data: { guessVid: { id: 8 } } } } }]);
+  });
+
+  it('another channel of the goods-source screen: its reload event alone, which shows that channel there', async () => {
+    api();
+    const { navigation, actions } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'resource_subscribe_item_key', type: 'resource' });
+    await step();
+    press('other-channel-6');
+    expect(recorder.events).toEqual([['__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__', 6]]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
   });
 
   test.each([
