@@ -323,7 +323,7 @@ describe('column lists', () => {
   });
 
   it('the menus\' 采购专区 and 价格图表 entries open the same lists as the goods-source section\'s "更多" and the price-table column', async () => {
-    const reply = async (path: string, extra: object) => (await server.post(path, body(extra))).json.returnValue;
+    const reply = async (path: string, extra: Record<string, unknown>) => (await server.post(path, body(extra))).json.returnValue;
     // The same rows (a menu column also names itself on each row), the same search bar and advert.
     const shown = (value: { list: Array<{ id: number; text: string; time: string }>; hasSearch: boolean; ad?: unknown }) => ({
       rows: value.list.map(({ id, text, time }) => ({ id, text, time })),
