@@ -2,7 +2,7 @@
  * The user centre's menus on a touch phone: the avatar opens the account's settings, and the
  * common-functions screen ("更多") opens each function's screen with its rows; then the home
  * tab's lithium mood panel opens the market sentiment and a long flash bulletin opens whole, by
- * real taps and touch drags.
+ * real taps and touch drags; and a paid channel of 全部频道 the member has not bought offers the call to its agent.
  */
 import assert from 'node:assert/strict';
 import { phoneTest } from './fixture';
@@ -78,4 +78,18 @@ phoneTest('我的 → 常用功能 更多: the functions open their screens with
   const whole = (await body.boundingBox())!.height;
   assert.ok(whole > short + 20, `the whole body (${whole}px) is taller than the shortened one (${short}px)`);
   await app.screenshot('menu-flash-whole');
+
+  // 全部频道 of the paid channels: 钴, which this member has not bought, offers the call to the agent.
+  await app.goto('/vip');
+  await page.getByTestId('vip-page').getByTestId('tab-menu').tap();
+  await page.getByTestId('nav-more-page').waitFor();
+  await page.getByTestId('my-channels-title').getByText('已购买', { exact: false }).waitFor();
+  await page.getByTestId('other-channel-5').tap();
+  await page.getByTestId('alert-dialog').waitFor();
+  assert.equal(await page.getByTestId('alert-message').textContent(), '订购「钴」频道，请联系您的客服专员');
+  assert.equal(await page.getByTestId('alert-button-0').textContent(), '点击拨打电话');
+  await app.screenshot('menu-channel-offer');
+  await page.getByTestId('alert-button-1').tap();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('nav-more-page').isVisible());
 });

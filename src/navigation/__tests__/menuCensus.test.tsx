@@ -18,7 +18,7 @@ import { isWebAddress, type CategoryItem } from '../../services/tools/navigation
 import { inRoutes } from '../routes';
 import { stackScreens } from '../screens';
 import type { RouteName, StackRouteName } from '../routeNames';
-import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../pages/user/__tests__/userFixtures';
+import { logIn, MEMBER, ORDINARY, renderScreen, resetShared, userRecord } from '../../pages/user/__tests__/userFixtures';
 import MyPage from '../../pages/user/MyPage';
 import ChangeFunctionPage from '../../pages/user/ChangeFunctionPage';
 import NavMorePage from '../../pages/vip/NavMorePage';
@@ -200,22 +200,46 @@ test('every function of the common-functions screen, chosen or not, opens a scre
   );
 });
 
-test('every channel of 全部频道 leads somewhere: a subscribed one back to its channel, another to its membership plan with rows', async () => {
-  const channels = (await serverValue('index/navigation.do', {}, token)) as { showData: Array<{ id: number; text: string }>; moreData: Array<{ id: number; text: string }> };
-  expect(channels.moreData.length).toBeGreaterThan(0);
-  const view = openScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
-  const opened: Array<Opened | undefined> = [];
-  for (const channel of channels.moreData) {
-    const before = pushesOf(view.actions).length;
-    fireEvent.press(await screen.findByTestId(`other-channel-${channel.id}`));
-    opened.push(pushesOf(view.actions)[before]);
+describe('全部频道 of the paid channels', () => {
+  async function channelsOf(accountToken: string) {
+    return (await serverValue('index/navigation.do', {}, accountToken)) as { showData: Array<{ id: number; text: string }>; moreData: Array<{ id: number; text: string }> };
   }
-  for (const channel of channels.showData) fireEvent.press(screen.getByTestId(`my-channel-${channel.id}`));
-  // Each subscribed channel closes the screen, back to the channel it names.
-  expect(view.navigation.goBack).toHaveBeenCalledTimes(channels.showData.length);
-  cleanup();
-  for (const [index, channel] of channels.moreData.entries()) {
-    expect({ channel: channel.text, route: opened[index]?.name }).toEqual({ channel: channel.text, route: 'MemberUserPage' });
-    await expectOpensWithRows(`全部频道: ${channel.text}`, opened[index]);
+
+  function openChannels() {
+    return openScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
   }
+
+  test('before any purchase, every other channel opens the member centre on it, which loads its prices', async () => {
+    resetShared();
+    const ordinary = await logIn(server, userRecord(ORDINARY.sms, ORDINARY.corpID));
+    const channels = await channelsOf(ordinary);
+    expect(channels.moreData.length).toBeGreaterThan(0);
+    const view = openChannels();
+    const opened: Array<Opened | undefined> = [];
+    for (const channel of channels.moreData) {
+      const before = pushesOf(view.actions).length;
+      fireEvent.press(await screen.findByTestId(`other-channel-${channel.id}`));
+      opened.push(pushesOf(view.actions)[before]);
+    }
+    cleanup();
+    for (const [index, channel] of channels.moreData.entries()) {
+      expect({ channel: channel.text, opened: opened[index] }).toEqual({ channel: channel.text, opened: { name: 'MemberUserPage', data: { guessVid: { id: channel.id } } } });
+      await expectOpensWithRows(`全部频道: ${channel.text}`, opened[index]);
+    }
+  });
+
+  test('with channels bought, a subscribed channel goes back to it and every other one offers the call to the agent', async () => {
+    const channels = await channelsOf(token);
+    expect(channels.showData.length).toBeGreaterThan(0);
+    expect(channels.moreData.length).toBeGreaterThan(0);
+    const alerts = jest.spyOn(Alert, 'alert');
+    const view = openChannels();
+    for (const channel of channels.moreData) {
+      fireEvent.press(await screen.findByTestId(`other-channel-${channel.id}`));
+      expect(alerts).toHaveBeenLastCalledWith(expect.any(String), `订购「${channel.text}」频道，请联系您的客服专员`, expect.any(Array), expect.anything());
+    }
+    for (const channel of channels.showData) fireEvent.press(screen.getByTestId(`my-channel-${channel.id}`));
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(channels.showData.length);
+    expect(pushesOf(view.actions)).toEqual([]);
+  });
 });
