@@ -322,6 +322,22 @@ describe('column lists', () => {
     expect(await ids(616)).not.toContain(88121);
   });
 
+  it('the menus\' 采购专区 and 价格图表 entries open the same lists as the goods-source section\'s "更多" and the price-table column', async () => {
+    const reply = async (path: string, extra: Record<string, unknown>) => (await server.post(path, body(extra))).json.returnValue;
+    // The same rows (a menu column also names itself on each row), the same search bar and advert.
+    const shown = (value: { list: Array<{ id: number; text: string; time: string }>; hasSearch: boolean; ad?: unknown }) => ({
+      rows: value.list.map(({ id, text, time }) => ({ id, text, time })),
+      hasSearch: value.hasSearch,
+      ad: value.ad,
+    });
+    const procurement = await reply('news/procurementZone.do', {});
+    expect(procurement.list.length).toBeGreaterThan(0);
+    expect(shown(await reply('news/getNewsAd.do', { id: 101 }))).toEqual(shown(procurement));
+    const tables = await reply('news/getNewsAd.do', { id: 612 });
+    expect(tables.list.length).toBeGreaterThan(0);
+    expect(await reply('news/getNewsAd.do', { id: 105 })).toEqual(tables);
+  });
+
   it('lists the warehouse comments of the daily report (column 438)', async () => {
     const rows = (await server.post('news/getNewsAd.do', { page: 1, pageSize: 20, id: 438 })).json.returnValue.list;
     expect(rows[0]).toEqual(expect.objectContaining({ id: 88116, channelName: '仓单日报点评', time: '10:10', link: '', sharePicUrl: '' }));

@@ -1,6 +1,10 @@
 /**
  * The app-wide overlay layer, mounted once at the app root above the navigator: the toasts of
  * `ToastUtils.show` and the loading overlays of `ToastUtils.loading`.
+ *
+ * A modal window (the image share card) covers the root, so it mounts a raised layer of its own
+ * (`<OverlayHost raised />`): while one is mounted the toasts and loading overlays show there,
+ * above the modal, and the root layer draws nothing.
  */
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -32,9 +36,32 @@ function Toast({ toast }: { toast: ToastOverlay }): React.JSX.Element {
   );
 }
 
-export function OverlayHost(): React.JSX.Element | null {
+let raisedLayers = 0;
+const raisedListeners = new Set<() => void>();
+
+function subscribeRaised(listener: () => void): () => void {
+  raisedListeners.add(listener);
+  return () => void raisedListeners.delete(listener);
+}
+
+function raisedCount(): number {
+  return raisedLayers;
+}
+
+function changeRaised(by: number): void {
+  raisedLayers += by;
+  raisedListeners.forEach((listener) => listener());
+}
+
+export function OverlayHost({ raised = false }: { raised?: boolean }): React.JSX.Element | null {
   const overlays = useSyncExternalStore(overlayStore.subscribe, overlayStore.all, overlayStore.all);
-  if (!overlays.length) return null;
+  const raisedNow = useSyncExternalStore(subscribeRaised, raisedCount, raisedCount);
+  useEffect(() => {
+    if (!raised) return undefined;
+    changeRaised(1);
+    return () => changeRaised(-1);
+  }, [raised]);
+  if (!overlays.length || (!raised && raisedNow > 0)) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlays.map((overlay) =>

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ToastUtils } from '../../services/ToastUtils';
 import { LoadingView } from '../LoadingView';
 import { OverlayHost } from '../OverlayHost';
@@ -17,6 +17,29 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('toasts', () => {
+  it('show in the raised layer of a modal while one is mounted, and at the root again after it closes', () => {
+    function Frame({ modal }: { modal: boolean }) {
+      return (
+        <>
+          <View testID="root-layer">
+            <OverlayHost />
+          </View>
+          {modal ? (
+            <View testID="modal-layer">
+              <OverlayHost raised />
+            </View>
+          ) : null}
+        </>
+      );
+    }
+    const view = render(<Frame modal />);
+    act(() => void ToastUtils.show('图片链接已复制，可粘贴发送给好友', -100, 2000));
+    expect(screen.getAllByText('图片链接已复制，可粘贴发送给好友')).toHaveLength(1);
+    expect(within(screen.getByTestId('modal-layer')).getByText('图片链接已复制，可粘贴发送给好友')).toBeTruthy();
+    view.rerender(<Frame modal={false} />);
+    expect(within(screen.getByTestId('root-layer')).getByText('图片链接已复制，可粘贴发送给好友')).toBeTruthy();
+  });
+
   it('shows a toast one sixth of the screen height above the bottom for 500 ms', () => {
     globalThis.__ScreenHeight__ = 600;
     render(<OverlayHost />);

@@ -7,6 +7,7 @@ import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 're
 import { Text } from '../AppText';
 import { ImageShareModal, SHARE_TARGETS, cardStore, type ShareCard } from './imageShare';
 import { Palette } from '../../config/palette';
+import { OverlayHost } from '../OverlayHost';
 
 // Screens call the card's API in imageShare.ts. This module is the root's lazily loaded drawing:
 // a screen importing it would put it in the chunk the screens share, and the start with it.
@@ -65,6 +66,8 @@ export function ImageShareModalHost(): React.JSX.Element | null {
             <Text style={styles.cancelText}>取消分享</Text>
           </TouchableOpacity>
         </View>
+        {/* The upload's loading view and the share's toast ("已复制…") show above the card. */}
+        <OverlayHost raised />
       </View>
     </Modal>
   );

@@ -122,7 +122,8 @@ export class ImageShareModal {
       }
       const first = Array.isArray(value) ? value[0] : undefined;
       if (typeof first !== 'string' || first === '') return;
-      const url = secureUrl(first);
+      // WeChat takes https addresses only; the browser copies or shares the address as served.
+      const url = Platform.OS === 'web' ? first : secureUrl(first);
       const sent = Platform.OS === 'ios' ? UMengShare.sharePureImageWithPlatformType(target.code, url) : UMengShare.toShareImage(url, target.code);
       // Nothing is awaited from the share; a cancel or a missing WeChat leaves the overlay as it is.
       void Promise.resolve(sent).catch(() => undefined);

@@ -23,8 +23,8 @@ export function ArticleRow({ item, word, onPress }: { item: NewsItem; word: '已
 }
 
 export function CompanyRow({ item, index, onOpen }: { item: FuturesCompany; index: number; onOpen: (item: FuturesCompany) => void }) {
-  return (
-    <View testID={`company-${index}`} style={styles.company}>
+  const content = (
+    <>
       <CachedImage source={item.logo ? { uri: item.logo } : require('../../../imgs/logo.png')} fallbackSource={require('../../../imgs/logo.png')} style={styles.logo} resizeMode="cover" />
       <View style={styles.companyText}>
         <Text numberOfLines={1} style={[styles.title, { fontSize: 16 + font }]}>
@@ -34,12 +34,23 @@ export function CompanyRow({ item, index, onOpen }: { item: FuturesCompany; inde
           {item.description}
         </Text>
       </View>
-      {item.link ? (
-        <TouchableOpacity testID={`company-open-${index}`} style={styles.button} onPress={() => onOpen(item)}>
-          <Text style={[styles.buttonText, { fontSize: 13 + font }]}>进入官网</Text>
-        </TouchableOpacity>
-      ) : null}
-    </View>
+    </>
+  );
+  if (!item.link) {
+    return (
+      <View testID={`company-${index}`} style={styles.company}>
+        {content}
+      </View>
+    );
+  }
+  // The whole row opens the company's page, as its button does.
+  return (
+    <TouchableOpacity testID={`company-${index}`} style={styles.company} onPress={() => onOpen(item)}>
+      {content}
+      <TouchableOpacity testID={`company-open-${index}`} style={styles.button} onPress={() => onOpen(item)}>
+        <Text style={[styles.buttonText, { fontSize: 13 + font }]}>进入官网</Text>
+      </TouchableOpacity>
+    </TouchableOpacity>
   );
 }
 

@@ -1,9 +1,14 @@
 /**
  * The home tab's flash section (pid 1): banners and headline cards above the paged bulletins,
- * each shortened to three lines until tapped, and shared as a picture.
+ * each shortened to three lines until tapped, and shared as a picture. Only a body that can
+ * take more than three lines takes the tap, and says so ("展开全文" / "收起").
  */
+
+/** The body's column: the window less the row's side padding. */
+const BODY_INSET = 24;
+const BODY_LINES = 3;
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ListView, LoadingView, TouchableOpacity } from '../../components';
 import AdCarousel from '../../components/carousel/AdCarousel';
@@ -14,7 +19,7 @@ import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
 import type { AdItem } from '../../services/types';
 import type { SectionModuleProps } from './IndexMainModule';
-import { bulletinColors } from './homeModel';
+import { bodyMayOverflow, bulletinColors } from './homeModel';
 import { homeApi } from '../../services/api/home';
 import { Palette } from '../../config/palette';
 
@@ -128,22 +133,38 @@ export default class IndexFlashModule extends BaseTabModule<SectionModuleProps, 
     const font = globalThis.font || 0;
     const colors = bulletinColors(item.color);
     const whole = this.state.expanded.has(String(item.id));
-    return (
-      <TouchableOpacity activeOpacity={0.9} testID={`flash-row-${index}`} style={styles.row} onPress={() => this.toggle(item)}>
+    const long = bodyMayOverflow(item.description, Dimensions.get('window').width - BODY_INSET, 14 + font, BODY_LINES);
+    const content = (
+      <>
         <Text numberOfLines={3} style={[styles.title, { fontSize: 17 + font, lineHeight: 22 + font / 2, color: colors.title }]}>
           <Text style={[styles.time, { fontSize: 16 + font }]}>{`${item.time ?? ''}  `}</Text>
           {item.text}
         </Text>
-        <Text testID={`flash-body-${index}`} numberOfLines={whole ? undefined : 3} style={[styles.body, { fontSize: 14 + font, color: colors.body }]}>
+        <Text testID={`flash-body-${index}`} numberOfLines={whole || !long ? undefined : BODY_LINES} style={[styles.body, { fontSize: 14 + font, color: colors.body }]}>
           {item.description}
         </Text>
         <View style={styles.bottom}>
+          {long ? (
+            <Text testID={`flash-toggle-${index}`} style={[styles.toggle, { fontSize: 12 + font }]}>
+              {whole ? '收起' : '展开全文'}
+            </Text>
+          ) : null}
+          <View style={styles.flex} />
           {item.hits !== undefined && item.hits !== null && item.hits !== '' ? <TagTxtView txt={`${item.hits}浏览`} /> : null}
           <TouchableOpacity testID={`flash-share-${index}`} style={styles.share} onPress={() => this.goShare(item)}>
             <Text style={styles.shareText}>⤴ 分享</Text>
           </TouchableOpacity>
         </View>
+      </>
+    );
+    return long ? (
+      <TouchableOpacity activeOpacity={0.9} testID={`flash-row-${index}`} style={styles.row} onPress={() => this.toggle(item)}>
+        {content}
       </TouchableOpacity>
+    ) : (
+      <View testID={`flash-row-${index}`} style={styles.row}>
+        {content}
+      </View>
     );
   };
 
@@ -189,5 +210,7 @@ const styles = StyleSheet.create({
   body: { lineHeight: 23, marginTop: 6 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
   share: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  flex: { flex: 1 },
+  toggle: { color: Palette.theme },
   shareText: { fontSize: 11, color: Palette.textHint },
 });

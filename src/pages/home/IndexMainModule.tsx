@@ -190,7 +190,8 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
           )
         ) : null}
         {mood ? (
-          <View style={styles.mood} testID="home-lithium-mood">
+          // The panel leads to the market-sentiment votes whose shares it draws (the forecast question).
+          <TouchableOpacity activeOpacity={0.8} style={styles.mood} testID="home-lithium-mood" onPress={() => this.openHorizontal('FeelingMartPage', { index: 1 })}>
             <View style={styles.moodLeft}>
               <Text style={styles.bold}>{mood.name}</Text>
               <Text style={styles.bold}>{mood.datetime}</Text>
@@ -212,7 +213,7 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
             <View style={styles.moodRight}>
               <OptionChartView testID="home-mood-chart" option={moodChartOption(mood.data)} width={158} height={80} />
             </View>
-          </View>
+          </TouchableOpacity>
         ) : null}
         {headlines.length > 0 ? (
           <View style={styles.headlines}>

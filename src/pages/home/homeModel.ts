@@ -212,3 +212,14 @@ export function carbonChartOption(points: readonly CarbonPoint[] | null | undefi
     ],
   };
 }
+
+/**
+ * Whether a bulletin body may take more than `lines` lines of a column `width` wide at
+ * `fontSize`: each character is counted a full em (Chinese text), so a body that fits is never
+ * taken for a long one by more than its Latin letters and digits allow.
+ */
+export function bodyMayOverflow(text: unknown, width: number, fontSize: number, lines = 3): boolean {
+  if (typeof text !== 'string' || text === '' || width <= 0 || fontSize <= 0) return false;
+  const perLine = Math.max(1, Math.floor(width / fontSize));
+  return [...text].length > perLine * lines;
+}

@@ -6,6 +6,9 @@
  *
  * The drag is PanResponder-driven, so it works the same on phones and in the browser.
  *
+ * Outside edit mode a tap on a function opens its screen, as the user centre's grid does; a
+ * function whose screen this build does not have is drawn as a plain cell.
+ *
  * Functions that cannot be loaded leave the no-network view and no "编辑": saving an empty
  * choice would wipe what the server keeps.
  */
@@ -18,7 +21,8 @@ import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { HttpUtils } from '../../services/HttpUtils';
 import { accountApi } from '../../services/api/account';
 import { ToastUtils } from '../../services/ToastUtils';
-import type { CategoryItem } from '../../services/tools/navigation';
+import { Tools } from '../../services/Tools';
+import { opensAdJump, type CategoryItem } from '../../services/tools/navigation';
 import { whiteBar } from '../../services';
 import { addFunction, dropIndex, GRID_COLUMNS, moveItem, removeFunction, splitTools, toolsBody } from './functionGrid';
 import { BadgeIcon, DoneIcon, EditIcon } from './userIcons';
@@ -160,10 +164,23 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
         ) : null}
       </>
     );
+    const body =
+      !isEdit && opensAdJump(item.pURL) ? (
+        <TouchableOpacity
+          testID={`function-open-${String(item.id)}`}
+          accessibilityRole="button"
+          style={styles.open}
+          onPress={() => Tools.navigateAdJump(item.pURL, item)}
+        >
+          {content}
+        </TouchableOpacity>
+      ) : (
+        content
+      );
     if (kind === 'other') {
       return (
         <View key={`other-${String(item.id)}`} testID={`function-other-${String(item.id)}`} style={[styles.cell, { width: this.cellWidth }]}>
-          {content}
+          {body}
         </View>
       );
     }
@@ -178,7 +195,7 @@ export default class ChangeFunctionPage extends BasePage<BasePageProps, ChangeFu
         ]}
         {...(isEdit ? this.responderFor(index).panHandlers : {})}
       >
-        {content}
+        {body}
       </Animated.View>
     );
   }
@@ -231,6 +248,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   chosenGrid: { zIndex: 1 },
   cell: { height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  open: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
   lifted: { zIndex: 10, opacity: 0.85, backgroundColor: 'rgba(255,255,255,0.9)' },
   icon: { width: 28, height: 28 },
   label: { marginTop: 5, color: Palette.text },

@@ -19,7 +19,7 @@ import { accountApi } from '../../services/api/account';
 import { homeApi } from '../../services/api/home';
 import { CAMERA, requestPermission } from '../../services/Permissions';
 import { Tools } from '../../services/Tools';
-import type { CategoryItem } from '../../services/tools/navigation';
+import { opensAdJump, type CategoryItem } from '../../services/tools/navigation';
 import type { UserRecord } from '../../services/types';
 import { Settings } from '../../config/settings';
 import { commonTools, GRID_COLUMNS } from './functionGrid';
@@ -197,12 +197,15 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
     const avatarUri = userAvatar ? String(Tools.getImageUrl(60, 60, userAvatar)) : null;
     return (
       <View testID="my-user-header" style={styles.header}>
-        <CachedImage
-          testID="my-avatar"
-          source={avatarUri ? { uri: avatarUri } : DEFAULT_AVATAR}
-          fallbackSource={DEFAULT_AVATAR}
-          style={styles.avatar}
-        />
+        {/* The account's own settings: password, font, sign-out. */}
+        <TouchableOpacity testID="my-avatar-open" accessibilityRole="button" onPress={() => this.navigateWithHorizontal('SettingPage')}>
+          <CachedImage
+            testID="my-avatar"
+            source={avatarUri ? { uri: avatarUri } : DEFAULT_AVATAR}
+            fallbackSource={DEFAULT_AVATAR}
+            style={styles.avatar}
+          />
+        </TouchableOpacity>
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { fontSize: 18 + font }]}>{`${user.username} `}</Text>
@@ -287,19 +290,28 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
           ? this._renderPaginationLoadViewWithError(() => void this.refresh())
           : null}
         <View style={styles.grid}>
-          {this.state.selectFunc.map((item, index) => (
-            <TouchableOpacity
-              key={`${String(item.id)}-${index}`}
-              testID={`my-function-${String(item.id)}`}
-              style={[styles.gridCell, { width: cell }]}
-              onPress={() => Tools.navigateAdJump(item.pURL, item)}
-            >
-              {item.pLogo ? <CachedImage source={{ uri: item.pLogo }} style={styles.gridIcon} /> : <View style={styles.gridIcon} />}
-              <Text numberOfLines={1} style={[styles.gridText, { fontSize: 12 + font }]}>
-                {item.pName ?? ''}
-              </Text>
-            </TouchableOpacity>
-          ))}
+          {this.state.selectFunc.map((item, index) => {
+            const content = (
+              <>
+                {item.pLogo ? <CachedImage source={{ uri: item.pLogo }} style={styles.gridIcon} /> : <View style={styles.gridIcon} />}
+                <Text numberOfLines={1} style={[styles.gridText, { fontSize: 12 + font }]}>
+                  {item.pName ?? ''}
+                </Text>
+              </>
+            );
+            const key = `${String(item.id)}-${index}`;
+            const testID = `my-function-${String(item.id)}`;
+            // A function whose screen this build does not have is a plain cell, not a dead tap.
+            return opensAdJump(item.pURL) ? (
+              <TouchableOpacity key={key} testID={testID} style={[styles.gridCell, { width: cell }]} onPress={() => Tools.navigateAdJump(item.pURL, item)}>
+                {content}
+              </TouchableOpacity>
+            ) : (
+              <View key={key} testID={testID} style={[styles.gridCell, { width: cell }]}>
+                {content}
+              </View>
+            );
+          })}
         </View>
       </View>
     );

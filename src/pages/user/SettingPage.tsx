@@ -215,8 +215,11 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
 
   private renderRow = (row: SettingRow): React.ReactElement => {
     const isVersion = row.key === 'version';
-    return (
-      <TouchableOpacity testID={`setting-row-${row.key}`} style={styles.row} onPress={() => this.onRow(row.key)}>
+    // With no newer version to offer, a logged-in user's tap on "版本号" has nothing to do: the
+    // row then only shows the installed version, with no arrow and no tap.
+    const plain = isVersion && !this.state.newVersion && !!this.state.user;
+    const inside = (
+      <>
         <Text style={[styles.rowTitle, { fontSize: 16 + font }]}>{row.title}</Text>
         <View style={styles.rowRight}>
           {isVersion ? (
@@ -225,8 +228,17 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
             </Text>
           ) : null}
           {isVersion && this.state.newVersion ? <View testID="setting-version-dot" style={styles.dot} /> : null}
-          <ChevronRightIcon size={14} color={Palette.textFaint} />
+          {plain ? null : <ChevronRightIcon size={14} color={Palette.textFaint} />}
         </View>
+      </>
+    );
+    return plain ? (
+      <View testID={`setting-row-${row.key}`} style={styles.row}>
+        {inside}
+      </View>
+    ) : (
+      <TouchableOpacity testID={`setting-row-${row.key}`} style={styles.row} onPress={() => this.onRow(row.key)}>
+        {inside}
       </TouchableOpacity>
     );
   };

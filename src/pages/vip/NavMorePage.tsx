@@ -2,7 +2,9 @@
  * All market channels of the account: the subscribed ones ("我的频道") and the others
  * ("其他频道"), the purchase or renewal of the membership, and a call to the account's agent.
  * A channel tap tells the opening channel screen, through bus events, which channel to show;
- * a tap on a subscribed channel then closes this screen. Channels that cannot be loaded leave
+ * a tap on a subscribed channel then closes this screen, one on another channel opens the
+ * member centre with that channel chosen, or, for an account that bought channels, offers a
+ * call to its agent (the goods-source channels excepted). Channels that cannot be loaded leave
  * the no-network view under the title bar; its tap loads them again.
  */
 import React from 'react';
@@ -44,6 +46,11 @@ export type { SubscribedChannelPayload };
 export function buyButtonText(roleName: string): string {
   if (roleName === ROLE_BOUGHT) return '点击续费';
   return roleName ? '点击购买' : '';
+}
+
+/** What an account that bought channels is told when it taps another channel. */
+export function channelOrderText(channel: string): string {
+  return `订购「${channel}」频道，请联系您的客服专员`;
 }
 
 /**
@@ -103,9 +110,25 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
   onChannelPress(item: ChannelItem, subscribedIndex: number): void {
     if (this.data.type === 'resource') EventBus.emit('__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__', item.id);
     else if (this.data.type === 'vip') EventBus.emit('__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', item.id);
-    if (subscribedIndex < 0) return;
+    if (subscribedIndex < 0) {
+      // The goods-source channels show such a channel in place, through the reload event.
+      if (this.data.type !== 'resource') this.offerChannel(item);
+      return;
+    }
     EventBus.emit(this.notificationKey, { data: item, index: subscribedIndex });
     this.goBack();
+  }
+
+  /**
+   * A channel not subscribed yet: the member centre with that channel chosen. An account that
+   * bought channels renews only those there, so it is offered a call to its agent instead.
+   */
+  private offerChannel(item: ChannelItem): void {
+    if (this.state.roleName !== ROLE_BOUGHT) {
+      this.navigateWithHorizontal('MemberUserPage', { guessVid: { id: item.id } });
+      return;
+    }
+    AlertUtils.alertWithMsg(channelOrderText(item.text), '点击拨打电话', () => void this.callAgent(), '取消', () => undefined);
   }
 
   async callAgent(): Promise<void> {

@@ -229,16 +229,34 @@ const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: RouteName, data: '
   calculator: ['CalculatorPage', 'none'],
 };
 
-/** The router of the server-driven menus: key is the entry's pURL. Keys compare exactly. */
+/** Where a menu key leads: a route with its data, or nothing for a key the table does not know. */
+export type AdJumpTarget = { route: RouteName; data: object };
+
+/**
+ * The screen a server menu key names (key is the entry's pURL; keys compare exactly): a route of
+ * the table, the web container for a web address, or null. Whether the route is registered is
+ * not asked here.
+ */
+export function adJumpTarget(key: string | null | undefined, item?: CategoryItem | null): AdJumpTarget | null {
+  if (!key) return null;
+  const row = Object.prototype.hasOwnProperty.call(AD_JUMP_TABLE, key) ? AD_JUMP_TABLE[key] : undefined;
+  if (row) return { route: row[0], data: row[1] === 'item' ? { ...item } : {} };
+  if (isWebAddress(key)) return { route: 'QuanPage', data: { showWebViewTitleBar: true, url: key } satisfies WebPageData };
+  return null;
+}
+
+/** True when a tap on a menu entry of this key opens a screen that is registered now. */
+export function opensAdJump(key: string | null | undefined): boolean {
+  const target = adJumpTarget(key);
+  return !!target && inRoutes(target.route);
+}
+
+/** The router of the server-driven menus: key is the entry's pURL. */
 export function navigateAdJump(key: string | null | undefined, item?: CategoryItem | null): void {
   const navigation = HttpUtils.navigation as NavigationLike | undefined;
-  if (!navigation || !key) return;
-  const row = Object.prototype.hasOwnProperty.call(AD_JUMP_TABLE, key) ? AD_JUMP_TABLE[key] : undefined;
-  if (row) {
-    navigate(navigation, row[0], row[1] === 'item' ? { ...item } : {});
-  } else if (isWebAddress(key)) {
-    navigate(navigation, 'QuanPage', { showWebViewTitleBar: true, url: key } satisfies WebPageData);
-  }
+  const target = adJumpTarget(key, item);
+  if (!navigation || !target) return;
+  navigate(navigation, target.route, target.data as RouteData<RouteName>);
 }
 
 /** The name=value pairs after the first "?" of an address. */

@@ -218,6 +218,9 @@ describe('futures online', () => {
     ]);
     tap('research-more');
     expect(pushes()[4]).toMatchObject({ name: 'FutureReportPage' });
+    // The rest of a company row opens the same page as its button.
+    tap('company-1');
+    expect(pushes()[5]).toMatchObject({ name: 'QuanFuturePage', params: { data: { url: `${server.url}futures-company.html?name=hualithium` } } });
   });
 
   test('without research the block is gone and the companies still show', async () => {

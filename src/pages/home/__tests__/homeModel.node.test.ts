@@ -13,6 +13,7 @@ import {
   versionOf,
   broadcastOf,
   bulletinColors,
+  bodyMayOverflow,
   sourcePhotoUrl,
   chipRows,
   carbonChartOption,
@@ -232,6 +233,19 @@ describe('flash bulletins', () => {
     ['blue', { title: '#000000', body: '#666666' }],
   ])('colour %p', (color, colors) => {
     expect(bulletinColors(color)).toEqual(colors);
+  });
+});
+
+describe('a bulletin body that may take more than three lines', () => {
+  it.each<[string, unknown, number, number, boolean]>([
+    ['72 characters fill three lines of 24 exactly', '锂'.repeat(72), 336, 14, false],
+    ['73 need a fourth', '锂'.repeat(73), 336, 14, true],
+    ['a larger font holds fewer per line', '锂'.repeat(60), 336, 18, true],
+    ['an empty body', '', 336, 14, false],
+    ['a body that is no text', { zh: '锂' }, 336, 14, false],
+    ['no width yet', '锂'.repeat(200), 0, 14, false],
+  ])('%s', (_name, text, width, size, expected) => {
+    expect(bodyMayOverflow(text, width, size)).toBe(expected);
   });
 });
 

@@ -82,6 +82,16 @@ test('shows the chosen functions in order and the rest of the catalogue below, w
   expect(screen.getByText('编辑')).toBeTruthy();
 });
 
+test('outside edit mode a function opens its screen with its entry; in edit mode none opens, and one whose screen is not built never does', async () => {
+  const view = await open();
+  fireEvent.press(screen.getByTestId('function-open-105'));
+  expect(view.pushes()).toEqual([expect.objectContaining({ name: 'TablePricePage', params: expect.objectContaining({ data: expect.objectContaining({ id: 105, pURL: 'newsAdPic', pName: '价格图表' }) }) })]);
+  // 名片夹: the contacts screens are not registered yet.
+  expect(screen.queryByTestId('function-open-115')).toBeNull();
+  await pressModeAgain();
+  expect(screen.queryAllByTestId(/^function-open-/)).toEqual([]);
+});
+
 describe('limits', () => {
   test('with ten chosen, adding is refused', async () => {
     await open();

@@ -125,6 +125,19 @@ describe('settings rows', () => {
     expect(closing).toHaveLength(pops);
   });
 
+  test('logged in with no newer version, the version row only shows the version: no arrow to tap, nothing opens', async () => {
+    globalThis.userInfo = { corpID: '1', username: MEMBER.sms } as never;
+    answerEmpty();
+    const page = renderScreen(SettingPage, 'SettingPage');
+    await flushAll();
+    const row = screen.getByTestId('setting-row-version');
+    expect(screen.getByTestId('setting-version')).toHaveTextContent('1.0.0');
+    expect(row.props.accessible).not.toBe(true);
+    expect(screen.getByTestId('setting-row-font').props.accessible).toBe(true);
+    fireEvent.press(row);
+    expect(page.pushes()).toEqual([]);
+  });
+
   test('a newer version shows the red dot and the version row opens the update prompt', async () => {
     const network = trackRequests();
     renderScreen(SettingPage, 'SettingPage', {}, true);

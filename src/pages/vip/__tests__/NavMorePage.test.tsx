@@ -68,13 +68,40 @@ describe('channel taps', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('another channel of the paid-news screen: only the reload event, and the screen stays', async () => {
-    api();
-    const { navigation } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
+  it('another channel of the paid-news screen, not bought yet: only the reload event, the screen stays and the member centre opens with that channel', async () => {
+    api({ showData: MINE, moreData: OTHERS, roleName: '未购买' });
+    const { navigation, actions } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
     await step();
     press('other-channel-8');
     expect(recorder.events).toEqual([['__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', 8]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(actions).toMatchObject([{ type: 'PUSH', payload: { name: 'MemberUserPage', params: { data: { guessVid: { id: 8 } } } } }]);
+  });
+
+  it('another channel of an account that bought channels: the reload event and the offer to call its agent, whose button dials', async () => {
+    api();
+    const alert = jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+    jest.spyOn(UrlOpener, 'canOpenURL').mockResolvedValue(true);
+    const dial = jest.spyOn(UrlOpener, 'openURL').mockResolvedValue(undefined);
+    const { actions } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'vip_news_subscribe_item_key', type: 'vip' });
+    await step();
+    press('other-channel-8');
+    expect(recorder.events).toEqual([['__ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__', 8]]);
+    expect(actions).toEqual([]);
+    expect(alert).toHaveBeenCalledWith('订购「正极材料」频道，请联系您的客服专员', '点击拨打电话', expect.any(Function), '取消', expect.any(Function));
+    alert.mock.calls[0][2]!();
+    await step();
+    expect(dial).toHaveBeenCalledWith(`tel:${ORDINARY_USER.tel}`);
+  });
+
+  it('another channel of the goods-source screen: its reload event alone, which shows that channel there', async () => {
+    api();
+    const { navigation, actions } = renderScreen(NavMorePage, 'NavMorePage', { notificationKey: 'resource_subscribe_item_key', type: 'resource' });
+    await step();
+    press('other-channel-6');
+    expect(recorder.events).toEqual([['__ZIRORIDU_RESOURCE_MODULES_RELOAD_NOTIFICATION__', 6]]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
   });
 
   test.each([
