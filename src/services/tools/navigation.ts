@@ -227,6 +227,7 @@ const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: RouteName, data: '
   newsAdBid: ['SellBuyPage', 'item'],
   newsAdPic: ['TablePricePage', 'item'],
   calculator: ['CalculatorPage', 'none'],
+  resourcesMoule: ['resourcesMoule', 'item'],
 };
 
 /** The router of the server-driven menus: key is the entry's pURL. Keys compare exactly. */
