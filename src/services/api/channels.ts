@@ -185,7 +185,8 @@ export const channelsApi = defineEndpoints({
   millDetail: endpoint<{ id: Id; lng?: number; lat?: number }>()('index/queryFactoryLastData.do', MillDetail),
   /** Follows or unfollows the mill, as the server finds it. */
   toggleMillFollow: endpoint<{ id: Id }>()('index/saveOrdeleteFactory.do', ack),
-  cities: endpoint()('index/queryCity.do', list(CityRecord)),
+  /** Sent with an empty body. */
+  cities: endpoint<Record<string, never>>()('index/queryCity.do', list(CityRecord)),
 });
 
 export type ChannelNavEndpoint = (typeof channelsApi)['feigangNavigation'];
