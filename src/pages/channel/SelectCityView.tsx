@@ -46,7 +46,6 @@ export default class SelectCityView extends React.Component<Props, State> {
   private cities: CityRecord[] | null = null;
   private barTop = 0;
   private headerHeight: number | null = null;
-  private readonly sectionY: number[] = [];
   private readonly size = letterSize();
 
   state: State = {
@@ -122,11 +121,11 @@ export default class SelectCityView extends React.Component<Props, State> {
     const index = letterIndex(pageY, this.barTop, this.size, letters.length);
     if (index < 0 || letters[index] === letterTip) return;
     this.setState({ letterTip: letters[index] });
-    const y = index === 0 ? 0 : (this.sectionY[index - 1] ?? this.computedY(index - 1));
+    const y = index === 0 ? 0 : this.computedY(index - 1);
     this.scroll.current?.scrollTo({ y, animated: false });
   }
 
-  /** A section header's offset from the fixed heights, before its layout is known. */
+  /** A section header's offset, from the measured list header and the fixed row and header heights. */
   private computedY(section: number): number {
     let y = this.headerHeight ?? 0;
     for (let i = 0; i < section; i += 1) y += HEADER_HEIGHT + this.state.sections[i].data.length * (ROW_HEIGHT + 1);
@@ -190,7 +189,6 @@ export default class SelectCityView extends React.Component<Props, State> {
         <View
           key={`h-${i}`}
           style={styles.sectionHeader}
-          onLayout={(event: LayoutChangeEvent) => (this.sectionY[i] = event.nativeEvent.layout.y)}
           testID={`city-section-${section.key}-${i}`}
         >
           <Text style={styles.sectionText}>{section.key}</Text>
