@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AlertUtils } from '../../../services/AlertUtils';
 import { DBManager } from '../../../services/db/DBManager';
 import { EventBus } from '../../../services/EventBus';
 import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
@@ -116,3 +117,70 @@ describe('ResourcesModulePage', () => {
     expect(screen.getByTestId('channel-list-调价')).toBeTruthy();
   });
 });
+
+describe('category bodies', () => {
+  const LIST = 'index/queryByJianCity.do';
+  function open(pid: number, id: number, categories: string[], rows: (body: Record<string, unknown>) => { value?: unknown; error?: string; drop?: boolean }) {
+    const nav = { value: { price: [], navigation: categories.map((category) => ({ category })) } };
+    const server = fakeApi({
+      'index/queryByJianCaiDataNavigation.do': nav,
+      'index/queryByFysTiaojiaNavigation.do': nav,
+      [LIST]: rows,
+      'index/newsByFys.do': rows,
+      'corp/getADMobile.do': { value: null },
+    });
+    const view = renderScreen(ResourcesModulePage, 'resourcesMoule', { pid, id, pName: '回收数据' });
+    return { server, ...view };
+  }
+
+  it('a fixed layout draws its table; a row with the right opens its history, one without asks to buy', async () => {
+    const alert = jest.spyOn(AlertUtils, 'alertWithMsg').mockImplementation(() => undefined);
+    const { actions } = open(11, 25, ['工程价格'], () => ({ value: PRICES }));
+    await step();
+    expect(screen.getByTestId('price-table-header')).toHaveTextContent('城市料型规格参考价');
+    expect(screen.getByTestId('price-table-row-0')).toHaveTextContent(/江西磷酸铁锂黑粉锂3.5%26000涨100/);
+    fireEvent.press(screen.getByTestId('price-table-row-0'));
+    expect(opened(actions)[0][0]).toBe('SpotHistoryTrendPage');
+    fireEvent.press(screen.getByTestId('price-table-row-1'));
+    expect(alert.mock.calls[0][0]).toBe('您暂无权限查看此内容！如需查看可点击下方购买按钮');
+  });
+
+  it('the grouped stock of channel 171 leaves out rows without items and hands a row on whole', async () => {
+    const stock = [{ id: 1, item: ['华南仓', '黑粉', '锂3.5%', '袋装'], price: '4200', uad: '涨10', time: '12-28' }, { id: 2, item: [], price: '1', uad: '', time: '' }];
+    const { actions } = open(20, 171, ['市场库存'], () => ({ value: stock }));
+    await step();
+    expect(screen.getByTestId('channel-stock-0')).toBeTruthy();
+    expect(screen.queryByTestId('channel-stock-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('channel-stock-0'));
+    expect(opened(actions)[0]).toEqual(['SpotHistoryTrendPage', { data: expect.objectContaining({ id: 1, price: '4200' }), id: 1 }]);
+  });
+
+  it('in family 36 a report reads "值", has no contact bar, and a non-member tap on an indicator goes to the purchase screen', async () => {
+    globalThis.userInfo = { ...globalThis.userInfo!, roleID: 9 };
+    const { actions } = open(36, 267, ['开工率'], () => ({ value: { news: [], price: [{ pid: 80101, shortName: '开工率', priceStr: '62', uad: '+2', unit: '%' }] } }));
+    await step();
+    expect(screen.getByTestId('channel-indicators')).toHaveTextContent(/指标名称值增减量单位/);
+    expect(screen.queryByTestId('channel-contact')).toBeNull();
+    fireEvent.press(screen.getByTestId('price-table-row-0'));
+    expect(opened(actions)).toEqual([['PurchasePage', { guessVid: { id: 36 } }]]);
+  });
+
+  it('in channel 267 of family 36 a plain category draws highlighted flash rows', async () => {
+    open(36, 267, ['行业动态'], () => ({ value: [{ id: 7, text: '【黑粉】报价上调', time: '09:30' }] }));
+    await step();
+    expect(screen.getByText('【黑粉】')).toBeTruthy();
+  });
+
+  it.each([
+    ['no connection', { drop: true }],
+    ['a text for the page', { value: '暂无' }],
+  ])('%s shows the list failure view, whose retry loads the rows', async (_name, first) => {
+    let calls = 0;
+    open(11, 25, ['调价'], () => (calls++ === 0 ? first : { value: { news: [{ id: 9002, text: '调价汇总', time: '09:30' }] } }));
+    await step();
+    fireEvent.press(screen.getByTestId('list-failed'));
+    await step();
+    expect(screen.getByTestId('channel-news-9002')).toBeTruthy();
+  });
+});
+

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
+import { resetUrlOpener, urlOpenerControl } from '../../../services/device/urlOpener/fake';
 import { screenResultKey } from '../../../navigation/screenResults';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { ORDINARY_USER, setUpPayScreenTests } from '../../vip/__tests__/payFakes';
@@ -7,9 +9,14 @@ import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import SteelFactoryDetailPage from '../SteelFactoryDetailPage';
 
 jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShare/fake'));
+jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-setUpPayScreenTests();
-beforeEach(() => resetUMengShare());
+const toasts = setUpPayScreenTests();
+beforeEach(() => {
+  resetUMengShare();
+  resetUrlOpener();
+});
 
 type Actions = Array<{ payload?: { name?: string; params?: { data?: unknown } } }>;
 const opened = (actions: unknown[]) => (actions as Actions).map((a) => [a.payload?.name, a.payload?.params?.data]);
@@ -105,5 +112,26 @@ describe('SteelFactoryDetailPage', () => {
     fireEvent.press(screen.getByTestId('mill-share'));
     await step();
     expect(umengShareControl.calls).toEqual([]);
+  });
+
+  it('a long press copies the address; the map pill opens a map app with every parameter encoded', async () => {
+    fakeApi({ [PATH]: { value: { ...DETAIL, topText: { ...DETAIL.topText, address: '赛维大道 A&B #1', lAL: '27.8,114.9' } } } });
+    renderScreen(SteelFactoryDetailPage, 'SteelFactoryDetailPage', { id: 501 });
+    await step();
+    fireEvent(screen.getByTestId('mill-address'), 'longPress');
+    await step();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('赛维大道 A&B #1');
+    expect(toasts()).toContain('地址复制成功！');
+    fireEvent.press(screen.getByTestId('mill-navi'));
+    await step();
+    expect(urlOpenerControl.opened[0]).toContain(`poiname=${encodeURIComponent('赛维大道 A&B #1')}&lat=27.8&lon=114.9`);
+  });
+
+  it('a mill without a place line offers neither copy nor the map pill', async () => {
+    fakeApi({ [PATH]: { value: { ...DETAIL, topText: { ...DETAIL.topText, province: '', city: '' } } } });
+    renderScreen(SteelFactoryDetailPage, 'SteelFactoryDetailPage', { id: 501 });
+    await step();
+    expect(screen.queryByTestId('mill-address')).toBeNull();
+    expect(screen.queryByTestId('mill-navi')).toBeNull();
   });
 });
