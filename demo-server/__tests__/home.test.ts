@@ -45,8 +45,8 @@ describe('the main section', () => {
     for (const ad of value.ad) expect(ad).toEqual(expect.objectContaining({ imgUrl: expect.any(String), linkUrl: expect.any(String), showTitlebar: expect.any(Boolean), isVideo: false }));
     await expectPictures([...value.ad.map((a: { imgUrl: string }) => a.imgUrl), value.cloudExhlbitor[0].imgUrl]);
 
-    // Grid keys are the app's menu keys, or web addresses; icons and corner badges are pictures here.
-    const keys = new Set(TOOL_CATALOGUE.map((t) => t.pURL));
+    // Grid keys are the app's menu keys (a channel's names its route), or web addresses; icons and corner badges are pictures here.
+    const keys = new Set([...TOOL_CATALOGUE.map((t) => t.pURL), 'resourcesMoule']);
     for (const entry of value.subscription) {
       expect(entry.pName).toMatch(/\p{Script=Han}/u);
       expect(keys.has(entry.pURL) || /^https?:\/\//.test(entry.pURL)).toBe(true);

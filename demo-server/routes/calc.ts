@@ -251,7 +251,7 @@ interface MillMaterial {
   base: number;
 }
 
-const MILL_MATERIALS: readonly MillMaterial[] = [
+export const MILL_MATERIALS: readonly MillMaterial[] = [
   { name: '磷酸铁锂黑粉', thickness: '', size: '150', base: 26000 },
   { name: '三元极片粉', thickness: '1.5', size: '150', base: 68000 },
   { name: '钴酸锂废料', thickness: '2.2t/m³', size: '', base: 152000 },

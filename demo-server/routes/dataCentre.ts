@@ -17,6 +17,7 @@ import { defineRoutes } from '../types';
 import { holdsRight } from './membership';
 import { PRODUCTS, type SpotProduct, dayPrice, latestDay, percentText, uadText } from './quotes';
 import { chinaNow, dayText, idText, noise, parseDay, previousTradingDay, roundTo, tradingDays, weekday, wholeNumber } from './marketTime';
+import { channelMillProduct } from './channels';
 
 export const DATA_CENTRE_RIGHT_ID = 4;
 /** Months a series reaches back: holders of the right, and everybody else. */
@@ -393,8 +394,9 @@ export const dataCentreRoutes = defineRoutes('dataCentre', {
     handler: ({ body }) => {
       const factoryID = idText(body.factoryID);
       const mill = MILLS.find((m) => m.factoryID === factoryID);
-      const product = mill?.products.find((p) => p.name === idText(body.name));
-      if (!mill || !product) return fail('钢厂产品不存在');
+      // The mills of the channels and the ranking, besides the scrap map's.
+      const product = mill?.products.find((p) => p.name === idText(body.name)) ?? channelMillProduct(factoryID, body.name);
+      if (!product) return fail('钢厂产品不存在');
       const range = historyRange(body.begin, body.end, previousTradingDay(chinaNow().day + 1));
       if (typeof range === 'string') return fail(range);
       return ok({ data: millHistory(factoryID, product, range) });

@@ -19,6 +19,7 @@ import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes, type RouteContext, type RouteModule } from '../types';
 import { BASIC_RIGHT_ID, MEMBER_ROLE, holdsRight } from './membership';
+import { channelListReply, SHARED_LIST_PATHS } from './channels';
 
 export const ARTICLES = 'newsArticles';
 export const COMMENTS = 'newsComments';
@@ -299,7 +300,10 @@ export const CHANNEL_PATHS: Record<string, string | null> = {
 function channelList(tag: string | null): RouteModule['routes'][string] {
   return {
     auth: 'optional',
-    handler: ({ body, store, origin, account }: RouteContext) => {
+    handler: (ctx: RouteContext) => {
+      const { body, store, origin, account } = ctx;
+      // The industry channels list on three of these paths, with a category.
+      if (body.category !== undefined && SHARED_LIST_PATHS.has(ctx.path)) return channelListReply(ctx);
       const keyword = text(body.keyword);
       const chip = idOf(body.pid);
       const subTag = chip === null ? undefined : channels(store).subColumns.find((s) => s.pid === chip)?.tag;

@@ -339,6 +339,25 @@ export function parseOrder(value: unknown, ids: number[]): number[] | null {
   return list;
 }
 
+/**
+ * A channel price's switches (sent without a market): kept per account in
+ * `channelPriceSwitches`, for the prices of the industry channels' seed.
+ */
+function channelSwitches(store: JsonStore, corpID: string, body: Record<string, unknown>) {
+  const pid = wholeNumber(body.pid);
+  const prices = store.get<{ prices?: Array<{ pid: number }> }>('industryChannels', {}).prices ?? [];
+  if (pid === null || !prices.some((p) => p.pid === pid)) return fail('产品不存在');
+  const isPush = flag(body.isPush);
+  const isConfig = flag(body.isConfig);
+  if (isPush === null || isConfig === null) return fail('设置有误');
+  const match = (c: { corpID: string; pid: number }) => c.corpID === corpID && c.pid === pid;
+  const name = 'channelPriceSwitches';
+  if (store.update<{ corpID: string; pid: number; isPush: boolean; isConfig: boolean }>(name, match, (c) => Object.assign(c, { isPush, isConfig })) === 0) {
+    store.insert(name, { corpID, pid, isPush, isConfig });
+  }
+  return ok(`${isConfig ? '已关注' : '已取消关注'}，${isPush ? '已加为推送' : '已取消推送'}`);
+}
+
 function flag(value: unknown): boolean | null {
   if (value === true || value === 1 || value === 'true' || value === '1') return true;
   if (value === false || value === 0 || value === 'false' || value === '0') return false;
@@ -518,6 +537,7 @@ export const quoteRoutes = defineRoutes('quotes', {
   'quote/saveCorpMobilePushAndConfig.do': {
     auth: 'required',
     handler: ({ body, store, account }) => {
+      if (body.mvid === undefined) return channelSwitches(store, account!.corpID, body);
       const p = productById(store, wholeNumber(body.pid));
       if (!p) return fail('产品不存在');
       const mvid = wholeNumber(body.mvid);

@@ -12,6 +12,7 @@ import type { LoginPageParams, ResetPasswordParams, RoulettePayData } from './pa
 import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData, SpotHistoryParams } from './params/price';
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
+import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -166,7 +167,9 @@ export interface RouteDataMap {
   VideoIndexPage: { keyword?: string; id?: Id; isFromSearchPage?: boolean; title?: string };
   indexSearchPage: { keyword?: string };
   VideoListPage: { videoID?: Id };
-  resourcesMoule: { pid?: Id; id?: Id; pName?: string };
+  resourcesMoule: ChannelPageData;
+  SteelFactoryDetailPage: MillDetailData;
+  SelectCityView: SelectCityData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
   EquipmentQuotePricePage: { id?: Id };

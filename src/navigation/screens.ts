@@ -88,6 +88,9 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SteelScrapMapPage: () => import('../pages/dataModel/SteelScrapMapPage'),
   FutureOnLinePage: () => import('../pages/futures/FutureOnLinePage'),
   FutureReportPage: () => import('../pages/futures/FutureReportPage'),
+  resourcesMoule: () => import('../pages/channel/ResourcesModulePage'),
+  SteelFactoryDetailPage: () => import('../pages/channel/SteelFactoryDetailPage'),
+  SelectCityView: () => import('../pages/channel/SelectCityView'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -85,7 +85,7 @@ export default class RelationPricePage extends BasePage<Props> {
   };
 
   private readonly renderRow = (row: MillPriceRow): React.ReactElement => {
-    // With the right and no mill screen in this build there is nothing to open.
+    // With the right a row opens its mill (when the mill screen is in the build).
     const opens = !this.role || !this.getUser() || inRoutes('SteelFactoryDetailPage');
     return (
       <TouchableOpacity style={styles.card} disabled={!opens} activeOpacity={0.7} onPress={() => this.openRow(row)} testID="mill-row">

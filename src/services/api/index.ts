@@ -5,6 +5,7 @@
 import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
 import { advertsApi } from './adverts';
+import { channelsApi } from './channels';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { newsApi } from './news';
@@ -15,6 +16,7 @@ import { quotesApi } from './quotes';
 export const ENDPOINT_TABLES = {
   account: accountApi,
   adverts: advertsApi,
+  channels: channelsApi,
   futures: futuresApi,
   home: homeApi,
   news: newsApi,

@@ -51,15 +51,18 @@ export interface MapPlace {
   address?: string | null;
 }
 
-/** The addresses that open Amap and Baidu Maps at the place (the texts are URI-encoded). */
+/** The addresses that open Amap and Baidu Maps at the place (every parameter URI-encoded). */
 export function mapAppUrls({ latitude, longitude, address }: MapPlace, os: string = Platform.OS) {
   const name = encodeURIComponent(address ?? '');
   const appName = encodeURIComponent(globalThis.__SYS_APP_NAME__ ?? '');
+  // Positions may come as server text: every value is encoded, as the names are.
+  const lat = encodeURIComponent(String(latitude));
+  const lon = encodeURIComponent(String(longitude));
   const amapScheme = os === 'android' ? 'amapuri://' : 'iosamap://';
   const baiduScheme = os === 'android' ? 'bdapp://' : 'baidumap://';
   return {
-    amap: `${amapScheme}viewMap?sourceApplication=${appName}&poiname=${name}&lat=${latitude}&lon=${longitude}&dev=0`,
-    baidu: `${baiduScheme}map/marker?location=${latitude},${longitude}&title=${name}&content=${name}&coord_type=gcj02`,
+    amap: `${amapScheme}viewMap?sourceApplication=${appName}&poiname=${name}&lat=${lat}&lon=${lon}&dev=0`,
+    baidu: `${baiduScheme}map/marker?location=${lat},${lon}&title=${name}&content=${name}&coord_type=gcj02`,
   };
 }
 

@@ -227,6 +227,7 @@ const AD_JUMP_TABLE: Readonly<Record<string, readonly [route: RouteName, data: '
   newsAdBid: ['SellBuyPage', 'item'],
   newsAdPic: ['TablePricePage', 'item'],
   calculator: ['CalculatorPage', 'none'],
+  resourcesMoule: ['resourcesMoule', 'item'],
 };
 
 /** Where a menu key leads: a route with its data, or nothing for a key the table does not know. */

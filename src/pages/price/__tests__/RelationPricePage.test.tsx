@@ -99,7 +99,7 @@ test('rows open the login for guests and the purchase prompt without the right',
   expect(JSON.stringify(fake.actions)).toContain('UserLoginPage');
   expect(alerts).toHaveLength(1);
 
-  // With the right, and no mill screen in this build, a row offers nothing to tap.
+  // With the right, a row opens its mill.
   globalThis.userInfo = USER;
   fireEvent.press(screen.getByTestId('mill-sort-distance'));
   await settle();
@@ -109,7 +109,8 @@ test('rows open the login for guests and the purchase prompt without the right',
   fireEvent.press(screen.getAllByTestId('mill-row')[0]);
   await settle();
   expect(alerts).toHaveLength(1);
-  expect(fake.actions).toHaveLength(before);
+  expect(fake.actions).toHaveLength(before + 1);
+  expect(fake.actions[before]).toMatchObject({ payload: { name: 'SteelFactoryDetailPage', params: { data: { id: 501 } } } });
 });
 
 test('opened by its link path it searches for the material the path names', async () => {

@@ -158,6 +158,14 @@ describe('mapNaviGo', () => {
     ]);
   });
 
+  it('encodes a position that came as text with other parameters in it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await Tools.mapNaviGo({ latitude: '31.2&dev=1', longitude: '121.5#x', address: '仓库' });
+    expect(urlOpenerControl.opened[0]).toBe(
+      `amapuri://viewMap?sourceApplication=${encodeURIComponent('Zelto新能源')}&poiname=${encodeURIComponent('仓库')}&lat=31.2%26dev%3D1&lon=121.5%23x&dev=0`,
+    );
+  });
+
   it('asks to install a map app when neither opens, also when the checks fail', async () => {
     urlOpenerControl.checkFails = true;
     await Tools.mapNaviGo(place);

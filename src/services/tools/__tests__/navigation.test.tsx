@@ -324,6 +324,7 @@ describe('link routers', () => {
     { router: 'menu', text: 'newsAdBid', opens: ['SellBuyPage', ITEM_DATA] },
     { router: 'menu', text: 'newsAdPic', opens: ['TablePricePage', ITEM_DATA] },
     { router: 'menu', text: 'calculator', opens: ['CalculatorPage', {}] },
+    { router: 'menu', text: 'resourcesMoule', opens: ['resourcesMoule', ITEM_DATA] },
     { router: 'menu', text: 'https://m.example/a', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'https://m.example/a' }] },
     { router: 'menu', text: 'http://m.example/b', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'http://m.example/b' }] },
     { router: 'menu', text: 'HTTP://m.example/a', opens: ['QuanPage', { showWebViewTitleBar: true, url: 'HTTP://m.example/a' }] },
