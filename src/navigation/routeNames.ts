@@ -13,6 +13,7 @@ import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
+import type { CardDetailData, ConnectMessageData } from './params/connect';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -170,6 +171,8 @@ export interface RouteDataMap {
   resourcesMoule: ChannelPageData;
   SteelFactoryDetailPage: MillDetailData;
   SelectCityView: SelectCityData;
+  CardDetailPage: CardDetailData;
+  ConnectMessagePage: ConnectMessageData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
   EquipmentQuotePricePage: { id?: Id };

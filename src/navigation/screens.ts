@@ -92,6 +92,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SteelFactoryDetailPage: () => import('../pages/channel/SteelFactoryDetailPage'),
   SelectCityView: () => import('../pages/channel/SelectCityView'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
+  ConnectPage: () => import('../pages/connect/ConnectPage'),
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
 

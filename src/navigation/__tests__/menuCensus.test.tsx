@@ -33,7 +33,6 @@ jest.mock('../../native/AuthSms', () => require('../../native/AuthSms/fake'));
  */
 const PENDING: Readonly<Record<string, RouteName>> = {
   source: 'SourcePage',
-  nameCard: 'ConnectPage',
   enterpriseRecommend: 'EnterpriseRecommendPage',
   meetingTraining: 'MeetTrainPage',
   expertConsultation: 'ExpertConsultPage',
