@@ -93,6 +93,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SelectCityView: () => import('../pages/channel/SelectCityView'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ConnectPage: () => import('../pages/connect/ConnectPage'),
+  CardDetailPage: () => import('../pages/connect/CardDetailPage'),
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
 

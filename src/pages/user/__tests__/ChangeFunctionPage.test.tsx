@@ -86,8 +86,11 @@ test('outside edit mode a function opens its screen with its entry; in edit mode
   const view = await open();
   fireEvent.press(screen.getByTestId('function-open-105'));
   expect(view.pushes()).toEqual([expect.objectContaining({ name: 'TablePricePage', params: expect.objectContaining({ data: expect.objectContaining({ id: 105, pURL: 'newsAdPic', pName: '价格图表' }) }) })]);
-  // 名片夹: the contacts screens are not registered yet.
-  expect(screen.queryByTestId('function-open-115')).toBeNull();
+  // 企业推荐: the company directory is not registered yet.
+  expect(screen.queryByTestId('function-open-110')).toBeNull();
+  // 名片夹 opens the contacts screen.
+  fireEvent.press(screen.getByTestId('function-open-115'));
+  expect(view.pushes().at(-1)).toEqual(expect.objectContaining({ name: 'ConnectPage' }));
   await pressModeAgain();
   expect(screen.queryAllByTestId(/^function-open-/)).toEqual([]);
 });
