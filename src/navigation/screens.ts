@@ -94,6 +94,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
+  ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
 
