@@ -19,7 +19,6 @@ import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { isWebAddress } from '../../services/tools/webAddress';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
-import type { Subscription } from '../../services/EventBus';
 import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../../components/RatingPrompt';
@@ -80,7 +79,8 @@ type Props = BasePageProps;
 export default class HomePage extends BasePage<Props, State> {
   /** The modules by tab position. */
   private modules: Array<BaseTabModule | null> = [];
-  private advertSubscription: Subscription | null = null;
+  /** The start-page advert's page was answered; the home keeps listening, so no later tap is held for another. */
+  private advertAnswered = false;
   private chainStarted = false;
 
   constructor(props: Props) {
@@ -91,7 +91,7 @@ export default class HomePage extends BasePage<Props, State> {
   componentDidMount(): void {
     this.requestData();
     this.loadZeltoAvatar();
-    this.advertSubscription = this.listen('mainViewListener', this.onAdvertTap);
+    this.listen('mainViewListener', this.onAdvertTap);
     this.listen('__SYS_NOTIFICATION_PRIVATE__', () => {
       if (consentDue()) this.toShowNoticePopView();
     });
@@ -115,8 +115,8 @@ export default class HomePage extends BasePage<Props, State> {
 
   /** The start-page advert's page opens from here; only the first tap of a run is answered. */
   private onAdvertTap = (payload: MainViewPayload): void => {
-    this.advertSubscription?.remove();
-    this.advertSubscription = null;
+    if (this.advertAnswered) return;
+    this.advertAnswered = true;
     if (!payload?.url) return;
     if (payload.url.startsWith('tel:')) {
       void Tools.callPhone(payload.url.slice(4));
