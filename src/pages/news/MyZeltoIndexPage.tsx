@@ -28,6 +28,7 @@ import {
   type ZeltoSignRecord,
 } from './zeltoHome';
 import { Palette } from '../../config/palette';
+import { isVerifiedLevel, VerifiedMark } from './VerifiedMark';
 
 export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
 const TAB_OFFSET = 59;
@@ -303,7 +304,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
           testID="zelto-avatar"
         >
           <Image source={picture} style={styles.avatar} />
-          {record.zeltoSignLevel === 2 ? <Text style={styles.verified}>V</Text> : null}
+          {isVerifiedLevel(record.zeltoSignLevel) ? <VerifiedMark size={20} testID="zelto-verified" /> : null}
         </TouchableOpacity>
         <View style={styles.separator} />
         <View style={styles.tabs}>
@@ -394,20 +395,6 @@ const styles = StyleSheet.create({
   introduction: { color: Palette.textHint, marginTop: 4 },
   avatarBox: { position: 'absolute', left: 15, width: 70, height: 70 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.white, backgroundColor: Palette.separator },
-  verified: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#F5A623',
-    color: Palette.white,
-    fontSize: 12,
-    textAlign: 'center',
-    lineHeight: 20,
-    overflow: 'hidden',
-  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
   tabs: { height: 40, paddingLeft: 15, justifyContent: 'center' },
   tab: { width: 34, height: 38, alignItems: 'center', justifyContent: 'center' },
