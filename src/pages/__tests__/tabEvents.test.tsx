@@ -2,9 +2,12 @@
  * Events sent to a tab right after the app switches to it reach the tab although it is drawn,
  * and subscribes, only afterwards: each tab event is sent first, then its tab is mounted.
  */
-import { cleanup, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { setupDemoServer } from '../../../jest/demoServer';
+import { fakeScreenNavigation } from '../../../jest/screens';
+import { BaseTabModule } from '../BaseTabModule';
 import { EventBus, TAB_EVENT_HOLD_MS, TAB_EVENTS, type TabEventName } from '../../services/EventBus';
 import { MEMBER, renderScreen, resetShared, userRecord } from '../user/__tests__/userFixtures';
 import HomePage from '../home/HomePage';
@@ -86,5 +89,26 @@ describe.each(TAB_EVENTS.map((name) => [name]))('%s sent before its tab is mount
     CASES[name].send();
     sentAt.mockRestore();
     await CASES[name].unasked();
+  });
+});
+
+describe('announcements to the modules already drawn are not held', () => {
+  class CountingModule extends BaseTabModule {
+    refreshes = 0;
+    _onRefresh(): void {
+      this.refreshes += 1;
+    }
+    render() {
+      return null;
+    }
+  }
+
+  test('a module drawn after the reload announcement does not reload for it', () => {
+    EventBus.emit('__INDEX_MODULES_RELOAD_NOTIFICATION__');
+    const module = React.createRef<CountingModule>();
+    render(<CountingModule ref={module} navigation={fakeScreenNavigation().navigation} />);
+    expect(module.current!.refreshes).toBe(0);
+    act(() => EventBus.emit('__INDEX_MODULES_RELOAD_NOTIFICATION__'));
+    expect(module.current!.refreshes).toBe(1);
   });
 });
