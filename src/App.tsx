@@ -17,7 +17,7 @@ import { createUpdatePolicy } from './services/UpdatePolicy';
 import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
 import { startViewGate } from './services/startViewGate';
-import { startAdConfigRefresh, startStartupLoads, type StartupLoads } from './services/startup';
+import { startStartupLoads, type StartupLoads } from './services/startup';
 import { whenTabFrameShown } from './navigation/tabFrame';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
@@ -73,7 +73,6 @@ export default class App extends Component<object, AppState_> {
   constructor(props: object) {
     super(props);
     this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown);
-    startAdConfigRefresh(whenTabFrameShown);
     // On phones the home tab's code loads while the start page decides, so the tab frame is ready
     // behind it. In the browser the start page holds nothing without an advert, and the home tab
     // starts its own load once the tab frame is drawn: the frame waits for no screen's code.

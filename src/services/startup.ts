@@ -143,25 +143,6 @@ function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void 
 }
 
 /**
- * Fetches the advert configuration when the stored one is due (none stored, or its interval
- * passed); the reply is kept and becomes `adConfig`. The advert service loads with it, after the
- * start.
- */
-export async function refreshAdConfig(): Promise<void> {
-  const { AdUtils } = await import('./AdUtils');
-  if (await AdUtils.canLoadConfig()) AdUtils.queryAdConfig();
-}
-
-/**
- * The advert slots (articles, videos, the disposal board) read the configuration: it is fetched
- * when due once the first tab is on the screen and the start page is gone or settled (or after
- * TAB_FRAME_WAIT_MS), so it never holds the tab up.
- */
-export function startAdConfigRefresh(whenTabFrameShown: TabFrameWait): void {
-  whenStartDrawn(() => void refreshAdConfig(), whenTabFrameShown);
-}
-
-/**
  * Starts every load in order and returns their promises for whoever wants to wait. In the
  * browser the user record waits for the tab frame to be drawn (as whenTabFrameShown, the
  * navigator's, reports it; the root hands it in) and the start page to be gone or showing an

@@ -36,6 +36,7 @@ import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
+import { AdUtils } from '../../services/AdUtils';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
@@ -104,8 +105,20 @@ export default class HomePage extends BasePage<Props, State> {
         this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
         if (consentDue()) this.toShowNoticePopView();
         this.getUpdateInfo();
+        this.refreshAdConfig();
       }),
     );
+  }
+
+  /**
+   * The advert slots of every screen (articles, videos, the disposal board) read the advert
+   * configuration: the first tab, once on the screen with the start page gone, fetches it when the
+   * stored one is due. The start (and its bundle) waits for none of it.
+   */
+  private refreshAdConfig(): void {
+    void this.own(AdUtils.canLoadConfig()).then((due) => {
+      if (due) AdUtils.queryAdConfig();
+    });
   }
 
   componentDidFocus(): void {

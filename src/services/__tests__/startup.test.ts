@@ -4,11 +4,9 @@ import { openSqlJsDriver } from '../db/driver/node';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
-import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startAdConfigRefresh, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
+import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
 import { markTabFrameShown, resetTabFrame, whenTabFrameShown } from '../../navigation/tabFrame';
 import { startViewGate } from '../startViewGate';
-import { AD_CONFIG_KEY, AdUtils } from '../AdUtils';
-import { heldRequests } from '../../../jest/screens';
 
 describe('start-up loads', () => {
   beforeEach(async () => {
@@ -201,45 +199,5 @@ describe('in the browser the user record waits for the tab frame', () => {
     const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
     startStartupLoads('android');
     expect(opened).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the advert configuration is fetched at start, once the tab frame is drawn', () => {
-  const CONFIG = { INewsDAD: { INewsDAD1: [{ imgUrl: 'https://files.example.com/ad.png', linkUrl: 'https://ad.example.com/', probability: 100 }] } };
-
-  /** Lets the promise chains and zero-delay timers run (real timers). */
-  async function settle(rounds = 30): Promise<void> {
-    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
-
-  beforeEach(async () => {
-    installMemoryStorage();
-    await useFreshDatabase();
-    resetTabFrame();
-    globalThis.adConfig = undefined;
-  });
-  afterEach(() => {
-    resetTabFrame();
-    jest.restoreAllMocks();
-  });
-
-  it.each([
-    ['nothing is stored', true, null],
-    ['the stored one is past its interval', true, { data: { X: {} }, time: Date.now() - 120_000, interval: 60_000 }],
-    ['the stored one is still fresh', false, { data: { X: {} }, time: Date.now(), interval: 60_000 }],
-  ])('when %s: fetched %p, and the reply becomes the configuration the slots read', async (_case, fetched, stored) => {
-    if (stored) await storage.save({ key: AD_CONFIG_KEY, data: stored, expires: null });
-    const net = heldRequests();
-    startAdConfigRefresh(whenTabFrameShown);
-    await settle();
-    expect(net.of('corp/mobileAd.do')).toHaveLength(0);
-    markTabFrameShown();
-    await settle();
-    expect(net.of('corp/mobileAd.do')).toHaveLength(fetched ? 1 : 0);
-    if (!fetched) return;
-    await net.of('corp/mobileAd.do')[0].answer({ config: CONFIG, interval: 3_600_000 });
-    await settle();
-    expect(globalThis.adConfig).toMatchObject(CONFIG);
-    expect(await AdUtils.canLoadConfig()).toBe(false);
   });
 });
