@@ -19,7 +19,6 @@ import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { isWebAddress } from '../../services/tools/webAddress';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
-import type { Subscription } from '../../services/EventBus';
 import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../../components/RatingPrompt';
@@ -37,6 +36,7 @@ import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
+import { AdUtils } from '../../services/AdUtils';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
@@ -80,7 +80,8 @@ type Props = BasePageProps;
 export default class HomePage extends BasePage<Props, State> {
   /** The modules by tab position. */
   private modules: Array<BaseTabModule | null> = [];
-  private advertSubscription: Subscription | null = null;
+  /** The start-page advert's page was answered; the home keeps listening, so no later tap is held for another. */
+  private advertAnswered = false;
   private chainStarted = false;
 
   constructor(props: Props) {
@@ -91,7 +92,7 @@ export default class HomePage extends BasePage<Props, State> {
   componentDidMount(): void {
     this.requestData();
     this.loadZeltoAvatar();
-    this.advertSubscription = this.listen('mainViewListener', this.onAdvertTap);
+    this.listen('mainViewListener', this.onAdvertTap);
     this.listen('__SYS_NOTIFICATION_PRIVATE__', () => {
       if (consentDue()) this.toShowNoticePopView();
     });
@@ -104,8 +105,20 @@ export default class HomePage extends BasePage<Props, State> {
         this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
         if (consentDue()) this.toShowNoticePopView();
         this.getUpdateInfo();
+        this.refreshAdConfig();
       }),
     );
+  }
+
+  /**
+   * The advert slots of every screen (articles, videos, the disposal board) read the advert
+   * configuration: the first tab, once on the screen with the start page gone, fetches it when the
+   * stored one is due. The start (and its bundle) waits for none of it.
+   */
+  private refreshAdConfig(): void {
+    void this.own(AdUtils.canLoadConfig()).then((due) => {
+      if (due) AdUtils.queryAdConfig();
+    });
   }
 
   componentDidFocus(): void {
@@ -115,8 +128,8 @@ export default class HomePage extends BasePage<Props, State> {
 
   /** The start-page advert's page opens from here; only the first tap of a run is answered. */
   private onAdvertTap = (payload: MainViewPayload): void => {
-    this.advertSubscription?.remove();
-    this.advertSubscription = null;
+    if (this.advertAnswered) return;
+    this.advertAnswered = true;
     if (!payload?.url) return;
     if (payload.url.startsWith('tel:')) {
       void Tools.callPhone(payload.url.slice(4));

@@ -39,9 +39,6 @@ export function noAdHoldMs(os: string): number {
  * closes as if there were none, so the app can never stay on the start screen.
  */
 export const DECISION_LIMIT_MS = 5000;
-/** After an advert tap, how long to wait for the home screen to listen for the advert's page. */
-export const HOME_LISTENER_WAIT_MS = 5000;
-const HOME_LISTENER_POLL_MS = 100;
 
 /** Ratio of the general band picture's height to its width (335 : 1242). */
 export const ANDROID_BAND_RATIO = 0.26972624798711753;
@@ -302,15 +299,11 @@ export class StartPageAdView extends Component<Props, State> {
 }
 
 /**
- * Sends the advert's page to the home screen once it listens (it is created right after this
- * screen hands over to the navigator); gives up after a bounded wait.
+ * Sends the advert's page to the home screen. The home tab is created right after this screen
+ * hands over to the navigator; the bus holds the event for it until it listens.
  */
-function announceToHome(payload: MainViewPayload, waited = 0): void {
-  if (EventBus.listenerCount('mainViewListener') > 0 || waited >= HOME_LISTENER_WAIT_MS) {
-    EventBus.emit('mainViewListener', payload);
-    return;
-  }
-  setTimeout(() => announceToHome(payload, waited + HOME_LISTENER_POLL_MS), HOME_LISTENER_POLL_MS);
+function announceToHome(payload: MainViewPayload): void {
+  EventBus.emit('mainViewListener', payload);
 }
 
 const buttonBase = {

@@ -6,6 +6,7 @@ import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import { CONSENT_KEY } from '../../../services/session/consent';
+import { AD_CONFIG_KEY, AdUtils } from '../../../services/AdUtils';
 import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
 import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
@@ -318,5 +319,36 @@ describe('the privacy notice', () => {
     expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html' } }) })]);
     act(() => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__', undefined));
     expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+  });
+});
+
+describe('the advert configuration', () => {
+  test('is fetched once the start page is gone, when none is stored; its slots then read it', async () => {
+    // Nothing stored (an earlier home of this file kept one).
+    await storage.remove({ key: AD_CONFIG_KEY });
+    globalThis.adConfig = undefined;
+    const net = watchNetwork();
+    startViewGate.cover();
+    await openHome();
+    await settle();
+    expect(net.count('corp/mobileAd.do')).toBe(0);
+    act(() => startViewGate.uncover());
+    await waitFor(() => expect(globalThis.adConfig?.INewsDAD).toEqual(expect.objectContaining({ INewsDAD1: [expect.objectContaining({ probability: 100 })] })));
+    expect(net.count('corp/mobileAd.do')).toBe(1);
+    expect(await AdUtils.canLoadConfig()).toBe(false);
+  });
+
+  test.each([
+    ['fresh', 0, 0],
+    ['past its interval', 1, 120_000],
+  ])('a stored configuration %s is asked for %p times', async (_case, fetched, age) => {
+    await storage.save({ key: AD_CONFIG_KEY, data: { data: { X: {} }, time: Date.now() - age, interval: 60_000 }, expires: null });
+    const net = watchNetwork();
+    await openHome();
+    await waitFor(() => expect(screen.getByText('电池级碳酸锂指数')).toBeTruthy());
+    await settle();
+    await waitFor(() => expect(net.count('corp/mobileAd.do')).toBe(fetched));
+    // A fetched one is kept with its time: not due again.
+    expect(await AdUtils.canLoadConfig()).toBe(false);
   });
 });
