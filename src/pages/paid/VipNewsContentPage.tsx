@@ -23,7 +23,8 @@ import { PaidEmblem, PurchaseSuccessBanner, ShareBadge, UnlockedLock } from './P
 import { Palette } from '../../config/palette';
 
 export const RELOAD_TEXT = '点击重新加载';
-export const SUCCESS_TEXT = '可在我的-我的购买中查看';
+/** Where the bought article is found again: 我的 → 付费频道, its "已购" button. */
+export const SUCCESS_TEXT = '可在我的-付费频道-已购中查看';
 
 interface State extends PaidArticleRecord {
   /** A record has arrived: pay commands wait for it. */

@@ -108,6 +108,15 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
     this.goBack();
   }
 
+  /**
+   * The channels' own plan: the member centre, which sells the channels listed here, with the
+   * account's channels as this screen has them (its card shows them until its own reply).
+   */
+  openChannelPlan(): void {
+    const { showData, moreData, roleName } = this.state;
+    this.navigateWithHorizontal('MemberUserPage', { showData: showData ?? [], moreData: moreData ?? [], roleName });
+  }
+
   async callAgent(): Promise<void> {
     const url = `tel:${this.getUser()?.tel ?? ''}`;
     let supported: boolean;
@@ -157,7 +166,7 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
                 {`我的频道${roleName && showPurchase ? ` ( ${roleName} ) ` : ''}`}
               </Text>
               {showPurchase ? (
-                <TouchableOpacity testID="nav-more-buy" style={styles.buy} onPress={() => this.navigateWithHorizontal('PurchasePage')}>
+                <TouchableOpacity testID="nav-more-buy" style={styles.buy} onPress={() => this.openChannelPlan()}>
                   <Text style={[styles.buyText, { fontSize: 13 + font }]}>{buyButtonText(roleName)}</Text>
                 </TouchableOpacity>
               ) : null}
