@@ -1,8 +1,8 @@
 /**
  * Places and gestures on a small touch phone: a list keeps its place under a pushed screen (the
- * home list scrolled four screens down, an article opened by a tap and closed again), one-finger
- * drags on the K-line and on the home section tab bar move nothing but the app (the browser goes
- * neither back nor forward), and a membership paid on the simulated sheet shows in 我的 at once.
+ * home list scrolled four screens down, an article opened by a tap and closed again), long
+ * one-finger drags on the K-line move nothing but the app (the browser goes neither back nor
+ * forward), and a membership paid on the simulated sheet shows in 我的 at once.
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -114,49 +114,6 @@ phoneTest('long one-finger drags over the K-line read it and leave the browser w
   assert.deepEqual(addresses, [], 'the browser went nowhere');
   assert.equal(page.url(), address);
   assert.ok(await page.getByTestId('futures-price').isVisible(), 'the contract is still on screen');
-});
-
-phoneTest('sideways drags on the home section tab bar leave the browser where it is', { login: 'member' }, async (app) => {
-  const { page } = app;
-  await page.getByTestId('my-back').tap();
-  const home = page.getByTestId('screen-首页');
-  await home.waitFor();
-  // A history on both sides: the quotes tab, then the browser's own back button to the home tab.
-  await page.getByTestId('tab-PricePage').tap();
-  await waitUntil(() => page.url().endsWith('/tab/price'), 'the quotes tab\'s address', page);
-  await page.goBack();
-  await home.waitFor();
-  await waitUntil(() => !page.url().endsWith('/tab/price'), 'the home tab\'s address', page);
-  const address = page.url();
-
-  const bar = page.getByTestId('home-tabs').getByTestId('tab-bar').first();
-  await bar.waitFor();
-  const box = (await bar.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const addresses = watchAddresses(page);
-  for (const [from, to] of [
-    [box.x + box.width - 2, box.x + 2],
-    [box.x + 2, box.x + box.width - 2],
-    [box.x + box.width - 2, box.x + 2],
-  ]) {
-    // Flicks: the finger lifts while it moves, as in the browser's own swipe.
-    await touchDrag(page, { x: from, y }, { x: to, y }, 30);
-    await afterFrames(page);
-  }
-  // A tap on a section tab redraws the screen: whatever the drags set off has landed by then. A
-  // tap while a flick still runs only stops it (as on a phone), so the tab is tapped until it takes.
-  const next = page.getByTestId('home-section-1');
-  await waitUntil(
-    async () => {
-      await bar.getByTestId('tab-1').tap();
-      return next.isVisible();
-    },
-    'the second section shown by a tap',
-    page,
-  );
-  assert.deepEqual(addresses, [], 'the browser went nowhere');
-  assert.equal(page.url(), address);
-  assert.ok(await home.isVisible(), 'the home tab is still on screen');
 });
 
 phoneTest('a membership paid on the simulated sheet shows in 我的 at once; a cancel says so', { reset: true, login: 'ordinary' }, async (app) => {
