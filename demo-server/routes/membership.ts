@@ -15,7 +15,7 @@ import type { DemoAccount } from '../auth';
 import { bareJson, fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
-import { isOrderPaid, VIP_ORDERS } from './payments';
+import { grantOnPayment, isOrderPaid, VIP_ORDERS } from './payments';
 
 export const RIGHTS = 'vipRights';
 export const HOLDINGS = 'vipHoldings';
@@ -575,3 +575,5 @@ export const membershipRoutes = defineRoutes('membership', {
     },
   },
 });
+
+grantOnPayment((store, log) => void grantPaidOrders(store, log));
