@@ -7,6 +7,7 @@ import { accountApi } from './account';
 import { advertsApi } from './adverts';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
+import { mediaApi } from './media';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
@@ -17,6 +18,7 @@ export const ENDPOINT_TABLES = {
   adverts: advertsApi,
   futures: futuresApi,
   home: homeApi,
+  media: mediaApi,
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
