@@ -11,6 +11,7 @@ import { mediaApi } from './media';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
+import { sourceApi } from './source';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -22,6 +23,7 @@ export const ENDPOINT_TABLES = {
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
+  source: sourceApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */
