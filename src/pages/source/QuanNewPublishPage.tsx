@@ -202,8 +202,9 @@ export default class QuanNewPublishPage extends BasePage<Props, State> {
     return (
       <View style={styles.screen}>
         <ZTNavigatorBar title="发布货源" />
-        <KeyboardAwareScrollView style={styles.flex} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        {/* Taps reach the next field or button at once; a drag of the form hides the keyboard. */}
+        <KeyboardAwareScrollView style={styles.flex} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          <View>
             <Text style={[styles.label, { fontSize: 15 + font }]}>货源描述:</Text>
             <TextInput
               ref={(input) => void (this.inputs[0] = input)}
@@ -272,7 +273,7 @@ export default class QuanNewPublishPage extends BasePage<Props, State> {
             <ZTTouchableOpacity testID="publish-submit" style={styles.submit} onPress={this.toPublish} accessibilityRole="button">
               <Text style={[styles.submitText, { fontSize: 16 + font }]}>我要发布</Text>
             </ZTTouchableOpacity>
-          </Pressable>
+          </View>
         </KeyboardAwareScrollView>
         {this.renderUnitSheet()}
         {this.renderRealNamePrompt()}
