@@ -31,6 +31,15 @@ async function pickPhotos(page: Page, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('media-source-album').tap();
   await (await chooser).setFiles(files);
+  // The sheet has slid away (it hands the focus back to the add cell as it goes).
+  await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
+  await waitUntil(() => page.getByTestId('media-picker-add').evaluate((add) => !document.activeElement || document.activeElement === add || document.activeElement === document.body), 'the focus is back', page);
+}
+
+/** The back button of the screen on top (those below keep theirs), until that screen has gone. */
+async function back(page: Page, screenTestID: string): Promise<void> {
+  await page.getByTestId('navbar-back').last().tap();
+  await page.getByTestId(screenTestID).waitFor({ state: 'detached' });
 }
 
 phoneTest('a member publishes a goods source with photos, finds it by tab and search, favourites it and takes it down', { reset: true, login: 'member' }, async (app) => {
@@ -48,6 +57,8 @@ phoneTest('a member publishes a goods source with photos, finds it by tab and se
   await typeInto(page.getByTestId('publish-quantity'), '12');
   await scrollIntoReach(page.getByTestId('publish-place'), { input: 'touch' });
   await page.getByTestId('publish-place').tap();
+  // The picker first explains why it asks for the position; the place is then chosen from the table.
+  await dismissAlert(page, '需要申请定位权限，用于获取周边商圈地址');
   await page.getByTestId('area-row-北京').tap();
   await page.getByTestId('area-list-level-2').waitFor();
   await page.getByTestId('area-row-北京').tap();
@@ -87,17 +98,17 @@ phoneTest('a member publishes a goods source with photos, finds it by tab and se
   await page.getByTestId('source-place').getByText('北京-北京-朝阳区').waitFor();
   await page.getByTestId('source-favorite').tap();
   await dismissAlert(page, '操作成功');
-  await waitUntil(async () => (await page.getByTestId('source-favorite').getAttribute('aria-selected')) === 'true', 'the favourite is filled', page);
+  await page.getByTestId('source-favorite-on').waitFor();
   await app.screenshot('source-detail');
-  await page.getByTestId('navbar-back').tap();
-  await page.getByTestId('navbar-back').last().tap();
+  await back(page, 'source-detail');
+  await back(page, 'centre-tabs');
   await page.getByTestId('my-page').waitFor();
 
   // Among the favourites, in the 货源 tab.
   await page.getByTestId('my-shortcut-favorite').tap();
   await page.getByTestId('favorite-tabs').getByText('货源', { exact: true }).tap();
   await page.getByTestId('favorite-source-0').getByText(CONTENT).waitFor();
-  await page.getByTestId('navbar-back').tap();
+  await back(page, 'favorite-tabs');
 
   // Taken down in the own sources.
   await page.getByTestId('my-shortcut-publish').tap();

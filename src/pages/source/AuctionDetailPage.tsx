@@ -172,7 +172,9 @@ export default class AuctionDetailPage extends BasePage<Props, State> {
             <Text style={styles.barText}>分享</Text>
           </TouchableOpacity>
           <TouchableOpacity style={styles.barButton} onPress={this.toFavor} testID="source-favorite" accessibilityRole="button" accessibilityState={{ selected: data.isFavorite }}>
-            <StarIcon filled={data.isFavorite} />
+            <View testID={data.isFavorite ? 'source-favorite-on' : 'source-favorite-off'}>
+              <StarIcon filled={data.isFavorite} />
+            </View>
             <Text style={styles.barText}>收藏</Text>
           </TouchableOpacity>
         </View>
