@@ -327,4 +327,25 @@ describe('favourites', () => {
     await waitFor(() => expect(toasts).toEqual(['删除失败！']));
     expect(screen.getAllByTestId(/^favorite-source-\d$/)).toHaveLength(1);
   });
+
+  test('the 文章 tab lists the articles favourited on the article screen; a row opens the article', async () => {
+    const token = await member();
+    await fetch(`${server.url}news/addFavorite.do`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify({ generalID: 88105 }) });
+    const view = renderScreen(QuanFavoritePage, 'QuanFavoritePage');
+    await waitFor(() => expect(screen.getAllByTestId(/^favorite-article-\d$/)).toHaveLength(1));
+    expect(screen.getByTestId('favorite-article-0')).toHaveTextContent(/三元黑粉/);
+    fireEvent.press(screen.getByTestId('favorite-article-0-open'));
+    expect(view.pushes()).toEqual([{ name: 'NewsContentPage2', params: expect.objectContaining({ data: { data: { id: 88105 } } }) }]);
+  });
+
+  test('a tab whose list cannot load offers a reload, which recovers', async () => {
+    await member();
+    await server.force('news/favoritesList.do', 'non-json');
+    renderScreen(QuanFavoritePage, 'QuanFavoritePage');
+    await waitFor(() => expect(screen.getByText('点击重新加载')).toBeTruthy());
+    await server.control('reset');
+    await member();
+    fireEvent.press(screen.getByText('点击重新加载'));
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+  });
 });
