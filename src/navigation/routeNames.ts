@@ -153,6 +153,9 @@ export interface RouteDataMap {
   FeelingMartPage: { index?: number };
   InventoryChartPage: { style?: unknown };
   AuctionDetailPage: { id: Id };
+  QuanNewPublishPage: NoData;
+  QuanMyPublishPage: NoData;
+  QuanFavoritePage: NoData;
   ResourceListPage: { id?: Id; title?: string; keyword?: string };
   QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
   QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };

@@ -93,6 +93,11 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SelectCityView: () => import('../pages/channel/SelectCityView'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
+  AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),
+  QuanNewPublishPage: () => import('../pages/source/QuanNewPublishPage'),
+  QuanMyPublishPage: () => import('../pages/source/QuanMyPublishPage'),
+  SourcePage: () => import('../pages/source/SourcePage'),
+  QuanFavoritePage: () => import('../pages/source/QuanFavoritePage'),
 };
 
 export const tabScreens: Record<TabRouteName, ScreenLoader> = {

@@ -335,6 +335,12 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
     const { user, roleService, roleTel } = this.state;
     return (
       <View style={styles.card}>
+        <TouchableOpacity testID="my-row-publish" style={styles.row} onPress={() => this.loginFirst(() => this.navigateWithHorizontal('QuanNewPublishPage'))}>
+          <PublishIcon size={20} color={Palette.text} />
+          <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>发布货源</Text>
+          <View style={styles.flex} />
+          <ChevronRightIcon size={12} color={Palette.textFaint} />
+        </TouchableOpacity>
         <TouchableOpacity testID="my-row-scan" style={styles.row} onPress={this.openScanner}>
           <ScanIcon size={20} />
           <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>扫一扫</Text>

@@ -8,9 +8,11 @@ import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
+import { mediaApi } from './media';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
+import { sourceApi } from './source';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -19,9 +21,11 @@ export const ENDPOINT_TABLES = {
   channels: channelsApi,
   futures: futuresApi,
   home: homeApi,
+  media: mediaApi,
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
+  source: sourceApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */

@@ -60,7 +60,7 @@ describe('nobody logged in', () => {
     expect(posts.asked).toEqual([]);
   });
 
-  test.each(['my-login-header', 'my-shortcut-message', 'my-shortcut-favorite', 'my-shortcut-publish', 'my-shortcut-realname', 'my-functions-title', 'my-row-scan'])(
+  test.each(['my-login-header', 'my-shortcut-message', 'my-shortcut-favorite', 'my-shortcut-publish', 'my-shortcut-realname', 'my-functions-title', 'my-row-scan', 'my-row-publish'])(
     '%s opens only the login screen, sliding up, without parameters',
     async (testID) => {
       const view = renderScreen(MyPage, 'MyPage');
@@ -97,9 +97,15 @@ describe('logged in', () => {
 
     fireEvent.press(screen.getByTestId('my-membership-panel'));
     fireEvent.press(screen.getByTestId('my-card-qr'));
+    fireEvent.press(screen.getByTestId('my-row-publish'));
+    fireEvent.press(screen.getByTestId('my-shortcut-favorite'));
+    fireEvent.press(screen.getByTestId('my-shortcut-publish'));
     expect(view.pushes()).toEqual([
       { name: 'PurchasePage', params: { transition: 'forHorizontal' } },
       { name: 'AuctionQRcodePage', params: { transition: 'forHorizontal', data: {} } },
+      { name: 'QuanNewPublishPage', params: { transition: 'forHorizontal' } },
+      { name: 'QuanFavoritePage', params: { transition: 'forHorizontal' } },
+      { name: 'QuanMyPublishPage', params: { transition: 'forHorizontal' } },
     ]);
   });
 
