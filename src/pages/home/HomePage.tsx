@@ -54,9 +54,14 @@ const MODULES: Record<SectionModuleKind, (props: HomeSectionProps, ref: ModuleRe
   carbon: (props, ref) => <IndexCarbonModule {...props} ref={ref} />,
 };
 
-/** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */
+/** Whether the app can end itself: Android can; iOS and a browser page cannot. */
+export function canExitApp(): boolean {
+  return Platform.OS === 'android';
+}
+
+/** Ends the app after a refusal where the platform lets an app quit itself. */
 export function exitApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  if (canExitApp()) BackHandler.exitApp();
 }
 
 interface State {
@@ -176,7 +181,7 @@ export default class HomePage extends BasePage<Props, State> {
 
   private onNoticeLink = (href: string): void => {
     this.setState({ notice: false });
-    this.navigateWithHorizontal('QuanPage', { url: href });
+    this.navigateWithHorizontal('QuanPage', { url: href, showWebViewTitleBar: true });
   };
 
   private onNoticeAgree = (): void => {
@@ -189,9 +194,14 @@ export default class HomePage extends BasePage<Props, State> {
     this.showAlertBox();
   };
 
+  /**
+   * The refusal is stored; the app ends where it can. Where it cannot (a browser page), the card
+   * stays: nothing of the app is open to a user who has not agreed.
+   */
   private onRefusalExit = (): void => {
-    this.setState({ refusal: false });
     saveUserPrivacyConfirmData(false);
+    if (!canExitApp()) return;
+    this.setState({ refusal: false });
     exitApp();
   };
 
