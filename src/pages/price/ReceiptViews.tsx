@@ -8,6 +8,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Palette, TablePriceColors } from '../../config/palette';
 import Svg, { Circle, Path } from '../../components/LazySvg';
+import { RiseMarkIcon } from '../../components/SymbolIcons';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { FloatButton } from '../../components/FloatButton';
 import { inRoutes } from '../../navigation/routes';
@@ -130,11 +131,20 @@ const HEADS = ['仓库/分库', '昨日仓单量(手)', '今日仓单量(手)', 
 function TableRow({ cells, rise, grey, testID }: { cells: string[]; rise: boolean; grey: boolean; testID?: string }) {
   return (
     <View style={[styles.tableRow, grey ? styles.greyRow : null]} testID={testID}>
-      {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, i === 0 ? styles.firstCell : styles.numberCell, rise && i > 0 ? styles.riseCell : null]} numberOfLines={1}>
-          {rise && i === cells.length - 1 ? `${cell}🔺` : cell}
-        </Text>
-      ))}
+      {cells.map((cell, i) =>
+        rise && i === cells.length - 1 ? (
+          <View key={i} style={styles.markedCell}>
+            <Text style={[styles.cell, styles.numberCell, styles.riseCell, styles.markedText]} numberOfLines={1}>
+              {cell}
+            </Text>
+            <RiseMarkIcon size={10} color={TablePriceColors.rise} testID="receipt-rise-mark" />
+          </View>
+        ) : (
+          <Text key={i} style={[styles.cell, i === 0 ? styles.firstCell : styles.numberCell, rise && i > 0 ? styles.riseCell : null]} numberOfLines={1}>
+            {cell}
+          </Text>
+        ),
+      )}
     </View>
   );
 }
@@ -254,6 +264,8 @@ const styles = StyleSheet.create({
   firstCell: { textAlign: 'left' },
   numberCell: { textAlign: 'right' },
   riseCell: { color: TablePriceColors.rise },
+  markedCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  markedText: { flex: 0, flexShrink: 1, marginRight: 2 },
   rule: { height: 1, backgroundColor: Palette.borderLight },
   toggle: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 20, height: 30, justifyContent: 'center', borderWidth: 1, borderColor: Palette.border, borderRadius: 15 },
   toggleText: { fontSize: 13, color: Palette.textSecondary },
