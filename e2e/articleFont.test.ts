@@ -16,7 +16,7 @@ async function articleFrame(page: Page): Promise<Frame> {
   return found;
 }
 
-phoneTest('the article body and its figures are drawn in the app\'s font', { reset: true, path: 'news/11' }, async (app) => {
+phoneTest('the article body and its figures are drawn in the app\'s font', { reset: true, path: 'news/88101' }, async (app) => {
   const { page } = app;
   const frame = await articleFrame(page);
   const family = (selector: string, root: Page | Frame) => root.locator(selector).first().evaluate((node) => getComputedStyle(node).fontFamily);
