@@ -51,5 +51,12 @@ phoneTest('《用户协议》 of the notice opens under a title bar whose back b
   await back.tap();
   await page.getByTestId('quan-page').waitFor({ state: 'detached' });
   await page.getByTestId('privacy-notice').waitFor();
+  // The text is plain text in a scroll box: reached by the keyboard, it draws no focus ring.
+  const text = page.getByTestId('privacy-notice-text');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await waitUntil(() => text.evaluate((node) => node === document.activeElement), 'the text box has the focus', page);
+  assert.equal(await text.evaluate((node) => getComputedStyle(node).outlineWidth), '0px');
+  await app.screenshot('consent-notice-text-focused');
   assert.equal(await storedConsent(page), null, 'reading the agreement answered nothing');
 });
