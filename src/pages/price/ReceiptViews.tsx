@@ -8,9 +8,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Palette, TablePriceColors } from '../../config/palette';
 import Svg, { Circle, Path } from '../../components/LazySvg';
-import { RiseMarkIcon } from '../../components/SymbolIcons';
+import { RiseMarkIcon, ShareUpIcon } from '../../components/SymbolIcons';
 import OptionChartView from '../../components/charts/OptionChartView';
-import { FloatButton } from '../../components/FloatButton';
 import { inRoutes } from '../../navigation/routes';
 import { MonthCalendar } from './MonthCalendar';
 import {
@@ -31,20 +30,17 @@ import {
 
 // ---- trade-date bar ------------------------------------------------------------------------
 
-/** The floating button that opens the snapshot share; nothing where the share screen is not in the app. */
+/**
+ * The button that opens the snapshot share, docked under the page's content (last in its column)
+ * so that it covers no table value or chart label; nothing where the share screen is not in the app.
+ */
 export function SnapshotShareButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   if (!inRoutes('PreviewShare')) return null;
   return (
-    <FloatButton
-      backgroundColor={Palette.mask}
-      onPress={onPress}
-      testID={testID}
-      view={
-        <View style={styles.shareBox}>
-          <Text style={styles.shareIcon}>⇪</Text>
-        </View>
-      }
-    />
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="分享" onPress={onPress} style={styles.shareBar}>
+      <ShareUpIcon size={18} color={Palette.priceLink} />
+      <Text style={styles.shareLabel}>分享</Text>
+    </TouchableOpacity>
   );
 }
 
@@ -249,8 +245,16 @@ export function ReceiptChangeChart({ data }: { data?: ReceiptTotal[] | null }) {
 }
 
 const styles = StyleSheet.create({
-  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { fontSize: 22, color: Palette.white },
+  shareBar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  shareLabel: { fontSize: 15, color: Palette.priceLink, marginLeft: 6 },
   dateBar: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 10, backgroundColor: Palette.white },
   chip: { height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13 },
