@@ -143,3 +143,18 @@ export function HistoryIcon(props: SymbolIconProps) {
     />
   );
 }
+
+/** A magnifier, for the start's own title bars (the vector library of components/Icons.tsx loads with later screens). */
+export function MagnifierIcon(props: SymbolIconProps) {
+  return (
+    <Pictogram
+      {...props}
+      draw={(c) => (
+        <>
+          <Circle cx={10.5} cy={10.5} r={6.5} stroke={c} strokeWidth={2.2} fill="none" />
+          <Path d="M15.5 15.5 L21 21" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+        </>
+      )}
+    />
+  );
+}

@@ -35,6 +35,7 @@ import { homeApi } from '../../services/api/home';
 import { accountApi } from '../../services/api/account';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
+import { MagnifierIcon } from '../../components/SymbolIcons';
 import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
 
@@ -253,7 +254,7 @@ export default class HomePage extends BasePage<Props, State> {
     const uri = this.state.avatar ? String(Tools.getImageUrl(35, 35, this.state.avatar)) : null;
     const pill = (
       <View style={styles.pill}>
-        <Text style={styles.searchIcon}>⌕</Text>
+        <MagnifierIcon size={14} color={Palette.white} style={styles.searchIcon} />
         <Text numberOfLines={1} style={styles.pillText}>
           请输入搜索内容
         </Text>
@@ -333,6 +334,6 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F59A23' },
   pillBox: { flex: 1, marginLeft: 10 },
   pill: { height: 30, borderRadius: 15, backgroundColor: Palette.themePill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchIcon: { color: Palette.white, fontSize: 16, marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   pillText: { color: Palette.onTheme, fontSize: 14, flex: 1 },
 });
