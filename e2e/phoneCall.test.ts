@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { phoneTest } from './fixture';
-import { openUserCentre, passStartAdvert, waitUntil } from './steps';
+import { passStartAdvert, scrollIntoReach, waitUntil } from './steps';
 
 phoneTest('after dialling the agent, later taps in the user centre still work, also after a reload', { reset: true, login: 'member' }, async (app) => {
   const { page, context } = app;
@@ -13,6 +13,8 @@ phoneTest('after dialling the agent, later taps in the user centre still work, a
     if (request.url().startsWith('tel:')) handedOver.push(request.url());
   });
 
+  // The rows lie under the membership panel: a finger brings them up.
+  await scrollIntoReach(page.getByTestId('my-row-agent'), { input: 'touch' });
   await page.getByTestId('my-row-agent').tap();
   assert.equal(await page.getByTestId('alert-message').textContent(), '是否需要联系您的客服专员: 周晓雯');
   await page.getByTestId('alert-button-0').tap();
@@ -30,9 +32,11 @@ phoneTest('after dialling the agent, later taps in the user centre still work, a
   await page.getByTestId('alert-button-1').tap();
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
 
+  // The page opens again at the user centre's address.
   await page.reload();
   await passStartAdvert(page);
-  await openUserCentre(page);
+  await page.getByTestId('my-page').waitFor();
+  await scrollIntoReach(page.getByTestId('my-row-settings'), { input: 'touch' });
   await page.getByTestId('my-row-settings').tap();
   await page.getByTestId('setting-page').waitFor();
   assert.equal(handedOver.length, 1, 'nothing else was dialled');
