@@ -23,6 +23,7 @@ import { receiptRoutes } from './receipts';
 import { calcRoutes } from './calc';
 import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
+import { resourceRoutes } from './resource';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   calcRoutes,
   publisherRoutes,
   dataModelRoutes,
+  resourceRoutes,
 ];

@@ -12,6 +12,7 @@ import type { LoginPageParams, ResetPasswordParams, RoulettePayData } from './pa
 import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData, SpotHistoryParams } from './params/price';
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
+import type { ResourceDetailData, ResourcePageData } from './params/resource';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -153,6 +154,9 @@ export interface RouteDataMap {
   InventoryChartPage: { style?: unknown };
   AuctionDetailPage: { id: Id };
   ResourceListPage: { id?: Id; title?: string; keyword?: string };
+  ResourcePage: ResourcePageData;
+  ResourceDetailPage: ResourceDetailData;
+  QuanMyRelease: NoData;
   QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
   QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };
   QuanHistoryPag: { id?: Id };

@@ -63,6 +63,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),
   InboxPage: () => import('../pages/message/InboxPage'),
+  // The province menu reads the region tables.
+  ResourcePage: () => loadRegions().then(() => import('../pages/resource/ResourcePage')),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),

@@ -10,6 +10,7 @@ import { homeApi } from './home';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
+import { resourceApi } from './resource';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -20,6 +21,7 @@ export const ENDPOINT_TABLES = {
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
+  resource: resourceApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */
