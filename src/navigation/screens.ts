@@ -65,6 +65,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   InboxPage: () => import('../pages/message/InboxPage'),
   // The province menu reads the region tables.
   ResourcePage: () => loadRegions().then(() => import('../pages/resource/ResourcePage')),
+  ResourceDetailPage: () => import('../pages/resource/ResourceDetailPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),

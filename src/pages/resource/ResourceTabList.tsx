@@ -23,16 +23,11 @@ import { navigateByName } from '../../services/tools/navigation';
 import { isWebPageLink } from '../../services/tools/webAddress';
 import { Palette } from '../../config/palette';
 import { ResourceItemCard } from './ResourceItemCard';
-import { ORDER_LABELS, channelPageBody, interleaveAdverts, isAdRow, takesAdverts, type TabRow } from './resourceRules';
+import { CALL_PROMPT, KUVRA_DOWNLOAD, KUVRA_OPEN, KUVRA_PATH, NO_RIGHT, ORDER_LABELS, channelPageBody, interleaveAdverts, isAdRow, takesAdverts, type TabRow } from './resourceRules';
 
 type Advert = InferOutput<typeof AdRow>;
 type Row = TabRow<GoodsSourceItem>;
 
-export const KUVRA_PATH = 'ShopDetail?noteID=';
-export const KUVRA_OPEN = '是否需要打开KuvraApp?';
-export const KUVRA_DOWNLOAD = '如需查看货主电话,请下载Kuvra废钢App';
-export const CALL_PROMPT = '是否拨打电话 (若对方要求支付定金，请谨慎支付!)';
-export const NO_RIGHT = '您暂无权限查看此内容！如需查看可点击下方购买按钮';
 
 export interface ResourceTabListProps extends BaseTabModuleProps {
   pid: string | number;

@@ -5,6 +5,12 @@
  */
 import { isWebAddress, isWebPageLink } from '../../services/tools/webAddress';
 
+export const KUVRA_PATH = 'ShopDetail?noteID=';
+export const KUVRA_OPEN = '是否需要打开KuvraApp?';
+export const KUVRA_DOWNLOAD = '如需查看货主电话,请下载Kuvra废钢App';
+export const CALL_PROMPT = '是否拨打电话 (若对方要求支付定金，请谨慎支付!)';
+export const NO_RIGHT = '您暂无权限查看此内容！如需查看可点击下方购买按钮';
+
 /** A row of a tab: a goods source, or an advert between them. */
 export type TabRow<T> = T | { ad: { imgUrl: string; linkUrl: string } };
 

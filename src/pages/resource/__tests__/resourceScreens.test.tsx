@@ -11,7 +11,7 @@ import { heldRequests, openScreen } from '../../../../jest/screens';
 import type { RouteName } from '../../../navigation/routeNames';
 import { logIn, MEMBER, ORDINARY, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import ResourcePage, { TAB_DEBOUNCE_MS } from '../ResourcePage';
-import { CALL_PROMPT, NO_RIGHT } from '../ResourceTabList';
+import { CALL_PROMPT, NO_RIGHT } from '../resourceRules';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 
