@@ -66,6 +66,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   // The province menu reads the region tables.
   ResourcePage: () => loadRegions().then(() => import('../pages/resource/ResourcePage')),
   ResourceDetailPage: () => import('../pages/resource/ResourceDetailPage'),
+  ResourceListPage: () => import('../pages/resource/ResourceListPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
