@@ -24,6 +24,7 @@ import { calcRoutes } from './calc';
 import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { resourceRoutes } from './resource';
+import { auctionRoutes } from './auction';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   publisherRoutes,
   dataModelRoutes,
   resourceRoutes,
+  auctionRoutes,
 ];

@@ -12,6 +12,7 @@ import { defineRoutes } from '../types';
 import type { JsonStore } from '../store';
 import data from '../data/resourceListings.json';
 import { channels as channelList, navigationOf } from './membership';
+import { recordView } from './auction';
 import { BAD_PAGE, pageOf, pageRequest, textOf, wholeNumber, withOrigin } from './listing';
 
 export interface Listing {
@@ -153,6 +154,7 @@ export const resourceRoutes = defineRoutes('resource', {
     handler: ({ body, origin, account, store }) => {
       const listing = findListing(body.id);
       if (!listing) return fail('该货源不存在或已下架');
+      if (account) recordView(store, account.corpID, { favoriteType: 4, articleID: listing.id, type: 'resource', title: listing.content });
       return ok(
         withOrigin(
           {

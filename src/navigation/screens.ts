@@ -67,6 +67,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   ResourcePage: () => loadRegions().then(() => import('../pages/resource/ResourcePage')),
   ResourceDetailPage: () => import('../pages/resource/ResourceDetailPage'),
   ResourceListPage: () => import('../pages/resource/ResourceListPage'),
+  QuanDetailPage: () => import('../pages/auction/QuanDetailPage'),
+  QuanShopPage: () => import('../pages/auction/QuanShopPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),

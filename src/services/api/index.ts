@@ -4,6 +4,7 @@
  */
 import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
+import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
@@ -15,6 +16,7 @@ import { resourceApi } from './resource';
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
   account: accountApi,
+  auction: auctionApi,
   adverts: advertsApi,
   futures: futuresApi,
   home: homeApi,
