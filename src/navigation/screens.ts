@@ -71,6 +71,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   QuanShopPage: () => import('../pages/auction/QuanShopPage'),
   QuanHistoryPag: () => import('../pages/auction/QuanHistoryPag'),
   QuanMyRelease: () => import('../pages/auction/QuanMyRelease'),
+  AuctionBizPage: () => import('../pages/auction/AuctionBizPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
