@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './browser';
 import { DEMO_ACCOUNTS, phoneTest } from './fixture';
-import { control, loginBySms, openUserCentre, typeInto, waitUntil } from './steps';
+import { control, loginBySms, openUserCentre, passStartAdvert, typeInto, waitUntil } from './steps';
 
 const MEMBER = { sms: DEMO_ACCOUNTS.member.phone, password: DEMO_ACCOUNTS.member.password };
 
@@ -73,9 +73,12 @@ phoneTest('log in by SMS code, keep the login over a reload, grow the font, log 
   assert.ok((await indexedDbText(page)).includes(MEMBER.sms), 'the user row is in the database file');
   await app.screenshot('login-user-centre');
 
-  // A reload starts the app again: the stored user and the session token are still there.
+  // A reload starts the app again on the user centre, whose address the browser shows: the stored
+  // user and the session token are still there.
+  assert.equal(new URL(page.url()).pathname, '/open/MyPage');
   await page.reload();
-  await openUserCentre(page);
+  await passStartAdvert(page);
+  await page.getByTestId('my-page').waitFor();
   await page.getByTestId('my-user-header').waitFor();
   assert.equal(JSON.parse((await page.evaluate(() => sessionStorage.getItem('Authorization'))) ?? '{}').token, token);
   const probe = await page.evaluate(async (url) => {

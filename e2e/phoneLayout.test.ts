@@ -132,18 +132,19 @@ phoneTest('logged in on a small phone: the purchase screen and the user centre s
   assert.equal(new URL(page.url()).search, '', 'no route params in the address');
 });
 
-phoneTest('the address bar: only screens with a link path get an address, with no params', watched(), async (app) => {
+phoneTest('the address bar: tabs and open screens get their addresses, closed screens none', watched(), async (app) => {
   const { page } = app;
   await waitForHome(page);
   assert.equal(new URL(page.url()).pathname, '/tab/home');
   await page.getByTestId('home-my-entry').tap();
   await page.getByTestId('my-page').waitFor();
-  assert.equal(page.url(), `${BASE_URL}tab/home`, 'the user centre keeps the address shown');
+  await page.waitForURL(`${BASE_URL}open/MyPage`);
   await page.getByTestId('my-back').tap();
   await page.getByTestId('my-page').waitFor({ state: 'detached' });
   await page.getByTestId('tab-PricePage').tap();
   await page.getByTestId('screen-行情').waitFor();
-  // Logged out, the quotes tab brings the login screen up over it; closed, the tab's address shows.
+  // Logged out, the quotes tab brings the login screen up over it. The login screen is closed to
+  // outside entries, so it has no address: the tab's stays, before and after it closes.
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('login-back').tap();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import { BASE_URL } from './browser';
 import { phoneTest, type PhoneOptions } from './fixture';
-import { dismissAlert, waitUntil } from './steps';
+import { dismissAlert, pageIdle, waitUntil } from './steps';
 
 const NOTICES = 'zelto/messages';
 const HOSTILE_NICKNAME = `<script>parent.pwned=1;window.pwned=1</script>锂想家"'><img src=x onerror="parent.pwned=2;post('http://follow')">`;
@@ -114,7 +114,7 @@ phoneTest('a hostile publisher record runs no script and sends no command in the
   await frame.getByText('正文：锂价观察。').waitFor();
   assert.equal(await frame.locator('.name').textContent(), HOSTILE_NICKNAME);
   assert.match((await frame.locator('.meta .line').textContent()) ?? '', /<img src=x onerror=/);
-  await page.waitForLoadState('networkidle');
+  await pageIdle(page);
   await app.screenshot('publisher-hostile');
 
   assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);

@@ -330,3 +330,13 @@ export async function passStartAdvert(page: Page): Promise<void> {
   if (await skip.isVisible()) await skip.tap();
   await advert.waitFor({ state: 'detached', timeout: 10000 });
 }
+
+/**
+ * Waits until the page has gone idle twice in a row, so whatever a screen starts when it shows
+ * (its requests, a framed page's messages) has been issued.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
+  }
+}

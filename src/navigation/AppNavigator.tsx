@@ -10,6 +10,7 @@ import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   getActionFromState,
+  StackActions,
   type LinkingOptions,
   type NavigationContainerProps,
   type PartialState,
@@ -27,6 +28,7 @@ import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteNa
 import type { RouteParams } from '../services/types';
 import { drainNavigationQueue, navigationRef, setAppPathOpener } from './navigationRef';
 import { markTabFrameShown } from './tabFrame';
+import { openAddressOf, readOpenAddress } from './openAddress';
 
 export { navigationRef };
 
@@ -131,6 +133,12 @@ function onlyLinkable(state: AnyState): boolean {
  * that names any other screen opens nothing.
  */
 export function getStateFromPath(path: string, options: Parameters<typeof defaultGetStateFromPath>[1] = linkingConfig) {
+  const entry = readOpenAddress(path);
+  if (entry) {
+    // The screen opens over the tab frame, so going back leaves it for the home tab.
+    const params = entry.data === undefined ? undefined : { data: entry.data };
+    return { index: 1, routes: [{ name: 'Tab' }, { name: entry.name, params }] } as PartialState<NavigationState>;
+  }
   const state = defaultGetStateFromPath(path, options);
   return state && onlyLinkable(state) ? state : undefined;
 }
@@ -173,16 +181,29 @@ export function getPathFromState(
   if (TAB_ROUTE_SET.has(focused.name)) return `/tab/${TAB_PATHS[focused.name]}`;
   const path = defaultGetPathFromState(state, options);
   // Params outside the link path would go to the query: such a screen is no linked one.
-  if (path.includes('?')) return shownPath();
-  const parsed = getStateFromPath(path, options);
-  const reopened = parsed ? findFocusedRoute(parsed) : undefined;
-  if (reopened && reopened.name === focused.name && sameLinkParams(focused.params as RouteParamsOf, reopened.params as RouteParamsOf)) return path;
-  return shownPath();
+  if (!path.includes('?')) {
+    const parsed = getStateFromPath(path, options);
+    const reopened = parsed ? findFocusedRoute(parsed) : undefined;
+    if (reopened && reopened.name === focused.name && sameLinkParams(focused.params as RouteParamsOf, reopened.params as RouteParamsOf)) return path;
+  }
+  return openAddressOfRoute(focused.name, focused.params as RouteParamsOf) ?? shownPath();
+}
+
+/** The open/ address of a pushed screen whose params are its data and transition only. */
+function openAddressOfRoute(name: string, params: RouteParamsOf): string | undefined {
+  const keys = Object.keys(params ?? {});
+  if (keys.some((key) => key !== 'data' && key !== 'transition')) return undefined;
+  return openAddressOf(name, params?.data);
 }
 
 /** Opens the screen of a link path of the app through the container; false for a path that names none. */
 export function openLinkPath(path: string): boolean {
   if (!navigationRef.isReady()) return false;
+  const entry = readOpenAddress(path);
+  if (entry) {
+    navigationRef.dispatch(StackActions.push(entry.name, entry.data === undefined ? undefined : { data: entry.data }));
+    return true;
+  }
   const state = getStateFromPath(path.replace(/^\/+/, ''));
   const action = state ? getActionFromState(state, linkingConfig) : undefined;
   if (!action) return false;

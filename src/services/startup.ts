@@ -31,7 +31,13 @@ export async function loadDeviceId(): Promise<string> {
  * Brings the schema up to date, then puts the stored user (or null) into `userInfo` and, for a
  * stored user, the stored session token into `__TOKEN__`, whose claims the user centre reads.
  */
-export function loadUserRecord(): Promise<void> {
+export async function loadUserRecord(): Promise<void> {
+  // A browser that never saved the database holds no account, and finding that out loads no
+  // database engine: a first start fetches none before its first screen.
+  if (!(await SQLiteStorage.mayHoldRows())) {
+    globalThis.userInfo = null;
+    return;
+  }
   return new Promise((resolve) => {
     SQLiteStorage.checkForUpdateDataBase(() => {
       DBManager.queryUserInfo()

@@ -53,6 +53,37 @@ describe('link paths', () => {
     expect(getStateFromPath(`ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}`)?.routes.at(-1)).toMatchObject({ name: 'RelationPricePage', params: { pid: '77', modelName: '磷酸铁锂黑粉' } });
   });
 
+  it.each([
+    ['open/ReportPage?id=12', { name: 'ReportPage', params: { data: { id: '12' } } }],
+    ['/open/ReportPage/?id=12#top', { name: 'ReportPage', params: { data: { id: '12' } } }],
+    [`open/SpotDetailListPage?data=${encodeURIComponent('{"item":{"id":3}}')}`, { name: 'SpotDetailListPage', params: { data: { item: { id: 3 } } } }],
+    ['open/MyPage', { name: 'MyPage', params: undefined }],
+  ])('the browser address %s opens its screen over the tabs', (path, route) => {
+    const state = getStateFromPath(path);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Tab', route.name]);
+    expect(state?.routes[1]).toEqual(route);
+  });
+
+  it('an address cannot set the data record\'s prototype', () => {
+    const data = getStateFromPath('open/ReportPage?__proto__=x&id=1')?.routes[1].params as { data: Record<string, unknown> };
+    expect(data.data).toEqual({ id: '1' });
+    expect(Object.getPrototypeOf(data.data)).toBe(Object.prototype);
+  });
+
+  it.each([
+    'open/OnlinePayPage?id=1',
+    'open/UserLoginPage',
+    'open/DeveloperPage',
+    'open/NoSuchPage',
+    'open/Report%ZZPage',
+    'open/ReportPage/extra',
+    'open/ReportPage?data=%7Bnot%20json',
+    `open/ReportPage?data=${encodeURIComponent('[1,2]')}`,
+    `open/ReportPage?data=${encodeURIComponent('"text"')}`,
+  ])('the browser address %s opens nothing', (path) => {
+    expect(getStateFromPath(path)).toBeUndefined();
+  });
+
   it.each(['UserLoginPage', 'DeveloperPage', 'tab/DeveloperPage', 'PurchasePage/1'])('%s opens nothing', (path) => {
     expect(getStateFromPath(path)).toBeUndefined();
   });
@@ -68,13 +99,33 @@ describe('addresses of navigation states', () => {
   it.each([
     ['the home tab', stack(tab('HomePage')), '/tab/home'],
     ['a tab opened with data', stack(tab('PricePage', { data: { index: 2 } })), '/tab/price'],
-    ['a screen without a link path keeps the address shown', stack(tab('HomePage'), { name: 'MyPage', params: { transition: 'null' } }), SHOWN],
+    ['an open screen without data', stack(tab('HomePage'), { name: 'MyPage', params: { transition: 'null' } }), '/open/MyPage'],
+    ['an open screen with text data', stack(tab('HomePage'), { name: 'ReportPage', params: { transition: 'forHorizontal', data: { id: '12', title: '周报 5' } } }), '/open/ReportPage?id=12&title=%E5%91%A8%E6%8A%A5%205'],
+    ['an open screen with numbers and records in its data', stack(tab('HomePage'), { name: 'ReportPage', params: { data: { id: 12, item: { a: [1, 'b'] } } } }), `/open/ReportPage?data=${encodeURIComponent('{"id":12,"item":{"a":[1,"b"]}}')}`],
+    ['an open screen with a callback in its data', stack(tab('HomePage'), { name: 'ReportPage', params: { data: { onDone: () => undefined } } }), SHOWN],
+    ['an open screen with a date in its data', stack(tab('HomePage'), { name: 'ReportPage', params: { data: { at: new Date(0) } } }), SHOWN],
+    ['an open screen with data too long for an address', stack(tab('HomePage'), { name: 'ReportPage', params: { data: { text: 'x'.repeat(3000) } } }), SHOWN],
+    ['an open screen with params beside its data', stack(tab('HomePage'), { name: 'ReportPage', params: { data: { id: '1' }, extra: 1 } }), SHOWN],
+    ['a closed screen keeps the address shown', stack(tab('HomePage'), { name: 'OnlinePayPage', params: { data: { id: '1' } } }), SHOWN],
     ['a screen with a callback in its params', stack(tab('HomePage'), { name: 'UserLoginPage', params: { transition: 'forVertical', data: { callback: () => undefined } } }), SHOWN],
     ['the web container opened by its link', stack(tab('HomePage'), { name: 'QuanPage', params: LINKED_QUAN }), expect.stringMatching(/^\/quan\/kuvra\/web\/0\/[^?]+$/)],
-    ['the web container opened with data (no link form)', stack(tab('HomePage'), { name: 'QuanPage', params: { transition: 'forHorizontal', data: { url: 'http://x/' } } }), SHOWN],
+    ['the web container opened with data (no link form)', stack(tab('HomePage'), { name: 'QuanPage', params: { transition: 'forHorizontal', data: { url: 'http://x/' } } }), '/open/QuanPage?url=http%3A%2F%2Fx%2F'],
     ['the web container with its link params and more', stack(tab('HomePage'), { name: 'QuanPage', params: { ...LINKED_QUAN, transition: 'null' } }), SHOWN],
   ])('%s', (_, state, expected) => {
     expect(getPathFromState(state, undefined, shown)).toEqual(expected);
+  });
+
+  it.each([
+    ['text data', { id: '12', title: '周报 5' }],
+    ['structured data', { id: 12, item: { a: [1, 'b'], ok: true, none: null } }],
+    ['a text field named data', { data: 'x' }],
+    ['no data', undefined],
+  ])('the open address of a screen with %s opens it again with the same data', (_, data) => {
+    const path = getPathFromState(stack(tab('HomePage'), { name: 'ReportPage', params: { transition: 'forHorizontal', data } }), undefined, shown);
+    expect(path).toMatch(/^\/open\/ReportPage/);
+    const reopened = getStateFromPath(path.slice(1));
+    expect(reopened?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage']);
+    expect(reopened?.routes[1].params).toEqual(data === undefined ? undefined : { data });
   });
 
   it('an address it gives opens the same screen again', () => {

@@ -1,5 +1,6 @@
 import { installMemoryStorage } from '../../../jest/memoryStorage';
-import { useFreshDatabase } from '../db/__tests__/harness';
+import { tableNames, useFreshDatabase } from '../db/__tests__/harness';
+import { openSqlJsDriver } from '../db/driver/node';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
@@ -46,6 +47,27 @@ describe('start-up loads', () => {
     expect(globalThis.uuid).toBe('device-42');
     expect(globalThis.font).toBe(4);
     expect(globalThis.userInfo).toMatchObject({ corpID: '10086', username: '13916285703' });
+  });
+
+  it('a browser that never saved the database opens none at start, and a first write finds its schema made', async () => {
+    const db = await openSqlJsDriver();
+    const open = jest.fn(async () => db);
+    SQLiteStorage.useDriver(open);
+    jest.spyOn(SQLiteStorage, 'mayHoldRows').mockResolvedValueOnce(false);
+    globalThis.userInfo = { corpID: 'left over' } as never;
+    await startStartupLoads().user;
+    expect(open).not.toHaveBeenCalled();
+    expect(globalThis.userInfo).toBeNull();
+
+    // The login that follows writes the account: opening the database makes the tables first.
+    await DBManager.saveUsers({
+      corpID: '10086', name: '王经理', tel: '', username: '13916285703', password: '',
+      adUrl: '', quanUrl: '', uploadUrl: '', roleID: 1, isYard: 0, isTest: 0, extra: '', token: '',
+    });
+    await SQLiteStorage.whenIdle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await tableNames(db)).toEqual(['DB_VERSION', 'INBOX', 'USERINFO']);
+    await expect(DBManager.queryUserInfo()).resolves.toMatchObject({ corpID: '10086' });
   });
 
   it.each([
@@ -141,7 +163,7 @@ describe('in the browser the user record waits for the tab frame', () => {
     ['the tab frame is drawn', (): void => markTabFrameShown(), 0],
     ['no tab frame comes (a link opened a screen above the tabs)', (): void => undefined, TAB_FRAME_WAIT_MS],
   ])('opens the database only once %s', (_when, frame, wait) => {
-    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
     startStartupLoads('web', whenTabFrameShown);
     jest.advanceTimersByTime(TAB_FRAME_WAIT_MS - 1);
     expect(opened).not.toHaveBeenCalled();
@@ -158,7 +180,7 @@ describe('in the browser the user record waits for the tab frame', () => {
     ['closes', (): void => startViewGate.uncover()],
     ['settles on an advert', (): void => startViewGate.showsAdvert()],
   ])('with the start page over the drawn tab frame, waits until the start page %s', (_what, settle) => {
-    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
     startViewGate.cover();
     try {
       startStartupLoads('web', whenTabFrameShown);
@@ -174,7 +196,7 @@ describe('in the browser the user record waits for the tab frame', () => {
   });
 
   it('a phone opens it at once', () => {
-    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
     startStartupLoads('android');
     expect(opened).toHaveBeenCalledTimes(1);
   });

@@ -52,6 +52,39 @@ const CREATE_USER_TABLE = `CREATE TABLE IF NOT EXISTS USERINFO (
   token TEXT
 )`;
 
+/**
+ * The schema check every opened database goes through first: a database of the current version
+ * gets any missing table; any other (a fresh install, an older version) loses its inbox, whose
+ * rows an older schema may have written differently, and is stamped with the current version. The
+ * account row is kept either way.
+ */
+async function bringSchemaUpToDate(db: SqlDriver): Promise<void> {
+  await db.exec(CREATE_VERSION_TABLE);
+  let rows: SqlRow[] | null;
+  try {
+    rows = await db.query<SqlRow>('SELECT * FROM DB_VERSION');
+  } catch {
+    // An unreadable version resets nothing: the tables are made sure of, the inbox kept.
+    rows = null;
+  }
+  if (rows && !(rows.length > 0 && Number(rows[0].version) === DB_VERSION)) {
+    globalThis.inboxLastTime = null;
+    void removeKey('inboxLastTime');
+    await db.exec('BEGIN');
+    try {
+      await db.exec('DROP TABLE IF EXISTS INBOX');
+      await db.run('DELETE FROM DB_VERSION');
+      await db.run('INSERT INTO DB_VERSION (version) VALUES (?)', [DB_VERSION]);
+      await db.exec('COMMIT');
+    } catch (error) {
+      await db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+  await db.exec(CREATE_INBOX_TABLE);
+  await db.exec(CREATE_USER_TABLE);
+}
+
 let opener: OpenDriver = openDriver;
 let connection: Promise<SqlDriver | null> | null = null;
 /** Tail of the statement queue; every statement waits for the one issued before it. */
@@ -106,13 +139,29 @@ export class SQLiteStorage {
     return mayHoldRows(DB_NAME).catch(() => true);
   }
 
-  /** The open connection, opening the database file on first call; null when it cannot be opened. */
+  /**
+   * The open connection, opening the database file on first call and bringing its schema up to
+   * date before any statement runs on it; null when it cannot be opened.
+   */
   static getInstance(): Promise<SqlDriver | null> {
-    connection ??= opener(DB_NAME).catch(() => null);
+    connection ??= opener(DB_NAME).then(
+      async (db) => {
+        try {
+          await bringSchemaUpToDate(db);
+        } catch {
+          // The statements that need the missing tables fail one by one, as they would anyway.
+        }
+        return db;
+      },
+      () => null,
+    );
     return connection;
   }
 
-  /** Brings the schema up to date, then calls callback once the statements have been issued. */
+  /**
+   * Opens the database (which brings its schema up to date, see `bringSchemaUpToDate`), then calls
+   * callback; statements issued from it see the finished schema.
+   */
   static checkForUpdateDataBase(callback?: () => void): void {
     const done = () => {
       try {
@@ -121,29 +170,7 @@ export class SQLiteStorage {
         // the caller's own failure
       }
     };
-    SQLiteStorage.execute(CREATE_VERSION_TABLE);
-    SQLiteStorage.executeSql(
-      'SELECT * FROM DB_VERSION',
-      [],
-      (result) => {
-        let rows: SqlRow[] = [];
-        try {
-          rows = Array.from(result.rows);
-        } catch {
-          rows = [];
-        }
-        if (rows.length > 0 && Number(rows[0].version) === DB_VERSION) {
-          SQLiteStorage.createTables();
-        } else {
-          SQLiteStorage.upgradeDB();
-        }
-        done();
-      },
-      () => {
-        SQLiteStorage.createTables();
-        done();
-      },
-    );
+    void SQLiteStorage.getInstance().then(done, done);
   }
 
   /** Schema reset: empties the inbox and stores the current version; the user row stays. */

@@ -18,6 +18,38 @@ const first: ChartOption = { series: [{ type: 'pie', data: [{ value: 3, name: 'a
 const second: ChartOption = { series: [{ type: 'line', data: [1, 2] }] };
 
 describe('browser chart view', () => {
+  test('a chart below the fold fetches the library only once it nears the screen', async () => {
+    // The page's visibility reports, as a browser gives them: one observer per waiting chart.
+    const observers: Array<{ report: (isIntersecting: boolean) => void; observed: unknown[]; disconnect: jest.Mock }> = [];
+    class FakeIntersectionObserver {
+      observed: unknown[] = [];
+      disconnect = jest.fn();
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void, readonly options: { root?: unknown; threshold?: number }) {
+        observers.push({ report: (isIntersecting) => callback([{ isIntersecting }]), observed: this.observed, disconnect: this.disconnect });
+      }
+      observe(element: unknown) {
+        this.observed.push(element);
+      }
+    }
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
+    try {
+      render(<OptionChartView testID="below" option={first} height={80} />);
+      await act(async () => undefined);
+      expect(observers).toHaveLength(1);
+      expect(observers[0].observed).toHaveLength(1);
+      expect(charts).toHaveLength(0);
+      await act(async () => observers[0].report(false));
+      expect(charts).toHaveLength(0);
+      await act(async () => observers[0].report(true));
+      expect(observers[0].disconnect).toHaveBeenCalled();
+      expect(charts).toHaveLength(1);
+      expect(charts[0].setOption.mock.calls).toEqual([[first, true]]);
+    } finally {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+      charts.length = 0;
+    }
+  });
+
   test('draws with the SVG renderer once the library has loaded, replaces whole options, disposes on unmount', async () => {
     const view = render(<OptionChartView testID="chart" option={first} height={80} />);
     await act(async () => undefined);
