@@ -279,8 +279,12 @@ export default class ResourceDetailPage extends BasePage<Props, State> {
     if (!this.state.reportVisible) return null;
     const font = globalThis.font ?? 0;
     return (
-      <Pressable testID="resource-report-backdrop" style={styles.backdrop} onPress={() => this.setState({ reportVisible: false })}>
-        <Pressable testID="resource-report-panel" style={styles.panel} onPress={() => this.setState({ reportVisible: false })}>
+      <View style={styles.backdrop}>
+        <Pressable testID="resource-report-backdrop" style={styles.blank} onPress={() => this.setState({ reportVisible: false })} />
+        <View testID="resource-report-panel" style={styles.panel}>
+          {/* A press on a blank part of the panel closes it too. */}
+          <Pressable testID="resource-report-blank" style={styles.blank} onPress={() => this.setState({ reportVisible: false })} />
+          <View>
           <Text style={styles.panelTitle}>举报反馈</Text>
           <View style={styles.chips}>
             {REPORT_REASONS.map((reason) => (
@@ -308,8 +312,9 @@ export default class ResourceDetailPage extends BasePage<Props, State> {
           <TouchableOpacity testID="resource-report-submit" style={styles.submit} onPress={this.submitReport}>
             <Text style={styles.callText}>提交举报</Text>
           </TouchableOpacity>
-        </Pressable>
-      </Pressable>
+          </View>
+        </View>
+      </View>
     );
   }
 
@@ -390,6 +395,7 @@ const styles = StyleSheet.create({
   topShare: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
   dots: { color: Palette.white, fontSize: 22, fontWeight: 'bold' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  blank: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   panel: { width: 330, backgroundColor: Palette.white, borderRadius: 10, padding: 15 },
   panelTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Palette.black, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
