@@ -48,14 +48,14 @@ var p=t.closest('img[src]');if(p&&body.contains(p)){e.preventDefault();send('src
 if(body.hasAttribute('data-post-links')){var l=t.closest('a[href]');if(l&&body.contains(l)){e.preventDefault();send(l.href);return true;}}
 return false;}`;
 
-/** Reports the page's height 100 ms after the load and after every tap, whenever it changed. */
+/** Reports the page's height 100 ms after the load, after every tap and after each picture loads, whenever it changed. */
 const HEIGHT_REPORT = `(function(){var last=-1;
 function post(){var h=document.body?document.body.scrollHeight:0;if(h===last)return;last=h;
 var text=JSON.stringify({type:'setHeight',data:h});
 if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(text);}else if(window.parent&&window.parent!==window){window.parent.postMessage({channel:'zelto-built-page',kind:'message',data:text},'*');}}
 function later(){setTimeout(post,100);}
 if(document.readyState==='complete')later();else window.addEventListener('load',later);
-document.addEventListener('click',later,true);})();`;
+document.addEventListener('click',later,true);document.addEventListener('load',later,true);})();`;
 
 function styleSheet(font: number, platform: DescriptionPlatform): string {
   const ios = platform === 'ios';
