@@ -120,14 +120,6 @@ export function formatMenus(menus: ReadonlyArray<{ name: string; values: Array<{
   }));
 }
 
-/** A video time label: 00:MM:SS, the minutes not wrapped at 60. */
-export function videoTimeLabel(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return `00:${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
-}
-
 /** What a text posted by the description page asks for. */
 export type PageMessage = { kind: 'height'; height: number } | { kind: 'picture'; address: string } | { kind: 'link'; address: string } | null;
 

@@ -10,7 +10,6 @@ import {
   readPageMessage,
   sortArray,
   takesAdverts,
-  videoTimeLabel,
   type FilterMenu,
 } from '../resourceRules';
 
@@ -94,16 +93,6 @@ describe('server menus', () => {
 });
 
 describe('the detail description page', () => {
-  test.each([
-    [59, '00:00:59'],
-    [60, '00:01:00'],
-    [61, '00:01:01'],
-    [3700, '00:61:40'],
-    [Number.NaN, '00:00:00'],
-  ])('%s s reads %s', (seconds, label) => {
-    expect(videoTimeLabel(seconds)).toBe(label);
-  });
-
   test.each([
     ['a height report', '{"type":"setHeight","data":420}', 'ios', { kind: 'height', height: 420 }],
     ['a height of 0', '{"type":"setHeight","data":0}', 'ios', null],
