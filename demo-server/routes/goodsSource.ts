@@ -6,6 +6,7 @@
  * sources and articles. Everything a user creates is kept per account.
  */
 import { holdsRight } from './membership';
+import { isListingId, listingDetail, listingPhone, listingSourceData } from './resource';
 import { ARTICLES, FAVORITES as NEWS_FAVORITES } from './news';
 import { BAD_PAGE, chinaDay, pageOf, pageRequest, textOf, wholeNumber } from './listing';
 import { fail, ok } from '../reply';
@@ -196,7 +197,10 @@ export const goodsSourceRoutes = defineRoutes('goodsSource', {
 
   'goodsSource/sourceData.do': {
     auth: 'optional',
-    handler: ({ body, store, origin }) => {
+    handler: (ctx) => {
+      // A channel's list (the resource channel's) is a plain list of its listings.
+      if (ctx.body.id !== undefined && ctx.body.id !== null && ctx.body.id !== '') return listingSourceData(ctx);
+      const { body, store, origin } = ctx;
       const page = pageRequest(body);
       if (!page) return fail(BAD_PAGE);
       const type = textOf(body.type);
@@ -210,7 +214,9 @@ export const goodsSourceRoutes = defineRoutes('goodsSource', {
 
   'goodsSource/detail.do': {
     auth: 'optional',
-    handler: ({ body, store, account, origin }) => {
+    handler: (ctx) => {
+      if (isListingId(ctx.body.id)) return listingDetail(ctx);
+      const { body, store, account, origin } = ctx;
       const found = findSource(store, body.id, account);
       if (!found) return fail(MSG_NO_SOURCE);
       found.hits += 1;
@@ -239,12 +245,14 @@ export const goodsSourceRoutes = defineRoutes('goodsSource', {
 
   'goodsSource/getPhone.do': {
     auth: 'required',
-    handler: ({ body, store, account }) => {
+    handler: (ctx) => {
+      if (isListingId(ctx.body.id)) return listingPhone(ctx);
+      const { body, store, account } = ctx;
       const found = findSource(store, body.id, account);
       if (!found) return fail(MSG_NO_SOURCE);
       const caller = account!;
-      if (!coversSources(store, caller)) return ok({ role: false, isCall: false, sms: '' });
-      if (found.ownerCorpID === caller.corpID) return ok({ role: true, isCall: true, sms: found.contact });
+      if (!coversSources(store, caller)) return ok({ role: false, isCall: false, ok: 0, sms: '' });
+      if (found.ownerCorpID === caller.corpID) return ok({ role: true, isCall: true, ok: 1, sms: found.contact });
       const calls = store.list<PhoneCall>(PHONE_CALLS);
       const day = chinaDay();
       const already = calls.some((c) => c.corpID === caller.corpID && c.id === found.id);
@@ -252,9 +260,9 @@ export const goodsSourceRoutes = defineRoutes('goodsSource', {
       const limit = found.contactCount && DIGITS.test(found.contactCount) ? Number(found.contactCount) : null;
       const today = new Set(calls.filter((c) => c.corpID === caller.corpID && c.day === day).map((c) => c.id)).size;
       const allowed = already || ((limit === null || callers < limit) && today < DAILY_PHONE_LIMIT);
-      if (!allowed) return ok({ role: true, isCall: false, sms: '' });
+      if (!allowed) return ok({ role: true, isCall: false, ok: 0, sms: '' });
       if (!already) store.insert<PhoneCall>(PHONE_CALLS, { corpID: caller.corpID, id: found.id, day });
-      return ok({ role: true, isCall: true, sms: found.contact });
+      return ok({ role: true, isCall: true, ok: 1, sms: found.contact });
     },
   },
 

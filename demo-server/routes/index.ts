@@ -25,6 +25,8 @@ import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { goodsSourceRoutes } from './goodsSource';
+import { resourceRoutes } from './resource';
+import { auctionRoutes } from './auction';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -49,4 +51,6 @@ export const routeModules: RouteModule[] = [
   dataModelRoutes,
   channelRoutes,
   goodsSourceRoutes,
+  resourceRoutes,
+  auctionRoutes,
 ];
