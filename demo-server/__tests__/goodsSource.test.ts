@@ -139,7 +139,7 @@ describe('favourites', () => {
 describe('the phone reveal', () => {
   test('no goods-source membership: role false and no number', async () => {
     const ordinary = await as(ORDINARY.sms);
-    expect((await ordinary('goodsSource/getPhone.do', { id: 55001 })).json.returnValue).toEqual({ role: false, isCall: false, sms: '' });
+    expect((await ordinary('goodsSource/getPhone.do', { id: 55001 })).json.returnValue).toEqual({ role: false, isCall: false, ok: 0, sms: '' });
   });
 
   test('the seller\'s limit: a limit of 0 lets nobody call; with a limit of 1 the first caller may call again', async () => {
@@ -147,8 +147,8 @@ describe('the phone reveal', () => {
     const renewal = await as(RENEWAL);
     const closed = (await member('goodsSource/saveSource.do', goodBody({ contactCount: '0' }))).json.returnValue.id;
     const one = (await member('goodsSource/saveSource.do', goodBody({ contactCount: '1' }))).json.returnValue.id;
-    expect((await renewal('goodsSource/getPhone.do', { id: closed })).json.returnValue).toEqual({ role: true, isCall: false, sms: '' });
-    expect((await renewal('goodsSource/getPhone.do', { id: one })).json.returnValue).toEqual({ role: true, isCall: true, sms: '13900001111' });
+    expect((await renewal('goodsSource/getPhone.do', { id: closed })).json.returnValue).toEqual({ role: true, isCall: false, ok: 0, sms: '' });
+    expect((await renewal('goodsSource/getPhone.do', { id: one })).json.returnValue).toEqual({ role: true, isCall: true, ok: 1, sms: '13900001111' });
     expect((await renewal('goodsSource/getPhone.do', { id: one })).json.returnValue.isCall).toBe(true);
   });
 

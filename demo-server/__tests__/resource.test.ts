@@ -59,7 +59,8 @@ describe('the resource channel', () => {
     expect((await other('goodsSource/detail.do', { id: 7001 })).json.returnValue.isFavorite).toBe(false);
     await member('goodsSource/setFavorite.do', { id: 7001 });
     expect((await member('goodsSource/detail.do', { id: 7001 })).json.returnValue.isFavorite).toBe(false);
-    expect((await server.post('goodsSource/detail.do', { id: 1 })).json).toMatchObject({ ok: false, message: '该货源不存在或已下架' });
+    // An id that is no listing is the goods sources' own to answer.
+    expect((await server.post('goodsSource/detail.do', { id: 1 })).json).toMatchObject({ ok: false, message: '货源不存在或已下架' });
 
     expect((await member('goodsSource/accusation.do', { sourceID: 7099, reason: '虚假货源', describe: '价格异常' })).json).toMatchObject({ ok: true });
     expect((await member('goodsSource/accusation.do', { sourceID: 7099, reason: '随便' })).json).toMatchObject({ ok: false, message: '请选择举报原因' });

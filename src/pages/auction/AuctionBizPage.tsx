@@ -2,6 +2,7 @@
  * The disposal board of one kind (sale offers or purchase requests): the advert carousel of the
  * kind's slot, the server's filter menus, an optional keyword bar and the paged posts.
  */
+import { MagnifierIcon } from '../../components/SymbolIcons';
 import React from 'react';
 import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
@@ -130,7 +131,7 @@ export default class AuctionBizPage extends BasePage<Props, State> {
             <View style={styles.flex}>
               {this.state.keyword !== null ? (
                 <View style={styles.keywordBar} testID="board-keyword">
-                  <Text style={styles.keywordMark}>🔍</Text>
+                  <MagnifierIcon size={14} color={Palette.gray} />
                   <Text numberOfLines={1} style={styles.keyword}>
                     {this.state.keyword}
                   </Text>
@@ -172,7 +173,6 @@ const styles = StyleSheet.create({
   searchButton: { backgroundColor: Palette.link, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 10 },
   searchText: { color: Palette.white, fontSize: 14 },
   keywordBar: { height: 32, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8E1', paddingHorizontal: 10 },
-  keywordMark: { color: Palette.gray, fontSize: 13 },
   keyword: { flex: 1, color: '#454545', fontSize: 15, marginLeft: 6 },
   clear: { color: '#FF8C00', fontSize: 15 },
   reload: { alignItems: 'center', paddingVertical: 40 },

@@ -134,8 +134,8 @@ export default class QuanDetailPage extends BasePage<Props, State> {
         <View style={styles.block}>
           <Text style={[styles.title, { fontSize: 20 + font }]}>{post.title}</Text>
           <View style={styles.meta}>
-            <Text style={[styles.grey, { fontSize: 14 + font }]}>{`🕒 发布时间：${post.datetime}`}</Text>
-            <Text style={[styles.grey, { fontSize: 14 + font }]}>{`👁 已有${post.hits ?? ''}人浏览`}</Text>
+            <Text style={[styles.grey, { fontSize: 14 + font }]}>{`发布时间：${post.datetime}`}</Text>
+            <Text style={[styles.grey, { fontSize: 14 + font }]}>{`已有${post.hits ?? ''}人浏览`}</Text>
           </View>
           <Text style={[styles.warning, { fontSize: 15 + font }]}>提示：涉及到汇款等信息请谨防欺诈!</Text>
         </View>
