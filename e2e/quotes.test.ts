@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phoneTest, type Phone } from './fixture';
-import { touchDrag, typeDay, waitUntil } from './steps';
+import { passStartAdvert, scrollIntoReach, touchDrag, typeDay, waitUntil } from './steps';
 
 /** Past the start-page advert, on the tab the address names (the home tab, or the quotes tab after a reload). */
 async function started(page: Page): Promise<void> {
@@ -150,4 +150,17 @@ phoneTest('quotes tab: sections, groups, a dragged chip order kept after a reloa
   // The watch-list section.
   await page.getByTestId('quote-sections').getByText('自选', { exact: true }).click();
   await page.getByTestId('self-spot-list').waitFor();
+});
+
+phoneTest('the first tap on the home strip "自选盯盘" opens the quotes tab on the watch lists', { reset: true, login: 'member' }, async (app) => {
+  const { page } = app;
+  // Back on the home tab as a fresh start, logged in, the quotes tab never drawn.
+  await app.goto('');
+  await passStartAdvert(page);
+  const more = page.getByTestId('home-watch-more');
+  await scrollIntoReach(more, { input: 'touch', bottomInset: 60 });
+  await more.tap();
+  await page.getByTestId('self-quote-view').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('lithium-quote-list').count(), 0);
+  await app.screenshot('quotes-watch-first-tap');
 });

@@ -65,7 +65,8 @@ describe('corp/mobileAd.do', () => {
     expect(Object.keys(config).sort()).toEqual(
       ['INewsDAD', 'IZeltoPurchaseBuyAD', 'IZeltoPurchaseSellAD', 'RerizadoAD', 'TIndexTextAD', 'TInboxAD'].sort(),
     );
-    expect(Object.keys(config.INewsDAD).every((key) => /^INewsDAD\d+$/.test(key))).toBe(true);
+    // A channel's list (INewsDAD + its pid) and the list of articles opened without one (INewsDAD).
+    expect(Object.keys(config.INewsDAD).every((key) => /^INewsDAD\d*$/.test(key))).toBe(true);
     expect(config.RerizadoAD.RerizadoAD5).toHaveLength(1);
     expect(config.TIndexTextAD.TIndexTextAD[0]).toEqual(expect.objectContaining({ content: expect.any(String), txtColor: expect.any(String) }));
 

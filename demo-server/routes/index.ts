@@ -25,6 +25,9 @@ import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { connectRoutes } from './connect';
+import { goodsSourceRoutes } from './goodsSource';
+import { resourceRoutes } from './resource';
+import { auctionRoutes } from './auction';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -49,4 +52,7 @@ export const routeModules: RouteModule[] = [
   dataModelRoutes,
   channelRoutes,
   connectRoutes,
+  goodsSourceRoutes,
+  resourceRoutes,
+  auctionRoutes,
 ];

@@ -14,6 +14,7 @@ import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
 import type { CardDetailData, ConnectMessageData } from './params/connect';
+import type { ResourceDetailData, ResourcePageData } from './params/resource';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -154,7 +155,13 @@ export interface RouteDataMap {
   FeelingMartPage: { index?: number };
   InventoryChartPage: { style?: unknown };
   AuctionDetailPage: { id: Id };
+  QuanNewPublishPage: NoData;
+  QuanMyPublishPage: NoData;
+  QuanFavoritePage: NoData;
   ResourceListPage: { id?: Id; title?: string; keyword?: string };
+  ResourcePage: ResourcePageData;
+  ResourceDetailPage: ResourceDetailData;
+  QuanMyRelease: NoData;
   QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
   QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };
   QuanHistoryPag: { id?: Id };

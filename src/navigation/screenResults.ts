@@ -7,6 +7,8 @@
  */
 let nextKey = 1;
 const pending = new Map<number, (args: unknown[]) => void>();
+/** Keys answered every time their screen settles them, until the opener releases them. */
+const standing = new Set<number>();
 
 export interface PendingResult<T> {
   key: number;
@@ -28,12 +30,22 @@ export function screenResultKey<A extends unknown[]>(handler: (...args: A) => vo
   return key;
 }
 
-/** Settles key with the screen's answer; a second call, or a key that is not waited for, does nothing. */
+/**
+ * A key whose handler is called each time the screen settles it (a screen that reports every
+ * change it makes), until the opener gives it up with `releaseScreenResult`.
+ */
+export function standingResultKey<A extends unknown[]>(handler: (...args: A) => void): number {
+  const key = screenResultKey(handler);
+  standing.add(key);
+  return key;
+}
+
+/** Settles key with the screen's answer; a second call, or a key that is not waited for, does nothing (a standing key answers again). */
 export function settleScreenResult(key: unknown, ...answer: unknown[]): void {
   if (typeof key !== 'number') return;
   const handler = pending.get(key);
   if (!handler) return;
-  pending.delete(key);
+  if (!standing.has(key)) pending.delete(key);
   try {
     handler(answer);
   } catch {
@@ -43,6 +55,8 @@ export function settleScreenResult(key: unknown, ...answer: unknown[]): void {
 
 /** Forgets key without an answer: its handler is never called (a promise stays pending). */
 export function releaseScreenResult(key: unknown): void {
-  if (typeof key === 'number') pending.delete(key);
+  if (typeof key !== 'number') return;
+  pending.delete(key);
+  standing.delete(key);
 }
 

@@ -77,6 +77,30 @@ export function pageLogTargetId(params: unknown): unknown {
   return '';
 }
 
+/** Posts the page-view record of a screen's route for a stay that began at `since`. */
+function postRouteView(route: ScreenRoute | undefined, fallbackName: string, since: number | null, user: UserRecord | null): void {
+  const now = Date.now();
+  postPageView(route?.name ?? fallbackName, pageLogTargetId(route?.params), now - Math.min(since ?? now, now), user ? user.corpID : undefined);
+}
+
+/**
+ * A part of a screen with a life of its own (a tab's list, a chart tab, made when shown and
+ * removed when left): like a screen, it posts its page-view record, under its screen's route,
+ * when it is removed. Start it when the part mounts; `close()` when it unmounts.
+ */
+export class PageViewStay {
+  private readonly since = Date.now();
+  private closed = false;
+
+  constructor(private readonly route: () => ScreenRoute | undefined) {}
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    postRouteView(this.route(), '', this.since, globalThis.userInfo ?? null);
+  }
+}
+
 export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState> extends React.Component<P, S> {
   /** The screen's route name as its navigation state gives it. */
   routeName: string;
@@ -125,10 +149,7 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   }
 
   private detachBase(): void {
-    const route = this.props.route;
-    const now = Date.now();
-    const user = this.getUser();
-    postPageView(route?.name ?? this.routeName, pageLogTargetId(route?.params), now - Math.min(this.mountedAt ?? now, now), user ? user.corpID : undefined);
+    postRouteView(this.props.route, this.routeName, this.mountedAt, this.getUser());
     this.removeBackHandler();
     this.baseSubscriptions.removeAll();
     this.ownSubscriptions.removeAll();

@@ -18,6 +18,19 @@ export interface Subscription {
 
 const listeners: { [K in EventName]?: Set<Listener<K>> } = {};
 
+/**
+ * Events aimed at a tab, or at the screen a tab shows, sent right after the app switches to it:
+ * a tab is drawn (and subscribes) only on its first visit, some moments later. An emit of one of
+ * these that finds no listener is held, the newest payload only, and handed to the first listener
+ * that subscribes within `TAB_EVENT_HOLD_MS`; an older one is dropped, as nobody asked for it.
+ */
+export const TAB_EVENTS = ['__PRICE_TAB_REFRESH__', 'mainViewListener'] as const satisfies readonly EventName[];
+export type TabEventName = (typeof TAB_EVENTS)[number];
+export const TAB_EVENT_HOLD_MS = 5000;
+
+const TAB_EVENT_SET = new Set<string>(TAB_EVENTS);
+const held = new Map<EventName, { payload: unknown; at: number }>();
+
 function listenersOf<K extends EventName>(name: K): Set<Listener<K>> {
   const found: Set<Listener<K>> | undefined = listeners[name];
   if (found) return found;
@@ -27,14 +40,29 @@ function listenersOf<K extends EventName>(name: K): Set<Listener<K>> {
 }
 
 export const EventBus = {
+  /** Subscribes; a held tab event of the name is handed to this listener at once. */
   on<K extends EventName>(name: K, listener: Listener<K>): Subscription {
     listenersOf(name).add(listener);
+    const waiting = held.get(name);
+    if (waiting) {
+      held.delete(name);
+      if (Date.now() - waiting.at <= TAB_EVENT_HOLD_MS) {
+        try {
+          listener(waiting.payload as AppEventMap[K]);
+        } catch {
+          // As for emit: a failing listener does not break the subscriber.
+        }
+      }
+    }
     return { remove: () => void listenersOf(name).delete(listener) };
   },
 
   emit<K extends EventName>(name: K, ...payload: PayloadArgs<K>): void {
     const set: Set<Listener<K>> | undefined = listeners[name];
-    if (!set) return;
+    if (!set || set.size === 0) {
+      if (TAB_EVENT_SET.has(name)) held.set(name, { payload: payload[0], at: Date.now() });
+      return;
+    }
     for (const fn of Array.from(set)) {
       try {
         fn(payload[0] as AppEventMap[K]);
@@ -46,6 +74,11 @@ export const EventBus = {
 
   listenerCount(name: EventName): number {
     return listeners[name]?.size ?? 0;
+  },
+
+  /** Tests: drops every held tab event. */
+  clearHeld(): void {
+    held.clear();
   },
 };
 

@@ -10,6 +10,9 @@ import { TagTxtView } from '../TagTxtView';
 import { hitsTag, READ_COLOR, TITLE_COLOR, timeTagColor } from './newsItemRules';
 import { Palette } from '../../config/palette';
 
+/** Stands in for a thumbnail that cannot be loaded. */
+const NO_PICTURE = require('../../../imgs/no_pic.png') as number;
+
 export interface NewsItemViewProps {
   title?: string;
   tag?: string;
@@ -41,7 +44,7 @@ export function NewsItemView({ title = '', tag = '', hits, time = '', img = '', 
           {time !== '' ? <TagTxtView txt={time} color={timeTagColor(time, isRead)} fontSize={fontSize} /> : null}
         </View>
       </View>
-      {img !== '' ? <CachedImage source={{ uri: img }} style={styles.thumb} resizeMode="cover" /> : null}
+      {img !== '' ? <CachedImage testID={testID ? `${testID}-thumb` : undefined} source={{ uri: img }} fallbackSource={NO_PICTURE} style={styles.thumb} resizeMode="cover" /> : null}
     </View>
   );
 }
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   tagSpace: { marginRight: 10 },
-  // The grey box stands in for a picture that cannot be loaded.
+  // The grey box shows while the picture loads.
   thumb: { width: 100, height: 70, borderRadius: 6, marginLeft: 10, backgroundColor: Palette.separator },
 });
 

@@ -1,4 +1,4 @@
-import { awaitScreenResult, releaseScreenResult, screenResultKey, settleScreenResult } from '../screenResults';
+import { awaitScreenResult, releaseScreenResult, screenResultKey, settleScreenResult, standingResultKey } from '../screenResults';
 
 describe('screen results', () => {
   it('a handler hears the answer at once and only the first time; a released key is never answered', () => {
@@ -38,5 +38,20 @@ describe('screen results', () => {
   it('keys are distinct', () => {
     const keys = new Set(Array.from({ length: 50 }, () => screenResultKey(() => undefined)));
     expect(keys.size).toBe(50);
+  });
+});
+
+describe('standing keys', () => {
+  it('answer every settling until released', () => {
+    const told: unknown[][] = [];
+    const key = standingResultKey((...args: unknown[]) => void told.push(args));
+    settleScreenResult(key, 'LC2601', false);
+    settleScreenResult(key, 'LC2601', true);
+    releaseScreenResult(key);
+    settleScreenResult(key, 'LC2601', false);
+    expect(told).toEqual([
+      ['LC2601', false],
+      ['LC2601', true],
+    ]);
   });
 });

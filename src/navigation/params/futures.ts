@@ -12,7 +12,7 @@ export interface FuturesDetailData {
   /** The K-line chart and the history are drawn only when set. */
   kLine?: boolean;
   history?: boolean;
-  /** Settled with (code, wasWatched) after the first successful add or remove. */
+  /** Settled with (code, wasWatched) after each successful add or remove (a standing key). */
   subscribeResultKey?: number;
 }
 

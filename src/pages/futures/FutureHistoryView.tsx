@@ -9,6 +9,7 @@ import { Text } from '../../components/AppText';
 import { ReloadView } from '../../components/listview/listViews';
 import type { KLineBar } from './FuturesUtils';
 import type { ChartLoad } from './chartLoad';
+import { PageViewStay, type ScreenRoute } from '../BasePage';
 import { historyChange, historySections, historySettle, type HistoryRow, type HistorySection } from './futuresHistory';
 import { Palette } from '../../config/palette';
 
@@ -21,6 +22,8 @@ export interface FutureHistoryViewProps {
   onRetry: () => void;
   /** The contract's decimals (the quote's `XiaoShuWei`), when known. */
   decimals?: unknown;
+  /** The detail screen's route: the tab's page-view record is posted under it. */
+  route?: ScreenRoute;
 }
 
 type Section = HistorySection & { data: HistoryRow[] };
@@ -33,6 +36,15 @@ interface FutureHistoryViewState {
 
 export class FutureHistoryView extends Component<FutureHistoryViewProps, FutureHistoryViewState> {
   state: FutureHistoryViewState = { from: null, sections: [] };
+  private stay: PageViewStay | null = null;
+
+  componentDidMount(): void {
+    this.stay = new PageViewStay(() => this.props.route);
+  }
+
+  componentWillUnmount(): void {
+    this.stay?.close();
+  }
 
   static getDerivedStateFromProps(props: FutureHistoryViewProps, state: FutureHistoryViewState): Partial<FutureHistoryViewState> | null {
     if (props.load === state.from) return null;

@@ -237,7 +237,7 @@ export default class FuturesDetailPage extends BasePage<Props, FuturesDetailStat
       case 1:
         return data.kLine ? <KLineChartView load={kLine} onRetry={this.retryTab} /> : null;
       default:
-        return data.kLine ? <FutureHistoryView code={this.code} load={history} onRetry={this.retryTab} decimals={dataInfo?.XiaoShuWei} /> : null;
+        return data.kLine ? <FutureHistoryView code={this.code} load={history} onRetry={this.retryTab} decimals={dataInfo?.XiaoShuWei} route={this.props.route} /> : null;
     }
   }
 

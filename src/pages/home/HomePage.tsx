@@ -19,7 +19,6 @@ import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { isWebAddress } from '../../services/tools/webAddress';
 import { saveUserPrivacyConfirmData } from '../../services/session/consent';
-import type { Subscription } from '../../services/EventBus';
 import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../../components/RatingPrompt';
@@ -35,8 +34,10 @@ import { homeApi } from '../../services/api/home';
 import { accountApi } from '../../services/api/account';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
+import { MagnifierIcon } from '../../components/SymbolIcons';
 import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
+import { AdUtils } from '../../services/AdUtils';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
@@ -54,9 +55,14 @@ const MODULES: Record<SectionModuleKind, (props: HomeSectionProps, ref: ModuleRe
   carbon: (props, ref) => <IndexCarbonModule {...props} ref={ref} />,
 };
 
-/** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */
+/** Whether the app can end itself: Android can; iOS and a browser page cannot. */
+export function canExitApp(): boolean {
+  return Platform.OS === 'android';
+}
+
+/** Ends the app after a refusal where the platform lets an app quit itself. */
 export function exitApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  if (canExitApp()) BackHandler.exitApp();
 }
 
 interface State {
@@ -80,7 +86,8 @@ type Props = BasePageProps;
 export default class HomePage extends BasePage<Props, State> {
   /** The modules by tab position. */
   private modules: Array<BaseTabModule | null> = [];
-  private advertSubscription: Subscription | null = null;
+  /** The start-page advert's page was answered; the home keeps listening, so no later tap is held for another. */
+  private advertAnswered = false;
   private chainStarted = false;
 
   constructor(props: Props) {
@@ -91,7 +98,7 @@ export default class HomePage extends BasePage<Props, State> {
   componentDidMount(): void {
     this.requestData();
     this.loadZeltoAvatar();
-    this.advertSubscription = this.listen('mainViewListener', this.onAdvertTap);
+    this.listen('mainViewListener', this.onAdvertTap);
     this.listen('__SYS_NOTIFICATION_PRIVATE__', () => {
       if (consentDue()) this.toShowNoticePopView();
     });
@@ -104,8 +111,20 @@ export default class HomePage extends BasePage<Props, State> {
         this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
         if (consentDue()) this.toShowNoticePopView();
         this.getUpdateInfo();
+        this.refreshAdConfig();
       }),
     );
+  }
+
+  /**
+   * The advert slots of every screen (articles, videos, the disposal board) read the advert
+   * configuration: the first tab, once on the screen with the start page gone, fetches it when the
+   * stored one is due. The start (and its bundle) waits for none of it.
+   */
+  private refreshAdConfig(): void {
+    void this.own(AdUtils.canLoadConfig()).then((due) => {
+      if (due) AdUtils.queryAdConfig();
+    });
   }
 
   componentDidFocus(): void {
@@ -115,8 +134,8 @@ export default class HomePage extends BasePage<Props, State> {
 
   /** The start-page advert's page opens from here; only the first tap of a run is answered. */
   private onAdvertTap = (payload: MainViewPayload): void => {
-    this.advertSubscription?.remove();
-    this.advertSubscription = null;
+    if (this.advertAnswered) return;
+    this.advertAnswered = true;
     if (!payload?.url) return;
     if (payload.url.startsWith('tel:')) {
       void Tools.callPhone(payload.url.slice(4));
@@ -176,7 +195,7 @@ export default class HomePage extends BasePage<Props, State> {
 
   private onNoticeLink = (href: string): void => {
     this.setState({ notice: false });
-    this.navigateWithHorizontal('QuanPage', { url: href });
+    this.navigateWithHorizontal('QuanPage', { url: href, showWebViewTitleBar: true });
   };
 
   private onNoticeAgree = (): void => {
@@ -189,9 +208,14 @@ export default class HomePage extends BasePage<Props, State> {
     this.showAlertBox();
   };
 
+  /**
+   * The refusal is stored; the app ends where it can. Where it cannot (a browser page), the card
+   * stays: nothing of the app is open to a user who has not agreed.
+   */
   private onRefusalExit = (): void => {
-    this.setState({ refusal: false });
     saveUserPrivacyConfirmData(false);
+    if (!canExitApp()) return;
+    this.setState({ refusal: false });
     exitApp();
   };
 
@@ -243,7 +267,7 @@ export default class HomePage extends BasePage<Props, State> {
     const uri = this.state.avatar ? String(Tools.getImageUrl(35, 35, this.state.avatar)) : null;
     const pill = (
       <View style={styles.pill}>
-        <Text style={styles.searchIcon}>⌕</Text>
+        <MagnifierIcon size={14} color={Palette.white} style={styles.searchIcon} />
         <Text numberOfLines={1} style={styles.pillText}>
           请输入搜索内容
         </Text>
@@ -323,6 +347,6 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F59A23' },
   pillBox: { flex: 1, marginLeft: 10 },
   pill: { height: 30, borderRadius: 15, backgroundColor: Palette.themePill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchIcon: { color: Palette.white, fontSize: 16, marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   pillText: { color: Palette.onTheme, fontSize: 14, flex: 1 },
 });

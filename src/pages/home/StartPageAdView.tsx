@@ -39,9 +39,6 @@ export function noAdHoldMs(os: string): number {
  * closes as if there were none, so the app can never stay on the start screen.
  */
 export const DECISION_LIMIT_MS = 5000;
-/** After an advert tap, how long to wait for the home screen to listen for the advert's page. */
-export const HOME_LISTENER_WAIT_MS = 5000;
-const HOME_LISTENER_POLL_MS = 100;
 
 /** Ratio of the general band picture's height to its width (335 : 1242). */
 export const ANDROID_BAND_RATIO = 0.26972624798711753;
@@ -270,6 +267,17 @@ export class StartPageAdView extends Component<Props, State> {
             </Pressable>
           ) : null}
         </View>
+        {shown ? (
+          // The details button has a row of its own under the picture, so it never covers the
+          // advert's own text.
+          <View testID="start-ad-details-row" style={styles.detailsRow}>
+            {imageLoaded ? (
+              <Pressable testID="start-ad-details" style={[styles.details, { width: detailsWidth }]} onPress={this.adAction}>
+                <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>点击按钮了解更多详情</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
         <Pressable
           testID="start-ad-band"
           style={[styles.band, { height: this.band.height, width: this.width }]}
@@ -278,23 +286,11 @@ export class StartPageAdView extends Component<Props, State> {
           <Image source={this.band.picture} style={{ width: this.width, height: this.band.height }} resizeMode="contain" />
         </Pressable>
         {shown && imageLoaded ? (
-          <>
-            <Pressable testID="start-ad-skip" style={styles.skipArea} onPress={this.skipToHome}>
-              <View style={styles.skipButton}>
-                <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>跳过广告</Text>
-              </View>
-            </Pressable>
-            <Pressable
-              testID="start-ad-details"
-              style={[
-                styles.details,
-                { width: detailsWidth, left: (this.width - detailsWidth) / 2, bottom: this.band.height + 10 },
-              ]}
-              onPress={this.adAction}
-            >
-              <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>点击按钮了解更多详情</Text>
-            </Pressable>
-          </>
+          <Pressable testID="start-ad-skip" style={styles.skipArea} onPress={this.skipToHome}>
+            <View style={styles.skipButton}>
+              <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>跳过广告</Text>
+            </View>
+          </Pressable>
         ) : null}
       </View>
     );
@@ -302,15 +298,11 @@ export class StartPageAdView extends Component<Props, State> {
 }
 
 /**
- * Sends the advert's page to the home screen once it listens (it is created right after this
- * screen hands over to the navigator); gives up after a bounded wait.
+ * Sends the advert's page to the home screen. The home tab is created right after this screen
+ * hands over to the navigator; the bus holds the event for it until it listens.
  */
-function announceToHome(payload: MainViewPayload, waited = 0): void {
-  if (EventBus.listenerCount('mainViewListener') > 0 || waited >= HOME_LISTENER_WAIT_MS) {
-    EventBus.emit('mainViewListener', payload);
-    return;
-  }
-  setTimeout(() => announceToHome(payload, waited + HOME_LISTENER_POLL_MS), HOME_LISTENER_POLL_MS);
+function announceToHome(payload: MainViewPayload): void {
+  EventBus.emit('mainViewListener', payload);
 }
 
 const buttonBase = {
@@ -326,7 +318,8 @@ const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
   skipArea: { position: 'absolute', top: 0, right: 0, width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   skipButton: { ...buttonBase, paddingHorizontal: 10, height: 28, borderRadius: 14 },
-  details: { ...buttonBase, position: 'absolute', height: 35, borderRadius: 17.5 },
+  detailsRow: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  details: { ...buttonBase, height: 35, borderRadius: 17.5 },
   buttonText: { color: Palette.white },
 });
 

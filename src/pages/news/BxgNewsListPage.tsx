@@ -11,7 +11,7 @@ import { ListView, LoadingView, SearchFilterMenu, TouchableOpacity, ZTNavigatorB
 import { ColumnAdBanner, type ColumnAdvert } from '../../components/news/ColumnAdBanner';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
-import type { SearchReloadPayload } from '../../components/SearchFilterMenu';
+import type { SearchFilterHandle, SearchReloadPayload } from '../../components/SearchFilterMenu';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -36,6 +36,7 @@ export default class BxgNewsListPage extends BasePage<Props, State> {
   private readonly endpoint = channelEndpoint(this.data.pid);
   private readonly isSpecialPopMenu = hasChipMenu(this.data.id);
   private readonly list = React.createRef<ListView<NewsItem>>();
+  private filter: SearchFilterHandle | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -82,6 +83,17 @@ export default class BxgNewsListPage extends BasePage<Props, State> {
     const at = payload.left ? menu.indexOf(payload.left) : -1;
     const chip = at >= 0 ? { pid: menu[at].pid, name: menu[at].name ?? '', index: at } : this.state.filterData;
     this.setState({ keyword: payload.keyword, filterData: chip }, () => this.reload());
+  };
+
+  /**
+   * A chip tap: the bar's selection follows the chip, so this and every later report of the bar
+   * (a search) carries it as `left`; the bar reports at once, which loads the chip's articles.
+   */
+  onChip = (_pid: unknown, _name: string, index: number): void => {
+    const chip = this.state.menuData?.[index];
+    if (!chip) return;
+    this.setState({ filterData: { pid: chip.pid, name: chip.name ?? '', index } });
+    this.filter?.resetCheckIndexArray([index, 0]);
   };
 
   reload(): void {
@@ -143,6 +155,10 @@ export default class BxgNewsListPage extends BasePage<Props, State> {
         arrowImgColor="#F5403E"
         listItemHeight={32}
         reloadAction={this.onSearch}
+        itemClick={this.onChip}
+        onRef={(handle) => {
+          this.filter = handle;
+        }}
       >
         {this.renderList()}
       </SearchFilterMenu>

@@ -12,6 +12,7 @@ import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { replyLine, toUserText, parseToUser, type CommentFamily, type CommentItem } from './comments';
 import { Palette } from '../../config/palette';
+import { isVerifiedLevel, VerifiedMark } from './VerifiedMark';
 
 export interface CommentRowProps {
   item: CommentItem;
@@ -109,11 +110,14 @@ export class CommentRow extends React.PureComponent<CommentRowProps> {
       <View style={styles.row} testID={`comment-${String(item.commentID)}`}>
         <TouchableOpacity style={styles.author} activeOpacity={business ? 0.6 : 1} onPress={() => this.openUser(item.corpID)}>
           {business ? (
-            <CachedImage
-              source={item.avatar && /^https?:\/\//i.test(item.avatar) ? { uri: Tools.getImageUrl(40, 40, item.avatar) } : DEFAULT_AVATAR}
-              fallbackSource={DEFAULT_AVATAR}
-              style={styles.avatar}
-            />
+            <View style={styles.avatarBox}>
+              <CachedImage
+                source={item.avatar && /^https?:\/\//i.test(item.avatar) ? { uri: Tools.getImageUrl(40, 40, item.avatar) } : DEFAULT_AVATAR}
+                fallbackSource={DEFAULT_AVATAR}
+                style={styles.avatar}
+              />
+              {isVerifiedLevel(item.zeltoSignLevel) ? <VerifiedMark size={14} testID={`comment-verified-${String(item.commentID)}`} /> : null}
+            </View>
           ) : null}
           <View style={styles.names}>
             <View style={styles.nameLine}>
@@ -147,7 +151,8 @@ export class CommentRow extends React.PureComponent<CommentRowProps> {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Palette.white },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  avatarBox: { width: 40, height: 40, marginRight: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { color: Palette.white, backgroundColor: Palette.publisherAccent, paddingHorizontal: 4, marginLeft: 6, borderRadius: 2 },

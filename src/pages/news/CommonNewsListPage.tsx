@@ -3,7 +3,7 @@
  * opened articles are grey; the read marks are reloaded each time the list gains focus.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { ListView, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { updateReadIdsByKey } from '../../components/listview/readMarks';
@@ -32,6 +32,16 @@ export function listData(props: Props): ListData {
 
 interface State {
   ids: Array<string | number> | null;
+}
+
+/** The raw-iron column (pid 37) heads its list with its banner, as wide as the screen. */
+export const BANNER_PID = 37;
+const IRON_BANNER = require('../../../imgs/shengtie_banner.png') as number;
+const IRON_BANNER_RATIO = 502 / 1500;
+
+function IronBanner() {
+  const width = Dimensions.get('window').width;
+  return <Image testID="news-list-banner" source={IRON_BANNER} style={{ width, height: width * IRON_BANNER_RATIO }} resizeMode="stretch" />;
 }
 
 export default class CommonNewsListPage extends BasePage<Props, State> {
@@ -77,6 +87,7 @@ export default class CommonNewsListPage extends BasePage<Props, State> {
           style={styles.list}
           onFetch={this.onFetch}
           renderItem={this.renderRow}
+          headerView={this.data.pid === BANNER_PID ? () => <IronBanner /> : undefined}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           extraData={this.state.ids}
           separatorMarginLeft={10}

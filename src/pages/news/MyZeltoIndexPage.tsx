@@ -12,6 +12,7 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { AlertUtils } from '../../services/AlertUtils';
 import { newsApi } from '../../services/api/news';
 import { Tools } from '../../services/Tools';
+import { Settings } from '../../config/settings';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { pressFollow } from './publisherFollow';
 import { PublisherArticleRow, PublisherVideoRow } from './publisherRows';
@@ -20,6 +21,7 @@ import {
   fansAfterFollow,
   isOwnAccount,
   isOwnRow,
+  MSG_OWN_NOT_OPENED,
   pageContent,
   refusalNote,
   requestCorpID,
@@ -28,6 +30,7 @@ import {
   type ZeltoSignRecord,
 } from './zeltoHome';
 import { Palette } from '../../config/palette';
+import { isVerifiedLevel, VerifiedMark } from './VerifiedMark';
 
 export const MSG_CONFIRM_DELETE = '确定需要删除吗?';
 const TAB_OFFSET = 59;
@@ -303,7 +306,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
           testID="zelto-avatar"
         >
           <Image source={picture} style={styles.avatar} />
-          {record.zeltoSignLevel === 2 ? <Text style={styles.verified}>V</Text> : null}
+          {isVerifiedLevel(record.zeltoSignLevel) ? <VerifiedMark size={20} testID="zelto-verified" /> : null}
         </TouchableOpacity>
         <View style={styles.separator} />
         <View style={styles.tabs}>
@@ -329,9 +332,24 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     return (
       <View style={styles.center} testID="zelto-message">
         <Text style={[styles.grey, { fontSize: 14 + font }]}>{message}</Text>
+        {message === MSG_OWN_NOT_OPENED ? (
+          <TouchableOpacity testID="zelto-open" accessibilityRole="button" style={styles.openButton} onPress={this.askToOpen}>
+            <Text style={[styles.openText, { fontSize: 15 + font }]}>我要开通</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }
+
+  /**
+   * An account is opened by the service: "我要开通" offers a call to the user's service agent,
+   * else to the hotline, as the other service offers of the app do.
+   */
+  private readonly askToOpen = (): void => {
+    const user = this.getUser();
+    const agent = user?.tel ? { message: `是否需要联系您的客服专员: ${user.name ?? ''}`, number: user.tel } : { message: '是否需要拨打客服热线', number: Settings.hotline };
+    AlertUtils.alertWithMsg(agent.message, '确定', () => void Tools.makePhoneCall(agent.number), '取消', () => undefined);
+  };
 
   render(): React.ReactNode {
     const content = pageContent(this.state.data !== null, this.ownAccount, this.state.status);
@@ -374,6 +392,8 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: 200 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { color: Palette.textHint },
+  openButton: { marginTop: 20, paddingHorizontal: 36, height: 40, borderRadius: 20, backgroundColor: Palette.publisherAccent, alignItems: 'center', justifyContent: 'center' },
+  openText: { color: Palette.white },
   header: { backgroundColor: Palette.white, width: '100%' },
   band: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
   counter: { alignItems: 'center', marginHorizontal: 12 },
@@ -394,20 +414,6 @@ const styles = StyleSheet.create({
   introduction: { color: Palette.textHint, marginTop: 4 },
   avatarBox: { position: 'absolute', left: 15, width: 70, height: 70 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.white, backgroundColor: Palette.separator },
-  verified: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#F5A623',
-    color: Palette.white,
-    fontSize: 12,
-    textAlign: 'center',
-    lineHeight: 20,
-    overflow: 'hidden',
-  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
   tabs: { height: 40, paddingLeft: 15, justifyContent: 'center' },
   tab: { width: 34, height: 38, alignItems: 'center', justifyContent: 'center' },

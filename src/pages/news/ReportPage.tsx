@@ -77,7 +77,14 @@ export default class ReportPage extends NewsContentPage2<Props> {
     const label = [styles.label, { fontSize: 14 + font }];
     return (
       <View style={styles.bar} testID="report-bar">
-        <TouchableOpacity testID="report-favourite" activeOpacity={1} style={styles.button} onPress={() => this.handFavor()}>
+        <TouchableOpacity
+          testID="report-favourite"
+          accessibilityRole="checkbox"
+          aria-checked={this.state.isFavorite}
+          activeOpacity={1}
+          style={styles.button}
+          onPress={() => this.handFavor()}
+        >
           <StarIcon filled={this.state.isFavorite} />
           <Text style={label}>收藏</Text>
         </TouchableOpacity>

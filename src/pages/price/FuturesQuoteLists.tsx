@@ -9,6 +9,7 @@ import { Text } from '../../components/AppText';
 import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { inRoutes } from '../../navigation/routes';
+import { releaseScreenResult, standingResultKey } from '../../navigation/screenResults';
 import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -111,9 +112,36 @@ export function FuturesTable({ rows, showUad, showVolume, moved, onToggleUad, on
   );
 }
 
+/**
+ * Adds to and removals from the watch list made on the futures detail, whichever quote list
+ * opened it: the watched list shows them.
+ */
+const watchChangeListeners = new Set<(code: string, wasWatched: boolean) => void>();
+
+function onWatchChange(listener: (code: string, wasWatched: boolean) => void): () => void {
+  watchChangeListeners.add(listener);
+  return () => void watchChangeListeners.delete(listener);
+}
+
+function tellWatchChange(code: unknown, wasWatched: unknown): void {
+  if (typeof code !== 'string') return;
+  for (const listener of Array.from(watchChangeListeners)) listener(code, wasWatched === true);
+}
+
 /** The shared part of both futures lists. */
 abstract class FuturesListBase<P extends BasePageProps, S extends TableState> extends BasePage<P, S> {
   protected readonly memory = new ChangeMemory();
+  /** The key the detail screens opened from this list answer after each add or remove. */
+  private watchKey: number | null = null;
+
+  private get watchResultKey(): number {
+    if (this.watchKey === null) {
+      const key = standingResultKey(tellWatchChange);
+      this.watchKey = key;
+      this.subscribe(() => releaseScreenResult(key));
+    }
+    return this.watchKey;
+  }
 
   protected initialTable(): TableState {
     return { listData: undefined, showUad: true, showVolume: false, showLoadingView: false, moved: new Set(), failed: false };
@@ -147,7 +175,7 @@ abstract class FuturesListBase<P extends BasePageProps, S extends TableState> ex
       void Tools.requireLogin(this.props.navigation);
       return;
     }
-    this.navigateWithHorizontal('FuturesDetailPage', { data: futuresDetailData(row) });
+    this.navigateWithHorizontal('FuturesDetailPage', { data: { ...futuresDetailData(row), subscribeResultKey: this.watchResultKey } });
   };
 
   protected renderTable(): React.ReactNode {
@@ -183,6 +211,8 @@ export class SelfFuturesList extends FuturesListBase<SelfFuturesListProps, Table
       this.login();
       return;
     }
+    // A contract added or removed on the detail screen: the watched rows are asked for again.
+    this.subscribe(onWatchChange(() => this.reload()));
     this.reload();
   }
 

@@ -37,7 +37,11 @@ export default class PricePage extends BasePage<Props, State> {
   }
 
   componentDidMount(): void {
+    // A refresh sent just before the tab was first drawn (a home strip) is heard here at once:
+    // its page is then the one the first load opens on.
+    let heardAtMount = false;
     this.listen('__PRICE_TAB_REFRESH__', (payload) => {
+      heardAtMount = true;
       this.setState({ tabIndex: tabIndexOf(payload?.tabIndex) }, this.load);
     });
     this.listen('__SYS_NOTIFICATION_USER_UPDATE__', (payload) => {
@@ -47,7 +51,7 @@ export default class PricePage extends BasePage<Props, State> {
       }
       if (this.getUser()) this.setState({ isLogin: true }, this.load);
     });
-    this.load();
+    if (!heardAtMount) this.load();
   }
 
   componentDidUpdate(prevProps: Props): void {

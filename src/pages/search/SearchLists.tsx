@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, ListView, TouchableOpacity } from '../../components';
 import type { HttpResult } from '../../services/http/result';
+import { PageViewStay, type ScreenRoute } from '../BasePage';
 import {
   changeText,
   latestPriceText,
@@ -38,6 +39,8 @@ export interface SearchListProps<T> {
   /** Opens a row; none when the row's screen does not exist, and the rows are then not tappable. */
   onPressRow?: (row: T) => void;
   testID: string;
+  /** The results screen's route: the list's page-view record is posted under it. */
+  route?: ScreenRoute;
 }
 
 function rowsOf<T>(value: unknown): T[] {
@@ -53,9 +56,19 @@ abstract class SearchList<T, S = object> extends React.Component<SearchListProps
   protected keyword: string;
   protected list = React.createRef<ListView<T>>();
 
+  private stay: PageViewStay | null = null;
+
   constructor(props: SearchListProps<T>) {
     super(props);
     this.keyword = props.keyword;
+  }
+
+  componentDidMount(): void {
+    this.stay = new PageViewStay(() => this.props.route);
+  }
+
+  componentWillUnmount(): void {
+    this.stay?.close();
   }
 
   componentDidUpdate(prev: SearchListProps<T>): void {

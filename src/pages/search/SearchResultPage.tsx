@@ -85,6 +85,7 @@ export default class SearchResultPage extends BasePage<Props, State> {
       search: this.state.search,
       fetchPage: this.fetchPage,
       testID: `search-list-${index}`,
+      route: this.props.route,
     };
     const kind = tabKind(index);
     if (kind === 'spot') return <SearchSpotList {...common} onPressRow={inRoutes('LiPriceDetailPage') ? this.openSpot : undefined} />;

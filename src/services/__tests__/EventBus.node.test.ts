@@ -17,3 +17,28 @@ describe('EventBus', () => {
     expect(EventBus.listenerCount('unreadMessage')).toBe(0);
   });
 });
+
+describe('tab events', () => {
+  afterEach(() => EventBus.clearHeld());
+
+  it('an emit that finds no listener is held, the newest only, for the first subscriber', () => {
+    EventBus.emit('__PRICE_TAB_REFRESH__', { tabIndex: 3 });
+    EventBus.emit('__PRICE_TAB_REFRESH__', { tabIndex: 0 });
+    const first: number[] = [];
+    const second: number[] = [];
+    const a = EventBus.on('__PRICE_TAB_REFRESH__', (p) => first.push(p.tabIndex));
+    const b = EventBus.on('__PRICE_TAB_REFRESH__', (p) => second.push(p.tabIndex));
+    EventBus.emit('__PRICE_TAB_REFRESH__', { tabIndex: 1 });
+    expect([first, second]).toEqual([[0, 1], [1]]);
+    a.remove();
+    b.remove();
+  });
+
+  it('other events are not held', () => {
+    EventBus.emit('unreadMessage', 5);
+    const seen: Array<number | null> = [];
+    const sub = EventBus.on('unreadMessage', (n) => seen.push(n));
+    expect(seen).toEqual([]);
+    sub.remove();
+  });
+});

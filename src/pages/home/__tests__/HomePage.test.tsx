@@ -6,6 +6,7 @@ import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
 import { CONSENT_KEY } from '../../../services/session/consent';
+import { AD_CONFIG_KEY, AdUtils } from '../../../services/AdUtils';
 import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
 import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
@@ -310,13 +311,71 @@ describe('the privacy notice', () => {
     }
   });
 
+  test.each(['web', 'ios'])('on %s, which an app cannot quit, the refusal card stays until the user agrees', async (platform) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    try {
+      globalThis.userPrivacyAgree = null;
+      await openHome();
+      fireEvent.press(screen.getByTestId('privacy-notice-no'));
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      expect(globalThis.userPrivacyAgree).toBe(false);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(false));
+      // A second press is no way past the card either.
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('privacy-refusal-agree'));
+      expect(screen.queryByTestId('privacy-refusal')).toBeNull();
+      expect(screen.queryByTestId('privacy-notice')).toBeNull();
+      expect(globalThis.userPrivacyAgree).toBe(true);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(true));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
   test('a link closes the notice and opens the page; closing that page brings the notice back', async () => {
     globalThis.userPrivacyAgree = null;
     const view = await openHome();
     fireEvent.press(screen.getByTestId('privacy-notice-privacy'));
     expect(screen.queryByTestId('privacy-notice')).toBeNull();
-    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html' } }) })]);
+    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html', showWebViewTitleBar: true } }) })]);
     act(() => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__', undefined));
     expect(screen.getByTestId('privacy-notice')).toBeTruthy();
+  });
+});
+
+describe('the advert configuration', () => {
+  test('is fetched once the start page is gone, when none is stored; its slots then read it', async () => {
+    // Nothing stored (an earlier home of this file kept one).
+    await storage.remove({ key: AD_CONFIG_KEY });
+    globalThis.adConfig = undefined;
+    const net = watchNetwork();
+    startViewGate.cover();
+    await openHome();
+    await settle();
+    expect(net.count('corp/mobileAd.do')).toBe(0);
+    act(() => startViewGate.uncover());
+    await waitFor(() => expect(globalThis.adConfig?.INewsDAD).toEqual(expect.objectContaining({ INewsDAD1: [expect.objectContaining({ probability: 100 })] })));
+    expect(net.count('corp/mobileAd.do')).toBe(1);
+    expect(await AdUtils.canLoadConfig()).toBe(false);
+  });
+
+  test.each([
+    ['fresh', 0, 0],
+    ['past its interval', 1, 120_000],
+  ])('a stored configuration %s is asked for %p times', async (_case, fetched, age) => {
+    await storage.save({ key: AD_CONFIG_KEY, data: { data: { X: {} }, time: Date.now() - age, interval: 60_000 }, expires: null });
+    const net = watchNetwork();
+    await openHome();
+    await waitFor(() => expect(screen.getByText('电池级碳酸锂指数')).toBeTruthy());
+    await settle();
+    await waitFor(() => expect(net.count('corp/mobileAd.do')).toBe(fetched));
+    // A fetched one is kept with its time: not due again.
+    expect(await AdUtils.canLoadConfig()).toBe(false);
   });
 });

@@ -133,6 +133,27 @@ describe('publisher comments (business family)', () => {
   });
 });
 
+describe('the verified mark on commenters\' avatars', () => {
+  const LEVELS = [
+    { ...COMMENTS[0], commentID: 51, zeltoSignLevel: 2, listComment: [] },
+    { ...COMMENTS[0], commentID: 52, zeltoSignLevel: 1, listComment: [] },
+    { ...COMMENTS[0], commentID: 53, listComment: [] },
+    { ...COMMENTS[0], commentID: 54, zeltoSignLevel: '2', listComment: [] },
+  ];
+
+  it.each([
+    // The reader takes the level written as text as its number.
+    ['business', { generalID: 700 }, [51, 54]],
+    ['index', { generalID: 501, isNew: true }, []],
+  ])('the %s family marks only level-2 authors', async (_family, data, marked) => {
+    const { api } = saving(LEVELS);
+    await open(api, data);
+    expect(screen.getByTestId('comment-53')).toBeTruthy();
+    const shown = LEVELS.map((c) => c.commentID).filter((id) => screen.queryByTestId(`comment-verified-${id}`) !== null);
+    expect(shown).toEqual(marked);
+  });
+});
+
 describe('replies that do not fit', () => {
   it('objects in place of the texts and counts still draw the comments and their replies', async () => {
     const odd = [{ ...COMMENTS[0], userName: { name: '王工' }, content: { text: 'x' }, dateTime: ['12-28'], praises: { n: 2 }, clientInfo: {}, listComment: [{ commentID: 41, userName: {}, content: 5, toUser: { name: '王工' } }, 'x'] }];

@@ -41,6 +41,28 @@ describe('CommonNewsListPage', () => {
     expect(titleColor(88102)).toBe('#222222');
   });
 
+  it.each([
+    [37, true],
+    [38, false],
+    ['37', false],
+  ])('pid %p draws the column banner: %p', async (pid, banner) => {
+    fakeApi({ 'index/news.do': { value: ROWS } });
+    renderScreen(CommonNewsListPage, 'CommonNewsListPage', { id: 5, pid, pName: '生铁' });
+    await step(1200);
+    expect(screen.getByTestId('news-row-88101')).toBeTruthy();
+    expect(screen.queryByTestId('news-list-banner') !== null).toBe(banner);
+  });
+
+  it('a thumbnail that cannot be loaded shows the no-picture stand-in', async () => {
+    fakeApi({ 'index/news.do': { value: [{ ...ROWS[0], defaultPicUrl: 'https://files.example.com/gone.jpg' }] } });
+    renderScreen(CommonNewsListPage, 'CommonNewsListPage', { id: 5, pName: '资讯' });
+    await step(1200);
+    const thumb = screen.getByTestId('news-item-88101-thumb');
+    expect(thumb.props.source).toEqual(expect.objectContaining({ uri: 'https://files.example.com/gone.jpg' }));
+    fireEvent(thumb, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('news-item-88101-thumb').props.source).toEqual(require('../../../../imgs/no_pic.png'));
+  });
+
   it('a "fyszy" row opens nothing', async () => {
     fakeApi({ 'index/news.do': { value: ROWS } });
     const shown = renderScreen(CommonNewsListPage, 'CommonNewsListPage', { id: 5, pid: '21' });
@@ -60,6 +82,28 @@ describe('BxgNewsListPage', () => {
     await step(1500);
     expect(api.bodies('index/news.do')[0]).toEqual({ id: 249, keyword: '', page: 1, pageSize: 20, pid: 31 });
     expect(screen.getByText('碳酸锂现货日评')).toBeTruthy();
+  });
+
+  it('a chip tap loads that sub-column, and a later search keeps the chip', async () => {
+    const api = fakeApi({
+      'index/newsNavigation.do': { value: [{ pid: 31, name: '锂盐' }, { pid: 32, name: '正极' }, { pid: 33, name: '负极' }] },
+      'index/news.do': { value: ROWS },
+    });
+    renderScreen(BxgNewsListPage, 'BxgNewsListPage', { id: 249, pid: 37, pName: '锂电' });
+    await step(1500);
+    fireEvent.press(screen.getByTestId('searchbar-menu-label'));
+    fireEvent.press(screen.getByTestId('searchbar-chip-正极'));
+    await step(1500);
+    expect(api.bodies('index/news.do').at(-1)).toEqual({ id: 249, keyword: '', page: 1, pageSize: 20, pid: 32 });
+    expect(screen.getByTestId('searchbar-menu-label-text').props.children).toBe('正极');
+
+    const input = screen.getByTestId('searchbar-input');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, '价格');
+    fireEvent(input, 'blur');
+    await step(1500);
+    expect(api.bodies('index/news.do').at(-1)).toEqual({ id: 249, keyword: '价格', page: 1, pageSize: 20, pid: 32 });
+    expect(screen.getByTestId('searchbar-menu-label-text').props.children).toBe('正极');
   });
 
   it('an empty sub-column reply leaves the reload view and no list', async () => {

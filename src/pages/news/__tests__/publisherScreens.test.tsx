@@ -11,10 +11,12 @@ import NewsContentPage, { MSG_EMPTY, MSG_NO_RIGHT } from '../NewsContentPage';
 import { MSG_OFFER_OWN_SIGN } from '../publisherFollow';
 import ReportPage from '../ReportPage';
 import UnreadMessagePage from '../UnreadMessagePage';
-import { MSG_OTHER_NOT_OPENED } from '../zeltoHome';
+import { MSG_OTHER_NOT_OPENED, MSG_OWN_NOT_OPENED } from '../zeltoHome';
+import { resetUrlOpener, urlOpenerControl } from '../../../services/device/urlOpener/fake';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
 jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShare/fake'));
+jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
 
 const toasts = setUpPayScreenTests();
 
@@ -293,6 +295,23 @@ describe('MyZeltoIndexPage', () => {
 
     fireEvent.press(screen.getByText('储能电芯价格战'));
     expect(navigations(shown)).toContain('"data":{"title":"储能电芯价格战","id":72011,"isSelf":false},"isFromBusiness":"zelto"');
+  });
+
+  it.each([
+    ['a user with a service agent is offered the agent', { corpID: '20260342', name: '周晓雯', tel: '13761824590' }, '是否需要联系您的客服专员: 周晓雯', 'tel:13761824590'],
+    ['a user without one is offered the hotline', { corpID: '20260342' }, '是否需要拨打客服热线', 'tel:400-876-5213'],
+  ])('one\'s own account not opened: "我要开通" offers a call to open it; %s', async (_case, user, question, dialled) => {
+    resetUrlOpener();
+    globalThis.userInfo = user as never;
+    fakeApi({ 'business/ZeltoSign.do': { value: { list: [], status: 0 } } });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    expect(screen.getByText(MSG_OWN_NOT_OPENED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zelto-open'));
+    expect(alerts.mock.calls.at(-1)?.[0]).toBe(question);
+    answerAlert('确定');
+    await step();
+    expect(urlOpenerControl.opened).toEqual([dialled]);
   });
 
   it('another\'s account under review: only the message, no header or list', async () => {

@@ -1,11 +1,13 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import type { UserRecord } from '../../../services/types';
 import { EventBus } from '../../../services/EventBus';
 import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import { LithiumQuoteList } from '../SpotQuoteLists';
 import { SortGrid } from '../SortGrid';
-import { FuturesMarketList, HIGHLIGHT_COLOR } from '../FuturesQuoteLists';
+import { FuturesMarketList, HIGHLIGHT_COLOR, SelfFuturesList } from '../FuturesQuoteLists';
+import { settleScreenResult } from '../../../navigation/screenResults';
 import PricePage from '../PricePage';
 
 const USER = { corpID: 'c-1', name: '张三', username: '13800000000' } as UserRecord;
@@ -161,6 +163,63 @@ describe('FuturesMarketList', () => {
     await net.of('futures/getData.do')[1].refuse('行情暂不可用');
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('合约名称')).toBeTruthy();
+  });
+});
+
+describe('the watch list follows the futures detail', () => {
+  const ROW = { code: 'LC2601', symbol: 'LC2601', name: '碳酸锂2601', trade: 70500, prevsettlement: 70000, XiaoShuWei: 0 };
+
+  function openedKey(actions: Array<{ type: string; payload?: unknown }>): unknown {
+    const push = actions.filter((a) => a.type === 'PUSH').at(-1)?.payload as { name: string; params: { data: { data: { subscribeResultKey?: number; code?: string } } } };
+    expect(push.name).toBe('FuturesDetailPage');
+    expect(push.params.data.data.code).toBe('LC2601');
+    return push.params.data.data.subscribeResultKey;
+  }
+
+  test.each([
+    ['the market list', 'market'],
+    ['the watched list itself', 'self'],
+  ])('every add or remove on a detail opened from %s asks for the watched rows again, until the lists close', async (_name, opener) => {
+    const net = heldRequests();
+    const { navigation, actions } = fakeScreenNavigation(true);
+    // The two lists live side by side, as in the quotes tab's sections.
+    const withSelf = (mounted: boolean) => (
+      <View>
+        <FuturesMarketList navigation={navigation} route={{ name: 'PricePage' }} />
+        {mounted ? <SelfFuturesList navigation={navigation} route={{ name: 'PricePage' }} childName={[{ code: 'FuturesSubscribe' }]} /> : null}
+      </View>
+    );
+    const tab = render(withSelf(true));
+    await settle();
+    await net.of('futures/getCategory.do')[0].answer([{ name: '碳酸锂', code: 'LC', child: [{ name: '主力', code: 'LC0' }] }]);
+    await net.of('futures/getData.do')[0].answer([ROW]);
+    await net.of('futures/getSelfData.do')[0].answer(opener === 'self' ? [ROW] : []);
+    const selfRow = () => within(screen.getByTestId('self-futures-list')).queryByTestId('futures-row-LC2601');
+
+    fireEvent.press(opener === 'self' ? selfRow()! : within(screen.getByTestId('futures-market-list')).getByTestId('futures-row-LC2601'));
+    const key = openedKey(actions);
+    expect(typeof key).toBe('number');
+
+    act(() => settleScreenResult(key, 'LC2601', opener === 'self'));
+    await settle();
+    expect(net.of('futures/getSelfData.do').map((r) => r.body)).toEqual([{ code: 'FuturesSubscribe' }, { code: 'FuturesSubscribe' }]);
+    await net.of('futures/getSelfData.do')[1].answer(opener === 'self' ? [] : [ROW]);
+    expect(selfRow() !== null).toBe(opener !== 'self');
+
+    // Changed back on the same detail screen: told again.
+    act(() => settleScreenResult(key, 'LC2601', opener !== 'self'));
+    await settle();
+    expect(net.of('futures/getSelfData.do')).toHaveLength(3);
+
+    // The watched list closed (the section switched to spot prices): the market list's key still
+    // answers, and nobody asks; once the market list is gone too, its key is given up.
+    tab.rerender(withSelf(false));
+    act(() => settleScreenResult(key, 'LC2601', false));
+    await settle();
+    tab.unmount();
+    act(() => settleScreenResult(key, 'LC2601', false));
+    await settle();
+    expect(net.of('futures/getSelfData.do')).toHaveLength(3);
   });
 });
 
