@@ -11,6 +11,7 @@ import { homeApi } from './home';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
+import { videoApi } from './video';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -22,6 +23,7 @@ export const ENDPOINT_TABLES = {
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
+  video: videoApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */
