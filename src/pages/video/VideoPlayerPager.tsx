@@ -78,7 +78,7 @@ function VideoPage({ video, index, width, height, playing, onLoading }: PageProp
   }, [playing, player]);
   return (
     <View style={{ width, height }} pointerEvents="none">
-      {video.media ? <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} testID={`video-page-player-${index}`} /> : null}
+      {video.media ? <VideoView player={player} style={{ width, height }} contentFit="cover" nativeControls={false} testID={`video-page-player-${index}`} /> : null}
     </View>
   );
 }
@@ -107,13 +107,24 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
         return;
       }
       const arrived = result.value.map((item) => ({ ...item, media: mediaUrl(item.url, this.props.httpsRoot) }));
-      this.setState((state) => ({
-        videos: [...state.videos, ...arrived],
-        page: next,
-        status: arrived.length === 0 ? 'done' : 'idle',
-        loading: next === 1 && arrived.length === 0 ? false : state.loading,
-      }));
+      this.setState(
+        (state) => ({
+          videos: [...state.videos, ...arrived],
+          page: next,
+          status: arrived.length === 0 ? 'done' : 'idle',
+          loading: next === 1 && arrived.length === 0 ? false : state.loading,
+        }),
+        this.keepOneAhead,
+      );
     });
+  };
+
+  /**
+   * While the page on screen is the last one loaded, the next page is asked for: a list that holds
+   * exactly one page cannot be scrolled, so the end of the list would never be reached.
+   */
+  private keepOneAhead = (): void => {
+    if (this.state.videos.length > 0 && this.state.current >= this.state.videos.length - 1) this.loadNext();
   };
 
   private retry = (): void => {
@@ -127,7 +138,7 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
 
   private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken[] }): void => {
     const index = shownPage(viewableItems);
-    if (index !== null) this.setState({ current: index, paused: false });
+    if (index !== null) this.setState({ current: index, paused: false }, this.keepOneAhead);
   };
 
   private onLoading = (index: number, loading: boolean): void => {
