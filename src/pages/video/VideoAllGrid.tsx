@@ -28,21 +28,23 @@ export function playsText(hits: string | number | null): string {
   return hits === null || hits === '' ? '播放' : `${hits}播放`;
 }
 
+/** A video card: half the screen wide; cover, title, then publisher and time at the left and the plays at the right. */
 export function VideoCardItem({ data, onClick, testID }: { data: VideoItem; onClick: (item: VideoItem) => void; testID: string }) {
   const { width } = useWindowDimensions();
-  const cardWidth = (width - 30) / 2;
+  const cellWidth = width / 2;
   const font = globalThis.font ?? 0;
   return (
-    <Pressable style={[styles.card, { width: cardWidth }]} onPress={() => onClick(data)} testID={testID} accessibilityRole="button">
-      {data.photo ? <Image source={{ uri: data.photo }} style={{ width: cardWidth, height: cardWidth * 1.3 }} /> : <View style={{ width: cardWidth, height: cardWidth * 1.3, backgroundColor: '#DDDDDD' }} />}
+    <Pressable style={[styles.card, { width: cellWidth }]} onPress={() => onClick(data)} testID={testID} accessibilityRole="button">
+      {data.photo ? <Image source={{ uri: data.photo }} style={[styles.cover, { width: cellWidth - 20 }]} /> : <View style={[styles.cover, { width: cellWidth - 20 }]} />}
       <Text style={[styles.title, { fontSize: 14 + font }]} numberOfLines={2}>
         {data.title}
       </Text>
       <View style={styles.meta}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.metaText, styles.name, { fontSize: 12 + font }]} numberOfLines={1}>
           {data.name}
+          {data.updateTime ? `  ${data.updateTime}` : ''}
         </Text>
-        <Text style={styles.hits}>{playsText(data.hits)}</Text>
+        <Text style={[styles.metaText, { fontSize: 12 + font }]}>{playsText(data.hits)}</Text>
       </View>
     </Pressable>
   );
@@ -86,11 +88,12 @@ export class VideoAllGrid extends BasePage<BasePageProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
-  card: { backgroundColor: Palette.white, borderRadius: 6, overflow: 'hidden' },
-  title: { color: Palette.textTitle, marginHorizontal: 8, marginTop: 6, minHeight: 36 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 8, marginVertical: 6 },
-  name: { flex: 1, fontSize: 12, color: Palette.textHint, marginRight: 4 },
-  hits: { fontSize: 12, color: Palette.textHint },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { flexDirection: 'row' },
+  card: { padding: 10 },
+  cover: { height: 250, borderRadius: 10, backgroundColor: '#DDDDDD' },
+  title: { color: Palette.textStrong, fontWeight: 'bold', marginTop: 8 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  metaText: { color: '#999999' },
+  name: { flex: 1, marginRight: 4 },
 });

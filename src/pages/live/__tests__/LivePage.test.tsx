@@ -128,7 +128,7 @@ describe('VideoAllPage', () => {
     await settle();
     await net.of('video/shortVideo.do')[0].answer({ videoList: cards });
     expect(screen.getByTestId('video-card-0')).toHaveTextContent(/3621播放/);
-    expect(screen.getByTestId('video-card-1')).toHaveTextContent(/观察播放$/);
+    expect(screen.getByTestId('video-card-1')).toHaveTextContent(/观察 2026-12-26播放$/);
     expect(screen.queryByTestId('video-card-2')).toBeNull();
     fireEvent.press(screen.getByTestId('video-card-1'));
     logIn();
