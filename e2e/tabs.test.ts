@@ -14,8 +14,10 @@ phoneTest('the web build opens on the tab frame and switches between the four ta
     ['HomePage', '首页'],
   ]) {
     await page.getByTestId(`tab-${tab}`).click();
-    await page.getByTestId(`screen-${label}`).waitFor();
-    assert.ok(await page.getByTestId(`screen-${label}`).isVisible());
+    // The live tab's screen is built; the others still show their title.
+    const shown = tab === 'LivePage' ? 'live-page' : `screen-${label}`;
+    await page.getByTestId(shown).waitFor();
+    assert.ok(await page.getByTestId(shown).isVisible());
     if (tab === 'PricePage') {
       // The quotes tab is for logged-in users: the login screen comes up over it, and closed leaves the gate.
       await page.getByTestId('login-page').waitFor();

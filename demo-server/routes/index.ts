@@ -28,6 +28,7 @@ import { connectRoutes } from './connect';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
+import { videoRoutes } from './video';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,
+  videoRoutes,
 ];

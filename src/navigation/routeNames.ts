@@ -130,6 +130,9 @@ export interface RouteDataMap {
   SettingPage: NoData;
   DeveloperPage: NoData;
   FontSizeSettingPage: NoData;
+  LivePage: NoData;
+  LiveColumnPage: NoData;
+  VideoAllPage: NoData;
   // Screens not built yet, as their openers already send the data (plain data only).
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };

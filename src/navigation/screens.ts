@@ -103,6 +103,10 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   resourcesMoule: () => import('../pages/channel/ResourcesModulePage'),
   SteelFactoryDetailPage: () => import('../pages/channel/SteelFactoryDetailPage'),
   SelectCityView: () => import('../pages/channel/SelectCityView'),
+  VideoListPage: () => import('../pages/video/VideoListPage'),
+  LivePage: () => import('../pages/live/LivePage'),
+  LiveColumnPage: () => import('../pages/live/LiveColumnPage'),
+  VideoAllPage: () => import('../pages/video/VideoAllPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),

@@ -286,11 +286,11 @@ describe('the tab screens are base screens', () => {
 
   it.each([
     ['PricePage', 'screen-行情'],
-    ['LivePage', 'screen-直播'],
+    ['LivePage', 'live-page'],
     ['ConnectPage', 'screen-通讯录'],
   ])('the %s tab leaves the back key to the navigator, which returns to the home tab', async (tab, testID) => {
     const back = fakeBackKey();
-    if (tab === 'PricePage') {
+    if (tab !== 'ConnectPage') {
       globalThis.userInfo = { corpID: 'c-1' } as never;
       recordRequests();
     }

@@ -16,6 +16,7 @@ import { platformApi } from './platform';
 import { quotesApi } from './quotes';
 import { sourceApi } from './source';
 import { resourceApi } from './resource';
+import { videoApi } from './video';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -32,6 +33,7 @@ export const ENDPOINT_TABLES = {
   quotes: quotesApi,
   source: sourceApi,
   resource: resourceApi,
+  video: videoApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */
