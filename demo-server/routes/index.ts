@@ -24,6 +24,7 @@ import { calcRoutes } from './calc';
 import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
+import { equipmentRoutes } from './equipment';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   publisherRoutes,
   dataModelRoutes,
   channelRoutes,
+  equipmentRoutes,
 ];

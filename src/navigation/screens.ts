@@ -91,6 +91,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   resourcesMoule: () => import('../pages/channel/ResourcesModulePage'),
   SteelFactoryDetailPage: () => import('../pages/channel/SteelFactoryDetailPage'),
   SelectCityView: () => import('../pages/channel/SelectCityView'),
+  PKEditorPage: () => import('../pages/equipment/PKEditorPage'),
+  PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

@@ -6,6 +6,7 @@ import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
 import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
+import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { newsApi } from './news';
@@ -17,6 +18,7 @@ export const ENDPOINT_TABLES = {
   account: accountApi,
   adverts: advertsApi,
   channels: channelsApi,
+  equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,
   news: newsApi,
