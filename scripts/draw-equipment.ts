@@ -52,6 +52,7 @@ const PICTURES: Array<[file: string, width: number, height: number, body: string
   ['demo-server/public/equipment/maker-4.jpg', 200, 160, plant('#9E6B4F', '#AED581', '绿源新能源')],
   ['imgs/equipment_quote_header.jpg', 638, 189, HEADER],
   ['imgs/equipment_quote_phone.png', 72, 72, PHONE],
+  ['imgs/equipment_arrow.png', 24, 24, '<path d="M8 4 L16 12 L8 20" fill="none" stroke="#999999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'],
 ];
 
 async function draw(page: Page, file: string, width: number, height: number, body: string): Promise<void> {

@@ -94,6 +94,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   PKEditorPage: () => import('../pages/equipment/PKEditorPage'),
   PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
   EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),
+  ExpertConsultPage: () => import('../pages/equipment/ExpertConsultPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };

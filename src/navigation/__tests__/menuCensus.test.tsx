@@ -36,7 +36,6 @@ const PENDING: Readonly<Record<string, RouteName>> = {
   nameCard: 'ConnectPage',
   enterpriseRecommend: 'EnterpriseRecommendPage',
   meetingTraining: 'MeetTrainPage',
-  expertConsultation: 'ExpertConsultPage',
   equipmentBrandHall: 'BrandPage',
 };
 
