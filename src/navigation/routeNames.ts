@@ -172,6 +172,7 @@ export interface RouteDataMap {
   SelectCityView: SelectCityData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
+  BxgEquipmentMakerPage: { pName?: string };
   EquipmentQuotePricePage: { id?: Id };
   EpCompanyPage: { corpID?: Id; vid?: Id; vName?: string; corpName?: string };
   EquipmentDetailPage: { id?: Id };

@@ -95,6 +95,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
   EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),
   ExpertConsultPage: () => import('../pages/equipment/ExpertConsultPage'),
+  BxgEquipmentMakerPage: () => import('../pages/equipment/BxgEquipmentMakerPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
 };
