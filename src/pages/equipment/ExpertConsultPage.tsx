@@ -3,7 +3,7 @@
  * one), the hot topics, each a web page, and the consultation form, checked in order and sent.
  */
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, Platform, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
@@ -110,64 +110,71 @@ export default class ExpertConsultPage extends BasePage<Props, State> {
 
   private createContent(): React.ReactElement {
     const { experts, hotspots, content, failed } = this.state;
-    return (
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View>
-          <View style={styles.sectionRow}>
-            <Text style={styles.section}>合作专家</Text>
-            <TouchableOpacity style={styles.link} onPress={this.callPhone} testID="consult-become">
-              <Text style={styles.linkText}>成为合作专家</Text>
-              <Image source={ARROW} style={styles.arrow} />
-            </TouchableOpacity>
-          </View>
-          {failed ? (
-            <TouchableOpacity style={styles.reload} onPress={() => this.requestData()} testID="experts-reload">
-              <Text style={styles.reloadText}>点击重新加载</Text>
-            </TouchableOpacity>
-          ) : (
-            <ExpertCardGrid data={experts ?? []} column={3} cateItemClick={() => undefined} />
-          )}
-          <View style={[styles.band, styles.bandAfterGrid]} />
-          <Text style={[styles.section, styles.sectionPad]}>咨询热点</Text>
-          <View style={styles.line} />
-          {(hotspots ?? []).map((topic, index) => (
-            <TouchableOpacity key={index} style={styles.topic} onPress={() => this.toDetail(topic)} testID={`consult-topic-${index}`}>
-              <View style={styles.tag}>
-                <Text style={styles.tagText}>热点</Text>
-              </View>
-              <Text style={styles.topicText}>{topic.content}</Text>
-            </TouchableOpacity>
-          ))}
-          <View style={[styles.band, styles.bandAfterTopics]} />
-          <View style={styles.sectionRow}>
-            <Text style={styles.section}>我要咨询</Text>
-            <Text style={styles.hint}>填写基础信息，我们将尽快与您联系</Text>
-          </View>
-          <View style={styles.line} />
-          {this.field(0, `${PAD}姓名:`, 'name', '请输入您的姓名')}
-          {this.field(1, '手机号:', 'phone', '请输入您的手机号')}
-          {this.field(2, `${PAD}公司:`, 'company', '请输入您的公司名')}
-          <Text style={[styles.section, styles.sectionPad]}>咨询内容:</Text>
-          <View style={styles.contentBox}>
-            <TextInput
-              ref={this.inputs[3]}
-              style={styles.contentInput}
-              value={content}
-              multiline
-              numberOfLines={4}
-              maxLength={CONSULT_LIMITS.content}
-              placeholder="请简单描述您想要咨询的内容"
-              onChangeText={(text) => this.setState({ content: text })}
-              testID="consult-content"
-            />
-            <Text style={styles.counter} testID="consult-counter">
-              {content.length}/100
-            </Text>
-          </View>
-          <TouchableOpacity style={styles.submit} onPress={this.toPublish} testID="consult-submit">
-            <Text style={styles.submitText}>提交</Text>
+    const body = (
+      <View>
+        <View style={styles.sectionRow}>
+          <Text style={styles.section}>合作专家</Text>
+          <TouchableOpacity style={styles.link} onPress={this.callPhone} testID="consult-become">
+            <Text style={styles.linkText}>成为合作专家</Text>
+            <Image source={ARROW} style={styles.arrow} />
           </TouchableOpacity>
         </View>
+        {failed ? (
+          <TouchableOpacity style={styles.reload} onPress={() => this.requestData()} testID="experts-reload">
+            <Text style={styles.reloadText}>点击重新加载</Text>
+          </TouchableOpacity>
+        ) : (
+          <ExpertCardGrid data={experts ?? []} column={3} cateItemClick={() => undefined} />
+        )}
+        <View style={[styles.band, styles.bandAfterGrid]} />
+        <Text style={[styles.section, styles.sectionPad]}>咨询热点</Text>
+        <View style={styles.line} />
+        {(hotspots ?? []).map((topic, index) => (
+          <TouchableOpacity key={index} style={styles.topic} onPress={() => this.toDetail(topic)} testID={`consult-topic-${index}`}>
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>热点</Text>
+            </View>
+            <Text style={styles.topicText}>{topic.content}</Text>
+          </TouchableOpacity>
+        ))}
+        <View style={[styles.band, styles.bandAfterTopics]} />
+        <View style={styles.sectionRow}>
+          <Text style={styles.section}>我要咨询</Text>
+          <Text style={styles.hint}>填写基础信息，我们将尽快与您联系</Text>
+        </View>
+        <View style={styles.line} />
+        {this.field(0, `${PAD}姓名:`, 'name', '请输入您的姓名')}
+        {this.field(1, '手机号:', 'phone', '请输入您的手机号')}
+        {this.field(2, `${PAD}公司:`, 'company', '请输入您的公司名')}
+        <Text style={[styles.section, styles.sectionPad]}>咨询内容:</Text>
+        <View style={styles.contentBox}>
+          <TextInput
+            ref={this.inputs[3]}
+            style={styles.contentInput}
+            value={content}
+            multiline
+            numberOfLines={4}
+            maxLength={CONSULT_LIMITS.content}
+            placeholder="请简单描述您想要咨询的内容"
+            onChangeText={(text) => this.setState({ content: text })}
+            testID="consult-content"
+          />
+          <Text style={styles.counter} testID="consult-counter">
+            {content.length}/100
+          </Text>
+        </View>
+        <TouchableOpacity style={styles.submit} onPress={this.toPublish} testID="consult-submit">
+          <Text style={styles.submitText}>提交</Text>
+        </TouchableOpacity>
+      </View>
+    );
+    // A browser takes the focus from a field by itself when the page is tapped elsewhere (and a
+    // dismissal there would blur the very field tapped).
+    return Platform.OS === 'web' ? (
+      body
+    ) : (
+      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+        {body}
       </TouchableWithoutFeedback>
     );
   }
