@@ -274,6 +274,18 @@ export class AuthService {
     return this.tokenFor(session.sid, session.account, origin, record ? this.sessionEnd(record) : 0);
   }
 
+  /**
+   * A token with the account's level as it is now, when it is not the level the session's token
+   * carries (a membership was bought, or ended, since the token was signed); null otherwise.
+   */
+  tokenForChangedLevel(session: SessionInfo, origin: string): string | null {
+    const account = this.accountById(session.account.corpID);
+    if (!account) return null;
+    const carried = session.payload.claim && typeof session.payload.claim === 'object' ? (session.payload.claim as Record<string, unknown>) : {};
+    if (carried.roleID === account.roleID && carried.roleName === account.roleName) return null;
+    return this.refresh({ ...session, account }, origin);
+  }
+
   /** Checks the Authorization header. A token past half its lifetime comes back refreshed. */
   check(header: string | string[] | undefined, origin: string): SessionCheck {
     const token = tokenFromHeader(header);

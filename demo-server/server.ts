@@ -418,6 +418,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 500, fail('服务器内部错误'));
       return;
     }
+    // The account's level changed (bought by this request, say): the reply hands out a token
+    // that says so, as a real server does, unless the route gave one of its own.
+    if (session && !res.hasHeader('token')) {
+      const fresh = auth.tokenForChangedLevel(session, origin);
+      if (fresh) res.setHeader('token', fresh);
+    }
     log(`${method} ${apiPath} ${describe(result)}`);
     sendResult(res, result);
   }

@@ -49,11 +49,9 @@ phoneTest('a channel, its tabs, a mill followed and unfollowed, its price histor
   await app.goto(`/ranking/77/${encodeURIComponent('磷酸铁锂黑粉')}`);
   await passStartAdvert(page);
   const row = page.getByTestId('mill-row').filter({ hasText: '新余锂源循环' }).first();
+  // The ranking opened by its address asks with the session of the stored login, so a member's
+  // rows come at once.
   await row.waitFor({ timeout: 20000 });
-  // The list as asked once the session is back after the page load.
-  await page.getByTestId('mill-sort-price').tap();
-  await page.getByTestId('mill-sort-distance').tap();
-  await row.waitFor();
   await row.tap();
   await page.getByTestId('mill-card').waitFor();
   assert.match((await page.getByTestId('mill-card').textContent()) ?? '', /新余锂源循环/);

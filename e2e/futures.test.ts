@@ -16,16 +16,24 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 
 type TouchPoint = { x: number; y: number };
 
-/** Touch input through the browser's touch events: start, a number of moves, and (unless held) the end. */
+/**
+ * Touch input through the browser's touch events: start, a number of moves a frame apart, and
+ * (unless held) the end. The fingers come to rest before they lift, so no fling follows (a tap
+ * during a fling only stops it and presses nothing).
+ */
 async function touch(page: Page, frames: TouchPoint[][], hold = false): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames[0] });
-  for (const points of frames.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+  let clock = Date.now() / 1000;
+  const at = () => (clock += 1 / 60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames[0], timestamp: at() });
+  for (const points of frames.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points, timestamp: at() });
+  const last = frames[frames.length - 1];
+  for (let still = 0; still < 8; still++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: last, timestamp: at() });
   const release = async () => {
     // The fingers lift one after the other, as real ones do.
-    const last = frames[frames.length - 1];
-    for (let lifted = 1; lifted < last.length; lifted++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: last.slice(lifted) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    clock = Math.max(clock, Date.now() / 1000);
+    for (let lifted = 1; lifted < last.length; lifted++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: last.slice(lifted), timestamp: at() });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at() });
     await cdp.detach();
   };
   if (!hold) await release();

@@ -176,7 +176,8 @@ phoneTest('the share card shows over the page, shares a capture of itself and cl
   assert.equal(reply.ok, true, JSON.stringify(reply));
   await page.getByText('图片链接已复制，可粘贴发送给好友').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.equal(copied, reply.returnValue[0].replace(/^http:/, 'https:'));
+  // The address as the server gave it: the demo server serves no https.
+  assert.equal(copied, reply.returnValue[0]);
   assert.ok(await page.getByTestId('share-modal').isVisible(), 'the overlay stays for another target');
   await page.getByTestId('share-cancel').click();
   await page.getByText('share cancelled').waitFor();

@@ -40,7 +40,7 @@ phoneTest('an ordinary user meets the paywall, pays on the simulated sheet, read
   await sheet.getByRole('button', { name: '支付', exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
 
-  const success = page.getByText('可在我的-我的购买中查看');
+  const success = page.getByText('可在我的-付费频道-已购中查看');
   await success.waitFor();
   // The box slides in: it has arrived when it stands still inside the screen.
   let last = '';

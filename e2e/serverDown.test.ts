@@ -116,7 +116,8 @@ phoneTest('common functions and the real-name check: no-network view, no 编辑 
   await app.screenshot('server-down-real-name');
   restore();
   await page.getByTestId('no-network-reload').tap();
-  await page.getByTestId('real-name-form').waitFor();
+  // The formal member has passed real-name verification: the loaded screen shows the verified person.
+  await page.getByTestId('real-name-verified').waitFor();
 });
 
 /** The member in the user centre on the taller phone, for the settings rows that a 360x640 screen shows only below the fold. */

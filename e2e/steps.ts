@@ -174,17 +174,24 @@ export async function wheel(page: Page, deltaY: number, at: Point = middleOf(pag
   await page.mouse.wheel(deltaX, deltaY);
 }
 
-/** A one-finger drag through the browser's touch input, from one point to another. */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+/**
+ * A one-finger drag through the browser's touch input, from one point to another. `rest` moves
+ * the finger a frame at a time and holds it still before it lifts, so the drag ends without a
+ * fling (a tap during a fling only stops it, as on a phone, and presses nothing).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, rest = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  let clock = Date.now() / 1000;
+  const frame = rest ? () => ({ timestamp: (clock += 1 / 60) }) : () => ({});
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }], ...frame() });
     for (let i = 1; i <= steps; i += 1) {
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], ...frame() });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (rest) for (let i = 0; i < 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y: to.y }], ...frame() });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...frame() });
   } finally {
     await cdp.detach();
   }

@@ -42,10 +42,11 @@ async function watchPage(context: BrowserContext): Promise<void> {
 /** A test of the web container opened on the page through its link path, once the frame shows the page's buttons. */
 function quanTest(name: string, pageUrl: string, body: (o: Opened) => Promise<void>): void {
   const requests: string[] = [];
-  const prepare = async ({ context, page }: Phone) => {
+  const prepare = async ({ context }: Phone) => {
     await watchPage(context);
-    page.on('request', (request) => {
-      if (!/^https?:/.test(request.url())) requests.push(request.url());
+    // The context's: the app hands tel: and the like to the system from a browsing context of its own.
+    context.on('request', (request) => {
+      if (/^(tel|mailto|sms):/.test(request.url())) requests.push(request.url());
     });
   };
   phoneTest(name, { path: `quan/kuvra/web/0/${encodeURIComponent('网页桥接测试')}/${encodeURIComponent(pageUrl)}`, prepare }, async ({ context, page }) => {
@@ -149,11 +150,15 @@ quanTest('addresses the container takes over: PDF, refused schemes, tel:', BRIDG
   assert.equal(await where(o), start, 'the frame stayed on its page');
   await titleIs(o, '网页桥接测试');
 
-  // Last: after the app hands tel: to the system, headless Chromium stops routing clicks into frames.
+  // tel: goes to the system; the page stays where it was.
   await o.frame.locator('#link-tel').click();
   await waitUntil(() => o.requests.length > 0, 'the tel: address was handed over', o.page);
   assert.deepEqual(o.requests, ['tel:400-876-5213'], 'tel: goes to the system');
   assert.equal(await where(o), start);
+  // The page still takes taps, in the frame as well.
+  await o.frame.locator('#btn-toast').tap();
+  await o.page.getByTestId('alert-message').getByText('来自网页的提示：桥接已连通').waitFor();
+  await o.page.getByTestId('alert-button-0').tap();
 });
 
 quanTest('login, payment link and toPay open their screens', BRIDGE_PAGE, async (o) => {

@@ -1,8 +1,14 @@
-// Builds the web app into the given folder (default dist/) without network access.
+// Builds the web app into the given folder (default dist/) without network access. With
+// --if-changed it builds only when the inputs changed since the folder's last complete build
+// (see buildStamp.js); BUILD_CLEAR=1 always builds.
 const { spawnSync } = require('node:child_process');
+const { join, resolve } = require('node:path');
 const { deferCommonChunk } = require('./deferCommonChunk');
+const { clearStamp, inputStamp, isUpToDate, writeStamp } = require('./buildStamp');
 
-const out = process.argv[2] || 'dist';
+const cli = process.argv.slice(2);
+const ifChanged = cli.includes('--if-changed');
+const out = cli.find((arg) => !arg.startsWith('--')) || 'dist';
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -14,6 +20,15 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
   EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
 };
+// The export folder as the bundler takes it: relative to the working folder.
+const outDir = resolve(out);
+const stamp = inputStamp(join(__dirname, '..'), env);
+if (ifChanged && process.env.BUILD_CLEAR !== '1' && isUpToDate(outDir, stamp)) {
+  console.log(`The web build in ${out}/ is up to date: its sources have not changed since it was built.`);
+  process.exit(0);
+}
+clearStamp(outDir);
+
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
 if (process.env.BUILD_CLEAR === '1') args.push('--clear');
 const result = spawnSync('npx', args, { stdio: 'inherit', env });
@@ -22,3 +37,4 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The chunk the lazily loaded screens share loads after the start, not before it.
 const done = deferCommonChunk(out);
 console.log(done.deferred ? `Shared chunk deferred: ${done.common} (before ${done.chunks.length} chunks)` : `Shared chunk left in the start: ${done.reason}`);
+writeStamp(outDir, stamp);

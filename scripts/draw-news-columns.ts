@@ -22,9 +22,6 @@ function head(from: string, to: string, title: string, line: string): string {
     <text x="40" y="196" font-size="20" fill="#fff" opacity="0.85" ${FONT}>${line}</text>`;
 }
 
-const BOTTOM = `<defs><linearGradient id="bar" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#2b2f3a"/><stop offset="1" stop-color="#4a4f5e"/></linearGradient></defs>
-  <rect width="642" height="82" fill="url(#bar)"/>
-  <rect x="470" y="19" width="150" height="44" rx="22" fill="#f5d38a"/>`;
 
 const NO_PICTURE = `<rect width="228" height="150" fill="#eeeeee"/>
   <rect x="84" y="45" width="60" height="46" rx="6" fill="none" stroke="#bbbbbb" stroke-width="5"/>
@@ -52,7 +49,6 @@ async function main(): Promise<void> {
   const page = await browser.newPage();
   await draw(page, 'imgs/home/iv_sell_buy_bg.png', 428, 215, head('#1d3f8f', '#3f7ce0', '行业预测', '碳酸锂 · 氢氧化锂 · 钴镍 每周走势研判'));
   await draw(page, 'imgs/home/iv_sell_buy_bg2.png', 428, 215, head('#8a1c12', '#e2462c', '招标信息', '正极材料 · 电池回收 · 储能项目 招采动态'));
-  await draw(page, 'imgs/home/iv_sell_buy_bottom.png', 428, 55, BOTTOM);
   await draw(page, 'imgs/no_pic.png', 152, 100, NO_PICTURE);
   await draw(page, 'imgs/shengtie_banner.png', 750, 251, IRON_BANNER);
   await browser.close();

@@ -91,6 +91,38 @@ describe('buying a right', () => {
   });
 });
 
+describe("the session's level after a payment", () => {
+  it('the confirmation of a paid membership hands out a token with the member level; replies without a change hand out none', async () => {
+    const user = await as(ORDINARY.sms);
+    const quiet = await user.post('corp/corpVipRight.do');
+    expect(quiet.headers.get('token')).toBeNull();
+    const order = (await user.post('pay/vipPay.do', { money: 2980, rightID: '1', year: 1 })).json.returnValue;
+
+    const confirmed = await user.post('demo/confirmPay.do', { orderId: order.prepayid, channel: 'wxpay' });
+    expect(confirmed.json).toMatchObject({ ok: true });
+    const fresh = confirmed.headers.get('token');
+    expect(fresh).toBeTruthy();
+    expect(decodePayload(fresh!)).toMatchObject({ sid: decodePayload(user.token).sid, claim: { roleID: 1, roleName: '正式会员' } });
+
+    // The new token is the session's: it is taken, and while it holds the level no other comes.
+    const next = await server.post('corp/corpVipRight.do', {}, { Authorization: fresh! });
+    expect(next.json.returnValue.corpVip).toEqual([expect.objectContaining({ id: 1, roleName: '已购买' })]);
+    expect(next.headers.get('token')).toBeNull();
+    // The old token still names the old level: its next reply brings the new one too.
+    const stale = await user.post('corp/getTools.do');
+    expect(decodePayload(stale.headers.get('token')!).claim).toMatchObject({ roleID: 1, roleName: '正式会员' });
+  });
+
+  it('an unpaid order changes no level and hands out no token', async () => {
+    const user = await as(ORDINARY.sms);
+    await user.post('pay/vipPay.do', { money: 2980, rightID: '1', year: 1 });
+    const refused = await user.post('demo/confirmPay.do', { orderId: 'wx-none', channel: 'wxpay' });
+    expect(refused.json).toEqual({ ok: false, message: '订单不存在' });
+    expect(refused.headers.get('token')).toBeNull();
+    expect((await user.post('corp/corpVipRight.do')).headers.get('token')).toBeNull();
+  });
+});
+
 describe('the WeChat-pay endpoint', () => {
   it('sells channel memberships at the catalogue price and grants the channels when paid', async () => {
     const user = await as(ORDINARY.sms);

@@ -24,6 +24,9 @@ import { calcRoutes } from './calc';
 import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
+import { goodsSourceRoutes } from './goodsSource';
+import { resourceRoutes } from './resource';
+import { auctionRoutes } from './auction';
 import { equipmentRoutes } from './equipment';
 
 export const routeModules: RouteModule[] = [
@@ -48,5 +51,8 @@ export const routeModules: RouteModule[] = [
   publisherRoutes,
   dataModelRoutes,
   channelRoutes,
+  goodsSourceRoutes,
+  resourceRoutes,
+  auctionRoutes,
   equipmentRoutes,
 ];

@@ -15,7 +15,7 @@ import type { DemoAccount } from '../auth';
 import { bareJson, fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
-import { isOrderPaid, VIP_ORDERS } from './payments';
+import { grantOnPayment, isOrderPaid, VIP_ORDERS } from './payments';
 
 export const RIGHTS = 'vipRights';
 export const HOLDINGS = 'vipHoldings';
@@ -172,7 +172,7 @@ function rights(store: JsonStore): RightRecord[] {
   return store.list<RightRecord>(RIGHTS);
 }
 
-function channels(store: JsonStore): ChannelRecord[] {
+export function channels(store: JsonStore): ChannelRecord[] {
   return store.list<ChannelRecord>(CHANNELS);
 }
 
@@ -368,7 +368,7 @@ function channelName(store: JsonStore, ids: number[]): string {
   return ids.map((id) => channels(store).find((c) => c.id === id)?.text ?? String(id)).join('+');
 }
 
-function navigationOf(store: JsonStore, account: DemoAccount | null) {
+export function navigationOf(store: JsonStore, account: DemoAccount | null) {
   const all = channels(store).map(({ id, text: name }) => ({ id, text: name }));
   const held = account ? new Set(heldChannels(store, account.corpID).map((h) => h.channelID)) : new Set<number>();
   const bought = held.size > 0;
@@ -575,3 +575,5 @@ export const membershipRoutes = defineRoutes('membership', {
     },
   },
 });
+
+grantOnPayment((store, log) => void grantPaidOrders(store, log));

@@ -28,7 +28,7 @@ import type { JsonStore } from '../store';
 import { defineRoutes } from '../types';
 import { BAD_PAGE, pageOf, pageRequest, textOf, wholeNumber, withOrigin } from './listing';
 import { holdsRight, sign, WX_APP_ID, WX_PARTNER_ID } from './membership';
-import { isOrderPaid, PAID_ORDERS } from './payments';
+import { grantOnPayment, isOrderPaid, PAID_ORDERS } from './payments';
 
 export const PAID_ARTICLES = 'paidArticles';
 export { PAID_ORDERS };
@@ -415,3 +415,5 @@ export const paidRoutes = defineRoutes('paid', {
     return ok(withOrigin({ list: pageOf(columns(store).award ?? [], request) }, origin));
   },
 });
+
+grantOnPayment(grantPaidArticleOrders);

@@ -51,6 +51,17 @@ function orderOf(store: JsonStore, orderId: string): OrderOwner | undefined {
   return undefined;
 }
 
+type GrantOnPayment = (store: JsonStore, log: (line: string) => void) => void;
+const grantsOnPayment: GrantOnPayment[] = [];
+
+/**
+ * Lets a module that sells something grant what was bought as soon as a payment is confirmed,
+ * so the reply of the confirmation already reflects it (the account's level among it).
+ */
+export function grantOnPayment(grant: GrantOnPayment): void {
+  if (!grantsOnPayment.includes(grant)) grantsOnPayment.push(grant);
+}
+
 function orderIdOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
@@ -72,6 +83,7 @@ export const paymentRoutes = defineRoutes('payments', {
       if (known) return ok({ orderId, paid: true }, '');
       store.insert<PaymentRecord>(PAYMENTS_STORE, { orderId, channel, corpID: account!.corpID, paidAt: new Date().toISOString() });
       log(`payments: order ${orderId} paid (${channel}, simulated)`);
+      for (const grant of grantsOnPayment) grant(store, log);
       return ok({ orderId, paid: true }, '');
     },
   },

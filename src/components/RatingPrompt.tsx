@@ -10,6 +10,7 @@ import { HttpUtils } from '../services/HttpUtils';
 import { Storage } from '../services/JsonStore';
 import { Tools } from '../services/Tools';
 import { CloseCircleIcon } from './VersionUpdateDialog';
+import { ThumbUpIcon } from './SymbolIcons';
 import { Palette } from '../config/palette';
 
 export const RATING_EVERY = 10;
@@ -75,7 +76,7 @@ export function RatingPromptView(): React.JSX.Element | null {
       <Pressable style={styles.overlay} onPress={RatingPrompt.hide} testID="rating-prompt-backdrop">
         <Pressable style={styles.card} onPress={() => undefined} testID="rating-prompt">
           <View style={styles.thumb}>
-            <Text style={styles.thumbText}>👍</Text>
+            <ThumbUpIcon size={32} color={Palette.theme} />
           </View>
           <Text style={[styles.line, { fontSize: 16 + font }]}>日月兼程，只给你呈现最好的</Text>
           <Text style={[styles.line, { fontSize: 16 + font }]}>你的好评是我们努力的动力</Text>
@@ -108,7 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumbText: { fontSize: 34 },
   line: { color: Palette.text, marginTop: 6 },
   plea: { color: Palette.theme, marginTop: 10 },
   button: { alignSelf: 'stretch', height: 42, borderRadius: 21, marginTop: 14, alignItems: 'center', justifyContent: 'center' },

@@ -22,7 +22,7 @@ export { MultiLineTextInput } from './MultiLineTextInput';
 export { AlertInputView } from './AlertInputView';
 
 // Photo and video picker with uploads
-export { MImagePicker } from './MImagePicker';
+export { MImagePicker } from './media/MImagePicker';
 
 // Small widgets
 export { SegmentedBarView } from './SegmentedBarView';

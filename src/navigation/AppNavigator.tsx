@@ -252,6 +252,10 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
           // Every card is the screen's height, never its content's: lists and scroll views scroll
           // inside it (in the browser the stack would otherwise let the page grow with the content).
           cardStyle: styles.card,
+          // In the browser a covered card stays laid out under the one above it: a card taken out
+          // of the layout (display: none) loses the scroll place of every list on it, so the list
+          // a pushed screen was opened from would be back at its top when that screen closes.
+          detachPreviousScreen: Platform.OS !== 'web',
           ...transitionOptions((route.params as RouteParams | undefined)?.transition),
         })}
       >

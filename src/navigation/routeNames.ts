@@ -13,6 +13,7 @@ import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
+import type { ResourceDetailData, ResourcePageData } from './params/resource';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -153,7 +154,13 @@ export interface RouteDataMap {
   FeelingMartPage: { index?: number };
   InventoryChartPage: { style?: unknown };
   AuctionDetailPage: { id: Id };
+  QuanNewPublishPage: NoData;
+  QuanMyPublishPage: NoData;
+  QuanFavoritePage: NoData;
   ResourceListPage: { id?: Id; title?: string; keyword?: string };
+  ResourcePage: ResourcePageData;
+  ResourceDetailPage: ResourceDetailData;
+  QuanMyRelease: NoData;
   QuanDetailPage: { id?: Id; type?: string; isFromDetail?: boolean };
   QuanShopPage: { corpID?: Id; type?: 'sell' | 'buy' | string; isFromDetail?: boolean };
   QuanHistoryPag: { id?: Id };

@@ -63,6 +63,18 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   SearchResultPage: () => import('../pages/search/SearchResultPage'),
   MessagePage: () => import('../pages/message/MessagePage'),
   InboxPage: () => import('../pages/message/InboxPage'),
+  // The province menu reads the region tables.
+  ResourcePage: () => loadRegions().then(() => import('../pages/resource/ResourcePage')),
+  ResourceDetailPage: () => import('../pages/resource/ResourceDetailPage'),
+  ResourceListPage: () => import('../pages/resource/ResourceListPage'),
+  QuanDetailPage: () => import('../pages/auction/QuanDetailPage'),
+  QuanShopPage: () => import('../pages/auction/QuanShopPage'),
+  QuanHistoryPag: () => import('../pages/auction/QuanHistoryPag'),
+  QuanMyRelease: () => import('../pages/auction/QuanMyRelease'),
+  AuctionBizPage: () => import('../pages/auction/AuctionBizPage'),
+  SubscribeListPage: () => import('../pages/auction/SubscribeListPage'),
+  SubscribeListPages: () => import('../pages/auction/SubscribeListPages'),
+  SearchListPage: () => import('../pages/auction/SearchListPage'),
   PricePage: () => import('../pages/price/PricePage'),
   LiPriceDetailPage: () => import('../pages/price/LiPriceDetailPage'),
   HistoryPricePage: () => import('../pages/price/HistoryPricePage'),
@@ -98,6 +110,11 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   BxgEquipmentMakerPage: () => import('../pages/equipment/BxgEquipmentMakerPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
+  AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),
+  QuanNewPublishPage: () => import('../pages/source/QuanNewPublishPage'),
+  QuanMyPublishPage: () => import('../pages/source/QuanMyPublishPage'),
+  SourcePage: () => import('../pages/source/SourcePage'),
+  QuanFavoritePage: () => import('../pages/source/QuanFavoritePage'),
 };
 
 export const tabScreens: Record<TabRouteName, ScreenLoader> = {

@@ -10,15 +10,15 @@ import { isOn, openResolvedRoute, pageNavigation, type LinkPage } from './HomeDa
 import * as listings from './tools/listings';
 
 /**
- * Disposal link texts. They ask for a logged-in user; no disposal screen is assigned to them,
- * so nothing opens after the gate.
+ * Disposal link texts and the disposal screens they open, after asking for a logged-in user: the
+ * company notices, the asset search, the sale and purchase boards and the subscribed notices.
  */
 const DISPOSAL_LINKS: Readonly<Record<string, { route: string; data: object | undefined }>> = {
-  zc_qiye: { route: '', data: { title: '', type: '企业处置' } },
-  zc_paimai: { route: '', data: { title: '', type: '拍卖招标' } },
-  zc_sell: { route: '', data: { title: '', type: '供应' } },
-  zc_buy: { route: '', data: { title: '', type: '求购' } },
-  zc_xinxi: { route: '', data: undefined },
+  zc_qiye: { route: 'SubscribeListPage', data: { title: '企业处置' } },
+  zc_paimai: { route: 'SearchListPage', data: {} },
+  zc_sell: { route: 'AuctionBizPage', data: { title: '供应', type: 'sell' } },
+  zc_buy: { route: 'AuctionBizPage', data: { title: '求购', type: 'buy' } },
+  zc_xinxi: { route: 'SubscribeListPage', data: undefined },
 };
 
 export class AuctionDataUtils {
@@ -45,7 +45,6 @@ export class AuctionDataUtils {
     }
     const disposal = Object.prototype.hasOwnProperty.call(DISPOSAL_LINKS, link) ? DISPOSAL_LINKS[link] : undefined;
     if (disposal) {
-      // The gate is asked even though no route opens after it (none is assigned yet).
       needUserLogin(pageNavigation(page), () => openResolvedRoute(page, disposal.route, disposal.data));
       return;
     }

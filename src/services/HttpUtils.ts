@@ -79,6 +79,9 @@ interface Outcome {
   kind?: FailureKind;
 }
 
+/** What an upload's callback gets: the reply's value, or the failure's text with its kind (and code). */
+export type UploadCallback = (value: unknown, error: string | null, failure?: { kind: FailureKind; code?: number }) => void;
+
 type QuickLoginOutcome = { kind: 'ok' } | { kind: 'fail'; message: string; code: number | null } | { kind: 'login' };
 
 const failure = (error: string, kind: FailureKind, code?: number): Outcome => ({ value: null, error, code, kind });
@@ -506,8 +509,33 @@ export class HttpUtils {
    * Posts a multipart body. Gives up after 60 s; a refusal is alerted and, like every failure,
    * reaches the callback as a text.
    */
-  static upload(path: string, body: FormData | Promise<FormData>, callback?: (value: unknown, error: string | null) => void): void {
-    settle(() => HttpUtils.uploadOutcome(path, body), failure(UNKNOWN_ERROR, 'offline'), (outcome) => call(callback, outcome.value, outcome.error));
+  static upload(path: string, body: FormData | Promise<FormData>, callback?: UploadCallback): void {
+    settle(
+      () => HttpUtils.uploadOutcome(path, body),
+      failure(UNKNOWN_ERROR, 'offline'),
+      (outcome) => {
+        if (outcome.error === null) call(callback, outcome.value, null);
+        else call(callback, null, outcome.error, { kind: outcome.kind ?? 'offline', ...(outcome.code === undefined ? {} : { code: outcome.code }) });
+      },
+    );
+  }
+
+  /**
+   * The promise form of `upload` for an upload endpoint: resolves once, never rejects, with the
+   * reply read by the endpoint's reader, or a failure of its kind. A refusal has been alerted by
+   * the road (with the server's message); an `offline` or `bad-data` failure has not.
+   */
+  static uploadTo<E extends AnyEndpoint>(endpoint: E, body: FormData | Promise<FormData>): Promise<HttpResult<ReplyOf<E>>> {
+    return new Promise((resolve) => {
+      HttpUtils.upload(endpoint.path, body, (value, error, info) => {
+        if (error !== null) {
+          resolve({ ok: false, kind: info?.kind ?? 'offline', message: error, ...(info?.code === undefined ? {} : { code: info.code }) });
+          return;
+        }
+        const read = readOutcome({ value, error: null }, endpoint);
+        resolve(read.error === null ? { ok: true, value: read.value as ReplyOf<E> } : { ok: false, kind: 'bad-data', message: read.error });
+      });
+    });
   }
 
   private static async uploadOutcome(path: string, body: FormData | Promise<FormData>): Promise<Outcome> {

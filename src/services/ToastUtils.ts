@@ -12,14 +12,18 @@ export function defaultToastPosition(): number {
   return -(globalThis.__ScreenHeight__ ?? 0) / 6;
 }
 
+/** How long a toast stays by default: a short sentence can be read in that time. */
+export const TOAST_DURATION_MS = 2000;
+
 export class ToastUtils {
   private constructor() {}
 
   /**
-   * A toast with msg for duration ms. Position 0 is the centre of the screen; above 0 a distance
-   * from the top edge; below 0 a distance above the bottom edge. A tap hides it.
+   * A toast with msg for duration ms (by default long enough to be read). Position 0 is the
+   * centre of the screen; above 0 a distance from the top edge; below 0 a distance above the
+   * bottom edge. A tap hides it.
    */
-  static show(msg: string, position: number = defaultToastPosition(), duration = 500): ToastHandle {
+  static show(msg: string, position: number = defaultToastPosition(), duration = TOAST_DURATION_MS): ToastHandle {
     const key = overlayStore.add({ kind: 'toast', message: String(msg ?? ''), position });
     const timer = setTimeout(() => overlayStore.remove(key), duration);
     return {

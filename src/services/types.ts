@@ -132,6 +132,8 @@ export interface AppEventMap extends Record<ChannelPickEvent, SubscribedChannelP
   /** The channel manager's tap on a paid-news channel: its id. */
   __ZIRORIDU_VIP_MODULES_RELOAD_NOTIFICATION__: ChannelItem['id'];
   __ZIRORIDU_MODULES_RELOAD_PAGE__: string;
+  /** A search of the goods-source centre: the text, for every list tab that exists. */
+  SOURCE_SEARCH_RESULT_EMITTER: string;
   toWXPayCallback: WxPayResult;
   /** The unread count; null clears the badge (after a logout). */
   unreadMessage: number | null;

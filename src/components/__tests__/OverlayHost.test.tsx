@@ -40,14 +40,14 @@ describe('toasts', () => {
     expect(within(screen.getByTestId('root-layer')).getByText('图片链接已复制，可粘贴发送给好友')).toBeTruthy();
   });
 
-  it('shows a toast one sixth of the screen height above the bottom for 500 ms', () => {
+  it('shows a toast one sixth of the screen height above the bottom for two seconds, long enough to read it', () => {
     globalThis.__ScreenHeight__ = 600;
     render(<OverlayHost />);
     act(() => void ToastUtils.show('操作成功'));
     expect(screen.getByText('操作成功')).toBeTruthy();
     expect(rowStyle()).toMatchObject({ bottom: 100 });
 
-    act(() => jest.advanceTimersByTime(499));
+    act(() => jest.advanceTimersByTime(1999));
     expect(screen.queryByText('操作成功')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('操作成功')).toBeNull();
@@ -55,9 +55,9 @@ describe('toasts', () => {
 
   it('centres the toast for position 0 and keeps it for the given duration', () => {
     render(<OverlayHost />);
-    act(() => void ToastUtils.show('已收藏', 0, 2000));
+    act(() => void ToastUtils.show('已收藏', 0, 3500));
     expect(rowStyle()).toMatchObject({ top: 0, bottom: 0, justifyContent: 'center' });
-    act(() => jest.advanceTimersByTime(1999));
+    act(() => jest.advanceTimersByTime(3499));
     expect(screen.queryByText('已收藏')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('已收藏')).toBeNull();

@@ -9,6 +9,7 @@ import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { NoNetWorkView } from '../../components/NoNetWorkView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { CalculatorIcon } from '../../components/SymbolIcons';
 import ScrollTabView from '../../components/tabs/ScrollTabView';
 import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
@@ -62,7 +63,7 @@ export default class CalculatorPage extends BasePage<Props, State> {
   private renderLoggedOut(): React.ReactElement {
     return (
       <View style={styles.centre} testID="calc-logged-out">
-        <Text style={styles.icon}>🧮</Text>
+        <CalculatorIcon size={56} color={Palette.textHint} style={styles.icon} />
         <Text style={[styles.hint, { fontSize: 15 + font }]}>登录后使用回收计算器功能</Text>
         <TouchableOpacity style={styles.loginButton} onPress={this.login} testID="calc-login">
           <Text style={[styles.loginText, { fontSize: 15 + font }]}>登录</Text>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 56 },
+  icon: { marginBottom: 4 },
   hint: { color: Palette.textSecondary, marginTop: 16 },
   loginButton: { marginTop: 20, height: 40, paddingHorizontal: 40, borderRadius: 20, backgroundColor: Palette.theme, justifyContent: 'center' },
   loginText: { color: Palette.white },

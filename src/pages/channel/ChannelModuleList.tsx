@@ -315,7 +315,7 @@ export class ChannelModuleList extends BasePage<ChannelModuleListProps, State> {
         {report && user && this.props.pid !== 36 ? (
           <View style={styles.contact} testID="channel-contact">
             <Text style={styles.contactText} numberOfLines={1}>
-              📢 需要更多数据和报告，请联系{user.name}
+              需要更多数据和报告，请联系{user.name}
             </Text>
             <TouchableOpacity style={styles.callButton} onPress={this.call} testID="channel-call">
               <Text style={{ color: 'white', fontSize: 13 + font }}>拨打电话</Text>

@@ -4,8 +4,8 @@
  * ../../navigation/screenResults) just before the screen closes.
  *
  * Answer: (address, province, city, district), the address being the parts present joined by
- * blanks; a "currency" opener gets a fifth value, {text: parts joined by "-", lng, lat} with the
- * device's last fix.
+ * blanks; a "currency" opener gets a fifth value, {text: parts joined by "-", lng, lat}, the fix
+ * only when the place chosen is the device's own (a place from the table has no position).
  */
 import React from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -151,12 +151,13 @@ export default class AreaPickerPage extends BasePage<Props, State> {
   }
 
   /** Hands the place to the opener and closes. */
-  private answer(province?: string, city?: string, district?: string): void {
+  private answer(province?: string, city?: string, district?: string, located = false): void {
     const { resultKey, type } = this.data;
     if (resultKey !== undefined) {
       const parts = presentParts(province, city, district);
       const answer: AreaPickerAnswer = [parts.join(' '), province, city, district];
-      if (type === 'currency') answer.push({ text: parts.join('-'), lng: this.state.longitude, lat: this.state.latitude });
+      // The fix describes the place only when the place is where the device is.
+      if (type === 'currency') answer.push(located ? { text: parts.join('-'), lng: this.state.longitude, lat: this.state.latitude } : { text: parts.join('-') });
       settleScreenResult(resultKey, ...answer);
     }
     this.goBack();
@@ -199,7 +200,7 @@ export default class AreaPickerPage extends BasePage<Props, State> {
       return;
     }
     if (located.address && located.province && this.data.resultKey !== undefined) {
-      this.answer(located.province, located.city, located.district);
+      this.answer(located.province, located.city, located.district, true);
     }
   };
 

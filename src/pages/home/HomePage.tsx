@@ -34,6 +34,7 @@ import { homeApi } from '../../services/api/home';
 import { accountApi } from '../../services/api/account';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
+import { MagnifierIcon } from '../../components/SymbolIcons';
 import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
 import { AdUtils } from '../../services/AdUtils';
@@ -54,9 +55,14 @@ const MODULES: Record<SectionModuleKind, (props: HomeSectionProps, ref: ModuleRe
   carbon: (props, ref) => <IndexCarbonModule {...props} ref={ref} />,
 };
 
-/** Ends the app after a refusal (Android); other platforms have no way for an app to quit itself. */
+/** Whether the app can end itself: Android can; iOS and a browser page cannot. */
+export function canExitApp(): boolean {
+  return Platform.OS === 'android';
+}
+
+/** Ends the app after a refusal where the platform lets an app quit itself. */
 export function exitApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  if (canExitApp()) BackHandler.exitApp();
 }
 
 interface State {
@@ -189,7 +195,7 @@ export default class HomePage extends BasePage<Props, State> {
 
   private onNoticeLink = (href: string): void => {
     this.setState({ notice: false });
-    this.navigateWithHorizontal('QuanPage', { url: href });
+    this.navigateWithHorizontal('QuanPage', { url: href, showWebViewTitleBar: true });
   };
 
   private onNoticeAgree = (): void => {
@@ -202,9 +208,14 @@ export default class HomePage extends BasePage<Props, State> {
     this.showAlertBox();
   };
 
+  /**
+   * The refusal is stored; the app ends where it can. Where it cannot (a browser page), the card
+   * stays: nothing of the app is open to a user who has not agreed.
+   */
   private onRefusalExit = (): void => {
-    this.setState({ refusal: false });
     saveUserPrivacyConfirmData(false);
+    if (!canExitApp()) return;
+    this.setState({ refusal: false });
     exitApp();
   };
 
@@ -256,7 +267,7 @@ export default class HomePage extends BasePage<Props, State> {
     const uri = this.state.avatar ? String(Tools.getImageUrl(35, 35, this.state.avatar)) : null;
     const pill = (
       <View style={styles.pill}>
-        <Text style={styles.searchIcon}>⌕</Text>
+        <MagnifierIcon size={14} color={Palette.white} style={styles.searchIcon} />
         <Text numberOfLines={1} style={styles.pillText}>
           请输入搜索内容
         </Text>
@@ -336,6 +347,6 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F59A23' },
   pillBox: { flex: 1, marginLeft: 10 },
   pill: { height: 30, borderRadius: 15, backgroundColor: Palette.themePill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchIcon: { color: Palette.white, fontSize: 16, marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   pillText: { color: Palette.onTheme, fontSize: 14, flex: 1 },
 });

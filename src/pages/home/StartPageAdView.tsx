@@ -267,6 +267,17 @@ export class StartPageAdView extends Component<Props, State> {
             </Pressable>
           ) : null}
         </View>
+        {shown ? (
+          // The details button has a row of its own under the picture, so it never covers the
+          // advert's own text.
+          <View testID="start-ad-details-row" style={styles.detailsRow}>
+            {imageLoaded ? (
+              <Pressable testID="start-ad-details" style={[styles.details, { width: detailsWidth }]} onPress={this.adAction}>
+                <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>点击按钮了解更多详情</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
         <Pressable
           testID="start-ad-band"
           style={[styles.band, { height: this.band.height, width: this.width }]}
@@ -275,23 +286,11 @@ export class StartPageAdView extends Component<Props, State> {
           <Image source={this.band.picture} style={{ width: this.width, height: this.band.height }} resizeMode="contain" />
         </Pressable>
         {shown && imageLoaded ? (
-          <>
-            <Pressable testID="start-ad-skip" style={styles.skipArea} onPress={this.skipToHome}>
-              <View style={styles.skipButton}>
-                <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>跳过广告</Text>
-              </View>
-            </Pressable>
-            <Pressable
-              testID="start-ad-details"
-              style={[
-                styles.details,
-                { width: detailsWidth, left: (this.width - detailsWidth) / 2, bottom: this.band.height + 10 },
-              ]}
-              onPress={this.adAction}
-            >
-              <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>点击按钮了解更多详情</Text>
-            </Pressable>
-          </>
+          <Pressable testID="start-ad-skip" style={styles.skipArea} onPress={this.skipToHome}>
+            <View style={styles.skipButton}>
+              <Text style={[styles.buttonText, { fontSize: 14 + (globalThis.font || 0) }]}>跳过广告</Text>
+            </View>
+          </Pressable>
         ) : null}
       </View>
     );
@@ -319,7 +318,8 @@ const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
   skipArea: { position: 'absolute', top: 0, right: 0, width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   skipButton: { ...buttonBase, paddingHorizontal: 10, height: 28, borderRadius: 14 },
-  details: { ...buttonBase, position: 'absolute', height: 35, borderRadius: 17.5 },
+  detailsRow: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  details: { ...buttonBase, height: 35, borderRadius: 17.5 },
   buttonText: { color: Palette.white },
 });
 

@@ -27,7 +27,7 @@ export function PrivacyNoticeView({ linkAction, okBtnAction, noBtnAction, border
     <View testID="privacy-notice" style={[styles.card, { width, height: width * ratio, borderRadius }]}>
       <Text style={styles.title}>个人信息保护指引</Text>
       <View style={styles.textArea}>
-        <ScrollView contentContainerStyle={styles.textContent}>
+        <ScrollView testID="privacy-notice-text" style={styles.textBox} contentContainerStyle={styles.textContent}>
           <Text style={styles.body}>
             {'欢迎您使用Zelto新能源APP！我们非常重视您的个人信息和隐私保护。\n为了更好地为您提供行情资讯、发布评论等相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。您可通过阅读'}
             <Text testID="privacy-notice-agreement" style={styles.link} onPress={() => linkAction('agreement.html')}>
@@ -117,6 +117,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: Palette.textTitle, textAlign: 'center', marginVertical: 12 },
   textArea: { flex: 1, marginHorizontal: 16 },
+  // Plain text in a scroll box: the browser may give the box the focus (a card that opens takes
+  // it there), and its focus ring would read as a text field.
+  textBox: { outlineWidth: 0 },
   textContent: { paddingBottom: 40 },
   body: { fontSize: 14, lineHeight: 22, color: Palette.text },
   link: { color: '#1E7CF2' },

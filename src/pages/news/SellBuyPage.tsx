@@ -4,6 +4,7 @@
  * articles; others get the service prompt.
  */
 import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage, ListView, LoadingView } from '../../components';
@@ -41,7 +42,8 @@ interface State {
 
 const HEAD_FORECAST = require('../../../imgs/home/iv_sell_buy_bg.png') as number;
 const HEAD_BID = require('../../../imgs/home/iv_sell_buy_bg2.png') as number;
-const ORDER_BAR = require('../../../imgs/home/iv_sell_buy_bottom.png') as number;
+/** The order bar's ground, left to right. */
+const ORDER_BAR_COLOURS = ['#2b2f3a', '#4a4f5e'] as const;
 const NO_PICTURE = require('../../../imgs/no_pic.png') as number;
 
 type Props = BasePageProps<'SellBuyPage'>;
@@ -142,21 +144,20 @@ export default class SellBuyPage extends NewsColumnPage<State, Props> {
           />
         </View>
         {!this.state.isRole ? (
-          <View testID="sell-buy-order-bar" style={{ width, height: (165 * width) / 1284 }}>
-            <Image source={ORDER_BAR} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-            <View style={styles.orderRow}>
-              <View style={{ width: width * 0.7 }}>
-                <Text numberOfLines={1} style={[styles.orderTitle, { fontSize: 16 + font }]}>
-                  {this.data.pName ?? ''}
-                </Text>
-                <Text style={[styles.orderLine, { fontSize: 12 + font }]}>每周提供行业预测</Text>
-              </View>
-              {/* Over the bar picture's button shape, which spans 73 % to 97 % of its width. */}
-              <Pressable testID="sell-buy-order" style={[styles.orderButton, { left: width * 0.732, width: width * 0.234 }]} onPress={this.order}>
-                <Text style={{ color: Palette.black, fontSize: 16 + font }}>立即订购</Text>
-              </Pressable>
+          <LinearGradient testID="sell-buy-order-bar" colors={ORDER_BAR_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.orderRow, { width, minHeight: (165 * width) / 1284 }]}>
+            <View style={styles.flex}>
+              <Text numberOfLines={1} style={[styles.orderTitle, { fontSize: 16 + font }]}>
+                {this.data.pName ?? ''}
+              </Text>
+              <Text style={[styles.orderLine, { fontSize: 12 + font }]}>每周提供行业预测</Text>
             </View>
-          </View>
+            {/* Sized by its label, so the label always shows whole inside it. */}
+            <Pressable testID="sell-buy-order" style={styles.orderButton} onPress={this.order}>
+              <Text numberOfLines={1} style={{ color: Palette.black, fontSize: 16 + font }}>
+                立即订购
+              </Text>
+            </Pressable>
+          </LinearGradient>
         ) : null}
         <LoadingView isVisible={this.state.loadingViewVisible} />
         <ServicePrompt visible={this.state.promptVisible} message={SERVICE_MESSAGE} onOpen={this.openService} onCancel={() => this.setState({ promptVisible: false })} />
@@ -178,8 +179,8 @@ const styles = StyleSheet.create({
   tagSpace: { marginRight: 10 },
   keyword2: { color: Palette.textRead, fontSize: 12 },
   thumb: { width: 114, height: 75, borderRadius: 10, marginLeft: 10, backgroundColor: Palette.separator },
-  orderRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  orderRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   orderTitle: { color: Palette.white, fontWeight: 'bold' },
   orderLine: { color: Palette.white, marginTop: 2 },
-  orderButton: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  orderButton: { flexShrink: 0, marginLeft: 12, paddingHorizontal: 16, height: 32, borderRadius: 16, backgroundColor: '#f5d38a', alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@
  * and answered by the bridge (`pageScript`).
  */
 import { newTimeColor } from '../../components/priceTable/colorRules';
+import { APP_FONT_STACK } from '../../config/fonts';
 import { fixContent } from '../../services/tools/articleText';
 import { builtPageBridge } from '../../components/webview/builtPage';
 import { pageBody } from './bodyScripts';
@@ -205,7 +206,7 @@ function pageHead(nonce: string, styles: string, bodyHead: string): string {
 function styleSheet(font: number, platform: ArticlePagePlatform): string {
   const ios = platform === 'ios';
   return `<style>
-body{margin:0 15px;line-height:27px;word-wrap:break-word;-webkit-tap-highlight-color:transparent;${ios ? '-webkit-touch-callout:none;-webkit-user-select:none;user-select:none;outline:none;' : ''}}
+body{margin:0 15px;font-family:${APP_FONT_STACK};line-height:27px;word-wrap:break-word;-webkit-tap-highlight-color:transparent;${ios ? '-webkit-touch-callout:none;-webkit-user-select:none;user-select:none;outline:none;' : ''}}
 img{max-width:100%;height:auto}
 .title{font-size:20px;font-weight:bold;margin-top:15px}
 .time{color:#999999;font-size:${14 + font}px;line-height:24px;height:24px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
@@ -357,7 +358,7 @@ function commandLink(command: string, argument: unknown): string {
 function publisherStyleSheet(font: number, platform: ArticlePagePlatform): string {
   const ios = platform === 'ios';
   return `<style>
-body{margin:0 15px;font-size:${16 + font}px;word-wrap:break-word;-webkit-tap-highlight-color:transparent;${ios ? '-webkit-touch-callout:none;-webkit-user-select:none;user-select:none;' : ''}}
+body{margin:0 15px;font-family:${APP_FONT_STACK};font-size:${16 + font}px;word-wrap:break-word;-webkit-tap-highlight-color:transparent;${ios ? '-webkit-touch-callout:none;-webkit-user-select:none;user-select:none;' : ''}}
 img{max-width:100%;height:auto}
 .plain{text-align:center;margin-top:15px}
 .plain .title{font-weight:bold;font-size:${18 + font}px}

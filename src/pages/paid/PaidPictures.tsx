@@ -60,9 +60,9 @@ export function UnlockedLock() {
   );
 }
 
-export function BoughtIcon() {
+export function BoughtIcon({ size = 25 }: { size?: number }) {
   return (
-    <Svg width={25} height={25} viewBox="0 0 25 25">
+    <Svg width={size} height={size} viewBox="0 0 25 25">
       <Rect x={4} y={3} width={17} height={20} rx={2} fill="none" stroke={Palette.white} strokeWidth={1.6} />
       <Path d="M8 12 L11.5 15.5 L17 9" stroke={Palette.white} strokeWidth={1.8} fill="none" strokeLinecap="round" />
     </Svg>

@@ -17,13 +17,14 @@ import { newsApi } from '../../services/api/news';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { answerPageMessage, runSharedCommand } from '../news/articleActions';
 import { storeReadMark } from '../news/readMarks';
-import { MSG_ORDER_BAD, MSG_ORDER_FAILED, OrderGate, afterInteractions, handOverWxOrder, type PayResultEvent } from '../vip/payOrders';
+import { MSG_ORDER_BAD, MSG_ORDER_FAILED, OrderGate, afterInteractions, handOverWxOrder, noteWxResult, type PayResultEvent } from '../vip/payOrders';
 import { EMPTY_RECORD, PAY_ENDPOINTS, paidCommandAnswer, parsePaidArticleLink, readPaidRecord, routeArticleId, type PaidArticleCommand, type PaidArticleRecord } from './paidCommands';
 import { PaidEmblem, PurchaseSuccessBanner, ShareBadge, UnlockedLock } from './PaidPictures';
 import { Palette } from '../../config/palette';
 
 export const RELOAD_TEXT = '点击重新加载';
-export const SUCCESS_TEXT = '可在我的-我的购买中查看';
+/** Where the bought article is found again: 我的 → 付费频道, its "已购" button. */
+export const SUCCESS_TEXT = '可在我的-付费频道-已购中查看';
 
 interface State extends PaidArticleRecord {
   /** A record has arrived: pay commands wait for it. */
@@ -105,7 +106,7 @@ export default class VipNewsContentPage extends BasePage<Props, State> {
 
   /** A WeChat payment ended: only this screen's own order opens the modal. */
   onPayResult(result: PayResultEvent): void {
-    if (this.gate.settle() && result?.errCode === 0) this.setState({ successVisible: true });
+    if (this.gate.settle() && noteWxResult(result)) this.setState({ successVisible: true });
   }
 
   closeSuccess = (): void => {

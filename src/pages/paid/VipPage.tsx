@@ -102,8 +102,9 @@ export default class VipPage extends BasePage<BasePageProps<'VipPage'>, State> {
 
   renderBought(): React.ReactElement {
     return (
-      <TouchableOpacity testID="vip-bought" style={styles.bought} onPress={() => this.navigateWithHorizontal('VipNewsListPage', { pid: BOUGHT_PID, title: BOUGHT_TITLE })}>
-        <BoughtIcon />
+      // Above the rounded sheet the bar draws over its lower 10 points, so the label shows whole.
+      <TouchableOpacity testID="vip-bought" style={[styles.bought, { height: __SYS_NAV_TITLE_BAR_HEIGHT__ - 10 }]} onPress={() => this.navigateWithHorizontal('VipNewsListPage', { pid: BOUGHT_PID, title: BOUGHT_TITLE })}>
+        <BoughtIcon size={20} />
         <Text style={styles.boughtText}>已购</Text>
       </TouchableOpacity>
     );
@@ -172,6 +173,6 @@ const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   backText: { color: Palette.white, fontSize: 30, lineHeight: 34 },
-  bought: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  boughtText: { color: Palette.white, fontSize: 10 },
+  bought: { alignSelf: 'flex-start', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  boughtText: { color: Palette.white, fontSize: 10, lineHeight: 12, marginTop: 1 },
 });

@@ -11,6 +11,7 @@ import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { NoDataOrErrorView } from '../../components/NoDataOrErrorView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import { AlarmIcon, HistoryIcon, LockIcon, ShareUpIcon, SheetIcon, StarIcon, type SymbolIconProps } from '../../components/SymbolIcons';
 import { ImageShareModal } from '../../components/share/imageShare';
 import { inRoutes } from '../../navigation/routes';
 import { quotesApi } from '../../services/api/quotes';
@@ -47,6 +48,11 @@ interface State {
 type Props = BasePageProps<'LiPriceDetailPage'>;
 
 const CHART_HEIGHT = 300;
+const BAR_ICON_SIZE = 22;
+
+function FilledStarIcon(props: SymbolIconProps) {
+  return <StarIcon {...props} filled />;
+}
 
 export default class LiPriceDetailPage extends BasePage<Props, State> {
   state: State = {
@@ -166,7 +172,10 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
       <View testID="price-lock">
         <TouchableOpacity style={styles.lockPanel} onPress={this.toBuy}>
           <View style={styles.lockBanner}>
-            <Text style={styles.lockText}>🔒 开通基础会员可查看价格走势</Text>
+            <View style={styles.lockLine}>
+              <LockIcon size={16} color={Palette.text} testID="price-lock-icon" />
+              <Text style={styles.lockText}>开通基础会员可查看价格走势</Text>
+            </View>
           </View>
         </TouchableOpacity>
         <TouchableOpacity style={[styles.lockBar, { height: ((__ScreenWidth__ - 40) * 153) / 1164 }]} onPress={this.toBuy}>
@@ -177,10 +186,10 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
     );
   }
 
-  private renderButton(label: string, icon: string, onPress: () => void, enabled: boolean): React.ReactNode {
+  private renderButton(label: string, Icon: (props: SymbolIconProps) => React.ReactNode, onPress: () => void, enabled: boolean): React.ReactNode {
     return (
       <TouchableOpacity key={label} style={styles.barButton} onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityState={{ disabled: !enabled }} testID={`price-bar-${label}`}>
-        <Text style={[styles.barIcon, enabled ? null : styles.barDisabled]}>{icon}</Text>
+        <Icon size={BAR_ICON_SIZE} color={enabled ? Palette.text : Palette.textFaint} />
         <Text style={[styles.barLabel, enabled ? null : styles.barDisabled]}>{label}</Text>
       </TouchableOpacity>
     );
@@ -231,11 +240,11 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
           <View style={styles.filler} />
         </ScrollView>
         <View style={[styles.bar, Platform.OS === 'ios' ? styles.barIos : null]}>
-          {this.renderButton('分享', '⇪', this.share, loaded)}
-          {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? '★' : '☆', this.toggleWatch, loaded)}
-          {inRoutes('PriceSurePage') ? this.renderButton('价格确认单', '▤', () => product && this.navigateWithHorizontal('PriceSurePage', { product, remark: s.remark, isRole: s.isRole }), loaded) : null}
-          {inRoutes('PriceAlertPage') ? this.renderButton('价格预警', '⏰', () => product && this.navigateWithHorizontal('PriceAlertPage', { product, isRole: s.isRole }), loaded) : null}
-          {inRoutes('HistoryPricePage') ? this.renderButton('历史价格', '☷', this.openHistory, loaded) : null}
+          {this.renderButton('分享', ShareUpIcon, this.share, loaded)}
+          {this.renderButton(s.isFavorite ? '取消自选' : '加自选', s.isFavorite ? FilledStarIcon : StarIcon, this.toggleWatch, loaded)}
+          {inRoutes('PriceSurePage') ? this.renderButton('价格确认单', SheetIcon, () => product && this.navigateWithHorizontal('PriceSurePage', { product, remark: s.remark, isRole: s.isRole }), loaded) : null}
+          {inRoutes('PriceAlertPage') ? this.renderButton('价格预警', AlarmIcon, () => product && this.navigateWithHorizontal('PriceAlertPage', { product, isRole: s.isRole }), loaded) : null}
+          {inRoutes('HistoryPricePage') ? this.renderButton('历史价格', HistoryIcon, this.openHistory, loaded) : null}
         </View>
         {s.loadingViewVisible ? <LoadingView /> : null}
       </View>
@@ -260,7 +269,8 @@ const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT, marginTop: 10 },
   lockPanel: { height: 200, marginTop: 10, borderRadius: 8, backgroundColor: Palette.paywallTint, alignItems: 'center', justifyContent: 'center' },
   lockBanner: { width: 338, maxWidth: '95%', height: 73, borderRadius: 8, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
+  lockLine: { flexDirection: 'row', alignItems: 'center' },
+  lockText: { fontWeight: 'bold', fontSize: 15, color: Palette.text, marginLeft: 6 },
   lockBar: { marginTop: 10, marginHorizontal: 10, borderRadius: 8, backgroundColor: Palette.themeTint, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   lockBarText: { fontSize: 14, color: '#8A4B2A' },
   lockBarGo: { fontSize: 14, color: Palette.theme },
@@ -268,7 +278,6 @@ const styles = StyleSheet.create({
   bar: { height: 70, flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.hairline },
   barIos: { height: 80, paddingBottom: 10 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: 20, color: Palette.text },
   barLabel: { fontSize: 12, color: Palette.text, marginTop: 4 },
   barDisabled: { color: Palette.textFaint },
 });

@@ -8,8 +8,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Palette, TablePriceColors } from '../../config/palette';
 import Svg, { Circle, Path } from '../../components/LazySvg';
+import { RiseMarkIcon, ShareUpIcon } from '../../components/SymbolIcons';
 import OptionChartView from '../../components/charts/OptionChartView';
-import { FloatButton } from '../../components/FloatButton';
 import { inRoutes } from '../../navigation/routes';
 import { MonthCalendar } from './MonthCalendar';
 import {
@@ -33,20 +33,17 @@ import {
 
 // ---- trade-date bar ------------------------------------------------------------------------
 
-/** The floating button that opens the snapshot share; nothing where the share screen is not in the app. */
+/**
+ * The button that opens the snapshot share, docked under the page's content (last in its column)
+ * so that it covers no table value or chart label; nothing where the share screen is not in the app.
+ */
 export function SnapshotShareButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   if (!inRoutes('PreviewShare')) return null;
   return (
-    <FloatButton
-      backgroundColor={Palette.mask}
-      onPress={onPress}
-      testID={testID}
-      view={
-        <View style={styles.shareBox}>
-          <Text style={styles.shareIcon}>⇪</Text>
-        </View>
-      }
-    />
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="分享" onPress={onPress} style={styles.shareBar}>
+      <ShareUpIcon size={18} color={Palette.priceLink} />
+      <Text style={styles.shareLabel}>分享</Text>
+    </TouchableOpacity>
   );
 }
 
@@ -153,11 +150,20 @@ const HEADS = ['仓库/分库', '昨日仓单量(手)', '今日仓单量(手)', 
 function TableRow({ cells, rise, grey, testID }: { cells: string[]; rise: boolean; grey: boolean; testID?: string }) {
   return (
     <View style={[styles.tableRow, grey ? styles.greyRow : null]} testID={testID}>
-      {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, i === 0 ? styles.firstCell : styles.numberCell, rise && i > 0 ? styles.riseCell : null]} numberOfLines={1}>
-          {rise && i === cells.length - 1 ? `${cell}🔺` : cell}
-        </Text>
-      ))}
+      {cells.map((cell, i) =>
+        rise && i === cells.length - 1 ? (
+          <View key={i} style={styles.markedCell}>
+            <Text style={[styles.cell, styles.numberCell, styles.riseCell, styles.markedText]} numberOfLines={1}>
+              {cell}
+            </Text>
+            <RiseMarkIcon size={10} color={TablePriceColors.rise} testID="receipt-rise-mark" />
+          </View>
+        ) : (
+          <Text key={i} style={[styles.cell, i === 0 ? styles.firstCell : styles.numberCell, rise && i > 0 ? styles.riseCell : null]} numberOfLines={1}>
+            {cell}
+          </Text>
+        ),
+      )}
     </View>
   );
 }
@@ -262,8 +268,16 @@ export function ReceiptChangeChart({ data }: { data?: ReceiptTotal[] | null }) {
 }
 
 const styles = StyleSheet.create({
-  shareBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { fontSize: 22, color: Palette.white },
+  shareBar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  shareLabel: { fontSize: 15, color: Palette.priceLink, marginLeft: 6 },
   dateBar: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 10, backgroundColor: Palette.white },
   chip: { height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13 },
@@ -279,6 +293,8 @@ const styles = StyleSheet.create({
   firstCell: { textAlign: 'left' },
   numberCell: { textAlign: 'right' },
   riseCell: { color: TablePriceColors.rise },
+  markedCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  markedText: { flex: 0, flexShrink: 1, marginRight: 2 },
   rule: { height: 1, backgroundColor: Palette.borderLight },
   toggle: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 20, height: 30, justifyContent: 'center', borderWidth: 1, borderColor: Palette.border, borderRadius: 15 },
   toggleText: { fontSize: 13, color: Palette.textSecondary },

@@ -16,6 +16,7 @@ import { timeColor } from '../../components/priceTable/colorRules';
 import { quotesApi } from '../../services/api/quotes';
 import { Tools } from '../../services/Tools';
 import { BasePage, type BasePageProps } from '../BasePage';
+import { ShareUpIcon } from '../../components/SymbolIcons';
 import { EyeIcon, ReceiptChangeChart, ReceiptRanking, ReceiptTable, ReceiptTotalChart, SnapshotShareButton, TradeDateBar } from './ReceiptViews';
 import { byVolume, eightDigits, VARIETIES, type ReceiptRow, type ReceiptTotal } from './receipts';
 import { Palette } from '../../config/palette';
@@ -134,7 +135,7 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
       <TouchableOpacity style={styles.comment} onPress={() => this.openComment(row)} testID="report-comment">
         <Text style={[styles.commentText, { fontSize: 14 + (globalThis.font ?? 0) }]}>{row.text ?? ''}</Text>
         <View style={styles.commentLine}>
-          <Text style={styles.commentMeta}>{`${row.channelName ?? ''}|日评`}</Text>
+          <Text numberOfLines={1} style={[styles.commentMeta, styles.channel]}>{`${row.channelName ?? ''}|日评`}</Text>
           {hits ? (
             <View style={styles.hits}>
               <EyeIcon />
@@ -144,7 +145,8 @@ export class WarehouseDailyReport extends BasePage<BasePageProps, State> {
           <TagTxtView txt={row.time ?? ''} color={timeColor(row.time).color ?? Palette.textRead} />
           <View style={styles.flex} />
           <TouchableOpacity onPress={() => this.shareComment(row)} style={styles.shareButton} testID="report-comment-share">
-            <Text style={styles.commentMeta}>⇪ 分享</Text>
+            <ShareUpIcon size={13} color={Palette.textRead} />
+            <Text style={[styles.commentMeta, styles.shareLabel]}>分享</Text>
           </TouchableOpacity>
         </View>
       </TouchableOpacity>
@@ -183,7 +185,10 @@ const styles = StyleSheet.create({
   commentText: { color: Palette.text },
   commentLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   commentMeta: { fontSize: 12, color: Palette.textRead, marginRight: 10 },
-  shareButton: { paddingVertical: 2 },
+  // The share control keeps its width; the channel name gives way first.
+  shareButton: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingLeft: 6 },
+  shareLabel: { marginLeft: 3, marginRight: 0 },
+  channel: { flexShrink: 1 },
   hits: { flexDirection: 'row', alignItems: 'center' },
 });
 

@@ -8,7 +8,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components';
-import { MImagePicker } from '../../components/MImagePicker';
+import { MImagePicker } from '../../components/media/MImagePicker';
 import { SubmitButton } from '../../components/SubmitButton';
 import { TextAreaInput } from '../../components/TextAreaInput';
 import { AlertUtils } from '../../services/AlertUtils';

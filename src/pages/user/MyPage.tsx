@@ -24,7 +24,7 @@ import type { UserRecord } from '../../services/types';
 import { Settings } from '../../config/settings';
 import { commonTools, GRID_COLUMNS } from './functionGrid';
 import { loadStoredAvatar } from './avatar';
-import { claimText, decodeSessionClaims } from './sessionClaims';
+import { changedRoleID, claimText, decodeSessionClaims } from './sessionClaims';
 import {
   BarsIcon,
   BoxIcon,
@@ -122,14 +122,12 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
     } else {
       this.setState({ user });
       const token = globalThis.__TOKEN__;
-      if (token) {
-        const claims = await decodeSessionClaims(token);
-        if (claims && current()) {
-          this.setState({ roleName: claimText(claims.roleName), roleService: claimText(claims.curUserName), roleTel: claimText(claims.tel) });
-        }
-      }
+      if (token) await this.showClaims(token, user, current);
       void this.request(accountApi.tools, null, { kind: 'tools' }).then((result) => {
         if (!current()) return;
+        // A reply may bring a token that names another level (a membership just bought).
+        const latest = globalThis.__TOKEN__;
+        if (latest && latest !== token) void this.showClaims(latest, user, current);
         if (!result.ok) {
           this.setState({ toolsFailed: true });
           return;
@@ -146,6 +144,22 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
         const count = result.value ?? 0;
         this.setState({ messageCount: count > 0 ? Math.floor(count) : 0 });
       });
+    }
+  }
+
+  /**
+   * Shows the membership and the agent the token names. A level other than the stored record's
+   * (bought since the login) goes into the record, which the members-only functions read.
+   */
+  private async showClaims(token: string, user: UserRecord, current: () => boolean): Promise<void> {
+    const claims = await decodeSessionClaims(token);
+    if (!claims || !current()) return;
+    this.setState({ roleName: claimText(claims.roleName), roleService: claimText(claims.curUserName), roleTel: claimText(claims.tel) });
+    const roleID = changedRoleID(claims, user);
+    if (roleID !== null) {
+      const updated = { ...user, roleID };
+      await DBManager.saveUsers(updated);
+      if (current()) this.setState({ user: updated });
     }
   }
 
@@ -321,10 +335,22 @@ export default class MyPage extends BasePage<BasePageProps, MyPageState> {
     const { user, roleService, roleTel } = this.state;
     return (
       <View style={styles.card}>
+        <TouchableOpacity testID="my-row-publish" style={styles.row} onPress={() => this.loginFirst(() => this.navigateWithHorizontal('QuanNewPublishPage'))}>
+          <PublishIcon size={20} color={Palette.text} />
+          <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>发布货源</Text>
+          <View style={styles.flex} />
+          <ChevronRightIcon size={12} color={Palette.textFaint} />
+        </TouchableOpacity>
         <TouchableOpacity testID="my-row-scan" style={styles.row} onPress={this.openScanner}>
           <ScanIcon size={20} />
           <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>扫一扫</Text>
           <Text style={[styles.rowValue, { fontSize: 13 + font }]}>扫描名片二维码</Text>
+          <ChevronRightIcon size={12} color={Palette.textFaint} />
+        </TouchableOpacity>
+        <TouchableOpacity testID="my-row-paid" style={styles.row} onPress={() => this.navigateWithHorizontal('VipPage', { isFromModule0: true })}>
+          <CrownIcon size={20} />
+          <Text style={[styles.rowTitle, { fontSize: 15 + font }]}>付费频道</Text>
+          <Text style={[styles.rowValue, { fontSize: 13 + font }]}>付费文章与已购</Text>
           <ChevronRightIcon size={12} color={Palette.textFaint} />
         </TouchableOpacity>
         <TouchableOpacity testID="my-row-settings" style={styles.row} onPress={() => this.navigateWithHorizontal('SettingPage')}>

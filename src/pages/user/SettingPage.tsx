@@ -132,7 +132,7 @@ export default class SettingPage extends BasePage<BasePageProps, State> {
         this.navigateWithHorizontal('PushSetPage');
         break;
       case 'agreement':
-        this.navigateWithHorizontal('QuanPage', { url: 'agreement.html' });
+        this.navigateWithHorizontal('QuanPage', { url: 'agreement.html', showWebViewTitleBar: true });
         break;
       case 'privacy':
         this.navigateWithHorizontal('QuanPage', { url: 'privacy.html?topBar=true' });

@@ -242,7 +242,7 @@ export default class UserLoginPage extends BasePage<Props, State> {
   private toggleAgree = (): void => this.setState((state) => ({ isAgree: !state.isAgree }));
 
   private openWebPage(url: string): void {
-    this.navigateWithHorizontal('QuanPage', { url, hideWebViewNavBar: true });
+    this.navigateWithHorizontal('QuanPage', { url, hideWebViewNavBar: true, showWebViewTitleBar: true });
   }
 
   private forgotPassword = (): void => {

@@ -21,3 +21,11 @@ export async function decodeSessionClaims(token: string | null | undefined): Pro
 export function claimText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The level (roleID) the claims name when it is a number other than the record's; else null. */
+export function changedRoleID(claims: SessionClaims, record: { roleID?: unknown }): number | null {
+  const claimed = claims.roleID;
+  const level = typeof claimed === 'number' ? claimed : typeof claimed === 'string' && /^\d+$/.test(claimed.trim()) ? Number(claimed) : Number.NaN;
+  if (!Number.isInteger(level)) return null;
+  return Number(record.roleID) === level ? null : level;
+}

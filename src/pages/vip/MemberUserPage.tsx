@@ -23,7 +23,17 @@ import { accountApi } from '../../services/api/account';
 import type { UserRecord } from '../../services/types';
 import { BasePage, type BasePageProps, type TimerHandle } from '../BasePage';
 import { PayButton } from './payWidgets';
-import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, hasSpecialPrice, orderFromWxEndpoint, periodOfYears, savedAmount, type PayResultEvent } from './payOrders';
+import {
+  MSG_LOGIN_FIRST,
+  MSG_PAID,
+  OrderGate,
+  hasSpecialPrice,
+  noteWxResult,
+  orderFromWxEndpoint,
+  periodOfYears,
+  savedAmount,
+  type PayResultEvent,
+} from './payOrders';
 import { ROLE_BOUGHT, type ChannelItem, type NavigationData, type PayPeriodOption } from './types';
 import { Palette } from '../../config/palette';
 
@@ -222,7 +232,7 @@ export default class MemberUserPage extends BasePage<Props, MemberUserPageState>
   }
 
   onPayResult(result: PayResultEvent): void {
-    if (!this.gate.settle() || result?.errCode !== 0 || this.closeTimer) return;
+    if (!this.gate.settle() || this.closeTimer || !noteWxResult(result)) return;
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });
     this.closeTimer = this.setTimer(() => {

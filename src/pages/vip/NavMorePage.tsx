@@ -131,6 +131,15 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
     AlertUtils.alertWithMsg(channelOrderText(item.text), '点击拨打电话', () => void this.callAgent(), '取消', () => undefined);
   }
 
+  /**
+   * The channels' own plan: the member centre, which sells the channels listed here, with the
+   * account's channels as this screen has them (its card shows them until its own reply).
+   */
+  openChannelPlan(): void {
+    const { showData, moreData, roleName } = this.state;
+    this.navigateWithHorizontal('MemberUserPage', { showData: showData ?? [], moreData: moreData ?? [], roleName });
+  }
+
   async callAgent(): Promise<void> {
     const url = `tel:${this.getUser()?.tel ?? ''}`;
     let supported: boolean;
@@ -180,7 +189,7 @@ export default class NavMorePage extends BasePage<Props, NavMorePageState> {
                 {`我的频道${roleName && showPurchase ? ` ( ${roleName} ) ` : ''}`}
               </Text>
               {showPurchase ? (
-                <TouchableOpacity testID="nav-more-buy" style={styles.buy} onPress={() => this.navigateWithHorizontal('PurchasePage')}>
+                <TouchableOpacity testID="nav-more-buy" style={styles.buy} onPress={() => this.openChannelPlan()}>
                   <Text style={[styles.buyText, { fontSize: 13 + font }]}>{buyButtonText(roleName)}</Text>
                 </TouchableOpacity>
               ) : null}

@@ -19,7 +19,9 @@ import {
   MSG_PAID,
   OrderGate,
   afterInteractions,
+  aliPayUnpaidNotice,
   isPositiveAmount,
+  noteWxResult,
   orderFromWxEndpoint,
   parseMeals,
   type PayResultEvent,
@@ -122,7 +124,9 @@ export default class OnlinePayPage extends BasePage<Props, OnlinePayPageState> {
           order ?? '',
           this.work.guard((status: Parameters<typeof aliPayOutcome>[0]) => {
             this.gate.release();
-            if (aliPayOutcome(status) === true) this.onPaid();
+            const unpaid = aliPayUnpaidNotice(status);
+            if (unpaid) ToastUtils.show(unpaid);
+            else if (aliPayOutcome(status) === true) this.onPaid();
           }),
         );
       });
@@ -130,7 +134,7 @@ export default class OnlinePayPage extends BasePage<Props, OnlinePayPageState> {
   }
 
   onPayResult(result: PayResultEvent): void {
-    if (this.gate.settle() && result?.errCode === 0) this.onPaid();
+    if (this.gate.settle() && noteWxResult(result)) this.onPaid();
   }
 
   onPaid(): void {

@@ -31,6 +31,7 @@ import {
   discountText,
   handOverWxOrder,
   hasSpecialPrice,
+  noteWxResult,
   timesYears,
   type PayResultEvent,
 } from './payOrders';
@@ -209,7 +210,7 @@ export default class PurchasePage extends BasePage<Props, PurchasePageState> {
 
   onPayResult(result: PayResultEvent): void {
     const mine = this.gate.settle();
-    if (!mine || result?.errCode !== 0 || this.closeTimer) return;
+    if (!mine || this.closeTimer || !noteWxResult(result)) return;
     this.loadingView.current?.setText('处理中');
     ToastUtils.show(MSG_PAID);
     this.setState({ loading: true });

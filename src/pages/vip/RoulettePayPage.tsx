@@ -13,7 +13,7 @@ import { OnlinePay } from '../../native/OnlinePay';
 import { ToastUtils } from '../../services/ToastUtils';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { PayButton, SectionTitle, WxPayRow } from './payWidgets';
-import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, isPositiveAmount, isValidItemId, orderFromWxEndpoint, type PayResultEvent } from './payOrders';
+import { MSG_LOGIN_FIRST, MSG_PAID, OrderGate, isPositiveAmount, isValidItemId, noteWxResult, orderFromWxEndpoint, type PayResultEvent } from './payOrders';
 import type { RoulettePayData } from '../../navigation/params/user';
 export type { RoulettePayData };
 import { Palette } from '../../config/palette';
@@ -68,7 +68,7 @@ export default class RoulettePayPage extends BasePage<Props, RoulettePayPageStat
   }
 
   onPayResult(result: PayResultEvent): void {
-    if (!this.gate.settle() || result?.errCode !== 0) return;
+    if (!this.gate.settle() || !noteWxResult(result)) return;
     ToastUtils.show(MSG_PAID);
     settleScreenResult(this.data.resultKey, true);
     this.goBack();

@@ -9,7 +9,8 @@
  */
 import Decimal from 'decimal.js';
 import { Settings } from '../../config/settings';
-import { OnlinePay, type WxPayOrder } from '../../native/OnlinePay';
+import { OnlinePay, aliPayOutcome, type WxPayOrder } from '../../native/OnlinePay';
+import { ALIPAY_CANCELLED, WX_PAID, WX_PAY_CANCELLED } from '../../native/OnlinePay/types';
 import { HttpUtils } from '../../services/HttpUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import type { AppEventMap } from '../../services/types';
@@ -26,6 +27,31 @@ export const MSG_ORDER_BAD = '订单返回参数有误！';
 export const MSG_REGISTER_FAILED = '微信支付注册失败！';
 export const MSG_NO_AMOUNT = '支付金额未获取到！';
 export const MSG_PAID = '支付成功！';
+export const MSG_PAY_CANCELLED = '支付已取消';
+export const MSG_PAY_FAILED = '支付失败，请稍后重试';
+
+/**
+ * What the user is told of a WeChat result that is not a payment: the cancel by the user, or a
+ * failure (any other code, or a result without its payload). null for a payment.
+ */
+export function wxUnpaidNotice(result: PayResultEvent): string | null {
+  if (result?.errCode === WX_PAID) return null;
+  return result?.errCode === WX_PAY_CANCELLED ? MSG_PAY_CANCELLED : MSG_PAY_FAILED;
+}
+
+/** The same for an Alipay status; null for a payment and for an empty status (no result). */
+export function aliPayUnpaidNotice(status: unknown): string | null {
+  const paid = aliPayOutcome(status);
+  if (paid !== false) return null;
+  return String(status).trim() === ALIPAY_CANCELLED ? MSG_PAY_CANCELLED : MSG_PAY_FAILED;
+}
+
+/** Tells the user that the payment did not go through, when it did not; true when it was paid. */
+export function noteWxResult(result: PayResultEvent): boolean {
+  const notice = wxUnpaidNotice(result);
+  if (notice) ToastUtils.show(notice);
+  return notice === null;
+}
 
 /** The query of a WeChat-pay order, in the order the endpoint reads it. */
 export interface WxOrderQuery {

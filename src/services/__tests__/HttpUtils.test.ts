@@ -255,7 +255,7 @@ describe('HttpUtils.logService and upload', () => {
     expect(ok).toEqual([['https://files.example.cn/a.jpg'], null]);
     await demo.force('common/uploadPhoto.do', 'no-code', { message: '文件过大' });
     const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
-    expect(refused).toEqual([null, '文件过大']);
+    expect(refused).toEqual([null, '文件过大', { kind: 'refused' }]);
     expect(alerts).toHaveBeenCalledWith('文件过大');
   });
 
@@ -275,7 +275,7 @@ describe('HttpUtils.logService and upload', () => {
 
     globalThis.userInfo = null;
     const refused = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', form, (...args) => resolve(args)));
-    expect(refused).toEqual([null, '请先登录']);
+    expect(refused).toEqual([null, '请先登录', { kind: 'refused', code: -1 }]);
     await CredentialStore.removeAuthorization();
   });
 });
@@ -388,7 +388,7 @@ describe('HttpUtils.upload: time limit and hostile replies', () => {
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       jest.useRealTimers();
-      expect(await done).toEqual([null, NO_CONNECTION]);
+      expect(await done).toEqual([null, NO_CONNECTION, { kind: 'offline' }]);
       expect(HttpUtils.isConnected).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -396,8 +396,8 @@ describe('HttpUtils.upload: time limit and hostile replies', () => {
   });
 
   it.each([
-    ['{"ok":false,"message":{"toString":1}}', [null, UNKNOWN_ERROR], UNKNOWN_ERROR],
-    ['{"ok":false,"message":413,"code":{"toString":1}}', [null, '413'], '413'],
+    ['{"ok":false,"message":{"toString":1}}', [null, UNKNOWN_ERROR, { kind: 'refused' }], UNKNOWN_ERROR],
+    ['{"ok":false,"message":413,"code":{"toString":1}}', [null, '413', { kind: 'refused' }], '413'],
     ['{"ok":true,"returnValue":null,"message":{"toString":1}}', [null, null], null],
   ])('%s', async (body, callback, alert) => {
     serve(body);
@@ -408,7 +408,7 @@ describe('HttpUtils.upload: time limit and hostile replies', () => {
 
   it('a form that fails to build ends in the failure branch', async () => {
     const args = await new Promise<unknown[]>((resolve) => HttpUtils.upload('common/uploadPhoto.do', Promise.reject(new Error('no file')), (...a) => resolve(a)));
-    expect(args).toEqual([null, NO_CONNECTION]);
+    expect(args).toEqual([null, NO_CONNECTION, { kind: 'offline' }]);
   });
 });
 

@@ -4,26 +4,34 @@
  */
 import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
+import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
 import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
+import { mediaApi } from './media';
 import { newsApi } from './news';
 import { platformApi } from './platform';
 import { quotesApi } from './quotes';
+import { sourceApi } from './source';
+import { resourceApi } from './resource';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
   account: accountApi,
+  auction: auctionApi,
   adverts: advertsApi,
   channels: channelsApi,
   equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,
+  media: mediaApi,
   news: newsApi,
   platform: platformApi,
   quotes: quotesApi,
+  source: sourceApi,
+  resource: resourceApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */

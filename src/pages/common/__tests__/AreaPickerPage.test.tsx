@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AreaPickerPage, { LOCATE_FAILED_TEXT, LOCATING_TEXT, NO_PERMISSION_TEXT, type AreaPickerCallback } from '../AreaPickerPage';
 import { GPS } from '../../../services/GPS';
 import * as PermissionFlow from '../../../services/Permissions';
@@ -135,7 +135,7 @@ describe('locating', () => {
 });
 
 describe('answers', () => {
-  test('a currency opener choosing 河北, 石家庄 and a district gets four values and the object with the fix', async () => {
+  test('a currency opener choosing 河北, 石家庄 and a district gets four values and the object without the fix: the device is elsewhere', async () => {
     geolocationControl.answers.push(FIX);
     const callback = jest.fn();
     const { nav } = await open({ title: '所在地', type: 'currency', callback });
@@ -145,9 +145,19 @@ describe('answers', () => {
     const district = globalThis.area.find((p) => p.name === '河北')!.list[0].list[0].name;
     fireEvent.press(screen.getByTestId(`area-row-${district}`));
     expect(callback.mock.calls).toEqual([
-      [`河北 石家庄 ${district}`, '河北', '石家庄', district, { text: `河北-石家庄-${district}`, lng: FIX.longitude, lat: FIX.latitude }],
+      [`河北 石家庄 ${district}`, '河北', '石家庄', district, { text: `河北-石家庄-${district}` }],
     ]);
+    expect(callback.mock.calls[0][4]).not.toHaveProperty('lng');
     expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a currency opener choosing the located place gets the fix with it', async () => {
+    geolocationControl.answers.push(FIX);
+    const callback = jest.fn();
+    await open({ title: '所在地', type: 'currency', callback });
+    await waitFor(() => expect(screen.getByTestId('area-location-row')).toHaveTextContent(/南山区/));
+    fireEvent.press(screen.getByTestId('area-location-row'));
+    expect(callback.mock.calls).toEqual([['广东 深圳 南山区', '广东', '深圳', '南山区', { text: '广东-深圳-南山区', lng: FIX.longitude, lat: FIX.latitude }]]);
   });
 
   test('any other opener gets the four values alone; without a fix in this run lng and lat stay unset', async () => {

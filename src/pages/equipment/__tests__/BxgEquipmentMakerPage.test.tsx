@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { runSearchBarStep } from '../../../../jest/menuTesting';
+import { HttpUtils } from '../../../services/HttpUtils';
 import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
 import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import BxgEquipmentMakerPage from '../BxgEquipmentMakerPage';
@@ -30,6 +31,16 @@ describe('BxgEquipmentMakerPage', () => {
     await step();
     expect(server.bodies(PATH).slice(2)).toEqual([{ page: 2, pageSize: 20, keyword: '放电柜' }]);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(23);
+  });
+
+  it('a row opens the company page with its own id as corpID and its type as it came', async () => {
+    fakeApi({ [PATH]: { value: page(1, 2) } });
+    const open = jest.spyOn(HttpUtils, 'navigate').mockImplementation(() => undefined);
+    renderScreen(BxgEquipmentMakerPage, 'BxgEquipmentMakerPage', { pName: '设备厂家' });
+    await step();
+    fireEvent.press(screen.getByTestId('maker-row-880102'));
+    await step();
+    expect(open.mock.calls).toEqual([['QuanShopPage', { corpID: 880102, type: 'buy' }]]);
   });
 
   it('clearing the field while it is not focused asks page 1 without a keyword', async () => {

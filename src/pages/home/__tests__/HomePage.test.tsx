@@ -311,12 +311,39 @@ describe('the privacy notice', () => {
     }
   });
 
+  test.each(['web', 'ios'])('on %s, which an app cannot quit, the refusal card stays until the user agrees', async (platform) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    try {
+      globalThis.userPrivacyAgree = null;
+      await openHome();
+      fireEvent.press(screen.getByTestId('privacy-notice-no'));
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      expect(globalThis.userPrivacyAgree).toBe(false);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(false));
+      // A second press is no way past the card either.
+      fireEvent.press(screen.getByTestId('privacy-refusal-exit'));
+      expect(screen.getByTestId('privacy-refusal')).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('privacy-refusal-agree'));
+      expect(screen.queryByTestId('privacy-refusal')).toBeNull();
+      expect(screen.queryByTestId('privacy-notice')).toBeNull();
+      expect(globalThis.userPrivacyAgree).toBe(true);
+      await waitFor(async () => expect(await loadKey(CONSENT_KEY)).toBe(true));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
   test('a link closes the notice and opens the page; closing that page brings the notice back', async () => {
     globalThis.userPrivacyAgree = null;
     const view = await openHome();
     fireEvent.press(screen.getByTestId('privacy-notice-privacy'));
     expect(screen.queryByTestId('privacy-notice')).toBeNull();
-    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html' } }) })]);
+    expect(view.pushes()).toEqual([expect.objectContaining({ name: 'QuanPage', params: expect.objectContaining({ data: { url: 'privacy.html', showWebViewTitleBar: true } }) })]);
     act(() => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__', undefined));
     expect(screen.getByTestId('privacy-notice')).toBeTruthy();
   });

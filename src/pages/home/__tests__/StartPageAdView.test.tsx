@@ -253,15 +253,20 @@ describe('layout', () => {
     expect(bottomBand('ios', 375, height, ratio).height).toBeCloseTo(height / 5);
   });
 
-  test('Android: a 360-point screen has a 97.1-point band and the details button 107.1 above the bottom', async () => {
+  test('Android: a 360-point screen has a 97.1-point band and the details button 107.1 above the bottom, in a row of its own under the picture', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.replaceProperty(globalThis, '__ScreenWidth__', 360);
-    expect(bottomBand('android', 360, 740, 3).height).toBeCloseTo(ANDROID_BAND_RATIO * 360);
+    const band = bottomBand('android', 360, 740, 3).height;
+    expect(band).toBeCloseTo(ANDROID_BAND_RATIO * 360);
     await storeAd();
     await renderScreen();
     fireEvent(screen.getByTestId('start-ad-image'), 'load');
     const style = Object.assign({}, ...[screen.getByTestId('start-ad-details').props.style].flat(3));
-    expect(style.bottom).toBeCloseTo(107.1, 1);
+    const row = Object.assign({}, ...[screen.getByTestId('start-ad-details-row').props.style].flat(3));
+    // Centred in its row right above the band: its lower edge 10 above the band.
+    expect(style.position).toBeUndefined();
+    expect(row.justifyContent).toBe('center');
+    expect(band + (row.height - style.height) / 2).toBeCloseTo(107.1, 1);
     expect(style.width).toBe(252);
     expect(style.height).toBe(35);
   });

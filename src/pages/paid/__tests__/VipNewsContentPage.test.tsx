@@ -125,17 +125,19 @@ describe('paying', () => {
     expect(server.bodies('pay/articleVIP.do')).toEqual([{ articleId: 99101 }]);
   });
 
-  it('a payment another screen started does not open this modal; a cancelled own payment opens nothing', async () => {
+  it('a payment another screen started does not open this modal; a cancelled own payment opens nothing and says so', async () => {
     await open(api(), { data: { id: 99101 } });
     EventBus.emit('toWXPayCallback', { errCode: 0, errStr: '' });
     await step();
     expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+    expect(toasts()).toEqual([]);
 
     fakeWebView.request('http://articlepayment');
     await step();
     onlinePayControl.emitPayResult({ errCode: -2, errStr: '用户取消' });
     await step();
     expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+    expect(toasts()).toEqual(['支付已取消']);
     // The gate opened again: a second order can start.
     fakeWebView.request('http://articlepayment');
     await step();

@@ -11,13 +11,17 @@ test('without its button the table shows the sum row and nine rows; rises are re
   expect(screen.queryByTestId('receipt-toggle')).toBeNull();
   const [, rise, fall, flat] = screen.getAllByTestId('receipt-row');
   const last = (row: typeof rise) => within(row).getAllByText(/.*/).at(-1)!;
-  expect(last(rise).props.children).toBe('5🔺');
+  expect(last(rise).props.children).toBe('5');
+  expect(within(rise).getByTestId('receipt-rise-mark')).toBeTruthy();
   expect(last(rise).props.style).toEqual(expect.arrayContaining([{ color: 'red' }]));
   expect(last(fall).props.children).toBe('-3');
+  expect(within(fall).queryByTestId('receipt-rise-mark')).toBeNull();
+  expect(within(flat).queryByTestId('receipt-rise-mark')).toBeNull();
   expect(last(fall).props.style).not.toEqual(expect.arrayContaining([{ color: 'red' }]));
   expect(last(flat).props.children).toBe('0');
   // The sum of the changes is 2: a rise.
-  expect(screen.getByTestId('receipt-sum')).toHaveTextContent(/^汇总120125\s*2🔺$/);
+  expect(screen.getByTestId('receipt-sum')).toHaveTextContent(/^汇总120125\s*2$/);
+  expect(within(screen.getByTestId('receipt-sum')).getByTestId('receipt-rise-mark')).toBeTruthy();
 });
 
 test('an empty table or ranking draws nothing; a progress ratio that is no number fills nothing', () => {

@@ -46,7 +46,8 @@ test('the first fetch loads the report and the comments; rows largest first, nin
   expect(screen.getAllByTestId('receipt-row')).toHaveLength(9);
 
   // The sum row and the rise mark; the ranking counts in 手.
-  expect(screen.getByTestId('receipt-sum')).toHaveTextContent(/汇总.*30🔺/);
+  expect(screen.getByTestId('receipt-sum')).toHaveTextContent(/汇总.*30$/);
+  expect(within(screen.getByTestId('receipt-sum')).getByTestId('receipt-rise-mark')).toBeTruthy();
   expect(within(screen.getByTestId('receipt-ranking')).getByText('1130手')).toBeTruthy();
   expect(within(screen.getByTestId('receipt-ranking')).queryByText(/万/)).toBeNull();
 

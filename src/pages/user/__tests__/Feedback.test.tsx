@@ -113,7 +113,7 @@ test('a failed upload adds nothing and says so; a deleted photo is left out of t
   const view = open();
   fireEvent.changeText(screen.getByTestId('text-area-input'), '数据中心图表加载慢');
   await addPhotos(2, null);
-  await waitFor(() => expect(toasts).toEqual(['上传失败']));
+  await waitFor(() => expect(alerts).toEqual(['上传失败']));
   expect(shownPhotos()).toBe(0);
 
   uploads.length = 0;

@@ -60,7 +60,7 @@ describe('nobody logged in', () => {
     expect(posts.asked).toEqual([]);
   });
 
-  test.each(['my-login-header', 'my-shortcut-message', 'my-shortcut-favorite', 'my-shortcut-publish', 'my-shortcut-realname', 'my-functions-title', 'my-row-scan'])(
+  test.each(['my-login-header', 'my-shortcut-message', 'my-shortcut-favorite', 'my-shortcut-publish', 'my-shortcut-realname', 'my-functions-title', 'my-row-scan', 'my-row-publish'])(
     '%s opens only the login screen, sliding up, without parameters',
     async (testID) => {
       const view = renderScreen(MyPage, 'MyPage');
@@ -71,11 +71,16 @@ describe('nobody logged in', () => {
     },
   );
 
-  test('settings open without a login', async () => {
+  test('settings and the paid channels open without a login', async () => {
     const view = renderScreen(MyPage, 'MyPage');
     await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
     fireEvent.press(screen.getByTestId('my-row-settings'));
-    expect(view.pushes()).toEqual([{ name: 'SettingPage', params: { transition: 'forHorizontal' } }]);
+    fireEvent.press(screen.getByTestId('my-row-paid'));
+    expect(view.pushes()).toEqual([
+      { name: 'SettingPage', params: { transition: 'forHorizontal' } },
+      // With its own back button: it is a screen above the user centre here, not a tab.
+      { name: 'VipPage', params: { transition: 'forHorizontal', data: { isFromModule0: true } } },
+    ]);
   });
 });
 
@@ -92,9 +97,15 @@ describe('logged in', () => {
 
     fireEvent.press(screen.getByTestId('my-membership-panel'));
     fireEvent.press(screen.getByTestId('my-card-qr'));
+    fireEvent.press(screen.getByTestId('my-row-publish'));
+    fireEvent.press(screen.getByTestId('my-shortcut-favorite'));
+    fireEvent.press(screen.getByTestId('my-shortcut-publish'));
     expect(view.pushes()).toEqual([
       { name: 'PurchasePage', params: { transition: 'forHorizontal' } },
       { name: 'AuctionQRcodePage', params: { transition: 'forHorizontal', data: {} } },
+      { name: 'QuanNewPublishPage', params: { transition: 'forHorizontal' } },
+      { name: 'QuanFavoritePage', params: { transition: 'forHorizontal' } },
+      { name: 'QuanMyPublishPage', params: { transition: 'forHorizontal' } },
     ]);
   });
 
@@ -131,6 +142,28 @@ describe('logged in', () => {
     expect(screen.queryByTestId('my-message-badge')).toBeNull();
     expect(screen.queryByTestId('my-function-102')).toBeNull();
     expect(screen.queryByTestId('my-membership-panel')).toBeNull();
+  });
+
+  test('a membership paid since the login shows at the next focus, and the stored record takes its level', async () => {
+    const ordinary = { ...userRecord(ORDINARY.sms, ORDINARY.corpID), roleID: 0 };
+    const token = await logIn(server, ordinary);
+    const view = renderScreen(MyPage, 'MyPage');
+    await waitFor(() => expect(screen.getByTestId('my-role-name')).toHaveTextContent('注册用户'));
+    await waitFor(() => expect(posts.pending()).toBe(0));
+
+    // Paid on the purchase screen: the order and the payment's confirmation, under the session.
+    const send = async (path: string, body: object) => {
+      const reply = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
+      return (await reply.json()) as { ok: boolean; returnValue: { prepayid: string } };
+    };
+    const order = await send('pay/vipPay.do', { money: 2980, rightID: '1', year: 1 });
+    expect((await send('demo/confirmPay.do', { orderId: order.returnValue.prepayid, channel: 'wxpay' })).ok).toBe(true);
+
+    view.emit('blur');
+    view.emit('focus');
+    await waitFor(() => expect(screen.getByTestId('my-role-name')).toHaveTextContent('正式会员'));
+    expect(globalThis.userInfo).toMatchObject({ corpID: ORDINARY.corpID, roleID: 1 });
+    expect(globalThis.__TOKEN__).not.toBe(token);
   });
 
   test('the avatar stored at login is shown at 60 × 60', async () => {

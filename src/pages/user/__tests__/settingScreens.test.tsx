@@ -179,7 +179,7 @@ describe('settings rows', () => {
 
   test.each([
     ['setting-row-font', 'FontSizeSettingPage', undefined],
-    ['setting-row-agreement', 'QuanPage', { url: 'agreement.html' }],
+    ['setting-row-agreement', 'QuanPage', { url: 'agreement.html', showWebViewTitleBar: true }],
     ['setting-row-privacy', 'QuanPage', { url: 'privacy.html?topBar=true' }],
     ['setting-row-certificate', 'QuanPage', { url: 'ridevuz-certificate.html?topBar=true' }],
   ])('%s opens %s sliding in', async (row, route, data) => {

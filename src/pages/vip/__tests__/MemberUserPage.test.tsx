@@ -235,13 +235,15 @@ describe('ordering', () => {
       ['registerWxApp', 'wx83f5b0e917c4d26b'],
       ['wxPay', WX_ORDER],
     ]);
+    // A failed payment says so and lets the next order through.
     act(() => onlinePayControl.emitPayResult({ errCode: -1, errStr: '' }));
+    expect(toasts()).toEqual(['支付失败，请稍后重试']);
     press('member-open-now');
     await step();
     expect(server.urls).toHaveLength(2);
 
     act(() => onlinePayControl.emitPayResult({ errCode: 0, errStr: '' }));
-    expect(toasts()).toEqual(['支付成功！']);
+    expect(toasts()).toEqual(['支付失败，请稍后重试', '支付成功！']);
     expect(navigation.goBack).not.toHaveBeenCalled();
     await step(2000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -126,14 +126,17 @@ describe('the header', () => {
     ${'bought'}                 | ${{ showData: MINE, moreData: OTHERS, roleName: '已购买' }} | ${'我的频道 ( 已购买 ) '}  | ${'点击续费'}
     ${'not bought'}             | ${{ showData: MINE, moreData: OTHERS, roleName: '未购买' }} | ${'我的频道 ( 未购买 ) '}  | ${'点击购买'}
     ${'no role name'}           | ${{ showData: MINE, moreData: OTHERS, roleName: '' }}      | ${'我的频道'}             | ${''}
-  `('$case: "$title" with the button "$button"', async ({ reply, title, button }) => {
+  `('$case: "$title" with the button "$button", which opens the channels\' own plan with them', async ({ reply, title, button }) => {
     api(reply);
     const { actions } = renderScreen(NavMorePage, 'NavMorePage', { type: 'vip' });
     await step();
     expect(screen.getByTestId('my-channels-title').props.children).toBe(title);
     expect(screen.getByTestId('nav-more-buy')).toHaveTextContent(button);
     press('nav-more-buy');
-    expect(actions).toContainEqual(expect.objectContaining({ payload: { name: 'PurchasePage', params: { transition: 'forHorizontal' } } }));
+    expect(actions).toContainEqual(
+      expect.objectContaining({ payload: { name: 'MemberUserPage', params: { transition: 'forHorizontal', data: { showData: MINE, moreData: OTHERS, roleName: reply.roleName } } } }),
+    );
+    expect(actions).not.toContainEqual(expect.objectContaining({ payload: expect.objectContaining({ name: 'PurchasePage' }) }));
   });
 
   test.each`

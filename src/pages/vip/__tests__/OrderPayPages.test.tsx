@@ -115,7 +115,7 @@ describe('OnlinePayPage', () => {
       onlinePayControl.supported = false;
     });
 
-    it('shows no pay-method row and pays by Alipay; only status 9000 counts as paid', async () => {
+    it('shows no pay-method row and pays by Alipay; only status 9000 counts as paid, a cancel and a failure say so', async () => {
       const server = api();
       const { navigation } = renderScreen(OnlinePayPage, 'OnlinePayPage');
       await step();
@@ -126,14 +126,21 @@ describe('OnlinePayPage', () => {
       await step();
       expect(server.bodies('alipay/pay.do')).toEqual([{ id: 3051, money: '5980' }]);
       expect(onlinePayControl.calls.filter((c) => c.name === 'aliPay').map((c) => c.args[0])).toEqual([ALIPAY_TEXT]);
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual(['支付已取消']);
       expect(server.urls).toEqual([]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+
+      onlinePayControl.aliPayStatus = '4000';
+      press('online-pay-submit');
+      await step();
+      expect(toasts()).toEqual(['支付已取消', '支付失败，请稍后重试']);
+      expect(navigation.goBack).not.toHaveBeenCalled();
 
       onlinePayControl.aliPayStatus = '9000';
       press('online-pay-submit');
       await step();
-      expect(server.bodies('alipay/pay.do')).toHaveLength(2);
-      expect(toasts()).toEqual(['支付成功！']);
+      expect(server.bodies('alipay/pay.do')).toHaveLength(3);
+      expect(toasts()).toEqual(['支付已取消', '支付失败，请稍后重试', '支付成功！']);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
 

@@ -275,15 +275,24 @@ describe('ordering and paying', () => {
     expect(onlinePayControl.calls).toEqual([]);
   });
 
-  it('a cancelled payment shows nothing and keeps the screen open', async () => {
-    const { navigation } = await readyToPay();
+  test.each`
+    case                          | result                                  | toast
+    ${'a cancelled payment'}      | ${{ errCode: -2, errStr: '用户取消' }}   | ${'支付已取消'}
+    ${'a failed payment'}         | ${{ errCode: -1, errStr: '支付失败' }}   | ${'支付失败，请稍后重试'}
+    ${'another code'}             | ${{ errCode: -3, errStr: '' }}          | ${'支付失败，请稍后重试'}
+    ${'a result without payload'} | ${undefined}                            | ${'支付失败，请稍后重试'}
+  `('$case says so once and keeps the screen open; the next order goes through', async ({ result, toast }) => {
+    const { navigation, server } = await readyToPay();
     press('vip-pay');
     await step();
-    act(() => onlinePayControl.emitPayResult({ errCode: -2, errStr: '用户取消' }));
+    act(() => onlinePayControl.emitPayResult(result));
     await step(3000);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([toast]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(globalThis.vipDidUpdateNavigationData).toBe(false);
+    press('vip-pay');
+    await step();
+    expect(server.bodies('pay/vipPay.do')).toHaveLength(2);
   });
 
   it('after a payment shows "处理中", then tells the paid screens to reload and closes, once', async () => {

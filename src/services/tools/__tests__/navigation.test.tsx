@@ -359,7 +359,11 @@ describe('link routers', () => {
     { router: 'auction', text: '', opens: null },
     { router: 'auction', text: 'other', opens: null },
     { router: 'auction', text: 'gh_8a1b2c3d4e5f', opens: null },
-    ...['zc_qiye', 'zc_paimai', 'zc_sell', 'zc_buy', 'zc_xinxi'].map((text): Row => ({ router: 'auction', text, opens: null })),
+    { router: 'auction', text: 'zc_qiye', opens: ['SubscribeListPage', { title: '企业处置' }] },
+    { router: 'auction', text: 'zc_paimai', opens: ['SearchListPage', {}] },
+    { router: 'auction', text: 'zc_sell', opens: ['AuctionBizPage', { title: '供应', type: 'sell' }] },
+    { router: 'auction', text: 'zc_buy', opens: ['AuctionBizPage', { title: '求购', type: 'buy' }] },
+    { router: 'auction', text: 'zc_xinxi', opens: ['SubscribeListPage'] },
     { router: 'auction', text: 'https://w.example/p?topBar=true', opens: ['QuanPage', { url: 'https://w.example/p?topBar=true', showWebViewTitleBar: true }] },
     { router: 'auction', text: 'auction/ad.html', showTitleBar: 1, opens: ['QuanPage', { url: 'auction/ad.html', showWebViewTitleBar: true }] },
     { router: 'auction', text: 'auction/ad.html', opens: ['QuanPage', { url: 'auction/ad.html', showWebViewTitleBar: false }] },
@@ -483,13 +487,16 @@ describe('link routers', () => {
       expect(shared.pushes()).toEqual([{ name: target, params: data ? { transition: 'forHorizontal', data } : { transition: 'forHorizontal' } }]);
     });
 
-    it.each(['zc_qiye', 'zc_xinxi'])('%s asks for a login and then opens nothing', async (link) => {
+    it.each([
+      ['zc_qiye', 'SubscribeListPage'],
+      ['zc_sell', 'AuctionBizPage'],
+    ])('%s asks for a login and then opens %s', async (link, route) => {
       AuctionDataUtils.intentAction({ props: { navigation: shared.navigation } }, link);
       const [login] = shared.pushes();
       expect(login.name).toBe('UserLoginPage');
       settleScreenResult((login.params.data as { resultKey: number }).resultKey, true);
       await flush();
-      expect(shared.pushes()).toHaveLength(1);
+      expect(shared.pushes().map((push) => push.name)).toEqual(['UserLoginPage', route]);
     });
 
     it('a page without a navigation object of its own opens the login screen through the shared one', () => {
