@@ -38,6 +38,11 @@ const HEADER = `<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="1"><stop o
 const PHONE = `<circle cx="36" cy="36" r="34" fill="#1587E9"/>
   <path d="M25 18 C22 18 18 22 19 27 C21 39 33 51 45 53 C50 54 54 50 54 47 L54 42 L45 38 L40 43 C35 41 31 37 29 32 L34 27 L30 18 Z" fill="#fff"/>`;
 
+const JOIN = `<defs><linearGradient id="j" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFC355"/><stop offset="1" stop-color="#FEA00C"/></linearGradient></defs>
+  <rect width="170" height="50" rx="25" fill="url(#j)"/><text x="85" y="33" text-anchor="middle" font-size="24" fill="#fff" ${FONT}>加入PK</text>`;
+const PK_ICON = `<rect x="4" y="8" width="16" height="28" rx="3" fill="none" stroke="#333" stroke-width="3"/>
+  <rect x="24" y="8" width="16" height="28" rx="3" fill="none" stroke="#333" stroke-width="3"/><path d="M12 16 V28 M32 16 V28" stroke="#FEA00C" stroke-width="3"/>`;
+
 const PICTURES: Array<[file: string, width: number, height: number, body: string]> = [
   ['demo-server/public/equipment/expert-1.png', 112, 112, portrait('#E57373', '#37474F', '#3E2723', '王')],
   ['demo-server/public/equipment/expert-2.png', 112, 112, portrait('#F06292', '#5D4037', '#212121', '李')],
@@ -52,6 +57,8 @@ const PICTURES: Array<[file: string, width: number, height: number, body: string
   ['demo-server/public/equipment/maker-4.jpg', 200, 160, plant('#9E6B4F', '#AED581', '绿源新能源')],
   ['imgs/equipment_quote_header.jpg', 638, 189, HEADER],
   ['imgs/equipment_quote_phone.png', 72, 72, PHONE],
+  ['imgs/equipment_join_pk.png', 170, 50, JOIN],
+  ['imgs/equipment_pk_icon.png', 44, 44, PK_ICON],
   ['imgs/equipment_arrow.png', 24, 24, '<path d="M8 4 L16 12 L8 20" fill="none" stroke="#999999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'],
 ];
 

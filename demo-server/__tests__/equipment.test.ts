@@ -79,6 +79,14 @@ describe('expert consultation', () => {
   });
 });
 
+test('a seller group comes with absolute pictures and its offers; an unknown one is refused', async () => {
+  const group = (await server.post('business/querySellGroupDetail.do', { groupID: '61001' })).json.returnValue;
+  expect(group).toMatchObject({ groupID: 61001, productName: '锂电池拆解破碎生产线', sms: '0519-86552310' });
+  expect(group.pics.split(',')).toEqual([expect.stringMatching(/^http:\/\/.+\/equipment\/maker-1\.jpg$/), expect.any(String), expect.any(String)]);
+  expect(Object.keys(group.salesNotes[0].propValues)).toEqual(['处理能力', '装机功率', '回收率']);
+  expect((await server.post('business/querySellGroupDetail.do', { groupID: 1 })).json).toMatchObject({ ok: false, message: '该设备组不存在' });
+});
+
 test('the makers list pages and narrows by keyword, with absolute photos', async () => {
   const all = (await server.post('index/shebeiByFBxg.do', { page: 1, pageSize: 20 })).json.returnValue;
   expect(all.map((m: { id: number }) => m.id)).toEqual([880101, 880102, 880103, 880104]);

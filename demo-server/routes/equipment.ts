@@ -2,7 +2,7 @@
  * Equipment: the parameter comparison (the editor rows and the table of items side by side), the
  * purchase requests with their merchant quotes and the quote a user sends (kept per request, with
  * the account that sent it, if any), the experts and hot topics of the consultation screen and the
- * consultations sent (per account), and the makers list.
+ * consultations sent (per account), the seller groups with their offers, and the makers list.
  *
  * Seed: data/equipment.json; pictures and topic pages under public/equipment/.
  */
@@ -18,6 +18,7 @@ export const MSG_BAD_IDS = '设备编号有误';
 export const MSG_NO_NOTE = '采购信息不存在';
 export const MSG_CLOSED = '该采购已成交，不能再报价';
 export const MSG_BAD_PRICE = '请填写正确的报价';
+export const MSG_NO_GROUP = '该设备组不存在';
 /** The comparison never compares more than the app's list holds. */
 const PK_LIMIT = 10;
 /** The cell of a parameter an item does not state. */
@@ -44,8 +45,15 @@ interface SalesNoteSeed {
   quotes: Array<{ corpName: string; price: string }>;
 }
 
+interface SellGroupSeed {
+  groupID: number;
+  pics: string;
+  [field: string]: unknown;
+}
+
 interface Seed {
   items: ItemSeed[];
+  sellGroups: SellGroupSeed[];
   salesNotes: SalesNoteSeed[];
   experts: Array<{ photo: string; name: string; description: string }>;
   hotspots: Array<{ content: string; linkUrl: string; showTitlebar: boolean }>;
@@ -69,7 +77,7 @@ export interface SentConsult {
 }
 
 function seed(store: JsonStore): Seed {
-  return store.get<Seed>(SEED, { items: [], salesNotes: [], experts: [], hotspots: [], makers: [] });
+  return store.get<Seed>(SEED, { items: [], sellGroups: [], salesNotes: [], experts: [], hotspots: [], makers: [] });
 }
 
 /** The ids of a "1,2,3" text, or null when any part is no whole number or there are too many. */
@@ -157,6 +165,16 @@ export const equipmentRoutes = defineRoutes('equipment', {
       store.insert<SentConsult>(CONSULTS, { corpID: account!.corpID, name, sms, company, content, at: new Date().toISOString() });
       return ok(null, '提交成功');
     },
+  },
+  'business/querySellGroupDetail.do': ({ body, store, origin }) => {
+    const groupID = wholeNumber(body.groupID);
+    const group = seed(store).sellGroups.find((g) => g.groupID === groupID);
+    if (!group) return fail(MSG_NO_GROUP);
+    const pics = group.pics
+      .split(',')
+      .map((pic) => (pic.startsWith('/') ? `${origin}${pic}` : pic))
+      .join(',');
+    return ok({ ...group, pics });
   },
   'index/shebeiByFBxg.do': ({ body, store, origin }) => {
     const request = pageRequest(body);

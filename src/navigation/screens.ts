@@ -108,6 +108,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),
   ExpertConsultPage: () => import('../pages/equipment/ExpertConsultPage'),
   BxgEquipmentMakerPage: () => import('../pages/equipment/BxgEquipmentMakerPage'),
+  EquipmentDetailPage: () => import('../pages/equipment/EquipmentDetailPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

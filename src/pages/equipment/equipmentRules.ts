@@ -41,3 +41,11 @@ export function consultProblem(form: ConsultForm, isMobile: (text: string) => bo
   if (form.content.length === 0) return '咨询的内容不能为空';
   return null;
 }
+
+/**
+ * A carousel picture's address: a web address gets the image service's resize to w × h (twice
+ * the shown size); any other address is loaded as it stands.
+ */
+export function pictureAddress(url: string, w: number, h: number): string {
+  return url.startsWith('http') ? `${url}?x-oss-process=image/resize,m_fill,w_${w},h_${h}` : url;
+}

@@ -1,12 +1,12 @@
 /**
  * The endpoints of the equipment screens: the parameter comparison (its editor rows and its
  * table), the purchase request with its merchant quotes and the quote a user sends, the expert
- * consultation (experts, hot topics, the form) and the makers list.
+ * consultation (experts, hot topics, the form), the seller groups and the makers list.
  */
 import { custom, optional, pipe, transform, unknown } from 'valibot';
 import type { InferOutput } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { ack, flag, id, list, listOrEmpty, numberOf, record, replyRecord, shown, text } from './read';
+import { ack, anything, flag, id, isRecord, list, listOrEmpty, numberOf, record, replyRecord, shown, text, textOf } from './read';
 import type { Id } from '../../navigation/params/shared';
 
 /** An equipment item id: a whole number (or its text); a row without one is left out. */
@@ -54,6 +54,27 @@ export type Hotspot = ExpertTraining['hotspots'][number];
 export const MakerRow = record({ id, type: text, corpName: text, products: text, sms: text, corpPhoto: text });
 export type MakerRow = InferOutput<typeof MakerRow>;
 
+/** The specification values of an offer, in the record's order; no object: no values. */
+const propValues = pipe(
+  optional(unknown(), null),
+  transform((value): Array<[string, string]> => (isRecord(value) ? Object.entries(value).map(([name, v]) => [name, textOf(v)]) : [])),
+);
+
+/** A seller group with its offers. */
+export const SellGroupDetail = record({
+  groupID: id,
+  corpName: text,
+  productValue: text,
+  productName: text,
+  priceRange: text,
+  yield: text,
+  description: text,
+  pics: text,
+  sms: text,
+  salesNotes: listOrEmpty(record({ propValues, price: shown })),
+});
+export type SellGroupDetail = InferOutput<typeof SellGroupDetail>;
+
 export const equipmentApi = defineEndpoints({
   /** The ids joined by "," without spaces. */
   pkIndex: endpoint<{ noteIDs: string }>()('equipment/pkIndex.do', PKIndexReply),
@@ -64,5 +85,8 @@ export const equipmentApi = defineEndpoints({
   saveQuote: endpoint<{ id: Id; price: string }>()('index/saveSalesNoteUnauditedLink.do', ack),
   expertTraining: endpoint<{ corpID?: Id }>()('index/expertTraining.do', ExpertTraining),
   consult: endpoint<{ name: string; sms: string; company: string; content: string }>()('index/corpConsult.do', ack),
+  sellGroup: endpoint<{ groupID: Id }>()('business/querySellGroupDetail.do', SellGroupDetail),
+  /** The same group asked again before dialling: only whether a value came counts. */
+  sellGroupCheck: endpoint<{ groupID: Id }>()('business/querySellGroupDetail.do', anything),
   makers: endpoint<{ page: number; pageSize: number; keyword?: string }>()('index/shebeiByFBxg.do', list(MakerRow)),
 });

@@ -38,6 +38,14 @@ describe('equipment readers', () => {
     expect(equipmentApi.expertTraining.read([]).ok).toBe(false);
   });
 
+  it('a seller group keeps its offers’ values in order and reads unusable values as none', () => {
+    const read = equipmentApi.sellGroup.read({ groupID: '61001', pics: ['a'], salesNotes: [{ propValues: { 处理能力: '2吨', 功率: 315, 备注: {} }, price: 9 }, { propValues: 'x' }, 3] });
+    expect(read.ok && read.value).toMatchObject({ groupID: '61001', pics: '', salesNotes: [{ propValues: [['处理能力', '2吨'], ['功率', '315'], ['备注', '']], price: 9 }, { propValues: [], price: null }] });
+    expect(equipmentApi.sellGroup.read('暂无').ok).toBe(false);
+    const check = equipmentApi.sellGroupCheck.read('');
+    expect(check.ok && check.value).toBe('');
+  });
+
   it('the makers list is a list of rows; anything else fails', () => {
     const read = equipmentApi.makers.read([{ id: '880101', type: 'sell', corpName: '恒创', sms: 51986552310 }]);
     expect(read.ok && read.value).toEqual([{ id: '880101', type: 'sell', corpName: '恒创', products: '', sms: '51986552310', corpPhoto: '' }]);
