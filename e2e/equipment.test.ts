@@ -1,7 +1,8 @@
 /**
  * Equipment on a touch phone: a comparison table opened from its address, dragged sideways by a
  * finger (the header row follows the body), a column closed; a quote sent on a purchase request
- * (letters and points never reach the field); a consultation sent from the form.
+ * (letters and points never reach the field); a seller group's pictures swiped; a consultation
+ * sent from the form.
  */
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
@@ -14,7 +15,7 @@ async function leftOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.x;
 }
 
-phoneTest('a comparison dragged sideways and a column closed; a quote sent; a consultation sent', { reset: true, login: 'member' }, async (app) => {
+phoneTest('a comparison dragged sideways and a column closed; a quote sent; a seller group swiped; a consultation sent', { reset: true, login: 'member' }, async (app) => {
   const { page } = app;
   await app.goto(COMPARE);
   await passStartAdvert(page);
@@ -57,6 +58,19 @@ phoneTest('a comparison dragged sideways and a column closed; a quote sent; a co
   await page.getByTestId('quote-send').tap();
   await page.getByText('报价成功').waitFor();
   await page.getByTestId('quote-popup').waitFor({ state: 'detached' });
+
+  // A seller group: its pictures swiped by a finger, the counter following.
+  await app.goto('/open/EquipmentDetailPage?id=61001');
+  await passStartAdvert(page);
+  const counter = page.getByTestId('group-counter');
+  await counter.waitFor();
+  assert.equal(await counter.textContent(), '1/3');
+  const carousel = (await page.getByTestId('group-carousel').boundingBox())!;
+  const middle = carousel.y + carousel.height / 2;
+  await touchDrag(page, { x: carousel.x + carousel.width - 40, y: middle }, { x: carousel.x + 40, y: middle });
+  await waitUntil(async () => (await counter.textContent()) === '2/3', 'the second picture', page);
+  assert.match((await page.getByTestId('group-title').textContent()) ?? '', /锂电池拆解破碎生产线价格区间：98万-135万/);
+  await app.screenshot('equipment-seller-group');
 
   // The consultation form, reached by a finger, filled by keys and sent.
   await app.goto('/open/ExpertConsultPage');
