@@ -29,6 +29,7 @@ import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
 import { videoRoutes } from './video';
+import { equipmentRoutes } from './equipment';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   resourceRoutes,
   auctionRoutes,
   videoRoutes,
+  equipmentRoutes,
 ];

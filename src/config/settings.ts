@@ -53,6 +53,8 @@ export const Settings = {
     .map(withSlash),
   /** Customer-service hotline. */
   hotline: env(process.env.EXPO_PUBLIC_HOTLINE) ?? '400-876-5213',
+  /** Mobile number of the operator's staff that the expert consultation's "成为合作专家" dials. */
+  consultPhone: env(process.env.EXPO_PUBLIC_CONSULT_PHONE) ?? '13817765208',
   /** Staff number offered by the listing channels' call prompt. */
   staffNumber: env(process.env.EXPO_PUBLIC_STAFF_NUMBER) ?? '400-876-5213',
   /** Short link of the sibling app Kuvra on the deep-link service; adverts may carry it. */

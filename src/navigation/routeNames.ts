@@ -185,6 +185,7 @@ export interface RouteDataMap {
   ConnectMessagePage: ConnectMessageData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
+  BxgEquipmentMakerPage: { pName?: string };
   EquipmentQuotePricePage: { id?: Id };
   EpCompanyPage: { corpID?: Id; vid?: Id; vName?: string; corpName?: string };
   EquipmentDetailPage: { id?: Id };

@@ -107,10 +107,16 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LivePage: () => import('../pages/live/LivePage'),
   LiveColumnPage: () => import('../pages/live/LiveColumnPage'),
   VideoAllPage: () => import('../pages/video/VideoAllPage'),
-  // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
+  PKEditorPage: () => import('../pages/equipment/PKEditorPage'),
+  PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
+  EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),
+  ExpertConsultPage: () => import('../pages/equipment/ExpertConsultPage'),
+  BxgEquipmentMakerPage: () => import('../pages/equipment/BxgEquipmentMakerPage'),
+  EquipmentDetailPage: () => import('../pages/equipment/EquipmentDetailPage'),
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
+  // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),
   QuanNewPublishPage: () => import('../pages/source/QuanNewPublishPage'),

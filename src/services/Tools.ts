@@ -61,6 +61,7 @@ export class Tools {
   static isAppleAuditorOrNobody = SessionTools.isAppleAuditorOrNobody;
   static saveHistoryKeys = SessionTools.saveHistoryKeys;
   static joinPK = SessionTools.joinPK;
+  static replacePK = SessionTools.replacePK;
   static saveFeigangUrl = SessionTools.saveFeigangUrl;
   static getFeigangUrl = SessionTools.getFeigangUrl;
 

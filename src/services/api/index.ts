@@ -8,6 +8,7 @@ import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
+import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
 import { mediaApi } from './media';
@@ -25,6 +26,7 @@ export const ENDPOINT_TABLES = {
   adverts: advertsApi,
   channels: channelsApi,
   connect: connectApi,
+  equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,
   media: mediaApi,

@@ -212,12 +212,26 @@ function joinPK<T>(id: T, key: string): Promise<void> {
   );
 }
 
+/**
+ * Stores ids as the whole comparison list under key (after any list update still under way,
+ * keeping 10); then announces `PKchange`. A failed write announces nothing.
+ */
+function replacePK<T>(ids: readonly T[], key: string): Promise<void> {
+  const next = listUpdates.then(() => saveKey(key, ids.slice(0, LIST_LIMIT)));
+  listUpdates = next.catch(() => undefined);
+  return next.then(
+    () => EventBus.emit('PKchange'),
+    () => undefined,
+  );
+}
+
 /** The cache operations of `Tools`. */
 export const ToolsCaches = {
   saveFeigangUrl,
   getFeigangUrl,
   saveHistoryKeys,
   joinPK,
+  replacePK,
 };
 
 // ---------------------------------------------------------------------------------------------

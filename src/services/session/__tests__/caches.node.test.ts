@@ -46,6 +46,16 @@ describe('history and comparison lists', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  test('replacePK stores the whole list after a toggle still under way, and announces it', async () => {
+    await kv.storage.save({ key: 'pkNoteIDs', data: [3, 5] });
+    const heard = jest.fn();
+    const sub = EventBus.on('PKchange', heard);
+    await Promise.all([ToolsCaches.joinPK(7, 'pkNoteIDs'), ToolsCaches.replacePK([5], 'pkNoteIDs')]);
+    sub.remove();
+    await expect(load('pkNoteIDs')).resolves.toEqual([5]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   test('a missing list is left missing and nothing is announced', async () => {
     const heard = jest.fn();
     const sub = EventBus.on('PKchange', heard);
