@@ -43,7 +43,7 @@ phoneTest('我的 → 常用功能 更多: the functions open their screens with
   await page.getByTestId('function-open-107').tap();
   await page.getByTestId('future-online-page').waitFor();
   await page.getByTestId('company-0').getByText('申港期货').tap();
-  await page.getByTestId('future-online-page').waitFor({ state: 'hidden' });
+  await page.getByTestId('quan-webview-frame').waitFor();
   await app.screenshot('menu-futures-company');
   await back();
   await page.getByTestId('future-online-page').waitFor();

@@ -112,6 +112,8 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
   private readonly baseSubscriptions = new SubscriptionBag();
   private readonly ownSubscriptions = new SubscriptionBag();
   private backHandler: NativeEventSubscription | null = null;
+  /** The font offset the screen was last focused with. */
+  private drawnFont: number = globalThis.font;
   /** The screen's requests and timers; see the region "Requests and timers the screen owns". */
   protected readonly work = new ScreenWork();
 
@@ -139,6 +141,11 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = BasePageState
       () => {
         this.removeBackHandler();
         this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => this.onBackAndroid());
+        // The app-wide font offset changed while another screen was over this one: draw anew.
+        if (this.drawnFont !== globalThis.font) {
+          this.drawnFont = globalThis.font;
+          this.forceUpdate();
+        }
         this.componentDidFocus();
       },
       () => {

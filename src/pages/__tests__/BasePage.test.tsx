@@ -72,6 +72,32 @@ describe('construction', () => {
 });
 
 describe('focus and blur', () => {
+  it('draws anew on focus when the app-wide font offset changed while it was covered, and only then', () => {
+    let renders = 0;
+    class FontPage extends BasePage {
+      render() {
+        renders += 1;
+        return <Text style={{ fontSize: 16 + globalThis.font }}>{`字号${16 + globalThis.font}`}</Text>;
+      }
+    }
+    const before = globalThis.font;
+    try {
+      globalThis.font = 0;
+      const { emit } = renderPage(FontPage, 'SettingPage');
+      act(() => emit('focus'));
+      const drawn = renders;
+      act(() => emit('blur'));
+      act(() => emit('focus'));
+      expect(renders).toBe(drawn);
+      act(() => emit('blur'));
+      globalThis.font = 6;
+      act(() => emit('focus'));
+      expect(screen.getByText('字号22')).toBeTruthy();
+    } finally {
+      globalThis.font = before;
+    }
+  });
+
   it('runs the hooks on every focus and blur, with the back handler active only while focused', () => {
     const back = fakeBackKey();
     const { emit, page } = renderPage(CountingPage, 'MyPage');
