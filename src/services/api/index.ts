@@ -15,6 +15,7 @@ import { platformApi } from './platform';
 import { quotesApi } from './quotes';
 import { sourceApi } from './source';
 import { resourceApi } from './resource';
+import { zeltoPublishApi } from './zeltoPublish';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -30,6 +31,7 @@ export const ENDPOINT_TABLES = {
   quotes: quotesApi,
   source: sourceApi,
   resource: resourceApi,
+  zeltoPublish: zeltoPublishApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */
