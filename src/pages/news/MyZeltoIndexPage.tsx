@@ -199,7 +199,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
 
   toPublishArticle = (): void => {
     if (!this.getUser()) {
-      void requireLogin();
+      void requireLogin(this.props.navigation);
       return;
     }
     if (this.publishChannels) {
