@@ -1,5 +1,5 @@
-import { MSG_NOT_OWN } from '../routes/publisher';
-import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
+import { MSG_BAD_CHANNEL, MSG_BAD_CONTENT, MSG_BAD_PICS, MSG_BAD_TITLE, MSG_NO_SIGN, MSG_NOT_OWN } from '../routes/publisher';
+import { loginByCode, MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './helpers';
 
 let server: TestServer;
 
@@ -110,5 +110,62 @@ describe('business/getTips.do', () => {
     const ordinary = await as(ORDINARY.sms);
     expect((await ordinary('business/getTips.do')).json.returnValue).toEqual([]);
     expect((await server.post('business/getTips.do')).json).toMatchObject({ ok: false, code: -1 });
+  });
+});
+
+describe('publishing an article', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+
+  /** One picture stored by the photo store, as the form's grid does it. */
+  async function uploadedPicture(sms: string): Promise<string> {
+    const boundary = '----zelto5678';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filedata"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      JPEG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const token = await loginByCode(server, sms);
+    const res = await fetch(`${server.url}common/uploadPhoto.do`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: token }, body });
+    return ((await res.json()) as { returnValue: string[] }).returnValue[0];
+  }
+
+  const article = (extra: Record<string, unknown> = {}) => ({ channelID: 2, channelName: '价格分析', title: '碳酸锂周评', content: '本周报价小幅回升。\n<img src=x onerror=alert(1)>观望{origin}', pics: '', ...extra });
+
+  it('keeps the article on the account: listed on its home after the pinned one, readable with its text escaped and its picture', async () => {
+    const member = await as(MEMBER.sms);
+    const picture = await uploadedPicture(MEMBER.sms);
+    const saved = (await member('business/saveZeltoSignNews.do', article({ pics: picture }))).json;
+    expect(saved).toMatchObject({ ok: true, returnValue: { articleID: expect.any(Number), generalID: expect.any(Number) } });
+    const list = (await server.post('business/ZeltoSign.do', { corpID: MEMBER.corpID })).json.returnValue.list;
+    expect(list[0].eliteLevel).toBe(1);
+    expect(list[1]).toMatchObject({ articleID: saved.returnValue.articleID, title: '碳酸锂周评', defaultPicUrl: picture, hits: 0, corpID: MEMBER.corpID, nickname: '锂电观察' });
+    const content = (await server.post('business/getZeltoNews.do', { generalID: saved.returnValue.articleID })).json.returnValue.article.content;
+    expect(content).toBe(`<p>本周报价小幅回升。</p><p>&lt;img src=x onerror=alert(1)&gt;观望&#123;origin&#125;</p><p><img src="${picture}"></p>`);
+    // Another account's home does not list it; its owner may delete it.
+    expect((await server.post('business/ZeltoSign.do', { corpID: '20260417' })).json.returnValue.list.map((r: { title: string }) => r.title)).not.toContain('碳酸锂周评');
+    expect((await member('business/delZeltoSignNews.do', { generalID: saved.returnValue.generalID })).json.ok).toBe(true);
+    expect((await server.post('business/ZeltoSign.do', { corpID: MEMBER.corpID })).json.returnValue.list.map((r: { title: string }) => r.title)).not.toContain('碳酸锂周评');
+  });
+
+  it.each([
+    ['an unknown channel', { channelID: 99 }, MSG_BAD_CHANNEL],
+    ['no channel', { channelID: null }, MSG_BAD_CHANNEL],
+    ['an empty title', { title: '  ' }, MSG_BAD_TITLE],
+    ['a title of 51 characters', { title: '锂'.repeat(51) }, MSG_BAD_TITLE],
+    ['a text under 10 characters', { content: '太短' }, MSG_BAD_CONTENT],
+    ['a picture of another site', { pics: 'https://evil.example/a.jpg' }, MSG_BAD_PICS],
+    ['a script address for a picture', { pics: 'javascript:alert(1)' }, MSG_BAD_PICS],
+    ['ten pictures', { pics: Array.from({ length: 10 }, () => 'x').join(',') }, MSG_BAD_PICS],
+  ])('refuses %s and keeps nothing', async (_name, extra, message) => {
+    const member = await as(MEMBER.sms);
+    expect((await member('business/saveZeltoSignNews.do', article(extra))).json).toEqual({ ok: false, message });
+    expect((await server.post('business/ZeltoSign.do', { corpID: MEMBER.corpID })).json.returnValue.list).toHaveLength(2);
+  });
+
+  it('publishes only for a logged-in user with an active account of their own', async () => {
+    expect((await server.post('business/saveZeltoSignNews.do', article())).json.ok).toBe(false);
+    expect((await (await as(ORDINARY.sms))('business/saveZeltoSignNews.do', article())).json).toEqual({ ok: false, message: MSG_NO_SIGN });
+    expect((await server.post('business/queryChannel.do', {})).json.ok).toBe(false);
+    expect((await (await as(MEMBER.sms))('business/queryChannel.do', {})).json.returnValue.map((c: { channelName: string }) => c.channelName)).toEqual(['行业观察', '价格分析', '技术交流']);
   });
 });

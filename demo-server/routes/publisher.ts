@@ -8,19 +8,29 @@
  * Seed: data/publishers.json. Follows are those of the news routes (`newsFollows`), which count
  * the fans and follows shown here. One account (309) is hostile on purpose: its nickname,
  * introduction and avatar carry markup, handlers and a javascript: address, as a user could choose.
- * What users do is kept in `publisherDeleted` (deleted rows), `articleFavorites` and
- * `publisherNoticeReads`.
+ * What users do is kept in `publisherDeleted` (deleted rows), `articleFavorites`,
+ * `publisherNoticeReads` and `publisherPosted` (the articles an account published, listed on its
+ * home with the seeded ones).
  */
 import type { DemoAccount } from '../auth';
 import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes, type RouteContext, type RouteModule } from '../types';
 import { ARTICLES, FOLLOWS, type NewsArticle } from './news';
+import { escapeHtml } from './paid';
 
 export const PUBLISHERS = 'publishers';
 export const DELETED = 'publisherDeleted';
 export const FAVORITES = 'articleFavorites';
 export const NOTICE_READS = 'publisherNoticeReads';
+export const POSTED = 'publisherPosted';
+export const MSG_NO_SIGN = '您尚未开通Zelto号';
+export const MSG_SIGN_INACTIVE = '您的Zelto号当前不能发文章';
+export const MSG_BAD_CHANNEL = '请选择文章频道';
+export const MSG_BAD_TITLE = '文章标题应为1到50个字';
+export const MSG_BAD_CONTENT = '文章正文应为10到5000个字';
+export const MSG_BAD_PICS = '图片有误，请重新上传';
+const MAX_PICS = 9;
 export const MSG_NO_ARTICLE = '文章不存在或已删除';
 export const MSG_NOT_OWN = '只能删除自己发布的内容';
 const MAX_PAGE_SIZE = 50;
@@ -137,10 +147,15 @@ function deleted(store: JsonStore, kind: Deleted['kind']): Set<number> {
   return new Set(store.list<Deleted>(DELETED).filter((d) => d.kind === kind).map((d) => d.id));
 }
 
+/** The seeded articles with those the accounts published. */
+function allArticles(store: JsonStore): PublisherArticle[] {
+  return [...doc(store).articles, ...store.list<PublisherArticle>(POSTED)];
+}
+
 function articlesOf(store: JsonStore, corpID: string): PublisherArticle[] {
   const gone = deleted(store, 'article');
-  return doc(store)
-    .articles.filter((a) => a.corpID === corpID && !gone.has(a.generalID))
+  return allArticles(store)
+    .filter((a) => a.corpID === corpID && !gone.has(a.generalID))
     .sort((a, b) => b.eliteLevel - a.eliteLevel || (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0));
 }
 
@@ -187,12 +202,78 @@ function isFavorite(store: JsonStore, viewer: DemoAccount | null, key: string): 
 /** The article key a favourite names: an article id of any article kind here, or of the news. */
 function favoriteTarget(store: JsonStore, id: number): string | null {
   const d = doc(store);
-  if (d.articles.some((a) => a.articleID === id)) return favoriteKey('zelto', id);
+  if (allArticles(store).some((a) => a.articleID === id)) return favoriteKey('zelto', id);
   if (d.reports.some((r) => r.articleID === id)) return favoriteKey('report', id);
   if (d.policies.some((p) => p.articleID === id)) return favoriteKey('policy', id);
   if (d.business.some((b) => b.generalID === id)) return favoriteKey('business', id);
   if (store.list<NewsArticle>(ARTICLES).some((a) => a.generalID === id)) return favoriteKey('news', id);
   return null;
+}
+
+/** Characters as a reader counts them. */
+function charCount(value: string): number {
+  return Array.from(value).length;
+}
+
+/** The pictures of a save: addresses of this server's photo store only, at most nine; null when one is not. */
+function postedPics(value: unknown, origin: string): string[] | null {
+  const entries = text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const prefix = `${origin}/uploads/photo?id=`;
+  const fits = (entry: string) => entry.startsWith(prefix) && /^[0-9a-f-]{36}\.[a-z0-9]{2,5}$/.test(entry.slice(prefix.length));
+  return entries.length <= MAX_PICS && entries.every(fits) ? entries : null;
+}
+
+/** An article body from the typed text and the pictures: every line a paragraph, the text escaped. */
+function postedBody(content: string, pics: string[]): string {
+  const paragraphs = content
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean)
+    // A brace is written as a character reference: the served body fills "{origin}" of the seeds.
+    .map((line) => `<p>${escapeHtml(line).replace(/[{}]/g, (c) => (c === '{' ? '&#123;' : '&#125;'))}</p>`);
+  return [...paragraphs, ...pics.map((pic) => `<p><img src="${escapeHtml(pic)}"></p>`)].join('');
+}
+
+function nowText(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** Publishes an article on the caller's own active account. */
+function saveArticle({ body, store, account, origin, log }: RouteContext) {
+  const corpID = account!.corpID;
+  const sign = accountOf(store, corpID);
+  if (!sign || sign.status === 0) return fail(MSG_NO_SIGN);
+  if ([1, 2, 3].includes(sign.status)) return fail(MSG_SIGN_INACTIVE);
+  const channelID = idOf(body.channelID);
+  const channel = doc(store).channels.find((c) => c.channelID === channelID);
+  if (!channel) return fail(MSG_BAD_CHANNEL);
+  const title = text(body.title);
+  if (charCount(title) < 1 || charCount(title) > 50) return fail(MSG_BAD_TITLE);
+  const content = text(body.content);
+  if (charCount(content) < 10 || charCount(content) > 5000) return fail(MSG_BAD_CONTENT);
+  const pics = postedPics(body.pics, origin);
+  if (pics === null) return fail(MSG_BAD_PICS);
+  const all = allArticles(store);
+  const article: PublisherArticle & { channelID: number } = {
+    articleID: Math.max(0, ...all.map((a) => a.articleID)) + 1,
+    generalID: Math.max(0, ...all.map((a) => a.generalID)) + 1,
+    corpID,
+    channelID: channel.channelID,
+    title,
+    updateTime: nowText(),
+    defaultPicUrl: pics[0] ?? '',
+    hits: 0,
+    eliteLevel: 0,
+    content: postedBody(content, pics),
+  };
+  store.insert(POSTED, article);
+  log(`publisher: ${corpID} published article ${article.articleID} in ${channel.channelName}`);
+  return ok({ articleID: article.articleID, generalID: article.generalID }, '发表成功');
 }
 
 // ---- handlers ----
@@ -246,7 +327,7 @@ function deleteOwn(kind: Deleted['kind']): RouteModule['routes'][string] {
     handler: ({ body, store, account, log }: RouteContext) => {
       const id = idOf(kind === 'article' ? body.generalID : body.zeltoVideoID);
       const d = doc(store);
-      const row = kind === 'article' ? d.articles.find((a) => a.generalID === id) : d.videos.find((v) => v.zeltoVideoID === id);
+      const row = kind === 'article' ? allArticles(store).find((a) => a.generalID === id) : d.videos.find((v) => v.zeltoVideoID === id);
       if (id === null || !row || deleted(store, kind).has(id)) return fail(kind === 'article' ? MSG_NO_ARTICLE : '视频不存在或已删除');
       if (row.corpID !== account!.corpID) return fail(MSG_NOT_OWN);
       store.insert<Deleted>(DELETED, { kind, id });
@@ -290,12 +371,13 @@ export const publisherRoutes = defineRoutes('publisher', {
   'business/delZeltoSignNews.do': deleteOwn('article'),
   'business/delZeltoSignVideo.do': deleteOwn('video'),
   'business/queryChannel.do': { auth: 'required', handler: ({ store }) => ok(doc(store).channels) },
+  'business/saveZeltoSignNews.do': { auth: 'required', handler: saveArticle },
 
   'business/getZeltoNews.do': {
     auth: 'optional',
     handler: ({ body, store, account, origin }) => {
       const id = idOf(body.generalID);
-      const article = doc(store).articles.find((a) => a.articleID === id);
+      const article = allArticles(store).find((a) => a.articleID === id);
       if (!article || id === null || deleted(store, 'article').has(article.generalID)) return fail(MSG_NO_ARTICLE);
       const owner = accountOf(store, article.corpID);
       const reply = plainReply(article, isFavorite(store, account, favoriteKey('zelto', id)), origin);
@@ -372,7 +454,7 @@ export const publisherRoutes = defineRoutes('publisher', {
       const mine = d.notices.filter((n) => n.toCorpID === me).sort((a, b) => (a.datetime < b.datetime ? 1 : a.datetime > b.datetime ? -1 : 0));
       const rows = mine.map((n) => {
         const sender = n.fromCorpID === '' ? undefined : accountOf(store, n.fromCorpID);
-        const article = d.articles.find((a) => a.articleID === n.articleID);
+        const article = allArticles(store).find((a) => a.articleID === n.articleID);
         const row: Record<string, unknown> = {
           type: n.type,
           corpID: n.fromCorpID,

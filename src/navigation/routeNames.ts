@@ -15,6 +15,7 @@ import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
 import type { CardDetailData, ConnectMessageData } from './params/connect';
 import type { ResourceDetailData, ResourcePageData } from './params/resource';
+import type { ZeltoArticlePublishData } from './params/zeltoPublish';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -35,7 +36,7 @@ export const ROUTE_TABLE = {
   PurchasePage: open(3), OnlinePayPage: closed(3), RoulettePayPage: closed(3), MemberUserPage: open(3), NavMorePage: open(3),
   SettingPage: open(3), DeveloperPage: closed(3), FontSizeSettingPage: open(3),
   NewsContentPage: open(4), NewsContentPage2: open(4), VipNewsContentPage: closed(4), ReportPage: open(4), VipPage: open(4),
-  VipNewsListPage: open(4), CommentListPage: open(4), MyZeltoIndexPage: open(4), UnreadMessagePage: open(4),
+  VipNewsListPage: open(4), CommentListPage: open(4), MyZeltoIndexPage: open(4), UnreadMessagePage: open(4), ZeltoArticlePublishPage: closed(4),
   CommonNewsListPage: open(4), BxgNewsListPage: open(4), BuyZonePage: open(4), SellBuyPage: open(4), TablePricePage: open(4),
   WeekReportPage: open(4), DailyReadPage: open(4), ProductEvaluatePage: open(4), GiftSelectionPage: open(4),
   PricePage: open(5), LiPriceDetailPage: open(5), HistoryPricePage: open(5), DataDetailPage: open(5), SelectDataPage: open(5),
@@ -145,6 +146,7 @@ export interface RouteDataMap {
   TablePricePage: CategoryItem & { keyword?: string };
   SellBuyPage: CategoryItem & { keyword?: string };
   MyZeltoIndexPage: { corpID?: Id; selectIndex?: number };
+  ZeltoArticlePublishPage: ZeltoArticlePublishData;
   VipNewsListPage: { pid?: Id; title?: string; text?: string };
   VipPage: { isFromModule0?: boolean };
   ProductEvaluatePage: CategoryItem & { id?: Id; pName?: string };

@@ -58,6 +58,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   NewsContentPage: () => import('../pages/news/NewsContentPage'),
   ReportPage: () => import('../pages/news/ReportPage'),
   MyZeltoIndexPage: () => import('../pages/news/MyZeltoIndexPage'),
+  ZeltoArticlePublishPage: () => import('../pages/news/ZeltoArticlePublishPage'),
   UnreadMessagePage: () => import('../pages/news/UnreadMessagePage'),
   AuctionSearchPage: () => import('../pages/search/AuctionSearchPage'),
   SearchResultPage: () => import('../pages/search/SearchResultPage'),

@@ -13,9 +13,9 @@ import { overlayStore } from '../../services/ui/overlayStore';
 import { fakeBackKey, recordRequests } from '../../../jest/screens';
 
 describe('route table', () => {
-  it('names 130 routes: the tab bar and 129 stack routes, each with its owning subsystem', () => {
+  it('names 131 routes: the tab bar and 130 stack routes, each with its owning subsystem', () => {
     expect(ALL_ROUTE_NAMES[0]).toBe('Tab');
-    expect(new Set(ALL_ROUTE_NAMES).size).toBe(130);
+    expect(new Set(ALL_ROUTE_NAMES).size).toBe(131);
     expect(ALL_ROUTE_NAMES).not.toContain('HomePage');
     for (const name of ALL_ROUTE_NAMES) expect(ROUTE_OWNERS[name]).toBeGreaterThanOrEqual(1);
   });
@@ -174,9 +174,9 @@ describe('AppNavigator', () => {
 });
 
 describe('outside entries', () => {
-  it('the route table closes exactly the account, payment and developer screens and the tab bar', () => {
+  it('the route table closes exactly the account, payment, publishing and developer screens and the tab bar', () => {
     expect([...CLOSED_TO_OUTSIDE].sort()).toEqual(
-      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage', 'VipNewsContentPage'].sort(),
+      ['AccountCancelPage', 'DeveloperPage', 'OnlinePayPage', 'ResetPasswordPage', 'RoulettePayPage', 'Tab', 'UserLoginPage', 'VipNewsContentPage', 'ZeltoArticlePublishPage'].sort(),
     );
   });
 

@@ -11,12 +11,16 @@ import { ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../c
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { newsApi } from '../../services/api/news';
+import { zeltoPublishApi, type PublishChannelRecord } from '../../services/api/zeltoPublish';
+import { requireLogin } from '../../services/tools/navigation';
+import { releaseScreenResult, screenResultKey } from '../../navigation/screenResults';
 import { Tools } from '../../services/Tools';
 import { Settings } from '../../config/settings';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { pressFollow } from './publisherFollow';
 import { PublisherArticleRow, PublisherVideoRow } from './publisherRows';
 import {
+  canPublish,
   counter,
   fansAfterFollow,
   isOwnAccount,
@@ -62,6 +66,10 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
   private heldFailure = false;
   private readonly underline: Animated.Value;
   private headerMeasured = false;
+  /** The publishing channels, once a load brought some: kept for the page's life. */
+  private publishChannels: PublishChannelRecord[] | null = null;
+  /** The key the publishing screen settles once it saved an article. */
+  private publishKey: number | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -84,6 +92,10 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     this.firstLoad();
+  }
+
+  componentWillUnmount(): void {
+    releaseScreenResult(this.publishKey);
   }
 
   private get corpID(): string | number | undefined {
@@ -183,6 +195,39 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     });
   };
 
+  // ---- publishing ----
+
+  toPublishArticle = (): void => {
+    if (!this.getUser()) {
+      void requireLogin(this.props.navigation);
+      return;
+    }
+    if (this.publishChannels) {
+      this.openPublishing(this.publishChannels);
+      return;
+    }
+    this.setState({ loadingViewVisible: true });
+    void this.request(zeltoPublishApi.channels, undefined, { kind: 'channels' }).then((result) => {
+      this.setState({ loadingViewVisible: false });
+      // A failed load starts no publishing; the road has said why.
+      if (!result.ok) return;
+      if (result.value.length > 0) this.publishChannels = result.value;
+      this.openPublishing(result.value);
+    });
+  };
+
+  private openPublishing(channels: PublishChannelRecord[]): void {
+    releaseScreenResult(this.publishKey);
+    this.publishKey = screenResultKey(() => {
+      if (this.state.selectedIndex === 0) this.list.current?.refresh({ noRefreshAnim: true });
+    });
+    this.navigateWithHorizontal('ZeltoArticlePublishPage', {
+      channelArray: channels.map((channel) => channel.channelName),
+      array: channels,
+      resultKey: this.publishKey,
+    });
+  }
+
   // ---- tabs, rows, deletion ----
 
   selectTab(index: number): void {
@@ -265,6 +310,14 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     );
   }
 
+  renderPublishButtons(): React.ReactElement {
+    return (
+      <TouchableOpacity testID="zelto-publish-article" accessibilityRole="button" style={[styles.follow, styles.followOff]} onPress={this.toPublishArticle}>
+        <Text style={[styles.followText, styles.followOffText]}>发文章</Text>
+      </TouchableOpacity>
+    );
+  }
+
   renderHeader = (): React.ReactElement => {
     const font = globalThis.font ?? 0;
     const record = this.state.data ?? {};
@@ -286,7 +339,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
             <Text style={styles.counterValue} testID="zelto-fans">{counter(record.countFans)}</Text>
           </View>
         </View>
-        <View style={styles.actions}>{own ? null : this.renderFollowButton()}</View>
+        <View style={styles.actions}>{own ? (canPublish(this.state.status) ? this.renderPublishButtons() : null) : this.renderFollowButton()}</View>
         <View style={styles.nameBlock}>
           {own && this.state.status === 3 ? (
             <Text style={[styles.refusal, { fontSize: 14 + font }]} testID="zelto-refusal">{this.state.errorMessage}</Text>

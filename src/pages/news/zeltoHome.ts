@@ -134,3 +134,8 @@ export function videoCover(url: unknown): string {
 export function fansAfterFollow(countFans: unknown, followed: boolean): number {
   return Math.max(0, counter(countFans) + (followed ? 1 : -1));
 }
+
+/** Whether one's own account may publish: only an active one (not unopened, under review, closed or refused). */
+export function canPublish(status: unknown): boolean {
+  return !(status === 0 || status === 1 || status === 2 || status === 3);
+}

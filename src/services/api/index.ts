@@ -18,6 +18,7 @@ import { quotesApi } from './quotes';
 import { sourceApi } from './source';
 import { resourceApi } from './resource';
 import { videoApi } from './video';
+import { zeltoPublishApi } from './zeltoPublish';
 
 /** Each feature's table by its name (entry names repeat across features: each table is its own). */
 export const ENDPOINT_TABLES = {
@@ -36,6 +37,7 @@ export const ENDPOINT_TABLES = {
   source: sourceApi,
   resource: resourceApi,
   video: videoApi,
+  zeltoPublish: zeltoPublishApi,
 } satisfies Record<string, Record<string, AnyEndpoint>>;
 
 /** Every endpoint of the app, as `feature.name`. */

@@ -13,6 +13,7 @@ import ReportPage from '../ReportPage';
 import UnreadMessagePage from '../UnreadMessagePage';
 import { MSG_OTHER_NOT_OPENED, MSG_OWN_NOT_OPENED } from '../zeltoHome';
 import { resetUrlOpener, urlOpenerControl } from '../../../services/device/urlOpener/fake';
+import { settleScreenResult } from '../../../navigation/screenResults';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
 jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShare/fake'));
@@ -359,6 +360,92 @@ describe('MyZeltoIndexPage', () => {
     expect(screen.queryByText('巡检实拍')).toBeNull();
     expect(screen.getByText('储能电芯价格战')).toBeTruthy();
     expect(api.bodies('business/ZeltoSign.do')).toEqual([{ page: 1, pageSize: 20, corpID: '20260417' }]);
+  });
+});
+
+describe('MyZeltoIndexPage "发文章"', () => {
+  const OWN_SIGN = { ...SIGN, corpID: '20260342', zeltoSignLevel: 0 };
+  const CHANNELS = [{ channelID: 1, channelName: '行业观察' }, { channelID: 2, channelName: '价格分析' }];
+  const own = (status: number) => ({ value: { list: [], zeltoSign: OWN_SIGN, status } });
+  const publishings = (shown: ReturnType<typeof renderScreen>) =>
+    (shown.actions as Array<{ payload?: { name?: string; params?: { transition?: string; data?: Record<string, unknown> } } }>)
+      .map((a) => a.payload)
+      .filter((p) => p?.name === 'ZeltoArticlePublishPage');
+
+  it('loads the channels once, hands their names and records on, and a saved article refreshes the article list', async () => {
+    const api = fakeApi({ 'business/ZeltoSign.do': own(4), 'business/queryChannel.do': { value: CHANNELS } });
+    const shown = renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    const button = screen.getByTestId('zelto-publish-article');
+    expect(screen.getByText('发文章')).toBeTruthy();
+    fireEvent.press(button);
+    await step();
+    fireEvent.press(button);
+    await step();
+    expect(api.bodies('business/queryChannel.do')).toEqual([null]);
+    const opened = publishings(shown);
+    expect(opened).toHaveLength(2);
+    expect(opened[0]?.params?.transition).toBe('forHorizontal');
+    expect(opened[0]?.params?.data).toEqual({ channelArray: ['行业观察', '价格分析'], array: CHANNELS, resultKey: expect.any(Number) });
+
+    // The article tab lists anew once the last opened form reports a save; an older key is given up.
+    const [first, last] = opened.map((o) => o?.params?.data?.resultKey);
+    api.handlers['business/ZeltoSign.do'] = { value: { list: [{ articleID: 73001, generalID: 93001, title: '新发表的文章', corpID: '20260342' }], zeltoSign: OWN_SIGN, status: 4 } };
+    act(() => settleScreenResult(first, true));
+    await step();
+    expect(api.bodies('business/ZeltoSign.do')).toHaveLength(1);
+    act(() => settleScreenResult(last, true));
+    await step();
+    expect(api.bodies('business/ZeltoSign.do')).toEqual([
+      { page: 1, pageSize: 20, corpID: '20260342' },
+      { page: 1, pageSize: 20, corpID: '20260342' },
+    ]);
+    expect(screen.getByText('新发表的文章')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed load', { error: '服务器繁忙' }, 0],
+    ['an object for the list', { value: { list: CHANNELS } }, 0],
+    ['an empty list', { value: [] }, 1],
+  ])('%s: the overlay goes, the channels are asked again next time', async (_case, reply, opens) => {
+    const api = fakeApi({ 'business/ZeltoSign.do': own(4), 'business/queryChannel.do': reply });
+    const shown = renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    fireEvent.press(screen.getByTestId('zelto-publish-article'));
+    await step();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(publishings(shown)).toHaveLength(opens);
+    fireEvent.press(screen.getByTestId('zelto-publish-article'));
+    await step();
+    expect(api.bodies('business/queryChannel.do')).toHaveLength(2);
+  });
+
+  it.each([[0], [1], [2], [3]])('one\'s own account with status %d has no "发文章"', async (status) => {
+    fakeApi({ 'business/ZeltoSign.do': own(status) });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    expect(screen.getByTestId('zelto-header')).toBeTruthy();
+    expect(screen.queryByTestId('zelto-publish-article')).toBeNull();
+  });
+
+  it('another\'s account has no "发文章"', async () => {
+    fakeApi({ 'business/ZeltoSign.do': { value: { list: [], zeltoSign: SIGN, status: 4 } } });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417' });
+    await step();
+    expect(screen.getByTestId('zelto-follow')).toBeTruthy();
+    expect(screen.queryByTestId('zelto-publish-article')).toBeNull();
+  });
+
+  it('after a logout the button opens the login screen sliding up and loads nothing', async () => {
+    const api = fakeApi({ 'business/ZeltoSign.do': own(4) });
+    const shown = renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage');
+    await step();
+    globalThis.userInfo = null;
+    fireEvent.press(screen.getByTestId('zelto-publish-article'));
+    await step();
+    expect(navigations(shown)).toMatch(/"UserLoginPage".*"transition":"forVertical"/);
+    expect(api.bodies('business/queryChannel.do')).toEqual([]);
+    expect(publishings(shown)).toHaveLength(0);
   });
 });
 
