@@ -5,25 +5,10 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { waitUntil } from './steps';
+import { topArticleFrame, waitUntil } from './steps';
 
-/** The document of the topmost publisher article screen's web view, once its page is drawn. */
-async function articleFrame(page: Page): Promise<Frame> {
-  const frames = page.getByTestId('publisher-article-web-frame');
-  let found: Frame | null = null;
-  await waitUntil(
-    async () => {
-      if ((await frames.count()) === 0) return false;
-      const handle = await frames.last().elementHandle();
-      const frame = handle ? await handle.contentFrame() : null;
-      found = frame && (await frame.locator('h1.title').count()) > 0 ? frame : null;
-      return found !== null;
-    },
-    'the article page',
-    page,
-  );
-  assert.ok(found, 'the article page is in a frame');
-  return found;
+function articleFrame(page: Page): Promise<Frame> {
+  return topArticleFrame(page, 'publisher-article-web-frame', 'h1.title');
 }
 
 /** Replies of the configuration path the phone received. */

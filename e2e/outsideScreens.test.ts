@@ -7,30 +7,15 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { afterFrames, dismissAlert, passStartAdvert, scrollIntoReach, typeInto, waitUntil } from './steps';
+import { afterFrames, dismissAlert, passStartAdvert, scrollIntoReach, topArticleFrame, typeInto, waitUntil } from './steps';
 
 /** The browser address of a route with its data as one JSON field. */
 function openAddress(route: string, data: object): string {
   return `/open/${route}?data=${encodeURIComponent(JSON.stringify(data))}`;
 }
 
-/** The document of the topmost news article screen's web view, once its page is drawn. */
-async function articleFrame(page: Page): Promise<Frame> {
-  const frames = page.getByTestId('article-web-frame');
-  let found: Frame | null = null;
-  await waitUntil(
-    async () => {
-      if ((await frames.count()) === 0) return false;
-      const handle = await frames.last().elementHandle();
-      const frame = handle ? await handle.contentFrame() : null;
-      found = frame && (await frame.locator('.title').count()) > 0 ? frame : null;
-      return found !== null;
-    },
-    'the article page',
-    page,
-  );
-  assert.ok(found, 'the article page is in a frame');
-  return found;
+function articleFrame(page: Page): Promise<Frame> {
+  return topArticleFrame(page, 'article-web-frame', '.title');
 }
 
 /**

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import { BASE_URL } from './browser';
 import { phoneTest, type PhoneOptions } from './fixture';
-import { dismissAlert, pageIdle, waitUntil } from './steps';
+import { dismissAlert, pageIdle, topArticleFrame, waitUntil } from './steps';
 
 const NOTICES = 'zelto/messages';
 const HOSTILE_NICKNAME = `<script>parent.pwned=1;window.pwned=1</script>锂想家"'><img src=x onerror="parent.pwned=2;post('http://follow')">`;
@@ -18,24 +18,8 @@ const HOSTILE_NICKNAME = `<script>parent.pwned=1;window.pwned=1</script>锂想�
 /** The publisher (the member's account) logged in from the user centre. */
 const PUBLISHER: PhoneOptions = { reset: true, login: 'member' };
 
-/** The document of the topmost publisher article screen's web view. */
-async function articleFrame(page: Page): Promise<Frame> {
-  const frames = page.getByTestId('publisher-article-web-frame');
-  let found: Frame | null = null;
-  // The frame is drawn empty while the article loads, then anew with the page.
-  await waitUntil(
-    async () => {
-      if ((await frames.count()) === 0) return false;
-      const handle = await frames.last().elementHandle();
-      const frame = handle ? await handle.contentFrame() : null;
-      found = frame && (await frame.locator('h1.title').count()) > 0 ? frame : null;
-      return found !== null;
-    },
-    'the article page',
-    page,
-  );
-  assert.ok(found, 'the article page is in a frame');
-  return found;
+function articleFrame(page: Page): Promise<Frame> {
+  return topArticleFrame(page, 'publisher-article-web-frame', 'h1.title');
 }
 
 async function textOf(page: Page, testID: string): Promise<string> {

@@ -4,7 +4,7 @@
  * the page's size.
  */
 import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import type { ForceRequest } from '../demo-server/forced';
 import { BASE_URL } from './browser';
 
@@ -346,4 +346,27 @@ export async function pageIdle(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
   }
+}
+
+/**
+ * The document of the topmost article screen's web view (testID `frameTestId`) once it shows the
+ * article (an element matching `titleSelector`): the frame is drawn empty while the article loads,
+ * then anew with the page.
+ */
+export async function topArticleFrame(page: Page, frameTestId: string, titleSelector: string): Promise<Frame> {
+  const frames = page.getByTestId(frameTestId);
+  let found: Frame | null = null;
+  await waitUntil(
+    async () => {
+      if ((await frames.count()) === 0) return false;
+      const handle = await frames.last().elementHandle();
+      const frame = handle ? await handle.contentFrame() : null;
+      found = frame && (await frame.locator(titleSelector).count()) > 0 ? frame : null;
+      return found !== null;
+    },
+    'the article page',
+    page,
+  );
+  assert.ok(found, 'the article page is in a frame');
+  return found;
 }
