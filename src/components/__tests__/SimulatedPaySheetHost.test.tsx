@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { OnlinePay } from '../../native/OnlinePay/index.web';
 import { simulatedPayStore } from '../../native/OnlinePay/simulatedPay';
@@ -90,9 +90,9 @@ it('keeps the sheet open and reports nothing when the server does not take the p
   render(<SimulatedPaySheetHost />);
   act(() => OnlinePay.wxPay(ORDER));
   fireEvent.press(screen.getByRole('button', { name: '支付' }));
-  await settle();
+  // A refused connection is told apart from a slow one, which takes a few turns of the event loop.
+  await waitFor(() => expect(screen.getByTestId('simulated-pay-error')).toHaveTextContent('无法连接到服务器'));
   expect(events).toEqual([]);
-  expect(screen.getByTestId('simulated-pay-error')).toHaveTextContent('无法连接到服务器');
 
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
   await settle();
