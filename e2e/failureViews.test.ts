@@ -8,8 +8,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, SMALL_PHONE } from './browser';
-import { phoneTest, type Phone } from './fixture';
-import { failPath, forceReply, passStartAdvert, pendingForced, waitUntil } from './steps';
+import { phoneTest } from './fixture';
+import { failPath, forceReply, openQuotes, pendingForced, waitUntil } from './steps';
 
 /** Whether the whole element lies inside the window. */
 async function wholeOnScreen(page: Page, target: Locator): Promise<boolean> {
@@ -23,19 +23,6 @@ async function failureShown(page: Page, view: Locator): Promise<void> {
   await view.waitFor({ timeout: 15000 });
   assert.match((await view.textContent()) ?? '', /点击重新加载/);
   assert.ok(await wholeOnScreen(page, view), `${String(view)} is wholly on the screen`);
-}
-
-/** The quotes tab from the home tab (past the start-page advert), logging the member in when the tab asks. */
-async function openQuotes(app: Phone): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
-  await passStartAdvert(page);
-  await page.getByTestId('tab-PricePage').tap();
-  const login = page.getByTestId('login-page');
-  const sections = page.getByTestId('quote-sections');
-  await login.or(sections).first().waitFor({ timeout: 20000 });
-  if (await login.isVisible()) await app.loginBySms('member');
-  await sections.waitFor({ timeout: 15000 });
 }
 
 const LITHIUM_SALT_CHANNEL = `channel/2/0/${encodeURIComponent('锂盐')}`;

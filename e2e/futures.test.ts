@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { passStartAdvert, waitUntil } from './steps';
+import { openQuotes, waitUntil } from './steps';
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
@@ -44,14 +44,8 @@ phoneTest('a contract opens on its minute chart and reads a minute, pans and rea
   const { page } = app;
 
   // From the quotes tab ("行情", behind the login), its futures section, the main lithium contract.
-  await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
-  await passStartAdvert(page);
-  await page.getByTestId('tab-PricePage').tap();
-  const login = page.getByTestId('login-page');
-  const sections = page.getByTestId('quote-sections');
-  await login.or(sections).first().waitFor({ timeout: 20000 });
-  if (await login.isVisible()) await app.loginBySms('member');
-  await sections.getByText('期货', { exact: true }).tap();
+  await openQuotes(app);
+  await page.getByTestId('quote-sections').getByText('期货', { exact: true }).tap();
   const row = page.getByTestId('futures-market-list').getByTestId('futures-row-LC0');
   await row.waitFor({ timeout: 15000 });
   await row.tap();

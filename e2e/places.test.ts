@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { afterFrames, passStartAdvert, touchDrag, waitUntil, wheel, type Point } from './steps';
+import { afterFrames, openQuotes, touchDrag, waitUntil, wheel, type Point } from './steps';
 
 interface RowInView {
   id: string;
@@ -79,14 +79,8 @@ phoneTest('the home list keeps its place under an article opened from it', { log
 
 phoneTest('long one-finger drags over the K-line read it and leave the browser where it is', async (app) => {
   const { page } = app;
-  await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
-  await passStartAdvert(page);
-  await page.getByTestId('tab-PricePage').tap();
-  const login = page.getByTestId('login-page');
-  const sections = page.getByTestId('quote-sections');
-  await login.or(sections).first().waitFor({ timeout: 20000 });
-  if (await login.isVisible()) await app.loginBySms('member');
-  await sections.getByText('期货', { exact: true }).tap();
+  await openQuotes(app);
+  await page.getByTestId('quote-sections').getByText('期货', { exact: true }).tap();
   const row = page.getByTestId('futures-market-list').getByTestId('futures-row-LC0');
   await row.waitFor({ timeout: 15000 });
   await row.tap();

@@ -370,3 +370,16 @@ export async function topArticleFrame(page: Page, frameTestId: string, titleSele
   assert.ok(found, 'the article page is in a frame');
   return found;
 }
+
+/** The quotes tab from the home tab (past the start-page advert), logging the member in when the tab asks. */
+export async function openQuotes(app: { page: Page; loginBySms(account: 'member'): Promise<void> }): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('tab-PricePage').or(page.getByTestId('start-ad-skip')).first().waitFor({ timeout: 20000 });
+  await passStartAdvert(page);
+  await page.getByTestId('tab-PricePage').tap();
+  const login = page.getByTestId('login-page');
+  const sections = page.getByTestId('quote-sections');
+  await login.or(sections).first().waitFor({ timeout: 20000 });
+  if (await login.isVisible()) await app.loginBySms('member');
+  await sections.waitFor({ timeout: 15000 });
+}
