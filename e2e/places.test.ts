@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { afterFrames, openQuotes, touchDrag, waitUntil, wheel, type Point } from './steps';
+import { afterFrames, openQuotes, passStartAdvert, touchDrag, waitUntil, wheel, type Point } from './steps';
 
 interface RowInView {
   id: string;
@@ -108,6 +108,38 @@ phoneTest('long one-finger drags over the K-line read it and leave the browser w
   assert.deepEqual(addresses, [], 'the browser went nowhere');
   assert.equal(page.url(), address);
   assert.ok(await page.getByTestId('futures-price').isVisible(), 'the contract is still on screen');
+});
+
+phoneTest('sideways drags on the home section tabs, past either end, leave the browser where it is', async (app) => {
+  const { page } = app;
+  await passStartAdvert(page);
+  const tabs = page.getByTestId('home-tabs');
+  await tabs.waitFor({ timeout: 20000 });
+  const box = (await tabs.boundingBox())!;
+  const y = box.y + 20;
+  const size = page.viewportSize()!;
+  const address = page.url();
+  const addresses = watchAddresses(page);
+  // The strip itself still follows the finger: its first tab moves left with the first stroke.
+  const firstTab = tabs.getByTestId('tab-bar').getByTestId('tab-0');
+  const firstAt = (await firstTab.boundingBox())!.x;
+  // Each way three times: the first strokes run the strip to its end, the later ones push past it.
+  for (const [from, to] of [
+    [size.width - 10, 1],
+    [size.width - 10, 1],
+    [size.width - 10, 1],
+    [10, size.width - 1],
+    [10, size.width - 1],
+    [10, size.width - 1],
+  ]) {
+    await touchDrag(page, { x: from, y }, { x: to, y }, 20, true);
+    await afterFrames(page);
+    if (from > to) await waitUntil(async () => (await firstTab.boundingBox())!.x < firstAt, 'the tab strip scrolled', page);
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual(addresses, [], 'the browser went nowhere');
+  assert.equal(page.url(), address);
+  assert.ok(await page.getByTestId('screen-首页').isVisible(), 'the home tab is still on screen');
 });
 
 phoneTest('a membership paid on the simulated sheet shows in 我的 at once; a cancel says so', { reset: true, login: 'ordinary' }, async (app) => {

@@ -31,6 +31,7 @@ import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
 import { installNativeHost } from './native/host';
 import { appNativeHost } from './services/nativeHost';
 import { wireServices } from './services/wiring';
+import { installSwipeGuard } from './web/swipeGuard';
 
 // Before any screen's chunk is asked for.
 installDeferredCommonChunk();
@@ -38,6 +39,8 @@ installDeferredCommonChunk();
 // and the request client's login screen, route opener and update prompt.
 installNativeHost(appNativeHost);
 wireServices();
+// A sideways drag nothing can scroll any further must not become the browser's back or forward swipe.
+if (Platform.OS === 'web') installSwipeGuard();
 
 /** Back in the foreground after more than this long, the tab modules reload. */
 export const RELOAD_INTERVAL_MS = 600000;
