@@ -1,13 +1,10 @@
-// A bare react-native-web page with React Navigation's stack and tabs: the yardstick for the
-// app's cold start.
-import 'expo';
+// The yardstick for the app's start and taps: a bare react-native-web page with one bottom-tab
+// navigator of two tabs and nothing else, bundled by the same bundler as the app.
 import React from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function Screen({ route }) {
@@ -18,22 +15,13 @@ function Screen({ route }) {
   );
 }
 
-function TabsScreen() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      {['A', 'B', 'C', 'D'].map((name) => (
-        <Tabs.Screen key={name} name={name} component={Screen} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-
 function Baseline() {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Tab" component={TabsScreen} />
-      </Stack.Navigator>
+      <Tabs.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}>
+        <Tabs.Screen name="A" component={Screen} />
+        <Tabs.Screen name="B" component={Screen} />
+      </Tabs.Navigator>
     </NavigationContainer>
   );
 }
