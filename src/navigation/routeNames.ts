@@ -14,6 +14,7 @@ import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
 import type { CardDetailData, ConnectMessageData } from './params/connect';
+import type { CardGroupingData, ConnectEditListData, ConnectListData, MyGroupData } from './params/cardGroups';
 import type { ResourceDetailData, ResourcePageData } from './params/resource';
 import type { ZeltoArticlePublishData } from './params/zeltoPublish';
 
@@ -185,6 +186,10 @@ export interface RouteDataMap {
   SelectCityView: SelectCityData;
   CardDetailPage: CardDetailData;
   ConnectMessagePage: ConnectMessageData;
+  MyGroupPage: MyGroupData;
+  CardGroupingPage: CardGroupingData;
+  ConnectListPage: ConnectListData;
+  ConnectEditListPage: ConnectEditListData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
   BxgEquipmentMakerPage: { pName?: string };

@@ -117,6 +117,10 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
+  MyGroupPage: () => import('../pages/connect/MyGroupPage'),
+  CardGroupingPage: () => import('../pages/connect/CardGroupingPage'),
+  ConnectListPage: () => import('../pages/connect/ConnectListPage'),
+  ConnectEditListPage: () => import('../pages/connect/ConnectEditListPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

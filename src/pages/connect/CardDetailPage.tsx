@@ -11,7 +11,7 @@ import { ReloadView } from '../../components/listview/listViews';
 import { ModalBox } from '../../components/ModalBox';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { inRoutes } from '../../navigation/routes';
-import { screenResultKey, settleScreenResult } from '../../navigation/screenResults';
+import { releaseScreenResult, settleScreenResult, standingResultKey } from '../../navigation/screenResults';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
 import { connectApi, type BusinessCard } from '../../services/api/connect';
@@ -38,6 +38,7 @@ type Props = BasePageProps<'CardDetailPage'>;
 export default class CardDetailPage extends BasePage<Props, State> {
   private readonly params = this.routeData;
   private readonly friendID = idOf(this.params.friendID);
+  private groupingKey: number | null = null;
   state: State = { info: null, loadingViewVisible: false, failed: false, wechatOpen: false, deleteOpen: false };
 
   componentDidMount(): void {
@@ -126,11 +127,16 @@ export default class CardDetailPage extends BasePage<Props, State> {
   private readonly openGrouping = (): void => {
     const corpID = this.state.info?.corpID;
     if (corpID === null || corpID === undefined) return;
-    const changed = (): void => {
-      this.load();
-      settleScreenResult(this.params.resultKey);
-    };
-    this.navigateWithHorizontal('CardGroupingPage', { friendID: corpID, resultKey: screenResultKey(changed) });
+    // The picker answers after each group it creates and after the save: every answer counts.
+    if (this.groupingKey === null) {
+      const key = standingResultKey(() => {
+        this.load();
+        settleScreenResult(this.params.resultKey);
+      });
+      this.groupingKey = key;
+      this.subscribe(() => releaseScreenResult(key));
+    }
+    this.navigateWithHorizontal('CardGroupingPage', { friendID: corpID, resultKey: this.groupingKey });
   };
 
   private renderFriendActions(): React.ReactNode {

@@ -6,6 +6,7 @@ import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
 import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
+import { cardGroupsApi } from './cardGroups';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
 import { equipmentApi } from './equipment';
@@ -25,6 +26,7 @@ export const ENDPOINT_TABLES = {
   account: accountApi,
   auction: auctionApi,
   adverts: advertsApi,
+  cardGroups: cardGroupsApi,
   channels: channelsApi,
   connect: connectApi,
   equipment: equipmentApi,

@@ -7,7 +7,7 @@ import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import ConnectPage from '../ConnectPage';
 
 setUpPayScreenTests();
-const TARGETS = ['CardDetailPage', 'ConnectAddPage', 'ConnectMessagePage', 'UserLoginPage'];
+const TARGETS = ['CardDetailPage', 'ConnectAddPage', 'ConnectMessagePage', 'UserLoginPage', 'MyGroupPage'];
 beforeAll(() => registerScreens(TARGETS));
 afterAll(() => unregisterScreens(TARGETS));
 
@@ -139,7 +139,26 @@ describe('ConnectPage', () => {
     renderScreen(ConnectPage, 'ConnectPage');
     await step();
     expect(screen.getByTestId('own-card-edit-text')).toBeTruthy();
-    expect(screen.getByTestId('connect-holder-text')).toBeTruthy();
     expect(screen.queryByTestId('own-card-edit')).toBeNull();
+  });
+
+  it('the holder row opens the groups with a copy of the own card and a key that reloads the tab; without a named card it asks for one', async () => {
+    let reply: object = REPLY;
+    const server = fakeApi({ [INDEX]: () => ({ value: reply }) });
+    const { actions } = renderScreen(ConnectPage, 'ConnectPage');
+    await step();
+    fireEvent.press(screen.getByTestId('connect-holder'));
+    expect(pushed(actions)).toEqual(['MyGroupPage']);
+    expect(lastData(actions)).toEqual({ data: expect.objectContaining({ corpID: '20260118', name: '周晓雯' }), resultKey: expect.any(Number) });
+    settleScreenResult(lastData(actions)?.resultKey);
+    await step();
+    expect(server.bodies(INDEX)).toHaveLength(2);
+    reply = { info: { ...OWN, name: '' }, cardFriends: [], fCount: 0 };
+    act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined));
+    await step();
+    fireEvent.press(screen.getByTestId('connect-holder'));
+    await step();
+    expect(screen.getByText('完善名片信息后使用递名片功能')).toBeTruthy();
+    expect(pushed(actions)).toEqual(['MyGroupPage']);
   });
 });
