@@ -2,12 +2,13 @@
  * The company directory and a company's detail on a touch phone: from the home grid's 企业推荐
  * the directory; a province and a city picked from its menu; a company opened (the login asked
  * first); its pictures swiped by a finger; the map sheet's web map opened as a new page with the
- * address whole in its parameters; the contact dialled.
+ * address whole in its parameters; the contact dialled; a company opened from its address after a
+ * failed load, by its reload view.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
+import { failPath, passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
 
 const ADDRESS = '江西省宜春市袁州区锂电产业园8号 3#厂房';
 const homeTab = (page: Page, index: number) => page.getByTestId('home-tabs').getByTestId('tab-bar').first().getByTestId(`tab-${index}`);
@@ -106,5 +107,16 @@ phoneTest(
     await waitUntil(() => dialled.length > 0, 'the tel: address was handed to the system', page);
     assert.deepEqual(dialled, ['tel:13916285703']);
     assert.equal(new URL(page.url()).protocol, 'http:');
+
+    // From its address, with the server failing once: the reload view, whose tap shows the company.
+    await failPath('corp/getCorpInfo.do');
+    await app.goto('/open/SteelScrapBaseDetailPage?corpID=73012');
+    await passStartAdvert(page);
+    const reload = page.getByTestId('reload-view');
+    await reload.waitFor();
+    assert.equal(await reload.textContent(), '点击重新加载');
+    await reload.tap();
+    await page.getByTestId('corp-name').waitFor();
+    assert.equal(await page.getByTestId('corp-name').textContent(), '格尔木察尔汗锂业有限公司');
   },
 );
