@@ -31,6 +31,7 @@ import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
 import { videoRoutes } from './video';
 import { equipmentRoutes } from './equipment';
+import { enterpriseRoutes } from './enterprise';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   auctionRoutes,
   videoRoutes,
   equipmentRoutes,
+  enterpriseRoutes,
 ];

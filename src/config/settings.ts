@@ -41,6 +41,8 @@ export const Settings = {
   feigangUrl:
     env(process.env.EXPO_PUBLIC_FEIGANG_URL) ??
     `${apiRoot}map/dazadudaz_standard_map.jsp?topBar=true&startInLoadingState=false`,
+  /** The map service's web page that shows a place (the browser, which has no map app). */
+  webMapUrl: env(process.env.EXPO_PUBLIC_WEB_MAP_URL) ?? 'https://uri.amap.com/marker',
   /** The service's web domain, last part of the Referer that image requests carry. */
   webDomain: env(process.env.EXPO_PUBLIC_WEB_DOMAIN) ?? 'zelto.example',
   /** Log service endpoint for page-view records; without it, "/api/store" on the API root. */

@@ -121,6 +121,9 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   CardGroupingPage: () => import('../pages/connect/CardGroupingPage'),
   ConnectListPage: () => import('../pages/connect/ConnectListPage'),
   ConnectEditListPage: () => import('../pages/connect/ConnectEditListPage'),
+  // The province menu reads the region tables.
+  EnterpriseRecommendPage: () => loadRegions().then(() => import('../pages/connect/EnterpriseRecommendPage')),
+  SteelScrapBaseDetailPage: () => import('../pages/connect/SteelScrapBaseDetailPage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

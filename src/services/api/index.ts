@@ -9,6 +9,7 @@ import { advertsApi } from './adverts';
 import { cardGroupsApi } from './cardGroups';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
+import { enterpriseApi } from './enterprise';
 import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
@@ -29,6 +30,7 @@ export const ENDPOINT_TABLES = {
   cardGroups: cardGroupsApi,
   channels: channelsApi,
   connect: connectApi,
+  enterprise: enterpriseApi,
   equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,

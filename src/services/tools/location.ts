@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { AlertUtils } from '../AlertUtils';
 import { Geolocation, type Coordinates } from '../device/geolocation';
 import { UrlOpener } from '../device/urlOpener';
+import { mapAppAddress } from '../device/mapApps/addresses';
 import { LOCATION, requestPermission } from '../Permissions';
 
 /** Runs the task once pending work (touches, animations) has finished. */
@@ -53,17 +54,8 @@ export interface MapPlace {
 
 /** The addresses that open Amap and Baidu Maps at the place (every parameter URI-encoded). */
 export function mapAppUrls({ latitude, longitude, address }: MapPlace, os: string = Platform.OS) {
-  const name = encodeURIComponent(address ?? '');
-  const appName = encodeURIComponent(globalThis.__SYS_APP_NAME__ ?? '');
-  // Positions may come as server text: every value is encoded, as the names are.
-  const lat = encodeURIComponent(String(latitude));
-  const lon = encodeURIComponent(String(longitude));
-  const amapScheme = os === 'android' ? 'amapuri://' : 'iosamap://';
-  const baiduScheme = os === 'android' ? 'bdapp://' : 'baidumap://';
-  return {
-    amap: `${amapScheme}viewMap?sourceApplication=${appName}&poiname=${name}&lat=${lat}&lon=${lon}&dev=0`,
-    baidu: `${baiduScheme}map/marker?location=${lat},${lon}&title=${name}&content=${name}&coord_type=gcj02`,
-  };
+  const place = { latitude, longitude, name: address };
+  return { amap: mapAppAddress('amap', place, os), baidu: mapAppAddress('baidu', place, os) };
 }
 
 async function canOpen(url: string): Promise<boolean> {

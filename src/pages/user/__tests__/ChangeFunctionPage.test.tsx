@@ -86,8 +86,9 @@ test('outside edit mode a function opens its screen with its entry; in edit mode
   const view = await open();
   fireEvent.press(screen.getByTestId('function-open-105'));
   expect(view.pushes()).toEqual([expect.objectContaining({ name: 'TablePricePage', params: expect.objectContaining({ data: expect.objectContaining({ id: 105, pURL: 'newsAdPic', pName: '价格图表' }) }) })]);
-  // 企业推荐: the company directory is not registered yet.
-  expect(screen.queryByTestId('function-open-110')).toBeNull();
+  // 企业推荐 opens the company directory with an empty record.
+  fireEvent.press(screen.getByTestId('function-open-110'));
+  expect(view.pushes().at(-1)).toEqual(expect.objectContaining({ name: 'EnterpriseRecommendPage', params: expect.objectContaining({ data: {} }) }));
   // 名片夹 opens the contacts screen.
   fireEvent.press(screen.getByTestId('function-open-115'));
   expect(view.pushes().at(-1)).toEqual(expect.objectContaining({ name: 'ConnectPage' }));

@@ -166,6 +166,27 @@ describe('mapNaviGo', () => {
     );
   });
 
+  it.each([
+    ['Chinese', '湖北省荆门市掇刀区迎春大道9号'],
+    ['a space and a hash', '锂电产业园8号 3#厂房'],
+    ['an ampersand and an equals sign', '恒泰&dev=1'],
+    ['a question mark', '仓库?A区'],
+  ])('an address with %s reaches either app as one whole value', async (_case, address) => {
+    const names = (url: string) =>
+      url
+        .slice(url.indexOf('?') + 1)
+        .split('&')
+        .map((pair) => pair.split('=').map(decodeURIComponent));
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await Tools.mapNaviGo({ latitude: 30.9, longitude: 112.2, address });
+    urlOpenerControl.canOpen = (url) => url.startsWith('baidumap://');
+    await Tools.mapNaviGo({ latitude: 30.9, longitude: 112.2, address });
+    expect(urlOpenerControl.opened.map(names)).toEqual([
+      [['sourceApplication', 'Zelto新能源'], ['poiname', address], ['lat', '30.9'], ['lon', '112.2'], ['dev', '0']],
+      [['location', '30.9,112.2'], ['title', address], ['content', address], ['coord_type', 'gcj02']],
+    ]);
+  });
+
   it('asks to install a map app when neither opens, also when the checks fail', async () => {
     urlOpenerControl.checkFails = true;
     await Tools.mapNaviGo(place);
