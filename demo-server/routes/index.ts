@@ -25,6 +25,7 @@ import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { connectRoutes } from './connect';
+import { connectFocusRoutes, connectSquareRoutes } from './connectSquare';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
@@ -54,6 +55,8 @@ export const routeModules: RouteModule[] = [
   dataModelRoutes,
   channelRoutes,
   connectRoutes,
+  connectSquareRoutes,
+  connectFocusRoutes,
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,
