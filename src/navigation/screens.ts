@@ -116,6 +116,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   EquipmentDetailPage: () => import('../pages/equipment/EquipmentDetailPage'),
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
+  ConnectAddPage: () => import('../pages/connect/ConnectAddPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),

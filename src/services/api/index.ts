@@ -8,6 +8,7 @@ import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
+import { connectSquareApi } from './connectSquare';
 import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
@@ -27,6 +28,7 @@ export const ENDPOINT_TABLES = {
   adverts: advertsApi,
   channels: channelsApi,
   connect: connectApi,
+  connectSquare: connectSquareApi,
   equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,
