@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phoneTest, withSecondPhone, type Phone } from './fixture';
-import { typeInto, waitUntil } from './steps';
+import { failPath, typeInto, waitUntil } from './steps';
 
 const A = { corpID: '20260118', name: '周晓雯' };
 const B = { corpID: '20260527', name: '林卓远' };
@@ -90,4 +90,18 @@ phoneTest("two members exchange cards: found on the square, handed over, accepte
     await openHeldCard(page, B);
     await a.screenshot('exchange-a-holds-b');
   });
+});
+
+phoneTest('a square whose first load fails offers the reload, whose tap brings the followed industries and their cards', { reset: true, login: 'member' }, async (a) => {
+  const { page } = a;
+  await openContactsTab(page, A.name);
+  await failPath('cardBusiness/getFocusIndustry.do');
+  await failPath('cardBusiness/cardConnections.do');
+  await page.getByTestId('connect-square').tap();
+  await page.getByText('点击重新加载').waitFor();
+  assert.equal(await page.getByTestId('square-follow-count').textContent(), '我关注的行业 (0)');
+  await a.screenshot('square-failed');
+  await page.getByText('点击重新加载').tap();
+  await page.getByTestId('square-row-20251103').waitFor();
+  assert.equal(await page.getByTestId('square-follow-count').textContent(), '我关注的行业 (2)');
 });
