@@ -25,6 +25,8 @@ export const DEMO_ACCOUNTS = {
   ordinary: { phone: '13662158847', password: 'Lithium88' },
   /** A member whose login brings up the renewal hint. */
   renewalDue: { phone: '13817760421', password: 'Renew2027' },
+  /** 注册用户 林卓远 with a complete business card, found on the member's connections square. */
+  cardHolder: { phone: '13958620417', password: 'Cards2026' },
 } as const;
 
 export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
@@ -224,6 +226,27 @@ function fileName(testName: string): string {
 export function assertAppRanClean(app: Phone): void {
   const seen = app.consoleErrors.length ? `\nconsole errors:\n${app.consoleErrors.join('\n')}` : '';
   assert.deepEqual(app.appErrors, [], `the app threw during the test${seen}`);
+}
+
+/**
+ * A second phone of the test's Chromium, for a flow between two accounts: started as the options
+ * say (its own server reset, address and login), handed to body while the first phone stays open,
+ * and closed whatever happened. What its app threw fails the test, as for the first phone.
+ */
+export async function withSecondPhone(app: Phone, options: PhoneOptions, body: (other: Phone) => Promise<void>): Promise<void> {
+  const other = await newPhone(app.browser, options);
+  try {
+    await start(other, options);
+    await body(other);
+    await other.page.evaluate('0');
+  } catch (error) {
+    await other.screenshot('failed-second-phone').catch(() => undefined);
+    if (other.appErrors.length) console.error(`the second phone's app threw:\n${other.appErrors.join('\n')}`);
+    throw error;
+  } finally {
+    await other.context.close().catch(() => undefined);
+  }
+  assertAppRanClean(other);
 }
 
 export function phoneTest(name: string, body: (app: Phone) => Promise<void>): void;

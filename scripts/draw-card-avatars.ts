@@ -18,6 +18,7 @@ const AVATARS: Array<[file: string, surname: string, colour: string]> = [
   ['avatar-sun', '孙', '#5A7D2A'],
   ['avatar-he', '何', '#B5651D'],
   ['avatar-xu', '许', '#34648C'],
+  ['avatar-lin', '林', '#8A4FA3'],
 ];
 
 async function main(): Promise<void> {

@@ -26,6 +26,7 @@ import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { connectRoutes } from './connect';
 import { cardGroupRoutes } from './cardGroups';
+import { connectFocusRoutes, connectSquareRoutes } from './connectSquare';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
@@ -57,6 +58,8 @@ export const routeModules: RouteModule[] = [
   channelRoutes,
   connectRoutes,
   cardGroupRoutes,
+  connectSquareRoutes,
+  connectFocusRoutes,
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,

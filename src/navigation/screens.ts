@@ -116,6 +116,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   EquipmentDetailPage: () => import('../pages/equipment/EquipmentDetailPage'),
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
+  ConnectAddPage: () => import('../pages/connect/ConnectAddPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
   MyGroupPage: () => import('../pages/connect/MyGroupPage'),
   CardGroupingPage: () => import('../pages/connect/CardGroupingPage'),

@@ -1,6 +1,6 @@
 /** What the business-card scanner reads: a JSON object text holding the card owner's corpID. */
 
-export const UNKNOWN_CODE = '无法识别该二维码，请扫描名片二维码';
+export const UNKNOWN_CODE = '无法识别的二维码';
 
 export type CardPayload = { ok: true; corpID: string | number } | { ok: false; message: string };
 

@@ -88,6 +88,8 @@ describe('deep-link service payloads', () => {
     ['short form for a logged-in user', 'source/88', [{ name: 'AuctionDetailPage', data: { id: '88' } }], null],
     ['short form news', 'news/321', [{ name: 'NewsContentPage2', data: { data: { id: '321' } } }], null],
     ['short form vip', 'vip/1', [{ name: 'PurchasePage', data: undefined }], null],
+    ['short form contact, bare', 'contact', [{ name: 'ConnectAddPage', data: undefined }], null],
+    ['short form contact with an id it does not read', 'contact/7', [{ name: 'ConnectAddPage', data: undefined }], null],
     ['short form of an unknown type', 'price/1', [], null],
     ['short form naming an object key', 'constructor/1', [], null],
     ['not a text', { name: 'PurchasePage' }, [], null],

@@ -10,6 +10,7 @@ import { cardGroupsApi } from './cardGroups';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
 import { enterpriseApi } from './enterprise';
+import { connectSquareApi } from './connectSquare';
 import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
 import { homeApi } from './home';
@@ -31,6 +32,7 @@ export const ENDPOINT_TABLES = {
   channels: channelsApi,
   connect: connectApi,
   enterprise: enterpriseApi,
+  connectSquare: connectSquareApi,
   equipment: equipmentApi,
   futures: futuresApi,
   home: homeApi,

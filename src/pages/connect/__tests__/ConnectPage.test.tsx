@@ -78,13 +78,17 @@ describe('ConnectPage', () => {
     expect(actions).toEqual([]);
   });
 
-  it('a complete card opens the requests screen with a key that reloads the tab', async () => {
+  it('a complete card opens the requests screen with a key that reloads the tab, and the square with no data', async () => {
     fakeApi({ [INDEX]: { value: REPLY } });
     const { actions } = renderScreen(ConnectPage, 'ConnectPage');
     await step();
     fireEvent.press(screen.getByTestId('connect-requests'));
     expect(pushed(actions)).toEqual(['ConnectMessagePage']);
     expect(lastData(actions)).toEqual({ resultKey: expect.any(Number) });
+    await step();
+    fireEvent.press(screen.getByTestId('connect-square'));
+    expect(pushed(actions)).toEqual(['ConnectMessagePage', 'ConnectAddPage']);
+    expect(lastData(actions)).toBeUndefined();
   });
 
   it.each([

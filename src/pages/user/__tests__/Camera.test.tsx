@@ -2,7 +2,6 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as routes from '../../../navigation/routes';
 import { ToastUtils } from '../../../services/ToastUtils';
 import Camera from '../Camera';
-import { UNKNOWN_CODE } from '../cardPayload';
 import { renderScreen, resetShared } from './userFixtures';
 
 // The camera itself is the platform's; the screen is tested with a view that hands its reads over.
@@ -11,6 +10,9 @@ jest.mock('expo-camera', () => {
   const { View } = require('react-native');
   return { CameraView: (props: object) => React.createElement(View, props) };
 });
+
+/** What a code that is no card payload is told with. */
+const UNKNOWN_CODE = '无法识别的二维码';
 
 let toasts: string[];
 
@@ -47,11 +49,19 @@ test('reads the rear camera with autofocus, no torch, no sound, and the code typ
 
 const CARD = { name: 'CardDetailPage', params: { transition: 'forHorizontal', data: { friendID: '20260118', flag: 2 } } };
 
+const NUMERIC_CARD = { ...CARD, params: { ...CARD.params, data: { friendID: 20260118, flag: 2 } } };
+
 test.each([
   ['valid JSON with a corpID', '{"corpID":"20260118","name":"周晓雯"}', [CARD], []],
   ['JSON with escaped quotes', '{\\"corpID\\":\\"20260118\\"}', [CARD], []],
+  ['a numeric corpID', '{"corpID":20260118}', [NUMERIC_CARD], []],
   ['text that is not JSON', 'https://www.example.com/promo', [], [UNKNOWN_CODE]],
+  ['a product barcode', '6901234567892', [], [UNKNOWN_CODE]],
   ['JSON without a corpID', '{"name":"周晓雯","tel":"13761824590"}', [], [UNKNOWN_CODE]],
+  ['an empty corpID', '{"corpID":""}', [], [UNKNOWN_CODE]],
+  ['a null corpID', '{"corpID":null}', [], [UNKNOWN_CODE]],
+  ['a list holding a card', '[{"corpID":"20260118"}]', [], [UNKNOWN_CODE]],
+  ['JSON cut short', '{"corpID":"2026', [], [UNKNOWN_CODE]],
 ])('%s', (_case, data, opened, shown) => {
   const view = open();
   view.read(data);

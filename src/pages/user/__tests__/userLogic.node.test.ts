@@ -1,5 +1,5 @@
 import { isIdCardNumber, maskIdCard } from '../idCard';
-import { readCardPayload, UNKNOWN_CODE } from '../cardPayload';
+import { readCardPayload } from '../cardPayload';
 import { addFunction, dropIndex, moveItem, removeFunction, splitTools, toolsBody } from '../functionGrid';
 
 describe('resident ID numbers', () => {
@@ -34,7 +34,7 @@ describe('resident ID numbers', () => {
 });
 
 describe('business-card codes', () => {
-  const refused = { ok: false, message: UNKNOWN_CODE };
+  const refused = { ok: false, message: '无法识别的二维码' };
   test.each([
     ['a JSON object with a corpID', '{"corpID":"20260118","name":"周晓雯"}', { ok: true, corpID: '20260118' }],
     ['escaped quotes', '{\\"corpID\\":\\"20260118\\"}', { ok: true, corpID: '20260118' }],
