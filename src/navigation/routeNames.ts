@@ -13,7 +13,7 @@ import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
-import type { CardDetailData, ConnectMessageData } from './params/connect';
+import type { AuctionQRcodeData, CardDetailData, ConnectMessageData, EditCardData, LabelAddData } from './params/connect';
 import type { ResourceDetailData, ResourcePageData } from './params/resource';
 import type { ZeltoArticlePublishData } from './params/zeltoPublish';
 
@@ -185,6 +185,9 @@ export interface RouteDataMap {
   SelectCityView: SelectCityData;
   CardDetailPage: CardDetailData;
   ConnectMessagePage: ConnectMessageData;
+  EditCardPage: EditCardData;
+  LabelAddPage: LabelAddData;
+  AuctionQRcodePage: AuctionQRcodeData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
   BxgEquipmentMakerPage: { pName?: string };
