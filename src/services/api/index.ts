@@ -6,6 +6,7 @@ import type { AnyEndpoint } from './endpoint';
 import { accountApi } from './account';
 import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
+import { cardsApi } from './cards';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
 import { equipmentApi } from './equipment';
@@ -25,6 +26,7 @@ export const ENDPOINT_TABLES = {
   account: accountApi,
   auction: auctionApi,
   adverts: advertsApi,
+  cards: cardsApi,
   channels: channelsApi,
   connect: connectApi,
   equipment: equipmentApi,
