@@ -117,6 +117,9 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
+  EditCardPage: () => import('../pages/connect/EditCardPage'),
+  LabelAddPage: () => import('../pages/connect/LabelAddPage'),
+  AuctionQRcodePage: () => import('../pages/connect/AuctionQRcodePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),
