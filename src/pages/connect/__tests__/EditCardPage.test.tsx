@@ -5,7 +5,7 @@ import { HttpUtils } from '../../../services/HttpUtils';
 import type { TransportReply, TransportRequest } from '../../../services/http/transport';
 import { imagePickerControl, resetImagePicker } from '../../../native/ImagePicker/fake';
 import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
-import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
+import { fakeApi, renderScreen, step, type Reply } from '../../news/__tests__/newsApiFake';
 import EditCardPage, { SAVE_OFFLINE_TEXT } from '../EditCardPage';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 /** The scripted server, with the multipart upload answered from `uploads`. */
-function server(saveReply: Parameters<typeof fakeApi>[0][string] = { value: null }) {
+function server(saveReply: Reply = { value: null }) {
   const api = fakeApi({ [SAVE]: saveReply });
   const json = (HttpUtils.transport as jest.Mock).getMockImplementation()!;
   jest.spyOn(HttpUtils, 'transport').mockImplementation(async (request: TransportRequest): Promise<TransportReply> => {
