@@ -1,3 +1,4 @@
+import { Alert } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { screenResultKey } from '../../../navigation/screenResults';
 import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
@@ -131,6 +132,17 @@ describe('LabelAddPage', () => {
     fireEvent.press(screen.getByTestId('navbar-right'));
     await step();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal the road alerts itself is not said again by a toast', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fakeApi({ [TREE_PATH]: { value: TREE }, [SAVE]: { error: '行业不存在' } });
+    renderScreen(LabelAddPage, 'LabelAddPage', { flag: 1 });
+    await step();
+    fireEvent.press(screen.getByTestId('navbar-right'));
+    await step();
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['行业不存在']);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
