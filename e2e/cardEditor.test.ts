@@ -98,7 +98,7 @@ phoneTest('a member completes the own card with a picture and two industries, se
     'the code picture drawn',
     page,
   );
-  await page.getByTestId('card-qr').getByText('保存到手机').waitFor();
+  await waitUntil(async () => (await page.getByTestId('card-qr').boundingBox())?.x === 0, 'the code screen slid in', page);
   await app.screenshot('card-qr');
   const download = page.waitForEvent('download');
   await page.getByTestId('card-qr-save').tap();
