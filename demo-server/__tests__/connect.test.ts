@@ -28,9 +28,11 @@ describe('business cards', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 
-  test('an account without a card gets no card, an empty holder and no requests', async () => {
+  test('an account without a card gets a card with only its phone (no name), an empty holder and no requests', async () => {
     const post = await as(ORDINARY.sms);
-    expect((await post('cardBusiness/index.do')).json.returnValue).toEqual({ info: null, cardFriends: [], fCount: 0 });
+    const { info, cardFriends, fCount } = (await post('cardBusiness/index.do')).json.returnValue;
+    expect(info).toMatchObject({ corpID: ORDINARY.corpID, name: '', sms: ORDINARY.sms, industry: '', avatar: '' });
+    expect([cardFriends, fCount]).toEqual([[], 0]);
     expect((await post('cardBusiness/handingCard.do', { remark: '', corpID: LIU })).json).toEqual({ ok: false, message: MSG_OWN_CARD_FIRST });
   });
 

@@ -68,6 +68,11 @@ function chinaTime(now = Date.now()): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The card of an account that has not made one: only the phone, which the service fills in, and no name (so not complete). */
+function startedCard(corpID: string, sms: string): CardSeed {
+  return { corpID, name: '', corpName: '', vocation: '', sms, address: '', industry: '', industryList: [], avatar: '', products: '', wxCode: '' };
+}
+
 function me(ctx: RouteContext): string {
   return ctx.account!.corpID;
 }
@@ -88,7 +93,7 @@ export const connectRoutes = defineRoutes('connect', {
           return [{ friendID: corpID, avatar, name, corpName, vocation, industry, products, createTime: f.createTime }];
         });
       const fCount = ctx.store.list<Apply>(APPLIES).filter((a) => a.toID === self && a.status === 0).length;
-      return ok({ info: cardOf(ctx.store, self, ctx.origin), cardFriends, fCount });
+      return ok({ info: cardOf(ctx.store, self, ctx.origin) ?? startedCard(self, ctx.account!.sms), cardFriends, fCount });
     },
   },
 

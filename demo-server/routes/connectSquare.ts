@@ -6,8 +6,8 @@
  * Seeds: data/cardIndustries.json (the industry tree: categories with their industries),
  * data/focusIndustries.json (per member the followed ids, in order); cards come from the
  * business cards of routes/connect.ts. What members follow is kept in the focus collection.
- * The followed industries' two paths are a table of their own (`connectFocusRoutes`), as the
- * industry picker's module serves the same two paths from the same collections.
+ * The followed industries' two paths are served by the industry picker's module (connectCards.ts)
+ * from the same collections.
  */
 import { fail, html, ok } from '../reply';
 import type { JsonStore } from '../store';
@@ -25,11 +25,6 @@ interface IndustryCategory {
   id: number;
   name: string;
   children: Array<{ id: number; name: string }>;
-}
-
-interface Focus {
-  corpID: string;
-  ids: number[];
 }
 
 /** The pickable industries (the tree's second level) by id. */
@@ -55,39 +50,12 @@ export function idList(value: unknown): number[] | null {
   return ids;
 }
 
-function followed(store: JsonStore, corpID: string): number[] {
-  return store.find<Focus>(FOCUS, (f) => f.corpID === corpID)?.ids ?? [];
-}
-
 /** Whether a card matches the keyword: in the person's or the company's name, an industry, the products or the job. */
 function matches(card: CardSeed, keyword: string): boolean {
   if (keyword === '') return true;
   const fields = [card.name, card.corpName, card.industry, card.products, card.vocation, ...card.industryList.map((i) => i.name)];
   return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(keyword.toLowerCase()));
 }
-
-export const connectFocusRoutes = defineRoutes('connectFocus', {
-  'cardBusiness/getFocusIndustry.do': {
-    auth: 'required',
-    handler: (ctx) => {
-      const names = industriesById(ctx.store);
-      const rows = followed(ctx.store, ctx.account!.corpID).flatMap((id) => (names.has(id) ? [{ id, name: names.get(id)! }] : []));
-      return ok(rows);
-    },
-  },
-
-  'cardBusiness/setFocusIndustry.do': {
-    auth: 'required',
-    handler: (ctx) => {
-      const ids = idList(ctx.body.industry);
-      const names = industriesById(ctx.store);
-      if (ids === null || ids.some((id) => !names.has(id))) return fail(MSG_BAD_INDUSTRY);
-      const corpID = ctx.account!.corpID;
-      if (!ctx.store.update<Focus>(FOCUS, (f) => f.corpID === corpID, (f) => void (f.ids = ids))) ctx.store.insert<Focus>(FOCUS, { corpID, ids });
-      return ok(null, '保存成功');
-    },
-  },
-});
 
 export const connectSquareRoutes = defineRoutes('connectSquare', {
   'cardBusiness/cardConnections.do': {

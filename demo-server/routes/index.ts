@@ -26,7 +26,8 @@ import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { connectRoutes } from './connect';
 import { cardGroupRoutes } from './cardGroups';
-import { connectFocusRoutes, connectSquareRoutes } from './connectSquare';
+import { connectSquareRoutes } from './connectSquare';
+import { connectCardRoutes } from './connectCards';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
@@ -59,7 +60,7 @@ export const routeModules: RouteModule[] = [
   connectRoutes,
   cardGroupRoutes,
   connectSquareRoutes,
-  connectFocusRoutes,
+  connectCardRoutes,
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,

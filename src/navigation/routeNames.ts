@@ -13,8 +13,8 @@ import type { PriceAlertData, PreviewShareData, PriceSureData, RelationPriceData
 import type { DataCompareListData, FuturesDetailData } from './params/futures';
 import type { NewsContentData } from './params/news';
 import type { ChannelPageData, MillDetailData, SelectCityData } from './params/channels';
-import type { CardDetailData, ConnectMessageData } from './params/connect';
 import type { CardGroupingData, ConnectEditListData, ConnectListData, MyGroupData } from './params/cardGroups';
+import type { AuctionQRcodeData, CardDetailData, ConnectMessageData, EditCardData, LabelAddData } from './params/connect';
 import type { ResourceDetailData, ResourcePageData } from './params/resource';
 import type { ZeltoArticlePublishData } from './params/zeltoPublish';
 
@@ -190,6 +190,9 @@ export interface RouteDataMap {
   CardGroupingPage: CardGroupingData;
   ConnectListPage: ConnectListData;
   ConnectEditListPage: ConnectEditListData;
+  EditCardPage: EditCardData;
+  LabelAddPage: LabelAddData;
+  AuctionQRcodePage: AuctionQRcodeData;
   EquipmentPage: { pName?: string };
   BrandPage: { pName?: string };
   BxgEquipmentMakerPage: { pName?: string };

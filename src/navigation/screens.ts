@@ -125,6 +125,9 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   // The province menu reads the region tables.
   EnterpriseRecommendPage: () => loadRegions().then(() => import('../pages/connect/EnterpriseRecommendPage')),
   SteelScrapBaseDetailPage: () => import('../pages/connect/SteelScrapBaseDetailPage'),
+  EditCardPage: () => import('../pages/connect/EditCardPage'),
+  LabelAddPage: () => import('../pages/connect/LabelAddPage'),
+  AuctionQRcodePage: () => import('../pages/connect/AuctionQRcodePage'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

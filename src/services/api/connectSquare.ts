@@ -5,13 +5,14 @@
 import { custom, pipe } from 'valibot';
 import type { InferOutput } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { ack, id, list, record, text } from './read';
+import { cardsApi, Industry } from './cards';
+import { id, list, record, text } from './read';
 
 const rowId = pipe(id, custom<string | number>((value) => value !== null, 'no id'));
 
-/** A followed industry; one without an id can be neither sent nor unfollowed and is left out. */
-export const FocusIndustry = record({ id: rowId, name: text });
-export type FocusIndustry = InferOutput<typeof FocusIndustry>;
+/** A followed industry (the picker's industry); one without an id is left out. */
+export const FocusIndustry = Industry;
+export type FocusIndustry = Industry;
 
 /** A card on the square; a row without the owner's id can neither open nor take a card and is left out. */
 export const SquareCard = record({
@@ -35,9 +36,9 @@ export interface SquareQuery {
 }
 
 export const connectSquareApi = defineEndpoints({
-  focusIndustries: endpoint<Record<string, never>>()('cardBusiness/getFocusIndustry.do', list(FocusIndustry)),
-  /** Replaces the followed industries with these ids joined by ',' ('' follows none). */
-  setFocusIndustries: endpoint<{ industry: string }>()('cardBusiness/setFocusIndustry.do', ack),
+  /** The industry picker's own: the followed industries, and their save (ids joined by ',', '' follows none). */
+  focusIndustries: cardsApi.focusIndustries,
+  setFocusIndustries: cardsApi.setFocusIndustries,
   connections: endpoint<SquareQuery>()('cardBusiness/cardConnections.do', list(SquareCard)),
 });
 

@@ -7,6 +7,7 @@ import { accountApi } from './account';
 import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { cardGroupsApi } from './cardGroups';
+import { cardsApi } from './cards';
 import { channelsApi } from './channels';
 import { connectApi } from './connect';
 import { enterpriseApi } from './enterprise';
@@ -29,6 +30,7 @@ export const ENDPOINT_TABLES = {
   auction: auctionApi,
   adverts: advertsApi,
   cardGroups: cardGroupsApi,
+  cards: cardsApi,
   channels: channelsApi,
   connect: connectApi,
   enterprise: enterpriseApi,

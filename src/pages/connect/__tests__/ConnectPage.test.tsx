@@ -138,12 +138,36 @@ describe('ConnectPage', () => {
     expect(server.bodies(INDEX)).toHaveLength(3);
   });
 
-  it('controls whose screens are not there are drawn as text', async () => {
-    fakeApi({ [INDEX]: { value: REPLY } });
-    renderScreen(ConnectPage, 'ConnectPage');
+  it('编辑信息 opens the editor with the own card and a key whose answer reloads the tab; 名片二维码 opens the code with the card', async () => {
+    const server = fakeApi({ [INDEX]: { value: REPLY } });
+    const { actions } = renderScreen(ConnectPage, 'ConnectPage');
     await step();
-    expect(screen.getByTestId('own-card-edit-text')).toBeTruthy();
-    expect(screen.queryByTestId('own-card-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('own-card-edit'));
+    expect(pushed(actions)).toEqual(['EditCardPage']);
+    const data = lastData(actions) as { data: Record<string, unknown>; resultKey: number };
+    expect(data.data).toMatchObject(OWN);
+    settleScreenResult(data.resultKey);
+    await step();
+    expect(server.bodies(INDEX)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('own-card-qr'));
+    expect(pushed(actions)).toEqual(['EditCardPage', 'AuctionQRcodePage']);
+    expect(lastData(actions)).toMatchObject({ info: { corpID: '20260118', name: '周晓雯' } });
+  });
+
+  it('without a card 编辑信息 opens the editor with an empty record, and 名片二维码 the completion box, whose 去完善信息 opens the editor', async () => {
+    fakeApi({ [INDEX]: { value: { cardFriends: [], fCount: 0 } } });
+    const { actions } = renderScreen(ConnectPage, 'ConnectPage');
+    await step();
+    fireEvent.press(screen.getByTestId('own-card-edit'));
+    expect(lastData(actions)).toEqual({ data: {}, resultKey: expect.any(Number) });
+    await step();
+    fireEvent.press(screen.getByTestId('own-card-qr'));
+    await step();
+    expect(pushed(actions)).toEqual(['EditCardPage']);
+    fireEvent.press(screen.getByTestId('card-completion-edit'));
+    await step();
+    expect(pushed(actions)).toEqual(['EditCardPage', 'EditCardPage']);
+    expect(screen.queryByText('完善名片信息后使用递名片功能')).toBeNull();
   });
 
   it('the holder row opens the groups with a copy of the own card and a key that reloads the tab; without a named card it asks for one', async () => {
