@@ -25,6 +25,7 @@ import { publisherRoutes } from './publisher';
 import { dataModelRoutes } from './dataModel';
 import { channelRoutes } from './channels';
 import { connectRoutes } from './connect';
+import { cloudRoutes } from './cloud';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
   dataModelRoutes,
   channelRoutes,
   connectRoutes,
+  cloudRoutes,
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,
