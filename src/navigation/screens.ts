@@ -117,6 +117,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   ConnectPage: () => import('../pages/connect/ConnectPage'),
   CardDetailPage: () => import('../pages/connect/CardDetailPage'),
   ConnectMessagePage: () => import('../pages/connect/ConnectMessagePage'),
+  CloudExhibitorList: () => import('../pages/connect/CloudExhibitorList'),
+  CloudExhibitorDetail: () => import('../pages/connect/CloudExhibitorDetail'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

@@ -7,6 +7,7 @@ import { accountApi } from './account';
 import { auctionApi } from './auction';
 import { advertsApi } from './adverts';
 import { channelsApi } from './channels';
+import { cloudApi } from './cloud';
 import { connectApi } from './connect';
 import { equipmentApi } from './equipment';
 import { futuresApi } from './futures';
@@ -26,6 +27,7 @@ export const ENDPOINT_TABLES = {
   auction: auctionApi,
   adverts: advertsApi,
   channels: channelsApi,
+  cloud: cloudApi,
   connect: connectApi,
   equipment: equipmentApi,
   futures: futuresApi,
