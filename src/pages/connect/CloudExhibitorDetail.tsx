@@ -4,7 +4,8 @@
  * the first staff cards and the two exchange cards at once, provided the user has a named card.
  */
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { CachedImage } from '../../components/CachedImage';
 import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';

@@ -4,7 +4,8 @@
  * its detail, and opens a staff member's card for a logged-in user.
  */
 import React from 'react';
-import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { Text, TextInput } from '../../components/AppText';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { ReloadView } from '../../components/listview/listViews';
@@ -127,7 +128,7 @@ export default class CloudExhibitorList extends BasePage<Props, State> {
         {tags.map((tag) => {
           const chosen = tag.id === tagId;
           return (
-            <TouchableOpacity key={String(tag.id)} style={[styles.tag, chosen ? styles.tagChosen : null]} onPress={() => this.chooseTag(tag)} testID={`cloud-tag-${tag.id}`} accessibilityState={{ selected: chosen }}>
+            <TouchableOpacity key={String(tag.id)} style={[styles.tag, chosen ? styles.tagChosen : null]} onPress={() => this.chooseTag(tag)} testID={`cloud-tag-${tag.id}`} accessibilityState={{ selected: chosen }} aria-selected={chosen}>
               <Text style={[styles.tagText, { fontSize: 13 + font }, chosen ? styles.tagTextChosen : null]}>{tag.name}</Text>
             </TouchableOpacity>
           );

@@ -3,7 +3,8 @@
  * member's round avatar, and the card picker `ExchangeCardPicker` of the detail's "立即联系".
  */
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
 import { ModalBox } from '../../components/ModalBox';
