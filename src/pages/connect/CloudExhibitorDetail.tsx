@@ -11,6 +11,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';
 import { SubmitButton } from '../../components/SubmitButton';
 import { ShareUpIcon } from '../../components/SymbolIcons';
+import { VideoPlayers } from '../../components/VideoPlayers';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { Palette } from '../../config/palette';
 import { inRoutes } from '../../navigation/routes';
@@ -133,7 +134,12 @@ export default class CloudExhibitorDetail extends BasePage<Props, State> {
         <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="cloud-detail-body">
           {videoUrl ? (
             <View style={styles.coverRow}>
-              <VideoCover uri={exhibitor.coverUrl ?? ''} width={width - 20} onPress={album ? () => this.navigateWithHorizontal('NewImageGallery', { images: [videoUrl] }) : undefined} testID="cloud-detail-video" />
+              {album ? (
+                <VideoCover uri={exhibitor.coverUrl ?? ''} width={width - 20} onPress={() => this.navigateWithHorizontal('NewImageGallery', { images: [videoUrl] })} testID="cloud-detail-video" />
+              ) : (
+                // Where the album is not there, the video plays in place behind its cover.
+                <VideoPlayers uri={videoUrl} width={width - 20} height={200} thumbnail={exhibitor.coverUrl} testID="cloud-detail-player" />
+              )}
             </View>
           ) : null}
           {exhibitor.contentUrl && imageHeight !== undefined ? (

@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { inRoutes, registerScreens, unregisterScreens } from '../../../navigation/routes';
 import { AlertUtils } from '../../../services/AlertUtils';
 import { imageSizeControl, resetImageSize } from '../../../services/device/imageSize/fake';
 import { resetUMengShare, umengShareControl } from '../../../native/UMengShare/fake';
@@ -11,9 +12,14 @@ jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShar
 jest.mock('../../../services/device/imageSize', () => require('../../../services/device/imageSize/fake'));
 
 const toasts = setUpPayScreenTests();
+// The tests choose whether the album is there; the app's own registration comes back after them.
+let albumRegistered = false;
+beforeAll(() => void (albumRegistered = inRoutes('NewImageGallery')));
+afterAll(() => (albumRegistered ? registerScreens : unregisterScreens)(['NewImageGallery']));
 beforeEach(() => {
   resetUMengShare();
   resetImageSize();
+  unregisterScreens(['NewImageGallery']);
 });
 
 const DETAIL = 'cloudExhibitor/detail.do';
@@ -46,7 +52,8 @@ describe('CloudExhibitorDetail', () => {
     open(' 7005x');
     await step();
     expect(server.bodies(DETAIL)).toEqual([{ id: ' 7005x' }]);
-    expect(screen.getByTestId('cloud-detail-video-text')).toBeTruthy();
+    // Without the album the video plays in place, behind its cover.
+    expect(screen.getByTestId('cloud-detail-player-thumbnail').props.source).toEqual({ uri: 'http://h/v/cobalt.jpg' });
     const width = Dimensions.get('window').width;
     expect(screen.getByTestId('cloud-detail-picture')).toHaveStyle({ width, height: width * 3 });
     fireEvent.press(screen.getByTestId('cloud-detail-share'));
@@ -59,7 +66,7 @@ describe('CloudExhibitorDetail', () => {
     open();
     await step();
     expect(screen.queryByTestId('cloud-detail-picture')).toBeNull();
-    expect(screen.queryByTestId(/^cloud-detail-video/)).toBeNull();
+    expect(screen.queryByTestId(/^cloud-detail-(video|player)/)).toBeNull();
     expect(screen.queryByText('立即联系')).toBeNull();
   });
 
@@ -160,7 +167,7 @@ describe('CloudExhibitorDetail', () => {
     await step();
     expect(server.bodies(DETAIL)).toHaveLength(3);
     expect(screen.getByText('立即联系')).toBeTruthy();
-    expect(screen.getByTestId('cloud-detail-video-text')).toBeTruthy();
+    expect(screen.getByTestId('cloud-detail-player')).toBeTruthy();
     reply = { drop: true };
     fireEvent.press(screen.getByText('立即联系'));
     await step();
@@ -168,6 +175,17 @@ describe('CloudExhibitorDetail', () => {
     await step();
     expect(screen.queryByTestId('reload-view')).toBeNull();
     expect(screen.getByText('立即联系')).toBeTruthy();
+  });
+
+  it('with the album registered, the cover opens it with the video', async () => {
+    registerScreens(['NewImageGallery']);
+    fakeApi({ [DETAIL]: { value: EXHIBITOR } });
+    const { actions } = open();
+    await step();
+    expect(screen.queryByTestId('cloud-detail-player')).toBeNull();
+    fireEvent.press(screen.getByTestId('cloud-detail-video'));
+    await step();
+    expect((actions as Array<{ payload?: { name?: string; params?: { data?: unknown } } }>).map((a) => [a.payload?.name, a.payload?.params?.data])).toEqual([['NewImageGallery', { images: ['http://h/v/cobalt.mp4'] }]]);
   });
 
   it('without an id the reload view shows and nothing is asked', async () => {
