@@ -35,6 +35,8 @@ type Exhibitor = { [K in keyof Detail]?: Exclude<Detail[K], undefined> };
 interface State {
   loadingViewVisible: boolean;
   exhibitor: Exhibitor;
+  /** A detail has come: until then there is nothing to share. */
+  loaded: boolean;
   /** Nothing has loaded, and the last load failed: the reload view. */
   failed: boolean;
   /** The long picture's drawn height; unset while its size is unknown. */
@@ -53,8 +55,7 @@ function merged(before: Exhibitor, reply: Detail): Exhibitor {
 export default class CloudExhibitorDetail extends BasePage<Props, State> {
   private readonly id: Id | null = idOf(this.routeData.id);
   private readonly picker = React.createRef<ExchangeCardPicker>();
-  private loaded = false;
-  state: State = { loadingViewVisible: false, exhibitor: {}, failed: false };
+  state: State = { loadingViewVisible: false, exhibitor: {}, loaded: false, failed: false };
 
   componentDidMount(): void {
     this.getData();
@@ -71,12 +72,11 @@ export default class CloudExhibitorDetail extends BasePage<Props, State> {
     void this.request(cloudApi.detail, { id: this.id }, { kind: 'detail' }).then((result) => {
       ToastUtils.dismiss(loading);
       if (!result.ok) {
-        this.setState({ failed: !this.loaded });
+        this.setState((state) => ({ failed: !state.loaded }));
         return;
       }
-      this.loaded = true;
       const exhibitor = merged(this.state.exhibitor, result.value);
-      this.setState({ exhibitor }, () => this.getImageSize(exhibitor.contentUrl));
+      this.setState({ exhibitor, loaded: true }, () => this.getImageSize(exhibitor.contentUrl));
     });
   }
 
@@ -116,7 +116,7 @@ export default class CloudExhibitorDetail extends BasePage<Props, State> {
   }
 
   render(): React.ReactNode {
-    const { exhibitor, imageHeight, loadingViewVisible, failed } = this.state;
+    const { exhibitor, imageHeight, loadingViewVisible, loaded, failed } = this.state;
     const width = Dimensions.get('window').width;
     const cards = exhibitor.lithiumCardInfoList ?? [];
     const videoUrl = exhibitor.videoUrl;
@@ -126,9 +126,11 @@ export default class CloudExhibitorDetail extends BasePage<Props, State> {
         <ZTNavigatorBar
           title="云展商"
           rightItemView={
-            <TouchableOpacity style={styles.shareIcon} onPress={() => void shareExhibitor(exhibitor, this.id)} testID="cloud-detail-share" accessibilityRole="button" accessibilityLabel="分享">
-              <ShareUpIcon size={20} color={Palette.white} />
-            </TouchableOpacity>
+            loaded ? (
+              <TouchableOpacity style={styles.shareIcon} onPress={() => void shareExhibitor(exhibitor, this.id)} testID="cloud-detail-share" accessibilityRole="button" accessibilityLabel="分享">
+                <ShareUpIcon size={20} color={Palette.white} />
+              </TouchableOpacity>
+            ) : null
           }
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="cloud-detail-body">

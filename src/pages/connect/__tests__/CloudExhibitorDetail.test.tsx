@@ -155,6 +155,7 @@ describe('CloudExhibitorDetail', () => {
     open();
     await step();
     expect(screen.queryByText('立即联系')).toBeNull();
+    expect(screen.queryByTestId('cloud-detail-share')).toBeNull();
     reply = { value: EXHIBITOR };
     fireEvent.press(screen.getByTestId('reload-view'));
     await step();
@@ -193,6 +194,7 @@ describe('CloudExhibitorDetail', () => {
     renderScreen(CloudExhibitorDetail, 'CloudExhibitorDetail', {});
     await step();
     expect(screen.getByTestId('reload-view')).toBeTruthy();
+    expect(screen.queryByTestId('cloud-detail-share')).toBeNull();
     expect(server.calls).toEqual([]);
   });
 });
