@@ -12,6 +12,7 @@ import { fail, ok } from '../reply';
 import type { JsonStore } from '../store';
 import { defineRoutes, type RouteContext } from '../types';
 import { pageOf, pageRequest, textOf } from './listing';
+import { staffEntryOf } from './cloudSeed';
 
 export const CARDS = 'businessCards';
 export const FRIENDSHIPS = 'cardFriendships';
@@ -75,6 +76,23 @@ function startedCard(corpID: string, sms: string): CardSeed {
 
 function me(ctx: RouteContext): string {
   return ctx.account!.corpID;
+}
+
+/**
+ * An exhibitor's staff member gets the user's card and the user theirs at once (no request to
+ * answer); requests waiting between the two are done by it.
+ */
+function exchangeWithStaff(ctx: RouteContext, other: string) {
+  const self = me(ctx);
+  const own = cardOf(ctx.store, self, ctx.origin);
+  if (!own || !own.name) return fail(MSG_OWN_CARD_FIRST);
+  if (other === self) return fail(MSG_SELF);
+  if (!cardOf(ctx.store, other, ctx.origin)) return fail(MSG_NO_CARD);
+  if (friendshipOf(ctx.store, self, other)) return fail(MSG_ALREADY_FRIENDS);
+  const between = (a: Apply) => a.status === 0 && ((a.fromID === self && a.toID === other) || (a.fromID === other && a.toID === self));
+  ctx.store.update<Apply>(APPLIES, between, (a) => void (a.status = 1));
+  ctx.store.insert<Friendship>(FRIENDSHIPS, { a: self, b: other, createTime: chinaTime() });
+  return ok(null, '互换成功');
 }
 
 export const connectRoutes = defineRoutes('connect', {
@@ -166,7 +184,10 @@ export const connectRoutes = defineRoutes('connect', {
       const self = me(ctx);
       const id = Number(textOf(ctx.body.id));
       const apply = ctx.store.find<Apply>(APPLIES, (a) => a.id === id && a.toID === self);
-      if (!apply) return fail(MSG_NO_APPLY);
+      if (!apply) {
+        const entry = staffEntryOf(ctx.store, id);
+        return entry ? exchangeWithStaff(ctx, entry.staff.corpID) : fail(MSG_NO_APPLY);
+      }
       if (apply.status === 0) {
         ctx.store.update<Apply>(APPLIES, (a) => a === apply, (a) => void (a.status = 1));
         if (!friendshipOf(ctx.store, self, apply.fromID)) ctx.store.insert<Friendship>(FRIENDSHIPS, { a: apply.fromID, b: self, createTime: chinaTime() });

@@ -28,6 +28,7 @@ import { connectRoutes } from './connect';
 import { cardGroupRoutes } from './cardGroups';
 import { connectSquareRoutes } from './connectSquare';
 import { connectCardRoutes } from './connectCards';
+import { cloudRoutes } from './cloud';
 import { goodsSourceRoutes } from './goodsSource';
 import { resourceRoutes } from './resource';
 import { auctionRoutes } from './auction';
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   cardGroupRoutes,
   connectSquareRoutes,
   connectCardRoutes,
+  cloudRoutes,
   goodsSourceRoutes,
   resourceRoutes,
   auctionRoutes,

@@ -175,6 +175,7 @@ export interface RouteDataMap {
   SubscribeListPage: { title?: string; id?: Id; type?: string };
   SubscribeListPages: { title?: string; id?: Id };
   SearchListPage: { keyword?: string };
+  CloudExhibitorList: NoData;
   CloudExhibitorDetail: { id: Id };
   SteelScrapBaseDetailPage: { corpID?: Id };
   NewImageGallery: { images?: string[]; index?: number; labels?: string[] };

@@ -128,6 +128,8 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   EditCardPage: () => import('../pages/connect/EditCardPage'),
   LabelAddPage: () => import('../pages/connect/LabelAddPage'),
   AuctionQRcodePage: () => import('../pages/connect/AuctionQRcodePage'),
+  CloudExhibitorList: () => import('../pages/connect/CloudExhibitorList'),
+  CloudExhibitorDetail: () => import('../pages/connect/CloudExhibitorDetail'),
   // Development builds only: a route that is not registered cannot be opened by a link, a push payload or a page.
   ...(Settings.isDevBuild ? { DeveloperPage: () => import('../pages/user/DeveloperPage') } : {}),
   AuctionDetailPage: () => import('../pages/source/AuctionDetailPage'),

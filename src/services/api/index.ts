@@ -9,6 +9,7 @@ import { advertsApi } from './adverts';
 import { cardGroupsApi } from './cardGroups';
 import { cardsApi } from './cards';
 import { channelsApi } from './channels';
+import { cloudApi } from './cloud';
 import { connectApi } from './connect';
 import { enterpriseApi } from './enterprise';
 import { connectSquareApi } from './connectSquare';
@@ -32,6 +33,7 @@ export const ENDPOINT_TABLES = {
   cardGroups: cardGroupsApi,
   cards: cardsApi,
   channels: channelsApi,
+  cloud: cloudApi,
   connect: connectApi,
   enterprise: enterpriseApi,
   connectSquare: connectSquareApi,
