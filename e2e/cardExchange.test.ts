@@ -1,15 +1,19 @@
 /**
- * Two members exchange business cards, each on a phone of their own: A (周晓雯, whose card is
- * complete) finds B (林卓远) on the connections square by a keyword typed into its search field
- * and hands its card over; B sees the waiting request on the contacts tab's badge, opens the
- * requests and taps "同意"; then each finds the other's card in the holder and opens it.
+ * Two members exchange business cards, each on a phone of their own: A (the ordinary account,
+ * without a card yet) completes its card in the editor with a picture and two industries, finds
+ * B (林卓远) on the connections square by a keyword typed into its search field and hands its
+ * card over; B sees the waiting request on the contacts tab's badge, opens the requests and taps
+ * "同意"; then each finds the other's card in the holder and opens it. The square of a member who
+ * follows two industries shows them as chips, and a square whose first load failed reloads.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phoneTest, withSecondPhone, type Phone } from './fixture';
+import { COMPLETED_CARD, completeOwnCard } from './cardSteps';
 import { failPath, typeInto, waitUntil } from './steps';
 
-const A = { corpID: '20260118', name: '周晓雯' };
+const MEMBER = { corpID: '20260118', name: '周晓雯' };
+const A = { corpID: COMPLETED_CARD.corpID, name: COMPLETED_CARD.name };
 const B = { corpID: '20260527', name: '林卓远' };
 
 /** From the user centre (where a login ends) to the contacts tab, once it shows the own card. */
@@ -19,16 +23,12 @@ async function openContactsTab(page: Page, ownName: string): Promise<void> {
   await waitUntil(async () => (await page.getByTestId('own-card-name').textContent()) === ownName, `the own card of ${ownName}`, page);
 }
 
-/** A on the square: the followed industries as chips, B found by a typed keyword, A's card handed over. */
+/** A on the square: B found by a typed keyword, A's card handed over. */
 async function handOverOnTheSquare(a: Phone): Promise<void> {
   const { page } = a;
   await page.getByTestId('connect-square').tap();
   await page.getByTestId('connect-add-page').waitFor();
-  await waitUntil(async () => (await page.getByTestId('square-follow-count').textContent()) === '我关注的行业 (2)', 'the two followed industries', page);
-  await page.getByTestId('square-chip-1201').waitFor();
-  await page.getByTestId('square-chip-1401').waitFor();
-  await page.getByTestId('square-row-20251103').waitFor();
-  await a.screenshot('square-followed');
+  await page.getByTestId(/^square-row-/).first().waitFor();
 
   await typeInto(page.getByTestId('square-search'), B.name);
   await page.keyboard.press('Enter');
@@ -75,8 +75,8 @@ async function openHeldCard(page: Page, card: { corpID: string; name: string }):
   assert.equal(await page.getByTestId('card-name').textContent(), card.name);
 }
 
-phoneTest("two members exchange cards: found on the square, handed over, accepted, then held by both", { reset: true, login: 'member' }, async (a) => {
-  await openContactsTab(a.page, A.name);
+phoneTest("two members exchange cards: A's card completed, B found on the square, the card handed over, accepted, then held by both", { reset: true, login: 'ordinary' }, async (a) => {
+  await completeOwnCard(a);
   await handOverOnTheSquare(a);
 
   await withSecondPhone(a, { login: 'cardHolder' }, async (b) => {
@@ -94,7 +94,7 @@ phoneTest("two members exchange cards: found on the square, handed over, accepte
 
 phoneTest('a square whose first load fails offers the reload, whose tap brings the followed industries and their cards', { reset: true, login: 'member' }, async (a) => {
   const { page } = a;
-  await openContactsTab(page, A.name);
+  await openContactsTab(page, MEMBER.name);
   await failPath('cardBusiness/getFocusIndustry.do');
   await failPath('cardBusiness/cardConnections.do');
   await page.getByTestId('connect-square').tap();
@@ -103,5 +103,9 @@ phoneTest('a square whose first load fails offers the reload, whose tap brings t
   await a.screenshot('square-failed');
   await page.getByText('点击重新加载').tap();
   await page.getByTestId('square-row-20251103').waitFor();
+  // The member's two followed industries, as chips.
   assert.equal(await page.getByTestId('square-follow-count').textContent(), '我关注的行业 (2)');
+  await page.getByTestId('square-chip-1201').waitFor();
+  await page.getByTestId('square-chip-1401').waitFor();
+  await a.screenshot('square-followed');
 });
