@@ -114,7 +114,7 @@ export default class MeetTrainPage extends BasePage<BasePageProps<'MeetTrainPage
 
   private openAdvert = (item: AdItem): void => HomeDataUtils.intentAction(this, item.linkUrl, item.showTitlebar);
 
-  private openAward = (): void => this.navigateWithHorizontal('GiftSelectionPage', {});
+  private openAward = (): void => this.navigateWithHorizontal('GiftSelectionPage');
 
   private renderActivity(item: MeetingItem, index: number): React.ReactElement {
     const font = globalThis.font ?? 0;

@@ -65,12 +65,12 @@ export default class VideoIndexPage extends BasePage<BasePageProps<'VideoIndexPa
 
   private mediaOf = (item: FeedVideo): string => mediaUrl(item.feedTypeVideo, this.httpsRoot);
 
-  private openSearch = (): void => this.navigateWithHorizontal('indexSearchPage', {});
+  private openSearch = (): void => this.navigateWithHorizontal('indexSearchPage');
 
   /** "发布": a seller publishes goods (with their pictures and video) from the goods-source form; logged out, the login. */
   private publish = (): void => {
     if (!this.getUser()) this.navigateWithVertical('UserLoginPage');
-    else this.navigateWithHorizontal('ResourcePage', {});
+    else this.navigateWithHorizontal('ResourcePage');
   };
 
   /**
