@@ -12,7 +12,7 @@ import type { DeliverRows, FailFetch } from '../../components/listview/ListView'
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
-import { slotAds } from '../../services/inboxRows';
+import { isRecord } from '../../services/api/read';
 import { videoApi, type VideoCategory, type VideoItem } from '../../services/api/video';
 import type { AdItem } from '../../services/types';
 import { Palette } from '../../config/palette';
@@ -29,10 +29,10 @@ interface State {
   category: VideoCategory | null;
 }
 
-/** The banner's adverts from the advert configuration; none when the slot is missing or no list. */
+/** The banner's adverts from the advert configuration; none when the slot or key is missing or holds no list. */
 function bannerAds(): AdItem[] {
-  const list = globalThis.adConfig?.[BANNER_SLOT]?.[BANNER_KEY];
-  return Array.isArray(list) ? slotAds({ [BANNER_SLOT]: { [BANNER_SLOT]: list } }, BANNER_SLOT) : [];
+  const list: unknown = globalThis.adConfig?.[BANNER_SLOT]?.[BANNER_KEY];
+  return Array.isArray(list) ? list.filter((ad): ad is AdItem => isRecord(ad) && typeof ad.imgUrl === 'string' && ad.imgUrl !== '') : [];
 }
 
 export default class VideoDetailPage extends BasePage<BasePageProps<'VideoDetailPage'>, State> {

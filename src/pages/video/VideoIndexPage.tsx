@@ -115,6 +115,7 @@ export default class VideoIndexPage extends BasePage<BasePageProps<'VideoIndexPa
           fetchPage={this.fetchPage}
           mediaOf={this.mediaOf}
           pageLimit={PAGE_SIZE}
+          spinWhileMeasuring
           renderOverlay={this.renderOverlay}
           pausedFromOutside={this.state.pausedFromOutside}
           bareOverlay={

@@ -37,6 +37,8 @@ export interface VideoPlayerPagerProps<T> {
   renderOverlay?: (item: T, index: number) => React.ReactNode;
   /** Drawn while no page stands on screen (measuring, a failed first page, no videos): say a way back. */
   bareOverlay?: React.ReactNode;
+  /** A large spinner on the black area until the pager is measured. */
+  spinWhileMeasuring?: boolean;
   testID?: string;
 }
 
@@ -196,6 +198,7 @@ export class VideoPlayerPager<T> extends React.Component<VideoPlayerPagerProps<T
     if (width === 0 || height === 0) {
       return (
         <View style={styles.fill} onLayout={this.onLayout} testID="video-pager-measuring">
+          {this.props.spinWhileMeasuring ? <ActivityIndicator size="large" color="gray" testID="video-pager-measuring-spinner" /> : null}
           {bare}
         </View>
       );

@@ -93,6 +93,8 @@ describe('VideoIndexPage', () => {
     await settle();
     expect(net.of('index/indexByProduct.do').map((r) => r.body)).toEqual([{ pid: 3000, page: 1, pageSize: 20 }]);
     await net.of('index/indexByProduct.do')[0].answer({ video: [post(1), post(2, { sms: '', feedTypeVideo: 'https://cdn.example/2.webm', createAt: null }), ...posts(18, 3)] });
+    // Black with a large spinner until the screen is measured.
+    expect(screen.getByTestId('video-pager-measuring-spinner')).toBeTruthy();
     measure();
     await settle();
     expect(playing()).toEqual([`${ROOT}v/1.webm`]);
