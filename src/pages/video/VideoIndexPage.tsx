@@ -41,11 +41,16 @@ export default class VideoIndexPage extends BasePage<BasePageProps<'VideoIndexPa
 
   private readonly fromSearch = flagOf(this.routeData.isFromSearchPage);
 
-  /** A seller-call check is running. */
-  private busy = false;
+  /** The loading view of a running seller-call check; null while none runs. */
+  private busy: number | null = null;
 
   componentDidMount(): void {
     this.listen('__VIDEO_BLUR_STATE__', this.pauseFromOutside);
+  }
+
+  componentWillUnmount(): void {
+    // The check's reply is dropped once the screen has closed: its loading view goes with it.
+    ToastUtils.dismiss(this.busy);
   }
 
   componentWillBlur(): void {
@@ -88,12 +93,11 @@ export default class VideoIndexPage extends BasePage<BasePageProps<'VideoIndexPa
       AuctionDataUtils.callPhone(`暂无卖家电话，拨打客服热线${Settings.hotline}`, Settings.hotline);
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    const loading = ToastUtils.loading();
+    if (this.busy !== null) return;
+    this.busy = ToastUtils.loading();
     void this.request(videoApi.callSeller, { userId: user.corpID ?? '', id: item.id }, { kind: 'call-seller' }).then((result) => {
-      ToastUtils.dismiss(loading);
-      this.busy = false;
+      ToastUtils.dismiss(this.busy);
+      this.busy = null;
       if (!result.ok) {
         if (!HttpUtils.failureShown(result)) AlertUtils.alertWithMsg(CALL_FAILED);
         return;

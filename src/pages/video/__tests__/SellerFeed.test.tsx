@@ -6,6 +6,7 @@ import { heldRequests, openScreen, settle } from '../../../../jest/screens';
 import { Settings } from '../../../config/settings';
 import type { UserRecord } from '../../../services/types';
 import { urlOpenerControl, resetUrlOpener } from '../../../services/device/urlOpener/fake';
+import { overlayStore } from '../../../services/ui/overlayStore';
 import { httpsContentRoot } from '../videoRules';
 import VideoIndexPage from '../VideoIndexPage';
 import IndexSearchPage from '../IndexSearchPage';
@@ -192,7 +193,10 @@ describe('VideoIndexPage', () => {
     fireEvent.press(screen.getByTestId('feed-call-0'));
     await settle();
     expect(net.of('index/callTheSeller.do').map((r) => r.body)).toEqual([{ userId: '20260118', id: 70101 }]);
+    // The loading view stands while the check runs.
+    expect(overlayStore.all().filter((o) => o.kind === 'loading')).toHaveLength(1);
     await net.of('index/callTheSeller.do')[0].answer(true);
+    expect(overlayStore.all().filter((o) => o.kind === 'loading')).toHaveLength(0);
     await settle();
     expect(urlOpenerControl.opened).toEqual(['tel:13916285703']);
 
@@ -219,6 +223,9 @@ describe('VideoIndexPage', () => {
     fireEvent.press(screen.getByTestId('feed-call-0'));
     await settle();
     expect(net.of('index/callTheSeller.do')).toHaveLength(4);
+    // Closing the screen while a check runs takes its loading view away (the reply is dropped).
+    screen.unmount();
+    expect(overlayStore.all().filter((o) => o.kind === 'loading')).toHaveLength(0);
   });
 
   it('a failed first page shows the reload view with a way back; its tap loads again', async () => {
