@@ -239,10 +239,10 @@ describe('channel lists', () => {
 
   it('pages by page and pageSize, and gives rows in the list form', async () => {
     const first = (await server.post('index/news.do', { page: 1, pageSize: 8 })).json.returnValue;
-    const third = (await server.post('index/news.do', { page: 3, pageSize: 8 })).json.returnValue;
+    const fourth = (await server.post('index/news.do', { page: 4, pageSize: 8 })).json.returnValue;
     expect(first).toHaveLength(8);
-    expect(third).toHaveLength(7);
-    expect((await server.post('index/news.do', { page: 4, pageSize: 8 })).json.returnValue).toEqual([]);
+    expect(fourth).toHaveLength(3);
+    expect((await server.post('index/news.do', { page: 5, pageSize: 8 })).json.returnValue).toEqual([]);
     expect(first[0]).toEqual(
       expect.objectContaining({ id: 88116, text: '仓单日报点评：碳酸锂注册仓单增至3.2万手', time: '10:10', hits: 512, defaultPicUrl: '', type: 'news' }),
     );

@@ -17,6 +17,7 @@ import type { CardGroupingData, ConnectEditListData, ConnectListData, MyGroupDat
 import type { AuctionQRcodeData, CardDetailData, ConnectMessageData, EditCardData, LabelAddData } from './params/connect';
 import type { ResourceDetailData, ResourcePageData } from './params/resource';
 import type { ZeltoArticlePublishData } from './params/zeltoPublish';
+import type { VideoCategoryData, VideoFeedData } from './params/video';
 
 /** A route that outside entries (links, push and deep-link payloads, page commands) may open. */
 const open = <O extends number>(owner: O) => ({ owner, outside: true }) as const;
@@ -135,6 +136,10 @@ export interface RouteDataMap {
   LivePage: NoData;
   LiveColumnPage: NoData;
   VideoAllPage: NoData;
+  /** Reads nothing; a channel's meeting link hands its web page along. */
+  VideoHomePage: { url?: string; showWebViewTitleBar?: boolean };
+  VideoDetailPage: VideoCategoryData;
+  MeetTrainPage: NoData;
   // Screens not built yet, as their openers already send the data (plain data only).
   VipNewsContentPage: { data: { id: Id } };
   ReportPage: { data: { id: Id } };
@@ -179,7 +184,7 @@ export interface RouteDataMap {
   CloudExhibitorDetail: { id: Id };
   SteelScrapBaseDetailPage: { corpID?: Id };
   NewImageGallery: { images?: string[]; index?: number; labels?: string[] };
-  VideoIndexPage: { keyword?: string; id?: Id; isFromSearchPage?: boolean; title?: string };
+  VideoIndexPage: VideoFeedData;
   indexSearchPage: { keyword?: string };
   VideoListPage: { videoID?: Id };
   resourcesMoule: ChannelPageData;

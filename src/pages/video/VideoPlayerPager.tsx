@@ -1,40 +1,51 @@
 /**
  * The full-screen video pager: one video per page of a vertical list that snaps to whole pages,
- * loaded one page at a time until the server sends an empty page. Only the page on screen plays
- * (a page counts as on screen when it covers 80 % of the pager); the pages beside it keep their
- * player ready, the others draw a black page and hold no player, so at most three are mounted.
- * One paused flag and one loading flag serve the whole pager: a tap toggles pausing, the owner
- * pauses it from outside (`paused`), and a page coming into view clears the flag.
+ * loaded a page of rows at a time until the server sends a short page (fewer rows than a full
+ * one; with pages of one row, an empty page). Only the page on screen plays (a page counts as on
+ * screen when it covers 80 % of the pager); the pages beside it keep their player ready, the
+ * others draw a black page and hold no player, so at most three are mounted. One paused flag and
+ * one loading flag serve the whole pager: a tap toggles pausing, the owner pauses it from outside
+ * (`pausedFromOutside`), and a page coming into view clears the flag. What each page shows over
+ * its video (texts, buttons) is the owner's (`renderOverlay`).
  */
 import React from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
 import { useEvent } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Text } from '../../components/AppText';
-import type { VideoDetailItem } from '../../services/api/video';
 import type { HttpResult } from '../../services/http/result';
 import { Palette } from '../../config/palette';
-import { VISIBLE_PERCENT, keepsPlayer, mediaUrl, shownPage } from './videoRules';
+import { VISIBLE_PERCENT, keepsPlayer, shownPage } from './videoRules';
 
-export interface PagerVideo extends VideoDetailItem {
+interface PagerVideo<T> {
+  item: T;
   /** The address the video plays from. */
   media: string;
 }
 
-export interface VideoPlayerPagerProps {
+export interface VideoPlayerPagerProps<T> {
   /** Loads page n (from 1) of the videos; the owner makes the request, so it ends with the screen. */
-  fetchPage: (page: number) => Promise<HttpResult<VideoDetailItem[]>>;
-  /** The https root of the content host that relative media paths join. */
-  httpsRoot: string;
+  fetchPage: (page: number) => Promise<HttpResult<T[]>>;
+  /** The address a row's video plays from (derived once, when its page arrives). */
+  mediaOf: (item: T) => string;
+  /** Rows of a full page: a page with fewer is the last one. */
+  pageLimit?: number;
   /** Set by the owner when the screen is covered or the app went to the background. */
   pausedFromOutside: number;
+  /** What a page shows over its video; taps outside its controls reach the video (pause). */
+  renderOverlay?: (item: T, index: number) => React.ReactNode;
+  /** Drawn while no page stands on screen (measuring, a failed first page, no videos): say a way back. */
+  bareOverlay?: React.ReactNode;
+  /** A large spinner on the black area until the pager is measured. */
+  spinWhileMeasuring?: boolean;
+  testID?: string;
 }
 
-interface State {
+interface State<T> {
   width: number;
   height: number;
-  videos: PagerVideo[];
+  videos: Array<PagerVideo<T>>;
   current: number;
   paused: boolean;
   loading: boolean;
@@ -54,7 +65,7 @@ function PlayBig() {
 }
 
 interface PageProps {
-  video: PagerVideo;
+  media: string;
   index: number;
   width: number;
   height: number;
@@ -63,8 +74,8 @@ interface PageProps {
 }
 
 /** One page with its player: repeats endlessly, cover-scaled, plays only while `playing`. */
-function VideoPage({ video, index, width, height, playing, onLoading }: PageProps) {
-  const player = useVideoPlayer(video.media || null, (p) => {
+function VideoPage({ media, index, width, height, playing, onLoading }: PageProps) {
+  const player = useVideoPlayer(media || null, (p) => {
     p.loop = true;
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
@@ -78,13 +89,13 @@ function VideoPage({ video, index, width, height, playing, onLoading }: PageProp
   }, [playing, player]);
   return (
     <View style={{ width, height }} pointerEvents="none">
-      {video.media ? <VideoView player={player} style={{ width, height }} contentFit="cover" nativeControls={false} testID={`video-page-player-${index}`} /> : null}
+      {media ? <VideoView player={player} style={{ width, height }} contentFit="cover" nativeControls={false} testID={`video-page-player-${index}`} /> : null}
     </View>
   );
 }
 
-export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, State> {
-  state: State = { width: 0, height: 0, videos: [], current: 0, paused: false, loading: true, page: 0, status: 'idle' };
+export class VideoPlayerPager<T> extends React.Component<VideoPlayerPagerProps<T>, State<T>> {
+  state: State<T> = { width: 0, height: 0, videos: [], current: 0, paused: false, loading: true, page: 0, status: 'idle' };
 
   private readonly viewabilityConfig = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
 
@@ -92,7 +103,7 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
     this.loadNext();
   }
 
-  componentDidUpdate(previous: VideoPlayerPagerProps): void {
+  componentDidUpdate(previous: VideoPlayerPagerProps<T>): void {
     if (previous.pausedFromOutside !== this.props.pausedFromOutside && this.props.pausedFromOutside > 0) this.setState({ paused: true });
   }
 
@@ -106,12 +117,12 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
         this.setState({ status: next === 1 ? 'firstFailed' : 'idle', loading: false });
         return;
       }
-      const arrived = result.value.map((item) => ({ ...item, media: mediaUrl(item.url, this.props.httpsRoot) }));
+      const arrived = result.value.map((item) => ({ item, media: this.props.mediaOf(item) }));
       this.setState(
         (state) => ({
           videos: [...state.videos, ...arrived],
           page: next,
-          status: arrived.length === 0 ? 'done' : 'idle',
+          status: arrived.length < (this.props.pageLimit ?? 1) ? 'done' : 'idle',
           loading: next === 1 && arrived.length === 0 ? false : state.loading,
         }),
         this.keepOneAhead,
@@ -147,16 +158,16 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
 
   private togglePaused = (): void => this.setState((state) => ({ paused: !state.paused }));
 
-  private renderPage = ({ item, index }: { item: PagerVideo; index: number }): React.ReactElement => {
+  private renderPage = ({ item, index }: { item: PagerVideo<T>; index: number }): React.ReactElement => {
     const { width, height, current, paused, loading } = this.state;
     const isCurrent = index === current;
-    const font = globalThis.font ?? 0;
     return (
       <View style={[styles.page, { width, height }]} testID={`video-page-${index}`}>
         {keepsPlayer(index, current) ? (
-          <VideoPage video={item} index={index} width={width} height={height} playing={isCurrent && !paused} onLoading={this.onLoading} />
+          <VideoPage media={item.media} index={index} width={width} height={height} playing={isCurrent && !paused} onLoading={this.onLoading} />
         ) : null}
         <Pressable style={StyleSheet.absoluteFill} onPress={this.togglePaused} testID={`video-page-surface-${index}`} accessibilityRole="button" accessibilityLabel={paused ? '播放' : '暂停'} />
+        {this.props.renderOverlay?.(item.item, index)}
         {isCurrent && loading ? (
           <View style={[styles.centre, { left: width / 2 - 30, top: height / 2 - 60 }]} pointerEvents="none">
             <ActivityIndicator size="large" color="gray" testID="video-page-loading" />
@@ -167,38 +178,35 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
             <PlayBig />
           </Pressable>
         ) : null}
-        <View style={[styles.texts, { width: width / 2 + 50 }]} pointerEvents="none">
-          <Text style={[styles.intro, { fontSize: 14 + font }]} testID={`video-page-intro-${index}`}>
-            {item.intro}
-          </Text>
-          <Text style={[styles.time, { fontSize: 12 + font }]}>{item.updateTime}</Text>
-        </View>
-        <View style={[styles.publisher, { height: height * 0.4 }]} pointerEvents="box-none">
-          <Pressable style={styles.publisherTap} testID={`video-page-publisher-${index}`}>
-            {item.icon ? <Image source={{ uri: item.icon }} style={styles.avatar} /> : <View style={styles.avatar} />}
-            <Text style={[styles.name, { fontSize: 14 + font }]} numberOfLines={2}>
-              {item.name}
-            </Text>
-          </Pressable>
-        </View>
       </View>
     );
   };
 
   render(): React.ReactNode {
     const { width, height, videos, status } = this.state;
+    const bare = this.props.bareOverlay ?? null;
     if (status === 'firstFailed') {
       return (
-        <Pressable style={styles.fill} onPress={this.retry} testID="video-pager-reload" accessibilityRole="button">
-          <Text style={styles.reload}>点击重新加载</Text>
-        </Pressable>
+        <View style={styles.fill}>
+          <Pressable style={styles.fill} onPress={this.retry} testID="video-pager-reload" accessibilityRole="button">
+            <Text style={styles.reload}>点击重新加载</Text>
+          </Pressable>
+          {bare}
+        </View>
       );
     }
-    if (width === 0 || height === 0) return <View style={styles.fill} onLayout={this.onLayout} testID="video-pager-measuring" />;
+    if (width === 0 || height === 0) {
+      return (
+        <View style={styles.fill} onLayout={this.onLayout} testID="video-pager-measuring">
+          {this.props.spinWhileMeasuring ? <ActivityIndicator size="large" color="gray" testID="video-pager-measuring-spinner" /> : null}
+          {bare}
+        </View>
+      );
+    }
     return (
       <View style={styles.fill} onLayout={this.onLayout}>
-        <FlatList<PagerVideo>
-          testID="video-pager"
+        <FlatList<PagerVideo<T>>
+          testID={this.props.testID ?? 'video-pager'}
           data={videos}
           renderItem={this.renderPage}
           keyExtractor={(item, index) => `${index}-${item.media}`}
@@ -215,21 +223,15 @@ export class VideoPlayerPager extends React.Component<VideoPlayerPagerProps, Sta
           initialNumToRender={1}
           maxToRenderPerBatch={1}
         />
+        {videos.length === 0 ? bare : null}
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
   page: { backgroundColor: Palette.black, overflow: 'hidden' },
   centre: { position: 'absolute', width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  texts: { position: 'absolute', left: 15, bottom: 60 },
-  intro: { color: Palette.white, marginBottom: 6 },
-  time: { color: '#E0E0E0' },
-  publisher: { position: 'absolute', right: 5, bottom: 130, width: 80, alignItems: 'center', justifyContent: 'flex-end' },
-  publisherTap: { alignItems: 'center' },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333333', marginBottom: 6 },
-  name: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
   reload: { color: '#CCCCCC', fontSize: 14 },
 });
