@@ -34,7 +34,6 @@ jest.mock('../../native/AuthSms', () => require('../../native/AuthSms/fake'));
 const PENDING: Readonly<Record<string, RouteName>> = {
   enterpriseRecommend: 'EnterpriseRecommendPage',
   meetingTraining: 'MeetTrainPage',
-  equipmentBrandHall: 'BrandPage',
 };
 
 const server = setupDemoServer();
