@@ -15,7 +15,6 @@ import { ReloadView } from '../../components/listview/listViews';
 import { LoadingView } from '../../components/LoadingView';
 import { PriceTableView } from '../../components/priceTable/PriceTableView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { HttpUtils } from '../../services/HttpUtils';
 import { Tools } from '../../services/Tools';
 import { equipmentApi, type RequestRow, type SellGroupIndex, type SellGroupRow } from '../../services/api/equipment';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -100,7 +99,7 @@ export default class EquipmentPage extends BasePage<Props, State> {
           flexArr={[1, 3, 1]}
           colorRule={{}}
           rowBgColor="#F3F3F3"
-          tableItemClick={(record) => HttpUtils.navigate('EquipmentQuotePricePage', { id: (record as RequestRow).id ?? undefined })}
+          tableItemClick={(record) => Tools.navigate(this.props.navigation, 'EquipmentQuotePricePage', { id: (record as RequestRow).id ?? undefined })}
         />
       </View>
     );
