@@ -260,7 +260,7 @@ export const equipmentRoutes = defineRoutes('equipment', {
     if (vid === undefined) return fail(MSG_NO_BRAND);
     const kind = vid === null ? undefined : kinds.find((k) => k.id === vid);
     // The name is matched as sent (a word with spaces matches only names holding those spaces).
-    const name = textOf(body.corpName);
+    const name = typeof body.corpName === 'string' ? body.corpName : textOf(body.corpName);
     return ok(
       brands
         .filter((b) => (vid === null || b.kinds.includes(vid)) && (name === '' || b.corpName.includes(name)))
