@@ -18,6 +18,22 @@ async function leftOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.x;
 }
 
+/** Waits until the element stands still from one frame to the next (a slide-in or a fling has run out). */
+async function atRest(locator: Locator, what: string): Promise<void> {
+  let last = NaN;
+  await waitUntil(
+    async () => {
+      await afterFrames(locator.page());
+      const now = await leftOf(locator);
+      const still = now === last;
+      last = now;
+      return still;
+    },
+    what,
+    locator.page(),
+  );
+}
+
 phoneTest('the brand hall from the home grid, a maker searched, three items compared and dragged sideways, a column closed; a quote and a consultation sent', { reset: true, login: 'member' }, async (app) => {
   const { page } = app;
   await passStartAdvert(page);
@@ -67,6 +83,7 @@ phoneTest('the brand hall from the home grid, a maker searched, three items comp
   await app.screenshot('equipment-hall-compare');
 
   // A finger drags the body to the left: the header row moves with it, the names stay.
+  await atRest(header, 'the table opened');
   const row = page.getByTestId('pk-row-0');
   const names = page.getByTestId('pk-name-0');
   const [headerAt, rowAt, namesAt] = [await leftOf(header), await leftOf(row), await leftOf(names)];
@@ -74,21 +91,10 @@ phoneTest('the brand hall from the home grid, a maker searched, three items comp
   const y = body.y + 40;
   await touchDrag(page, { x: body.x + 220, y }, { x: body.x + 20, y });
   await waitUntil(async () => (await leftOf(header)) < headerAt - 20, 'the header moved sideways', page);
-  // The table comes to rest (a fling may carry it on for a few frames).
-  let last = NaN;
-  await waitUntil(
-    async () => {
-      await afterFrames(page);
-      const now = await leftOf(header);
-      const still = now === last;
-      last = now;
-      return still;
-    },
-    'the table at rest',
-    page,
-  );
+  await atRest(header, 'the table at rest');
   const moved = headerAt - (await leftOf(header));
-  assert.ok(Math.abs(rowAt - (await leftOf(row)) - moved) <= 1, 'the body moved as far as the header');
+  const rowMoved = rowAt - (await leftOf(row));
+  assert.ok(Math.abs(rowMoved - moved) <= 1, `the body moved as far as the header (${rowMoved} and ${moved} px)`);
   assert.equal(await leftOf(names), namesAt, 'the names stay in place');
 
   // The first column's close mark takes that item out of the table.
