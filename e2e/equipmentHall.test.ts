@@ -2,7 +2,7 @@
  * The equipment hall on a touch phone: the brand hall opened from the home grid, a maker searched
  * by keys, three of its items added to the comparison, the table dragged sideways by a finger
  * (the header row follows the body) and a column closed; the purchase index's request quoted in
- * digits; a consultation sent.
+ * digits; an item's video played full screen; a consultation sent.
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -102,6 +102,23 @@ phoneTest('the brand hall from the home grid, a maker searched, three items comp
   await waitUntil(async () => (await page.getByTestId(/^pk-column-/).count()) === 2, 'two columns left', page);
   assert.doesNotMatch((await page.getByTestId('pk-table').textContent()) ?? '', /布袋脉冲除尘器/);
   await app.screenshot('equipment-hall-column-closed');
+
+  // An item's detail: its parameters and cases; its video goes full screen and closes again.
+  await app.goto('/open/EquipmentDetailPages?noteId=31001');
+  await passStartAdvert(page);
+  await page.getByTestId('item-param-0').waitFor();
+  assert.match((await page.getByTestId('item-header').textContent()) ?? '', /锂电池全自动拆解破碎生产线 HC-2000取消PK价格区间：1280000产量：年产40套/);
+  const video = page.getByTestId('item-video');
+  await scrollIntoReach(video, { input: 'touch', bottomInset: BAR });
+  await app.screenshot('equipment-item');
+  await page.getByTestId('item-video-fullscreen').tap();
+  await page.getByTestId('item-video-full').waitFor();
+  // The browser keeps a video with sound from starting by itself: a tap on the picture plays it.
+  await page.getByTestId('item-video-full-player-surface').tap();
+  await waitUntil(async () => page.getByTestId('item-video-full').locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), 'the video plays full screen', page, 15000);
+  await app.screenshot('equipment-item-video');
+  await page.getByTestId('item-video-full-back').tap();
+  await page.getByTestId('item-video-full').waitFor({ state: 'detached' });
 
   // The purchase index: a new-equipment request opens with its quotes; a quote of digits only.
   await app.goto(`/open/EquipmentPage?pName=${encodeURIComponent('设备采购')}`);

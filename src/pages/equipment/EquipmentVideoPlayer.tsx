@@ -1,7 +1,8 @@
 /**
  * The full-screen player of an equipment item's video. It takes the inputs of the app's overlay
  * player and, for now, shows the inline player filling the screen: the picture plays at once
- * with sound and seeking; with `showTopControls` a close mark stands at the top left and calls
+ * with sound (where the platform lets a video with sound start by itself), a tap pauses or
+ * resumes it; with `showTopControls` a close mark stands at the top left and calls
  * `onBack`. `controlTimeout`, `disableVolume`, `disableFullscreen` and `onEnd` are the overlay
  * player's and are taken so that callers need not change when it replaces this one.
  */
@@ -24,7 +25,7 @@ export function EquipmentVideoPlayer({ source, showTopControls = true, onBack }:
   const { width, height } = Dimensions.get('window');
   return (
     <View style={styles.layer} testID="item-video-full">
-      <VideoPlayers uri={source} width={width} height={height} autoplay muted={false} disableSeek={false} pauseOnPress testID="item-video-full-player" />
+      <VideoPlayers uri={source} width={width} height={height} autoplay muted={false} pauseOnPress testID="item-video-full-player" />
       {showTopControls ? (
         <TouchableOpacity style={styles.back} onPress={onBack} testID="item-video-full-back" hitSlop={8} accessibilityRole="button" accessibilityLabel="关闭">
           <Text style={styles.backText}>✕</Text>
