@@ -51,8 +51,8 @@ phoneTest('我的 → 常用功能 更多: the functions open their screens with
   await page.getByTestId('future-online-page').waitFor({ state: 'detached' });
 
   // A function whose screen is still to come is drawn as a plain cell, not a button.
-  await page.getByTestId('function-other-114').waitFor();
-  assert.equal(await page.getByTestId('function-open-114').count(), 0);
+  await page.getByTestId('function-other-112').waitFor();
+  assert.equal(await page.getByTestId('function-open-112').count(), 0);
   await back();
   await page.getByTestId('change-function-page').waitFor({ state: 'detached' });
 

@@ -29,6 +29,11 @@ function plant(sky: string, machine: string, label: string): string {
     <text x="10" y="30" font-size="16" font-weight="bold" fill="#fff" ${FONT}>${label}</text>`;
 }
 
+/** A product kind's tile icon: a coloured machine outline on white. */
+function kind(colour: string, body: string): string {
+  return `<rect width="90" height="60" rx="8" fill="#fff"/><g fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+}
+
 const HEADER = `<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3FA3F5"/><stop offset="1" stop-color="#1587E9"/></linearGradient></defs>
   <rect width="638" height="189" fill="url(#q)"/><circle cx="560" cy="40" r="120" fill="#fff" opacity="0.08"/>
   <text x="48" y="92" font-size="44" font-weight="bold" fill="#fff" ${FONT}>我要报价</text>
@@ -55,6 +60,11 @@ const PICTURES: Array<[file: string, width: number, height: number, body: string
   ['demo-server/public/equipment/maker-2.jpg', 200, 160, plant('#4F7F6A', '#E0E0E0', '中锂循环')],
   ['demo-server/public/equipment/maker-3.jpg', 200, 160, plant('#6D5C9E', '#4FC3F7', '储能测控')],
   ['demo-server/public/equipment/maker-4.jpg', 200, 160, plant('#9E6B4F', '#AED581', '绿源新能源')],
+  ['demo-server/public/equipment/kind-701.png', 90, 60, kind('#1587E9', '<path d="M20 14 H70 L58 34 H32 Z"/><path d="M36 34 V46 M54 34 V46"/><circle cx="36" cy="50" r="4"/><circle cx="54" cy="50" r="4"/>')],
+  ['demo-server/public/equipment/kind-702.png', 90, 60, kind('#F2A33A', '<rect x="28" y="10" width="34" height="42" rx="4"/><path d="M46 18 L38 32 H50 L42 46"/>')],
+  ['demo-server/public/equipment/kind-703.png', 90, 60, kind('#8E5CC2', '<path d="M30 12 H60 M34 12 V22 C22 28 22 50 45 50 C68 50 68 28 56 22 V12"/><path d="M32 36 H58"/>')],
+  ['demo-server/public/equipment/kind-704.png', 90, 60, kind('#2E9E6A', '<rect x="26" y="24" width="38" height="28" rx="3"/><path d="M34 24 V14 M45 24 V8 M56 24 V16"/>')],
+  ['demo-server/public/equipment/kind-705.png', 90, 60, kind('#E05A4F', '<rect x="20" y="14" width="50" height="34" rx="4"/><path d="M26 38 L36 28 L44 34 L56 22 L64 26"/>')],
   ['imgs/equipment_quote_header.jpg', 638, 189, HEADER],
   ['imgs/equipment_quote_phone.png', 72, 72, PHONE],
   ['imgs/equipment_join_pk.png', 170, 50, JOIN],

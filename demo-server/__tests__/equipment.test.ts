@@ -95,3 +95,53 @@ test('the makers list pages and narrows by keyword, with absolute photos', async
   const found = (await server.post('index/shebeiByFBxg.do', { page: 1, pageSize: 20, keyword: '放电柜' })).json.returnValue;
   expect(found.map((m: { corpName: string }) => m.corpName)).toEqual(['深圳储能测控设备有限公司']);
 });
+
+describe('the purchase index, brand hall, maker pages and items', () => {
+  test('the index defaults to the first category and its first value; the tables hold the newest requests of each kind', async () => {
+    const first = (await server.post('index/querySellGroupIndex.do', { vid: null, productValue: null })).json.returnValue;
+    expect(first.equipment.map((r: { id: number }) => r.id)).toEqual([52005, 52003, 52001]);
+    expect(first.secondEquipment.map((r: { id: number }) => r.id)).toEqual([52004, 52002]);
+    expect(first.products[0]).toMatchObject({ id: 701, name: '破碎分选' });
+    expect(first.products[0].pic).toBe(`${server.url.replace(/\/$/, '')}/equipment/kind-701.png`);
+    expect(first.sellGroups.map((g: { groupID: number }) => g.groupID)).toEqual([61003]);
+    const chosen = (await server.post('index/querySellGroupIndex.do', { vid: 701, productValue: '2吨/小时' })).json.returnValue;
+    expect(chosen.sellGroups.map((g: { groupID: number }) => g.groupID)).toEqual([61001, 61004]);
+    expect((await server.post('index/querySellGroupIndex.do', { vid: 'x', productValue: null })).json.ok).toBe(false);
+  });
+
+  test('makers: all, those of a product (with their models), or those whose name holds the word as sent', async () => {
+    const all = (await server.post('equipment/querySellGroup.do', { vid: null, corpName: null, vName: null })).json.returnValue;
+    expect(all.map((b: { corpID: number }) => b.corpID)).toEqual([880101, 880102, 880103, 880105]);
+    const crushers = (await server.post('equipment/querySellGroup.do', { vid: 701, corpName: null, vName: '破碎分选' })).json.returnValue;
+    expect(crushers.find((b: { corpID: number }) => b.corpID === 880101).specifications).toBe('HC-2000、HC-800、HC-600');
+    const named = (await server.post('equipment/querySellGroup.do', { vid: null, corpName: '恒创', vName: null })).json.returnValue;
+    expect(named.map((b: { corpID: number }) => b.corpID)).toEqual([880101]);
+    expect((await server.post('equipment/querySellGroup.do', { vid: null, corpName: ' 恒创', vName: null })).json.returnValue).toEqual([]);
+  });
+
+  test('a maker has its kinds and, when known, its position; its items page by kind; an unknown maker is refused', async () => {
+    const maker = (await server.post('equipment/brandDetail.do', { corpID: 880103 })).json.returnValue;
+    expect(maker.varietyNews).toEqual([
+      { name: '放电设备', id: 702 },
+      { name: '冶金设备', id: 703 },
+      { name: '检测分容', id: 705 },
+    ]);
+    expect(maker).not.toHaveProperty('coordinate');
+    const items = (await server.post('equipment/querySellGroupDetail.do', { corpID: 880101, vid: 701, page: 1, pageSize: 2 })).json.returnValue;
+    expect(items.map((i: { id: number }) => i.id)).toEqual([31001, 31002]);
+    expect(JSON.parse(items[0].propertyStrValues)).toMatchObject({ 处理能力: '2吨/小时' });
+    const next = (await server.post('equipment/querySellGroupDetail.do', { corpID: 880101, vid: 701, page: 2, pageSize: 2 })).json.returnValue;
+    expect(next.map((i: { id: number }) => i.id)).toEqual([31008]);
+    expect((await server.post('equipment/brandDetail.do', { corpID: 1 })).json).toMatchObject({ ok: false, message: '该厂商不存在' });
+  });
+
+  test('an item brings its cases (an empty one kept in place), its video on the origin and its maker’s number', async () => {
+    const origin = server.url.replace(/\/$/, '');
+    const item = (await server.post('equipment/brandCommodityDetail.do', { noteId: 31001 })).json.returnValue;
+    expect(item).toMatchObject({ note: '锂电池全自动拆解破碎生产线 HC-2000', amount: '年产40套', videos: `${origin}/files/video/recycling-line.webm`, corpBasic: { sms: '0519-86552310' } });
+    const cases = (await server.post('equipment/brandCommodityDetail.do', { noteId: '31002' })).json.returnValue;
+    expect(cases.pics.split(',')).toEqual([`${origin}/equipment/maker-2.jpg`, '', `${origin}/equipment/maker-1.jpg`]);
+    expect(cases).not.toHaveProperty('videos');
+    expect((await server.post('equipment/brandCommodityDetail.do', { noteId: 1 })).json).toMatchObject({ ok: false, message: '该设备不存在' });
+  });
+});

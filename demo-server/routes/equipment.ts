@@ -19,6 +19,10 @@ export const MSG_NO_NOTE = '采购信息不存在';
 export const MSG_CLOSED = '该采购已成交，不能再报价';
 export const MSG_BAD_PRICE = '请填写正确的报价';
 export const MSG_NO_GROUP = '该设备组不存在';
+export const MSG_NO_BRAND = '该厂商不存在';
+export const MSG_NO_ITEM = '该设备不存在';
+/** Requests shown in each table of the purchase index. */
+const INDEX_REQUESTS = 5;
 /** The comparison never compares more than the app's list holds. */
 const PK_LIMIT = 10;
 /** The cell of a parameter an item does not state. */
@@ -30,6 +34,28 @@ interface ItemSeed {
   title: string;
   price: string;
   params: Array<[string, string]>;
+  kindId: number;
+  model: string;
+  amount: string;
+  pics: string;
+  videos: string;
+}
+
+interface KindSeed {
+  id: number;
+  name: string;
+  pic: string;
+}
+
+interface BrandSeed {
+  corpID: number;
+  corpName: string;
+  logo: string;
+  address: string;
+  coordinate: string;
+  sms: string;
+  products: string;
+  kinds: number[];
 }
 
 interface SalesNoteSeed {
@@ -47,12 +73,19 @@ interface SalesNoteSeed {
 
 interface SellGroupSeed {
   groupID: number;
+  kindId: number;
+  corpName: string;
+  productValue: string;
+  priceRange: string;
   pics: string;
   [field: string]: unknown;
 }
 
 interface Seed {
   items: ItemSeed[];
+  kinds: KindSeed[];
+  kindValues: Record<string, Array<{ productValue: string; description: string }>>;
+  brands: BrandSeed[];
   sellGroups: SellGroupSeed[];
   salesNotes: SalesNoteSeed[];
   experts: Array<{ photo: string; name: string; description: string }>;
@@ -77,7 +110,7 @@ export interface SentConsult {
 }
 
 function seed(store: JsonStore): Seed {
-  return store.get<Seed>(SEED, { items: [], sellGroups: [], salesNotes: [], experts: [], hotspots: [], makers: [] });
+  return store.get<Seed>(SEED, { items: [], kinds: [], kindValues: {}, brands: [], sellGroups: [], salesNotes: [], experts: [], hotspots: [], makers: [] });
 }
 
 /** The ids of a "1,2,3" text, or null when any part is no whole number or there are too many. */
@@ -104,6 +137,25 @@ export function comparison(items: readonly ItemSeed[]) {
     types,
     data: types.map((name) => items.map((item) => item.params.find(([n]) => n === name)?.[1] ?? NOT_STATED)),
   };
+}
+
+/** Each address of a "a,b" text written from "/" put on the origin; empty parts stay empty. */
+function onOrigin(pics: string, origin: string): string {
+  return pics
+    .split(',')
+    .map((pic) => (pic.startsWith('/') ? `${origin}${pic}` : pic))
+    .join(',');
+}
+
+/** An id field that may be absent (null) or a whole number; undefined when it is neither. */
+function optionalId(value: unknown): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  return wholeNumber(value) ?? undefined;
+}
+
+/** The parameters as the app reads them: a JSON object text, in the seed's order. */
+function propertyText(item: ItemSeed): string {
+  return JSON.stringify(Object.fromEntries(item.params));
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -175,6 +227,95 @@ export const equipmentRoutes = defineRoutes('equipment', {
       .map((pic) => (pic.startsWith('/') ? `${origin}${pic}` : pic))
       .join(',');
     return ok({ ...group, pics });
+  },
+  'index/querySellGroupIndex.do': ({ body, store, origin }) => {
+    const { kinds, kindValues, sellGroups, salesNotes } = seed(store);
+    const vid = optionalId(body.vid);
+    if (vid === undefined) return fail(MSG_NO_GROUP);
+    // No category asked: the first one; no value asked: the first value of the category.
+    const kind = vid === null ? kinds[0] : kinds.find((k) => k.id === vid);
+    const values = kind ? (kindValues[String(kind.id)] ?? []) : [];
+    const asked = textOf(body.productValue);
+    const value = asked === '' ? values[0]?.productValue : asked;
+    const requests = (kindOf: SalesNoteSeed['kind']) =>
+      salesNotes
+        .filter((n) => n.kind === kindOf)
+        .sort((a, b) => b.id - a.id)
+        .slice(0, INDEX_REQUESTS)
+        .map(({ id, province, city, note, status }) => ({ id, province, city, note, status }));
+    return ok({
+      equipment: requests('new'),
+      secondEquipment: requests('second'),
+      products: kinds.map((k) => ({ ...k, pic: onOrigin(k.pic, origin) })),
+      productValues: values,
+      sellGroups: sellGroups
+        .filter((g) => kind !== undefined && g.kindId === kind.id && (value === undefined || g.productValue === value))
+        .map((g) => ({ groupID: g.groupID, firstPic: onOrigin(g.pics.split(',')[0] ?? '', origin), corpName: g.corpName, priceRange: g.priceRange })),
+    });
+  },
+  'equipment/products.do': ({ store, origin }) => ok(seed(store).kinds.map((k) => ({ ...k, pic: onOrigin(k.pic, origin) }))),
+  'equipment/querySellGroup.do': ({ body, store, origin }) => {
+    const { brands, items, kinds } = seed(store);
+    const vid = optionalId(body.vid);
+    if (vid === undefined) return fail(MSG_NO_BRAND);
+    const kind = vid === null ? undefined : kinds.find((k) => k.id === vid);
+    // The name is matched as sent (a word with spaces matches only names holding those spaces).
+    const name = typeof body.corpName === 'string' ? body.corpName : textOf(body.corpName);
+    return ok(
+      brands
+        .filter((b) => (vid === null || b.kinds.includes(vid)) && (name === '' || b.corpName.includes(name)))
+        .map((b) => ({
+          corpID: b.corpID,
+          corpName: b.corpName,
+          logo: onOrigin(b.logo, origin),
+          products: b.products,
+          specifications: kind
+            ? items
+                .filter((item) => item.corpID === b.corpID && item.kindId === kind.id)
+                .map((item) => item.model)
+                .join('、')
+            : '',
+        })),
+    );
+  },
+  'equipment/brandDetail.do': ({ body, store, origin }) => {
+    const { brands, kinds } = seed(store);
+    const corpID = wholeNumber(body.corpID);
+    const brand = brands.find((b) => b.corpID === corpID);
+    if (!brand) return fail(MSG_NO_BRAND);
+    return ok({
+      corpName: brand.corpName,
+      address: brand.address,
+      ...(brand.coordinate ? { coordinate: brand.coordinate } : {}),
+      firstPic: onOrigin(brand.logo, origin),
+      sms: brand.sms,
+      varietyNews: kinds.filter((k) => brand.kinds.includes(k.id)).map((k) => ({ name: k.name, id: k.id })),
+    });
+  },
+  'equipment/querySellGroupDetail.do': ({ body, store, origin }) => {
+    const request = pageRequest(body);
+    if (!request) return fail(BAD_PAGE);
+    const corpID = wholeNumber(body.corpID);
+    const vid = optionalId(body.vid);
+    if (vid === undefined || !seed(store).brands.some((b) => b.corpID === corpID)) return fail(MSG_NO_BRAND);
+    const rows = seed(store).items.filter((item) => item.corpID === corpID && (vid === null || item.kindId === vid));
+    return ok(pageOf(rows, request).map((item) => ({ id: item.id, pics: onOrigin(item.pics, origin), note: item.title, propertyStrValues: propertyText(item), price: item.price })));
+  },
+  'equipment/brandCommodityDetail.do': ({ body, store, origin }) => {
+    const { items, brands } = seed(store);
+    const id = wholeNumber(body.noteId);
+    const item = items.find((i) => i.id === id);
+    if (!item) return fail(MSG_NO_ITEM);
+    const brand = brands.find((b) => b.corpID === item.corpID);
+    return ok({
+      note: item.title,
+      price: item.price,
+      amount: item.amount,
+      pics: onOrigin(item.pics, origin),
+      ...(item.videos ? { videos: onOrigin(item.videos, origin) } : {}),
+      propertyStrValues: propertyText(item),
+      ...(brand ? { corpBasic: { sms: brand.sms } } : {}),
+    });
   },
   'index/shebeiByFBxg.do': ({ body, store, origin }) => {
     const request = pageRequest(body);

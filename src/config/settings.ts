@@ -67,6 +67,8 @@ export const Settings = {
   kuvraDownloadUrl: env(process.env.EXPO_PUBLIC_KUVRA_DOWNLOAD_URL) ?? 'https://kuvra.example/download/kuvra.apk',
   /** Picture of a shared page that brings none: the logo on the content host. */
   sharePicture: env(process.env.EXPO_PUBLIC_SHARE_PICTURE) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}logo/share_logo.png`,
+  /** Picture shown for an empty entry of an equipment item's case pictures, on the content host. */
+  equipmentCasePlaceholder: env(process.env.EXPO_PUBLIC_EQUIPMENT_CASE_PLACEHOLDER) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}equipment/case-placeholder.png`,
   /** Picture of a shared publisher article. */
   publisherSharePicture: env(process.env.EXPO_PUBLIC_PUBLISHER_SHARE_PICTURE) ?? `${withSlash(env(process.env.EXPO_PUBLIC_SOURCE_ROOT) ?? `${apiRoot}files/`)}logo/share_zelto.png`,
   /** Root of the community server (disposal notices and their share pages). */

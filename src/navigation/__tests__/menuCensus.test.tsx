@@ -32,7 +32,6 @@ jest.mock('../../native/AuthSms', () => require('../../native/AuthSms/fake'));
  * fails while a listed route is registered).
  */
 const PENDING: Readonly<Record<string, RouteName>> = {
-  equipmentBrandHall: 'BrandPage',
 };
 
 const server = setupDemoServer();

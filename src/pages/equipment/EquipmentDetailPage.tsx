@@ -12,13 +12,13 @@ import { PagedCarousel } from '../../components/carousel/PagedCarousel';
 import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { Settings } from '../../config/settings';
 import { AlertUtils } from '../../services/AlertUtils';
 import { Tools } from '../../services/Tools';
 import { equipmentApi, type SellGroupDetail } from '../../services/api/equipment';
 import { idOf } from '../../services/api/read';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { pictureAddress } from './equipmentRules';
+import { offerKuvra } from './kuvraOffer';
 
 const JOIN = require('../../../imgs/equipment_join_pk.png') as number;
 const PK_ICON = require('../../../imgs/equipment_pk_icon.png') as number;
@@ -31,17 +31,6 @@ interface State {
 }
 
 type Props = BasePageProps<'EquipmentDetailPage'>;
-
-/** Offers the sibling app through its short link; when that cannot open, its download page. */
-function toKuvra(): void {
-  AlertUtils.alertWithMsg(
-    '是否需要打开Kuvra再生App?',
-    '确定',
-    () => void Tools.openURL(Settings.kuvraShortLink, () => Tools.toDownloadKuvraApp()),
-    '取消',
-    () => undefined,
-  );
-}
 
 export default class EquipmentDetailPage extends BasePage<Props, State> {
   private readonly id = idOf(this.routeData.id);
@@ -76,7 +65,7 @@ export default class EquipmentDetailPage extends BasePage<Props, State> {
       this.setState({ loadingViewVisible: false });
       if (!result.ok || result.value === null || result.value === undefined) return;
       if (result.value) AlertUtils.alertWithMsg('确定拨打此电话吗?', '确定', () => void Tools.callPhone(detail.sms), '取消', () => undefined);
-      else toKuvra();
+      else offerKuvra();
     });
   };
 
@@ -126,7 +115,7 @@ export default class EquipmentDetailPage extends BasePage<Props, State> {
 
   private renderOffer(offer: SellGroupDetail['salesNotes'][number], index: number): React.ReactElement {
     return (
-      <TouchableWithoutFeedback key={index} onPress={toKuvra} testID={`group-offer-${index}`}>
+      <TouchableWithoutFeedback key={index} onPress={offerKuvra} testID={`group-offer-${index}`}>
         <View style={styles.offer}>
           <View style={styles.values}>
             {offer.propValues.map(([name, value], k) => (
@@ -137,7 +126,7 @@ export default class EquipmentDetailPage extends BasePage<Props, State> {
           </View>
           <View style={styles.priceColumn}>
             <Text style={[styles.price, { color: globalThis.__NAV_BAR_BG_COLOR__ }]}>{offer.price ?? ''}元</Text>
-            <TouchableOpacity onPress={toKuvra} testID={`group-join-${index}`}>
+            <TouchableOpacity onPress={offerKuvra} testID={`group-join-${index}`}>
               <Image source={JOIN} style={styles.join} />
             </TouchableOpacity>
           </View>
@@ -157,7 +146,7 @@ export default class EquipmentDetailPage extends BasePage<Props, State> {
         </ScrollView>
         {detail ? (
           <View style={[styles.bar, { bottom: this.inset }]} testID="group-bar">
-            <TouchableOpacity style={[styles.barBox, styles.pkBox]} onPress={toKuvra} testID="group-pk">
+            <TouchableOpacity style={[styles.barBox, styles.pkBox]} onPress={offerKuvra} testID="group-pk">
               <Image source={PK_ICON} style={styles.pkIcon} />
             </TouchableOpacity>
             <TouchableOpacity style={[styles.barBox, styles.contactBox, { backgroundColor: globalThis.__NAV_BAR_BG_COLOR__ }]} onPress={this.contact} testID="group-contact">

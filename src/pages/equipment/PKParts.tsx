@@ -10,7 +10,7 @@ import { Text } from '../../components/AppText';
 import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
 import { Tools } from '../../services/Tools';
-import { loadKeyOrNothing } from '../../services/session/kv';
+import { loadKey, loadKeyOrNothing, MissingRecord, saveKey } from '../../services/session/kv';
 import { hasNoteId } from '../../services/tools/values';
 import { joinBlocked, PK_KEY, PK_LIMIT_TEXT, PK_TOO_FEW_TEXT } from './pkRules';
 
@@ -39,6 +39,25 @@ export function PKJoinButton({ noteIds, id, testID }: PKJoinButtonProps): React.
       </LinearGradient>
     </TouchableOpacity>
   );
+}
+
+/** The stored comparison list, or null when none is stored (or it could not be read). */
+export async function loadPKList(): Promise<unknown[] | null> {
+  try {
+    const stored = await loadKeyOrNothing<unknown>(PK_KEY);
+    return Array.isArray(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores an empty list under key when nothing is stored there yet (an unreadable record is left alone). */
+export async function ensureEmptyList(key: string): Promise<void> {
+  try {
+    await loadKey<unknown>(key);
+  } catch (error) {
+    if (error instanceof MissingRecord) await saveKey(key, []).catch(() => undefined);
+  }
 }
 
 export interface PKBottomBarProps {

@@ -4,11 +4,8 @@
  */
 import { isRecord, textOf } from '../../services/api/values';
 
-/**
- * The name and value rows of a request's property text (a JSON object), in the object's key order;
- * no rows for text that is not a JSON object. A value that is neither a text nor a number shows empty.
- */
-export function propertyRows(text: string | null | undefined): Array<[name: string, value: string]> {
+/** The entries of a property text (a JSON object) with their values as they came; none for any other text. */
+export function propertyEntries(text: string | null | undefined): Array<[name: string, value: unknown]> {
   if (!text) return [];
   let parsed: unknown;
   try {
@@ -16,7 +13,15 @@ export function propertyRows(text: string | null | undefined): Array<[name: stri
   } catch {
     return [];
   }
-  return isRecord(parsed) ? Object.entries(parsed).map(([name, value]) => [name, textOf(value)]) : [];
+  return isRecord(parsed) ? Object.entries(parsed) : [];
+}
+
+/**
+ * The name and value rows of a request's property text (a JSON object), in the object's key order;
+ * no rows for text that is not a JSON object. A value that is neither a text nor a number shows empty.
+ */
+export function propertyRows(text: string | null | undefined): Array<[name: string, value: string]> {
+  return propertyEntries(text).map(([name, value]) => [name, textOf(value)]);
 }
 
 export interface ConsultForm {
@@ -48,4 +53,9 @@ export function consultProblem(form: ConsultForm, isMobile: (text: string) => bo
  */
 export function pictureAddress(url: string, w: number, h: number): string {
   return url.startsWith('http') ? `${url}?x-oss-process=image/resize,m_fill,w_${w},h_${h}` : url;
+}
+
+/** The pictures of a "a,b" text in order, empty entries kept in their place; none for an empty text. */
+export function pictureList(text: string | null | undefined): string[] {
+  return text ? text.split(',') : [];
 }

@@ -6,7 +6,7 @@
 import { custom, optional, pipe, transform, unknown } from 'valibot';
 import type { InferOutput } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
-import { ack, anything, flag, id, isRecord, list, listOrEmpty, numberOf, record, replyRecord, shown, text, textOf } from './read';
+import { ack, anything, flag, id, isRecord, list, listOrEmpty, numberOf, record, recordOrEmpty, replyRecord, shown, text, textOf } from './read';
 import type { Id } from '../../navigation/params/shared';
 
 /** An equipment item id: a whole number (or its text); a row without one is left out. */
@@ -15,6 +15,56 @@ const itemId = pipe(
   transform((value) => numberOf(value)),
   custom<number>((value) => typeof value === 'number' && Number.isSafeInteger(value), 'no whole id'),
 );
+
+/** A request row of the purchase index's tables. */
+export const RequestRow = record({ id, province: text, city: text, note: text, status: text });
+export type RequestRow = InferOutput<typeof RequestRow>;
+
+/** The purchase index: the newest requests, the product categories with their values, and the seller groups. */
+export const SellGroupIndex = replyRecord({
+  equipment: listOrEmpty(RequestRow),
+  secondEquipment: listOrEmpty(RequestRow),
+  products: listOrEmpty(record({ id, name: text, pic: text })),
+  productValues: listOrEmpty(record({ productValue: text, description: text })),
+  sellGroups: listOrEmpty(record({ groupID: id, firstPic: text, corpName: text, priceRange: text })),
+});
+export type SellGroupIndex = InferOutput<typeof SellGroupIndex>;
+export type SellGroupRow = SellGroupIndex['sellGroups'][number];
+
+/** An equipment product of the brand hall's tiles. */
+export const EquipmentProduct = record({ id, name: text, pic: text });
+export type EquipmentProduct = InferOutput<typeof EquipmentProduct>;
+
+/** A maker row of the brand hall. */
+export const BrandRow = record({ corpID: id, corpName: text, logo: text, products: text, specifications: text });
+export type BrandRow = InferOutput<typeof BrandRow>;
+
+/** A maker's header record with its product kinds. */
+export const BrandDetail = replyRecord({
+  corpName: text,
+  address: text,
+  coordinate: text,
+  firstPic: text,
+  sms: text,
+  varietyNews: listOrEmpty(record({ name: text, id })),
+});
+export type BrandDetail = InferOutput<typeof BrandDetail>;
+
+/** An item row of a maker's page; a row without a whole id is left out (the comparison needs it). */
+export const BrandItem = record({ id: itemId, pics: text, note: text, propertyStrValues: text, price: shown });
+export type BrandItem = InferOutput<typeof BrandItem>;
+
+/** One equipment item: its title, price, output, case pictures, video, parameters and maker. */
+export const CommodityDetail = replyRecord({
+  note: text,
+  price: text,
+  amount: text,
+  pics: text,
+  videos: text,
+  propertyStrValues: text,
+  corpBasic: recordOrEmpty({ sms: text }),
+});
+export type CommodityDetail = InferOutput<typeof CommodityDetail>;
 
 /** A row of the comparison editor. */
 export const PKIndexRow = record({ id: itemId, title: text, price: shown });
@@ -88,5 +138,14 @@ export const equipmentApi = defineEndpoints({
   sellGroup: endpoint<{ groupID: Id }>()('business/querySellGroupDetail.do', SellGroupDetail),
   /** The same group asked again before dialling: only whether a value came counts. */
   sellGroupCheck: endpoint<{ groupID: Id }>()('business/querySellGroupDetail.do', anything),
+  /** Both null at first; then the chosen category's id and, once a chip was tapped, its value. */
+  sellGroupIndex: endpoint<{ vid: Id | null; productValue: string | null }>()('index/querySellGroupIndex.do', SellGroupIndex),
+  products: endpoint<Record<string, never>>()('equipment/products.do', list(EquipmentProduct)),
+  /** All three keys always sent, null when unset; corpName untrimmed, as typed. */
+  brands: endpoint<{ vid: Id | null; corpName: string | null; vName: string | null }>()('equipment/querySellGroup.do', list(BrandRow)),
+  brandDetail: endpoint<{ corpID: Id }>()('equipment/brandDetail.do', BrandDetail),
+  /** vid null for every kind of the maker. */
+  brandItems: endpoint<{ corpID: Id; vid: Id | null; page: number; pageSize: number }>()('equipment/querySellGroupDetail.do', list(BrandItem)),
+  commodity: endpoint<{ noteId: Id }>()('equipment/brandCommodityDetail.do', CommodityDetail),
   makers: endpoint<{ page: number; pageSize: number; keyword?: string }>()('index/shebeiByFBxg.do', list(MakerRow)),
 });

@@ -129,6 +129,14 @@ describe('PKEditorPage', () => {
     expect(opened(actions)).toEqual([['PUSH', 'PKDetailPage', { noteIds: [31001, 31003] }]]);
   });
 
+  it('"详情>" puts the item\'s detail in the editor\'s place', async () => {
+    fakeApi({ [INDEX]: { value: ROWS } });
+    const { actions } = renderScreen(PKEditorPage, 'PKEditorPage', { noteIds: [31001, 31002] });
+    await step();
+    fireEvent.press(screen.getByTestId('pk-detail-31002'));
+    expect(opened(actions)).toEqual([['REPLACE', 'EquipmentDetailPages', { noteId: 31002 }]]);
+  });
+
   it('"开始对比" with fewer than two ticked rows says so and opens nothing', async () => {
     fakeApi({ [INDEX]: { value: ROWS } });
     const { actions } = renderScreen(PKEditorPage, 'PKEditorPage', { noteIds: [31001, 31002, 31003] });

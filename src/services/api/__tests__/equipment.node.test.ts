@@ -51,4 +51,27 @@ describe('equipment readers', () => {
     expect(read.ok && read.value).toEqual([{ id: '880101', type: 'sell', corpName: '恒创', products: '', sms: '51986552310', corpPhoto: '' }]);
     expect(equipmentApi.makers.read({}).ok).toBe(false);
   });
+
+  it.each([
+    ['index: unusable parts read as empty', 'sellGroupIndex', { equipment: 'x', products: [{ id: '701', name: '破碎' }, 3], sellGroups: [{ groupID: 1, priceRange: 98 }] }, { equipment: [], secondEquipment: [], products: [{ id: '701', name: '破碎', pic: '' }], productValues: [], sellGroups: [{ groupID: 1, firstPic: '', corpName: '', priceRange: '98' }] }],
+    ['tiles: rows that are no records are left out', 'products', [{ id: 701, name: '破碎', pic: 'p' }, 'x'], [{ id: 701, name: '破碎', pic: 'p' }]],
+    ['makers: missing texts read as empty', 'brands', [{ corpID: '880101', corpName: '恒创' }], [{ corpID: '880101', corpName: '恒创', logo: '', products: '', specifications: '' }]],
+    ['maker: no coordinate and kinds that are no list', 'brandDetail', { corpName: '恒创', varietyNews: {} }, { corpName: '恒创', address: '', coordinate: '', firstPic: '', sms: '', varietyNews: [] }],
+    ['items: a row without a whole id is left out', 'brandItems', [{ id: '31001', note: '破碎线', price: 1 }, { id: 'x' }, { id: 1.5 }], [{ id: 31001, pics: '', note: '破碎线', propertyStrValues: '', price: 1 }]],
+    ['item: no maker reads as a maker without a number', 'commodity', { note: '破碎线', price: 1280000, corpBasic: 'x' }, { note: '破碎线', price: '1280000', amount: '', pics: '', videos: '', propertyStrValues: '', corpBasic: { sms: '' } }],
+  ] as const)('%s', (_name, endpoint, reply, expected) => {
+    const read = equipmentApi[endpoint].read(reply);
+    expect(read.ok && read.value).toEqual(expected);
+  });
+
+  it.each([
+    ['index', 'sellGroupIndex', [1]],
+    ['tiles', 'products', { id: 1 }],
+    ['makers', 'brands', '暂无'],
+    ['maker', 'brandDetail', [{ corpName: 'x' }]],
+    ['items', 'brandItems', {}],
+    ['item', 'commodity', 'x'],
+  ] as const)('%s: a reply of the wrong frame fails', (_name, endpoint, reply) => {
+    expect(equipmentApi[endpoint].read(reply).ok).toBe(false);
+  });
 });
