@@ -14,23 +14,6 @@ jest.mock('../../components/webview', () => require('../../components/webview/fa
 
 /** Routes whose screens are being built on other branches (contacts, groups, cloud exhibitors, directory, video, album). Empty this at merge. */
 const ROUTES_BUILT_ELSEWHERE: readonly StackRouteName[] = [
-  'EditCardPage',
-  'ConnectAddPage',
-  'LabelAddPage',
-  'AuctionQRcodePage',
-  'ConnectListPage',
-  'ConnectEditListPage',
-  'MyGroupPage',
-  'CardGroupingPage',
-  'CloudExhibitorList',
-  'CloudExhibitorDetail',
-  'EnterpriseRecommendPage',
-  'SteelScrapBaseDetailPage',
-  'MeetTrainPage',
-  'VideoIndexPage',
-  'indexSearchPage',
-  'VideoHomePage',
-  'VideoDetailPage',
   'NewImageGallery',
 ];
 
