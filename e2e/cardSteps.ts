@@ -1,15 +1,19 @@
 /**
- * The own business card completed in the editor, as a member without one does it: typed fields
- * (the name stops at ten characters, the preview follows the keys), a picture from the file
- * chooser, two industries from the industry picker (one from its category, one found by its
- * keyword), saved and then shown on the contacts tab.
+ * Business-card flows more than one test walks: the own card completed in the editor, as a
+ * member without one does it (typed fields, the name stops at ten characters, the preview follows
+ * the keys, a picture from the file chooser, two industries from the industry picker, one of them
+ * found by its keyword), and a card put into a new group and taken out again.
  */
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import type { Phone } from './fixture';
 import { dismissAlert, scrollIntoReach, typeInto, waitUntil } from './steps';
+
+/** The group the member creates. */
+const NEW_GROUP = '宁德电池客户';
 
 /** The card the ordinary demo account completes. */
 export const COMPLETED_CARD = { corpID: '20260342', name: '陈立峰', industries: '正极材料,锂盐' } as const;
@@ -84,4 +88,88 @@ export async function completeOwnCard(app: Phone): Promise<void> {
     page,
   );
   await app.screenshot('card-editor-saved');
+}
+
+/** The alert's message, then a tap on its first button ("确定"), which brings up the next alert. */
+async function confirmAlert(page: Page, text: string): Promise<void> {
+  await waitUntil(async () => (await page.getByTestId('alert-message').textContent().catch(() => null)) === text, `the alert "${text}"`, page);
+  await page.getByTestId('alert-button-0').tap();
+  await waitUntil(async () => (await page.getByTestId('alert-message').textContent().catch(() => null)) !== text, `the alert "${text}" answered`, page);
+}
+
+/** The ungrouped count the manager shows before the card goes into the group, and while it is in it. */
+export interface UngroupedCounts {
+  before: number;
+  withCard: number;
+}
+
+/**
+ * From the contacts tab: a group created in the manager (the name typed into the box), the
+ * card put into it from its detail through the group picker, seen in the group's members and
+ * taken out with "多选" and "移除该组", then the group deleted after both confirms.
+ */
+export async function groupCardAndRemove(app: Phone, card: { corpID: string; name: string }, ungrouped?: UngroupedCounts): Promise<void> {
+  const { page } = app;
+  const textOf = (testId: string) => page.getByTestId(testId).textContent().catch(() => null);
+  await page.getByTestId('connect-holder').tap();
+  const manager = page.getByTestId('my-groups');
+  await waitUntil(async () => (await textOf('group-row-5101')) === '重点客户 (2)', 'the groups', page);
+  if (ungrouped) assert.equal(await manager.getByTestId('ungrouped-label').textContent(), `未分组 (${ungrouped.before})`);
+  await manager.getByTestId('group-new').tap();
+  await typeInto(page.getByTestId('new-group-name'), NEW_GROUP);
+  await app.screenshot('groups-new-box');
+  await page.getByTestId('new-group-confirm').tap();
+  await waitUntil(async () => (await textOf('group-row-5105')) === `${NEW_GROUP} (0)`, 'the new group listed', page);
+  await app.screenshot('groups-created');
+  await manager.getByTestId('navbar-back').tap();
+  await manager.waitFor({ state: 'detached' });
+
+  // The card, in no group yet, goes into the new group through the picker.
+  await page.getByTestId(`holder-row-${card.corpID}`).tap();
+  await page.getByText(`${card.name}的名片`).waitFor();
+  await page.getByTestId('card-group').tap();
+  const picker = page.getByTestId('card-grouping');
+  await picker.getByTestId('pick-tick-5105-off').waitFor();
+  assert.equal(await picker.getByTestId('pick-tick-5101-off').count(), 1, 'the card is in no group yet');
+  await picker.getByTestId('pick-row-5105').tap();
+  await picker.getByTestId('pick-tick-5105-on').waitFor();
+  await app.screenshot('groups-picker');
+  await picker.getByTestId('grouping-done').tap();
+  await picker.waitFor({ state: 'detached' });
+  const detail = page.getByTestId('card-detail');
+  await detail.getByTestId('navbar-back').tap();
+  await detail.waitFor({ state: 'detached' });
+
+  // The group now holds the card; "多选", the card selected, "移除该组".
+  await page.getByTestId('connect-holder').tap();
+  await waitUntil(async () => (await textOf('group-row-5105')) === `${NEW_GROUP} (1)`, 'the group with the card', page);
+  if (ungrouped) assert.equal(await manager.getByTestId('ungrouped-label').textContent(), `未分组 (${ungrouped.withCard})`);
+  await page.getByTestId('group-row-5105').tap();
+  const members = page.getByTestId('group-members');
+  await members.getByTestId(`member-row-${card.corpID}`).waitFor();
+  assert.match((await members.getByTestId(`member-row-${card.corpID}`).textContent()) ?? '', new RegExp(`^${card.name}`));
+  await members.getByTestId('navbar-right').tap();
+  await members.getByTestId(`member-select-${card.corpID}`).tap();
+  await members.getByTestId(`member-select-${card.corpID}-on`).waitFor();
+  await app.screenshot('groups-members-selected');
+  await members.getByTestId('members-remove').tap();
+  await members.getByText('暂无数据').waitFor();
+  await members.getByTestId('members-remove').waitFor({ state: 'detached' });
+  await app.screenshot('groups-members-removed');
+  await members.getByTestId('navbar-back').tap();
+  await members.waitFor({ state: 'detached' });
+
+  // Back in the manager the counts follow; the group is deleted after both confirms.
+  await waitUntil(async () => (await textOf('group-row-5105')) === `${NEW_GROUP} (0)`, 'the emptied group', page);
+  if (ungrouped) assert.equal(await manager.getByTestId('ungrouped-label').textContent(), `未分组 (${ungrouped.before})`);
+  await manager.getByTestId('navbar-right').tap();
+  await manager.getByTestId('group-select-5105').tap();
+  await manager.getByTestId('group-select-5105-on').waitFor();
+  await manager.getByTestId('group-delete').tap();
+  await confirmAlert(page, '确定删除该分组？');
+  await dismissAlert(page, '再次确认是否删除该分组？');
+  await manager.getByTestId('group-row-5105').waitFor({ state: 'detached' });
+  assert.equal(await textOf('group-row-5101'), '重点客户 (2)');
+  assert.equal(await manager.getByTestId('navbar-right').textContent(), '编辑');
+  await app.screenshot('groups-deleted');
 }

@@ -2,9 +2,11 @@
  * The cloud exhibition on a touch phone: from the home tab's banner to the exhibitors (the first
  * tag chosen), another tag, a name typed and searched, one exhibitor's detail with its long
  * picture, and "立即联系": a staff member picked, the login asked for and done, picked again, and
- * the cards exchanged, after which the contacts tab holds one card more.
+ * the cards exchanged, after which the contacts tab holds one card more; that card then goes into
+ * a new group from its detail, shows in the group and is taken out again.
  */
 import assert from 'node:assert/strict';
+import { groupCardAndRemove } from './cardSteps';
 import { phoneTest } from './fixture';
 import { scrollIntoReach, typeInto, waitUntil } from './steps';
 
@@ -67,4 +69,7 @@ phoneTest('from the home banner to an exhibitor by tag and name, and cards excha
   await page.getByTestId('tab-ConnectPage').tap();
   await waitUntil(async () => (await page.getByTestId('connect-holder-count').textContent()) === '名片夹 (5)', 'the holder with the new card', page);
   await page.getByTestId('holder-row-20260415').waitFor();
+
+  // The new card into a group of its own from its detail, seen there and taken out again.
+  await groupCardAndRemove(app, { corpID: '20260415', name: '许嘉宁' });
 });
