@@ -111,6 +111,15 @@ phoneTest('a price confirmation from a price detail: exact money, and the genera
 
   const settlement = page.getByTestId('sure-settlement');
   const baseRow = page.getByTestId('sure-base-text');
+  // The form opens on today, whose price is out only from its publishing hour on: before that hour
+  // the averages are empty, and a start date some days back brings the days that have one.
+  await waitUntil(async () => /^中间价均价：/.test((await baseRow.textContent()) ?? ''), 'the averages answered', page, 15000);
+  if (!/^中间价均价：\d/.test((await baseRow.textContent()) ?? '')) {
+    await page.getByTestId('sure-startDate').tap();
+    const picker = page.getByTestId('sure-date-picker');
+    await picker.locator('[data-testid^="sure-day-"]').nth(4).tap();
+    await picker.getByTestId('sure-date-ok').tap();
+  }
   await waitUntil(async () => /^中间价均价：\d+(\.\d+)?$/.test((await baseRow.textContent()) ?? ''), 'the middle average as the base', page, 15000);
   const base = ((await baseRow.textContent()) ?? '').replace('中间价均价：', '');
   assert.equal(await settlement.textContent(), base, 'without a difference the settlement is the base as received');

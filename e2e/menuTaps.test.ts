@@ -50,9 +50,11 @@ phoneTest('我的 → 常用功能 更多: the functions open their screens with
   await back();
   await page.getByTestId('future-online-page').waitFor({ state: 'detached' });
 
-  // A function whose screen is still to come is drawn as a plain cell, not a button.
-  await page.getByTestId('function-other-112').waitFor();
-  assert.equal(await page.getByTestId('function-open-112').count(), 0);
+  // 会议培训, the last function to get its screen, opens meetings and training.
+  await page.getByTestId('function-open-112').tap();
+  await page.getByTestId('meet-train').getByTestId('meet-heading-review').waitFor();
+  await back();
+  await page.getByTestId('meet-train').waitFor({ state: 'detached' });
   await back();
   await page.getByTestId('change-function-page').waitFor({ state: 'detached' });
 
