@@ -108,6 +108,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   LivePage: () => import('../pages/live/LivePage'),
   LiveColumnPage: () => import('../pages/live/LiveColumnPage'),
   VideoAllPage: () => import('../pages/video/VideoAllPage'),
+  NewImageGallery: () => import('../pages/media/NewImageGallery'),
   PKEditorPage: () => import('../pages/equipment/PKEditorPage'),
   PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
   EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),
