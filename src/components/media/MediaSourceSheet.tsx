@@ -1,6 +1,8 @@
 /**
  * Where picked media come from: a sheet that slides up with "拍照" (or "拍摄" for a video), "从相册中选择"
  * and "取消". With one source configured it goes there at once; with none it says "不支持图片上传".
+ * Each source asks for its permissions first (the camera, for a video also the microphone; the
+ * album the photo library). The album offers one video of at most 15 s, and refuses one over 50 MB.
  * The chosen files go to `onPicked`; a cancelled or failed pick hands on nothing.
  */
 import React, { Component } from 'react';
@@ -8,10 +10,16 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
 import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
+import { CAMERA, MICROPHONE, READ_STORAGE, requestPermission } from '../../services/Permissions';
 import { ImagePicker, type MediaSource, type PickedMedia, type PickMediaType } from '../../native/ImagePicker';
 import { Palette } from '../../config/palette';
 
 export const NO_SOURCE_TEXT = '不支持图片上传';
+export const VIDEO_TOO_LARGE_TEXT = '上传的视频过大,不得超过50M。如您无法压缩视频，请选择软件的拍摄功能';
+/** The largest video the album may hand on: 50 MB. */
+export const MAX_VIDEO_BYTES = 52428800;
+/** The longest video, in seconds, the album offers and the camera records. */
+export const MAX_VIDEO_SECONDS = 15;
 
 export interface MediaSourceSheetProps {
   mediaType?: PickMediaType;
@@ -41,16 +49,50 @@ export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
   private close = (): void => this.setState({ open: false });
 
   private choose(source: MediaSource): void {
-    this.close();
     void this.pick(source);
   }
 
-  private async pick(source: MediaSource): Promise<void> {
-    const limit = Math.max(1, this.props.maxFiles ?? 9);
-    const result = await ImagePicker.pick(source, { mediaType: this.props.mediaType ?? 'photo', limit, compress: this.props.compress ?? true });
+  private get video(): boolean {
+    return this.props.mediaType === 'video';
+  }
+
+  /** Asks for the source's permissions; the sheet closes either way (a refusal may show only the settings offer). */
+  private pick(source: MediaSource): Promise<void> {
+    this.close();
+    const launch = () => void this.launch(source);
+    if (source === 'album') return requestPermission(READ_STORAGE, launch, undefined, '需要申请多媒体权限用于获取照片', '多媒体');
+    return requestPermission(
+      CAMERA,
+      () => {
+        if (this.video) void requestPermission(MICROPHONE, launch, undefined, '需要申请麦克风权限用于视频拍摄', '麦克风');
+        else launch();
+      },
+      undefined,
+      '需要申请相机权限用于拍摄或拍照',
+      '摄像头',
+    );
+  }
+
+  private async launch(source: MediaSource): Promise<void> {
+    const video = this.video;
+    // The album offers one video at a time; pictures up to the room left.
+    const limit = video ? 1 : Math.max(1, this.props.maxFiles ?? 9);
+    const result = await ImagePicker.pick(source, {
+      mediaType: this.props.mediaType ?? 'photo',
+      limit,
+      compress: this.props.compress ?? true,
+      ...(video ? { maxDurationSec: MAX_VIDEO_SECONDS } : {}),
+    });
     if (result.status === 'denied') ToastUtils.show(source === 'camera' ? '未获得相机权限' : '未获得相册权限');
     else if (result.status === 'failed') ToastUtils.show(source === 'camera' ? '无法打开相机' : '无法打开相册');
-    else if (result.status === 'picked') this.props.onPicked(result.files.slice(0, limit));
+    else if (result.status === 'picked') {
+      const size = result.files[0]?.size;
+      if (video && source === 'album' && typeof size === 'number' && size > MAX_VIDEO_BYTES) {
+        AlertUtils.alertWithMsg(VIDEO_TOO_LARGE_TEXT);
+        return;
+      }
+      this.props.onPicked(result.files.slice(0, limit));
+    }
   }
 
   render(): React.ReactNode {

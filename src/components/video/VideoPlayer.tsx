@@ -299,7 +299,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
   // Video events -----------------------------------------------------------------------------
 
   private onLoadStart = (): void => {
-    this.setState({ loading: true });
+    if (!this.state.loading) this.setState({ loading: true });
     this.startSpinner();
     this.props.onLoadStart?.();
   };

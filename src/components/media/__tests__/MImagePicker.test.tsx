@@ -7,8 +7,11 @@ import type { TransportRequest, TransportReply } from '../../../services/http/tr
 import { imagePickerControl, resetImagePicker } from '../../../native/ImagePicker/fake';
 import type { MediaSource } from '../../../native/ImagePicker';
 import { MImagePicker } from '../MImagePicker';
+import { fetchTransport } from '../../../services/http/transport';
+import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
+jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 
 let alerts: string[];
 let overlays: string[];
@@ -25,6 +28,8 @@ beforeEach(() => {
   replies = [];
   changes = [];
   resetImagePicker();
+  resetPermissions();
+  permissionsControl.status = { camera: 'granted', microphone: 'granted', photo: 'granted' };
   globalThis.userInfo = { corpID: '10086' } as typeof globalThis.userInfo;
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => void alerts.push(String(message)));
   const loading = ToastUtils.loading.bind(ToastUtils);
@@ -48,7 +53,7 @@ afterEach(() => {
 });
 
 /** An owner as a form holds the list: it keeps what the grid reports. */
-function Owner({ initial = [], maxFiles, sourceType }: { initial?: string[]; maxFiles?: number; sourceType?: MediaSource[] }) {
+function Owner({ initial = [], maxFiles, sourceType, mediaType }: { initial?: string[]; maxFiles?: number; sourceType?: MediaSource[]; mediaType?: 'photo' | 'video' }) {
   const [pics, setPics] = useState(initial);
   return (
     <MImagePicker
@@ -56,6 +61,7 @@ function Owner({ initial = [], maxFiles, sourceType }: { initial?: string[]; max
       pics={pics}
       maxFiles={maxFiles}
       sourceType={sourceType}
+      mediaType={mediaType}
       onChangeMedia={(next) => {
         changes.push(next);
         setPics(next);
@@ -72,6 +78,7 @@ async function pickFromAlbum() {
   expect(screen.getByText('拍照')).toBeTruthy();
   expect(screen.getByText('取消')).toBeTruthy();
   fireEvent.press(screen.getByText('从相册中选择'));
+  await act(async () => undefined);
   await act(async () => undefined);
 }
 
@@ -143,4 +150,98 @@ test('a full list has no add cell; a view-only grid has no counter and no delete
   expect(screen.queryByTestId('media-picker-delete-0')).toBeNull();
   expect(screen.queryByTestId('media-picker-add')).toBeNull();
   expect(shown()).toBe(2);
+});
+
+describe('videos', () => {
+  const video = (size: number) => ({ status: 'picked' as const, files: [{ uri: 'file:///DCIM/VID_1.mp4', mime: 'video/mp4', size }] });
+
+  test.each([
+    ['exactly 50 MB goes up', 52428800, true],
+    ['one byte more is refused with the alert', 52428801, false],
+  ])('an album video of %s', async (_name, size, accepted) => {
+    render(<Owner mediaType="video" />);
+    imagePickerControl.results.push(video(size));
+    replies.push({ ok: true, returnValue: ['https://img.zelto.example/v/1.mp4'] });
+    fireEvent.press(screen.getByTestId('media-picker-add'));
+    expect(screen.getByText('拍摄')).toBeTruthy();
+    fireEvent.press(screen.getByText('从相册中选择'));
+    await waitFor(() => expect(imagePickerControl.calls).toHaveLength(1));
+    expect(imagePickerControl.calls[0].options).toEqual({ mediaType: 'video', limit: 1, compress: true, maxDurationSec: 15 });
+    if (accepted) {
+      await waitFor(() => expect(shown()).toBe(1));
+      expect(alerts).toEqual([]);
+    } else {
+      await waitFor(() => expect(alerts).toEqual(['上传的视频过大,不得超过50M。如您无法压缩视频，请选择软件的拍摄功能']));
+      expect(uploads).toEqual([]);
+    }
+  });
+
+  test('a video shows the storage service\'s picture at 1 s with a play sign, and a tap opens the album at its place', () => {
+    const opened: unknown[] = [];
+    jest.spyOn(HttpUtils, 'navigate').mockImplementation((route, data) => void opened.push([route, data]));
+    const pics = ['https://img.zelto.example/a.jpg', 'https://img.zelto.example/v/1.mp4'];
+    render(<MImagePicker pics={pics} disabled />);
+    expect(screen.getByTestId('media-picker-video-1').props.source).toEqual({ uri: 'https://img.zelto.example/v/1.mp4?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto' });
+    fireEvent.press(screen.getByTestId('media-picker-item-1').children[0] as never);
+    expect(opened).toEqual([['NewImageGallery', { images: pics, index: 1 }]]);
+  });
+});
+
+describe('permissions', () => {
+  test('a refused photo-library permission opens no album and closes the sheet', async () => {
+    permissionsControl.status.photo = 'denied';
+    render(<Owner />);
+    await pickFromAlbum();
+    expect(imagePickerControl.calls).toEqual([]);
+    expect(screen.queryByTestId('media-source-sheet')).toBeNull();
+  });
+
+  test('a video from the camera asks for the camera, then the microphone', async () => {
+    permissionsControl.status.microphone = 'denied';
+    render(<Owner mediaType="video" sourceType={['camera']} />);
+    fireEvent.press(screen.getByTestId('media-picker-add'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(permissionsControl.checks.map((p) => p.ios)).toEqual(['camera', 'microphone']);
+    expect(imagePickerControl.calls).toEqual([]);
+  });
+});
+
+test('an upload the server never answers ends at the time limit: the overlay goes and "上传失败" is said', async () => {
+  jest.useFakeTimers();
+  try {
+    const dismissed: unknown[] = [];
+    const dismiss = ToastUtils.dismiss.bind(ToastUtils);
+    jest.spyOn(ToastUtils, 'dismiss').mockImplementation((handle) => {
+      dismissed.push(handle);
+      dismiss(handle);
+    });
+    // The real transport over a network that never answers until the request is given up.
+    jest.spyOn(HttpUtils, 'transport').mockImplementation((request) => fetchTransport(request));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    render(<Owner initial={['https://img.zelto.example/a.jpg']} />);
+    imagePickerControl.results.push(picked(1));
+    await pickFromAlbum();
+    await act(async () => undefined);
+    expect(overlays).toEqual(['正在上传...']);
+    expect(dismissed).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(59999);
+    });
+    expect(dismissed).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => undefined);
+    expect(dismissed).toHaveLength(1);
+    expect(alerts).toEqual(['上传失败']);
+    expect(changes.at(-1)).toEqual(['https://img.zelto.example/a.jpg']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
