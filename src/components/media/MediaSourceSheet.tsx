@@ -5,8 +5,9 @@
  * album the photo library). The album offers one video of at most 15 s, and refuses one over 50 MB.
  * The chosen files go to `onPicked`; a cancelled or failed pick hands on nothing.
  */
-import React, { Component } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { Component, createRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { VideoRecorder } from './VideoRecorder';
 import { Text } from '../AppText';
 import { AlertUtils } from '../../services/AlertUtils';
 import { ToastUtils } from '../../services/ToastUtils';
@@ -32,10 +33,16 @@ export interface MediaSourceSheetProps {
 
 interface State {
   open: boolean;
+  /** The camera recorder takes the sheet's place while it is shown. */
+  recorderShown: boolean;
 }
 
+/** What the recorder records with: the 4:3 preset, at most 10 MB, and H.264 on iOS. */
+const RECORD_OPTIONS = { quality: '4:3', maxFileSize: 10485760, ...(Platform.OS === 'ios' ? { codec: 'avc1' } : {}) };
+
 export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
-  state: State = { open: false };
+  state: State = { open: false, recorderShown: false };
+  private readonly recorder = createRef<VideoRecorder>();
 
   /** Opens the sheet, or goes to the one source there is. */
   open(): void {
@@ -73,8 +80,19 @@ export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
     );
   }
 
+  /** The recorder, opened for one video of at most 15 s; its video goes on as [{uri}]. */
+  private record(): void {
+    this.setState({ recorderShown: true }, () => {
+      this.recorder.current?.open({ maxLength: MAX_VIDEO_SECONDS }, (file) => this.props.onPicked([{ uri: file.uri }]));
+    });
+  }
+
   private async launch(source: MediaSource): Promise<void> {
     const video = this.video;
+    if (video && source === 'camera') {
+      this.record();
+      return;
+    }
     // The album offers one video at a time; pictures up to the room left.
     const limit = video ? 1 : Math.max(1, this.props.maxFiles ?? 9);
     const result = await ImagePicker.pick(source, {
@@ -97,6 +115,9 @@ export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
 
   render(): React.ReactNode {
     const video = this.props.mediaType === 'video';
+    if (this.state.recorderShown) {
+      return <VideoRecorder ref={this.recorder} runAfterInteractions={false} recordOptions={RECORD_OPTIONS} onClose={() => this.setState({ recorderShown: false })} />;
+    }
     return (
       <Modal transparent visible={this.state.open} animationType="slide" onRequestClose={this.close}>
         <Pressable style={styles.mask} onPress={this.close}>
