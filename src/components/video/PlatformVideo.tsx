@@ -31,6 +31,8 @@ export interface PlatformVideoHandle {
   seek(seconds: number): void;
 }
 
+const FILL = { width: '100%', height: '100%' } as const;
+
 const FIT: Record<VideoResizeMode, VideoContentFit> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
 
 export const PlatformVideo = forwardRef<PlatformVideoHandle, PlatformVideoProps>(function PlatformVideo(props, ref) {
@@ -44,19 +46,28 @@ export const PlatformVideo = forwardRef<PlatformVideoHandle, PlatformVideoProps>
 
   useEffect(() => {
     let loaded = false;
+    /** Load is told once per source, as soon as the player is ready and knows the length. */
+    const maybeLoaded = () => {
+      if (loaded || player.status !== 'readyToPlay') return;
+      const duration = player.duration;
+      if (!(Number.isFinite(duration) && duration > 0)) return;
+      loaded = true;
+      handlers.current.onLoad?.({ duration });
+    };
     handlers.current.onLoadStart?.();
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay' && !loaded) {
-          loaded = true;
-          handlers.current.onLoad?.({ duration: Number.isFinite(player.duration) ? player.duration : 0 });
-        } else if (status === 'error') {
-          handlers.current.onError?.({ message: error?.message ?? 'error' });
-        }
+        if (status === 'error') handlers.current.onError?.({ message: error?.message ?? 'error' });
+        else maybeLoaded();
       }),
-      player.addListener('timeUpdate', ({ currentTime }) => handlers.current.onProgress?.({ currentTime })),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        maybeLoaded();
+        handlers.current.onProgress?.({ currentTime });
+      }),
       player.addListener('playToEnd', () => handlers.current.onEnd?.()),
     ];
+    // The player may have become ready before these listeners came.
+    maybeLoaded();
     return () => subscriptions.forEach((s) => s.remove());
   }, [player, uri]);
 
@@ -81,7 +92,8 @@ export const PlatformVideo = forwardRef<PlatformVideoHandle, PlatformVideoProps>
     },
   }), [player]);
 
-  return <VideoView player={player} style={props.style} contentFit={FIT[props.resizeMode]} nativeControls={false} testID={props.testID} />;
+  // A video element keeps its own size unless told to fill: the picture fills the view's frame.
+  return <VideoView player={player} style={[FILL, props.style]} contentFit={FIT[props.resizeMode]} nativeControls={false} testID={props.testID} />;
 });
 
 export default PlatformVideo;

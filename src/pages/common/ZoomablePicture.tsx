@@ -98,7 +98,8 @@ export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoom
 
   return (
     <View style={[styles.page, { width, height }]} testID={testID}>
-      <GestureDetector gesture={gesture}>
+      {/* In the browser an unzoomed picture leaves sideways drags to the page, so the pager scrolls. */}
+      <GestureDetector gesture={gesture} touchAction={zoomedIn ? 'none' : 'pan-x'}>
         <Animated.View style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}>
           <Pressable style={styles.fill} onPress={onTap} onLongPress={onLongPress} testID={testID ? `${testID}-press` : undefined}>
             {failed ? (
