@@ -9,9 +9,11 @@ import type { MediaSource } from '../../../native/ImagePicker';
 import { MImagePicker } from '../MImagePicker';
 import { fetchTransport } from '../../../services/http/transport';
 import { permissionsControl, resetPermissions } from '../../../services/device/permissions/fake';
+import { cameraControl } from '../camera/fake';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
 jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
+jest.mock('../camera', () => jest.requireActual('../camera/fake'));
 
 let alerts: string[];
 let overlays: string[];
@@ -28,6 +30,7 @@ beforeEach(() => {
   replies = [];
   changes = [];
   resetImagePicker();
+  cameraControl.reset();
   resetPermissions();
   permissionsControl.status = { camera: 'granted', microphone: 'granted', photo: 'granted' };
   globalThis.userInfo = { corpID: '10086' } as typeof globalThis.userInfo;
@@ -194,6 +197,22 @@ describe('permissions', () => {
     await pickFromAlbum();
     expect(imagePickerControl.calls).toEqual([]);
     expect(screen.queryByTestId('media-source-sheet')).toBeNull();
+  });
+
+  test('a video from the camera is recorded in the recorder (at most 15 s) and goes up; the sheet comes back after it closes', async () => {
+    render(<Owner mediaType="video" sourceType={['camera']} />);
+    replies.push({ ok: true, returnValue: ['https://img.zelto.example/v/rec.mp4'] });
+    fireEvent.press(screen.getByTestId('media-picker-add'));
+    await waitFor(() => expect(screen.getByTestId('video-recorder')).toBeTruthy());
+    expect(imagePickerControl.calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('recorder-record'));
+    expect(cameraControl.recordings).toEqual([{ quality: '4:3', maxFileSize: 10485760, codec: 'avc1' }]);
+    fireEvent.press(screen.getByTestId('recorder-record'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('recorder-done'));
+    await waitFor(() => expect(shown()).toBe(1));
+    expect(uploads).toEqual([{ path: 'common/uploadPhoto.do', parts: 1 }]);
+    expect(screen.queryByTestId('video-recorder')).toBeNull();
   });
 
   test('a video from the camera asks for the camera, then the microphone', async () => {
