@@ -80,19 +80,20 @@ export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
     );
   }
 
-  /** The recorder, opened for one video of at most 15 s; its video goes on as [{uri}]. */
-  private record(): void {
+  /** The recorder, opened for one picture or one video of at most 15 s; its file goes on as [{uri}]. */
+  private record(video: boolean): void {
     this.setState({ recorderShown: true }, () => {
-      this.recorder.current?.open({ maxLength: MAX_VIDEO_SECONDS }, (file) => this.props.onPicked([{ uri: file.uri }]));
+      this.recorder.current?.open(video ? { maxLength: MAX_VIDEO_SECONDS } : { type: 'picture' }, (file) => this.props.onPicked([{ uri: file.uri, ...(file.mime ? { mime: file.mime } : {}) }]));
     });
   }
 
   private async launch(source: MediaSource): Promise<void> {
     const video = this.video;
-    if (video && source === 'camera') {
-      this.record();
+    if (source === 'camera') {
+      this.record(video);
       return;
     }
+    // The album.
     // The album offers one video at a time; pictures up to the room left.
     const limit = video ? 1 : Math.max(1, this.props.maxFiles ?? 9);
     const result = await ImagePicker.pick(source, {
@@ -101,11 +102,11 @@ export class MediaSourceSheet extends Component<MediaSourceSheetProps, State> {
       compress: this.props.compress ?? true,
       ...(video ? { maxDurationSec: MAX_VIDEO_SECONDS } : {}),
     });
-    if (result.status === 'denied') ToastUtils.show(source === 'camera' ? '未获得相机权限' : '未获得相册权限');
-    else if (result.status === 'failed') ToastUtils.show(source === 'camera' ? '无法打开相机' : '无法打开相册');
+    if (result.status === 'denied') ToastUtils.show('未获得相册权限');
+    else if (result.status === 'failed') ToastUtils.show('无法打开相册');
     else if (result.status === 'picked') {
       const size = result.files[0]?.size;
-      if (video && source === 'album' && typeof size === 'number' && size > MAX_VIDEO_BYTES) {
+      if (video && typeof size === 'number' && size > MAX_VIDEO_BYTES) {
         AlertUtils.alertWithMsg(VIDEO_TOO_LARGE_TEXT);
         return;
       }

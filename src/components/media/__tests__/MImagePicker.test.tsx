@@ -126,19 +126,23 @@ test('a cancelled pick uploads nothing', async () => {
   expect(shown()).toBe(0);
 });
 
-test('one source goes there without the sheet; none says "不支持图片上传"', async () => {
+test('one source goes there without the sheet (the camera takes the picture in the recorder); none says "不支持图片上传"', async () => {
   const view = render(<Owner sourceType={['camera']} />);
-  imagePickerControl.results.push(picked(1));
   replies.push({ ok: true, returnValue: ['https://img.zelto.example/cam.jpg'] });
   fireEvent.press(screen.getByTestId('media-picker-add'));
+  await waitFor(() => expect(screen.getByTestId('fake-camera-picture')).toBeTruthy());
+  expect(screen.queryByTestId('media-source-sheet')).toBeNull();
+  fireEvent.press(screen.getByTestId('recorder-record'));
   await waitFor(() => expect(shown()).toBe(1));
-  expect(imagePickerControl.calls.map((c) => c.source)).toEqual(['camera']);
+  expect(cameraControl.pictures).toBe(1);
+  expect(uploads).toEqual([{ path: 'common/uploadPhoto.do', parts: 1 }]);
+  expect(imagePickerControl.calls).toEqual([]);
   view.unmount();
 
   render(<Owner sourceType={[]} />);
   fireEvent.press(screen.getByTestId('media-picker-add'));
   expect(alerts).toEqual(['不支持图片上传']);
-  expect(imagePickerControl.calls).toHaveLength(1);
+  expect(imagePickerControl.calls).toEqual([]);
 });
 
 test('a full list has no add cell; a view-only grid has no counter and no delete marks', () => {

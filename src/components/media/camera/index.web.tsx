@@ -49,7 +49,7 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
           reject(new Error('no camera'));
           return;
         }
-        canvas.current.toBlob((blob) => (blob ? resolve({ uri: URL.createObjectURL(blob) }) : reject(new Error('no picture'))), 'image/jpeg', 0.8);
+        canvas.current.toBlob((blob) => (blob ? resolve({ uri: URL.createObjectURL(blob), mime: 'image/jpeg' }) : reject(new Error('no picture'))), 'image/jpeg', 0.8);
       });
     },
     record(_options: CameraRecordOptions) {
@@ -62,7 +62,7 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
         const chunks: Blob[] = [];
         const media = new MediaRecorder(source.captureStream(10), { mimeType: 'video/webm' });
         media.ondataavailable = (event) => chunks.push(event.data);
-        media.onstop = () => resolve({ uri: URL.createObjectURL(new Blob(chunks, { type: 'video/webm' })) });
+        media.onstop = () => resolve({ uri: URL.createObjectURL(new Blob(chunks, { type: 'video/webm' })), mime: 'video/webm' });
         media.onerror = () => reject(new Error('recording failed'));
         recorder.current = media;
         media.start();

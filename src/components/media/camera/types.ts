@@ -5,6 +5,8 @@ export type CameraMode = 'picture' | 'video';
 
 export interface CameraFile {
   uri: string;
+  /** The file's type where its address shows none (the browser's in-memory files). */
+  mime?: string;
 }
 
 export interface CameraRecordOptions {
