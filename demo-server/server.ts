@@ -12,7 +12,7 @@ import { checkForceRequest, ForcedReplies, type ForceRequest } from './forced';
 import { fail, isRawReply, type Envelope, type HandlerResult } from './reply';
 import { routeModules } from './routes';
 import { buildRouteTable, type RouteTable } from './routing';
-import { chooseEncoding, CompressedFiles, findStatic, isCompressible, isHashedName, isPageRequest, wantsAppShell } from './static';
+import { byteRange, chooseEncoding, CompressedFiles, findStatic, isCompressible, isHashedName, isPageRequest, wantsAppShell } from './static';
 import { JsonStore } from './store';
 import type { RouteContext, RouteDef, RouteModule } from './types';
 
@@ -310,7 +310,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
     if (encoding === 'identity') {
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      // Videos are sent in parts when asked, so the player can seek.
+      const range = /^(video|audio)\//.test(found.contentType) ? byteRange(req.headers.range, stat.size) : null;
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` });
+        res.end();
+        return;
+      }
+      if (range) {
+        res.writeHead(206, { ...headers, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}`, 'Content-Length': range.end - range.start + 1 });
+        if (req.method === 'HEAD') res.end();
+        else fs.createReadStream(found.file, { start: range.start, end: range.end }).pipe(res);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size, ...(/^(video|audio)\//.test(found.contentType) ? { 'Accept-Ranges': 'bytes' } : {}) });
       if (req.method === 'HEAD') res.end();
       else fs.createReadStream(found.file).pipe(res);
       return;

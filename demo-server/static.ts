@@ -222,3 +222,25 @@ export class CompressedFiles {
     await walk(root);
   }
 }
+
+/**
+ * The one byte range of a `Range: bytes=…` header for a file of `size` bytes, as the browser's
+ * video element asks when it seeks: {start, end} (inclusive), 'unsatisfiable', or null when
+ * there is no usable single range (the whole file is sent).
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    // A suffix: the last n bytes.
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end) || start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}

@@ -85,6 +85,27 @@ describe('common/uploadPhoto.do', () => {
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
   const PAGE = Buffer.from('<html><script>parent.postMessage(localStorage.getItem("token"), "*")</script></html>');
 
+  test('a WebM video is kept; its snapshot is the cover of the demo clip it is, and other videos have none', async () => {
+    const clipsDir = require('node:path').join(__dirname, '..', 'public', 'files', 'video');
+    const fs = require('node:fs') as typeof import('node:fs');
+    const clip = fs.readFileSync(`${clipsDir}/cathode-plant-visit.webm`);
+    const reply = await upload([
+      { name: 'clip.webm', type: 'video/webm', data: clip },
+      { name: 'other.webm', type: 'video/webm', data: Buffer.from('not one of the clips') },
+    ]);
+    expect(reply).toMatchObject({ ok: true, returnValue: [expect.stringMatching(/\.webm$/), expect.stringMatching(/\.webm$/)] });
+    const [known, other] = reply.returnValue as string[];
+    const video = await fetch(known);
+    expect(video.headers.get('content-type')).toBe('video/webm');
+    expect(Buffer.from(await video.arrayBuffer())).toEqual(clip);
+    const snapshot = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto';
+    const still = await fetch(`${known}${snapshot}`);
+    expect(still.status).toBe(200);
+    expect(still.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await still.arrayBuffer())).toEqual(fs.readFileSync(`${clipsDir}/cathode-plant-visit.jpg`));
+    expect((await fetch(`${other}${snapshot}`)).status).toBe(404);
+  });
+
   test('stores each picture and answers their addresses, which serve the same bytes, never sniffed and never as a page', async () => {
     const reply = await upload([{ name: 'card.jpg', type: 'image/jpeg', data: JPEG }]);
     expect(reply).toMatchObject({ ok: true, returnValue: [expect.stringMatching(/uploads\/photo\?id=[0-9a-f-]+\.jpg$/)] });

@@ -6,7 +6,7 @@ import { ok } from '../reply';
 import { buildRouteTable } from '../routing';
 import { routeModules } from '../routes';
 import { controlAllowed } from '../server';
-import { chooseEncoding } from '../static';
+import { byteRange, chooseEncoding } from '../static';
 import { defineRoutes } from '../types';
 import { decodePayload, loginByCode, MEMBER, removeTempDirs, startTestServer, type TestServer } from './helpers';
 
@@ -34,6 +34,35 @@ afterEach(async () => {
 });
 
 afterAll(removeTempDirs);
+
+describe('video byte ranges', () => {
+  const clip = fs.readFileSync(path.join(__dirname, '..', 'public', 'files', 'video', 'recycling-line.webm'));
+
+  test('a range asked for is sent as a part, so the player can seek; no range sends the whole video', async () => {
+    const url = new URL('files/video/recycling-line.webm', server.url);
+    const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${clip.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(clip.subarray(100, 200));
+    const whole = await fetch(url);
+    expect([whole.status, whole.headers.get('accept-ranges')]).toEqual([200, 'bytes']);
+    expect(Buffer.from(await whole.arrayBuffer())).toEqual(clip);
+    expect((await fetch(url, { headers: { Range: `bytes=${clip.length}-` } })).status).toBe(416);
+  });
+
+  test.each([
+    ['an open end', 'bytes=10-', 100, { start: 10, end: 99 }],
+    ['an end past the file', 'bytes=10-500', 100, { start: 10, end: 99 }],
+    ['a suffix', 'bytes=-30', 100, { start: 70, end: 99 }],
+    ['a start past the file', 'bytes=100-', 100, 'unsatisfiable'],
+    ['an end before the start', 'bytes=50-10', 100, 'unsatisfiable'],
+    ['several ranges (the whole file instead)', 'bytes=0-1,5-6', 100, null],
+    ['another unit', 'items=0-1', 100, null],
+    ['no header', undefined, 100, null],
+  ])('%s', (_name, header, size, expected) => {
+    expect(byteRange(header, size)).toEqual(expected);
+  });
+});
 
 describe('static files', () => {
   test('serves the web build and the server pages', async () => {

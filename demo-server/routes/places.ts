@@ -8,6 +8,8 @@
  * nearest seeded place within 60 km.
  */
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { bareJson, fail, ok, raw } from '../reply';
 import { defineRoutes } from '../types';
 import type { JsonStore } from '../store';
@@ -154,10 +156,38 @@ export const UPLOAD_TYPES: ReadonlyMap<string, { suffix: string; type: string }>
   ['video/mp4', { suffix: 'mp4', type: 'video/mp4' }],
   ['video/quicktime', { suffix: 'mov', type: 'video/quicktime' }],
   ['video/mov', { suffix: 'mov', type: 'video/quicktime' }],
+  // The browser's recordings and the demo's clips (Chromium plays no H.264).
+  ['video/webm', { suffix: 'webm', type: 'video/webm' }],
 ]);
 
 /** Stored names are the server's own: a UUID and the suffix of the checked type. */
-const STORED_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|webp|gif|mp4|mov)$/;
+const STORED_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|webp|gif|mp4|mov|webm)$/;
+
+/** The storage service's query for a still picture of a video (the app adds it to a video's address). */
+const SNAPSHOT = /^x-oss-process=video\/snapshot(,|$)/;
+const DEMO_CLIPS = path.join(__dirname, '..', 'public', 'files', 'video');
+
+/**
+ * A still picture of an uploaded video. The demo server decodes no video: it knows the pictures
+ * of its own clips (public/files/video, recorded with their covers), found by the video's bytes;
+ * for any other video there is none (404).
+ */
+function snapshotOf(video: Buffer): Buffer | null {
+  const digest = crypto.createHash('sha256').update(video).digest('hex');
+  let names: string[];
+  try {
+    names = fs.readdirSync(DEMO_CLIPS).filter((name) => name.endsWith('.webm'));
+  } catch {
+    return null;
+  }
+  for (const name of names) {
+    const clip = fs.readFileSync(path.join(DEMO_CLIPS, name));
+    if (crypto.createHash('sha256').update(clip).digest('hex') !== digest) continue;
+    const cover = path.join(DEMO_CLIPS, name.replace(/\.webm$/, '.jpg'));
+    return fs.existsSync(cover) ? fs.readFileSync(cover) : null;
+  }
+  return null;
+}
 
 /**
  * Uploaded files are served as what they were checked to be, never sniffed, and with a policy
@@ -203,12 +233,19 @@ export const placeRoutes = defineRoutes('places', {
   'uploads/photo': {
     method: 'GET',
     handler: ({ query, store }) => {
-      const id = query.get('id') ?? '';
+      // A snapshot query comes behind the stored name: "<id>?x-oss-process=video/snapshot,...".
+      const [id = '', process = ''] = (query.get('id') ?? '').split('?', 2);
       const found = STORED_ID.test(id) ? store.find<StoredUpload>('uploads', (upload) => upload.id === id) : undefined;
       // The type is checked again: only a type of the list is ever sent.
       const type = found ? [...UPLOAD_TYPES.values()].find((kind) => kind.type === found.type)?.type : undefined;
-      if (!found || !type) return raw('Not found', 'text/plain; charset=utf-8', 404, { 'X-Content-Type-Options': 'nosniff' });
-      return raw(Buffer.from(found.base64, 'base64'), type, 200, UPLOAD_HEADERS);
+      const missing = () => raw('Not found', 'text/plain; charset=utf-8', 404, { 'X-Content-Type-Options': 'nosniff' });
+      if (!found || !type) return missing();
+      const bytes = Buffer.from(found.base64, 'base64');
+      if (SNAPSHOT.test(process)) {
+        const picture = type.startsWith('video/') ? snapshotOf(bytes) : null;
+        return picture ? raw(picture, 'image/jpeg', 200, UPLOAD_HEADERS) : missing();
+      }
+      return raw(bytes, type, 200, UPLOAD_HEADERS);
     },
   },
 });

@@ -65,6 +65,8 @@ interface PublisherVideo {
   corpID: string;
   videoTitle: string;
   coverUrl: string;
+  /** The video itself; an older row may have none. */
+  videoUrl?: string;
   updateTime: string;
   hits: number;
 }
@@ -307,6 +309,7 @@ function accountPage(kind: 'article' | 'video'): RouteModule['routes'][string] {
                 zeltoVideoID: v.zeltoVideoID,
                 videoTitle: v.videoTitle,
                 coverUrl: onOrigin(v.coverUrl, origin),
+                videoUrl: v.videoUrl ? onOrigin(v.videoUrl, origin) : '',
                 updateTime: v.updateTime,
                 hits: v.hits,
                 nickname: owner.nickname,

@@ -38,6 +38,8 @@ export { TextInput } from './AppText';
 export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
 export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';
+export { VideoPlayer } from './video/LazyVideoPlayer';
+export type { VideoPlayerProps } from './video/LazyVideoPlayer';
 export type { WebViewHandle, WebViewProps } from './webview';
 export { OptionChartView } from './charts';
 export type { ChartOption, OptionChartViewProps } from './charts';

@@ -113,6 +113,7 @@ export const stackScreens: Partial<Record<StackRouteName, ScreenLoader>> = {
   VideoIndexPage: () => import('../pages/video/VideoIndexPage'),
   indexSearchPage: () => import('../pages/video/IndexSearchPage'),
   MeetTrainPage: () => import('../pages/meeting/MeetTrainPage'),
+  NewImageGallery: () => import('../pages/media/NewImageGallery'),
   PKEditorPage: () => import('../pages/equipment/PKEditorPage'),
   PKDetailPage: () => import('../pages/equipment/PKDetailPage'),
   EquipmentQuotePricePage: () => import('../pages/equipment/EquipmentQuotePricePage'),

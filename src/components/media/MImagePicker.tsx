@@ -46,6 +46,15 @@ function PlusSign() {
   );
 }
 
+function PlaySign() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill="rgba(0,0,0,0.35)" stroke={Palette.white} strokeWidth={1.4} />
+      <Path d="M9.5 7.5 L16.5 12 L9.5 16.5 Z" fill={Palette.white} />
+    </Svg>
+  );
+}
+
 function CloseCircle() {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
@@ -83,7 +92,7 @@ export class MImagePicker extends Component<MImagePickerProps> {
   }
 
   private openGallery(index: number): void {
-    HttpUtils.navigate('ImageGalleryPage', { images: this.pics, index });
+    HttpUtils.navigate('NewImageGallery', { images: this.pics, index });
   }
 
   render(): React.ReactNode {
@@ -107,7 +116,9 @@ export class MImagePicker extends Component<MImagePickerProps> {
               <Pressable accessibilityRole="imagebutton" onPress={() => this.openGallery(index)}>
                 {Tools.isVideo(uri) ? (
                   <View style={[styles.thumb, styles.video]}>
-                    <Text style={{ color: Palette.white, fontSize: 12 + font }}>视频</Text>
+                    {/* The storage service's picture of the video at 1 s. */}
+                    <Image source={{ uri: `${uri}${__COVER_VIDEO_OSS__}` }} style={[styles.thumb, styles.cover]} testID={`media-picker-video-${index}`} />
+                    <PlaySign />
                   </View>
                 ) : (
                   <Image source={{ uri }} style={styles.thumb} testID={`media-picker-image-${index}`} />
@@ -154,7 +165,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', height: CELL, marginBottom: 10, paddingTop: 6 },
   thumb: { width: CELL, height: CELL - 6, borderRadius: 5, backgroundColor: Palette.band },
-  video: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.text },
+  video: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.text, overflow: 'hidden' },
+  cover: { position: 'absolute', left: 0, top: 0 },
   add: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.border, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   delete: { position: 'absolute', top: 0, left: CELL - 14 },
 });

@@ -17,6 +17,8 @@ function toPicked(asset: ExpoImagePicker.ImagePickerAsset): PickedMedia {
   if (asset.fileName) file.name = asset.fileName;
   if (asset.width) file.width = asset.width;
   if (asset.height) file.height = asset.height;
+  if (typeof asset.fileSize === 'number') file.size = asset.fileSize;
+  if (typeof asset.duration === 'number') file.duration = asset.duration;
   return file;
 }
 
@@ -25,6 +27,7 @@ export async function pickWithExpo(source: MediaSource, options: PickOptions, as
   const common: ExpoImagePicker.ImagePickerOptions = {
     mediaTypes: mediaTypes(options.mediaType),
     quality: options.compress ? COMPRESS_QUALITY : 1,
+    ...(options.maxDurationSec ? { videoMaxDuration: options.maxDurationSec } : {}),
   };
   try {
     let result: ExpoImagePicker.ImagePickerResult;

@@ -9,6 +9,8 @@ export interface PickOptions {
   limit: number;
   /** Pictures are re-encoded at a lower quality. */
   compress: boolean;
+  /** The longest video the album offers, in seconds (phones; the browser's file chooser cannot limit it). */
+  maxDurationSec?: number;
 }
 
 /** A picked file, in the form the upload body (`toFormData` of `Tools`) takes. */
@@ -18,6 +20,10 @@ export interface PickedMedia {
   name?: string;
   width?: number;
   height?: number;
+  /** Bytes, when the picker knows. */
+  size?: number;
+  /** Milliseconds, for a video when the picker knows. */
+  duration?: number;
 }
 
 export type PickResult =

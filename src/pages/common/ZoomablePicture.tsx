@@ -19,6 +19,8 @@ export interface ZoomablePictureProps {
   onLongPress?: () => void;
   /** Told when the picture is zoomed in (the pager stops paging) or back at its size. */
   onZoomChange?: (zoomed: boolean) => void;
+  /** The most the picture grows; MAX_ZOOM unless given. */
+  maxZoom?: number;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoomChange, testID }: ZoomablePictureProps): React.JSX.Element {
+export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoomChange, maxZoom = MAX_ZOOM, testID }: ZoomablePictureProps): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   // Unzoomed, one-finger drags belong to the pager: the drag gesture is on only while zoomed.
   const [zoomedIn, setZoomedIn] = useState(false);
@@ -55,7 +57,7 @@ export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoom
         current.current.startScale = current.current.scale;
       })
       .onUpdate((event) => {
-        const s = clamp(current.current.startScale * event.scale, 1, MAX_ZOOM);
+        const s = clamp(current.current.startScale * event.scale, 1, maxZoom);
         current.current.scale = s;
         scale.setValue(s);
         const { x, y } = bound(current.current.x, current.current.y, s);
@@ -92,11 +94,12 @@ export function ZoomablePicture({ uri, width, height, onTap, onLongPress, onZoom
         translateY.setValue(y);
       });
     return Gesture.Simultaneous(pinch, pan);
-  }, [width, height, scale, translateX, translateY, zoomedIn]);
+  }, [width, height, maxZoom, scale, translateX, translateY, zoomedIn]);
 
   return (
     <View style={[styles.page, { width, height }]} testID={testID}>
-      <GestureDetector gesture={gesture}>
+      {/* In the browser an unzoomed picture leaves sideways drags to the page, so the pager scrolls. */}
+      <GestureDetector gesture={gesture} touchAction={zoomedIn ? 'none' : 'pan-x'}>
         <Animated.View style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}>
           <Pressable style={styles.fill} onPress={onTap} onLongPress={onLongPress} testID={testID ? `${testID}-press` : undefined}>
             {failed ? (

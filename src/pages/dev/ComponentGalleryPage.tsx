@@ -34,6 +34,7 @@ import type { AreaPickerAnswer } from '../common/AreaPickerPage';
 import { screenResultKey } from '../../navigation/screenResults';
 import { HistogramChartView, MultiTrendChartView, TrendChartNewView, TrendChartView } from '../spot/components';
 import { Palette } from '../../config/palette';
+import { MImagePicker } from '../../components/media/MImagePicker';
 
 interface State {
   presses: number;
@@ -49,6 +50,7 @@ interface State {
   promptShown: boolean;
   promptAnswer: string;
   smallScreenAnswer: string;
+  videoPics: string[];
 }
 
 const FLAT_MENUS: DropdownMenuData = [
@@ -115,6 +117,7 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
     promptShown: false,
     promptAnswer: '',
     smallScreenAnswer: '',
+    videoPics: [],
   };
 
   private readonly ads: AdItem[] = ['ads/cathode-conference.jpg', 'ads/lithium-prices.jpg', 'ads/battery-recycling.png'].map((path) => ({
@@ -281,6 +284,10 @@ export default class ComponentGalleryPage extends BasePage<BasePageProps, State>
             {this.renderButton('地图选址', () => this.open('MapAddressPage', { title: '选择地址', resultKey: screenResultKey((a?: string) => this.setState({ smallScreenAnswer: `map ${a ?? ''}` })) }), 'gallery-open-map')}
             {this.renderButton('网络帮助', () => this.open('IosNoNetWorkSolutionPage', {}), 'gallery-open-help')}
             <Text style={styles.note} testID="gallery-screen-answer">{s.smallScreenAnswer}</Text>
+          </Section>
+
+          <Section title="视频上传" testID="gallery-media">
+            <MImagePicker title="视频" mediaType="video" sourceType={['album']} maxFiles={3} pics={s.videoPics} onChangeMedia={(videoPics) => this.setState({ videoPics })} />
           </Section>
 
           <Section title="走势图" testID="gallery-charts">

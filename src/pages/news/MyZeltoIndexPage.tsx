@@ -5,9 +5,9 @@
  * Without a corpID the page is the logged-in user's own account.
  */
 import React from 'react';
-import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, Modal, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../components/AppText';
-import { ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { ListView, LoadingView, TouchableOpacity, VideoPlayer, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { newsApi } from '../../services/api/news';
@@ -55,6 +55,8 @@ interface State {
   emptyViewHeight: number;
   /** A reply has come: the page knows what to show. */
   loaded: boolean;
+  /** The video playing full screen over the page, if any. */
+  playingVideo: string | null;
 }
 
 export default class MyZeltoIndexPage extends BasePage<Props, State> {
@@ -87,6 +89,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
       showReloadView: false,
       emptyViewHeight: 100,
       loaded: false,
+      playingVideo: null,
     };
   }
 
@@ -277,10 +280,38 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     );
   };
 
+  private readonly playVideo = (row: PublisherRow): void => {
+    if (row.videoUrl) this.setState({ playingVideo: row.videoUrl });
+  };
+
+  private readonly closeVideo = (): void => this.setState({ playingVideo: null });
+
+  /** The row's video, full screen over the page; back and the video's end close it. */
+  private renderVideo(): React.ReactNode {
+    const uri = this.state.playingVideo;
+    if (!uri) return null;
+    return (
+      <Modal visible transparent={false} animationType="fade" onRequestClose={this.closeVideo}>
+        <View style={styles.video} testID="zelto-video-player">
+          <VideoPlayer
+            source={{ uri }}
+            controlTimeout={3000}
+            disableVolume
+            disableFullscreen
+            // Android closes it with the back key; elsewhere the bar's back control is the way out.
+            showTopControls={Platform.OS !== 'android'}
+            onBack={this.closeVideo}
+            onEnd={this.closeVideo}
+          />
+        </View>
+      </Modal>
+    );
+  }
+
   renderRow = (item: PublisherRow, index: number): React.ReactElement => {
     const canSwipe = isOwnRow(item, this.getUser()?.corpID);
     if (this.state.selectedIndex === 1) {
-      return <PublisherVideoRow item={item} index={index} canSwipe={canSwipe} deleteButtonCallback={this.deleteRow} />;
+      return <PublisherVideoRow item={item} index={index} canSwipe={canSwipe} deleteButtonCallback={this.deleteRow} onPlay={this.playVideo} />;
     }
     return (
       <PublisherArticleRow item={item} index={index} canSwipe={canSwipe} deleteButtonCallback={this.deleteRow} onOpen={(row) => this.openArticle(row, canSwipe)} />
@@ -433,12 +464,14 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
           )}
         </View>
         <LoadingView isVisible={this.state.loadingViewVisible} />
+        {this.renderVideo()}
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  video: { flex: 1, backgroundColor: '#000' },
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   list: { flex: 1 },

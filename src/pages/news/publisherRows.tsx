@@ -10,6 +10,7 @@ import { TouchableOpacity } from '../../components';
 import { Tools } from '../../services/Tools';
 import { SwipeRow } from '../common/SwipeRow';
 import { videoCover, type PublisherRow } from './zeltoHome';
+import { isWebAddress } from '../../services/tools/webAddress';
 import { Palette } from '../../config/palette';
 
 export interface PublisherRowProps {
@@ -81,11 +82,34 @@ export function PublisherArticleRow({
   );
 }
 
-/** A video row; there is no publisher video player yet, so a tap only closes an open row. */
-export function PublisherVideoRow({ item, index, canSwipe = false, deleteButtonCallback }: PublisherRowProps): React.JSX.Element {
+/** A video row: a tap plays its video (`onPlay`) when the row has one; otherwise it only closes an open row. */
+export function PublisherVideoRow({
+  item,
+  index,
+  canSwipe = false,
+  deleteButtonCallback,
+  onPlay,
+}: PublisherRowProps & { onPlay?: (item: PublisherRow) => void }): React.JSX.Element {
+  const playable = !!onPlay && isWebAddress(item.videoUrl);
+  const body = <RowBody picture={videoCover(item.coverUrl)} title={item.videoTitle} pinned={false} nickname={item.nickname} count={countOf('播放', item.hits)} time={item.updateTime} />;
   return (
     <SwipeRow enabled={canSwipe} onDelete={() => deleteButtonCallback(item)} testID={`zelto-video-${index}`}>
-      {() => <RowBody picture={videoCover(item.coverUrl)} title={item.videoTitle} pinned={false} nickname={item.nickname} count={countOf('播放', item.hits)} time={item.updateTime} />}
+      {(close) =>
+        playable ? (
+          <TouchableOpacity
+            activeOpacity={0.8}
+            testID={`zelto-video-play-${index}`}
+            onPress={() => {
+              close();
+              onPlay(item);
+            }}
+          >
+            {body}
+          </TouchableOpacity>
+        ) : (
+          body
+        )
+      }
     </SwipeRow>
   );
 }

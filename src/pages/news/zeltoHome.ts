@@ -34,6 +34,8 @@ export interface PublisherVideoItem {
   zeltoVideoID?: string | number;
   videoTitle?: string;
   coverUrl?: string;
+  /** The video's address; a row without a web address has nothing to play. */
+  videoUrl?: string;
   updateTime?: string;
   hits?: number | string;
   nickname?: string;

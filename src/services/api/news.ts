@@ -193,6 +193,7 @@ export const PublisherRow = record({
   zeltoVideoID: rowId,
   videoTitle: text,
   coverUrl: text,
+  videoUrl: text,
 });
 
 /** A publisher account page: the account record, its status and one page of rows. */

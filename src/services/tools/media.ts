@@ -63,7 +63,8 @@ export function getSuffixName(path: string | null | undefined): string | null {
   return dot === -1 ? path : path.slice(dot + 1);
 }
 
-const VIDEO_SUFFIXES = ['mp4', 'flv', 'mkv', 'rmvb', 'avi', 'mov', '3gp'];
+// WebM is the video the browser build plays (its Chromium has no H.264), so it counts as a video too.
+const VIDEO_SUFFIXES = ['mp4', 'flv', 'mkv', 'rmvb', 'avi', 'mov', '3gp', 'webm'];
 const IMAGE_SUFFIXES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'tif'];
 const OSS_QUALITY_SUFFIXES = ['jpg', 'jpeg', 'png', 'webp'];
 

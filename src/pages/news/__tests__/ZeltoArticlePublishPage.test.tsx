@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import React from 'react';
+import { permissionsControl } from '../../../services/device/permissions/fake';
 import { Alert, type AlertButton } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeScreenNavigation } from '../../../../jest/screens';
@@ -13,6 +14,8 @@ import ZeltoArticlePublishPage, { NO_CHANNELS_TEXT, PUBLISHED_TEXT, RELOAD_TEXT,
 import { MSG_NO_CHANNEL, MSG_NO_CONTENT, MSG_NO_TITLE, MSG_SHORT_CONTENT } from '../articlePublish';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
+// The photo library is granted: the album opens without the permission's explanation.
+jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 
 const server = setupDemoServer();
 const CHANNELS = [
@@ -23,6 +26,7 @@ const CHANNELS = [
 let alerts: Array<{ message: string; buttons: AlertButton[] }>;
 
 beforeEach(async () => {
+  permissionsControl.status.photo = 'granted';
   await server.control('reset');
   alerts = [];
   resetImagePicker();

@@ -14,10 +14,12 @@ import UnreadMessagePage from '../UnreadMessagePage';
 import { MSG_OTHER_NOT_OPENED, MSG_OWN_NOT_OPENED } from '../zeltoHome';
 import { resetUrlOpener, urlOpenerControl } from '../../../services/device/urlOpener/fake';
 import { settleScreenResult } from '../../../navigation/screenResults';
+import { videoViews } from '../../../components/video/fakePlatformVideo';
 
 jest.mock('../../../components/webview', () => require('../../../components/webview/fake'));
 jest.mock('../../../native/UMengShare', () => require('../../../native/UMengShare/fake'));
 jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
+jest.mock('../../../components/video/PlatformVideo', () => require('../../../components/video/fakePlatformVideo'));
 
 const toasts = setUpPayScreenTests();
 
@@ -360,6 +362,38 @@ describe('MyZeltoIndexPage', () => {
     expect(screen.queryByText('巡检实拍')).toBeNull();
     expect(screen.getByText('储能电芯价格战')).toBeTruthy();
     expect(api.bodies('business/ZeltoSign.do')).toEqual([{ page: 1, pageSize: 20, corpID: '20260417' }]);
+  });
+});
+
+describe('MyZeltoIndexPage video rows', () => {
+  it('a row with a video plays it full screen in the overlay player, whose back closes it; a row without one offers no tap', async () => {
+    fakeApi({
+      'business/getMyZeltoVideo.do': {
+        value: {
+          list: [
+            { zeltoVideoID: 81011, videoTitle: '巡检实拍', videoUrl: 'https://video.zelto.example/inspection.webm', hits: 4, corpID: '20260417' },
+            { zeltoVideoID: 81012, videoTitle: '旧视频', hits: 1, corpID: '20260417' },
+            { zeltoVideoID: 81013, videoTitle: '脚本地址', videoUrl: 'javascript:alert(1)', hits: 1, corpID: '20260417' },
+          ],
+          zeltoSign: SIGN,
+          status: 4,
+        },
+      },
+    });
+    renderScreen(MyZeltoIndexPage, 'MyZeltoIndexPage', { corpID: '20260417', selectIndex: 1 });
+    await step();
+    expect(screen.queryByTestId('zelto-video-play-1')).toBeNull();
+    expect(screen.queryByTestId('zelto-video-play-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('zelto-video-play-0'));
+    await step();
+    expect(screen.getByTestId('zelto-video-player')).toBeTruthy();
+    // The player the equipment screens use: only back in its top bar, and the video's address.
+    expect(screen.getByTestId('video-back')).toBeTruthy();
+    expect(screen.queryByTestId('video-volume')).toBeNull();
+    expect(screen.queryByTestId('video-fill')).toBeNull();
+    expect(videoViews.last().props.source).toEqual({ uri: 'https://video.zelto.example/inspection.webm' });
+    fireEvent.press(screen.getByTestId('video-back'));
+    expect(screen.queryByTestId('zelto-video-player')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { permissionsControl } from '../../../services/device/permissions/fake';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { fakeScreenNavigation } from '../../../../jest/screens';
 import { HttpUtils } from '../../../services/HttpUtils';
@@ -18,6 +19,8 @@ import SourcePage from '../SourcePage';
 import QuanFavoritePage from '../QuanFavoritePage';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
+// The photo library is granted: the album opens without the permission's explanation.
+jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
 
 const server = setupDemoServer();
@@ -26,6 +29,7 @@ let alerts: Array<{ message: string; buttons: AlertButton[] }>;
 let toasts: string[];
 
 beforeEach(async () => {
+  permissionsControl.status.photo = 'granted';
   await server.control('reset');
   alerts = [];
   toasts = [];

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { permissionsControl } from '../../../services/device/permissions/fake';
 import { StackActions } from '@react-navigation/native';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { ToastUtils } from '../../../services/ToastUtils';
@@ -10,6 +11,8 @@ import { logIn, ORDINARY, renderScreen, resetShared, trackRequests, userRecord }
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
+// The photo library is granted: the album opens without the permission's explanation.
+jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 
 const server = setupDemoServer();
 const PHOTO_HOST = 'https://files.zelto.example/feedback/';
@@ -21,6 +24,7 @@ let uploads: Array<{ path: string; files: number }>;
 let uploadAnswers: Array<string[] | null>;
 
 beforeEach(async () => {
+  permissionsControl.status.photo = 'granted';
   await server.control('reset');
   alerts = [];
   toasts = [];

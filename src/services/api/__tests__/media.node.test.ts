@@ -18,6 +18,7 @@ describe('the upload reply', () => {
     ['a list without a usable address', ['', {}]],
     ['an object', { urls: ['https://img.zelto.example/a.jpg'] }],
     ['an empty text', ''],
+    ['a bare text that is no address (the message in place of an empty value)', '上传成功'],
     ['a number', 12],
   ])('%s is unusable: nothing was stored', (_name, value) => {
     expect(read(value).ok).toBe(false);

@@ -143,6 +143,11 @@ describe('the publisher account pages', () => {
     const page = value(endpoint, { list: [{ title: { t: 1 }, hits: '9' }], zeltoSign: { nickname: { n: 1 }, introduction: 3, countFans: '12', isFollow: 'true', remark: null } });
     expect(page.list).toEqual([expect.objectContaining({ title: '', hits: '9' })]);
     expect(page.zeltoSign).toMatchObject({ nickname: '', introduction: '3', countFans: 12, isFollow: true, remark: '' });
+    // A video row's address reads as text; an unusable one as none.
+    expect(value(endpoint, { list: [{ videoUrl: 'https://v.zelto.example/a.webm' }, { videoUrl: { u: 1 } }] }).list).toEqual([
+      expect.objectContaining({ videoUrl: 'https://v.zelto.example/a.webm' }),
+      expect.objectContaining({ videoUrl: '' }),
+    ]);
   });
 
   it.each([

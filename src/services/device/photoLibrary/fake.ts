@@ -10,6 +10,10 @@ export function createFakePhotoLibrary() {
     saveFails: false,
     downloads: [] as string[],
     saved: [] as string[],
+    /** Each album download: the address and the file name asked for. */
+    files: [] as Array<{ url: string; name: string }>,
+    /** Each album save: the address and its kind. */
+    media: [] as Array<{ uri: string; kind: 'photo' | 'video' }>,
   };
   const module = {
     download: async (url: string) => {
@@ -20,6 +24,15 @@ export function createFakePhotoLibrary() {
     save: async (localUri: string) => {
       if (control.saveFails) throw new Error('save failed');
       control.saved.push(localUri);
+    },
+    downloadFile: async (url: string, name: string) => {
+      control.files.push({ url, name });
+      if (control.downloadFails) throw new Error('download failed');
+      return `/cache/${name}`;
+    },
+    saveMedia: async (uri: string, kind: 'photo' | 'video') => {
+      if (control.saveFails) throw new Error('save failed');
+      control.media.push({ uri, kind });
     },
   } satisfies PhotoLibraryApi;
   return { module, control };

@@ -16,6 +16,14 @@ export const PhotoLibrary = {
   async save(localUri: string) {
     await saveToLibraryAsync(localUri);
   },
+  async downloadFile(url: string, name: string) {
+    const path = await FileCache.download(url, { folder: 'cache', dir: '', name });
+    return path.includes('://') ? path : `file://${path}`;
+  },
+  async saveMedia(uri: string) {
+    // The library tells pictures from videos by the file itself.
+    await saveToLibraryAsync(uri);
+  },
 } satisfies PhotoLibraryApi;
 
 export type { PhotoLibraryApi };

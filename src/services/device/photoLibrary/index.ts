@@ -8,6 +8,12 @@ export const PhotoLibrary: PhotoLibraryApi = {
   save: async () => {
     throw new Error('no photo library here');
   },
+  downloadFile: async () => {
+    throw new Error('no file cache here');
+  },
+  saveMedia: async () => {
+    throw new Error('no photo library here');
+  },
 };
 
 export type { PhotoLibraryApi } from './types';

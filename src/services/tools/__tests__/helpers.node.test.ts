@@ -126,6 +126,8 @@ describe('file kinds', () => {
     ['photo.jpeg', 'jpeg', false, true],
     ['noext', 'noext', false, false],
     ['movie.mov', 'mov', true, false],
+    ['clip.webm', 'webm', true, false],
+    ['clip.mp4?x-oss-process=video/snapshot', 'mp4?x-oss-process=video/snapshot', false, false],
   ])('%s', (path, suffix, video, image) => {
     expect(getSuffixName(path)).toBe(suffix);
     expect(isVideo(path)).toBe(video);
