@@ -112,13 +112,20 @@ phoneTest('the brand hall from the home grid, a maker searched, three items comp
   await scrollIntoReach(video, { input: 'touch', bottomInset: BAR });
   await app.screenshot('equipment-item');
   await page.getByTestId('item-video-fullscreen').tap();
-  await page.getByTestId('item-video-full').waitFor();
-  // The browser keeps a video with sound from starting by itself: a tap on the picture plays it.
-  await page.getByTestId('item-video-full-player-surface').tap();
-  await waitUntil(async () => page.getByTestId('item-video-full').locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), 'the video plays full screen', page, 15000);
+  const full = page.getByTestId('item-video-full');
+  await full.waitFor();
+  // The overlay player starts the video; a video with sound the browser keeps from starting by
+  // itself starts from the bar's play control.
+  const playing = () => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused);
+  await page.getByTestId('video-bottom-bar').waitFor();
+  if (await page.getByTestId('video-paused').isVisible()) await page.getByTestId('video-play-pause').tap();
+  await waitUntil(playing, 'the video plays full screen', page, 15000);
   await app.screenshot('equipment-item-video');
-  await page.getByTestId('item-video-full-back').tap();
-  await page.getByTestId('item-video-full').waitFor({ state: 'detached' });
+  // The bars hide after a while; a tap on the picture brings them back with the back control.
+  const centre = (await full.boundingBox())!;
+  await page.touchscreen.tap(centre.x + centre.width / 2, centre.y + centre.height / 2);
+  await page.getByTestId('video-back').tap();
+  await full.waitFor({ state: 'detached' });
 
   // The purchase index: a new-equipment request opens with its quotes; a quote of digits only.
   await app.goto(`/open/EquipmentPage?pName=${encodeURIComponent('设备采购')}`);

@@ -1,8 +1,6 @@
 /**
  * Every route of the route table has its screen in the navigator: each stack route is registered
- * by `screens.ts`, and its loader brings a component. Routes whose screens are still being built
- * on other branches are listed below; the list only shrinks (a listed route that is registered
- * fails the test, so its name must leave the list when its screen lands).
+ * by `screens.ts`, and its loader brings a component.
  */
 import { Settings } from '../../config/settings';
 import { ALL_ROUTE_NAMES, TAB_ROUTES, type StackRouteName } from '../routeNames';
@@ -12,28 +10,16 @@ import { stackScreens, tabScreens } from '../screens';
 // The platform's web view has no native side under Jest; screens that embed one load its fake.
 jest.mock('../../components/webview', () => require('../../components/webview/fake'));
 
-/** Routes whose screens are being built on other branches (contacts, groups, cloud exhibitors, directory, video, album). Empty this at merge. */
-const ROUTES_BUILT_ELSEWHERE: readonly StackRouteName[] = [
-  'NewImageGallery',
-];
-
 /** Registered only in development builds (a release build has no developer screen at all). */
 const DEV_ONLY: readonly StackRouteName[] = Settings.isDevBuild ? [] : ['DeveloperPage'];
 
 const STACK_ROUTES = ALL_ROUTE_NAMES.filter((name): name is StackRouteName => name !== 'Tab');
 
 describe('the navigator registers every route', () => {
-  it('every stack route has a screen, apart from the ones still being built elsewhere', () => {
-    const missing = STACK_ROUTES.filter((name) => !(name in stackScreens) && !ROUTES_BUILT_ELSEWHERE.includes(name) && !DEV_ONLY.includes(name));
+  it('every stack route has a screen', () => {
+    const missing = STACK_ROUTES.filter((name) => !(name in stackScreens) && !DEV_ONLY.includes(name));
     expect({ missing }).toEqual({ missing: [] });
     for (const name of STACK_ROUTES) expect([name, inRoutes(name)]).toEqual([name, name in stackScreens]);
-  });
-
-  it('a route still listed as being built elsewhere is not registered yet (take it off the list once it is)', () => {
-    const landed = ROUTES_BUILT_ELSEWHERE.filter((name) => name in stackScreens);
-    expect({ landed }).toEqual({ landed: [] });
-    const unknown = ROUTES_BUILT_ELSEWHERE.filter((name) => !STACK_ROUTES.includes(name));
-    expect({ unknown }).toEqual({ unknown: [] });
   });
 
   it('the screens registered are route names only, and every tab has its screen', () => {

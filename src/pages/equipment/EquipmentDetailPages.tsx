@@ -9,10 +9,10 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';
+import { VideoPlayer } from '../../components/video/LazyVideoPlayer';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { equipmentApi, type CommodityDetail } from '../../services/api/equipment';
 import { BasePage, type BasePageProps } from '../BasePage';
-import { EquipmentVideoPlayer } from './EquipmentVideoPlayer';
 import { CaseGalleryView, TitleValueRow } from './ItemDetailViews';
 import { pictureList, propertyEntries } from './equipmentRules';
 import { loadPKList, PKBottomBar, PKJoinButton } from './PKParts';
@@ -133,15 +133,18 @@ export default class EquipmentDetailPages extends BasePage<Props, State> {
         <LoadingView isVisible={loadingViewVisible} />
         <ReloadView isVisible={failed && !loadingViewVisible} reloadAction={() => this.requestData()} />
         {playing && videoUrl ? (
-          <EquipmentVideoPlayer
-            source={videoUrl}
-            controlTimeout={3000}
-            disableVolume
-            disableFullscreen
-            showTopControls={Platform.OS !== 'android'}
-            onBack={this.closeVideo}
-            onEnd={this.closeVideo}
-          />
+          <View style={styles.fullVideo} testID="item-video-full">
+            <VideoPlayer
+              source={{ uri: videoUrl }}
+              controlTimeout={3000}
+              disableVolume
+              disableFullscreen
+              // Android closes it with the back key; elsewhere the bar's back control is the way out.
+              showTopControls={Platform.OS !== 'android'}
+              onBack={this.closeVideo}
+              onEnd={this.closeVideo}
+            />
+          </View>
         ) : null}
       </View>
     );
@@ -149,6 +152,7 @@ export default class EquipmentDetailPages extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  fullVideo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'black', zIndex: 10 },
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   flex: { flex: 1 },
   column: { paddingBottom: 10 },

@@ -10,6 +10,7 @@ import { fakeApi, renderScreen, step } from '../../news/__tests__/newsApiFake';
 import EquipmentDetailPages from '../EquipmentDetailPages';
 
 jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
+jest.mock('../../../components/video/PlatformVideo', () => require('../../../components/video/fakePlatformVideo'));
 
 setUpPayScreenTests();
 let kv: ReturnType<typeof installMemoryStorage>;
@@ -52,15 +53,19 @@ describe('EquipmentDetailPages', () => {
     expect(screen.getByTestId('item-note')).toHaveTextContent('产品说明：锂电池全自动拆解破碎生产线 HC-2000');
   });
 
-  it('the video plays inline with the first case as its cover; its full-screen button covers the screen until the player is closed', async () => {
+  it('the video plays inline with the first case as its cover; its full-screen button opens the overlay player until its back control closes it', async () => {
     fakeApi({ [PATH]: { value: ITEM } });
     renderScreen(EquipmentDetailPages, 'EquipmentDetailPages', { noteId: 31001 });
     await step();
     expect(screen.getByTestId('item-video-thumbnail').props.source).toEqual({ uri: 'https://img.example.com/a.jpg' });
     expect(screen.queryByTestId('item-video-full')).toBeNull();
     fireEvent.press(screen.getByTestId('item-video-fullscreen'));
+    await step();
     expect(screen.getByTestId('item-video-full')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('item-video-full-back'));
+    // The overlay player: only back in its top bar.
+    expect(screen.queryByTestId('video-volume')).toBeNull();
+    expect(screen.queryByTestId('video-fill')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-back'));
     expect(screen.queryByTestId('item-video-full')).toBeNull();
   });
 
