@@ -7,8 +7,11 @@ import { imagePickerControl, resetImagePicker } from '../../../native/ImagePicke
 import { setUpPayScreenTests } from '../../vip/__tests__/payFakes';
 import { fakeApi, renderScreen, step, type Reply } from '../../news/__tests__/newsApiFake';
 import EditCardPage, { SAVE_OFFLINE_TEXT } from '../EditCardPage';
+import { permissionsControl } from '../../../services/device/permissions/fake';
 
 jest.mock('../../../native/ImagePicker', () => require('../../../native/ImagePicker/fake'));
+// The photo library is granted: the album opens without the permission's explanation.
+jest.mock('../../../services/device/permissions', () => jest.requireActual('../../../services/device/permissions/fake'));
 
 setUpPayScreenTests();
 
@@ -36,6 +39,7 @@ let uploads: Array<object | null>;
 let uploadCount: number;
 
 beforeEach(() => {
+  permissionsControl.status.photo = 'granted';
   alerts = [];
   uploads = [];
   uploadCount = 0;
