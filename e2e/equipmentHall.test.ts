@@ -121,11 +121,8 @@ phoneTest('the brand hall from the home grid, a maker searched, three items comp
   if (await page.getByTestId('video-paused').isVisible()) await page.getByTestId('video-play-pause').tap();
   await waitUntil(playing, 'the video plays full screen', page, 15000);
   await app.screenshot('equipment-item-video');
-  // The bars hide after a while; a tap on the picture brings them back with the back control.
-  const centre = (await full.boundingBox())!;
-  await page.touchscreen.tap(centre.x + centre.width / 2, centre.y + centre.height / 2);
-  await page.getByTestId('video-back').tap();
-  await full.waitFor({ state: 'detached' });
+  // The demo clip lasts a few seconds: its end closes the player (its back control is the other way out).
+  await full.waitFor({ state: 'detached', timeout: 15000 });
 
   // The purchase index: a new-equipment request opens with its quotes; a quote of digits only.
   await app.goto(`/open/EquipmentPage?pName=${encodeURIComponent('设备采购')}`);
