@@ -133,7 +133,11 @@ export class SelfSpotList extends BasePage<SelfSpotListProps, SelfSpotState> {
             ItemSeparatorComponent={Hairline}
             initialNumToRender={10}
             maxToRenderPerBatch={10}
-            windowSize={3}
+            // The rows are measured (a long name wraps), and the list's content ends at the last
+            // measured row: with 3 screens a steady wheel met that end before more rows were
+            // drawn and the browser sent the rest of the wheel elsewhere; 7 screens, as ListView
+            // keeps for measured rows, stay ahead of it.
+            windowSize={7}
             refreshControl={<RefreshControl refreshing={loadingViewVisible} onRefresh={() => this.load()} colors={__REFRESHABLE_COLORS__} />}
           />
         )}
