@@ -1,6 +1,6 @@
 /**
  * Long lists on the phone at CPU 1x, on a data folder seeded with realistic row counts: the news
- * channel list with 600 articles (paged in by the list as it nears its end) and a member's watch
+ * column list with 600 articles under its first chip (paged in by the list as it nears its end) and a member's watch
  * list of 300 prices. Each list is taken to its last row by the mouse wheel, then in a fresh load
  * by touch flicks, turn by turn as a person scrolls (nothing scrolls by script). Meanwhile the page
  * records its long tasks and the gaps between its animation frames.
@@ -56,12 +56,18 @@ function seed(root: string): Seeded {
   const dir = mkdtempSync(join(tmpdir(), 'zelto-bench-lists-'));
   const data = (name: string) => JSON.parse(readFileSync(join(root, 'demo-server/data', name), 'utf8'));
   const articles = data('newsArticles.json') as SeedArticle[];
+  // The column opens on its first chip, which lists only the articles of that chip's tag: the
+  // copies are made of those, so the list the bench scrolls holds NEWS_ROWS articles.
+  const chipTag = (data('newsChannels.json') as { subColumns: Array<{ tag: string }> }).subColumns[0].tag;
+  const listed = articles.filter((a) => (a.tags as string[] | undefined)?.includes(chipTag));
+  if (listed.length === 0) throw new Error(`the demo data has no article for the chip ${chipTag}`);
   const news: SeedArticle[] = [...articles];
+  let inList = listed.length;
   const oldest = Date.parse('2026-10-01T08:00:00Z');
-  for (let i = 0; news.length < NEWS_ROWS; i++) {
-    const from = articles[i % articles.length];
+  for (let i = 0; inList < NEWS_ROWS; i++, inList++) {
+    const from = listed[i % listed.length];
     const time = new Date(oldest - i * 37 * 60000).toISOString().slice(0, 16).replace('T', ' ');
-    news.push({ ...from, generalID: 700000 + i, articleID: 800000 + i, title: `${from.title}（${Math.floor(i / articles.length) + 2}）`, updateTime: time });
+    news.push({ ...from, generalID: 700000 + i, articleID: 800000 + i, title: `${from.title}（${Math.floor(i / listed.length) + 2}）`, updateTime: time });
   }
   const products = data('spotProducts.json') as SeedProduct[];
   const watched: SeedProduct[] = [...products];

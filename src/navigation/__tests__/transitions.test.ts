@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { transitionOptions } from '../transitions';
+import { transitionOptions, WEB_CARD_MS } from '../transitions';
 
 function offsetsAt(transition: string | undefined, progress: number) {
   const options = transitionOptions(transition);
@@ -28,5 +28,23 @@ describe('card transitions', () => {
   it('"null" shows the card at once without movement', () => {
     expect(transitionOptions('null').animation).toBe('none');
     expect(offsetsAt('null', 0)).toEqual({});
+  });
+
+  // In the browser the card slides for a short time of its own; phones keep their platform's.
+  it.each([
+    ['forHorizontal', 'web', WEB_CARD_MS],
+    ['forVertical', 'web', WEB_CARD_MS],
+    ['forHorizontal', 'ios', undefined],
+    ['forVertical', 'android', undefined],
+  ])('%p on %s opens and closes in %p ms', (transition, os, duration) => {
+    const spec = transitionOptions(transition, os).transitionSpec;
+    if (duration === undefined) {
+      expect(spec).toBeUndefined();
+      return;
+    }
+    for (const side of [spec!.open, spec!.close]) {
+      expect(side.animation).toBe('timing');
+      expect((side.config as { duration: number }).duration).toBe(duration);
+    }
   });
 });

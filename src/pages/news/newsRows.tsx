@@ -24,7 +24,18 @@ export function opensArticle(item: NewsItem): boolean {
   return item.type !== 'fyszy' && (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== ''));
 }
 
-export function NewsRow({ item, ids, onOpen }: { item: NewsItem; ids: ReadonlyArray<unknown> | null; onOpen: (item: NewsItem) => void }) {
+interface NewsRowProps {
+  item: NewsItem;
+  ids: ReadonlyArray<unknown> | null;
+  onOpen: (item: NewsItem) => void;
+}
+
+/**
+ * Drawn again only when its article, the read-mark set or the open handler changes: the list
+ * re-renders its mounted rows on every page it loads, and redrawing tens of unchanged rows then
+ * held the page up while it scrolled.
+ */
+export const NewsRow = React.memo(function NewsRow({ item, ids, onOpen }: NewsRowProps) {
   const picture = typeof item.defaultPicUrl === 'string' ? (item.defaultPicUrl.split(',')[0] ?? '') : '';
   return (
     <Pressable testID={`news-row-${String(item.id)}`} onPress={() => onOpen(item)}>
@@ -38,4 +49,4 @@ export function NewsRow({ item, ids, onOpen }: { item: NewsItem; ids: ReadonlyAr
       />
     </Pressable>
   );
-}
+});

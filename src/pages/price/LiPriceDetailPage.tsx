@@ -4,7 +4,7 @@
  * picture, watch or unwatch it and open its history.
  */
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { InteractionManager, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import OptionChartView from '../../components/charts/OptionChartView';
 import { ReloadView } from '../../components/listview/listViews';
@@ -43,6 +43,8 @@ interface State {
   loadingViewVisible: boolean;
   /** The detail could not load (or the screen was opened without a product). */
   failed: boolean;
+  /** The card has come to rest: the chart draws only then (its first drawing held up the slide). */
+  slid: boolean;
 }
 
 type Props = BasePageProps<'LiPriceDetailPage'>;
@@ -69,7 +71,9 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
     isRole: false,
     loadingViewVisible: false,
     failed: false,
+    slid: false,
   };
+  private afterSlide: { cancel: () => void } | null = null;
   private shotView: View | null = null;
   /** The purchase count the shown data was loaded under. */
   private loadedUnder = Purchases.count();
@@ -81,6 +85,11 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     this.load();
+    this.afterSlide = InteractionManager.runAfterInteractions(() => this.setState({ slid: true }));
+  }
+
+  componentWillUnmount(): void {
+    this.afterSlide?.cancel();
   }
 
   componentDidFocus(): void {
@@ -162,7 +171,7 @@ export default class LiPriceDetailPage extends BasePage<Props, State> {
     if (rows.length === 0) return null;
     return (
       <View style={styles.chart}>
-        <OptionChartView testID="price-trend-chart" option={trendChartOption(rows)} height={CHART_HEIGHT} />
+        {this.state.slid ? <OptionChartView testID="price-trend-chart" option={trendChartOption(rows)} height={CHART_HEIGHT} /> : null}
       </View>
     );
   }

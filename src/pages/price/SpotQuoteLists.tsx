@@ -20,8 +20,11 @@ import { Palette } from '../../config/palette';
 
 // ---- the row -------------------------------------------------------------------------------
 
-/** A row opens the price detail once that screen exists; until then it is not tappable. */
-export function SpotPriceRowView({ row, onPress }: { row: SpotPriceRow; onPress: (row: SpotPriceRow) => void }) {
+/**
+ * A row opens the price detail once that screen exists; until then it is not tappable. Drawn
+ * again only for another row or handler, not on each draw of the list around it.
+ */
+export const SpotPriceRowView = React.memo(function SpotPriceRowView({ row, onPress }: { row: SpotPriceRow; onPress: (row: SpotPriceRow) => void }) {
   const color = spotColor(row.uad);
   return (
     <TouchableOpacity activeOpacity={0.7} disabled={!inRoutes('LiPriceDetailPage')} onPress={() => onPress(row)} testID={`spot-row-${row.pid}`} style={styles.row}>
@@ -42,7 +45,7 @@ export function SpotPriceRowView({ row, onPress }: { row: SpotPriceRow; onPress:
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 function SpotHeader({ fontSize }: { fontSize: number }) {
   return (
@@ -133,7 +136,11 @@ export class SelfSpotList extends BasePage<SelfSpotListProps, SelfSpotState> {
             ItemSeparatorComponent={Hairline}
             initialNumToRender={10}
             maxToRenderPerBatch={10}
-            windowSize={3}
+            // The rows are measured (a long name wraps), and the list's content ends at the last
+            // measured row: with 3 screens a steady wheel met that end before more rows were
+            // drawn and the browser sent the rest of the wheel elsewhere; 7 screens, as ListView
+            // keeps for measured rows, stay ahead of it.
+            windowSize={7}
             refreshControl={<RefreshControl refreshing={loadingViewVisible} onRefresh={() => this.load()} colors={__REFRESHABLE_COLORS__} />}
           />
         )}
