@@ -6,9 +6,12 @@
 import React, { Suspense } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, LoadingView, ScrollableTabView, TabPage, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
+import { LoadingView } from '../../components/LoadingView';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import ScrollableTabView, { TabPage, type TabChange } from '../../components/tabs/ScrollTabView';
 import { ReloadView } from '../../components/CommonUtils';
-import type { TabChange } from '../../components/tabs/ScrollTabView';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
