@@ -34,7 +34,10 @@ if (process.env.BUILD_CLEAR === '1') args.push('--clear');
 const result = spawnSync('npx', args, { stdio: 'inherit', env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The chunk the lazily loaded screens share loads after the start, not before it.
-const done = deferCommonChunk(out);
-console.log(done.deferred ? `Shared chunk deferred: ${done.common} (before ${done.chunks.length} chunks)` : `Shared chunk left in the start: ${done.reason}`);
+// The chunk the lazily loaded screens share loads after the start, not before it; the home tab
+// (the first screen a start shows) waits only for the shared modules it uses.
+const done = deferCommonChunk(out, { first: ['HomePage'] });
+if (!done.deferred) console.log(`Shared chunk left in the start: ${done.reason}`);
+else if (done.first) console.log(`Shared chunk deferred and cut in two: ${done.first.common} (before ${done.first.chunks.length} chunks, the home's among them), ${done.common} (before ${done.chunks.length} chunks)`);
+else console.log(`Shared chunk deferred: ${done.common} (before ${done.chunks.length} chunks)`);
 writeStamp(outDir, stamp);

@@ -1,5 +1,5 @@
 /** The web build's post-step that defers the shared chunk, and the bundle budget, on small exports. */
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,6 +46,48 @@ describe('deferring the shared chunk', () => {
     expect(JSON.parse(plan![1])).toEqual({ common: `${WEB}/__common-ab12.js`, chunks: [`${WEB}/A-1.js`] });
     // Run again on the same export, it finds nothing left to do.
     expect(deferCommonChunk(dist)).toEqual({ deferred: false, reason: 'no shared chunk' });
+  });
+
+  test('cuts the shared chunk in two: what the first chunks reach through it, and the rest', () => {
+    // The home (H) reaches 10 and, through it, 11; the quotes screen (Q) needs 11 and 12; S needs 13 only.
+    exportWith(
+      {
+        '__common-ab12.js': def(10, [1, 11]) + def(11, []) + def(12, [11]) + def(13, [1]),
+        'index-cd34.js': def(1, []) + def(2, [1, 20, 30, 40], { 20: `${WEB}/HomePage-1.js`, 30: `${WEB}/Quotes-1.js`, 40: `${WEB}/S-1.js` }),
+        'HomePage-1.js': def(20, [1, 10]),
+        'Quotes-1.js': def(30, [11, 12]),
+        'S-1.js': def(40, [13]),
+        'Plain-1.js': def(50, [1]),
+      },
+      ['__common-ab12.js', 'index-cd34.js'],
+    );
+    const done = deferCommonChunk(dist, { first: ['HomePage'] });
+    if (!done.deferred || !('first' in done) || !done.first) throw new Error(`not cut: ${JSON.stringify(done)}`);
+    expect(done.first.chunks).toEqual([`${WEB}/HomePage-1.js`, `${WEB}/Quotes-1.js`]);
+    expect(done.chunks).toEqual([`${WEB}/Quotes-1.js`, `${WEB}/S-1.js`]);
+    const ids = (src: string) => [...readFileSync(join(dist, src), 'utf8').matchAll(/e\.id=(\d+)/g)].map((m) => Number(m[1]));
+    expect(ids(done.first.common)).toEqual([10, 11]);
+    expect(ids(done.common)).toEqual([12, 13]);
+    expect(done.first.common).toMatch(/\/__common-first-[0-9a-f]{32}\.js$/);
+    expect(existsSync(join(dist, WEB, '__common-ab12.js'))).toBe(false);
+    const plan = /<script type="application\/json" id="deferred-common-chunk">([^<]*)<\/script>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'));
+    expect(JSON.parse(plan![1])).toEqual({ common: done.common, chunks: done.chunks, first: done.first });
+  });
+
+  test.each([
+    ['no chunk by the first name', { first: ['Other'] }],
+    ['a first chunk that reaches every shared module', { first: ['HomePage', 'Quotes'] }],
+  ])('keeps the shared chunk whole with %s', (_name, options) => {
+    exportWith(
+      {
+        '__common-ab12.js': def(10, []) + def(11, []),
+        'index-cd34.js': def(1, [20, 30], { 20: `${WEB}/HomePage-1.js`, 30: `${WEB}/Quotes-1.js` }),
+        'HomePage-1.js': def(20, [10]),
+        'Quotes-1.js': def(30, [10, 11]),
+      },
+      ['__common-ab12.js', 'index-cd34.js'],
+    );
+    expect(deferCommonChunk(dist, options)).toEqual({ deferred: true, common: `${WEB}/__common-ab12.js`, chunks: [`${WEB}/HomePage-1.js`, `${WEB}/Quotes-1.js`] });
   });
 
   test('leaves the page alone when the start imports a module that lives in the shared chunk', () => {

@@ -2,7 +2,8 @@
 import React from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, TouchableOpacity } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import type { CategoryItem } from '../../services/tools/navigation';
 import { gridColumns } from './homeModel';
 import { Palette } from '../../config/palette';

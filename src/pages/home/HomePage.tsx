@@ -3,12 +3,15 @@
  * the section tabs the server lists, one section module per tab (created when its tab is first
  * shown), the privacy notice while consent is not given, and the start-up popup chain.
  */
-import React from 'react';
+import React, { Suspense } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, LoadingView, ScrollableTabView, TabPage, TouchableOpacity, ZTNavigatorBar } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
+import { LoadingView } from '../../components/LoadingView';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
+import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
+import ScrollableTabView, { TabPage, type TabChange } from '../../components/tabs/ScrollTabView';
 import { ReloadView } from '../../components/CommonUtils';
-import type { TabChange } from '../../components/tabs/ScrollTabView';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
@@ -23,11 +26,7 @@ import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../../components/RatingPrompt';
 import { VersionUpdateDialog } from '../../components/VersionUpdateDialog';
-import IndexCarbonModule from './IndexCarbonModule';
-import IndexFlashModule from './IndexFlashModule';
 import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
-import IndexReviewModule from './IndexReviewModule';
-import IndexSourceModule from './IndexSourceModule';
 import { moduleKindOf, sectionTabsOf, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
 import { homeApi } from '../../services/api/home';
@@ -35,7 +34,6 @@ import { accountApi } from '../../services/api/account';
 import { startViewGate } from './startViewGate';
 import { LiveBroadcastCard, PrivacyOverlay, RefusalOverlay } from './StartupPopups';
 import { MagnifierIcon } from '../../components/SymbolIcons';
-import IndexMarketModule from '../price/IndexMarketModule';
 import { Palette } from '../../config/palette';
 import { AdUtils } from '../../services/AdUtils';
 
@@ -45,14 +43,28 @@ const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 type HomeSectionProps = SectionModuleProps & BasePageProps;
 type ModuleRef = (module: BaseTabModule | null) => void;
 
+/**
+ * The sections other than the main one load their code when their tab is first drawn (a tab's
+ * page is drawn when it is first shown), so the home's first section waits for none of it.
+ */
+const IndexFlashModule = React.lazy(() => import('./IndexFlashModule'));
+const IndexMarketModule = React.lazy(() => import('../price/IndexMarketModule'));
+const IndexSourceModule = React.lazy(() => import('./IndexSourceModule'));
+const IndexReviewModule = React.lazy(() => import('./IndexReviewModule'));
+const IndexCarbonModule = React.lazy(() => import('./IndexCarbonModule'));
+
+function later(element: React.ReactElement): React.ReactElement {
+  return <Suspense fallback={<LoadingView isVisible />}>{element}</Suspense>;
+}
+
 /** The module of each section kind, made with the home's props and a ref to keep it by position. */
 const MODULES: Record<SectionModuleKind, (props: HomeSectionProps, ref: ModuleRef) => React.ReactElement> = {
   main: (props, ref) => <IndexMainModule {...props} ref={ref} />,
-  flash: (props, ref) => <IndexFlashModule {...props} ref={ref} />,
-  market: (props, ref) => <IndexMarketModule {...props} ref={ref} />,
-  source: (props, ref) => <IndexSourceModule {...props} ref={ref} />,
-  review: (props, ref) => <IndexReviewModule {...props} ref={ref} />,
-  carbon: (props, ref) => <IndexCarbonModule {...props} ref={ref} />,
+  flash: (props, ref) => later(<IndexFlashModule {...props} ref={ref} />),
+  market: (props, ref) => later(<IndexMarketModule {...props} ref={ref} />),
+  source: (props, ref) => later(<IndexSourceModule {...props} ref={ref} />),
+  review: (props, ref) => later(<IndexReviewModule {...props} ref={ref} />),
+  carbon: (props, ref) => later(<IndexCarbonModule {...props} ref={ref} />),
 };
 
 /** Whether the app can end itself: Android can; iOS and a browser page cannot. */

@@ -6,7 +6,10 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, ListView, LoadingView, TouchableOpacity } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
+import { ListView } from '../../components/listview/ListView';
+import { LoadingView } from '../../components/LoadingView';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import AdCarousel from '../../components/carousel/AdCarousel';
 import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
 import { EventBus } from '../../services/EventBus';

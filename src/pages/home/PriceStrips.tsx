@@ -2,7 +2,7 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../components/AppText';
-import { TouchableOpacity } from '../../components';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { cellName, priceCellColor, watchListPages } from './homeModel';
 import { Palette } from '../../config/palette';
 

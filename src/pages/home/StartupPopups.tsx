@@ -5,7 +5,7 @@
 import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
 import { CloseCircleIcon } from '../../components/VersionUpdateDialog';
 import type { Broadcast } from './homeModel';
 import { Palette } from '../../config/palette';

@@ -2,7 +2,8 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { CachedImage, TouchableOpacity } from '../../components';
+import { CachedImage } from '../../components/CachedImage';
+import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { inRoutes } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routeNames';
 import { reviewTimeColor, sourcePhotoUrl } from './homeModel';

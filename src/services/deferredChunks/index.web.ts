@@ -9,32 +9,61 @@ export const PLAN_ID = 'deferred-common-chunk';
 
 type LoadBundle = (path: string) => Promise<void>;
 
-export interface DeferredPlan {
+/** A shared chunk and the chunks that need it loaded first. */
+export interface SharedPart {
   common: string;
   chunks: string[];
+}
+
+/**
+ * The shared chunk and the chunks that need it; when the build cut it in two, `first` is the part
+ * the first screen's chunks need (they then wait for no more than it).
+ */
+export interface DeferredPlan extends SharedPart {
+  first?: SharedPart;
+}
+
+function partOf(value: unknown): SharedPart | null {
+  const part = value as Partial<SharedPart> | null;
+  if (!part || typeof part.common !== 'string' || !Array.isArray(part.chunks)) return null;
+  return { common: part.common, chunks: part.chunks.filter((c): c is string => typeof c === 'string') };
 }
 
 export function readPlan(doc: Pick<Document, 'getElementById'> | undefined = globalThis.document): DeferredPlan | null {
   try {
     const text = doc?.getElementById(PLAN_ID)?.textContent;
     if (!text) return null;
-    const plan = JSON.parse(text) as Partial<DeferredPlan>;
-    if (typeof plan.common !== 'string' || !Array.isArray(plan.chunks)) return null;
-    return { common: plan.common, chunks: plan.chunks.filter((c): c is string => typeof c === 'string') };
+    const plan = JSON.parse(text) as Partial<DeferredPlan> | null;
+    const rest = partOf(plan);
+    if (!rest) return null;
+    if (plan?.first === undefined) return rest;
+    const first = partOf(plan.first);
+    return first ? { ...rest, first } : null;
   } catch {
     return null;
   }
 }
 
-/** The loader, wrapped: a chunk of the plan waits for the shared chunk, loaded once (again after a failure). */
+/** Loads a part once (again after a failure). */
+function once(load: LoadBundle, part: SharedPart): { needs: Set<string>; load: () => Promise<void> } {
+  let loading: Promise<void> | null = null;
+  return {
+    needs: new Set(part.chunks),
+    load: () =>
+      (loading ??= load(part.common).catch((error: unknown) => {
+        loading = null;
+        throw error;
+      })),
+  };
+}
+
+/**
+ * The loader, wrapped: a chunk of the plan waits for the shared chunk (or for each of its parts
+ * that it needs), each loaded once (again after a failure).
+ */
 export function gateLoader(load: LoadBundle, plan: DeferredPlan): { load: LoadBundle; loadCommon: () => Promise<void> } {
-  const needs = new Set(plan.chunks);
-  let common: Promise<void> | null = null;
-  const loadCommon = () =>
-    (common ??= load(plan.common).catch((error: unknown) => {
-      common = null;
-      throw error;
-    }));
+  const parts = [...(plan.first ? [once(load, plan.first)] : []), once(load, plan)];
+  const loadCommon = () => Promise.all(parts.map((part) => part.load())).then(() => undefined);
   const pathOf = (path: string) => {
     try {
       return new URL(path, 'http://page.invalid').pathname;
@@ -43,7 +72,10 @@ export function gateLoader(load: LoadBundle, plan: DeferredPlan): { load: LoadBu
     }
   };
   return {
-    load: (path) => (needs.has(pathOf(path)) ? loadCommon().then(() => load(path)) : load(path)),
+    load: (path) => {
+      const needed = parts.filter((part) => part.needs.has(pathOf(path)));
+      return needed.length ? Promise.all(needed.map((part) => part.load())).then(() => load(path)) : load(path);
+    },
     loadCommon,
   };
 }

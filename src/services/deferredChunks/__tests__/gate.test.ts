@@ -32,11 +32,26 @@ test('a failed load of the shared chunk fails the chunk that needs it, and is tr
   expect(order).toEqual(['/js/__common-1.js', '/js/__common-1.js', '/js/A-1.js']);
 });
 
+test('with the shared chunk cut in two, a chunk waits for the parts it needs and no other', async () => {
+  const plan = { common: '/js/__common-2.js', chunks: ['/js/Q-1.js', '/js/S-1.js'], first: { common: '/js/__common-first-1.js', chunks: ['/js/Home-1.js', '/js/Q-1.js'] } };
+  const { load, order } = loader(['/js/__common-2.js']);
+  const gate = gateLoader(load, plan);
+  await gate.load('/js/Home-1.js');
+  expect(order).toEqual(['/js/__common-first-1.js', '/js/Home-1.js']);
+  // The rest's first load fails: the chunk fails with it, and the part is tried again next time.
+  await expect(gate.load('/js/Q-1.js')).rejects.toThrow('failed /js/__common-2.js');
+  await gate.load('/js/Q-1.js');
+  await gate.loadCommon();
+  expect(order).toEqual(['/js/__common-first-1.js', '/js/Home-1.js', '/js/__common-2.js', '/js/__common-2.js', '/js/Q-1.js']);
+});
+
 test.each([
   ['a plan', JSON.stringify(PLAN), PLAN],
   ['no plan', undefined, null],
   ['broken text', '{"common":', null],
   ['a plan without its chunk', JSON.stringify({ chunks: [] }), null],
+  ['a plan cut in two', JSON.stringify({ ...PLAN, first: { common: '/js/__common-first-1.js', chunks: ['/js/H-1.js', 7] } }), { ...PLAN, first: { common: '/js/__common-first-1.js', chunks: ['/js/H-1.js'] } }],
+  ['a broken first part', JSON.stringify({ ...PLAN, first: { chunks: [] } }), null],
 ])('reads %s from the page', (_name, text, expected) => {
   const doc = { getElementById: (id: string) => (id === PLAN_ID && text !== undefined ? ({ textContent: text } as HTMLElement) : null) };
   expect(readPlan(doc)).toEqual(expected);
