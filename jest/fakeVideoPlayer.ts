@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { EventBus } from '../src/services/EventBus';
 
 export interface FakePlayer {
   source: string | null;
@@ -50,4 +51,19 @@ export function swipePagerTo(testID: string, index: number, count: number, heigh
   fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: height * index }, contentSize: { width: 360, height: height * count }, layoutMeasurement: { width: 360, height } } });
   const list = screen.UNSAFE_getByType(FlatList);
   void act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index, isViewable: true, item: null, key: String(index) }], changed: [] }));
+}
+
+/**
+ * The pager's video stops while its screen is out of sight and stays paused when the screen comes
+ * back; the play control starts it again, and the app-wide video blur event pauses it.
+ */
+export function expectPausedOutOfSight(emit: (type: 'focus' | 'blur') => void): void {
+  emit('blur');
+  expect(playingSources()).toEqual([]);
+  emit('focus');
+  expect(playingSources()).toEqual([]);
+  fireEvent.press(screen.getByTestId('video-page-play'));
+  expect(playingSources()).toHaveLength(1);
+  act(() => EventBus.emit('__VIDEO_BLUR_STATE__', undefined));
+  expect(playingSources()).toEqual([]);
 }

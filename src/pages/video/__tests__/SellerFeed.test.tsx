@@ -1,8 +1,7 @@
 import { Alert, FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EventBus } from '../../../services/EventBus';
 import { heldRequests, openScreen, settle } from '../../../../jest/screens';
-import { measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
+import { expectPausedOutOfSight, measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
 import { Settings } from '../../../config/settings';
 import type { UserRecord } from '../../../services/types';
 import { urlOpenerControl, resetUrlOpener } from '../../../services/device/urlOpener/fake';
@@ -110,14 +109,7 @@ describe('VideoIndexPage', () => {
     await settle();
     fireEvent.press(screen.getByTestId('feed-search-0'));
     expect(opened(actions)).toEqual([['indexSearchPage', undefined]]);
-    emit('blur');
-    expect(playing()).toEqual([]);
-    emit('focus');
-    expect(playing()).toEqual([]);
-    fireEvent.press(screen.getByTestId('video-page-play'));
-    expect(playing()).toHaveLength(1);
-    act(() => EventBus.emit('__VIDEO_BLUR_STATE__', undefined));
-    expect(playing()).toEqual([]);
+    expectPausedOutOfSight(emit);
   });
 
   it('opened from a search cover, asks the search from that post and shows the back chevron alone', async () => {

@@ -1,8 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EventBus } from '../../../services/EventBus';
 import { heldRequests, openScreen, settle } from '../../../../jest/screens';
-import { measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
+import { expectPausedOutOfSight, measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
 import { Settings } from '../../../config/settings';
 import { httpsContentRoot } from '../videoRules';
 import VideoListPage from '../VideoListPage';
@@ -84,14 +83,7 @@ describe('VideoListPage', () => {
     measure();
     await settle();
     expect(playing()).toHaveLength(1);
-    emit('blur');
-    expect(playing()).toEqual([]);
-    emit('focus');
-    expect(playing()).toEqual([]);
-    fireEvent.press(screen.getByTestId('video-page-play'));
-    expect(playing()).toHaveLength(1);
-    act(() => EventBus.emit('__VIDEO_BLUR_STATE__', undefined));
-    expect(playing()).toEqual([]);
+    expectPausedOutOfSight(emit);
     expect(screen.getByTestId('video-page-play')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-page-surface-0'));
     expect(playing()).toHaveLength(1);
