@@ -1,27 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { scrollIntoReach, touchDrag } from './steps';
-
-/** The playing position of the video on page `index` of the player page (read from the page's video element). */
-function videoState(page: Page, index: number): Promise<{ time: number; paused: boolean } | null> {
-  return page.evaluate((i) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
-    return video ? { time: video.currentTime, paused: video.paused } : null;
-  }, index);
-}
-
-/** Waits until the video on page `index` plays on past `seconds`. */
-async function waitPlaying(page: Page, index: number, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    ([i, s]) => {
-      const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
-      return !!video && !video.paused && video.currentTime > s;
-    },
-    [index, seconds] as const,
-    { timeout: 15000 },
-  );
-}
+import { scrollIntoReach, touchDrag, videoState, waitPlaying } from './steps';
 
 phoneTest('the live tab opens a past broadcast; a short video plays, pauses on a tap, and a swipe plays the next one', { reset: true, login: 'member' }, async (app) => {
   const { page } = app;

@@ -383,3 +383,23 @@ export async function openQuotes(app: { page: Page; loginBySms(account: 'member'
   if (await login.isVisible()) await app.loginBySms('member');
   await sections.waitFor({ timeout: 15000 });
 }
+
+/** The playing position of the video on page `index` of a video pager (read from the page's video element). */
+export function videoState(page: Page, index: number): Promise<{ time: number; paused: boolean } | null> {
+  return page.evaluate((i) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
+    return video ? { time: video.currentTime, paused: video.paused } : null;
+  }, index);
+}
+
+/** Waits until the video on page `index` plays on past `seconds`. */
+export async function waitPlaying(page: Page, index: number, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    ([i, s]) => {
+      const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
+      return !!video && !video.paused && video.currentTime > s;
+    },
+    [index, seconds] as const,
+    { timeout: 15000 },
+  );
+}

@@ -8,27 +8,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phoneTest } from './fixture';
-import { afterFrames, passStartAdvert, touchDrag, typeInto, waitUntil } from './steps';
-
-/** The playing position of the video on page `index` (read from the page's video element). */
-function videoState(page: Page, index: number): Promise<{ time: number; paused: boolean } | null> {
-  return page.evaluate((i) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
-    return video ? { time: video.currentTime, paused: video.paused } : null;
-  }, index);
-}
-
-/** Waits until the video on page `index` plays on past `seconds`. */
-async function waitPlaying(page: Page, index: number, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    ([i, s]) => {
-      const video = document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${i}"] video`);
-      return !!video && !video.paused && video.currentTime > s;
-    },
-    [index, seconds] as const,
-    { timeout: 15000 },
-  );
-}
+import { afterFrames, passStartAdvert, touchDrag, typeInto, videoState, waitPlaying, waitUntil } from './steps';
 
 /** A finger slides up the screen: the next page of a full-screen pager comes up. */
 async function swipeUp(page: Page): Promise<void> {

@@ -38,7 +38,7 @@ export { TextInput } from './AppText';
 export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
 export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';
-export { VideoPlayer } from './video/LazyVideoPlayer';
+export { FullScreenVideo, VideoPlayer } from './video/LazyVideoPlayer';
 export type { VideoPlayerProps } from './video/LazyVideoPlayer';
 export type { WebViewHandle, WebViewProps } from './webview';
 export { OptionChartView } from './charts';

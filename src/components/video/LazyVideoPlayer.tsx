@@ -4,7 +4,7 @@
  * Until then a black frame of the player's place shows.
  */
 import React, { Suspense, forwardRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { VideoPlayer as VideoPlayerClass, VideoPlayerProps } from './VideoPlayer';
 
 const Inner = React.lazy(() => import('./VideoPlayer'));
@@ -16,5 +16,24 @@ export const VideoPlayer = forwardRef<VideoPlayerClass, VideoPlayerProps>(functi
     </Suspense>
   );
 });
+
+/**
+ * The player as a screen shows one video full screen: bars that hide after 3 s, no volume or
+ * full-screen control; it closes at the end of the video or by the bar's back control.
+ */
+export function FullScreenVideo({ uri, onClose }: { uri: string; onClose: () => void }): React.ReactElement {
+  return (
+    <VideoPlayer
+      source={{ uri }}
+      controlTimeout={3000}
+      disableVolume
+      disableFullscreen
+      // Android closes it with the back key; elsewhere the bar's back control is the way out.
+      showTopControls={Platform.OS !== 'android'}
+      onBack={onClose}
+      onEnd={onClose}
+    />
+  );
+}
 
 export type { VideoPlayerProps };

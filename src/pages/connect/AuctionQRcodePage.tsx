@@ -9,45 +9,15 @@ import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { cardsApi } from '../../services/api/cards';
-import { PhotoLibrary } from '../../services/device/photoLibrary';
-import { WRITE_STORAGE, requestPermission } from '../../services/Permissions';
 import { ToastUtils } from '../../services/ToastUtils';
+import { savePictureToLibrary } from '../../services/savePicture';
 import { Tools } from '../../services/Tools';
-import { presentAlert } from '../../services/ui/presentAlert';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { CardAvatar } from './CardBox';
 
 export const TITLE = '名片二维码';
 export const CAPTION = '使用Zelto新能源App扫一扫功能，添加我的名片';
 export const NO_CODE = '暂无名片二维码，请先完善名片！';
-export const SAVED = '保存成功！';
-export const SAVE_FAILED = '保存失败！';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
-
-/**
- * Downloads the code picture into the image cache and saves the file to the photo library. A
- * failure of either says so, with the reason: a picture that could not be fetched is not saved.
- */
-export function saveCodePicture(url: string): Promise<void> {
-  return requestPermission(
-    WRITE_STORAGE,
-    async () => {
-      try {
-        const file = await PhotoLibrary.download(url);
-        await PhotoLibrary.save(file);
-        ToastUtils.show(SAVED);
-      } catch (error) {
-        presentAlert('', `${SAVE_FAILED}\n${errorText(error)}`, [{ text: '确定' }]);
-      }
-    },
-    () => undefined,
-    '需要申请多媒体权限用于图片的保存',
-    '多媒体',
-  );
-}
 
 type Props = BasePageProps<'AuctionQRcodePage'>;
 
@@ -78,7 +48,7 @@ export default class AuctionQRcodePage extends BasePage<Props, State> {
       ToastUtils.show(NO_CODE);
       return;
     }
-    void this.own(saveCodePicture(url));
+    void this.own(savePictureToLibrary(url));
   };
 
   private readonly share = (): void => {

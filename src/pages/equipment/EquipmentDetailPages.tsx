@@ -5,11 +5,11 @@
  * every change of the stored comparison list.
  */
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';
-import { VideoPlayer } from '../../components/video/LazyVideoPlayer';
+import { FullScreenVideo } from '../../components/video/LazyVideoPlayer';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { equipmentApi, type CommodityDetail } from '../../services/api/equipment';
 import { BasePage, type BasePageProps } from '../BasePage';
@@ -134,16 +134,7 @@ export default class EquipmentDetailPages extends BasePage<Props, State> {
         <ReloadView isVisible={failed && !loadingViewVisible} reloadAction={() => this.requestData()} />
         {playing && videoUrl ? (
           <View style={styles.fullVideo} testID="item-video-full">
-            <VideoPlayer
-              source={{ uri: videoUrl }}
-              controlTimeout={3000}
-              disableVolume
-              disableFullscreen
-              // Android closes it with the back key; elsewhere the bar's back control is the way out.
-              showTopControls={Platform.OS !== 'android'}
-              onBack={this.closeVideo}
-              onEnd={this.closeVideo}
-            />
+            <FullScreenVideo uri={videoUrl} onClose={this.closeVideo} />
           </View>
         ) : null}
       </View>

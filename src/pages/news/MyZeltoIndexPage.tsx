@@ -5,9 +5,9 @@
  * Without a corpID the page is the logged-in user's own account.
  */
 import React from 'react';
-import { Animated, Image, Modal, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../components/AppText';
-import { ListView, LoadingView, TouchableOpacity, VideoPlayer, ZTNavigatorBar } from '../../components';
+import { FullScreenVideo, ListView, LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import type { DeliverRows, FailFetch } from '../../components/listview/ListView';
 import { AlertUtils } from '../../services/AlertUtils';
 import { newsApi } from '../../services/api/news';
@@ -293,16 +293,7 @@ export default class MyZeltoIndexPage extends BasePage<Props, State> {
     return (
       <Modal visible transparent={false} animationType="fade" onRequestClose={this.closeVideo}>
         <View style={styles.video} testID="zelto-video-player">
-          <VideoPlayer
-            source={{ uri }}
-            controlTimeout={3000}
-            disableVolume
-            disableFullscreen
-            // Android closes it with the back key; elsewhere the bar's back control is the way out.
-            showTopControls={Platform.OS !== 'android'}
-            onBack={this.closeVideo}
-            onEnd={this.closeVideo}
-          />
+          <FullScreenVideo uri={uri} onClose={this.closeVideo} />
         </View>
       </Modal>
     );

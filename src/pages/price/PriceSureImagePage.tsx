@@ -6,41 +6,12 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
-import { PhotoLibrary } from '../../services/device/photoLibrary';
-import { WRITE_STORAGE, requestPermission } from '../../services/Permissions';
-import { ToastUtils } from '../../services/ToastUtils';
+import { savePictureToLibrary } from '../../services/savePicture';
 import { Tools } from '../../services/Tools';
-import { presentAlert } from '../../services/ui/presentAlert';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { SURE_TITLE } from './priceSure';
 import { Palette } from '../../config/palette';
 
-export const SAVED = '保存成功！';
-export const SAVE_FAILED = '保存失败！';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
-
-/** Downloads the picture into the image cache and saves the file to the photo library. */
-export function saveConfirmationPicture(url: string): Promise<void> {
-  return requestPermission(
-    WRITE_STORAGE,
-    async () => {
-      try {
-        const file = await PhotoLibrary.download(url);
-        await PhotoLibrary.save(file);
-        ToastUtils.show(SAVED);
-      } catch (error) {
-        // A picture that could not be fetched is no saved picture either: say so.
-        presentAlert('', `${SAVE_FAILED}\n${errorText(error)}`, [{ text: '确定' }]);
-      }
-    },
-    () => undefined,
-    '需要申请多媒体权限用于图片的保存',
-    '多媒体',
-  );
-}
 
 type Props = BasePageProps<'PriceSureImagePage'>;
 
@@ -49,7 +20,7 @@ export default class PriceSureImagePage extends BasePage<Props> {
 
   private readonly save = (): void => {
     if (!this.url) return;
-    void this.own(saveConfirmationPicture(this.url));
+    void this.own(savePictureToLibrary(this.url));
   };
 
   private readonly share = (): void => {

@@ -1,8 +1,7 @@
-import React from 'react';
 import { Alert, FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EventBus } from '../../../services/EventBus';
 import { heldRequests, openScreen, settle } from '../../../../jest/screens';
+import { expectPausedOutOfSight, measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
 import { Settings } from '../../../config/settings';
 import type { UserRecord } from '../../../services/types';
 import { urlOpenerControl, resetUrlOpener } from '../../../services/device/urlOpener/fake';
@@ -13,37 +12,10 @@ import IndexSearchPage from '../IndexSearchPage';
 
 jest.mock('../../../services/device/urlOpener', () => require('../../../services/device/urlOpener/fake'));
 
-interface FakePlayer {
-  source: string | null;
-  loop: boolean;
-  playing: boolean;
-}
+jest.mock('expo-video', () => require('../../../../jest/fakeVideoPlayer'));
 
-// The platform's player: records each player's source and whether it plays, and which are mounted.
-jest.mock('expo-video', () => {
-  const ReactActual = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const mounted = new Set<FakePlayer>();
-  return {
-    mounted,
-    useVideoPlayer: (source: string | null, setup?: (player: FakePlayer) => void) => {
-      const [player] = ReactActual.useState(() => {
-        const p = { source, loop: false, playing: false, status: 'idle', play: () => void (p.playing = true), pause: () => void (p.playing = false), addListener: () => ({ remove: () => undefined }) };
-        setup?.(p);
-        return p;
-      });
-      ReactActual.useEffect(() => {
-        mounted.add(player);
-        return () => void mounted.delete(player);
-      }, [player]);
-      return player;
-    },
-    VideoView: View,
-  };
-});
-
-const mounted = (): FakePlayer[] => [...(jest.requireMock<{ mounted: Set<FakePlayer> }>('expo-video').mounted)];
-const playing = () => mounted().filter((p) => p.playing).map((p) => p.source);
+const mounted = mountedPlayers;
+const playing = playingSources;
 const ROOT = httpsContentRoot(Settings.sourceAddUrl);
 
 type Actions = Array<{ payload?: { name?: string; params?: { data?: unknown } } }>;
@@ -62,19 +34,10 @@ const post = (id: number, more: Record<string, unknown> = {}) => ({
 });
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i));
 
-function measure() {
-  fireEvent(screen.getByTestId('video-pager-measuring'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-}
+const measure = () => measurePager(640);
 
 /** A swipe to page index: the list scrolls there, then reports the page visible. */
-function showPage(index: number, count = 50) {
-  const pager = screen.getByTestId('video-feed');
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-  fireEvent(pager, 'contentSizeChange', 360, 640 * count);
-  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 640 * index }, contentSize: { width: 360, height: 640 * count }, layoutMeasurement: { width: 360, height: 640 } } });
-  const list = screen.UNSAFE_getByType(FlatList);
-  void act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index, isViewable: true, item: null, key: String(index) }], changed: [] }));
-}
+const showPage = (index: number, count = 50) => swipePagerTo('video-feed', index, count, 640);
 
 const logIn = (roleID = 1) => (globalThis.userInfo = { corpID: '20260118', roleID } as UserRecord);
 
@@ -146,14 +109,7 @@ describe('VideoIndexPage', () => {
     await settle();
     fireEvent.press(screen.getByTestId('feed-search-0'));
     expect(opened(actions)).toEqual([['indexSearchPage', undefined]]);
-    emit('blur');
-    expect(playing()).toEqual([]);
-    emit('focus');
-    expect(playing()).toEqual([]);
-    fireEvent.press(screen.getByTestId('video-page-play'));
-    expect(playing()).toHaveLength(1);
-    act(() => EventBus.emit('__VIDEO_BLUR_STATE__', undefined));
-    expect(playing()).toEqual([]);
+    expectPausedOutOfSight(emit);
   });
 
   it('opened from a search cover, asks the search from that post and shows the back chevron alone', async () => {

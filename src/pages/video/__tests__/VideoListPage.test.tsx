@@ -1,60 +1,23 @@
-import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EventBus } from '../../../services/EventBus';
 import { heldRequests, openScreen, settle } from '../../../../jest/screens';
+import { expectPausedOutOfSight, measurePager, mountedPlayers, playingSources, swipePagerTo } from '../../../../jest/fakeVideoPlayer';
 import { Settings } from '../../../config/settings';
 import { httpsContentRoot } from '../videoRules';
 import VideoListPage from '../VideoListPage';
 
-interface FakePlayer {
-  source: string | null;
-  loop: boolean;
-  playing: boolean;
-}
+jest.mock('expo-video', () => require('../../../../jest/fakeVideoPlayer'));
 
-// The platform's player: records each player's source and whether it plays, and which are mounted.
-jest.mock('expo-video', () => {
-  const ReactActual = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const mounted = new Set<FakePlayer>();
-  return {
-    mounted,
-    useVideoPlayer: (source: string | null, setup?: (player: FakePlayer) => void) => {
-      const [player] = ReactActual.useState(() => {
-        const p = { source, loop: false, playing: false, status: 'idle', play: () => void (p.playing = true), pause: () => void (p.playing = false), addListener: () => ({ remove: () => undefined }) };
-        setup?.(p);
-        return p;
-      });
-      ReactActual.useEffect(() => {
-        mounted.add(player);
-        return () => void mounted.delete(player);
-      }, [player]);
-      return player;
-    },
-    VideoView: View,
-  };
-});
-
-const mounted = (): FakePlayer[] => [...(jest.requireMock<{ mounted: Set<FakePlayer> }>('expo-video').mounted)];
-const playing = () => mounted().filter((p) => p.playing).map((p) => p.source);
+const mounted = mountedPlayers;
+const playing = playingSources;
 const ROOT = httpsContentRoot(Settings.sourceAddUrl);
 
 const video = (n: number, url = `/upload/v/${n}.webm`) => ({ url, intro: `第${n}条视频`, updateTime: '2026-12-27', icon: '', name: '锂电研究院' });
 
-function measure() {
-  fireEvent(screen.getByTestId('video-pager-measuring'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-}
+const measure = () => measurePager(600);
 
 /** A swipe to page index: the list scrolls there, then reports the page visible. */
-function showPage(index: number, count = 12) {
-  const pager = screen.getByTestId('video-pager');
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-  fireEvent(pager, 'contentSizeChange', 360, 600 * count);
-  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 600 * index }, contentSize: { width: 360, height: 600 * count }, layoutMeasurement: { width: 360, height: 600 } } });
-  const list = screen.UNSAFE_getByType(FlatList);
-  void act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index, isViewable: true, item: null, key: String(index) }], changed: [] }));
-}
+const showPage = (index: number, count = 12) => swipePagerTo('video-pager', index, count, 600);
 
 function reachEnd() {
   void act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
@@ -120,14 +83,7 @@ describe('VideoListPage', () => {
     measure();
     await settle();
     expect(playing()).toHaveLength(1);
-    emit('blur');
-    expect(playing()).toEqual([]);
-    emit('focus');
-    expect(playing()).toEqual([]);
-    fireEvent.press(screen.getByTestId('video-page-play'));
-    expect(playing()).toHaveLength(1);
-    act(() => EventBus.emit('__VIDEO_BLUR_STATE__', undefined));
-    expect(playing()).toEqual([]);
+    expectPausedOutOfSight(emit);
     expect(screen.getByTestId('video-page-play')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-page-surface-0'));
     expect(playing()).toHaveLength(1);
