@@ -28,6 +28,8 @@ const webRedirects = [
   [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/, ['react-native', 'react-native-web', 'react-native-web/dist/index'], 'stackInteractionManager.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedFlatList'], 'AnimatedFlatList.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedSectionList'], 'AnimatedSectionList.ts'],
+  // The web scroll view puts the keyboard away on every scroll event for "on-drag"; ours only for a finger's drag.
+  [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]ScrollView[\\/]index\.js$/, ['../../modules/dismissKeyboard'], 'scrollDismissKeyboard.ts'],
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
