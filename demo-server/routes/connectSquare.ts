@@ -17,7 +17,6 @@ import { CARDS, type CardSeed } from './connect';
 import { pageOf, pageRequest, textOf } from './listing';
 
 export const INDUSTRY_TREE = 'cardIndustries';
-export const FOCUS = 'focusIndustries';
 
 export const MSG_BAD_INDUSTRY = '行业不存在';
 
