@@ -17,7 +17,8 @@ import { createUpdatePolicy } from './services/UpdatePolicy';
 import type { MaskLayerPayload, ModalBoxPayload, ModalBoxView } from './services/types';
 import { startView } from './startView';
 import { startViewGate } from './services/startViewGate';
-import { startStartupLoads, type StartupLoads } from './services/startup';
+import { readStartPlan, startStartupLoads, type StartPlan, type StartupLoads } from './services/startup';
+import { startWithoutStartPage } from './pages/home/StartPageAdView';
 import { whenTabFrameShown } from './navigation/tabFrame';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
@@ -71,19 +72,24 @@ export default class App extends Component<object, AppState_> {
   private subscriptions: Array<Subscription | NativeEventSubscription> = [];
   private updates = createUpdatePolicy(AppUpdates, Platform.OS);
   readonly startupLoads: StartupLoads;
+  /** What the store told at once: whether the start page is drawn, and the font offset. */
+  readonly startPlan: StartPlan;
   private mounted = false;
 
   constructor(props: object) {
     super(props);
-    this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown);
+    this.startPlan = readStartPlan(startView !== null);
+    this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown, this.startPlan.fontOffset);
+    const { showStartPage } = this.startPlan;
     // On phones the home tab's code loads while the start page decides, so the tab frame is ready
     // behind it. In the browser the start page holds nothing without an advert, and the home tab
     // starts its own load once the tab frame is drawn: the frame waits for no screen's code.
-    if (startView && Platform.OS !== 'web') tabScreens.HomePage().catch(() => undefined);
-    if (startView) startViewGate.cover();
+    if (showStartPage && Platform.OS !== 'web') tabScreens.HomePage().catch(() => undefined);
+    if (showStartPage) startViewGate.cover();
     this.state = {
-      showMainView: startView !== null,
-      fontLoaded: false,
+      showMainView: showStartPage,
+      // A font offset the store told at once needs no wait before the navigator is drawn.
+      fontLoaded: this.startPlan.fontOffset !== undefined,
       modalBoxView: null,
       modalBoxHeight: 200,
       modalBoxOpen: false,
@@ -99,6 +105,7 @@ export default class App extends Component<object, AppState_> {
 
   componentDidMount(): void {
     this.mounted = true;
+    if (startView && !this.startPlan.showStartPage) startWithoutStartPage();
     const showScreens = () => {
       if (this.mounted) this.setState({ fontLoaded: true });
     };

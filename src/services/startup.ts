@@ -9,6 +9,8 @@ import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
 import { makeDeviceId } from './deviceId';
 import { startViewGate } from './startViewGate';
+import { storagePeek, type StoragePeek } from '../config/storagePeek';
+import { AD_KEY } from './AdUtils';
 
 export { makeDeviceId } from './deviceId';
 
@@ -57,9 +59,12 @@ export async function loadFeigangUrl(): Promise<void> {
 }
 
 /** The font-size offset: the stored size, or 0. */
+/** The store's record of the font offset (its settings screen saves it). */
+export const FONT_SIZE_KEY = 'fontSize';
+
 export async function loadFontOffset(): Promise<number> {
   try {
-    const record = await storage.load<{ size?: number }>({ key: 'fontSize' });
+    const record = await storage.load<{ size?: number }>({ key: FONT_SIZE_KEY });
     globalThis.font = Number(record?.size) || 0;
   } catch {
     globalThis.font = 0;
@@ -118,6 +123,27 @@ export function userRecordLoaded(): Promise<void> {
   return userLoad;
 }
 
+/** What the store tells at once about the first draw. */
+export interface StartPlan {
+  /** The start page is drawn first: it may have a stored advert to show. */
+  showStartPage: boolean;
+  /** The font offset, or undefined when only the store's asynchronous read can tell. */
+  fontOffset: number | undefined;
+}
+
+/**
+ * Where the store can be read at once (the browser), a start with no advert stored draws no start
+ * page, since it would show nothing and only hold the first screen back, and the font offset is
+ * known before the first draw. Where it cannot (phones), the start page decides as ever and the
+ * font offset is awaited.
+ */
+export function readStartPlan(hasStartView: boolean, peek: StoragePeek = storagePeek): StartPlan {
+  const fontRecord = peek.record<{ size?: unknown } | null>(FONT_SIZE_KEY);
+  let fontOffset: number | undefined;
+  if (fontRecord) fontOffset = fontRecord.found ? Number(fontRecord.data?.size) || 0 : 0;
+  return { showStartPage: hasStartView && peek.hasIds(AD_KEY) !== false, fontOffset };
+}
+
 export interface StartupLoads {
   deviceId: Promise<string>;
   user: Promise<void>;
@@ -157,9 +183,10 @@ function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void 
  * browser the user record waits for the tab frame to be drawn (as whenTabFrameShown, the
  * navigator's, reports it; the root hands it in) and the start page to be gone or showing an
  * advert, then for a frame: it opens the database, whose engine is fetched and compiled then, so
- * it must not hold up the frame's own scripts. Phones load it at once.
+ * it must not hold up the frame's own scripts. Phones load it at once. A font offset the store
+ * told at once (readStartPlan) is taken as it is.
  */
-export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame): StartupLoads {
+export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame, knownFontOffset?: number): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
     const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
@@ -172,7 +199,12 @@ export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameW
     if (userLoad === user) userLoadPending = false;
   });
   void loadFeigangUrl();
-  const font = loadFontOffset();
+  let font: Promise<number>;
+  if (knownFontOffset === undefined) font = loadFontOffset();
+  else {
+    globalThis.font = knownFontOffset;
+    font = Promise.resolve(knownFontOffset);
+  }
   adjustNotchBars();
   return { deviceId, user, font };
 }

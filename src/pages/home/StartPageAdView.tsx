@@ -1,7 +1,9 @@
 /**
  * The first screen of the app, drawn by the root component over the navigator (which mounts
  * behind it). It shows a cached start-page advert for 5 s when one is ready, or keeps the launch
- * screen up a little longer when none is (a phone; the browser has none and goes on), then calls `onClose` (exactly once, whatever ends it). Either way it then
+ * screen up a little longer when none is (a phone; the browser has none and goes on), then calls `onClose` (exactly once, whatever ends it).
+ * In the browser a start with no advert stored draws no start page at all: the root runs
+ * `startWithoutStartPage` in its place. Either way it then
  * refreshes the advert cache for the next start. A tap on the advert closes the screen and asks
  * the home screen to open the advert's page.
  */
@@ -134,7 +136,7 @@ export class StartPageAdView extends Component<Props, State> {
         globalThis.adConfig = config;
       })
       .finally(() => void this.getPageAd());
-    this.startWarmUps();
+    startWarmUps();
   }
 
   componentWillUnmount(): void {
@@ -146,23 +148,6 @@ export class StartPageAdView extends Component<Props, State> {
       Tools.setStatusBarShow();
     } catch {
       // the bar stays as it is
-    }
-  }
-
-  /** The start-time loads of the home, disposal-board and module caches. */
-  private startWarmUps(): void {
-    const loads: Array<() => unknown> = [
-      () => HomeDataUtils.preLoadHomeData(),
-      () => HomeDataUtils.preLoadFirstPageData(),
-      () => AuctionDataUtils.preLoadHomeData(),
-      () => ModulesDataUtils.preLoadModulesData(),
-    ];
-    for (const load of loads) {
-      try {
-        Promise.resolve(load()).catch(() => undefined);
-      } catch {
-        // a failed warm-up leaves its cache empty
-      }
     }
   }
 
@@ -295,6 +280,38 @@ export class StartPageAdView extends Component<Props, State> {
       </View>
     );
   }
+}
+
+/** The start-time loads of the home, disposal-board and module caches. */
+function startWarmUps(): void {
+  const loads: Array<() => unknown> = [
+    () => HomeDataUtils.preLoadHomeData(),
+    () => HomeDataUtils.preLoadFirstPageData(),
+    () => AuctionDataUtils.preLoadHomeData(),
+    () => ModulesDataUtils.preLoadModulesData(),
+  ];
+  for (const load of loads) {
+    try {
+      Promise.resolve(load()).catch(() => undefined);
+    } catch {
+      // a failed warm-up leaves its cache empty
+    }
+  }
+}
+
+/**
+ * What the start page does besides showing an advert, for a start that draws no start page (the
+ * root knows at once that no advert is stored): the stored advert configuration, the warm-ups,
+ * and the refresh of the advert cache for the next start.
+ */
+export function startWithoutStartPage(): void {
+  void AdUtils.loadAdConfig()
+    .catch(() => null)
+    .then((config) => {
+      globalThis.adConfig = config;
+    });
+  startWarmUps();
+  AdUtils.queryStartPage();
 }
 
 /**

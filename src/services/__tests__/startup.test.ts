@@ -4,7 +4,8 @@ import { openSqlJsDriver } from '../db/driver/node';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
 import { CredentialStore } from '../../native/CredentialStore';
-import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
+import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, readStartPlan, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
+import type { PeekedRecord, StoragePeek } from '../../config/storagePeek';
 import { markTabFrameShown, resetTabFrame, whenTabFrameShown } from '../../navigation/tabFrame';
 import { startViewGate } from '../startViewGate';
 
@@ -93,6 +94,36 @@ describe('start-up loads', () => {
     } finally {
       [globalThis.__SYS_TAB_BAR_HEIGHT__, globalThis.__SYS_STATE_BAR_HEIGHT__, globalThis.__SYS_NAV_BAR_HEIGHT__] = saved;
     }
+  });
+});
+
+describe('the start plan, from what the store tells at once', () => {
+  const peek = (ads: boolean | undefined, font: PeekedRecord<unknown> | undefined): StoragePeek => ({
+    hasIds: (key) => (key === 'adKey' ? ads : undefined),
+    record: <T,>(key: string) => (key === 'fontSize' ? (font as PeekedRecord<T> | undefined) : undefined),
+  });
+  const cases: Array<[string, boolean, boolean | undefined, PeekedRecord<unknown> | undefined, { showStartPage: boolean; fontOffset: number | undefined }]> = [
+    ['a phone, where the store cannot tell at once', true, undefined, undefined, { showStartPage: true, fontOffset: undefined }],
+    ['a browser with nothing stored', true, false, { found: false }, { showStartPage: false, fontOffset: 0 }],
+    ['a browser with an advert and a font offset stored', true, true, { found: true, data: { size: 3 } }, { showStartPage: true, fontOffset: 3 }],
+    ['a browser with a font record that holds no number', true, false, { found: true, data: { size: 'big' } }, { showStartPage: false, fontOffset: 0 }],
+    ['a browser with a null font record', true, false, { found: true, data: null }, { showStartPage: false, fontOffset: 0 }],
+    ['a browser whose advert index cannot be read', true, undefined, { found: false }, { showStartPage: true, fontOffset: 0 }],
+    ['a build without a start page', false, true, undefined, { showStartPage: false, fontOffset: undefined }],
+  ];
+  it.each(cases)('%s', (_name, hasStartView, ads, font, plan) => {
+    expect(readStartPlan(hasStartView, peek(ads, font))).toEqual(plan);
+  });
+
+  it('a font offset told at once is in place before any read, and the store is not waited for', async () => {
+    installMemoryStorage();
+    await storage.save({ key: 'fontSize', data: { size: 5 } });
+    globalThis.font = 0;
+    const loads = startStartupLoads('ios', undefined, 2);
+    expect(globalThis.font).toBe(2);
+    await expect(loads.font).resolves.toBe(2);
+    await loads.user;
+    expect(globalThis.font).toBe(2);
   });
 });
 
