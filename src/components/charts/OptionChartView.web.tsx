@@ -1,11 +1,14 @@
 /**
  * Browser form: ECharts draws straight into the page. The library loads with the first chart
  * that comes into view, once the page is idle (echartsWeb.ts), never with the start; until then
- * the box stays empty. The chart follows the
- * box's size and is disposed with the view.
+ * the box stays empty. A chart whose screen is covered (a screen opened over it, another tab
+ * chosen) waits until its screen is shown again, so the library's load and first drawing never
+ * compete with the screen being opened. The chart follows the box's size and is disposed with
+ * the view.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { OptionChartViewProps } from './chartOption';
 
 type EChartsModule = typeof import('./echartsWeb');
@@ -28,6 +31,12 @@ const IDLE_WAIT_MS = 1000;
 let loaded: EChartsModule | null = null;
 let loading: Promise<EChartsModule> | null = null;
 
+/** Tests: as before the library was first asked for. */
+export function resetChartLibrary(): void {
+  loaded = null;
+  loading = null;
+}
+
 function loadECharts(): Promise<EChartsModule> {
   loading ??= import('./echartsWeb').then(
     (module) => (loaded = module),
@@ -39,27 +48,55 @@ function loadECharts(): Promise<EChartsModule> {
   return loading;
 }
 
+/** What a chart needs of its screen's navigation: whether it is shown, and when it is again. */
+type ScreenFocus = Pick<NonNullable<React.ContextType<typeof NavigationContext>>, 'isFocused' | 'addListener'>;
+
+/**
+ * Runs `run` now when the screen is shown (or the chart sits on no screen), else at its next
+ * focus; returns a cancel.
+ */
+export function whenScreenShown(screen: ScreenFocus | undefined, run: () => void): () => void {
+  if (!screen || screen.isFocused()) {
+    run();
+    return () => undefined;
+  }
+  const off = screen.addListener('focus', () => {
+    off();
+    run();
+  });
+  return off;
+}
+
 export default function OptionChartView({ option, height, width, testID }: OptionChartViewProps): React.JSX.Element {
   const [library, setLibrary] = useState<EChartsModule | null>(loaded);
   const host = useRef<View>(null);
   const chart = useRef<Chart | null>(null);
+  const screen = useContext(NavigationContext);
 
   useEffect(() => {
     if (library) return;
     let live = true;
     let idle: number | undefined;
-    // Fetched once the page is idle, so the screen's own first texts are drawn before it.
+    let cancelFocusWait: () => void = () => undefined;
+    // Fetched once the page is idle and the chart's screen is shown, so the screen's own first
+    // texts, or a screen being opened over it, are drawn before it.
     const load = () => {
       const fetchLibrary = () =>
         void loadECharts().then(
-          (module) => live && setLibrary(module),
+          (module) => {
+            if (live) cancelFocusWait = whenScreenShown(screen, () => live && setLibrary(module));
+          },
           () => undefined,
         );
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchLibrary, { timeout: IDLE_WAIT_MS });
-      else fetchLibrary();
+      const whenShown = () => {
+        cancelFocusWait = whenScreenShown(screen, fetchLibrary);
+      };
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(whenShown, { timeout: IDLE_WAIT_MS });
+      else whenShown();
     };
     const stop = () => {
       live = false;
+      cancelFocusWait();
       if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
     // A chart below the fold fetches the library only as it nears the screen.
@@ -82,7 +119,7 @@ export default function OptionChartView({ option, height, width, testID }: Optio
       stop();
       observer.disconnect();
     };
-  }, [library]);
+  }, [library, screen]);
 
   useEffect(() => {
     // react-native-web's View is a <div>.

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { ChartOption } from '../chartOption';
 
 // ECharts itself needs a real page (the browser tests draw with it); here a recording stand-in.
@@ -12,7 +13,7 @@ jest.mock('../echartsWeb', () => ({
   }),
 }));
 
-const OptionChartView = jest.requireActual<typeof import('../OptionChartView.web')>('../OptionChartView.web').default;
+const { default: OptionChartView, resetChartLibrary } = jest.requireActual<typeof import('../OptionChartView.web')>('../OptionChartView.web');
 
 const first: ChartOption = { series: [{ type: 'pie', data: [{ value: 3, name: 'a' }] }] };
 const second: ChartOption = { series: [{ type: 'line', data: [1, 2] }] };
@@ -48,6 +49,73 @@ describe('browser chart view', () => {
       delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
       charts.length = 0;
     }
+  });
+
+  describe('on a screen that is covered', () => {
+    /** A screen's navigation as the chart sees it: shown or not, with its focus listeners. */
+    function fakeScreen(shown: boolean) {
+      const listeners = new Set<() => void>();
+      const screen = {
+        shown,
+        isFocused: () => screen.shown,
+        addListener: (type: string, callback: () => void) => {
+          if (type !== 'focus') throw new Error(`unexpected ${type}`);
+          listeners.add(callback);
+          return () => void listeners.delete(callback);
+        },
+        focus: () => {
+          screen.shown = true;
+          listeners.forEach((callback) => callback());
+        },
+        listeners,
+      };
+      return screen;
+    }
+    const onScreen = (screen: ReturnType<typeof fakeScreen>, option = first) => (
+      <NavigationContext.Provider value={screen as never}>
+        <OptionChartView testID="covered" option={option} height={80} />
+      </NavigationContext.Provider>
+    );
+
+    beforeEach(() => {
+      resetChartLibrary();
+      charts.length = 0;
+    });
+
+    test('fetches and draws nothing until its screen is shown again', async () => {
+      const screen = fakeScreen(false);
+      render(onScreen(screen));
+      await act(async () => undefined);
+      expect(charts).toHaveLength(0);
+      expect(screen.listeners.size).toBe(1);
+      await act(async () => screen.focus());
+      expect(charts).toHaveLength(1);
+      expect(charts[0].setOption.mock.calls).toEqual([[first, true]]);
+    });
+
+    test('a library that arrives after its screen was covered is drawn at the next focus', async () => {
+      const screen = fakeScreen(true);
+      render(onScreen(screen));
+      // Covered at once, while the library is still on its way.
+      screen.shown = false;
+      await act(async () => undefined);
+      expect(charts).toHaveLength(0);
+      expect(screen.listeners.size).toBe(1);
+      await act(async () => screen.focus());
+      expect(charts).toHaveLength(1);
+      expect(charts[0].setOption.mock.calls).toEqual([[first, true]]);
+    });
+
+    test('a chart that goes away while it waits leaves no listener behind', async () => {
+      const screen = fakeScreen(false);
+      const view = render(onScreen(screen));
+      await act(async () => undefined);
+      expect(screen.listeners.size).toBe(1);
+      view.unmount();
+      expect(screen.listeners.size).toBe(0);
+      await act(async () => screen.focus());
+      expect(charts).toHaveLength(0);
+    });
   });
 
   test('draws with the SVG renderer once the library has loaded, replaces whole options, disposes on unmount', async () => {
