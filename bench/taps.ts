@@ -12,6 +12,20 @@ import type { Browser, Page } from 'playwright-core';
 import { laidOut, phonePage } from './phone';
 import { tapAndSettle, type TapTimes } from './settle';
 import { HOME_HEADLINE } from './startup';
+import { pageIdle, scrollIntoReach } from '../e2e/steps';
+
+/** Height of the tab bar at the window's foot, which covers what scrolls under it. */
+const TAB_BAR = 50;
+
+/**
+ * A finger brings a row below the first screen into view, and the page goes idle, before the tap:
+ * as a user scrolls to a headline, then taps it. (A driver's tap would scroll it into view itself
+ * and tap in the same instant, timing whatever the scroll set off along with the screen it opens.)
+ */
+async function reach(page: Page, selector: string): Promise<void> {
+  await scrollIntoReach(page.locator(selector).locator('visible=true'), { input: 'touch', at: { x: 180, y: 300 }, bottomInset: TAB_BAR });
+  await pageIdle(page);
+}
 
 export const MEMBER_PHONE = '13916285703';
 
@@ -76,6 +90,7 @@ export async function appTaps(browser: Browser, url: string, rate: number): Prom
     await page.locator('[data-testid="my-page"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
 
+    await reach(page, HOME_HEADLINE);
     load.article = await twice(page, HOME_HEADLINE, '[data-testid="news-content-page"] [data-testid="article-bar"]', '[data-testid="news-content-page"]', () => back(page, '[data-testid="news-content-page"]'));
     load.search = await twice(page, '[data-testid="home-search"]', '[data-testid="search-hot"]', '[data-testid="auction-search-page"]', () => back(page, '[data-testid="auction-search-page"]'));
 
