@@ -8,7 +8,7 @@
  * A load that fails shows the toast "页面加载失败" and draws nothing; what was asked is dropped
  * where the host can say so (`dismiss`), and the next ask loads again.
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { Component, Suspense, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastUtils } from './services/ToastUtils';
 import { simulatedPayStore } from './native/OnlinePay/simulatedPay';
 import { simulatedOneTapStore } from './native/AuthSms/simulatedOneTap';
@@ -28,57 +28,62 @@ interface Store {
 
 type HostModule<P> = { default: React.ComponentType<P> };
 
-/** One host's code: loaded once and kept; a failed load is forgotten, so the next ask tries again. */
-function hostLoader<P>(load: () => Promise<HostModule<P>>) {
-  let loaded: React.ComponentType<P> | null = null;
-  let pending: Promise<React.ComponentType<P>> | null = null;
-  return {
-    current: () => loaded,
-    load(): Promise<React.ComponentType<P>> {
-      if (loaded) return Promise.resolve(loaded);
-      pending ??= Promise.resolve()
-        .then(load)
-        .then((module) => {
-          if (typeof module?.default !== 'function' && (typeof module?.default !== 'object' || module.default === null)) {
-            throw new Error('The host module has no default export');
-          }
-          loaded = module.default;
-          return loaded;
-        })
-        .finally(() => {
-          pending = null;
-        });
-      return pending;
-    },
-  };
+interface BoundaryProps {
+  onError: () => void;
+  children: React.ReactNode;
+}
+
+/** Draws nothing in place of a host whose code could not be loaded (or that threw), and says so. */
+class HostLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    this.props.onError();
+  }
+
+  render(): React.ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /**
- * The host's component once its code has loaded, else null; starts the load when `wanted` holds.
- * A failed load shows the failure toast and calls `onFailed`; the next load starts when `wanted`
- * holds again after it has let go.
+ * The drawing of one lazily loaded host: nothing until `wanted` first holds, then the host's
+ * code loads and the host stays drawn. A failed load shows the failure toast and calls
+ * `onFailed`; the host is then drawn again (and its code asked for afresh) the next time
+ * `wanted` holds after it has let go.
  */
-function useHost<P>(loader: ReturnType<typeof hostLoader<P>>, wanted: boolean, onFailed: () => void): React.ComponentType<P> | null {
-  const [Loaded, setLoaded] = useState(loader.current);
-  useEffect(() => {
-    if (!wanted || Loaded) return;
-    let live = true;
-    loader.load().then(
-      (host) => live && setLoaded(() => host),
-      () => {
-        if (!live) return;
-        ToastUtils.show(HOST_LOAD_FAILED);
-        onFailed();
-      },
-    );
-    return () => {
-      live = false;
+function lazyHost<P extends object>(load: () => Promise<HostModule<P>>) {
+  let Lazy = React.lazy(load);
+  return function useLazyHost(wanted: boolean, props: P, onFailed: () => void): React.JSX.Element | null {
+    const seen = useRef(false);
+    const heldSinceFailure = useRef(false);
+    const [attempt, setAttempt] = useState(0);
+    if (!wanted) heldSinceFailure.current = false;
+    else if (!heldSinceFailure.current) seen.current = true;
+    if (!seen.current) return null;
+    const failed = () => {
+      Lazy = React.lazy(load);
+      seen.current = false;
+      heldSinceFailure.current = true;
+      ToastUtils.show(HOST_LOAD_FAILED);
+      onFailed();
+      setAttempt((n) => n + 1);
     };
-    // onFailed is the caller's fixed reaction; a new one each render must not start a new load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, Loaded, loader]);
-  return Loaded;
+    return (
+      <HostLoadBoundary key={attempt} onError={failed}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </HostLoadBoundary>
+    );
+  };
 }
+
+const NO_PROPS = {};
 
 /**
  * A host that is loaded once `wanted()` first holds. When its load fails, `dismiss` (if given)
@@ -90,12 +95,11 @@ export function whenWanted(
   load: () => Promise<HostModule<object>>,
   dismiss?: () => void,
 ): React.ComponentType {
-  const loader = hostLoader(load);
+  const useLazyHost = lazyHost(load);
   const snapshot = () => wanted();
   function LazyHost(): React.JSX.Element | null {
     const now = useSyncExternalStore(store.subscribe, snapshot, snapshot);
-    const Loaded = useHost(loader, now, () => dismiss?.());
-    return Loaded ? <Loaded /> : null;
+    return useLazyHost(now, NO_PROPS, () => dismiss?.());
   }
   return LazyHost;
 }
@@ -109,10 +113,9 @@ export function whenShown<P extends object>(
   load: () => Promise<HostModule<P>>,
   onFailed: (props: P) => void,
 ): React.ComponentType<P> {
-  const loader = hostLoader(load);
+  const useLazyHost = lazyHost(load);
   function LazyPropsHost(props: P): React.JSX.Element | null {
-    const Loaded = useHost(loader, shown(props), () => onFailed(props));
-    return Loaded ? <Loaded {...props} /> : null;
+    return useLazyHost(shown(props), props, () => onFailed(props));
   }
   return LazyPropsHost;
 }
