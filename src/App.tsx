@@ -22,13 +22,19 @@ import { startWithoutStartPage } from './pages/home/StartPageAdView';
 import { whenTabFrameShown } from './navigation/tabFrame';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
-import { Limit30HintHost } from './components/Limit30Hint';
-import { LazyImageShareModalHost, LazySimulatedFaceVerifySheetHost, LazySimulatedOneTapSheetHost, LazySimulatedPaySheetHost } from './lazyHosts';
-import { UserPromptsHost } from './components/UserPromptsHost';
+import {
+  LazyImageShareModalHost,
+  LazyLimit30HintHost,
+  LazyRatingPromptHost,
+  LazyScreenshotShareSheet,
+  LazySimulatedFaceVerifySheetHost,
+  LazySimulatedOneTapSheetHost,
+  LazySimulatedPaySheetHost,
+  LazyVersionUpdateDialogHost,
+} from './lazyHosts';
 import * as DeepLinkRouter from './services/DeepLinkRouter';
 import { RoutingEvents } from './native/RoutingEvents';
 import { Service } from './native/Service';
-import { ScreenshotShareSheet } from './components/ScreenshotShareSheet';
 import { installNativeHost } from './native/host';
 import { appNativeHost } from './services/nativeHost';
 import { wireServices } from './services/wiring';
@@ -265,13 +271,14 @@ export default class App extends Component<object, AppState_> {
             <ModalBoxContent view={modalBoxView} />
           </View>
         </BottomBox>
-        <ScreenshotShareSheet
+        <LazyScreenshotShareSheet
           imageData={this.state.imageData}
           visible={this.state.shareSheetOpen}
           onClose={() => this.setState({ shareSheetOpen: false })}
         />
-        <Limit30HintHost />
-        <UserPromptsHost />
+        <LazyLimit30HintHost />
+        <LazyVersionUpdateDialogHost />
+        <LazyRatingPromptHost />
         <LazySimulatedPaySheetHost />
         <LazySimulatedOneTapSheetHost />
         <LazySimulatedFaceVerifySheetHost />

@@ -60,3 +60,5 @@ const styles = StyleSheet.create({
   filledText: { color: Palette.white },
   close: { marginTop: 20 },
 });
+
+export default Limit30HintHost;

@@ -79,3 +79,5 @@ const styles = StyleSheet.create({
   cancel: { flex: 1.2, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: Palette.border },
   cancelText: { color: Palette.text },
 });
+
+export default ScreenshotShareSheet;

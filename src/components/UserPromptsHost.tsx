@@ -1,10 +1,10 @@
 /**
- * The version-update and store-rating prompts, mounted once at the app root; each draws nothing
- * until its `show` is called.
+ * The version-update and store-rating prompts together; each draws nothing until its `show` is
+ * called. The app root loads each of them on its first show instead (lazyHosts.tsx).
  */
 import React from 'react';
-import { VersionUpdateDialogView } from './VersionUpdateDialog';
-import { RatingPromptView } from './RatingPrompt';
+import { VersionUpdateDialogView } from './VersionUpdateDialogView';
+import { RatingPromptView } from './RatingPromptView';
 
 export function UserPromptsHost(): React.JSX.Element {
   return (

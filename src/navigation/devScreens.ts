@@ -7,7 +7,7 @@
 import { Platform } from 'react-native';
 import { Settings } from '../config/settings';
 import type { ScreenLoader } from './screens';
-import { loadRegions } from '../components/area/regions';
+import { loadRegions } from '../components/area/regionSource';
 
 export const DEV_GALLERY_ROUTE = 'ComponentGalleryPage';
 export const DEV_LONG_LIST_ROUTE = 'LongListPage';

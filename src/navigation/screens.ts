@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import type { StackRouteName, TabRouteName } from './routeNames';
 import { registerScreens } from './routes';
 import { Settings } from '../config/settings';
-import { loadRegions } from '../components/area/regions';
+import { loadRegions } from '../components/area/regionSource';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenModule = { default: ComponentType<any> };

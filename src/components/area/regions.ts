@@ -12,34 +12,9 @@
  * The source tables are large: they load with `loadRegions()` (the area picker awaits it when it
  * opens), and each table is built on its first read, so a start parses none of them.
  */
-type AreaList = (typeof import('@vant/area-data'))['areaList'];
+import { regionsLoaded, regionTables as source } from './regionSource';
 
-let loaded: AreaList | null = null;
-let loading: Promise<void> | null = null;
-
-/** Loads the source tables once; a failed load can be tried again. */
-export function loadRegions(): Promise<void> {
-  loading ??= import('@vant/area-data').then(
-    (module) => {
-      loaded = module.areaList;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The source tables have loaded, so the tables below can be read at once. */
-export function regionsLoaded(): boolean {
-  return loaded !== null;
-}
-
-function source(): AreaList {
-  if (!loaded) throw new Error('the region tables are not loaded yet: await loadRegions() first');
-  return loaded;
-}
+export { loadRegions, regionsLoaded } from './regionSource';
 
 /** A list built on its first read (any read: an index, length, a method, iteration). */
 function lazyList<T>(build: () => T[]): T[] {
@@ -191,7 +166,7 @@ export function installAreaGlobal(): void {
     configurable: true,
     enumerable: true,
     // Empty until the source tables have loaded.
-    get: () => (loaded ? getArea() : []),
+    get: () => (regionsLoaded() ? getArea() : []),
     set(value: AreaProvince[]) {
       Object.defineProperty(globalThis, 'area', { configurable: true, enumerable: true, writable: true, value });
     },

@@ -15,6 +15,9 @@ import { ToastUtils } from '../../services/ToastUtils';
 import { AlertUtils } from '../../services/AlertUtils';
 import { UMengShare } from '../../native/UMengShare';
 import { ViewCapture, type CapturedPicture } from '../../services/device/viewCapture';
+import { cardStore, type ShareCard } from './cardStore';
+
+export { cardStore, type ShareCard } from './cardStore';
 
 export interface ShareTarget {
   name: string;
@@ -33,16 +36,6 @@ export const UPLOAD_FAILED = '上传失败';
 /** Width / height of a picture whose size cannot be read. */
 export const DEFAULT_ASPECT_RATIO = 1.78;
 
-export interface ShareCard {
-  /** The caller's picture. */
-  uri: string;
-  /** Card width C. */
-  width: number;
-  /** Picture height h: half the screen height. */
-  pictureHeight: number;
-  onCancel?: () => void;
-}
-
 /** The card sizes for a picture of the given size (none: unreadable). */
 export function cardSize(size: { width: number; height: number } | null | undefined, screenHeight: number = __ScreenHeight__) {
   const ratio = size && size.width > 0 && size.height > 0 ? size.width / size.height : DEFAULT_ASPECT_RATIO;
@@ -54,23 +47,6 @@ export function cardSize(size: { width: number; height: number } | null | undefi
 export function secureUrl(url: string): string {
   return url.startsWith('http:') ? `https:${url.slice('http:'.length)}` : url;
 }
-
-type Listener = () => void;
-
-/** The card shown now; the host draws it. */
-export const cardStore = {
-  card: null as ShareCard | null,
-  listeners: new Set<Listener>(),
-  set(card: ShareCard | null) {
-    cardStore.card = card;
-    cardStore.listeners.forEach((listener) => listener());
-  },
-  subscribe(listener: Listener) {
-    cardStore.listeners.add(listener);
-    return () => void cardStore.listeners.delete(listener);
-  },
-  get: () => cardStore.card,
-};
 
 export class ImageShareModal {
   private constructor() {}

@@ -1,16 +1,16 @@
 /**
- * Browser form. The version is that of the web bundle (a page has no build number); the system
- * version, maker and model are what the browser's user agent tells; what a browser does not tell
- * stays an empty text.
+ * Browser form. The version is that of the web bundle, as the app's configuration (app.json)
+ * gives it; a page has no build number. The system version, maker and model are what the
+ * browser's user agent tells; what a browser does not tell stays an empty text.
  */
-import Constants from 'expo-constants';
+import appConfig from '../../../app.json';
 import type { SystemInfo, ZTDeviceInfoApi } from './types';
 import { userAgentDevice } from './userAgent';
 
 function read(): SystemInfo {
   const ua = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
   return {
-    version: Constants.expoConfig?.version ?? '',
+    version: appConfig.expo.version ?? '',
     buildNumber: '',
     ...userAgentDevice(ua),
   };

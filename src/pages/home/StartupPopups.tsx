@@ -6,7 +6,7 @@ import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
-import { CloseCircleIcon } from '../../components/VersionUpdateDialog';
+import { CloseCircleIcon } from '../../components/CloseCircleIcon';
 import type { Broadcast } from './homeModel';
 import { Palette } from '../../config/palette';
 

@@ -3,21 +3,22 @@
  * database file kept in IndexedDB so that a reload finds the same rows. sql.js and its wasm are
  * fetched when the database is first opened, not with the start bundle.
  */
-import { Asset } from 'expo-asset';
 import { indexedDbFileStore, serialSaver } from './fileStore';
 import { createSqlJsDriver } from './sqljs';
 import type { MayHoldRows, OpenDriver } from './types';
 
 const wasmAsset: unknown = require('sql.js/dist/sql-wasm-browser.wasm');
 
-function wasmUrl(): string {
+/** The wasm file's address; the asset registry is asked only when the bundler gave a number. */
+async function wasmUrl(): Promise<string> {
   if (typeof wasmAsset === 'string') return wasmAsset;
+  const { Asset } = await import('expo-asset');
   return Asset.fromModule(wasmAsset as number).uri;
 }
 
 export const openDriver: OpenDriver = async (name) => {
-  const { default: initSqlJs } = await import('sql.js');
-  const SQL = await initSqlJs({ locateFile: () => wasmUrl() });
+  const [{ default: initSqlJs }, wasm] = await Promise.all([import('sql.js'), wasmUrl()]);
+  const SQL = await initSqlJs({ locateFile: () => wasm });
   const store = indexedDbFileStore();
   let saved: Uint8Array | null = null;
   if (store) {

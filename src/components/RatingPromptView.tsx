@@ -1,67 +1,20 @@
 /**
- * The store-rating prompt, shown on every tenth call of `show` (the count persists across runs
- * under "EVALUATION_COUNT"). "赏五星好评" opens the store page, "去吐槽" the feedback screen; a
- * tap outside the card or the close icon closes it. Drawn by `UserPromptsHost` at the app root.
+ * The store-rating prompt's card: "赏五星好评" opens the store page, "去吐槽" the feedback screen;
+ * a tap outside the card or the close icon closes it. Drawn at the app root while
+ * `RatingPrompt` (RatingPrompt.ts) is open.
  */
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
 import { HttpUtils } from '../services/HttpUtils';
-import { Storage } from '../services/JsonStore';
 import { Tools } from '../services/Tools';
-import { CloseCircleIcon } from './VersionUpdateDialog';
+import { CloseCircleIcon } from './CloseCircleIcon';
 import { ThumbUpIcon } from './SymbolIcons';
+import { RatingPrompt } from './RatingPrompt';
 import { Palette } from '../config/palette';
 
-export const RATING_EVERY = 10;
-
-type Listener = () => void;
-let open = false;
-const listeners = new Set<Listener>();
-
-function publish(next: boolean): void {
-  open = next;
-  for (const listener of Array.from(listeners)) listener();
-}
-
-const subscribe = (listener: Listener) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const snapshot = () => open;
-
-function counterKey(): string {
-  return globalThis.EVALUATION_COUNT || 'EVALUATION_COUNT';
-}
-
-export const RatingPrompt = {
-  /** Counts the call; the tenth opens the prompt and starts the count again. */
-  async show(): Promise<void> {
-    let count = 0;
-    try {
-      const stored = await Storage.get<unknown>(counterKey(), 0);
-      count = typeof stored === 'number' && Number.isFinite(stored) ? stored : Number(stored) || 0;
-    } catch {
-      count = 0;
-    }
-    count += 1;
-    if (count < RATING_EVERY) {
-      await Storage.set(counterKey(), count).catch(() => undefined);
-      return;
-    }
-    await Storage.set(counterKey(), 0).catch(() => undefined);
-    publish(true);
-  },
-  hide(): void {
-    publish(false);
-  },
-  get isOpen(): boolean {
-    return open;
-  },
-};
-
 export function RatingPromptView(): React.JSX.Element | null {
-  const visible = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const visible = useSyncExternalStore(RatingPrompt.subscribe, RatingPrompt.snapshot, RatingPrompt.snapshot);
   if (!visible) return null;
   const rate = () => {
     RatingPrompt.hide();
@@ -118,3 +71,5 @@ const styles = StyleSheet.create({
   outlinedText: { color: __THEME_COLOR__ },
   close: { marginTop: 20 },
 });
+
+export default RatingPromptView;
