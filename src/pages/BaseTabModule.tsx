@@ -29,6 +29,7 @@ import {
 } from './screenLifecycle';
 import type { OwnedRequestOptions } from './BasePage';
 import type { FailFetch } from '../components/listview/ListView';
+import type { EarlyReply } from './earlyReply';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -61,6 +62,21 @@ export interface SectionPageLoad<R extends object> {
   apply: (reply: R) => void;
   /** After a failure (the request road has already shown its message). */
   onFailure?: () => void;
+  /**
+   * The same page asked for ahead of the module (page 1 only): when not yet taken, the load uses
+   * it instead of asking again, and a reply that has already come is applied at once.
+   */
+  early?: EarlyReply<HttpResult<R>> | null;
+}
+
+/** The body of a home section's page request, as `loadSectionPage` sends it. */
+export function sectionPageBody(
+  pid: string | number | null,
+  page: number | undefined,
+  params: SectionPageLoad<object>['params'],
+  user: UserRecord | null,
+): SectionPageParams {
+  return { pid, ...(page === undefined ? {} : { page }), ...params, ...(user?.corpID ? { corpID: user.corpID } : {}) };
 }
 
 export class BaseTabModule<
@@ -150,6 +166,11 @@ export class BaseTabModule<
     this.work.clearTimer(handle);
   }
 
+  /** Runs once the next frame has been drawn, unless the module has unmounted by then. */
+  protected afterNextFrame(run: () => void): void {
+    this.work.afterNextFrame(run);
+  }
+
   /** Keeps subscription until the module unmounts, then removes it. */
   protected subscribe<T extends Removable>(subscription: T): T {
     return this.ownSubscriptions.add(subscription);
@@ -164,13 +185,12 @@ export class BaseTabModule<
    * A home section's page: `index/index.do` with the module's pid, the page, the given fields and
    * the user's corpID while logged in, as the module's 'page' request (a newer page drops the
    * reply of an older one). `refreshing` is true while page 1 (or an unpaged load) runs; a
-   * failure aborts the list's fetch, a success marks the module loaded and is applied.
+   * failure aborts the list's fetch, a success marks the module loaded and is applied. An early
+   * page 1 not yet taken stands in for the request; when its reply has already come, it is
+   * applied at once, without the overlay.
    */
-  protected loadSectionPage<R extends object>({ endpoint, page, params, abortFetch, apply, onFailure }: SectionPageLoad<R>): void {
-    const user = this.getUser();
-    const body: SectionPageParams = { pid: this.pid, ...(page === undefined ? {} : { page }), ...params, ...(user?.corpID ? { corpID: user.corpID } : {}) };
-    if (page === undefined || page === 1) this.setState({ refreshing: true });
-    void this.request(endpoint, body, { kind: 'page' }).then((result) => {
+  protected loadSectionPage<R extends object>({ endpoint, page, params, abortFetch, apply, onFailure, early }: SectionPageLoad<R>): void {
+    const settle = (result: HttpResult<R>) => {
       this.setState({ refreshing: false });
       if (!result.ok) {
         abortFetch?.();
@@ -179,7 +199,17 @@ export class BaseTabModule<
       }
       this.isLoaded = true;
       apply(result.value);
-    });
+    };
+    const handed = page === 1 ? early?.take() : null;
+    if (handed?.result) {
+      // Dropped as an older page would be, should a later load start.
+      this.work.drop('page');
+      settle(handed.result);
+      return;
+    }
+    if (page === undefined || page === 1) this.setState({ refreshing: true });
+    const reply = handed ? this.own(handed.promise, { kind: 'page' }) : this.request(endpoint, sectionPageBody(this.pid, page, params, this.getUser()), { kind: 'page' });
+    void reply.then(settle);
   }
 
   /** The module's tab became the current one. */

@@ -151,6 +151,7 @@ export class ScreenWork {
   private readonly latest = new Map<string, number>();
   private readonly applied = new Map<string, number>();
   private readonly timers = new Map<TimerHandle, () => void>();
+  private readonly frames = new Set<() => void>();
 
   /** Whether the screen is still open. */
   get isOpen(): boolean {
@@ -256,11 +257,30 @@ export class ScreenWork {
     stop?.();
   }
 
+  /**
+   * Runs once the next frame has been drawn (a frame callback, then a task after it), so what it
+   * draws comes a frame after what is being drawn now; never once the screen has closed.
+   */
+  afterNextFrame(run: () => void): void {
+    if (!this.open) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.setTimeout(run, 0);
+      return;
+    }
+    const id = requestAnimationFrame(() => {
+      this.frames.delete(stop);
+      this.setTimeout(run, 0);
+    });
+    const stop = () => cancelAnimationFrame(id);
+    this.frames.add(stop);
+  }
+
   /** The screen closed: every outcome after this is dropped, every timer stopped. */
   close(): void {
     this.open = false;
-    const stops = [...this.timers.values()];
+    const stops = [...this.timers.values(), ...this.frames];
     this.timers.clear();
+    this.frames.clear();
     for (const stop of stops) stop();
   }
 }

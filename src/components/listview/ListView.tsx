@@ -311,7 +311,9 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
 
   private onEndReached = (info: { distanceFromEnd: number }): void => {
     const { pagination, autoPagination } = this.props;
-    const { status, refreshing, rows, page } = this.model;
+    // The end of the rows drawn: rows handed over but not yet drawn leave the list short for a
+    // moment, which is no end a user reached.
+    const { status, refreshing, rows, page } = this.state.model;
     if (pagination !== false && autoPagination !== false && status === 'waiting' && !refreshing && rows.length > 0) {
       this.load(page + 1, 'more');
     }

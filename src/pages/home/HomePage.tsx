@@ -26,7 +26,7 @@ import type { MainViewPayload } from '../../services/types';
 import { loadStoredAvatar } from '../user/avatar';
 import { RatingPrompt } from '../../components/RatingPrompt';
 import { VersionUpdateDialog } from '../../components/VersionUpdateDialog';
-import IndexMainModule, { type SectionModuleProps } from './IndexMainModule';
+import IndexMainModule, { askMainFirstPage, MAIN_SECTION_PID, type MainFirstPage, type SectionModuleProps } from './IndexMainModule';
 import { moduleKindOf, sectionTabsOf, type Broadcast, type HomeSectionTab, type SectionModuleKind } from './homeModel';
 import { runStartupChain } from './startupChain';
 import { homeApi } from '../../services/api/home';
@@ -39,8 +39,11 @@ import { AdUtils } from '../../services/AdUtils';
 
 const DEFAULT_AVATAR = require('../../../imgs/user/avatar_default.png');
 
-/** What the home gives each section: its pid and the home screen's own props (navigation, route). */
-type HomeSectionProps = SectionModuleProps & BasePageProps;
+/**
+ * What the home gives each section: its pid and the home screen's own props (navigation, route);
+ * the main section of the first tab also its first page when the home asked for it.
+ */
+type HomeSectionProps = SectionModuleProps & BasePageProps & { firstPage?: MainFirstPage | null };
 type ModuleRef = (module: BaseTabModule | null) => void;
 
 /**
@@ -101,10 +104,16 @@ export default class HomePage extends BasePage<Props, State> {
   /** The start-page advert's page was answered; the home keeps listening, so no later tap is held for another. */
   private advertAnswered = false;
   private chainStarted = false;
+  /**
+   * The main section's first page, asked for beside the tab list while no tab is shown yet (the
+   * first tab is the main section as a rule), so that section draws without a second wait.
+   */
+  private firstPage: MainFirstPage | null = null;
 
   constructor(props: Props) {
     super(props);
-    this.state = { tabs: null, currentPid: null, unread: null, avatar: null, loading: false, notice: false, refusal: false, broadcast: null };
+    // Loading from the first draw: the tab list is asked for once the screen is mounted.
+    this.state = { tabs: null, currentPid: null, unread: null, avatar: null, loading: true, notice: false, refusal: false, broadcast: null };
   }
 
   componentDidMount(): void {
@@ -172,7 +181,9 @@ export default class HomePage extends BasePage<Props, State> {
 
   private requestTabs(): void {
     const user = this.getUser();
-    void this.request(homeApi.sectionTabs, user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' }).then((result) => {
+    const tabsReply = this.request(homeApi.sectionTabs, user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' });
+    if (!this.state.tabs) this.firstPage = askMainFirstPage();
+    void tabsReply.then((result) => {
       const tabs = result.ok ? sectionTabsOf(result.value.navigation) : null;
       if (tabs) {
         this.setState({ tabs, currentPid: tabs[0].pid, loading: false });
@@ -321,9 +332,10 @@ export default class HomePage extends BasePage<Props, State> {
         {tabs.map((tab, index) => {
           const kind = moduleKindOf(tab.pid);
           const { navigation, route } = this.props;
+          const firstPage = index === 0 && tab.pid === MAIN_SECTION_PID ? this.firstPage : null;
           return (
             <TabPage key={`${index}-${kind}`} tabLabel={tab.text} style={styles.flex}>
-              {MODULES[kind]({ pid: tab.pid, navigation, route }, (module) => {
+              {MODULES[kind]({ pid: tab.pid, navigation, route, ...(firstPage ? { firstPage } : {}) }, (module) => {
                 this.modules[index] = module;
               })}
             </TabPage>

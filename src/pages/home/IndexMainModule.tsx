@@ -2,6 +2,10 @@
  * The home tab's main section (pid 0 and every pid without a section of its own): one paged
  * list whose header holds the page-1 blocks (banner, icon grid, watch list, price index, cloud
  * exhibition, lithium mood, headlines, daily reviews, industry data) above the featured articles.
+ *
+ * The first page may come from the home, which asks for it beside its tab list (`askMainFirstPage`).
+ * The first draw with a page holds the blocks down to the headline cards; the daily reviews,
+ * industry data and featured articles below them follow a frame later.
  */
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +15,10 @@ import { ListView } from '../../components/listview/ListView';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import AdCarousel from '../../components/carousel/AdCarousel';
-import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import { BaseTabModule, sectionPageBody, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import { EarlyReply } from '../earlyReply';
+import { HttpUtils } from '../../services/HttpUtils';
+import type { HttpResult } from '../../services/http/result';
 import { EventBus } from '../../services/EventBus';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
 import { Tools } from '../../services/Tools';
@@ -36,7 +43,7 @@ export interface HomeNewsItem {
   keyword2?: string;
 }
 
-interface MainReply {
+export interface MainReply {
   ad?: AdItem[];
   subscription?: CategoryItem[];
   selfProducts?: PriceCellItem[];
@@ -55,45 +62,103 @@ export interface SectionModuleProps extends BaseTabModuleProps {
   pid: number;
 }
 
+/** The section the home asks for ahead, beside its tab list: the main one, which is first as a rule. */
+export const MAIN_SECTION_PID = 0;
+
+export type MainFirstPage = EarlyReply<HttpResult<MainReply>>;
+
+interface MainModuleProps extends SectionModuleProps {
+  /** Page 1 of this section, asked for by the home with the same body as the module would send. */
+  firstPage?: MainFirstPage | null;
+}
+
 interface State extends BaseTabModuleState {
   header: Header;
   refreshing: boolean;
+  /** The blocks below the headline cards and the featured rows are drawn (a frame after the first page). */
+  rest: boolean;
 }
 
 function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-export default class IndexMainModule extends BaseTabModule<SectionModuleProps, State> {
-  constructor(props: SectionModuleProps) {
+const pageSize = (): number => globalThis.__SYS_PAGE_SIZE__ || 20;
+
+/** Page 1 of the main section (pid 0) for the user now logged in, asked for now. */
+export function askMainFirstPage(): MainFirstPage {
+  const body = sectionPageBody(MAIN_SECTION_PID, 1, { pageSize: pageSize() }, globalThis.userInfo ?? null);
+  return new EarlyReply(HttpUtils.request(homeApi.mainSection, body));
+}
+
+function headerOf(reply: MainReply): Header {
+  return {
+    ad: reply.ad,
+    subscription: reply.subscription,
+    selfProducts: reply.selfProducts,
+    products: reply.products,
+    cloudExhlbitor: reply.cloudExhlbitor,
+    lithium: reply.lithium,
+    headlineNews: reply.headlineNews,
+    dailyReview: reply.dailyReview,
+    industryData: reply.industryData,
+  };
+}
+
+interface HeaderPartProps {
+  draw: (header: Header) => React.ReactNode;
+  header: Header;
+  /** The font offset the rows are drawn with. */
+  font: number;
+}
+
+/**
+ * A part of the header, drawn again only when its page (or the font) changed: the list draws its
+ * header on each change of its own (its size, rows, footer).
+ */
+const HeaderPart = React.memo(function HeaderPart({ draw, header }: HeaderPartProps) {
+  return <>{draw(header)}</>;
+});
+
+export default class IndexMainModule extends BaseTabModule<MainModuleProps, State> {
+  /** The page-1 reply the header was made from. */
+  private headerReply: MainReply | null = null;
+
+  constructor(props: MainModuleProps) {
     super(props);
     this.pid = props.pid;
-    this.state = { header: {}, refreshing: false };
+    // A first page that has come already is drawn in the module's first draw.
+    const early = props.firstPage?.result;
+    this.headerReply = early?.ok ? early.value : null;
+    this.state = { header: this.headerReply ? headerOf(this.headerReply) : {}, refreshing: false, rest: false };
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<HomeNewsItem>, abortFetch: FailFetch): void => {
     this.loadSectionPage({
       endpoint: homeApi.mainSection,
       page,
-      params: { pageSize: globalThis.__SYS_PAGE_SIZE__ || 20 },
+      params: { pageSize: pageSize() },
       abortFetch,
+      early: this.props.firstPage,
       apply: (reply) => {
-        if (page === 1) {
-          this.setState({
-            header: {
-              ad: reply.ad,
-              subscription: reply.subscription,
-              selfProducts: reply.selfProducts,
-              products: reply.products,
-              cloudExhlbitor: reply.cloudExhlbitor,
-              lithium: reply.lithium,
-              headlineNews: reply.headlineNews,
-              dailyReview: reply.dailyReview,
-              industryData: reply.industryData,
-            },
-          });
+        const rows = listOf(reply.productReview);
+        if (page !== 1) {
+          startFetch(rows);
+          return;
         }
-        startFetch(listOf(reply.productReview));
+        if (reply !== this.headerReply) {
+          this.headerReply = reply;
+          this.setState({ header: headerOf(reply) });
+        }
+        if (this.state.rest) {
+          startFetch(rows);
+          return;
+        }
+        // The first page: what lies below the headline cards follows a frame after the blocks above.
+        this.afterNextFrame(() => {
+          this.setState({ rest: true });
+          startFetch(rows);
+        });
       },
     });
   };
@@ -162,19 +227,28 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
   }
 
   headerView = (): React.ReactNode => {
-    const { header } = this.state;
+    const { header, rest } = this.state;
+    const font = globalThis.font || 0;
+    return (
+      <View style={styles.header}>
+        <HeaderPart draw={this.drawTop} header={header} font={font} />
+        {rest ? <HeaderPart draw={this.drawRest} header={header} font={font} /> : null}
+      </View>
+    );
+  };
+
+  /** The blocks down to the headline cards. */
+  private drawTop = (header: Header): React.ReactNode => {
     const ads = listOf(header.ad);
     const grid = listOf(header.subscription);
     const watch = listOf(header.selfProducts);
     const products = listOf(header.products);
     const cloud = listOf(header.cloudExhlbitor)[0];
     const headlines = listOf(header.headlineNews);
-    const reviews = listOf(header.dailyReview);
-    const industry = listOf(header.industryData);
     const mood = header.lithium && listOf(header.lithium.data).length > 0 ? header.lithium : null;
     const width = Dimensions.get('window').width;
     return (
-      <View style={styles.header}>
+      <>
         {ads.length > 0 ? (
           <View style={styles.banner} testID="home-banner">
             <AdCarousel data={ads} autoPlay isRadius itemClick={this.carouselItemClick} />
@@ -232,6 +306,16 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
             </ScrollView>
           </View>
         ) : null}
+      </>
+    );
+  };
+
+  /** The daily reviews, the industry data and the featured articles' heading. */
+  private drawRest = (header: Header): React.ReactNode => {
+    const reviews = listOf(header.dailyReview);
+    const industry = listOf(header.industryData);
+    return (
+      <>
         {reviews.length > 0 ? (
           <View>
             {this.renderHeading('日评', 'BuyZonePage', () => this.openHorizontal('BuyZonePage', { type: 1, pName: '日评' }), 'home-review-more')}
@@ -249,7 +333,7 @@ export default class IndexMainModule extends BaseTabModule<SectionModuleProps, S
             <Text style={styles.headingText}>精选文章</Text>
           </View>
         ) : null}
-      </View>
+      </>
     );
   };
 

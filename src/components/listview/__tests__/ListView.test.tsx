@@ -105,6 +105,21 @@ describe('paging', () => {
     expect(f.pages()).toEqual([1, 2, 3]);
   });
 
+  test('an end reported while a full page is handed over but not yet drawn asks for no next page', () => {
+    const f = manualFetch();
+    const { list } = renderList({ onFetch: f.onFetch, pageLimit: 5 });
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    act(() => {
+      f.calls[0].deliver(rowsFrom(1, 5));
+      // The list, still short of the rows, reports its end before it draws them.
+      flatList.props.onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(f.pages()).toEqual([1]);
+    expect(shownRows()).toHaveLength(5);
+    scrollToEnd(list);
+    expect(f.pages()).toEqual([1, 2]);
+  });
+
   test('a full page followed by an empty one shows the all-loaded footer and keeps the rows', () => {
     const f = manualFetch();
     const { list } = renderList({ onFetch: f.onFetch, pageLimit: 3 });
