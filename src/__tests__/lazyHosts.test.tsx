@@ -51,13 +51,17 @@ test('loads the host only once its store has something to show, then keeps it mo
 });
 
 describe('a host whose code fails to load', () => {
-  test('shows the load failure toast, takes back what was asked, and loads again on the next ask', async () => {
-    const s = store();
-    const Sheet = () => <Text testID="sheet">open</Text>;
-    const load = jest
+  const Sheet = () => <Text testID="sheet">open</Text>;
+  /** A chunk load that fails the first time (a dropped connection) and then brings the sheet. */
+  const failsOnceThenLoads = () =>
+    jest
       .fn<Promise<{ default: React.ComponentType }>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue({ default: Sheet });
+
+  test('shows the load failure toast, takes back what was asked, and loads again on the next ask', async () => {
+    const s = store();
+    const load = failsOnceThenLoads();
     const dismiss = jest.fn(() => s.set(false));
     const Host = whenWanted(s, s.wanted, load, dismiss);
     render(
@@ -79,11 +83,7 @@ describe('a host whose code fails to load', () => {
 
   test('without a way to take the ask back, it waits until the store lets go before it tries again', async () => {
     const s = store();
-    const Sheet = () => <Text testID="sheet">open</Text>;
-    const load = jest
-      .fn<Promise<{ default: React.ComponentType }>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue({ default: Sheet });
+    const load = failsOnceThenLoads();
     const Host = whenWanted(s, s.wanted, load);
     render(<Host />);
     await act(async () => s.set(true));

@@ -82,22 +82,14 @@ describe('browser chart view', () => {
       charts.length = 0;
     });
 
-    test('fetches and draws nothing until its screen is shown again', async () => {
-      const screen = fakeScreen(false);
-      render(onScreen(screen));
-      await act(async () => undefined);
-      expect(charts).toHaveLength(0);
-      expect(screen.listeners.size).toBe(1);
-      await act(async () => screen.focus());
-      expect(charts).toHaveLength(1);
-      expect(charts[0].setOption.mock.calls).toEqual([[first, true]]);
-    });
-
-    test('a library that arrives after its screen was covered is drawn at the next focus', async () => {
-      const screen = fakeScreen(true);
-      render(onScreen(screen));
+    test.each<[string, boolean, (screen: ReturnType<typeof fakeScreen>) => void]>([
+      ['covered from the start fetches and draws nothing until its screen is shown again', false, () => undefined],
       // Covered at once, while the library is still on its way.
-      screen.shown = false;
+      ['covered while the library is on its way draws it at the next focus', true, (screen) => (screen.shown = false)],
+    ])('a chart %s', async (_name, shownAtFirst, cover) => {
+      const screen = fakeScreen(shownAtFirst);
+      render(onScreen(screen));
+      cover(screen);
       await act(async () => undefined);
       expect(charts).toHaveLength(0);
       expect(screen.listeners.size).toBe(1);
