@@ -1,16 +1,11 @@
 /**
  * Touchables that pass a press on only when more than 500 ms have passed since the last press
  * this instance accepted, so a quick second tap cannot open a screen twice. The handler is called
- * without the press event. Every other property goes to the platform touchable unchanged.
+ * without the press event. Every other property goes to the platform touchable unchanged. The
+ * highlight form is in ZTTouchableHighlight.tsx, so a screen that uses only this one carries none of it.
  */
 import React, { forwardRef, useCallback, useRef } from 'react';
-import {
-  TouchableHighlight,
-  TouchableOpacity,
-  type TouchableHighlightProps,
-  type TouchableOpacityProps,
-  type View,
-} from 'react-native';
+import { TouchableOpacity, type TouchableOpacityProps, type View } from 'react-native';
 
 /** Presses closer than this to the last accepted one are dropped. */
 export const PRESS_INTERVAL_MS = 500;
@@ -23,7 +18,8 @@ export function acceptsPress(last: number | null, now: number): boolean {
   return last === null || Math.abs(now - last) > PRESS_INTERVAL_MS;
 }
 
-function useDebouncedPress(onPress: (() => void) | undefined): () => void {
+/** A press handler that lets a press through only past the interval since the last accepted one. */
+export function useDebouncedPress(onPress: (() => void) | undefined): () => void {
   const lastAccepted = useRef<number | null>(null);
   const handler = useRef(onPress);
   handler.current = onPress;
@@ -38,7 +34,6 @@ function useDebouncedPress(onPress: (() => void) | undefined): () => void {
 }
 
 export type ZTTouchableOpacityProps = Omit<TouchableOpacityProps, 'onPress'> & { onPress?: () => void };
-export type ZTTouchableHighlightProps = Omit<TouchableHighlightProps, 'onPress'> & { onPress?: () => void };
 
 /** Always answers a press (with its feedback); without `onPress` the press does nothing. */
 export const ZTTouchableOpacity = forwardRef<View, ZTTouchableOpacityProps>(function ZTTouchableOpacity({ onPress, children, ...rest }, ref) {
@@ -47,15 +42,5 @@ export const ZTTouchableOpacity = forwardRef<View, ZTTouchableOpacityProps>(func
     <TouchableOpacity ref={ref} {...rest} onPress={press}>
       {children}
     </TouchableOpacity>
-  );
-});
-
-/** Installs a press handler only when `onPress` is given. */
-export const ZTTouchableHighlight = forwardRef<View, ZTTouchableHighlightProps>(function ZTTouchableHighlight({ onPress, children, ...rest }, ref) {
-  const press = useDebouncedPress(onPress);
-  return (
-    <TouchableHighlight ref={ref} {...rest} onPress={onPress ? press : undefined}>
-      {children}
-    </TouchableHighlight>
   );
 });

@@ -8,7 +8,8 @@ export { ZTNavigatorBar } from './ZTNavigatorBar';
 export { SearchNavigatorBar } from './SearchNavigatorBar';
 
 // Touchables: a press passes only 500 ms after the last accepted one
-export { ZTTouchableOpacity as TouchableOpacity, ZTTouchableHighlight as TouchableHighlight } from './ZTTouchable';
+export { ZTTouchableOpacity as TouchableOpacity } from './ZTTouchable';
+export { ZTTouchableHighlight as TouchableHighlight } from './ZTTouchableHighlight';
 
 // Status views
 export { LoadingView } from './LoadingView';

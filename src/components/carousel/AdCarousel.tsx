@@ -1,14 +1,17 @@
 /**
  * The advert banner at the head of the home sections and of some lists: pages through `AdItem`
- * pictures or videos, with dots at the bottom right and optional automatic paging.
+ * pictures or videos, with dots at the bottom right and optional automatic paging. A video page's
+ * code (and the platform video module) loads when a video advert is first drawn; until then its
+ * place is black.
  */
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { AdItem } from '../../services/types';
 import { AdHeight, SpruceWidth } from './layout';
-import { AdVideo } from './AdVideo';
 import { PagedCarousel } from './PagedCarousel';
 import { Palette } from '../../config/palette';
+
+const AdVideo = React.lazy(() => import('./AdVideo').then((module) => ({ default: module.AdVideo })));
 
 export interface AdCarouselProps {
   data?: AdItem[] | null;
@@ -34,7 +37,9 @@ export default class AdCarousel extends React.Component<AdCarouselProps> {
     const height = AdHeight - 30;
     const press = () => this.props.itemClick?.(item, position);
     const content = isVideoItem(item) ? (
-      <AdVideo uri={item.imgUrl} width={__ScreenWidth__} height={200} onFullscreen={press} />
+      <Suspense fallback={<View testID="ad-video-loading" style={{ width: __ScreenWidth__, height: 200, backgroundColor: '#000' }} />}>
+        <AdVideo uri={item.imgUrl} width={__ScreenWidth__} height={200} onFullscreen={press} />
+      </Suspense>
     ) : (
       <Image
         source={{ uri: item.imgUrl }}

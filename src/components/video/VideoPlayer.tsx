@@ -27,7 +27,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from '../AppText';
-import { ZTTouchableHighlight } from '../ZTTouchable';
+import { ZTTouchableHighlight } from '../ZTTouchableHighlight';
 import { PlatformVideo, type PlatformVideoHandle, type VideoResizeMode } from './PlatformVideo';
 import {
   DEFAULT_CONTROL_TIMEOUT_MS,

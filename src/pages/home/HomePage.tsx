@@ -11,7 +11,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import ScrollableTabView, { TabPage, type TabChange } from '../../components/tabs/ScrollTabView';
-import { ReloadView } from '../../components/CommonUtils';
+import { ReloadView } from '../../components/listview/listViews';
 import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';

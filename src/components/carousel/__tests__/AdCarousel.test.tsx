@@ -123,11 +123,15 @@ test('a tap calls itemClick with the item and its position; pictures are rounded
   expect(picture().props.style).toMatchObject({ borderRadius: 5 });
 });
 
-test('a video advert plays muted at once with its first-frame snapshot; its full-screen button calls itemClick', () => {
+test('a video advert plays muted once its code has loaded, with its first-frame snapshot; its full-screen button calls itemClick', async () => {
   const { players } = jest.requireMock<{ players: Array<{ playing: boolean; muted: boolean; wantsToPlay: boolean }> }>('expo-video');
   const clicks: Array<[string, number]> = [];
   const video = ad('film', { isVideo: true, imgUrl: 'https://cdn.example.cn/film.mp4' });
   render(<AdCarousel data={[ADS[0], video]} itemClick={(item, i) => clicks.push([item.imgUrl, i])} />);
+  // Its place stays black while the video page's code loads; the picture pages are drawn at once.
+  expect(screen.getAllByTestId('ad-video-loading').length).toBeGreaterThan(0);
+  await screen.findAllByTestId('ad-video-thumbnail');
+  expect(screen.queryByTestId('ad-video-loading')).toBeNull();
   expect(players.length).toBeGreaterThan(0);
   for (const player of players) expect(player).toMatchObject({ wantsToPlay: true, muted: true });
   expect(screen.getAllByTestId('ad-video-thumbnail')[0].props.source).toEqual({ uri: `https://cdn.example.cn/film.mp4${VIDEO_SNAPSHOT_SUFFIX}` });
