@@ -66,8 +66,8 @@ phoneTest('the sellers feed plays the video on screen as a finger swipes up, and
   await page.getByTestId('feed-search-2').tap();
   await page.getByTestId('feed-search').waitFor();
   await page.getByTestId('feed-post-0').waitFor();
-  // The feed under the search is paused.
-  assert.equal((await videoState(page, 2))?.paused ?? true, true);
+  // The feed under the search pauses (on the feed's blur, which comes with the search's slide).
+  await waitUntil(async () => (await videoState(page, 2))?.paused ?? true, 'the feed under the search paused', page);
   const field = page.getByTestId('feed-search').getByTestId('searchbar-input');
   await typeInto(field, '黑粉');
   await page.keyboard.press('Enter');
