@@ -28,6 +28,7 @@ const INPUTS = [
   'scripts/deferCommonChunk.js',
   'scripts/chartPage.js',
   'scripts/sanitiserAsset.js',
+  'scripts/inlineExportList.js',
 ];
 
 /**

@@ -1,0 +1,59 @@
+/**
+ * Babel plugin for library code: moves a module's trailing export list onto the declarations it
+ * names, so `function a() {}; const b = 1; export { a, b };` becomes
+ * `export function a() {}; export const b = 1;`.
+ *
+ * The bundler's export shaking drops an unused `export function …`, but it counts every name in an
+ * `export { … }` list as used by the module itself, so a library built that way (valibot is one)
+ * reaches the bundle whole however little of it is imported. The rewrite changes nothing a module
+ * exports or does; it only lets the shaker see which exports stand alone.
+ *
+ * Only library code (under node_modules) is touched. Only plain specifiers are moved (`a`, not `a as b`), only for a top-level function, class or
+ * single-binding variable declaration, and only when no other specifier names the same binding.
+ */
+module.exports = function inlineExportList({ types: t }) {
+  return {
+    name: 'inline-export-list',
+    visitor: {
+      Program(program, state) {
+        if (!/[\\/]node_modules[\\/]/.test(state.filename || '')) return;
+        const lists = program.get('body').filter((s) => s.isExportNamedDeclaration() && !s.node.source && !s.node.declaration && s.node.exportKind !== 'type');
+        if (lists.length === 0) return;
+        // How many specifiers, across all lists, name each local binding.
+        const named = new Map();
+        for (const list of lists) {
+          for (const spec of list.node.specifiers) {
+            if (t.isExportSpecifier(spec) && t.isIdentifier(spec.local)) named.set(spec.local.name, (named.get(spec.local.name) || 0) + 1);
+          }
+        }
+        for (const list of lists) {
+          list.node.specifiers = list.node.specifiers.filter((spec) => {
+            if (!t.isExportSpecifier(spec) || spec.exportKind === 'type' || !t.isIdentifier(spec.local) || !t.isIdentifier(spec.exported)) return true;
+            const name = spec.local.name;
+            if (spec.exported.name !== name || named.get(name) !== 1) return true;
+            const statement = topLevelDeclaration(program, name);
+            if (!statement) return true;
+            statement.replaceWith(t.exportNamedDeclaration(statement.node, []));
+            return false;
+          });
+          if (list.node.specifiers.length === 0) list.remove();
+        }
+      },
+    },
+  };
+
+  /** The top-level statement that declares `name` alone, when it can carry `export` itself. */
+  function topLevelDeclaration(program, name) {
+    const binding = program.scope.getOwnBinding(name);
+    if (!binding) return null;
+    const declared = binding.path;
+    if (declared.isFunctionDeclaration() || declared.isClassDeclaration()) {
+      return declared.parentPath === program ? declared : null;
+    }
+    if (declared.isVariableDeclarator() && t.isIdentifier(declared.node.id)) {
+      const statement = declared.parentPath;
+      if (statement.parentPath === program && statement.node.declarations.length === 1) return statement;
+    }
+    return null;
+  }
+};
