@@ -22,6 +22,18 @@ function initialScripts(dist) {
   }));
 }
 
+/**
+ * The scripts the page only preloads (the first screen's chunks): they download beside the start
+ * bundle but run when the first screen asks for them, after the tab frame, so they are not counted.
+ */
+function preloadedScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g)].map((m) => ({
+    src: m[1],
+    gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(m[1])))).length,
+  }));
+}
+
 function check(dist, budget = BUDGET_BYTES) {
   const scripts = initialScripts(dist);
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
@@ -40,6 +52,7 @@ function main() {
   }
   const { scripts, total, problems } = check(dist);
   for (const s of scripts) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.src}`);
+  for (const s of preloadedScripts(dist)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.src} (preloaded for the first screen, not counted)`);
   console.log(`initial JavaScript, gzip: ${(total / 1024).toFixed(1)} KB (budget ${(BUDGET_BYTES / 1024).toFixed(0)} KB)`);
   if (problems.length) {
     for (const p of problems) console.error(`bundle budget: ${p}`);

@@ -8,6 +8,7 @@
  * The chunks the first screen needs (`first`: name prefixes, such as the home tab's `HomePage`)
  * wait for none of the shared modules they never use: the shared chunk is cut in two, the modules
  * those chunks reach (the first part) and the rest, and the plan says which chunks need which part.
+ * The page preloads those chunks and the first part, so they download while the start bundle runs.
  *
  * The step leaves the export as it is when that would not be safe: when a module the start bundle
  * loads by `import()` sits in the shared chunk itself (a screen's module that another screen
@@ -96,6 +97,7 @@ function splitForFirstChunks(dist, folder, commonSrc, chunkDefs, first) {
   const parts = {
     first: { common: writePart(dist, folder, '__common-first', firstPart), chunks: users(firstIds) },
     rest: { common: writePart(dist, folder, '__common', rest), chunks: users(restIds) },
+    firstChunks,
   };
   rmSync(join(dist, commonSrc));
   return parts;
@@ -149,7 +151,12 @@ function deferCommonChunk(dist, { first = [] } = {}) {
   const parts = first.length ? splitForFirstChunks(dist, folder, commonSrc, chunkDefs, first) : null;
   const planned = parts ? { ...parts.rest, first: parts.first } : { common: commonSrc, chunks };
   const plan = JSON.stringify(planned).replace(/</g, '\\u003c');
-  const rewritten = html.replace(tag[0], `<script type="application/json" id="${PLAN_ID}">${plan}</script>`);
+  // The first screen's chunks and their part of the shared chunk download beside the start
+  // bundle: the first screen asks for them only once the start bundle has run and drawn the tabs.
+  const preloads = (parts ? [parts.first.common, ...parts.firstChunks] : [])
+    .map((src) => `<link rel="preload" as="script" href="${src}">`)
+    .join('');
+  const rewritten = html.replace(tag[0], `${preloads}<script type="application/json" id="${PLAN_ID}">${plan}</script>`);
   writeFileSync(htmlPath, rewritten);
   return { deferred: true, ...planned };
 }

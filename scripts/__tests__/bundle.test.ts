@@ -70,8 +70,12 @@ describe('deferring the shared chunk', () => {
     expect(ids(done.common)).toEqual([12, 13]);
     expect(done.first.common).toMatch(/\/__common-first-[0-9a-f]{32}\.js$/);
     expect(existsSync(join(dist, WEB, '__common-ab12.js'))).toBe(false);
-    const plan = /<script type="application\/json" id="deferred-common-chunk">([^<]*)<\/script>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'));
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const plan = /<script type="application\/json" id="deferred-common-chunk">([^<]*)<\/script>/.exec(html);
     expect(JSON.parse(plan![1])).toEqual({ common: done.common, chunks: done.chunks, first: done.first });
+    // The home's chunk and the part it needs download beside the start bundle; nothing else does.
+    const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+    expect(preloaded).toEqual([done.first.common, `${WEB}/HomePage-1.js`]);
   });
 
   test.each([

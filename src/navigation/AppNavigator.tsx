@@ -26,6 +26,7 @@ import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
+import { afterFirstScreen } from '../services/firstScreen';
 import { drainNavigationQueue, navigationRef, setAppPathOpener } from './navigationRef';
 import { markTabFrameShown } from './tabFrame';
 import { openAddressOf, readOpenAddress } from './openAddress';
@@ -42,17 +43,28 @@ const TAB_META: Record<TabRouteName, { label: string; normal: number; selected: 
   ConnectPage: { label: '通讯录', normal: require('../../imgs/tab/connect.png'), selected: require('../../imgs/tab/connect-press.png') },
 };
 
-/** In the browser, the chunks of the screens most often opened from the tab frame load while it idles. */
+/**
+ * In the browser, the chunks of the screens most often opened from the tab frame load while it
+ * idles, once the first screen has drawn its content.
+ */
 function usePrefetchFromTabs(): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const prefetch = () => prefetchScreens([...TAB_ROUTES.map((name) => tabScreens[name]), stackScreens.UserLoginPage, stackScreens.MyPage]);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(prefetch, { timeout: 2000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = setTimeout(prefetch, 200);
-    return () => clearTimeout(id);
+    let cancelIdle = () => undefined as void;
+    const cancelWait = afterFirstScreen(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(prefetch, { timeout: 2000 });
+        cancelIdle = () => window.cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(prefetch, 200);
+        cancelIdle = () => clearTimeout(id);
+      }
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
   }, []);
 }
 

@@ -16,6 +16,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
 import { offersAppUpdates } from '../../services/CheckUpdate';
+import { firstScreenDrawn } from '../../services/firstScreen';
 import { Connectivity } from '../../services/device/connectivity';
 import { userRecordLoaded } from '../../services/startup';
 import { Storage } from '../../services/JsonStore';
@@ -189,7 +190,7 @@ export default class HomePage extends BasePage<Props, State> {
         this.setState({ tabs, currentPid: tabs[0].pid, loading: false });
       } else {
         // No usable tab: the reload view stays, whatever the tabs shown before.
-        this.setState({ loading: false });
+        this.setState({ loading: false }, firstScreenDrawn);
       }
       this.getMessageCount();
     });

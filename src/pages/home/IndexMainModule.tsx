@@ -21,6 +21,7 @@ import { HttpUtils } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
 import { EventBus } from '../../services/EventBus';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
+import { firstScreenDrawn } from '../../services/firstScreen';
 import { Tools } from '../../services/Tools';
 import type { CategoryItem } from '../../services/tools/navigation';
 import type { AdItem } from '../../services/types';
@@ -140,6 +141,7 @@ export default class IndexMainModule extends BaseTabModule<MainModuleProps, Stat
       params: { pageSize: pageSize() },
       abortFetch,
       early: this.props.firstPage,
+      onFailure: firstScreenDrawn,
       apply: (reply) => {
         const rows = listOf(reply.productReview);
         if (page !== 1) {
@@ -156,7 +158,7 @@ export default class IndexMainModule extends BaseTabModule<MainModuleProps, Stat
         }
         // The first page: what lies below the headline cards follows a frame after the blocks above.
         this.afterNextFrame(() => {
-          this.setState({ rest: true });
+          this.setState({ rest: true }, firstScreenDrawn);
           startFetch(rows);
         });
       },

@@ -2,9 +2,11 @@
  * Browser form. The web build takes the chunk of modules that lazily loaded screens share out of
  * the page's start (scripts/deferCommonChunk.js) and leaves a plan in the page: the chunk's address
  * and the chunks that need it. Here the bundle loader learns to load that chunk before the first
- * chunk that needs it; it also loads it on its own once the page is idle after its start, so the
- * screens opened later wait for nothing more than their own chunk.
+ * chunk that needs it; it also loads it on its own once the first screen has drawn and the page is
+ * idle, so the screens opened later wait for nothing more than their own chunk.
  */
+import { afterFirstScreen } from '../firstScreen';
+
 export const PLAN_ID = 'deferred-common-chunk';
 
 type LoadBundle = (path: string) => Promise<void>;
@@ -94,8 +96,11 @@ export function installDeferredCommonChunk(): boolean {
   const soon = () => {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
     const start = () => void gate.loadCommon().catch(() => undefined);
-    if (idle) idle(start, { timeout: IDLE_WAIT_MS });
-    else setTimeout(start, IDLE_WAIT_MS);
+    // The first screen's own draw goes first: the page idles for it while its data is on the way.
+    afterFirstScreen(() => {
+      if (idle) idle(start, { timeout: IDLE_WAIT_MS });
+      else setTimeout(start, IDLE_WAIT_MS);
+    });
   };
   if (document.readyState === 'complete') soon();
   else window.addEventListener('load', soon, { once: true });

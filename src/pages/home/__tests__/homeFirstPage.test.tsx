@@ -9,6 +9,7 @@ import { Alert, FlatList } from 'react-native';
 import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import HomePage from '../HomePage';
 import IndexMainModule from '../IndexMainModule';
+import { afterFirstScreen, resetFirstScreen } from '../../../services/firstScreen';
 
 jest.mock('../../../services/device/connectivity', () => require('../../../services/device/connectivity/fake'));
 const { connectivityControl } = jest.requireMock<typeof import('../../../services/device/connectivity/fake')>('../../../services/device/connectivity');
@@ -64,6 +65,7 @@ function heldFrames() {
 let net: Net;
 
 beforeEach(() => {
+  resetFirstScreen();
   globalThis.userPrivacyAgree = true;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   net = heldRequests();
@@ -183,5 +185,45 @@ describe('below the headline cards', () => {
     expect(frames.cancel.mock.calls.map(([id]) => id)).toEqual(expect.arrayContaining(waiting.map(([id]) => id)));
     await frames.draw(waiting.map(([, callback]) => callback));
     expect(setState).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first screen drawn', () => {
+  /** Work waiting for the first screen, with a wait far longer than any test. */
+  function waitingWork() {
+    const run = jest.fn();
+    afterFirstScreen(run, 60_000);
+    return run;
+  }
+
+  test('is told once the rows below the headline cards are drawn, not at the headline', async () => {
+    const frames = heldFrames();
+    const work = waitingWork();
+    openHome();
+    await (await sent(net, 'index/indexNav.do', 1)).answer(TABS);
+    await (await sent(net, 'index/index.do', 1)).answer(PAGE);
+    await screen.findByTestId('home-headline-0');
+    expect(work).not.toHaveBeenCalled();
+    await frames.draw();
+    expect(screen.getByTestId('home-review-row-0')).toBeTruthy();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the first page is refused', 'index/index.do'],
+    ['the tab list is refused', 'index/indexNav.do'],
+  ])('is told when %s and the failure view shows', async (_label, refused) => {
+    const work = waitingWork();
+    openHome();
+    const tabs = await sent(net, 'index/indexNav.do', 1);
+    const page = await sent(net, 'index/index.do', 1);
+    if (refused === 'index/indexNav.do') {
+      await tabs.refuse('服务器繁忙，请稍后再试', 500);
+    } else {
+      await tabs.answer(TABS);
+      await page.refuse('服务器繁忙，请稍后再试', 500);
+    }
+    await waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('home-headline-0')).toBeNull();
   });
 });
