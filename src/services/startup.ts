@@ -183,15 +183,28 @@ function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void 
  * browser the user record waits for the tab frame to be drawn (as whenTabFrameShown, the
  * navigator's, reports it; the root hands it in) and the start page to be gone or showing an
  * advert, then for a frame: it opens the database, whose engine is fetched and compiled then, so
- * it must not hold up the frame's own scripts. Phones load it at once. A font offset the store
+ * it must not hold up the frame's own scripts. A browser that never saved the database holds no
+ * account, and asking its file store needs no engine: that is asked at once, and with no
+ * database the record is settled (nobody logged in) without waiting for any frame, so the first
+ * screen's requests go out as soon as it is up. Phones load it at once. A font offset the store
  * told at once (readStartPlan) is taken as it is.
  */
 export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame, knownFontOffset?: number): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
     const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
-    if (os === 'web') whenStartDrawn(load, whenTabFrameShown);
-    else load();
+    if (os !== 'web') {
+      load();
+      return;
+    }
+    void SQLiteStorage.mayHoldRows().then((mayHold) => {
+      if (mayHold) {
+        whenStartDrawn(load, whenTabFrameShown);
+        return;
+      }
+      globalThis.userInfo = null;
+      resolve();
+    });
   });
   userLoad = user;
   userLoadPending = true;

@@ -176,6 +176,17 @@ describe('after the first frame', () => {
 });
 
 describe('in the browser the user record waits for the tab frame', () => {
+  /** Lets the promise callbacks queued so far run (fake timers run none of them). */
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  }
+
+  /** A browser that saved the database in an earlier run; the spy stands for opening it. */
+  function savedDatabase() {
+    jest.spyOn(SQLiteStorage, 'mayHoldRows').mockResolvedValue(true);
+    return jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+  }
+
   beforeEach(() => {
     jest.useFakeTimers();
     resetTabFrame();
@@ -193,37 +204,56 @@ describe('in the browser the user record waits for the tab frame', () => {
   it.each([
     ['the tab frame is drawn', (): void => markTabFrameShown(), 0],
     ['no tab frame comes (a link opened a screen above the tabs)', (): void => undefined, TAB_FRAME_WAIT_MS],
-  ])('opens the database only once %s', (_when, frame, wait) => {
-    const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
+  ])('opens the database only once %s', async (_when, frame, wait) => {
+    const opened = savedDatabase();
     startStartupLoads('web', whenTabFrameShown);
+    await flush();
     jest.advanceTimersByTime(TAB_FRAME_WAIT_MS - 1);
+    await flush();
     expect(opened).not.toHaveBeenCalled();
     frame();
     // Then a frame and a task after it (the fallback fires 1 ms on, where no frame was drawn).
     jest.advanceTimersByTime(wait === 0 ? 20 : 1 + 20);
+    await flush();
     expect(opened).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(TAB_FRAME_WAIT_MS * 2);
     markTabFrameShown();
+    await flush();
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['closes', (): void => startViewGate.uncover()],
     ['settles on an advert', (): void => startViewGate.showsAdvert()],
-  ])('with the start page over the drawn tab frame, waits until the start page %s', (_what, settle) => {
-    const opened = jest.spyOn(SQLiteStorage, 'mayHoldRows').mockImplementation(() => new Promise(() => undefined));
+  ])('with the start page over the drawn tab frame, waits until the start page %s', async (_what, settle) => {
+    const opened = savedDatabase();
     startViewGate.cover();
     try {
       startStartupLoads('web', whenTabFrameShown);
+      await flush();
       markTabFrameShown();
       jest.advanceTimersByTime(100);
+      await flush();
       expect(opened).not.toHaveBeenCalled();
       settle();
       jest.advanceTimersByTime(20);
+      await flush();
       expect(opened).toHaveBeenCalledTimes(1);
     } finally {
       startViewGate.uncover();
     }
+  });
+
+  it('with no database saved, settles on nobody logged in at once: no tab frame, no frame, no engine', async () => {
+    jest.spyOn(SQLiteStorage, 'mayHoldRows').mockResolvedValue(false);
+    const opened = jest.spyOn(SQLiteStorage, 'checkForUpdateDataBase').mockImplementation(() => undefined);
+    globalThis.userInfo = { corpID: 'left over' } as never;
+    const settled = jest.fn();
+    void startStartupLoads('web', whenTabFrameShown).user.then(settled);
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(globalThis.userInfo).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a phone opens it at once', () => {
