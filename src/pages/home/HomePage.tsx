@@ -316,7 +316,23 @@ export default class HomePage extends BasePage<Props, State> {
     );
   }
 
+  /** The pager as last drawn, and what it was drawn from. */
+  private pager: { tabs: HomeSectionTab[]; props: Props; font: number; element: React.ReactElement | null } | null = null;
+
+  /**
+   * The pager is made again only for new tabs, new screen properties or a new font offset: the
+   * home's other state (the notice, the avatar, the unread dot, the broadcast card) leaves the
+   * sections as they are.
+   */
   private renderTabs(tabs: HomeSectionTab[]): React.ReactElement | null {
+    const font = globalThis.font;
+    if (this.pager?.tabs !== tabs || this.pager.props !== this.props || this.pager.font !== font) {
+      this.pager = { tabs, props: this.props, font, element: this.makeTabs(tabs) };
+    }
+    return this.pager.element;
+  }
+
+  private makeTabs(tabs: HomeSectionTab[]): React.ReactElement | null {
     if (tabs.length === 0) return null;
     return (
       <ScrollableTabView

@@ -9,7 +9,9 @@ import { Alert, FlatList } from 'react-native';
 import { fakeScreenNavigation, heldRequests, settle } from '../../../../jest/screens';
 import HomePage from '../HomePage';
 import IndexMainModule from '../IndexMainModule';
+import ScrollableTabView from '../../../components/tabs/ScrollTabView';
 import { afterFirstScreen, resetFirstScreen } from '../../../services/firstScreen';
+import { EventBus } from '../../../services/EventBus';
 
 jest.mock('../../../services/device/connectivity', () => require('../../../services/device/connectivity/fake'));
 const { connectivityControl } = jest.requireMock<typeof import('../../../services/device/connectivity/fake')>('../../../services/device/connectivity');
@@ -30,8 +32,8 @@ async function sent(net: Net, path: string, count: number) {
 }
 
 function openHome() {
-  const { navigation } = fakeScreenNavigation(true);
-  return render(<HomePage navigation={navigation} route={{ key: 'HomePage-test', name: 'HomePage' }} />);
+  const fake = fakeScreenNavigation(true);
+  return { ...render(<HomePage navigation={fake.navigation} route={{ key: 'HomePage-test', name: 'HomePage' }} />), emit: fake.emit };
 }
 
 /** Frame callbacks are held until the test lets the frame come. */
@@ -225,5 +227,35 @@ describe('the first screen drawn', () => {
     }
     await waitFor(() => expect(work).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-headline-0')).toBeNull();
+  });
+});
+
+describe('the sections under the home\'s own state', () => {
+  afterEach(() => {
+    globalThis.font = 0;
+  });
+
+  test('the notice leaves the pager as drawn; a new font offset draws it anew', async () => {
+    const draws = jest.spyOn(ScrollableTabView.prototype, 'render');
+    const { emit } = openHome();
+    await (await sent(net, 'index/indexNav.do', 1)).answer(TABS);
+    await (await sent(net, 'index/index.do', 1)).answer(PAGE);
+    await screen.findByText('精选碳酸锂周评');
+    await settle();
+    const before = draws.mock.calls.length;
+
+    // Consent is withdrawn elsewhere: the notice comes up over the home.
+    globalThis.userPrivacyAgree = false;
+    await act(async () => EventBus.emit('__SYS_NOTIFICATION_PRIVATE__'));
+    expect(await screen.findByTestId('privacy-notice')).toBeTruthy();
+    expect(draws.mock.calls.length).toBe(before);
+
+    // The font was changed on a screen over the home: back on it, the pager is drawn anew.
+    globalThis.font = 4;
+    emit('blur');
+    emit('focus');
+    await settle();
+    expect(draws.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByText('精选碳酸锂周评')).toBeTruthy();
   });
 });
