@@ -8,15 +8,17 @@
  * reaches the bundle whole however little of it is imported. The rewrite changes nothing a module
  * exports or does; it only lets the shaker see which exports stand alone.
  *
- * Only library code (under node_modules) is touched. Only plain specifiers are moved (`a`, not `a as b`), only for a top-level function, class or
- * single-binding variable declaration, and only when no other specifier names the same binding.
+ * Only library code (under node_modules) is touched. Only plain specifiers are moved (`a`, not
+ * `a as b`), only for a top-level function, class or single-binding variable declaration, and only
+ * when no other specifier names the same binding.
  */
 module.exports = function inlineExportList({ types: t }) {
   return {
     name: 'inline-export-list',
     visitor: {
       Program(program, state) {
-        if (!/[\\/]node_modules[\\/]/.test(state.filename || '')) return;
+        // The bundler names files relative to the project (`node_modules/…`), other tools in full.
+        if (!/(^|[\\/])node_modules[\\/]/.test(state.filename || '')) return;
         const lists = program.get('body').filter((s) => s.isExportNamedDeclaration() && !s.node.source && !s.node.declaration && s.node.exportKind !== 'type');
         if (lists.length === 0) return;
         // How many specifiers, across all lists, name each local binding.

@@ -46,9 +46,15 @@ describe('moving a trailing export list onto its declarations', () => {
     expect(rewrite(code)).toBe(rewrite(code, []));
   });
 
-  test("the app's own modules are left as they are", () => {
+  test.each([
+    ['a full path', '/app/node_modules/lib/index.mjs', true],
+    ['a path from the project, as the bundler names it', 'node_modules/lib/index.mjs', true],
+    ['a Windows path', 'C:\\app\\node_modules\\lib\\index.mjs', true],
+    ["the app's own module", '/app/src/services/a.ts', false],
+    ['a module whose name only ends so', '/app/src/my_node_modules/a.ts', false],
+  ])('%s (%s): rewritten %s', (_label, filename, rewritten) => {
     const code = 'function a() {} export { a };';
-    expect(rewrite(code, [plugin], '/app/src/services/a.ts')).toBe(rewrite(code, []));
+    expect(rewrite(code, [plugin], filename)).toBe(rewritten ? 'export function a() {}' : rewrite(code, []));
   });
 
   test('a list is rewritten in part and removed once empty', () => {
