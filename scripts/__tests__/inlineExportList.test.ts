@@ -1,22 +1,26 @@
 /** The library export-list rewrite: what moves onto its declaration, what stays, and that the module still exports the same. */
+import { readFileSync } from 'node:fs';
 import { transformSync } from '@babel/core';
 
 const plugin = require('../inlineExportList');
 
 const LIBRARY = '/app/node_modules/lib/dist/index.mjs';
 
+const VALIBOT = '/app/node_modules/valibot/dist/index.mjs';
+const withSelfContained = [[plugin, { selfContained: ['valibot'] }]];
+
 function rewrite(code: string, plugins: unknown[] = [plugin], filename = LIBRARY): string {
   const out = transformSync(code, { babelrc: false, configFile: false, filename, plugins: plugins as never, sourceType: 'module' });
   return (out?.code ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** Runs a rewritten module as CommonJS and hands back what it exports. */
-function exportsOf(code: string): Record<string, unknown> {
+/** Runs a module, rewritten by `plugins`, as CommonJS and hands back what it exports. */
+function exportsOf(code: string, plugins: unknown[] = [plugin], filename = LIBRARY): Record<string, unknown> {
   const cjs = transformSync(code, {
     babelrc: false,
     configFile: false,
-    filename: LIBRARY,
-    plugins: [plugin, '@babel/plugin-transform-modules-commonjs'],
+    filename,
+    plugins: [...plugins, '@babel/plugin-transform-modules-commonjs'] as never,
     sourceType: 'module',
   })?.code;
   const module = { exports: {} as Record<string, unknown> };
@@ -75,5 +79,42 @@ describe('moving a trailing export list onto its declarations', () => {
     expect((got.pipe as (...f: unknown[]) => (x: number) => number)(got.twice, got.twice)(3)).toBe(12);
     expect(new (got.Box as new (v: number) => { v: number })(5).v).toBe(5);
     expect(got.void).toBe(got.void_);
+  });
+});
+
+describe('functions that name only themselves, in the packages named for it', () => {
+  test('become a const of a function expression whose own references use its inner name', () => {
+    const code = 'function string(m) { return { reference: string, m }; } function rec(n) { return n ? rec(n - 1) : 0; } export { string, rec };';
+    expect(rewrite(code, withSelfContained, VALIBOT)).toBe(
+      'export const string = function _string(m) { return { reference: _string, m }; }; export const rec = function _rec(n) { return n ? _rec(n - 1) : 0; };',
+    );
+  });
+
+  test.each([
+    ['named by another function', 'function pipe(a) { return a; } function run(x) { return pipe(x); } export { pipe, run };', VALIBOT],
+    ['named at load', 'function make() { return make; } const made = make(); export { make, made };', VALIBOT],
+    ['in a package not named for it', 'function string(m) { return { reference: string, m }; } export { string };', LIBRARY],
+  ])('keep their declaration when %s', (_label, code, filename) => {
+    expect(rewrite(code, withSelfContained, filename)).not.toMatch(/const (pipe|make|string) = function/);
+  });
+
+  test('valibot, rewritten, reads and refuses as it did', () => {
+    const source = readFileSync(require.resolve('valibot').replace(/index\.cjs$/, 'index.mjs'), 'utf8');
+    const original = exportsOf(source, [], VALIBOT) as unknown as typeof import('valibot');
+    const rewritten = exportsOf(source, withSelfContained, VALIBOT) as unknown as typeof import('valibot');
+    expect(rewrite(source, withSelfContained, VALIBOT)).toMatch(/export const string = function _string\(/);
+    const schemaOf = (v: typeof import('valibot')) =>
+      v.object({
+        id: v.pipe(v.union([v.number(), v.string()]), v.transform((x) => String(x))),
+        tags: v.optional(v.array(v.string()), []),
+        price: v.nullable(v.number()),
+      });
+    for (const input of [{ id: 7, price: 1.5 }, { id: 'a', tags: ['x'], price: null }, { id: {}, price: 'x' }, null]) {
+      const a = original.safeParse(schemaOf(original), input);
+      const b = rewritten.safeParse(schemaOf(rewritten), input);
+      expect(b.success).toBe(a.success);
+      expect(b.success ? b.output : b.issues.map((i) => [i.type, i.expected, i.received])).toEqual(a.success ? a.output : a.issues.map((i) => [i.type, i.expected, i.received]));
+    }
+    expect(rewritten.string().reference).toBe(rewritten.string);
   });
 });
