@@ -51,7 +51,7 @@ function usePrefetchFromTabs(): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const prefetch = () => prefetchScreens([...TAB_ROUTES.map((name) => tabScreens[name]), stackScreens.UserLoginPage, stackScreens.MyPage]);
-    let cancelIdle = () => undefined as void;
+    let cancelIdle: () => void = () => undefined;
     const cancelWait = afterFirstScreen(() => {
       if (typeof window.requestIdleCallback === 'function') {
         const id = window.requestIdleCallback(prefetch, { timeout: 2000 });
