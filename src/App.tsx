@@ -85,7 +85,7 @@ export default class App extends Component<object, AppState_> {
   constructor(props: object) {
     super(props);
     this.startPlan = readStartPlan(startView !== null);
-    this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown, this.startPlan.fontOffset);
+    this.startupLoads = startStartupLoads(Platform.OS, whenTabFrameShown, this.startPlan.fontOffset, this.startPlan.firstRun);
     const { showStartPage } = this.startPlan;
     // On phones the home tab's code loads while the start page decides, so the tab frame is ready
     // behind it. In the browser the start page holds nothing without an advert, and the home tab

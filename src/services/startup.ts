@@ -7,7 +7,7 @@ import { SQLiteStorage } from './db/SQLiteStorage';
 import { DBManager } from './db/DBManager';
 import { ToolsCaches, loadSessionToken } from './session';
 import { Tools } from './Tools';
-import { makeDeviceId } from './deviceId';
+import { DEVICE_ID_KEY, makeDeviceId } from './deviceId';
 import { startViewGate } from './startViewGate';
 import { storagePeek, type StoragePeek } from '../config/storagePeek';
 import { AD_KEY } from './AdUtils';
@@ -17,7 +17,7 @@ export { makeDeviceId } from './deviceId';
 /** The device id: the stored one, or a new one that is stored. */
 export async function loadDeviceId(): Promise<string> {
   try {
-    const stored = await storage.load<string>({ key: 'uuid' });
+    const stored = await storage.load<string>({ key: DEVICE_ID_KEY });
     if (typeof stored === 'string' && stored) {
       globalThis.uuid = stored;
       return stored;
@@ -129,7 +129,13 @@ export interface StartPlan {
   showStartPage: boolean;
   /** The font offset, or undefined when only the store's asynchronous read can tell. */
   fontOffset: number | undefined;
+  /**
+   * The store holds no device id, which every start saves: the app never ran here, so no
+   * database (nor account) is saved either. False where the store cannot tell at once.
+   */
+  firstRun: boolean;
 }
+
 
 /**
  * Where the store can be read at once (the browser), a start with no advert stored draws no start
@@ -141,7 +147,8 @@ export function readStartPlan(hasStartView: boolean, peek: StoragePeek = storage
   const fontRecord = peek.record<{ size?: unknown } | null>(FONT_SIZE_KEY);
   let fontOffset: number | undefined;
   if (fontRecord) fontOffset = fontRecord.found ? Number(fontRecord.data?.size) || 0 : 0;
-  return { showStartPage: hasStartView && peek.hasIds(AD_KEY) !== false, fontOffset };
+  const deviceRecord = peek.record<unknown>(DEVICE_ID_KEY);
+  return { showStartPage: hasStartView && peek.hasIds(AD_KEY) !== false, fontOffset, firstRun: deviceRecord?.found === false };
 }
 
 export interface StartupLoads {
@@ -186,24 +193,29 @@ function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void 
  * it must not hold up the frame's own scripts. A browser that never saved the database holds no
  * account, and asking its file store needs no engine: that is asked at once, and with no
  * database the record is settled (nobody logged in) without waiting for any frame, so the first
- * screen's requests go out as soon as it is up. Phones load it at once. A font offset the store
- * told at once (readStartPlan) is taken as it is.
+ * screen's requests go out as soon as it is up; on the app's first run here (`firstRun` of the
+ * start plan) even that is not asked. Phones load it at once. A font offset the store told at once
+ * (readStartPlan) is taken as it is.
  */
-export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame, knownFontOffset?: number): StartupLoads {
+export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame, knownFontOffset?: number, firstRun = false): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
     const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
+    const nobody = () => {
+      globalThis.userInfo = null;
+      resolve();
+    };
     if (os !== 'web') {
       load();
       return;
     }
+    if (firstRun) {
+      nobody();
+      return;
+    }
     void SQLiteStorage.mayHoldRows().then((mayHold) => {
-      if (mayHold) {
-        whenStartDrawn(load, whenTabFrameShown);
-        return;
-      }
-      globalThis.userInfo = null;
-      resolve();
+      if (mayHold) whenStartDrawn(load, whenTabFrameShown);
+      else nobody();
     });
   });
   userLoad = user;

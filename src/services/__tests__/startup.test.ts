@@ -98,21 +98,25 @@ describe('start-up loads', () => {
 });
 
 describe('the start plan, from what the store tells at once', () => {
-  const peek = (ads: boolean | undefined, font: PeekedRecord<unknown> | undefined): StoragePeek => ({
+  const peek = (ads: boolean | undefined, font: PeekedRecord<unknown> | undefined, device: PeekedRecord<unknown> | undefined): StoragePeek => ({
     hasIds: (key) => (key === 'adKey' ? ads : undefined),
-    record: <T,>(key: string) => (key === 'fontSize' ? (font as PeekedRecord<T> | undefined) : undefined),
+    record: <T,>(key: string) => ({ fontSize: font, uuid: device })[key] as PeekedRecord<T> | undefined,
   });
-  const cases: Array<[string, boolean, boolean | undefined, PeekedRecord<unknown> | undefined, { showStartPage: boolean; fontOffset: number | undefined }]> = [
-    ['a phone, where the store cannot tell at once', true, undefined, undefined, { showStartPage: true, fontOffset: undefined }],
-    ['a browser with nothing stored', true, false, { found: false }, { showStartPage: false, fontOffset: 0 }],
-    ['a browser with an advert and a font offset stored', true, true, { found: true, data: { size: 3 } }, { showStartPage: true, fontOffset: 3 }],
-    ['a browser with a font record that holds no number', true, false, { found: true, data: { size: 'big' } }, { showStartPage: false, fontOffset: 0 }],
-    ['a browser with a null font record', true, false, { found: true, data: null }, { showStartPage: false, fontOffset: 0 }],
-    ['a browser whose advert index cannot be read', true, undefined, { found: false }, { showStartPage: true, fontOffset: 0 }],
-    ['a build without a start page', false, true, undefined, { showStartPage: false, fontOffset: undefined }],
+  const ran: PeekedRecord<unknown> = { found: true, data: 'device-42' };
+  const never: PeekedRecord<unknown> = { found: false };
+  type Plan = { showStartPage: boolean; fontOffset: number | undefined; firstRun: boolean };
+  const cases: Array<[string, boolean, boolean | undefined, PeekedRecord<unknown> | undefined, PeekedRecord<unknown> | undefined, Plan]> = [
+    ['a phone, where the store cannot tell at once', true, undefined, undefined, undefined, { showStartPage: true, fontOffset: undefined, firstRun: false }],
+    ['a browser with nothing stored (the first run)', true, false, { found: false }, never, { showStartPage: false, fontOffset: 0, firstRun: true }],
+    ['a browser the app ran in, with nothing else stored', true, false, { found: false }, ran, { showStartPage: false, fontOffset: 0, firstRun: false }],
+    ['a browser with an advert and a font offset stored', true, true, { found: true, data: { size: 3 } }, ran, { showStartPage: true, fontOffset: 3, firstRun: false }],
+    ['a browser with a font record that holds no number', true, false, { found: true, data: { size: 'big' } }, ran, { showStartPage: false, fontOffset: 0, firstRun: false }],
+    ['a browser with a null font record', true, false, { found: true, data: null }, ran, { showStartPage: false, fontOffset: 0, firstRun: false }],
+    ['a browser whose advert index cannot be read', true, undefined, { found: false }, ran, { showStartPage: true, fontOffset: 0, firstRun: false }],
+    ['a build without a start page', false, true, undefined, undefined, { showStartPage: false, fontOffset: undefined, firstRun: false }],
   ];
-  it.each(cases)('%s', (_name, hasStartView, ads, font, plan) => {
-    expect(readStartPlan(hasStartView, peek(ads, font))).toEqual(plan);
+  it.each(cases)('%s', (_name, hasStartView, ads, font, device, plan) => {
+    expect(readStartPlan(hasStartView, peek(ads, font, device))).toEqual(plan);
   });
 
   it('a font offset told at once is in place before any read, and the store is not waited for', async () => {
@@ -242,6 +246,17 @@ describe('in the browser the user record waits for the tab frame', () => {
     } finally {
       startViewGate.uncover();
     }
+  });
+
+  it('on the first run, settles on nobody logged in without asking the file store', async () => {
+    const asked = jest.spyOn(SQLiteStorage, 'mayHoldRows');
+    globalThis.userInfo = { corpID: 'left over' } as never;
+    const settled = jest.fn();
+    void startStartupLoads('web', whenTabFrameShown, 0, true).user.then(settled);
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(globalThis.userInfo).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('with no database saved, settles on nobody logged in at once: no tab frame, no frame, no engine', async () => {
