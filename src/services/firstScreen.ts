@@ -4,18 +4,15 @@
  * rest, the chunks of the other tabs) waits for it, so it never competes with that first draw. A
  * start whose first screen never tells (opened at another address) lets the work run after a wait.
  */
+import { oneTimeSignal } from './tools/oneTimeSignal';
+
 export const FIRST_SCREEN_WAIT_MS = 5000;
 
-let drawn = false;
-const waiting = new Set<() => void>();
+const drawn = oneTimeSignal();
 
 /** The first screen's content (or its failure view) is drawn; later calls do nothing. */
 export function firstScreenDrawn(): void {
-  if (drawn) return;
-  drawn = true;
-  const runs = [...waiting];
-  waiting.clear();
-  runs.forEach((run) => run());
+  drawn.mark();
 }
 
 /**
@@ -23,29 +20,10 @@ export function firstScreenDrawn(): void {
  * (at once when it has drawn already). Returns a cancel.
  */
 export function afterFirstScreen(run: () => void, waitMs: number = FIRST_SCREEN_WAIT_MS): () => void {
-  if (drawn) {
-    run();
-    return () => undefined;
-  }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    waiting.delete(once);
-    run();
-  };
-  const timer = setTimeout(once, waitMs);
-  waiting.add(once);
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    waiting.delete(once);
-  };
+  return drawn.when(run, waitMs);
 }
 
 /** Tests only: a new start. */
 export function resetFirstScreen(): void {
-  drawn = false;
-  waiting.clear();
+  drawn.reset();
 }
