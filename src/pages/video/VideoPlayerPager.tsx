@@ -98,6 +98,8 @@ export class VideoPlayerPager<T> extends React.Component<VideoPlayerPagerProps<T
   state: State<T> = { width: 0, height: 0, videos: [], current: 0, paused: false, loading: true, page: 0, status: 'idle' };
 
   private readonly viewabilityConfig = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
+  /** The page the list last told was in view; null until it first tells. */
+  private lastShown: number | null = null;
 
   componentDidMount(): void {
     this.loadNext();
@@ -147,9 +149,16 @@ export class VideoPlayerPager<T> extends React.Component<VideoPlayerPagerProps<T
     if (width > 0 && height > 0 && (width !== this.state.width || height !== this.state.height)) this.setState({ width, height });
   };
 
+  /**
+   * A page coming into view plays. The list also tells again of the page already in view (a late
+   * viewability pass, a layout change under a covering screen): that leaves the paused flag as it
+   * is, or a feed paused under another screen would start again behind it.
+   */
   private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken[] }): void => {
     const index = shownPage(viewableItems);
-    if (index !== null) this.setState({ current: index, paused: false }, this.keepOneAhead);
+    if (index === null || index === this.lastShown) return;
+    this.lastShown = index;
+    this.setState({ current: index, paused: false }, this.keepOneAhead);
   };
 
   private onLoading = (index: number, loading: boolean): void => {

@@ -112,6 +112,30 @@ describe('VideoIndexPage', () => {
     expectPausedOutOfSight(emit);
   });
 
+  it('a late report of the page already on screen, after the search covered the feed, leaves it paused; a new page plays', async () => {
+    const net = heldRequests();
+    const { emit } = openScreen(VideoIndexPage, 'VideoIndexPage');
+    await settle();
+    await net.of('index/indexByProduct.do')[0].answer({ video: posts(3) });
+    measure();
+    await settle();
+    showPage(1, 3);
+    await settle();
+    expect(playingSources()).toHaveLength(1);
+    const onScreen = playingSources();
+    emit('blur');
+    expect(playingSources()).toEqual([]);
+    // The list tells once more which page is in view (its viewability pass came after the blur).
+    const list = screen.UNSAFE_getByType(FlatList);
+    void act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 1, isViewable: true, item: null, key: '1' }], changed: [] }));
+    expect(playingSources()).toEqual([]);
+    emit('focus');
+    showPage(2, 3);
+    await settle();
+    expect(playingSources()).toHaveLength(1);
+    expect(playingSources()).not.toEqual(onScreen);
+  });
+
   it('opened from a search cover, asks the search from that post and shows the back chevron alone', async () => {
     const net = heldRequests();
     openScreen(VideoIndexPage, 'VideoIndexPage', { id: 70110, keyword: '', isFromSearchPage: true });
