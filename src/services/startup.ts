@@ -40,6 +40,11 @@ export async function loadUserRecord(): Promise<void> {
     globalThis.userInfo = null;
     return;
   }
+  return readStoredUser();
+}
+
+/** The part of loadUserRecord after the file store has told that a database may be saved. */
+function readStoredUser(): Promise<void> {
   return new Promise((resolve) => {
     SQLiteStorage.checkForUpdateDataBase(() => {
       DBManager.queryUserInfo()
@@ -136,7 +141,6 @@ export interface StartPlan {
   firstRun: boolean;
 }
 
-
 /**
  * Where the store can be read at once (the browser), a start with no advert stored draws no start
  * page, since it would show nothing and only hold the first screen back, and the font offset is
@@ -200,21 +204,21 @@ function whenStartDrawn(run: () => void, whenTabFrameShown: TabFrameWait): void 
 export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameWait = noTabFrame, knownFontOffset?: number, firstRun = false): StartupLoads {
   const deviceId = loadDeviceId();
   const user = new Promise<void>((resolve) => {
-    const load = () => afterFirstPaint(() => void loadUserRecord().then(resolve), os);
     const nobody = () => {
       globalThis.userInfo = null;
       resolve();
     };
     if (os !== 'web') {
-      load();
+      void loadUserRecord().then(resolve);
       return;
     }
     if (firstRun) {
       nobody();
       return;
     }
+    // Asked once here: what follows opens the database without asking again.
     void SQLiteStorage.mayHoldRows().then((mayHold) => {
-      if (mayHold) whenStartDrawn(load, whenTabFrameShown);
+      if (mayHold) whenStartDrawn(() => afterFirstPaint(() => void readStoredUser().then(resolve), os), whenTabFrameShown);
       else nobody();
     });
   });
