@@ -26,7 +26,7 @@ import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { devLinking, devScreens, isDevRoute } from './devScreens';
 import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routeNames';
 import type { RouteParams } from '../services/types';
-import { afterFirstScreen } from '../services/firstScreen';
+import { idleAfterFirstScreen } from '../services/firstScreen';
 import { drainNavigationQueue, navigationRef, setAppPathOpener } from './navigationRef';
 import { markTabFrameShown } from './tabFrame';
 import { openAddressOf, readOpenAddress } from './openAddress';
@@ -51,20 +51,7 @@ function usePrefetchFromTabs(): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const prefetch = () => prefetchScreens([...TAB_ROUTES.map((name) => tabScreens[name]), stackScreens.UserLoginPage, stackScreens.MyPage]);
-    let cancelIdle: () => void = () => undefined;
-    const cancelWait = afterFirstScreen(() => {
-      if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(prefetch, { timeout: 2000 });
-        cancelIdle = () => window.cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(prefetch, 200);
-        cancelIdle = () => clearTimeout(id);
-      }
-    });
-    return () => {
-      cancelWait();
-      cancelIdle();
-    };
+    return idleAfterFirstScreen(prefetch, 2000, 200);
   }, []);
 }
 

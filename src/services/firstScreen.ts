@@ -27,3 +27,31 @@ export function afterFirstScreen(run: () => void, waitMs: number = FIRST_SCREEN_
 export function resetFirstScreen(): void {
   drawn.reset();
 }
+
+type IdleCallbacks = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Runs `run` in the page's first idle moment after the first screen has drawn (at the latest
+ * `idleTimeoutMs` after that); where the page cannot tell idle moments, `fallbackMs` after it.
+ * Returns a cancel.
+ */
+export function idleAfterFirstScreen(run: () => void, idleTimeoutMs: number, fallbackMs: number): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const cancelWait = afterFirstScreen(() => {
+    const page = globalThis as IdleCallbacks;
+    if (page.requestIdleCallback) {
+      const id = page.requestIdleCallback(run, { timeout: idleTimeoutMs });
+      cancelIdle = () => page.cancelIdleCallback?.(id);
+    } else {
+      const id = setTimeout(run, fallbackMs);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
+}

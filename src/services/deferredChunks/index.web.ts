@@ -5,7 +5,7 @@
  * chunk that needs it; it also loads it on its own once the first screen has drawn and the page is
  * idle, so the screens opened later wait for nothing more than their own chunk.
  */
-import { afterFirstScreen } from '../firstScreen';
+import { idleAfterFirstScreen } from '../firstScreen';
 
 export const PLAN_ID = 'deferred-common-chunk';
 
@@ -93,15 +93,8 @@ export function installDeferredCommonChunk(): boolean {
   if (!plan || typeof original !== 'function') return false;
   const gate = gateLoader(original as LoadBundle, plan);
   g[key] = gate.load;
-  const soon = () => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    const start = () => void gate.loadCommon().catch(() => undefined);
-    // The first screen's own draw goes first: the page idles for it while its data is on the way.
-    afterFirstScreen(() => {
-      if (idle) idle(start, { timeout: IDLE_WAIT_MS });
-      else setTimeout(start, IDLE_WAIT_MS);
-    });
-  };
+  // The first screen's own draw goes first: the page idles for it while its data is on the way.
+  const soon = () => void idleAfterFirstScreen(() => void gate.loadCommon().catch(() => undefined), IDLE_WAIT_MS, IDLE_WAIT_MS);
   if (document.readyState === 'complete') soon();
   else window.addEventListener('load', soon, { once: true });
   return true;
