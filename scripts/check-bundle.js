@@ -13,13 +13,15 @@ const { gzipSync } = require('node:zlib');
 /** gzip bytes; the start-up budget allows 280 KB before the tab frame. */
 const BUDGET_BYTES = Number(process.env.BUNDLE_BUDGET_KB || 280) * 1024;
 
+/** Each address's script in the export with its gzip size. */
+function sized(dist, sources) {
+  return sources.map((src) => ({ src, gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(src)))).length }));
+}
+
 /** The up-front scripts of an export and their gzip sizes. */
 function initialScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\s[^>]*src="([^"]+)"/g)].map((m) => ({
-    src: m[1],
-    gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(m[1])))).length,
-  }));
+  return sized(dist, [...html.matchAll(/<script\s[^>]*src="([^"]+)"/g)].map((m) => m[1]));
 }
 
 /**
@@ -28,10 +30,7 @@ function initialScripts(dist) {
  */
 function preloadedScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g)].map((m) => ({
-    src: m[1],
-    gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(m[1])))).length,
-  }));
+  return sized(dist, [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
 }
 
 function check(dist, budget = BUDGET_BYTES) {
