@@ -13,7 +13,12 @@ const { gzipSync } = require('node:zlib');
 /** gzip bytes; the start-up budget allows 280 KB before the tab frame. */
 const BUDGET_BYTES = Number(process.env.BUNDLE_BUDGET_KB || 280) * 1024;
 
-/** Each address's script in the export with its gzip size. */
+/**
+ * Each address's script in the export with its gzip size.
+ * @param {string} dist
+ * @param {string[]} sources
+ * @returns {{ src: string, gzip: number }[]}
+ */
 function sized(dist, sources) {
   return sources.map((src) => ({ src, gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(src)))).length }));
 }
