@@ -112,8 +112,10 @@ export default class App extends Component<object, AppState_> {
   componentDidMount(): void {
     this.mounted = true;
     if (startView && !this.startPlan.showStartPage) startWithoutStartPage();
+    // Only a start still waiting for the font offset draws again: setting the state it already
+    // has would draw the whole navigator a second time before the tab frame is on the screen.
     const showScreens = () => {
-      if (this.mounted) this.setState({ fontLoaded: true });
+      if (this.mounted && !this.state.fontLoaded) this.setState({ fontLoaded: true });
     };
     this.startupLoads.font.then(showScreens, showScreens);
     void lockPortrait();

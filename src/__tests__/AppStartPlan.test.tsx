@@ -66,14 +66,17 @@ it('with nothing stored, draws no start page, comes to the tab frame without a t
   expect(globalThis.font).toBe(0);
 });
 
-it('with a font offset stored, has it in place before the first draw', async () => {
+it('with a font offset stored, has it in place before the first draw, and draws the root once', async () => {
   mockTold.ads = false;
   mockTold.font = { found: true, data: { size: 4 } };
   globalThis.font = 0;
+  const draws = jest.spyOn(App.prototype, 'render');
   render(<App />);
   expect(globalThis.font).toBe(4);
   await settle();
   expect(screen.getByTestId('tab-HomePage')).toBeTruthy();
+  // The font load settling later changes nothing: no second draw of the whole navigator.
+  expect(draws).toHaveBeenCalledTimes(1);
 });
 
 it.each([

@@ -58,6 +58,9 @@ function usePrefetchFromTabs(): void {
 function TabNavigator() {
   const isIOS = Platform.OS === 'ios';
   usePrefetchFromTabs();
+  // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
+  // same a little later, and drew every icon again with its layout before the labels were shown.)
+  useEffect(markTabFrameShown, []);
   return (
     <Tabs.Navigator
       initialRouteName="HomePage"
