@@ -28,6 +28,8 @@ const webRedirects = [
   [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/, ['react-native', 'react-native-web', 'react-native-web/dist/index'], 'stackInteractionManager.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedFlatList'], 'AnimatedFlatList.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedSectionList'], 'AnimatedSectionList.ts'],
+  // The stack's card body draws every card twice at the start; ours once (src/web/stackCardContent.tsx).
+  [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/, ['./CardContent.js', './CardContent'], 'stackCardContent.tsx'],
   // The web scroll view puts the keyboard away on every scroll event for "on-drag"; ours only for a finger's drag.
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]ScrollView[\\/]index\.js$/, ['../../modules/dismissKeyboard'], 'scrollDismissKeyboard.ts'],
 ];

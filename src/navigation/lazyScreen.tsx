@@ -35,7 +35,10 @@ class ScreenModuleEntry {
   load(): Promise<ComponentType<object>> {
     if (this.snapshot.status === 'loaded') return Promise.resolve(this.snapshot.screen);
     if (this.pending) return this.pending;
-    this.set({ status: 'loading' });
+    // A first load draws the same loading frame as before it, so only a retry after a failure
+    // tells the screen (its retry view gives way to the loading frame).
+    if (this.snapshot.status === 'failed') this.set({ status: 'loading' });
+    else this.snapshot = { status: 'loading' };
     const pending = Promise.resolve()
       .then(() => this.loader())
       .then((module) => {

@@ -39,6 +39,23 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
+  it('draws its loading frame once while the first load is under way', async () => {
+    const { loader, pending } = controlledLoader();
+    const Screen = lazyScreen(loader);
+    const draws = jest.fn();
+    render(
+      <React.Profiler id="screen" onRender={draws}>
+        <Screen />
+      </React.Profiler>,
+    );
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(draws).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0].resolve({ default: Greeting }));
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('greeting')).toBeTruthy();
+  });
+
   it('draws a screen whose module is already loaded in the first render, without a loading frame', async () => {
     const loader = jest.fn(() => Promise.resolve({ default: Greeting }));
     await loadScreen(loader);
