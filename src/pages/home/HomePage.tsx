@@ -16,7 +16,7 @@ import { BasePage, type BasePageProps } from '../BasePage';
 import type { BaseTabModule } from '../BaseTabModule';
 import { inRoutes } from '../../navigation/routes';
 import { offersAppUpdates } from '../../services/CheckUpdate';
-import { firstScreenDrawn } from '../../services/firstScreen';
+import { afterFirstScreen, firstScreenDrawn } from '../../services/firstScreen';
 import { Connectivity } from '../../services/device/connectivity';
 import { userRecordLoaded } from '../../services/startup';
 import { Storage } from '../../services/JsonStore';
@@ -126,14 +126,19 @@ export default class HomePage extends BasePage<Props, State> {
     });
     this.listen('notification_refresh', () => this.getMessageCount());
     this.listen('__SYS_NOTIFICATION_USER_UPDATE__', () => this.loadZeltoAvatar());
-    // First shown once the start page is gone: then the notice and the popup chain.
+    // First shown once the start page is gone: then the notice and the popup chain, once the
+    // home's first page (or its failure view) is drawn, so they never hold that draw back.
     this.subscribe(
       startViewGate.whenUncovered(() => {
         // From then on, a connection that comes back asks for the tab list again.
         this.subscribe(Connectivity.subscribe((connected) => connected && this.requestData()));
-        if (consentDue()) this.toShowNoticePopView();
-        this.getUpdateInfo();
-        this.refreshAdConfig();
+        this.subscribe(
+          afterFirstScreen(() => {
+            if (consentDue()) this.toShowNoticePopView();
+            this.getUpdateInfo();
+            this.refreshAdConfig();
+          }),
+        );
       }),
     );
   }

@@ -228,6 +228,19 @@ describe('the first screen drawn', () => {
     await waitFor(() => expect(work).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-headline-0')).toBeNull();
   });
+
+  test('holds back the privacy notice until then', async () => {
+    globalThis.userPrivacyAgree = null;
+    const frames = heldFrames();
+    openHome();
+    await (await sent(net, 'index/indexNav.do', 1)).answer(TABS);
+    await (await sent(net, 'index/index.do', 1)).answer(PAGE);
+    await screen.findByTestId('home-headline-0');
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+
+    await frames.draw();
+    expect(await screen.findByTestId('privacy-notice')).toBeTruthy();
+  });
 });
 
 describe('the sections under the home\'s own state', () => {
