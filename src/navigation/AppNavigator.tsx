@@ -17,7 +17,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { AppTabBar, type AppTabBarStyle } from './AppTabBar';
 import { TabBarIcon } from './TabBarIcon';
 import { inRoutes } from './routes';
 import { transitionOptions } from './transitions';
@@ -55,8 +56,19 @@ function usePrefetchFromTabs(): void {
   }, []);
 }
 
+const IS_IOS = Platform.OS === 'ios';
+
+/** The tab bar's height and colours, and its labels: the icon (25) and one full line of label. */
+const TAB_BAR_LOOK: AppTabBarStyle = {
+  bar: { backgroundColor: '#fff', height: IS_IOS ? 64 : __SYS_TAB_BAR_HEIGHT__, paddingBottom: IS_IOS ? 20 : 5 },
+  label: { fontSize: 12, lineHeight: 14 },
+  activeTint: __NAV_BAR_BG_COLOR__,
+  inactiveTint: '#979797',
+};
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} look={TAB_BAR_LOOK} />;
+
 function TabNavigator() {
-  const isIOS = Platform.OS === 'ios';
   usePrefetchFromTabs();
   // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
   // same a little later, and drew every icon again with its layout before the labels were shown.)
@@ -65,17 +77,13 @@ function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="HomePage"
       backBehavior="initialRoute"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: __NAV_BAR_BG_COLOR__,
-        tabBarInactiveTintColor: '#979797',
-        tabBarStyle: { backgroundColor: '#fff', height: isIOS ? 64 : __SYS_TAB_BAR_HEIGHT__, paddingBottom: isIOS ? 20 : 5 },
-        // The icon (25) and one full line of label: the label keeps its line height rather than
-        // shrinking into the button's padding (which cut it to a strip).
-        tabBarIconStyle: { width: 25, height: 25 },
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
+        // The screens' room above the bar is reckoned from its height.
+        tabBarStyle: TAB_BAR_LOOK.bar,
       }}
     >
       {TAB_ROUTES.map((name) => (
