@@ -54,4 +54,18 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
 
+// In the browser a library module runs when the app first uses it, not all at the start: the
+// start bundle's libraries are compiled and run as the first draw needs them. The web build
+// shakes its modules, and that step keeps eager every module with side effects: each library's
+// own package says which (react-native-web and the navigators say none), and package.json marks
+// all of the app's own files, whose order at the start stays as written. Only a shaken web build
+// (scripts/build-web.js) does this: without the shaking, and in phone builds, the bundler step
+// does not weigh side effects.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web' || process.env.EXPO_UNSTABLE_TREE_SHAKING !== '1') return base;
+  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
+};
+
 module.exports = config;

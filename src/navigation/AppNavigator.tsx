@@ -2,7 +2,7 @@
  * The one stack navigator over the route table. Its first route, Tab, is the bottom tab bar
  * with the four main screens; every other screen is a card pushed by route name.
  */
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   NavigationContainer,
@@ -56,20 +56,24 @@ function usePrefetchFromTabs(): void {
   }, []);
 }
 
-const IS_IOS = Platform.OS === 'ios';
-
-/** The tab bar's height and colours, and its labels: the icon (25) and one full line of label. */
-const TAB_BAR_LOOK: AppTabBarStyle = {
-  bar: { backgroundColor: '#fff', height: IS_IOS ? 64 : __SYS_TAB_BAR_HEIGHT__, paddingBottom: IS_IOS ? 20 : 5 },
-  label: { fontSize: 12, lineHeight: 14 },
-  activeTint: __NAV_BAR_BG_COLOR__,
-  inactiveTint: '#979797',
-};
-
-const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} look={TAB_BAR_LOOK} />;
+/**
+ * The tab bar's height and colours, and its labels: the icon (25) and one full line of label.
+ * Read when the tabs are first drawn, from the settings the start put in place.
+ */
+function tabBarLook(): AppTabBarStyle {
+  const isIOS = Platform.OS === 'ios';
+  return {
+    bar: { backgroundColor: '#fff', height: isIOS ? 64 : __SYS_TAB_BAR_HEIGHT__, paddingBottom: isIOS ? 20 : 5 },
+    label: { fontSize: 12, lineHeight: 14 },
+    activeTint: __NAV_BAR_BG_COLOR__,
+    inactiveTint: '#979797',
+  };
+}
 
 function TabNavigator() {
   usePrefetchFromTabs();
+  const look = useMemo(tabBarLook, []);
+  const renderTabBar = useCallback((props: BottomTabBarProps) => <AppTabBar {...props} look={look} />, [look]);
   // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
   // same a little later, and drew every icon again with its layout before the labels were shown.)
   useEffect(markTabFrameShown, []);
@@ -83,7 +87,7 @@ function TabNavigator() {
         lazy: true,
         animation: 'none',
         // The screens' room above the bar is reckoned from its height.
-        tabBarStyle: TAB_BAR_LOOK.bar,
+        tabBarStyle: look.bar,
       }}
     >
       {TAB_ROUTES.map((name) => (
