@@ -47,7 +47,8 @@ describe('web resolver redirects', () => {
 describe('modules run on first use', () => {
   const saved = process.env.EXPO_UNSTABLE_TREE_SHAKING;
   afterEach(() => {
-    process.env.EXPO_UNSTABLE_TREE_SHAKING = saved;
+    if (saved === undefined) delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    else process.env.EXPO_UNSTABLE_TREE_SHAKING = saved;
   });
 
   test.each([
