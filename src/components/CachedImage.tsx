@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Settings } from '../config/settings';
+import { imageAddress } from '../services/tools/imageSource';
 
 export interface CachedImageProps extends Omit<ImageProps, 'source'> {
   source: ImageSourcePropType;
@@ -74,7 +75,7 @@ export class CachedImage extends Component<CachedImageProps, CachedImageState> {
 
   componentDidUpdate(prev: CachedImageProps): void {
     // A new address loads afresh: loading box again, and no fallback until it fails too.
-    if (uriOf(prev.source) !== uriOf(this.props.source) && (this.state.failed || !this.state.loading)) {
+    if (imageAddress(prev.source) !== imageAddress(this.props.source) && (this.state.failed || !this.state.loading)) {
       this.setState({ loading: true, failed: false });
     }
   }
@@ -110,10 +111,6 @@ export class CachedImage extends Component<CachedImageProps, CachedImageState> {
     }
     return <Image ref={this.keepImage} {...imageProps} />;
   }
-}
-
-function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
 }
 
 export default CachedImage;

@@ -5,17 +5,11 @@
  * loaded) while the tab frame is still on its way to the screen.
  */
 import React from 'react';
-import type { ImageSourcePropType } from 'react-native';
 import type { TabBarIconProps } from './tabBarIconTypes';
-
-/** The address of a bundled picture: in a web build, the bundler's asset is an object with `uri`. */
-export function pictureAddress(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'object' && source !== null && !Array.isArray(source) && typeof source.uri === 'string') return source.uri;
-  return undefined;
-}
+import { imageAddress } from '../services/tools/imageSource';
 
 export function TabBarIcon({ focused, normalImage, selectedImage }: TabBarIconProps) {
-  const src = pictureAddress(focused ? selectedImage : normalImage);
+  const src = imageAddress(focused ? selectedImage : normalImage);
   if (!src) return null;
   return <img src={src} alt="" width={25} height={25} draggable={false} style={{ display: 'block', width: 25, height: 25, objectFit: 'fill' }} />;
 }
