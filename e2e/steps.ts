@@ -198,9 +198,9 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, 
 }
 
 /** A drag that moves the content up by `distance` (a finger sliding up the screen). */
-async function dragUp(page: Page, distance: number, at: Point = middleOf(page)): Promise<void> {
+async function dragUp(page: Page, distance: number, at: Point = middleOf(page), rest = false): Promise<void> {
   const half = distance / 2;
-  await touchDrag(page, { x: at.x, y: at.y + half }, { x: at.x, y: at.y - half });
+  await touchDrag(page, { x: at.x, y: at.y + half }, { x: at.x, y: at.y - half }, 12, rest);
 }
 
 async function boxOf(locator: Locator): Promise<Box | null> {
@@ -241,19 +241,28 @@ export interface ScrollToOptions {
 /**
  * Scrolls by real wheel turns or touch drags until the element lies wholly inside the window.
  * Fails when a gesture no longer moves anything (the content cannot be scrolled to it).
+ * A gesture that carries the element past the window (a long fling on a slow machine) turns the
+ * next ones back, shorter, and for touch without a fling, so it cannot swing to and fro.
  */
 export async function scrollIntoReach(locator: Locator, options: ScrollToOptions): Promise<void> {
   const page = locator.page();
-  const { input, at, bottomInset = 0, step = input === 'wheel' ? 300 : 240, maxGestures = 40 } = options;
+  const { input, at, bottomInset = 0, maxGestures = 40 } = options;
+  let step = options.step ?? (input === 'wheel' ? 300 : 240);
+  let overshot = false;
+  let lastDown: boolean | null = null;
   await locator.first().waitFor({ state: 'attached' });
   let box = await settledBox(locator);
   for (let i = 0; i < maxGestures && !insideWindow(page, box, bottomInset); i += 1) {
     const size = page.viewportSize()!;
     // Below the window (or under the bar at its foot): bring the content up; above it: down.
     const down = !box || box.y + box.height > size.height - bottomInset;
+    if (lastDown !== null && down !== lastDown) {
+      overshot = true;
+      step = Math.max(40, Math.round(step / 2));
+    }
+    lastDown = down;
     if (input === 'wheel') await wheel(page, down ? step : -step, at);
-    else if (down) await dragUp(page, step, at);
-    else await dragUp(page, -step, at);
+    else await dragUp(page, down ? step : -step, at, overshot);
     const next = await settledBox(locator);
     if (JSON.stringify(next) === JSON.stringify(box)) {
       throw new Error(`scrolling by ${input} does not move ${String(locator)} into the window (stuck at ${JSON.stringify(box)})`);
