@@ -75,8 +75,11 @@ async function main(): Promise<void> {
   const taps: Record<string, TapLoad[]> = {};
   let lists: ListRun[] = [];
   try {
-    // Warm the machine once so the first measured load is not also Chromium's first start.
+    // One unmeasured start of each side: the first measured load is then neither Chromium's first
+    // start nor its server's first answer (each demo server compresses the build and opens its data
+    // folder while it serves its first start).
     await startOnce(browser, bare, 1);
+    await startOnce(browser, app, 1);
     for (const rate of CPU_RATES) {
       if (PARTS.has('start')) {
         for (let i = 0; i < RUNS; i++) {
