@@ -20,16 +20,12 @@ const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');
 const valibotEsm = path.join(__dirname, 'node_modules/valibot/dist/index.mjs');
 const upstreamResolve = config.resolver.resolveRequest;
 
-// The web start bundle keeps only what it uses: the stack navigator's namespace import of
-// 'react-native' would keep every export of the web layer, and the web `Animated` builds its
-// FlatList and SectionList eagerly; both point at small modules in src/web instead.
+// The web start bundle keeps only what it uses: the web `Animated` builds its FlatList and
+// SectionList eagerly; those point at small modules in src/web instead.
 const webOnly = path.join(__dirname, 'src/web');
 const webRedirects = [
-  [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/, ['react-native', 'react-native-web', 'react-native-web/dist/index'], 'stackInteractionManager.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedFlatList'], 'AnimatedFlatList.ts'],
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedSectionList'], 'AnimatedSectionList.ts'],
-  // The stack's card body draws every card twice at the start; ours once (src/web/stackCardContent.tsx).
-  [/@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/, ['./CardContent.js', './CardContent'], 'stackCardContent.tsx'],
   // The web scroll view puts the keyboard away on every scroll event for "on-drag"; ours only for a finger's drag.
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]ScrollView[\\/]index\.js$/, ['../../modules/dismissKeyboard'], 'scrollDismissKeyboard.ts'],
 ];

@@ -16,9 +16,9 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { AppTabBar, type AppTabBarStyle } from './AppTabBar';
+import { createAppStackNavigator } from './stackNavigator';
 import { TabBarIcon } from './TabBarIcon';
 import { inRoutes } from './routes';
 import { transitionOptions } from './transitions';
@@ -34,7 +34,7 @@ import { openAddressOf, readOpenAddress } from './openAddress';
 
 export { navigationRef };
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const TAB_META: Record<TabRouteName, { label: string; normal: number; selected: number }> = {

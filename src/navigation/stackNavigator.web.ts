@@ -1,0 +1,2 @@
+/** The app's stack navigator in the browser (see WebStackNavigator.tsx). */
+export { createWebStackNavigator as createAppStackNavigator } from './WebStackNavigator';
