@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { BASE_URL } from './browser';
 import { phoneTest } from './fixture';
-import { passStartAdvert, scrollIntoReach, touchDrag, waitUntil } from './steps';
+import { passStartAdvert, scrollIntoReach, settledBox, touchDrag, waitUntil } from './steps';
 
 const CLIPS = join(__dirname, '..', 'demo-server', 'public', 'files', 'video');
 
@@ -101,7 +101,8 @@ phoneTest('the album opens from its address, swipes from the picture to the vide
   assert.equal(await page.getByTestId('album-dot-0').count(), 1);
   await waitUntil(async () => (await videoIn(page, '[data-testid="album-video-1"]'))?.paused === false, 'the video plays', page, 15000);
 
-  // A tap pauses it and shows the play sign.
+  // A tap pauses it and shows the play sign. (A tap while the pager still glides only stops it.)
+  await settledBox(page.getByTestId('album-video-1'));
   await page.touchscreen.tap(pager.x + pager.width / 2, pager.y + pager.height / 3);
   await page.getByTestId('album-play').waitFor();
   assert.equal((await videoIn(page, '[data-testid="album-video-1"]'))?.paused, true);

@@ -208,7 +208,7 @@ async function boxOf(locator: Locator): Promise<Box | null> {
 }
 
 /** Waits until the element stops moving (a wheel turn or a fling has run out); its last box. */
-async function settledBox(locator: Locator, timeoutMs = 3000): Promise<Box | null> {
+export async function settledBox(locator: Locator, timeoutMs = 3000): Promise<Box | null> {
   const until = Date.now() + timeoutMs;
   let last = await boxOf(locator);
   while (Date.now() < until) {
