@@ -48,7 +48,7 @@ import type {
 import { cardClosed, cardOpened, nextCards, noCards, type StackCards } from './stackCards';
 
 type StackRoute = RouteProp<ParamListBase>;
-export type StackDescriptor = Descriptor<StackNavigationOptions, StackNavigationProp<ParamListBase>, StackRoute>;
+type StackDescriptor = Descriptor<StackNavigationOptions, StackNavigationProp<ParamListBase>, StackRoute>;
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 type Layout = { width: number; height: number };
 
@@ -61,7 +61,7 @@ function move(progress: Animated.Value, toValue: number, spec: TransitionSpec | 
   return Animated.timing(progress, { ...DEFAULT_TIMING, ...config, toValue, useNativeDriver: false });
 }
 
-export function isAnimated(descriptor: StackDescriptor | undefined): boolean {
+function isAnimated(descriptor: StackDescriptor | undefined): boolean {
   return descriptor?.options.animation !== 'none';
 }
 
@@ -111,7 +111,7 @@ const Card = React.memo(function Card({ descriptor, progress, layout, focused, b
   );
 });
 
-export interface WebStackViewProps {
+interface WebStackViewProps {
   state: StackNavigationState<ParamListBase>;
   descriptors: Record<string, StackDescriptor>;
   navigation: NavigationHelpers<ParamListBase, StackNavigationEventMap>;
@@ -131,7 +131,7 @@ interface Move {
   handle: number;
 }
 
-export class WebStackView extends React.Component<WebStackViewProps, WebStackViewState> {
+class WebStackView extends React.Component<WebStackViewProps, WebStackViewState> {
   static getDerivedStateFromProps(props: WebStackViewProps, state: WebStackViewState): Partial<WebStackViewState> {
     const describe = (key: string) => props.descriptors[key] ?? state.descriptors[key];
     const cards = nextCards(state.cards, props.state, (key) => isAnimated(describe(key)));
