@@ -152,11 +152,9 @@ class WebStackView extends React.Component<WebStackViewProps, WebStackViewState>
   private readonly waiting = new Map<string, number>();
   /** Cards whose opening has been told ('transitionStart', then 'transitionEnd'). */
   private readonly told = new Set<string>();
-  private mounted = false;
   private undoWindowHeight: (() => void) | null = null;
 
   componentDidMount(): void {
-    this.mounted = true;
     const { height } = this.state.layout;
     if (typeof document !== 'undefined' && document.body?.clientHeight === height && navigator.maxTouchPoints > 0) {
       this.undoWindowHeight = followWindowHeight();
@@ -169,7 +167,7 @@ class WebStackView extends React.Component<WebStackViewProps, WebStackViewState>
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    // Every move and every wait for a first frame ends here, so none comes back to the state.
     for (const key of [...this.moves.keys()]) this.stopMove(key);
     for (const key of [...this.waiting.keys()]) this.stopWaiting(key);
     this.undoWindowHeight?.();
@@ -238,7 +236,7 @@ class WebStackView extends React.Component<WebStackViewProps, WebStackViewState>
         key,
         requestAnimationFrame(() => {
           this.waiting.delete(key);
-          if (!this.mounted || !this.state.cards.routes.some((route) => route.key === key)) return;
+          if (!this.state.cards.routes.some((route) => route.key === key)) return;
           if (this.state.cards.opening.includes(key)) {
             this.startMove(key, false);
           } else if (!this.state.cards.closing.includes(key)) {
@@ -265,7 +263,7 @@ class WebStackView extends React.Component<WebStackViewProps, WebStackViewState>
       if (this.moves.get(key) !== running) return;
       this.moves.delete(key);
       InteractionManager.clearInteractionHandle(handle);
-      if (!finished || !this.mounted) return;
+      if (!finished) return;
       this.setState((state) => ({ cards: closing ? cardClosed(state.cards, key) : cardOpened(state.cards, key) }));
       this.emit('transitionEnd', key, closing);
     });

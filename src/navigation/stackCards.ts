@@ -83,7 +83,7 @@ export function nextCards<R extends CardRoute>(
   const kept = (keys: readonly string[]) =>
     keys
       .filter((key) => !has(routes, key))
-      .map((key) => cards.routes.find((route) => route.key === key) ?? (before?.key === key ? before : undefined))
+      .map((key) => cards.routes.find((route) => route.key === key))
       .filter((route): route is R => route !== undefined);
   const under = kept(replacing);
   const over = kept(closing);
