@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { alertStore } from '../src/services/ui/alertStore';
 import { overlayStore } from '../src/services/ui/overlayStore';
+import './shortElements';
 
 // The app registers its screens and wires its services as it starts; a test file gets the same
 // once its own imports, with their mocks, are in place (loading them here, before the file's

@@ -105,7 +105,7 @@ test('a second load asks after the newest stored time and keeps the read marks',
   const first = open();
   await waitFor(() => expect(inboxRows()).toHaveLength(15), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('inbox-row-0'));
-  await waitFor(() => expect(screen.queryByTestId('inbox-row-unread-0')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('inbox-row-unread-0')).not.toBeOnTheScreen());
   first.unmount();
 
   open();
@@ -126,7 +126,7 @@ test('opening an article row marks it read and opens the article', async () => {
   const shown = index + Math.floor(index / 4);
   expect(screen.getByTestId(`inbox-row-unread-${shown}`)).toBeTruthy();
   fireEvent.press(screen.getByTestId(`inbox-row-${shown}`));
-  await waitFor(() => expect(screen.queryByTestId(`inbox-row-unread-${shown}`)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(`inbox-row-unread-${shown}`)).not.toBeOnTheScreen());
   expect((await DBManager.queryInboxs()).find((r) => r.id === rows[index].id)!.isRead).toBe(1);
   await waitFor(() => expect(nav.pushes()).toContainEqual(expect.objectContaining({ name: 'NewsContentPage2', params: expect.objectContaining({ data: { data: expect.objectContaining({ id: rows[index].link, hasRight: true }) } }) })));
 });
@@ -142,7 +142,7 @@ test('a long press copies the text; the menu of a price row copies or deletes it
   fireEvent.press(screen.getByTestId(`inbox-row-menu-${shown}`));
   fireEvent.press(await screen.findByTestId('inbox-box-delete'));
   await waitFor(async () => expect((await DBManager.queryInboxs()).map((r) => r.id)).not.toContain(rows[price].id));
-  await waitFor(() => expect(screen.queryByText(rows[price].text)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(rows[price].text)).not.toBeOnTheScreen());
 });
 
 test('the menu of a news row offers the server\'s reasons; a reason removes the row and is logged', async () => {
@@ -155,7 +155,7 @@ test('the menu of a news row offers the server\'s reasons; a reason removes the 
   expect(screen.getByText('不喜欢的原因')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dislike-chip-1'));
   expect(screen.queryByTestId('dislike-menu')).toBeNull();
-  await waitFor(() => expect(screen.queryByText(rows[news].text)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(rows[news].text)).not.toBeOnTheScreen());
   const { id, type, text, link } = rows[news];
   await waitFor(() => expect(bodies.filter((b) => b.path === 'corp/saveZeltoDisLikeLog.do').map((b) => b.body)).toEqual([expect.objectContaining({ id, type, text, link, remark: 1 })]));
 });

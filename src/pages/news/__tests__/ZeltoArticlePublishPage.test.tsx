@@ -167,7 +167,7 @@ describe('publishing an article', () => {
     await server.force('business/saveZeltoSignNews.do', branch, extra);
     fireEvent.press(screen.getByTestId('article-publish-submit'));
     await waitFor(() => expect(said()).toEqual(message));
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen());
     expect(heard).toEqual([]);
     expect(screen.getByTestId('article-channel-1').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('article-title').props.value).toBe(`  ${TITLE} `);

@@ -79,7 +79,7 @@ describe('the goods-source detail', () => {
 
     await server.force('goodsSource/addFavorite.do', 'other-code', { message: '稍后再试' });
     fireEvent.press(screen.getByTestId('source-favorite'));
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen());
     expect(screen.getByTestId('source-favorite').props.accessibilityState).toEqual({ selected: false });
     await server.control('reset');
     await member();
@@ -308,7 +308,7 @@ describe('the centre', () => {
   test('no categories: no tabs, the search box stays', async () => {
     await server.force('goodsSource/sourceDataNav.do', 'non-json');
     renderScreen(SourcePage, 'SourcePage');
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('centre-tabs')).toBeNull();
     expect(screen.getByTestId('searchbar-input')).toBeTruthy();
   });

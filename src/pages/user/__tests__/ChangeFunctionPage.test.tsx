@@ -40,7 +40,7 @@ async function savedOnServer(): Promise<number[]> {
 async function open(account = userRecord(MEMBER.sms, MEMBER.corpID)) {
   token = await logIn(server, account);
   const view = renderScreen(ChangeFunctionPage, 'ChangeFunctionPage');
-  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('加载中')).not.toBeOnTheScreen());
   return view;
 }
 
@@ -184,7 +184,7 @@ test.each`
   token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
   await server.force('corp/getTools.do', branch, extra);
   renderScreen(ChangeFunctionPage, 'ChangeFunctionPage');
-  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('加载中')).not.toBeOnTheScreen());
   expect(ids('chosen')).toEqual([]);
   expect(ids('other')).toEqual([]);
   expect(screen.queryByTestId('function-mode')).toBeNull();

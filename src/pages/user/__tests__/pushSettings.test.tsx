@@ -73,7 +73,7 @@ describe('push topics', () => {
     expect(screen.getByText('加载中')).toBeTruthy();
     await waitFor(() => expect(network.asked).toEqual(['mobile/push.do', 'mobile/getPushMap.do']));
     expect(network.bodies[0]).toEqual({ attrID: 'live' });
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中')).not.toBeOnTheScreen());
     expect(enabled('live')).toBe(true);
     expect(await onServer('live')).toBe(true);
   });
@@ -100,7 +100,7 @@ describe('push topics', () => {
     token = await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
     await server.force('mobile/getPushMap.do', branch, extra);
     renderScreen(PushSettingsPage, 'PushSettingsPage');
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中')).not.toBeOnTheScreen());
     expect(screen.queryAllByTestId(/^push-topic-switch-/)).toEqual([]);
     expect(screen.getByTestId('reload-view')).toHaveTextContent('点击重新加载');
     fireEvent.press(screen.getByTestId('reload-view'));
