@@ -78,10 +78,26 @@ phoneTest('a first start asks for privacy consent; the home sections load and sw
   await page.getByTestId('login-page').waitFor();
 });
 
-phoneTest('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', { privacy: 'answered', startupCards: true }, async (app) => {
+/** The home's first requests of a start: the tab list and the main section's first page, with their headers. */
+const firstRequests: Array<{ path: string; body: string; headers: Record<string, string> }> = [];
+
+phoneTest('a returning user sees no notice but the live-broadcast card; a banner opens its page over the home screen', {
+  privacy: 'answered',
+  startupCards: true,
+  prepare: async ({ page }) => {
+    page.on('request', (request) => {
+      const path = request.url().slice(BASE_URL.length);
+      const body = request.postData() ?? '';
+      if (path === 'index/indexNav.do' || (path === 'index/index.do' && /"pid":0,"page":1\b/.test(body))) firstRequests.push({ path, body, headers: request.headers() });
+    });
+  },
+}, async (app) => {
   const { page } = app;
   await mainSectionLoaded(page);
   assert.equal(await page.getByTestId('privacy-notice').count(), 0);
+  // Each went out once, with the device details the stored consent allows.
+  assert.deepEqual(firstRequests.map((r) => r.path).sort(), ['index/index.do', 'index/indexNav.do']);
+  for (const { headers } of firstRequests) assert.ok(headers.model && headers.clienttype, JSON.stringify(headers));
   // The start-up chain: the browser offers no app update, so the planned broadcast comes first.
   const card = page.getByTestId('live-broadcast-card');
   await card.waitFor();

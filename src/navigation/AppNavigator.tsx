@@ -29,7 +29,8 @@ import { TAB_ROUTES, type RootStackParamList, type TabParamList, type TabRouteNa
 import type { RouteParams } from '../services/types';
 import { idleAfterFirstScreen } from '../services/firstScreen';
 import { drainNavigationQueue, navigationRef, setAppPathOpener } from './navigationRef';
-import { markTabFrameShown } from './tabFrame';
+import { homeShownFirst, markTabFrameShown } from './tabFrame';
+import { sendHomeFirstRequests } from '../pages/home/firstRequests';
 import { openAddressOf, readOpenAddress } from './openAddress';
 
 export { navigationRef };
@@ -74,9 +75,13 @@ function TabNavigator() {
   usePrefetchFromTabs();
   const look = useMemo(tabBarLook, []);
   const renderTabBar = useCallback((props: BottomTabBarProps) => <AppTabBar {...props} look={look} />, [look]);
-  // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
-  // same a little later, and drew every icon again with its layout before the labels were shown.)
-  useEffect(markTabFrameShown, []);
+  useEffect(() => {
+    // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
+    // same a little later, and drew every icon again with its layout before the labels were shown.)
+    markTabFrameShown();
+    // In the browser the home's code loads only now: its first requests go out meanwhile.
+    if (Platform.OS === 'web' && homeShownFirst(navigationRef.getRootState())) sendHomeFirstRequests();
+  }, []);
   return (
     <Tabs.Navigator
       initialRouteName="HomePage"

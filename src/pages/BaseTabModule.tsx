@@ -30,6 +30,7 @@ import {
 import type { OwnedRequestOptions } from './BasePage';
 import type { FailFetch } from '../components/listview/ListView';
 import type { EarlyReply } from './earlyReply';
+import { sectionPageBody } from './sectionPageBody';
 
 /** Idle time after which entering a tab reloads it (the same as the app's background reload). */
 export const RELOAD_INTERVAL_MS = 600000;
@@ -69,15 +70,7 @@ export interface SectionPageLoad<R extends object> {
   early?: EarlyReply<HttpResult<R>> | null;
 }
 
-/** The body of a home section's page request, as `loadSectionPage` sends it. */
-export function sectionPageBody(
-  pid: string | number | null,
-  page: number | undefined,
-  params: SectionPageLoad<object>['params'],
-  user: UserRecord | null,
-): SectionPageParams {
-  return { pid, ...(page === undefined ? {} : { page }), ...params, ...(user?.corpID ? { corpID: user.corpID } : {}) };
-}
+export { sectionPageBody };
 
 export class BaseTabModule<
   P extends BaseTabModuleProps = BaseTabModuleProps,

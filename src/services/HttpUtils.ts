@@ -62,6 +62,12 @@ const NO_HOOKS: HttpHooks = {
 };
 
 /** The params an endpoint's request takes: none, null, or its own params type. */
+/** A request sent ahead of its reader (`HttpUtils.sendAhead`). */
+export interface AheadRequest {
+  /** Its reply, read with the endpoint's reader as `request` would read it. */
+  read<E extends AnyEndpoint>(endpoint: E): Promise<HttpResult<ReplyOf<E>>>;
+}
+
 export type ParamsArg<E> = ParamsOf<E> extends undefined ? null | undefined : ParamsOf<E>;
 
 /** The smallest navigation surface services need: the container's ref or a screen's navigation. */
@@ -286,9 +292,34 @@ export class HttpUtils {
   static request(endpoint: AnyEndpoint, params?: object | null): Promise<HttpResult>;
   static request(endpoint: AnyEndpoint, params?: object | null): Promise<HttpResult> {
     const authorization = HttpUtils.authorizationHeader();
+    return HttpUtils.resultWith(endpoint, () => HttpUtils.postOutcome(requestPath(endpoint, params), params, authorization));
+  }
+
+  /**
+   * Sends a request now, before the code that reads its reply has loaded (that code holds the
+   * endpoint and its reader). The request is the one `request` would send for this path and
+   * params; its reply is read once, by `read` on the returned request.
+   */
+  static sendAhead(path: string, params: object | null): AheadRequest {
+    const authorization = HttpUtils.authorizationHeader();
+    let sent: Promise<Outcome> | null = HttpUtils.postOutcome(path, params, authorization);
+    return {
+      read: <E extends AnyEndpoint>(endpoint: E) => {
+        const outcome = sent;
+        sent = null;
+        // A second read, or an endpoint of another path, asks the server itself.
+        if (!outcome || requestPath(endpoint, params) !== path) return HttpUtils.request(endpoint, params as ParamsArg<E>);
+        // The reader of the endpoint made the value: it is the endpoint's reply.
+        return HttpUtils.resultWith(endpoint, () => outcome) as Promise<HttpResult<ReplyOf<E>>>;
+      },
+    };
+  }
+
+  /** The result of a request whose outcome `send` gives, read with the endpoint's reader. */
+  private static resultWith(endpoint: AnyEndpoint, send: () => Promise<Outcome>): Promise<HttpResult> {
     return new Promise((resolve) => {
       settle(
-        () => HttpUtils.postOutcome(requestPath(endpoint, params), params, authorization).then((outcome) => readOutcome(outcome, endpoint)),
+        () => send().then((outcome) => readOutcome(outcome, endpoint)),
         failure(UNKNOWN_ERROR, 'offline'),
         (outcome) => resolve(resultOf(outcome)),
       );

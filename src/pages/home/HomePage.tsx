@@ -19,6 +19,7 @@ import { offersAppUpdates } from '../../services/CheckUpdate';
 import { afterFirstScreen, firstScreenDrawn } from '../../services/firstScreen';
 import { Connectivity } from '../../services/device/connectivity';
 import { userRecordLoaded } from '../../services/startup';
+import { sectionTabsBody, takeHomeFirstRequests } from './firstRequests';
 import { Storage } from '../../services/JsonStore';
 import { Tools } from '../../services/Tools';
 import { isWebAddress } from '../../services/tools/webAddress';
@@ -186,9 +187,12 @@ export default class HomePage extends BasePage<Props, State> {
   };
 
   private requestTabs(): void {
-    const user = this.getUser();
-    const tabsReply = this.request(homeApi.sectionTabs, user?.corpID ? { corpID: user.corpID } : {}, { kind: 'tabs' });
-    if (!this.state.tabs) this.firstPage = askMainFirstPage();
+    // The first load reads the replies the tab frame asked for ahead, when it did.
+    const ahead = this.state.tabs ? null : takeHomeFirstRequests();
+    const tabsReply = ahead
+      ? this.own(ahead.tabs.read(homeApi.sectionTabs), { kind: 'tabs' })
+      : this.request(homeApi.sectionTabs, sectionTabsBody(this.getUser()), { kind: 'tabs' });
+    if (!this.state.tabs) this.firstPage = askMainFirstPage(ahead?.mainFirstPage);
     void tabsReply.then((result) => {
       const tabs = result.ok ? sectionTabsOf(result.value.navigation) : null;
       if (tabs) {

@@ -15,9 +15,10 @@ import { ListView } from '../../components/listview/ListView';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
 import AdCarousel from '../../components/carousel/AdCarousel';
-import { BaseTabModule, sectionPageBody, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
+import { BaseTabModule, type BaseTabModuleProps, type BaseTabModuleState } from '../BaseTabModule';
 import { EarlyReply } from '../earlyReply';
-import { HttpUtils } from '../../services/HttpUtils';
+import { MAIN_SECTION_PID, mainFirstPageBody, sectionPageSize } from './firstRequests';
+import { HttpUtils, type AheadRequest } from '../../services/HttpUtils';
 import type { HttpResult } from '../../services/http/result';
 import { EventBus } from '../../services/EventBus';
 import { HomeDataUtils } from '../../services/HomeDataUtils';
@@ -63,8 +64,7 @@ export interface SectionModuleProps extends BaseTabModuleProps {
   pid: number;
 }
 
-/** The section the home asks for ahead, beside its tab list: the main one, which is first as a rule. */
-export const MAIN_SECTION_PID = 0;
+export { MAIN_SECTION_PID };
 
 export type MainFirstPage = EarlyReply<HttpResult<MainReply>>;
 
@@ -84,12 +84,12 @@ function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-const pageSize = (): number => globalThis.__SYS_PAGE_SIZE__ || 20;
-
-/** Page 1 of the main section (pid 0) for the user now logged in, asked for now. */
-export function askMainFirstPage(): MainFirstPage {
-  const body = sectionPageBody(MAIN_SECTION_PID, 1, { pageSize: pageSize() }, globalThis.userInfo ?? null);
-  return new EarlyReply(HttpUtils.request(homeApi.mainSection, body));
+/**
+ * Page 1 of the main section (pid 0) for the user now logged in: the reply of the request sent
+ * ahead when there is one, else asked for now.
+ */
+export function askMainFirstPage(ahead?: AheadRequest | null): MainFirstPage {
+  return new EarlyReply(ahead ? ahead.read(homeApi.mainSection) : HttpUtils.request(homeApi.mainSection, mainFirstPageBody(globalThis.userInfo ?? null)));
 }
 
 function headerOf(reply: MainReply): Header {
@@ -138,7 +138,7 @@ export default class IndexMainModule extends BaseTabModule<MainModuleProps, Stat
     this.loadSectionPage({
       endpoint: homeApi.mainSection,
       page,
-      params: { pageSize: pageSize() },
+      params: { pageSize: sectionPageSize() },
       abortFetch,
       early: this.props.firstPage,
       onFailure: firstScreenDrawn,

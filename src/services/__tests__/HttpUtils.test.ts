@@ -534,3 +534,48 @@ describe('requests that name their endpoint get the value its reader made', () =
     expect(calls).toEqual([null, NO_CONNECTION, undefined, { kind: 'offline' }]);
   });
 });
+
+describe('HttpUtils.sendAhead: a request sent before its reader has loaded', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => (realFetch = globalThis.fetch));
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true }));
+
+  const Rows = endpoint<{ pid: number }>()('quote/rows.do', list(record({ name: text, price: shown })));
+  const Other = endpoint<{ pid: number }>()('quote/other.do', anything);
+
+  it('sends at once what request would send, and its read gets the value the reader makes', async () => {
+    const sent = jest.spyOn(HttpUtils, 'transport');
+    serve('{"ok":true,"returnValue":[{"name":5,"price":"81450"}]}', '{"ok":true,"returnValue":[]}');
+    const ahead = HttpUtils.sendAhead('quote/rows.do', { pid: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveBeenCalledTimes(1);
+    await HttpUtils.request(Rows, { pid: 1 });
+    // Address, headers (the session's Authorization among them) and body alike.
+    expect(sent.mock.calls[0]).toEqual(sent.mock.calls[1]);
+    expect(await ahead.read(Rows)).toEqual({ ok: true, value: [{ name: '5', price: '81450' }] });
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply its reader refuses is a failure of kind bad-data', async () => {
+    serve('{"ok":true,"returnValue":{"rows":[]}}');
+    const ahead = HttpUtils.sendAhead('quote/rows.do', { pid: 1 });
+    expect(await ahead.read(Rows)).toEqual({ ok: false, kind: 'bad-data', message: BAD_DATA_MESSAGE });
+  });
+
+  it('is read once: a second read, or one with an endpoint of another path, asks the server itself', async () => {
+    const sent = jest.spyOn(HttpUtils, 'transport');
+    serve('{"ok":true,"returnValue":[{"name":"锂","price":"1"}]}', '{"ok":true,"returnValue":[{"name":"钴","price":"2"}]}', '{"ok":true,"returnValue":[]}', '{"ok":true,"returnValue":"其他"}');
+    const ahead = HttpUtils.sendAhead('quote/rows.do', { pid: 1 });
+    expect(await ahead.read(Rows)).toEqual({ ok: true, value: [{ name: '锂', price: '1' }] });
+    expect(await ahead.read(Rows)).toEqual({ ok: true, value: [{ name: '钴', price: '2' }] });
+    const other = HttpUtils.sendAhead('quote/rows.do', { pid: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await other.read(Other)).toEqual({ ok: true, value: '其他' });
+    expect(sent.mock.calls.map(([r]) => r.url.replace(/^.*\//, ''))).toEqual(['rows.do', 'rows.do', 'rows.do', 'other.do']);
+  });
+
+  it('a lost connection reads as offline', async () => {
+    Object.defineProperty(globalThis, 'fetch', { value: () => Promise.reject(new TypeError('Network request failed')), configurable: true, writable: true });
+    expect(await HttpUtils.sendAhead('quote/rows.do', { pid: 1 }).read(Rows)).toEqual({ ok: false, kind: 'offline', message: NO_CONNECTION });
+  });
+});

@@ -8,6 +8,7 @@ import type { GenericSchema, ObjectEntries } from 'valibot';
 import { defineEndpoints, endpoint } from './endpoint';
 import { ack, anything, flag, id, list, listOrEmpty, num, orElse, record, recordOrEmpty, replyRecord, shown, text } from './read';
 import { AdRow } from './adRows';
+import { SECTION_PAGE_PATH, SECTION_TABS_PATH } from './homePaths';
 
 export { AdConfigReader, AdRow } from './adRows';
 import type { Id } from '../../navigation/params/shared';
@@ -118,13 +119,13 @@ export interface SectionPageParams {
   corpID?: Id;
 }
 
-const sectionPage = <E extends ObjectEntries>(entries: E) => endpoint<SectionPageParams>()('index/index.do', replyRecord(entries));
+const sectionPage = <E extends ObjectEntries>(entries: E) => endpoint<SectionPageParams>()(SECTION_PAGE_PATH, replyRecord(entries));
 
 const adParts = { ad: listOrEmpty(AdRow), subscription: listOrEmpty(CategoryRow) };
 
 export const homeApi = defineEndpoints({
   /** The home's section tabs. */
-  sectionTabs: endpoint<{ corpID?: Id }>()('index/indexNav.do', record({ navigation: list(SectionTabRow) })),
+  sectionTabs: endpoint<{ corpID?: Id }>()(SECTION_TABS_PATH, record({ navigation: list(SectionTabRow) })),
   /** The main section (pid 0 and every pid without a section of its own); later pages hold only `productReview`. */
   mainSection: sectionPage({
     ...adParts,

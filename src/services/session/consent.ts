@@ -89,16 +89,36 @@ export function saveUserPrivacyConfirmData(flag: boolean, callback?: () => void)
   }
 }
 
-/** Start-time consent: sets the flag and starts the services when consent is found. */
-export async function preLoadConsent(): Promise<void> {
-  let agreed = false;
-  try {
-    agreed = await loadUserPrivacyConfirmData();
-  } catch {
-    agreed = false;
-  }
-  if (agreed) {
-    globalThis.userPrivacyAgree = true;
-    initSDK();
-  }
+let consentRead: Promise<void> | null = null;
+const consentReadWaiters: Array<() => void> = [];
+
+/**
+ * Start-time consent: sets the flag and starts the services when consent is found. Settles once
+ * the flag is set and, with consent, the device details are in `__SYSTEM_INFO__`.
+ */
+export function preLoadConsent(): Promise<void> {
+  const read = (async () => {
+    let agreed = false;
+    try {
+      agreed = await loadUserPrivacyConfirmData();
+    } catch {
+      agreed = false;
+    }
+    if (agreed) {
+      globalThis.userPrivacyAgree = true;
+      await new Promise<void>((resolve) => initSDK(resolve));
+    }
+  })();
+  consentRead = read;
+  for (const wake of consentReadWaiters.splice(0)) void read.then(wake);
+  return read;
+}
+
+/**
+ * Settles once the start-time consent has been read (`preLoadConsent`), waiting for that read to
+ * begin when it has not yet: from then on the request headers are what they will stay.
+ */
+export function consentLoaded(): Promise<void> {
+  if (consentRead) return consentRead;
+  return new Promise((resolve) => consentReadWaiters.push(resolve));
 }

@@ -5,7 +5,8 @@ import { settle } from '../../../../jest/screens';
 import { EventBus } from '../../../services/EventBus';
 import { HttpUtils } from '../../../services/HttpUtils';
 import { Tools } from '../../../services/Tools';
-import { CONSENT_KEY } from '../../../services/session/consent';
+import { CONSENT_KEY, preLoadConsent } from '../../../services/session/consent';
+import { AHEAD_KEEP_MS, resetHomeFirstRequests, sendHomeFirstRequests } from '../firstRequests';
 import { AD_CONFIG_KEY, AdUtils } from '../../../services/AdUtils';
 import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
@@ -252,6 +253,67 @@ describe('the carbon section', () => {
     act(() => EventBus.emit('__SYS_NOTIFICATION_USER_UPDATE__', undefined as never));
     await waitFor(() => expect(carbonBodies()).toHaveLength(3));
     expect(carbonBodies()[2]).toMatchObject({ page: 1, keyword });
+  });
+});
+
+describe('the first requests, sent ahead while the home loads', () => {
+  beforeEach(() => {
+    // Earlier tests' homes have asked already.
+    resetHomeFirstRequests();
+    void preLoadConsent();
+  });
+
+  const firstPages = (net: ReturnType<typeof watchNetwork>) => net.bodies('index/index.do').filter((b) => b.pid === 0 && b.page === 1);
+
+  test('the home reads their replies and asks for neither again', async () => {
+    const net = watchNetwork();
+    sendHomeFirstRequests();
+    await waitFor(() => expect(net.count('index/indexNav.do')).toBe(1));
+    expect(firstPages(net)).toHaveLength(1);
+    await openHome();
+    await waitFor(() => expect(screen.getByText('电池级碳酸锂指数')).toBeTruthy());
+    expect(net.count('index/indexNav.do')).toBe(1);
+    expect(firstPages(net)).toHaveLength(1);
+  });
+
+  test('a malformed tab list sent ahead shows the reload view, whose tap asks again', async () => {
+    await server.force('index/indexNav.do', 'ok', { returnValue: { navigation: '快讯' } });
+    const net = watchNetwork();
+    sendHomeFirstRequests();
+    await waitFor(() => expect(net.count('index/indexNav.do')).toBe(1));
+    renderScreen(HomePage, 'HomePage');
+    await waitFor(() => expect(screen.getByText('点击重新加载')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击重新加载'));
+    await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
+    expect(net.count('index/indexNav.do')).toBe(2);
+  });
+
+  test('a login since they went out: the home asks again, with the account', async () => {
+    const net = watchNetwork();
+    sendHomeFirstRequests();
+    await waitFor(() => expect(net.count('index/indexNav.do')).toBe(1));
+    await logIn(server, userRecord(MEMBER.sms, MEMBER.corpID));
+    await openHome();
+    await waitFor(() => expect(net.bodies('index/indexNav.do')).toEqual([{}, { corpID: MEMBER.corpID }]));
+    await waitFor(() => expect(firstPages(net).map((b) => b.corpID)).toEqual([undefined, MEMBER.corpID]));
+  });
+
+  test('replies older than the time they are kept are not used', async () => {
+    const net = watchNetwork();
+    const start = Date.now();
+    sendHomeFirstRequests(() => start - AHEAD_KEEP_MS - 1);
+    await waitFor(() => expect(net.count('index/indexNav.do')).toBe(1));
+    await openHome();
+    expect(net.count('index/indexNav.do')).toBe(2);
+  });
+
+  test('once the home has asked, nothing more is sent ahead', async () => {
+    const net = watchNetwork();
+    await openHome();
+    sendHomeFirstRequests();
+    await settle();
+    expect(net.count('index/indexNav.do')).toBe(1);
+    expect(firstPages(net)).toHaveLength(1);
   });
 });
 
