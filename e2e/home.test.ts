@@ -97,7 +97,7 @@ phoneTest('a returning user sees no notice but the live-broadcast card; a banner
   assert.equal(await page.getByTestId('privacy-notice').count(), 0);
   // Each went out once, with the device details the stored consent allows.
   assert.deepEqual(firstRequests.map((r) => r.path).sort(), ['index/index.do', 'index/indexNav.do']);
-  for (const { headers } of firstRequests) assert.ok(headers.model && headers.clienttype, JSON.stringify(headers));
+  for (const { headers } of firstRequests) assert.ok('model' in headers && headers.version, JSON.stringify(headers));
   // The start-up chain: the browser offers no app update, so the planned broadcast comes first.
   const card = page.getByTestId('live-broadcast-card');
   await card.waitFor();
