@@ -75,13 +75,9 @@ function TabNavigator() {
   usePrefetchFromTabs();
   const look = useMemo(tabBarLook, []);
   const renderTabBar = useCallback((props: BottomTabBarProps) => <AppTabBar {...props} look={look} />, [look]);
-  useEffect(() => {
-    // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
-    // same a little later, and drew every icon again with its layout before the labels were shown.)
-    markTabFrameShown();
-    // In the browser the home's code loads only now: its first requests go out meanwhile.
-    if (Platform.OS === 'web' && homeShownFirst(navigationRef.getRootState())) sendHomeFirstRequests();
-  }, []);
+  // The tab frame has committed its first draw. (A layout listener on each tab's icon told the
+  // same a little later, and drew every icon again with its layout before the labels were shown.)
+  useEffect(markTabFrameShown, []);
   return (
     <Tabs.Navigator
       initialRouteName="HomePage"
@@ -256,8 +252,12 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
       onReady={() => {
         // A link that opened a screen above the tabs: no tab frame is drawn first, so the start-up
         // work that waits for one (the stored user) goes on now.
-        const routes = navigationRef.getRootState()?.routes ?? [];
+        const root = navigationRef.getRootState();
+        const routes = root?.routes ?? [];
         if (routes.length > 0 && routes[routes.length - 1]?.name !== 'Tab') markTabFrameShown();
+        // In the browser the home's code loads only once the tab frame is drawn: when the start
+        // shows the home, its first requests go out meanwhile.
+        if (Platform.OS === 'web' && homeShownFirst(root)) sendHomeFirstRequests();
         // Links and push payloads that arrived before the container was ready open now.
         drainNavigationQueue();
         onReady?.();

@@ -213,6 +213,8 @@ export function startStartupLoads(os = Platform.OS, whenTabFrameShown: TabFrameW
       return;
     }
     if (firstRun) {
+      // Nor does anything else ask the file store (the consent looks for a user of an older version).
+      SQLiteStorage.markNeverSaved();
       nobody();
       return;
     }

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator, getPathFromState, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
 import { ALL_ROUTE_NAMES, ROUTE_OWNERS } from '../routeNames';
-import { stackScreens } from '../screens';
+import { stackScreens, tabScreens } from '../screens';
+import { resetHomeFirstRequests } from '../../pages/home/firstRequests';
+import { preLoadConsent } from '../../services/session/consent';
 import { CLOSED_TO_OUTSIDE, isOpenToOutside } from '../routes';
 import { pendingNavigationWork } from '../navigationRef';
 import * as DeepLinkRouter from '../../services/DeepLinkRouter';
@@ -301,5 +303,45 @@ describe('the tab screens are base screens', () => {
     act(() => void back.press());
     expect(Tools.getCurrentRouteName(navigationRef.getRootState())).toBe('HomePage');
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('in the browser, the home\'s first requests go out before its code has loaded', () => {
+  const realHome = tabScreens.HomePage;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // The page's address, which the browser's links are read against.
+    Object.defineProperty(window, 'location', { value: { origin: 'http://127.0.0.1:8081' }, configurable: true });
+    // The home's code is still on its way.
+    tabScreens.HomePage = () => new Promise(() => undefined);
+    resetHomeFirstRequests();
+    void preLoadConsent();
+    globalThis.userInfo = null;
+  });
+  afterEach(() => {
+    delete (window as { location?: unknown }).location;
+    tabScreens.HomePage = realHome;
+    resetHomeFirstRequests();
+    jest.restoreAllMocks();
+  });
+
+  const paths = (requests: Array<{ url: string }>) => requests.map((r) => r.url.replace(/^.*?\/\/[^/]+\//, ''));
+
+  it('a start on the home sends the tab list and the main section\'s first page', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const network = recordRequests();
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await waitFor(() => expect(paths(network.requests)).toEqual(expect.arrayContaining(['index/indexNav.do', 'index/index.do'])));
+    const page = network.requests.find((r) => r.url.endsWith('/index/index.do'));
+    expect(JSON.parse(String(page?.body))).toEqual({ pid: 0, page: 1, pageSize: 20 });
+  });
+
+  it('a start from a link to another tab sends neither', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('voltara://voltara.android/tab/connect');
+    const network = recordRequests();
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await screen.findByTestId('screen-通讯录');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(paths(network.requests).filter((p) => p.startsWith('index/'))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { tableNames, useFreshDatabase } from '../db/__tests__/harness';
 import { openSqlJsDriver } from '../db/driver/node';
 import { DBManager } from '../db/DBManager';
 import { SQLiteStorage } from '../db/SQLiteStorage';
+import { loadUserPrivacyConfirmData } from '../session/consent';
 import { CredentialStore } from '../../native/CredentialStore';
 import { adjustNotchBars, afterFirstPaint, FIRST_PAINT_WAIT_MS, readStartPlan, startStartupLoads, TAB_FRAME_WAIT_MS } from '../startup';
 import type { PeekedRecord, StoragePeek } from '../../config/storagePeek';
@@ -249,6 +250,8 @@ describe('in the browser the user record waits for the tab frame', () => {
   });
 
   it('on the first run, settles on nobody logged in without asking the file store', async () => {
+    // No database of an earlier test is open.
+    SQLiteStorage.close();
     const asked = jest.spyOn(SQLiteStorage, 'mayHoldRows');
     globalThis.userInfo = { corpID: 'left over' } as never;
     const settled = jest.fn();
@@ -257,6 +260,11 @@ describe('in the browser the user record waits for the tab frame', () => {
     expect(settled).toHaveBeenCalledTimes(1);
     expect(globalThis.userInfo).toBeNull();
     expect(asked).not.toHaveBeenCalled();
+    // Nor does the consent's look for a user of an older version open anything.
+    const users = jest.spyOn(DBManager, 'queryUserInfo');
+    await expect(loadUserPrivacyConfirmData()).resolves.toBe(false);
+    expect(users).not.toHaveBeenCalled();
+    await useFreshDatabase();
   });
 
   it('with no database saved, settles on nobody logged in at once: no tab frame, no frame, no engine', async () => {

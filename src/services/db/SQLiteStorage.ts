@@ -87,6 +87,8 @@ async function bringSchemaUpToDate(db: SqlDriver): Promise<void> {
 
 let opener: OpenDriver = openDriver;
 let connection: Promise<SqlDriver | null> | null = null;
+/** The start found no trace of an earlier run here, so no database was ever saved; until one is opened. */
+let neverSaved = false;
 /** Tail of the statement queue; every statement waits for the one issued before it. */
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -136,7 +138,16 @@ export class SQLiteStorage {
   /** False only when the database surely holds no rows yet (a browser that never saved it); no engine loads for it. */
   static async mayHoldRows(): Promise<boolean> {
     if (connection) return true;
+    if (neverSaved) return false;
     return mayHoldRows(DB_NAME).catch(() => true);
+  }
+
+  /**
+   * The start knows the app never ran here (nothing it saves on every start is stored): no database
+   * was saved either, and `mayHoldRows` says so without asking the file store, until one is opened.
+   */
+  static markNeverSaved(): void {
+    neverSaved = true;
   }
 
   /**
@@ -144,6 +155,7 @@ export class SQLiteStorage {
    * date before any statement runs on it; null when it cannot be opened.
    */
   static getInstance(): Promise<SqlDriver | null> {
+    neverSaved = false;
     connection ??= opener(DB_NAME).then(
       async (db) => {
         try {
@@ -275,6 +287,7 @@ export class SQLiteStorage {
   static useDriver(open: OpenDriver): void {
     opener = open;
     connection = null;
+    neverSaved = false;
   }
 }
 

@@ -177,3 +177,16 @@ describe('database file', () => {
     expect(fileContains(db, 'extra-text')).toBe(false);
   });
 });
+
+describe('whether the database may hold rows', () => {
+  test('once the start knows the app never ran here, the file store is not asked until a database is opened', async () => {
+    await useFreshDatabase();
+    await expect(SQLiteStorage.mayHoldRows()).resolves.toBe(true);
+    SQLiteStorage.markNeverSaved();
+    await expect(SQLiteStorage.mayHoldRows()).resolves.toBe(false);
+    // A login saves the user: from the first open on, the database counts.
+    await SQLiteStorage.getInstance();
+    SQLiteStorage.close();
+    await expect(SQLiteStorage.mayHoldRows()).resolves.toBe(true);
+  });
+});
