@@ -52,9 +52,6 @@ type ModuleRef = (module: BaseTabModule | null) => void;
  * The sections other than the main one load their code when their tab is first drawn (a tab's
  * page is drawn when it is first shown), so the home's first section waits for none of it.
  */
-/** The longest the first tab list waits for the main section's first page, to draw both at once. */
-export const FIRST_PAGE_WAIT_MS = 500;
-
 const IndexFlashModule = React.lazy(() => import('./IndexFlashModule'));
 const IndexMarketModule = React.lazy(() => import('../price/IndexMarketModule'));
 const IndexSourceModule = React.lazy(() => import('./IndexSourceModule'));
@@ -195,29 +192,16 @@ export default class HomePage extends BasePage<Props, State> {
     const tabsReply = ahead
       ? this.own(ahead.tabs.read(homeApi.sectionTabs), { kind: 'tabs' })
       : this.request(homeApi.sectionTabs, sectionTabsBody(this.getUser()), { kind: 'tabs' });
-    const firstLoad = !this.state.tabs;
-    if (firstLoad) this.firstPage = askMainFirstPage(ahead?.mainFirstPage);
-    void tabsReply.then(async (result) => {
+    if (!this.state.tabs) this.firstPage = askMainFirstPage(ahead?.mainFirstPage);
+    void tabsReply.then((result) => {
       const tabs = result.ok ? sectionTabsOf(result.value.navigation) : null;
       if (tabs) {
-        // The first time, the main section is drawn once, with its first page, rather than empty
-        // and again a moment later, when that page comes soon after the tabs.
-        if (firstLoad && tabs[0].pid === MAIN_SECTION_PID && this.firstPage) await this.own(this.firstPageOrSoon(this.firstPage));
         this.setState({ tabs, currentPid: tabs[0].pid, loading: false });
       } else {
         // No usable tab: the reload view stays, whatever the tabs shown before.
         this.setState({ loading: false }, firstScreenDrawn);
       }
       this.getMessageCount();
-    });
-  }
-
-  /** Settles once the page has come, or after FIRST_PAGE_WAIT_MS. */
-  private firstPageOrSoon(page: MainFirstPage): Promise<void> {
-    if (page.result) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.setTimer(resolve, FIRST_PAGE_WAIT_MS);
-      void page.promise.then(() => resolve());
     });
   }
 

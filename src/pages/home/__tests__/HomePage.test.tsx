@@ -11,7 +11,7 @@ import { AD_CONFIG_KEY, AdUtils } from '../../../services/AdUtils';
 import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
 import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
-import HomePage, { FIRST_PAGE_WAIT_MS } from '../HomePage';
+import HomePage from '../HomePage';
 import { startViewGate } from '../startViewGate';
 
 jest.mock('../../../native/AuthSms', () => require('../../../native/AuthSms/fake'));
@@ -82,21 +82,6 @@ describe('section tabs', () => {
     await waitFor(() => expect(screen.getByText('点击重新加载')).toBeTruthy());
     fireEvent.press(screen.getByText('点击重新加载'));
     await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
-  });
-
-  test('a first page a moment behind the tabs comes with them: the main section is drawn once, with it', async () => {
-    await server.force('index/index.do', 'slow', { delayMs: 300 });
-    renderScreen(HomePage, 'HomePage');
-    await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
-    expect(screen.getByTestId('home-headline-0')).toBeTruthy();
-  });
-
-  test(`a first page later than ${FIRST_PAGE_WAIT_MS} ms does not hold the tabs back`, async () => {
-    await server.force('index/index.do', 'slow', { delayMs: FIRST_PAGE_WAIT_MS + 1500 });
-    renderScreen(HomePage, 'HomePage');
-    await waitFor(() => expect(screen.getByText('快讯')).toBeTruthy());
-    expect(screen.queryByTestId('home-headline-0')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('home-headline-0')).toBeTruthy());
   });
 
   test('a logged-out tap on a headline opens the login screen; logged in it asks for the article', async () => {
