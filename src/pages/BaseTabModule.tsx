@@ -70,8 +70,6 @@ export interface SectionPageLoad<R extends object> {
   early?: EarlyReply<HttpResult<R>> | null;
 }
 
-export { sectionPageBody };
-
 export class BaseTabModule<
   P extends BaseTabModuleProps = BaseTabModuleProps,
   S extends BaseTabModuleState = BaseTabModuleState,

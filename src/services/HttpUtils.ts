@@ -61,13 +61,13 @@ const NO_HOOKS: HttpHooks = {
   showUpdate: () => undefined,
 };
 
-/** The params an endpoint's request takes: none, null, or its own params type. */
 /** A request sent ahead of its reader (`HttpUtils.sendAhead`). */
 export interface AheadRequest {
   /** Its reply, read with the endpoint's reader as `request` would read it. */
   read<E extends AnyEndpoint>(endpoint: E): Promise<HttpResult<ReplyOf<E>>>;
 }
 
+/** The params an endpoint's request takes: none, null, or its own params type. */
 export type ParamsArg<E> = ParamsOf<E> extends undefined ? null | undefined : ParamsOf<E>;
 
 /** The smallest navigation surface services need: the container's ref or a screen's navigation. */

@@ -187,12 +187,13 @@ export default class HomePage extends BasePage<Props, State> {
   };
 
   private requestTabs(): void {
-    // The first load reads the replies the tab frame asked for ahead, when it did.
-    const ahead = this.state.tabs ? null : takeHomeFirstRequests();
+    // The first load reads the replies of the requests the start sent ahead, when it sent them.
+    const firstLoad = !this.state.tabs;
+    const ahead = firstLoad ? takeHomeFirstRequests() : null;
     const tabsReply = ahead
       ? this.own(ahead.tabs.read(homeApi.sectionTabs), { kind: 'tabs' })
       : this.request(homeApi.sectionTabs, sectionTabsBody(this.getUser()), { kind: 'tabs' });
-    if (!this.state.tabs) this.firstPage = askMainFirstPage(ahead?.mainFirstPage);
+    if (firstLoad) this.firstPage = askMainFirstPage(ahead?.mainFirstPage);
     void tabsReply.then((result) => {
       const tabs = result.ok ? sectionTabsOf(result.value.navigation) : null;
       if (tabs) {

@@ -1,8 +1,9 @@
 /**
  * The home's first two requests: its section tabs and the main section's first page. In the
- * browser the tab frame sends them as soon as it is drawn (`sendHomeFirstRequests`), while the
- * home's code, which holds their readers, still loads and runs; the home then reads their replies
- * (`takeHomeFirstRequests`) instead of asking again. This file stays small: the start loads it.
+ * browser the navigation container sends them once it is ready (`sendHomeFirstRequests`), while
+ * the home's code, which holds their readers, still loads and runs; the home then reads their
+ * replies (`takeHomeFirstRequests`) instead of asking again. This file stays small: the start
+ * loads it.
  */
 import { HttpUtils, type AheadRequest } from '../../services/HttpUtils';
 import { SECTION_PAGE_PATH, SECTION_TABS_PATH } from '../../services/api/homePaths';

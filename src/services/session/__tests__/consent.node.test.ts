@@ -107,6 +107,25 @@ describe('consent at start', () => {
   });
 });
 
+describe('when the request headers are settled', () => {
+  test('consentLoaded waits for the start-time read, even one not begun yet, until the flag and the device details are in', async () => {
+    await kv.storage.save({ key: 'userPrivacyConfirmCache', data: true });
+    await jest.isolateModulesAsync(async () => {
+      // A module of its own: no read of an earlier test has begun in it.
+      const fresh = await import('../consent');
+      const loaded = jest.fn();
+      void fresh.consentLoaded().then(loaded);
+      await settled();
+      expect(loaded).not.toHaveBeenCalled();
+      void fresh.preLoadConsent();
+      await settled();
+      expect(loaded).toHaveBeenCalledTimes(1);
+      expect(globalThis.userPrivacyAgree).toBe(true);
+      expect(globalThis.__SYSTEM_INFO__).toEqual(sampleSystemInfo);
+    });
+  });
+});
+
 describe('giving or refusing consent', () => {
   test('a first acceptance stores it, asks the details, then calls back, then starts kits and push', async () => {
     let seenAtCallback: unknown = 'not called';
