@@ -59,7 +59,7 @@ export function nextCards<R extends CardRoute>(
   if (!focused) throw new Error('A stack state holds at least one route.');
 
   if (before && before.key !== focused.key) {
-    if (previous!.routes.some((route) => route.key === focused.key) && !has(routes, before.key)) {
+    if (has(previous!.routes, focused.key) && !has(routes, before.key)) {
       // A pop: the card that was on top slides out over the one now focused.
       if (animated(before.key) && !closing.includes(before.key)) {
         closing = [...closing, before.key];
