@@ -1,9 +1,10 @@
 /**
  * Browser form. The web build takes the chunk of modules that lazily loaded screens share out of
  * the page's start (scripts/deferCommonChunk.js) and leaves a plan in the page: the chunk's address
- * and the chunks that need it. Here the bundle loader learns to load that chunk before the first
- * chunk that needs it; it also loads it on its own once the first screen has drawn and the page is
- * idle, so the screens opened later wait for nothing more than their own chunk.
+ * and the chunks that need it. Here the bundle loader learns to load that chunk with the first
+ * chunk that needs it (a chunk only defines its modules, which run once both are in); it also loads
+ * it on its own once the first screen has drawn and the page is idle, so the screens opened later
+ * wait for nothing more than their own chunk.
  */
 import { idleAfterFirstScreen } from '../firstScreen';
 
@@ -60,8 +61,9 @@ function once(load: LoadBundle, part: SharedPart): { needs: Set<string>; load: (
 }
 
 /**
- * The loader, wrapped: a chunk of the plan waits for the shared chunk (or for each of its parts
- * that it needs), each loaded once (again after a failure).
+ * The loader, wrapped: a chunk of the plan downloads beside the shared chunk (or each of its parts
+ * that it needs) and counts as loaded once all of them are; each part loads once (again after a
+ * failure).
  */
 export function gateLoader(load: LoadBundle, plan: DeferredPlan): { load: LoadBundle; loadCommon: () => Promise<void> } {
   const parts = [...(plan.first ? [once(load, plan.first)] : []), once(load, plan)];
@@ -76,7 +78,7 @@ export function gateLoader(load: LoadBundle, plan: DeferredPlan): { load: LoadBu
   return {
     load: (path) => {
       const needed = parts.filter((part) => part.needs.has(pathOf(path)));
-      return needed.length ? Promise.all(needed.map((part) => part.load())).then(() => load(path)) : load(path);
+      return needed.length ? Promise.all([...needed.map((part) => part.load()), load(path)]).then(() => undefined) : load(path);
     },
     loadCommon,
   };

@@ -14,7 +14,7 @@ function loader(fail: string[] = []) {
   return { load, order };
 }
 
-test('a chunk of the plan waits for the shared chunk, loaded once; other chunks load on their own', async () => {
+test('a chunk of the plan asks for the shared chunk, loaded once; other chunks load on their own', async () => {
   const { load, order } = loader();
   const gate = gateLoader(load, PLAN);
   await gate.load('/js/B-1.js');
@@ -23,13 +23,29 @@ test('a chunk of the plan waits for the shared chunk, loaded once; other chunks 
   expect(order).toEqual(['/js/B-1.js', '/js/__common-1.js', '/js/A-1.js', 'http://host/js/A-1.js']);
 });
 
+test('a chunk of the plan downloads beside the shared chunk, and is loaded only once both are', async () => {
+  const held = new Map<string, () => void>();
+  const load = jest.fn((path: string) => new Promise<void>((resolve) => held.set(path, resolve)));
+  const gate = gateLoader(load, PLAN);
+  let loaded = false;
+  const chunk = gate.load('/js/A-1.js').then(() => (loaded = true));
+  await Promise.resolve();
+  expect([...held.keys()]).toEqual(['/js/__common-1.js', '/js/A-1.js']);
+  held.get('/js/A-1.js')!();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(loaded).toBe(false);
+  held.get('/js/__common-1.js')!();
+  await chunk;
+  expect(loaded).toBe(true);
+});
+
 test('a failed load of the shared chunk fails the chunk that needs it, and is tried again next time', async () => {
   const { load, order } = loader(['/js/__common-1.js']);
   const gate = gateLoader(load, PLAN);
   await expect(gate.load('/js/A-1.js')).rejects.toThrow('failed /js/__common-1.js');
-  expect(order).toEqual(['/js/__common-1.js']);
+  expect(order).toEqual(['/js/__common-1.js', '/js/A-1.js']);
   await gate.load('/js/A-1.js');
-  expect(order).toEqual(['/js/__common-1.js', '/js/__common-1.js', '/js/A-1.js']);
+  expect(order).toEqual(['/js/__common-1.js', '/js/A-1.js', '/js/__common-1.js', '/js/A-1.js']);
 });
 
 test('with the shared chunk cut in two, a chunk waits for the parts it needs and no other', async () => {
@@ -42,7 +58,7 @@ test('with the shared chunk cut in two, a chunk waits for the parts it needs and
   await expect(gate.load('/js/Q-1.js')).rejects.toThrow('failed /js/__common-2.js');
   await gate.load('/js/Q-1.js');
   await gate.loadCommon();
-  expect(order).toEqual(['/js/__common-first-1.js', '/js/Home-1.js', '/js/__common-2.js', '/js/__common-2.js', '/js/Q-1.js']);
+  expect(order).toEqual(['/js/__common-first-1.js', '/js/Home-1.js', '/js/__common-2.js', '/js/Q-1.js', '/js/__common-2.js', '/js/Q-1.js']);
 });
 
 test.each([
