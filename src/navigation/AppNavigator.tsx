@@ -2,7 +2,7 @@
  * The one stack navigator over the route table. Its first route, Tab, is the bottom tab bar
  * with the four main screens; every other screen is a card pushed by route name.
  */
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   NavigationContainer,
@@ -230,6 +230,15 @@ export function createLinking(prefixes: string[]): LinkingOptions<RootStackParam
   return { prefixes, config: linkingConfig, getStateFromPath, getPathFromState };
 }
 
+/**
+ * Whether a start at this address shows the home: the tab frame on its home tab. An address that
+ * opens nothing shows the first screen, which is the home.
+ */
+export function startsOnHome(path: string): boolean {
+  const linked = path.replace(/^\/+/, '');
+  return homeShownFirst((linked ? getStateFromPath(linked) : undefined) ?? { routes: [{ name: 'Tab' }] });
+}
+
 export interface AppNavigatorProps extends Omit<NavigationContainerProps, 'children' | 'linking'> {
   uriPrefix: string;
 }
@@ -240,6 +249,14 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
     if (Platform.OS === 'web' && typeof window !== 'undefined') prefixes.push(window.location.origin);
     return createLinking(prefixes);
   }, [uriPrefix]);
+  // In the browser the home's code is asked for in the container's first draw when the start
+  // shows the home: it comes and runs while the tab frame is drawn, where the home's own screen
+  // would ask for it only once that frame is on the screen.
+  const homeCodeAsked = useRef(false);
+  if (!homeCodeAsked.current) {
+    homeCodeAsked.current = true;
+    if (Platform.OS === 'web' && startsOnHome(currentPath())) prefetchScreens([tabScreens.HomePage]);
+  }
   useEffect(() => {
     setAppPathOpener(openLinkPath);
     return () => setAppPathOpener(undefined);
@@ -255,7 +272,7 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
         const root = navigationRef.getRootState();
         const routes = root?.routes ?? [];
         if (routes.length > 0 && routes[routes.length - 1]?.name !== 'Tab') markTabFrameShown();
-        // In the browser the home's code loads only once the tab frame is drawn: when the start
+        // In the browser the home's code runs only once the tab frame is drawn: when the start
         // shows the home, its first requests go out meanwhile.
         if (Platform.OS === 'web' && homeShownFirst(root)) sendHomeFirstRequests();
         // Links and push payloads that arrived before the container was ready open now.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppNavigator, getPathFromState, getStateFromPath, inRoutes, navigationRef } from '../AppNavigator';
+import { AppNavigator, getPathFromState, getStateFromPath, inRoutes, navigationRef, startsOnHome } from '../AppNavigator';
 import { ALL_ROUTE_NAMES, ROUTE_OWNERS } from '../routeNames';
 import { stackScreens, tabScreens } from '../screens';
 import { resetHomeFirstRequests } from '../../pages/home/firstRequests';
@@ -49,6 +49,21 @@ describe('link paths', () => {
     const state = getStateFromPath(path);
     expect(state?.routes[0].name).toBe('Tab');
     expect(state?.routes[0].state?.routes[0].name).toBe(tab);
+  });
+
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/tab/home', true],
+    ['/?from=share', true],
+    // An address that opens nothing starts on the first screen.
+    ['/no/such/screen', true],
+    ['/tab/price', false],
+    ['/tab/connect', false],
+    ['/vip', false],
+    ['/open/ReportPage?id=12', false],
+  ])('a start at %j shows the home: %s', (path, home) => {
+    expect(startsOnHome(path)).toBe(home);
   });
 
   it('ranking/<pid>/<material> opens the mill ranking with both', () => {
@@ -336,12 +351,32 @@ describe('in the browser, the home\'s first requests go out before its code has 
     expect(JSON.parse(String(page?.body))).toEqual({ pid: 0, page: 1, pageSize: 20 });
   });
 
-  it('a start from a link to another tab sends neither', async () => {
+  /** The browser's address at the start; the home's code, which never comes, is recorded. */
+  function startAt(pathname: string) {
+    Object.defineProperty(window, 'location', { value: { origin: 'http://127.0.0.1:8081', pathname, search: '' }, configurable: true });
+    const homeCode = jest.fn(() => new Promise<never>(() => undefined));
+    tabScreens.HomePage = homeCode;
+    return homeCode;
+  }
+
+  it('a start on the home asks for its code once', async () => {
+    const homeCode = startAt('/');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    recordRequests();
+    render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
+    await waitFor(() => expect(homeCode).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(homeCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start from a link to another tab sends neither the requests nor asks for the home\'s code', async () => {
+    const homeCode = startAt('/tab/connect');
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('voltara://voltara.android/tab/connect');
     const network = recordRequests();
     render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
     await screen.findByTestId('screen-通讯录');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(paths(network.requests).filter((p) => p.startsWith('index/'))).toEqual([]);
+    expect(homeCode).not.toHaveBeenCalled();
   });
 });
