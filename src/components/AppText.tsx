@@ -1,8 +1,8 @@
 /**
  * The app's `Text` and `TextInput`: the platform ones with the app-wide defaults. No text follows
- * the system font-size setting (the app has its own font offset, `font`), and on Android the
- * default font family comes first, so the element's own style still wins. Screens and widgets
- * import these, never the bare ones (a lint rule keeps it so).
+ * the system font-size setting (the app has its own font offset, `font`), and on Android and in
+ * the browser a default font family comes first, so the element's own style still wins. Screens
+ * and widgets import these, never the bare ones (a lint rule keeps it so).
  */
 import React from 'react';
 import {
@@ -14,12 +14,17 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+import { APP_FONT_STACK } from '../config/fonts';
 
 /** Put before every element's own style on Android: the default family. */
 const DEFAULT_FAMILY: TextStyle = { fontFamily: '' };
 
+/** The browser's default family (see APP_FONT_STACK). */
+export const WEB_FAMILY: TextStyle = { fontFamily: APP_FONT_STACK };
+
 function withDefaultFamily(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  return Platform.OS === 'android' ? [DEFAULT_FAMILY, style] : style;
+  if (Platform.OS === 'android') return [DEFAULT_FAMILY, style];
+  return Platform.OS === 'web' ? [WEB_FAMILY, style] : style;
 }
 
 export const Text = React.forwardRef<PlatformText, TextProps>(function Text({ style, ...props }, ref) {

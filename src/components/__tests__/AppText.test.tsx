@@ -1,15 +1,15 @@
 import React from 'react';
 import { Platform, StyleSheet, Text as PlatformText, TextInput as PlatformTextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from '../AppText';
+import { Text, TextInput, WEB_FAMILY } from '../AppText';
 
 const host = (testID: string) => screen.getByTestId(testID);
 
 describe('the app-wide Text and TextInput', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(['ios', 'web'] as const)('on %s: no font scaling, and the own style as it stands', (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('on ios: no font scaling, and the own style as it stands', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const style = { fontSize: 15, color: '#333' };
     render(
       <>
@@ -23,8 +23,13 @@ describe('the app-wide Text and TextInput', () => {
     }
   });
 
-  it('on Android the default family comes first and the own family still wins', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  // The browser's list names Chinese faces before the generic family; on Android the empty name
+  // is the platform's default face.
+  test.each([
+    ['android', ''],
+    ['web', WEB_FAMILY.fontFamily],
+  ] as const)('on %s the default family comes first and the own family still wins', (os, family) => {
+    jest.replaceProperty(Platform, 'OS', os);
     render(
       <>
         <Text testID="plain">价格</Text>
@@ -32,9 +37,10 @@ describe('the app-wide Text and TextInput', () => {
         <TextInput testID="input" style={[{ fontSize: 14 }]} />
       </>,
     );
-    expect(StyleSheet.flatten(host('plain').props.style)).toEqual({ fontFamily: '' });
+    expect(host('plain').props.allowFontScaling).toBe(false);
+    expect(StyleSheet.flatten(host('plain').props.style)).toEqual({ fontFamily: family });
     expect(StyleSheet.flatten(host('own').props.style)).toEqual({ fontFamily: 'serif', fontSize: 12 });
-    expect(StyleSheet.flatten(host('input').props.style)).toEqual({ fontFamily: '', fontSize: 14 });
+    expect(StyleSheet.flatten(host('input').props.style)).toEqual({ fontFamily: family, fontSize: 14 });
   });
 
   it('keeps the other properties and hands its ref to the platform element', () => {
