@@ -98,26 +98,34 @@ interface State {
   width: number;
   /** Pages drawn at least once stay drawn. */
   drawn: Set<number>;
-  tabLayouts: Record<number, Pick<LayoutRectangle, 'x' | 'width'>>;
-  barWidth: number;
+  /** Where the current page's tab sits in the bar: the underline follows it. */
+  activeTab: TabPlace | null;
   /** The pager's height, which every page fills. */
   pageHeight: number;
 }
 
 type Page = React.ReactElement<{ tabLabel?: string }>;
+type TabPlace = Pick<LayoutRectangle, 'x' | 'width'>;
 
 export default class ScrollTabView extends React.Component<ScrollTabViewProps, State> {
   private pager: ScrollView | null = null;
   private tabBar: ScrollView | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private laidOut = false;
+  /**
+   * Where each tab sits in the bar and how wide the bar is, as last laid out: the bar scrolls a
+   * chosen tab into view. Kept apart from the state, as nothing drawn but the underline depends
+   * on them: a bar laid out draws again only when the underline moves.
+   */
+  private tabPlaces: Record<number, TabPlace> = {};
+  private barWidth = 0;
   /** Where the pager starts; later pages are reached by scrolling, never by this property. */
   private readonly initialOffset: { x: number; y: number };
 
   constructor(props: ScrollTabViewProps) {
     super(props);
     const initial = Math.max(0, props.initialPage ?? 0);
-    this.state = { currentPage: initial, width: __ScreenWidth__, drawn: new Set([initial]), tabLayouts: {}, barWidth: 0, pageHeight: 0 };
+    this.state = { currentPage: initial, width: __ScreenWidth__, drawn: new Set([initial]), activeTab: null, pageHeight: 0 };
     this.initialOffset = { x: initial * __ScreenWidth__, y: 0 };
   }
 
@@ -153,14 +161,14 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
     if (page === from) return;
     const drawn = new Set(this.state.drawn);
     drawn.add(page);
-    this.setState({ currentPage: page, drawn }, () => this.scrollTabIntoView(page));
+    this.setState({ currentPage: page, drawn, activeTab: this.tabPlaces[page] ?? null }, () => this.scrollTabIntoView(page));
     this.props.handleChangeTab?.({ i: page, from, ref: this.pages()[page] });
   }
 
   private scrollTabIntoView(page: number): void {
-    const layout = this.state.tabLayouts[page];
-    if (!layout || !this.state.barWidth) return;
-    const x = Math.max(0, layout.x + layout.width / 2 - this.state.barWidth / 2);
+    const layout = this.tabPlaces[page];
+    if (!layout || !this.barWidth) return;
+    const x = Math.max(0, layout.x + layout.width / 2 - this.barWidth / 2);
     this.tabBar?.scrollTo({ x, y: 0, animated: true });
   }
 
@@ -169,7 +177,10 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
     const first = !this.laidOut;
     this.laidOut = true;
     if (!width || (width === this.state.width && !first)) return;
-    this.setState({ width }, () => this.pager?.scrollTo({ x: this.state.currentPage * width, y: 0, animated: false }));
+    const place = () => this.pager?.scrollTo({ x: this.state.currentPage * width, y: 0, animated: false });
+    // The pager was drawn at this width already (the screen's): it only takes its place.
+    if (width === this.state.width) place();
+    else this.setState({ width }, place);
   };
 
   private pageOf(event: NativeSyntheticEvent<NativeScrollEvent>): number {
@@ -193,7 +204,11 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
 
   private onTabLayout(page: number, event: LayoutChangeEvent): void {
     const { x, width } = event.nativeEvent.layout;
-    this.setState((state) => ({ tabLayouts: { ...state.tabLayouts, [page]: { x, width } } }));
+    const place = { x, width };
+    this.tabPlaces[page] = place;
+    if (this.props.underline === false) return;
+    const { currentPage, activeTab } = this.state;
+    if (currentPage === page && (activeTab?.x !== x || activeTab.width !== width)) this.setState({ activeTab: place });
   }
 
   private renderRightView(barHeight: number): React.ReactNode {
@@ -246,8 +261,7 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
       tabLineWidth,
       barBottomLine = false,
     } = this.props;
-    const { currentPage, tabLayouts } = this.state;
-    const active = tabLayouts[currentPage];
+    const { currentPage, activeTab: active } = this.state;
     const lineWidth = !underline ? 0 : (tabLineWidth ?? active?.width ?? 0);
     const lineLeft = active ? active.x + (active.width - lineWidth) / 2 : 0;
     return (
@@ -263,7 +277,9 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.tabs}
-          onLayout={(event) => this.setState({ barWidth: event.nativeEvent.layout.width })}
+          onLayout={(event) => {
+            this.barWidth = event.nativeEvent.layout.width;
+          }}
         >
           <View style={[styles.tabRow, { height: barHeight }]}>
             {pages.map((page, index) =>

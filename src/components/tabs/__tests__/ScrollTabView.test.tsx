@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ScrollTabView, { TabPage, type ScrollTabViewProps } from '../ScrollTabView';
@@ -99,6 +99,37 @@ describe('ScrollTabView', () => {
   test('tabLineWidth fixes the underline width', () => {
     render(<Tabs tabLineWidth={24} />);
     expect(screen.getByTestId('tab-underline')).toHaveStyle({ width: 24 });
+  });
+});
+
+describe('ScrollTabView as laid out', () => {
+  const laidOut = (testID: string, x: number, width: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 44 } } });
+  const layOutBar = (tabs: number[]) => tabs.forEach((i) => laidOut(`tab-${i}`, i * 80, 60));
+
+  test('the underline sits under the current tab as laid out, and follows a tap', () => {
+    render(<Tabs tabLineWidth={20} />);
+    layOutBar([0, 1, 2, 3]);
+    expect(screen.getByTestId('tab-underline')).toHaveStyle({ left: 20, width: 20 });
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByTestId('tab-underline')).toHaveStyle({ left: 180, width: 20 });
+  });
+
+  // A first layout comes in one event per tab: each drew the whole bar again.
+  test.each([
+    ['without an underline, every tab', false, [0, 1, 2, 3]],
+    ['with an underline, the tabs but the current one', true, [1, 2, 3]],
+  ])('%s and the pager at its own width, laid out, draw nothing again', (_, underline, tabs) => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="tabs" onRender={commits}>
+        <Tabs underline={underline} />
+      </Profiler>,
+    );
+    const before = commits.mock.calls.length;
+    layOutBar(tabs);
+    laidOut('scroll-tab-view', 0, __ScreenWidth__);
+    expect(commits).toHaveBeenCalledTimes(before);
   });
 });
 
