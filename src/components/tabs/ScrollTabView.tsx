@@ -100,7 +100,7 @@ interface State {
   drawn: Set<number>;
   /** Where the current page's tab sits in the bar: the underline follows it. */
   activeTab: TabPlace | null;
-  /** The pager's height, which every page fills. */
+  /** The pager's height, which every page fills (phones; a browser page fills it by its style). */
   pageHeight: number;
 }
 
@@ -200,6 +200,11 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
       this.settleTimer = null;
       this.pageReached(page);
     }, WEB_SCROLL_SETTLE_MS);
+  };
+
+  private onPagerLayout = (event: LayoutChangeEvent): void => {
+    const height = event.nativeEvent.layout.height;
+    if (height !== this.state.pageHeight) this.setState({ pageHeight: height });
   };
 
   private onTabLayout(page: number, event: LayoutChangeEvent): void {
@@ -309,6 +314,10 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
     if (pages.length === 0) return null;
     const { locked = false, preLoadNum = 0 } = this.props;
     const { width, currentPage, drawn } = this.state;
+    // In the browser a page is the pager's full height from its first layout (a share of the
+    // pager's content row, which the pager's height sets); phones measure the pager and give each
+    // page that height, and until then the pages take their content's height.
+    const web = Platform.OS === 'web';
     return (
       <View style={styles.container} onLayout={this.onLayout} testID={this.props.testID ?? 'scroll-tab-view'}>
         {this.renderTabBar(pages)}
@@ -326,15 +335,12 @@ export default class ScrollTabView extends React.Component<ScrollTabViewProps, S
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           style={styles.pager}
-          onLayout={(event) => {
-            const height = event.nativeEvent.layout.height;
-            if (height !== this.state.pageHeight) this.setState({ pageHeight: height });
-          }}
+          onLayout={web ? undefined : this.onPagerLayout}
         >
           {pages.map((page, index) => {
             const show = drawn.has(index) || Math.abs(index - currentPage) <= preLoadNum;
             return (
-              <View key={page.key ?? index} style={{ width, height: this.state.pageHeight || undefined }} testID={`tab-page-${index}`}>
+              <View key={page.key ?? index} style={{ width, height: web ? '100%' : this.state.pageHeight || undefined }} testID={`tab-page-${index}`}>
                 {show ? page : null}
               </View>
             );

@@ -1,5 +1,5 @@
 import React, { Profiler } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ScrollTabView, { TabPage, type ScrollTabViewProps } from '../ScrollTabView';
 import { BADGE_TAB_NAME, TabBadgeLabel } from '../TabBadgeLabel';
@@ -130,6 +130,25 @@ describe('ScrollTabView as laid out', () => {
     layOutBar(tabs);
     laidOut('scroll-tab-view', 0, __ScreenWidth__);
     expect(commits).toHaveBeenCalledTimes(before);
+  });
+});
+
+describe('ScrollTabView pages', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('on phones every page takes the pager\'s height once the pager is laid out', () => {
+    render(<Tabs />);
+    expect(screen.getByTestId('tab-page-0')).not.toHaveStyle({ height: 500 });
+    fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: __ScreenWidth__, height: 500 } } });
+    expect(screen.getByTestId('tab-page-0')).toHaveStyle({ height: 500 });
+    expect(screen.getByTestId('tab-page-3')).toHaveStyle({ height: 500 });
+  });
+
+  test('in the browser every page fills the pager from its first draw, and waits for no layout', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Tabs />);
+    expect(screen.getByTestId('tab-page-0')).toHaveStyle({ height: '100%' });
+    expect(screen.getByTestId('tab-pager').props.onLayout).toBeUndefined();
   });
 });
 
