@@ -102,9 +102,12 @@ describe('ScrollTabView', () => {
   });
 });
 
+/** A layout event for the element of this test id. */
+function laidOut(testID: string, x: number, width: number, height = 44) {
+  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x, y: 0, width, height } } });
+}
+
 describe('ScrollTabView as laid out', () => {
-  const laidOut = (testID: string, x: number, width: number) =>
-    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 44 } } });
   const layOutBar = (tabs: number[]) => tabs.forEach((i) => laidOut(`tab-${i}`, i * 80, 60));
 
   test('the underline sits under the current tab as laid out, and follows a tap', () => {
@@ -139,7 +142,7 @@ describe('ScrollTabView pages', () => {
   test('on phones every page takes the pager\'s height once the pager is laid out', () => {
     render(<Tabs />);
     expect(screen.getByTestId('tab-page-0')).not.toHaveStyle({ height: 500 });
-    fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: __ScreenWidth__, height: 500 } } });
+    laidOut('tab-pager', 0, __ScreenWidth__, 500);
     expect(screen.getByTestId('tab-page-0')).toHaveStyle({ height: 500 });
     expect(screen.getByTestId('tab-page-3')).toHaveStyle({ height: 500 });
   });
