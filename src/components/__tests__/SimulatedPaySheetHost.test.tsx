@@ -51,6 +51,15 @@ async function settle(): Promise<void> {
   });
 }
 
+/**
+ * Waits until the sheet has answered (a confirmation goes to the server and back first, which a
+ * busy machine can take longer than one settle for), then settles, so a second answer would show.
+ */
+async function answered(seen: () => number): Promise<void> {
+  await waitFor(() => expect(seen()).toBeGreaterThan(0));
+  await settle();
+}
+
 it('shows the order and, on "支付", has the server mark it paid before reporting errCode 0 once', async () => {
   render(<SimulatedPaySheetHost />);
   expect(screen.queryByTestId('simulated-pay-sheet')).toBeNull();
@@ -63,7 +72,7 @@ it('shows the order and, on "支付", has the server mark it paid before reporti
 
   fireEvent.press(screen.getByRole('button', { name: '支付' }));
   fireEvent.press(screen.getByRole('button', { name: '支付' }));
-  await settle();
+  await answered(() => events.length);
 
   expect(sent).toEqual([{ path: 'demo/confirmPay.do', body: { orderId: 'wx201801181200001', channel: 'wxpay' } }]);
   expect(eventsWhenConfirmed).toBe(0);
@@ -127,7 +136,7 @@ describe('Alipay', () => {
     expect(screen.getByTestId('simulated-pay-amount')).toHaveTextContent('¥ 5980.00');
     expect(screen.getByTestId('simulated-pay-subject')).toHaveTextContent('12个月会员');
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await settle();
+    await answered(() => callback.mock.calls.length);
     expect(callback.mock.calls).toEqual([[status]]);
     expect(events).toEqual([]);
     if (confirmed) expect(sent).toEqual([{ path: 'demo/confirmPay.do', body: { orderId: 'ZT20260118001', channel: 'alipay' } }]);
