@@ -1,7 +1,7 @@
 /** The line icons of the shared widgets, the common screens and the tab bar, drawn as vectors in a square of `size`. */
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './IconVectors';
 import { Palette } from '../config/palette';
 
 export interface IconProps {

@@ -1,7 +1,8 @@
 /**
  * `Svg`, `Circle` and `Path` in the browser: the page draws vectors itself, so these are its own
  * svg elements and no vector library loads for them (the home's title bar draws one at the start).
- * They take the plain attributes the app's pictograms use: size, view box, paint and shape.
+ * They take the plain attributes the app's pictograms and line icons use: size, view box (and how
+ * it stretches), paint and shape.
  */
 import React from 'react';
 import { View } from 'react-native';
@@ -20,12 +21,12 @@ function paintOf({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, str
   };
 }
 
-function Svg({ width, height, viewBox, style, testID, children }: SvgProps): React.JSX.Element {
+function Svg({ width, height, viewBox, preserveAspectRatio, style, testID, children }: SvgProps): React.JSX.Element {
   const w = Number(width) || undefined;
   const h = Number(height) || undefined;
   return (
     <View testID={testID} style={[{ width: w, height: h }, style]}>
-      <svg width={w} height={h} viewBox={viewBox} aria-hidden focusable="false" style={{ display: 'block', overflow: 'visible' }}>
+      <svg width={w} height={h} viewBox={viewBox} preserveAspectRatio={preserveAspectRatio} aria-hidden focusable="false" style={{ display: 'block', overflow: 'visible' }}>
         {children}
       </svg>
     </View>

@@ -6,7 +6,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../AppText';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../IconVectors';
 import { Palette } from '../../config/palette';
 
 export type PullState = 'pulling' | 'armed' | 'refreshing';
