@@ -2,7 +2,7 @@
  * The one stack navigator over the route table. Its first route, Tab, is the bottom tab bar
  * with the four main screens; every other screen is a card pushed by route name.
  */
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   NavigationContainer,
@@ -251,12 +251,17 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
   }, [uriPrefix]);
   // In the browser the home's code is asked for in the container's first draw when the start
   // shows the home: it comes and runs while the tab frame is drawn, where the home's own screen
-  // would ask for it only once that frame is on the screen.
-  const homeCodeAsked = useRef(false);
-  if (!homeCodeAsked.current) {
-    homeCodeAsked.current = true;
-    if (Platform.OS === 'web' && startsOnHome(currentPath())) prefetchScreens([tabScreens.HomePage]);
+  // would ask for it only once that frame is on the screen. Its first requests go out as the
+  // frame is committed: the container's ready callback, an effect, runs only with the home's
+  // first draw, and their replies would then come after it.
+  const homeCodeAsked = useRef<boolean | null>(null);
+  if (homeCodeAsked.current === null) {
+    homeCodeAsked.current = Platform.OS === 'web' && startsOnHome(currentPath());
+    if (homeCodeAsked.current) prefetchScreens([tabScreens.HomePage]);
   }
+  useLayoutEffect(() => {
+    if (homeCodeAsked.current) sendHomeFirstRequests();
+  }, []);
   useEffect(() => {
     setAppPathOpener(openLinkPath);
     return () => setAppPathOpener(undefined);
@@ -272,9 +277,6 @@ export function AppNavigator({ uriPrefix, onReady, ...containerProps }: AppNavig
         const root = navigationRef.getRootState();
         const routes = root?.routes ?? [];
         if (routes.length > 0 && routes[routes.length - 1]?.name !== 'Tab') markTabFrameShown();
-        // In the browser the home's code runs only once the tab frame is drawn: when the start
-        // shows the home, its first requests go out meanwhile.
-        if (Platform.OS === 'web' && homeShownFirst(root)) sendHomeFirstRequests();
         // Links and push payloads that arrived before the container was ready open now.
         drainNavigationQueue();
         onReady?.();
