@@ -442,7 +442,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // The request line's path, read as a path even when it starts with "//" (as a relative
+    // address that would name another host, and "//" alone is no address at all).
+    const target = req.url ?? '/';
+    const url = new URL(target.startsWith('/') ? `http://localhost${target}` : target, 'http://localhost');
     const apiPath = url.pathname.replace(/^\/+/, '');
     if (apiPath === '__demo__' || apiPath.startsWith('__demo__/')) {
       await control(req, res, url);

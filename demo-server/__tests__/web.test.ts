@@ -137,6 +137,19 @@ describe('static files', () => {
     },
   );
 
+  test.each(['//', '//tab/home', '///open/FontSizeSettingPage'])('a path that starts with two slashes (%s) is a path here, not another host', async (rawPath) => {
+    const reply = await rawGet(server.port, rawPath);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toContain('app shell');
+  });
+
+  test('an API path after two slashes is still that path', async () => {
+    // A known API path (asked for with GET, which it refuses), not an unknown one below another host.
+    const reply = await rawGet(server.port, '//index/indexNav.do');
+    expect(reply).toEqual(await rawGet(server.port, '/index/indexNav.do'));
+    expect(JSON.parse(reply.body)).toEqual({ ok: false, message: '请求方式错误' });
+  });
+
   test('GET of an unknown .do path is an API miss, not the app shell', async () => {
     const reply = await server.get('/feigang/unknown.do?corpID=1', { Accept: 'text/html' });
     expect(reply.json).toEqual({ ok: false, message: '未知接口' });
