@@ -16,6 +16,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
       transformIgnorePatterns: [transformIgnore],
+      // The browser's tab navigator takes some navigation elements from their own files, as the
+      // web bundler lets it (metro.config.js); the package's exports name only its index.
+      moduleNameMapper: { '^@react-navigation/elements/lib/module/(.*)$': '<rootDir>/node_modules/@react-navigation/elements/lib/module/$1' },
     },
     {
       displayName: 'node',

@@ -28,7 +28,14 @@ const webRedirects = [
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, ['./components/AnimatedSectionList'], 'AnimatedSectionList.ts'],
   // The web scroll view puts the keyboard away on every scroll event for "on-drag"; ours only for a finger's drag.
   [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]ScrollView[\\/]index\.js$/, ['../../modules/dismissKeyboard'], 'scrollDismissKeyboard.ts'],
+  // The tab navigator takes a few parts of the navigation elements, whose index runs them all.
+  // (The bundler keeps one answer for a package name per package that asks, so every file of the
+  // navigator gets this module.)
+  [/@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]/, ['@react-navigation/elements'], 'tabViewElements.tsx'],
 ];
+// The files of the navigation elements that src/web/tabViewElements.tsx takes one by one (the
+// package's own exports name only its index).
+const elementsFiles = /^@react-navigation\/elements\/lib\/module\/[\w/]+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
@@ -36,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const redirect = webRedirects.find(([origin, names]) => names.includes(moduleName) && origin.test(context.originModulePath));
     if (redirect) return { type: 'sourceFile', filePath: path.join(webOnly, redirect[2]) };
+    if (elementsFiles.test(moduleName) && context.originModulePath === path.join(webOnly, 'tabViewElements.tsx')) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+    }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
