@@ -153,6 +153,9 @@ function onlyLinkable(state: AnyState): boolean {
  * that names any other screen opens nothing.
  */
 export function getStateFromPath(path: string, options: Parameters<typeof defaultGetStateFromPath>[1] = linkingConfig) {
+  // The bare address names no screen. Reading it would build the patterns of every linked route
+  // in the start's first draw; the first link that names a screen builds them instead.
+  if (/^\/*$/.test(path)) return undefined;
   const entry = readOpenAddress(path);
   if (entry) {
     // The screen opens over the tab frame, so going back leaves it for the home tab.
