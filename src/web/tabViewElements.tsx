@@ -21,21 +21,21 @@ export const { HeaderShownContext } = require('@react-navigation/elements/lib/mo
 export const { getLabel } = require('@react-navigation/elements/lib/module/Label/getLabel.js') as Pick<ElementsModule, 'getLabel'>;
 export const { getDefaultSidebarWidth } = require('@react-navigation/elements/lib/module/getDefaultSidebarWidth.js') as Pick<ElementsModule, 'getDefaultSidebarWidth'>;
 
-type DrawnElement = 'Header' | 'HeaderTitle' | 'Badge' | 'Label' | 'MissingIcon' | 'PlatformPressable';
-
-/** An element of the package, which loads the package when it is first drawn. */
-function drawnLater<K extends DrawnElement>(name: K): ElementsModule[K] {
+/**
+ * An element that loads its file (and what that file takes) the first time it is drawn.
+ */
+function drawnLater<C extends React.ComponentType<never>>(element: () => C, name: string): C {
   const Later = React.forwardRef<unknown, Record<string, unknown>>(function Later(props, ref) {
-    const Drawn = (require('@react-navigation/elements') as ElementsModule)[name] as unknown as React.ComponentType<Record<string, unknown>>;
+    const Drawn = element() as unknown as React.ComponentType<Record<string, unknown>>;
     return <Drawn {...props} ref={ref} />;
   });
   Later.displayName = name;
-  return Later as unknown as ElementsModule[K];
+  return Later as unknown as C;
 }
 
-export const Header = drawnLater('Header');
-export const HeaderTitle = drawnLater('HeaderTitle');
-export const Badge = drawnLater('Badge');
-export const Label = drawnLater('Label');
-export const MissingIcon = drawnLater('MissingIcon');
-export const PlatformPressable = drawnLater('PlatformPressable');
+export const Header = drawnLater(() => (require('@react-navigation/elements/lib/module/Header/Header.js') as Pick<ElementsModule, 'Header'>).Header, 'Header');
+export const HeaderTitle = drawnLater(() => (require('@react-navigation/elements/lib/module/Header/HeaderTitle.js') as Pick<ElementsModule, 'HeaderTitle'>).HeaderTitle, 'HeaderTitle');
+export const Badge = drawnLater(() => (require('@react-navigation/elements/lib/module/Badge.js') as Pick<ElementsModule, 'Badge'>).Badge, 'Badge');
+export const Label = drawnLater(() => (require('@react-navigation/elements/lib/module/Label/Label.js') as Pick<ElementsModule, 'Label'>).Label, 'Label');
+export const MissingIcon = drawnLater(() => (require('@react-navigation/elements/lib/module/MissingIcon.js') as Pick<ElementsModule, 'MissingIcon'>).MissingIcon, 'MissingIcon');
+export const PlatformPressable = drawnLater(() => (require('@react-navigation/elements/lib/module/PlatformPressable.js') as Pick<ElementsModule, 'PlatformPressable'>).PlatformPressable, 'PlatformPressable');
