@@ -71,8 +71,6 @@ function tabBarLook(): AppTabBarStyle {
   };
 }
 
-const noHeader = () => null;
-
 function TabNavigator() {
   usePrefetchFromTabs();
   const look = useMemo(tabBarLook, []);
@@ -87,9 +85,6 @@ function TabNavigator() {
       tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
-        // The navigator makes each screen's header element even when none is shown; with none to
-        // make, the header's code (back button, search bar, title) is never loaded or run.
-        header: noHeader,
         lazy: true,
         animation: 'none',
         // The screens' room above the bar is reckoned from its height.
