@@ -3,6 +3,7 @@
 // (see buildStamp.js); BUILD_CLEAR=1 always builds.
 const { spawnSync } = require('node:child_process');
 const { join, resolve } = require('node:path');
+const { markStartScripts } = require('./compileHints');
 const { deferCommonChunk } = require('./deferCommonChunk');
 const { clearStamp, inputStamp, isUpToDate, writeStamp } = require('./buildStamp');
 
@@ -40,4 +41,6 @@ const done = deferCommonChunk(out, { first: ['HomePage'] });
 if (!done.deferred) console.log(`Shared chunk left in the start: ${done.reason}`);
 else if (done.first) console.log(`Shared chunk deferred and cut in two: ${done.first.common} (before ${done.first.chunks.length} chunks, the home's among them), ${done.common} (before ${done.chunks.length} chunks)`);
 else console.log(`Shared chunk deferred: ${done.common} (before ${done.chunks.length} chunks)`);
+// What the start runs compiles on a background thread while it downloads (see compileHints.js).
+console.log(`Marked for eager compilation: ${markStartScripts(out).join(', ')}`);
 writeStamp(outDir, stamp);

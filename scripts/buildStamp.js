@@ -26,6 +26,7 @@ const INPUTS = [
   'scripts/build-web.js',
   'scripts/buildStamp.js',
   'scripts/deferCommonChunk.js',
+  'scripts/compileHints.js',
   'scripts/chartPage.js',
   'scripts/sanitiserAsset.js',
   'scripts/inlineExportList.js',
