@@ -49,6 +49,10 @@ export interface BaseTabModuleState {
   refreshing?: boolean;
 }
 
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
 /** One load of a home section's page through `loadSectionPage`. */
 export interface SectionPageLoad<R extends object> {
   /** The section's endpoint (`index/index.do` read as the section's reply). */
@@ -229,7 +233,9 @@ export class BaseTabModule<
     if (!this.isVisible) return;
     this.own(Promise.resolve(globalThis.storage.getIdsForKey(READ_MARKS_KEY)), { kind: 'readMarks' }).then(
       (ids) => {
-        this.setState({ ids: (ids ?? []).map(String), notify: Math.random() });
+        const next = (ids ?? []).map(String);
+        // The same marks as drawn (none drawn counts as none stored) leave the rows as they are.
+        this.setState((state) => (sameIds(state?.ids ?? [], next) ? null : { ids: next, notify: Math.random() }));
       },
       () => undefined,
     );

@@ -266,7 +266,11 @@ export class ListView<T = unknown> extends React.Component<ListViewProps<T>, Sta
       // Keep the pull header in sight while page 1 loads again.
       if (this.advancedPull && this.props.refreshable !== false) this.list?.scrollToOffset({ offset: -PULL_HEADER_HEIGHT, animated: true });
     }
-    else this.setModel({ page, status: 'first', refreshing: false });
+    else if (this.model.status === 'first' && !this.model.refreshing && this.model.rows.length === 0) {
+      // Drawn as loading already (the first load, as the list mounts): only the page is new, and
+      // nothing drawn shows it.
+      this.model = { ...this.model, page };
+    } else this.setModel({ page, status: 'first', refreshing: false });
 
     const deliverRows: DeliverRows<T> = (rows) => {
       if (!current()) return;

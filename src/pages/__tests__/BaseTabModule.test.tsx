@@ -125,11 +125,18 @@ describe('read marks', () => {
     emit('focus');
     await settle();
     expect([...(module().state.ids ?? [])].sort()).toEqual(['501', '502']);
-    const firstNotify = module().state.notify;
+    // An article read on a screen over the tab is marked once the tab is back.
+    emit('blur');
+    await storage.save({ key: 'news', id: '503', data: true });
+    emit('focus');
+    await settle();
+    expect([...(module().state.ids ?? [])].sort()).toEqual(['501', '502', '503']);
+    // Back with no new mark: the state, and so the rows, stay as they are.
+    const drawn = module().state;
     emit('blur');
     emit('focus');
     await settle();
-    expect(module().state.notify).not.toBe(firstNotify);
+    expect(module().state).toBe(drawn);
   });
 
   it('leaves the state alone while the tab is not shown', async () => {

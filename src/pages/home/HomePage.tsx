@@ -180,7 +180,8 @@ export default class HomePage extends BasePage<Props, State> {
   };
 
   requestData = (): void => {
-    this.setState({ loading: true });
+    // Drawn as loading from the first draw: the mount's own load draws nothing new.
+    this.setState((state) => (state.loading ? null : { loading: true }));
     // At start the stored user may still be on its way from the database: the sections are the
     // user's own (their corpID), so they wait for it.
     void this.own(userRecordLoaded()).then(() => this.requestTabs());
@@ -214,7 +215,7 @@ export default class HomePage extends BasePage<Props, State> {
   };
 
   loadZeltoAvatar = (): void => {
-    void this.own(loadStoredAvatar(), { kind: 'avatar' }).then((avatar) => this.setState({ avatar }));
+    void this.own(loadStoredAvatar(), { kind: 'avatar' }).then((avatar) => this.setState((state) => (state.avatar === avatar ? null : { avatar })));
   };
 
   // --- The privacy notice ------------------------------------------------------------------
@@ -278,6 +279,10 @@ export default class HomePage extends BasePage<Props, State> {
     });
   };
 
+  private onBroadcastClose = (): void => {
+    this.setState({ broadcast: null });
+  };
+
   private onBroadcastEnter = (url: string): void => {
     this.setState({ broadcast: null });
     if (!isWebAddress(url)) return;
@@ -296,6 +301,20 @@ export default class HomePage extends BasePage<Props, State> {
   toSearch = (): void => {
     this.navigateWithoutAnimation('AuctionSearchPage', { pid: this.state.currentPid ?? 0 });
   };
+
+  /** The title bar as last drawn, and what it was drawn from. */
+  private titleBar: { avatar: string | null; unread: number | null; color: string; element: React.ReactElement } | null = null;
+
+  /** The title bar is made again only for a new avatar, unread count or bar colour. */
+  private renderTitleBar(): React.ReactElement {
+    const { avatar, unread } = this.state;
+    const color = globalThis.__NAV_BAR_BG_COLOR__ || Palette.theme;
+    const last = this.titleBar;
+    if (last && last.avatar === avatar && last.unread === unread && last.color === color) return last.element;
+    const element = <ZTNavigatorBar barBGColor={color} isRadius={false} backButtonShow={false} customNavBar={this.renderTitle()} />;
+    this.titleBar = { avatar, unread, color, element };
+    return element;
+  }
 
   private renderTitle(): React.ReactElement {
     const uri = this.state.avatar ? String(Tools.getImageUrl(35, 35, this.state.avatar)) : null;
@@ -376,7 +395,7 @@ export default class HomePage extends BasePage<Props, State> {
     const { tabs, loading } = this.state;
     return (
       <View style={styles.screen} testID="screen-首页">
-        <ZTNavigatorBar barBGColor={globalThis.__NAV_BAR_BG_COLOR__ || Palette.theme} isRadius={false} backButtonShow={false} customNavBar={this.renderTitle()} />
+        {this.renderTitleBar()}
         <View style={styles.flex}>
           {tabs ? this.renderTabs(tabs) : null}
           <ReloadView isVisible={!loading && !tabs} reloadAction={this.requestData} />
@@ -384,7 +403,7 @@ export default class HomePage extends BasePage<Props, State> {
         </View>
         <PrivacyOverlay visible={this.state.notice} linkAction={this.onNoticeLink} okBtnAction={this.onNoticeAgree} noBtnAction={this.onNoticeRefuse} />
         <RefusalOverlay visible={this.state.refusal} onExit={this.onRefusalExit} onAgree={this.onRefusalAgree} />
-        <LiveBroadcastCard broadcast={this.state.broadcast} onEnter={this.onBroadcastEnter} onClose={() => this.setState({ broadcast: null })} />
+        <LiveBroadcastCard broadcast={this.state.broadcast} onEnter={this.onBroadcastEnter} onClose={this.onBroadcastClose} />
       </View>
     );
   }

@@ -131,7 +131,8 @@ export default class IndexMainModule extends BaseTabModule<MainModuleProps, Stat
     // A first page that has come already is drawn in the module's first draw.
     const early = props.firstPage?.result;
     this.headerReply = early?.ok ? early.value : null;
-    this.state = { header: this.headerReply ? headerOf(this.headerReply) : {}, refreshing: false, rest: false };
+    // Without a first page the list asks for it as it mounts, under the loading view.
+    this.state = { header: this.headerReply ? headerOf(this.headerReply) : {}, refreshing: !this.headerReply, rest: false };
   }
 
   onRefresh = (page: number, startFetch: DeliverRows<HomeNewsItem>, abortFetch: FailFetch): void => {

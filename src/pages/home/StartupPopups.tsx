@@ -54,7 +54,8 @@ export function PrivacyNoticeView({ linkAction, okBtnAction, noBtnAction, border
   );
 }
 
-export function PrivacyOverlay(props: PrivacyNoticeViewProps & { visible: boolean }): React.ReactElement {
+// The home draws these overlays with its own state: each draws again only when its own props change.
+export const PrivacyOverlay = React.memo(function PrivacyOverlay(props: PrivacyNoticeViewProps & { visible: boolean }): React.ReactElement {
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -62,9 +63,9 @@ export function PrivacyOverlay(props: PrivacyNoticeViewProps & { visible: boolea
       </View>
     </Modal>
   );
-}
+});
 
-export function RefusalOverlay({ visible, onExit, onAgree }: { visible: boolean; onExit: () => void; onAgree: () => void }): React.ReactElement {
+export const RefusalOverlay = React.memo(function RefusalOverlay({ visible, onExit, onAgree }: { visible: boolean; onExit: () => void; onAgree: () => void }): React.ReactElement {
   const width = Dimensions.get('window').width - 60;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
@@ -86,9 +87,9 @@ export function RefusalOverlay({ visible, onExit, onAgree }: { visible: boolean;
       </View>
     </Modal>
   );
-}
+});
 
-export function LiveBroadcastCard({ broadcast, onEnter, onClose }: { broadcast: Broadcast | null; onEnter: (url: string) => void; onClose: () => void }): React.ReactElement {
+export const LiveBroadcastCard = React.memo(function LiveBroadcastCard({ broadcast, onEnter, onClose }: { broadcast: Broadcast | null; onEnter: (url: string) => void; onClose: () => void }): React.ReactElement {
   const width = Dimensions.get('window').width;
   const link = broadcast?.linkUrl;
   return (
@@ -110,7 +111,7 @@ export function LiveBroadcastCard({ broadcast, onEnter, onClose }: { broadcast: 
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Palette.maskFaint, alignItems: 'center', justifyContent: 'center' },

@@ -105,6 +105,19 @@ describe('paging', () => {
     expect(f.pages()).toEqual([1, 2, 3]);
   });
 
+  test('the first load as the list mounts draws nothing again until its page comes', () => {
+    const draws = jest.spyOn(ListView.prototype, 'render');
+    const f = manualFetch();
+    render(<ListView<Row> testID="list" pageLimit={5} onFetch={f.onFetch} renderItem={(row) => <Text testID="row">{`row ${row.id}`}</Text>} />);
+    expect(f.pages()).toEqual([1]);
+    expect(screen.getByTestId('list-fetching')).toBeTruthy();
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => f.calls[0].deliver(rowsFrom(1, 5)));
+    expect(shownRows()).toHaveLength(5);
+    expect(draws.mock.calls.length).toBeGreaterThan(1);
+    draws.mockRestore();
+  });
+
   test('an end reported while a full page is handed over but not yet drawn asks for no next page', () => {
     const f = manualFetch();
     const { list } = renderList({ onFetch: f.onFetch, pageLimit: 5 });

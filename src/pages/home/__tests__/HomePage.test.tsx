@@ -10,7 +10,7 @@ import { AHEAD_KEEP_MS, resetHomeFirstRequests, sendHomeFirstRequests } from '..
 import { AD_CONFIG_KEY, AdUtils } from '../../../services/AdUtils';
 import { loadKey } from '../../../services/session/kv';
 import { BaseTabModule } from '../../BaseTabModule';
-import { logIn, MEMBER, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
+import { logIn, MEMBER, ORDINARY, renderScreen, resetShared, userRecord } from '../../user/__tests__/userFixtures';
 import HomePage from '../HomePage';
 import { startViewGate } from '../startViewGate';
 
@@ -105,6 +105,22 @@ describe('section tabs', () => {
     expect(screen.getByTestId('home-search').props.accessibilityRole).toBe('button');
     fireEvent.press(screen.getByTestId('home-search'));
     expect(navigate.mock.calls.filter((call) => call[1] === 'AuctionSearchPage').map((call) => call[2])).toEqual([{ pid: 0 }]);
+  });
+});
+
+describe('the title bar', () => {
+  test.each([
+    ['a member with unread messages', MEMBER, true],
+    ['an account with none', ORDINARY, false],
+  ])('%s: the unread dot follows the count the server gives', async (_who, account, dot) => {
+    const watch = watchNetwork();
+    await logIn(server, userRecord(account.sms, account.corpID));
+    await openHome();
+    await waitFor(() => expect(watch.count('message/noReadCount.do')).toBeGreaterThan(0));
+    await settle();
+    if (dot) expect(await screen.findByTestId('home-unread-dot')).toBeTruthy();
+    else expect(screen.queryByTestId('home-unread-dot')).toBeNull();
+    expect(screen.getByTestId('home-my-entry')).toBeTruthy();
   });
 });
 

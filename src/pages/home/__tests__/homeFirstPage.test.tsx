@@ -272,3 +272,32 @@ describe('the sections under the home\'s own state', () => {
     expect(screen.getByText('精选碳酸锂周评')).toBeTruthy();
   });
 });
+
+describe('the home\'s first draws', () => {
+  test('its own first load and a missing stored avatar draw the home no more than its mount', async () => {
+    const draws = jest.spyOn(HomePage.prototype, 'render');
+    openHome();
+    await sent(net, 'index/indexNav.do', 1);
+    await settle();
+    expect(draws).toHaveBeenCalledTimes(1);
+    await net.of('index/indexNav.do')[0].answer(TABS);
+    expect(await screen.findByTestId('home-section-0')).toBeTruthy();
+  });
+
+  test('a section whose page has not come is drawn under its loading view from its first draw, until the page comes', async () => {
+    const refreshingAtDraw: boolean[] = [];
+    const draw = IndexMainModule.prototype.render;
+    jest.spyOn(IndexMainModule.prototype, 'render').mockImplementation(function (this: IndexMainModule) {
+      refreshingAtDraw.push(!!this.state.refreshing);
+      return draw.call(this);
+    });
+    openHome();
+    await (await sent(net, 'index/indexNav.do', 1)).answer(TABS);
+    await screen.findByTestId('home-section-0');
+    await settle();
+    expect(refreshingAtDraw).toEqual([true]);
+    await net.of('index/index.do')[0].answer(PAGE);
+    expect(await screen.findByTestId('home-headline-0')).toBeTruthy();
+    expect(refreshingAtDraw[refreshingAtDraw.length - 1]).toBe(false);
+  });
+});
