@@ -23,7 +23,18 @@ export interface AppTabBarStyle {
   inactiveTint: string;
 }
 
-export function AppTabBar({ state, descriptors, navigation, look }: BottomTabBarProps & { look: AppTabBarStyle }): React.ReactElement {
+type AppTabBarProps = BottomTabBarProps & { look: AppTabBarStyle };
+
+/**
+ * The bar draws no safe-area inset of its own (its height is fixed), so a change of the insets
+ * alone, which the navigator hands to its bar when the platform first measures them, leaves it as
+ * drawn.
+ */
+function sameBar(a: AppTabBarProps, b: AppTabBarProps): boolean {
+  return a.state === b.state && a.descriptors === b.descriptors && a.navigation === b.navigation && a.look === b.look;
+}
+
+export const AppTabBar = React.memo(function AppTabBar({ state, descriptors, navigation, look }: AppTabBarProps): React.ReactElement {
   return (
     <View style={[styles.bar, look.bar]} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
@@ -57,7 +68,7 @@ export function AppTabBar({ state, descriptors, navigation, look }: BottomTabBar
       })}
     </View>
   );
-}
+}, sameBar);
 
 const styles = StyleSheet.create({
   bar: {

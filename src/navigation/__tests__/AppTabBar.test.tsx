@@ -62,4 +62,23 @@ describe('the app\'s tab bar', () => {
     fireEvent(screen.getByTestId('tab-Home'), 'longPress');
     expect(longPress).toHaveBeenCalledTimes(1);
   });
+
+  test('new safe-area insets alone leave the bar as drawn; a new navigation state draws it again', () => {
+    const icon = jest.fn(() => null);
+    const routes = [{ key: 'home-1', name: 'Home' }, { key: 'quotes-1', name: 'Quotes' }];
+    const descriptors = Object.fromEntries(routes.map((route) => [route.key, { options: { tabBarLabel: route.name, tabBarIcon: icon } }]));
+    const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), dispatch: jest.fn() };
+    const states = [0, 1].map((index) => ({ key: 'tabs', index, routes }));
+    const bar = (index: number, bottom: number) => {
+      const props = { state: states[index], descriptors, navigation, insets: { top: 0, right: 0, bottom, left: 0 } };
+      return <AppTabBar {...(props as unknown as React.ComponentProps<typeof AppTabBar>)} look={LOOK} />;
+    };
+    const { rerender } = render(bar(0, 0));
+    expect(icon).toHaveBeenCalledTimes(2);
+    rerender(bar(0, 34));
+    expect(icon).toHaveBeenCalledTimes(2);
+    rerender(bar(1, 34));
+    expect(icon).toHaveBeenCalledTimes(4);
+    expect(icon).toHaveBeenLastCalledWith({ focused: true, color: LOOK.activeTint, size: 25 });
+  });
 });
