@@ -4,6 +4,7 @@
 const { spawnSync } = require('node:child_process');
 const { join, resolve } = require('node:path');
 const { markStartScripts } = require('./compileHints');
+const { splitStartBundle } = require('./splitStartBundle');
 const { deferCommonChunk } = require('./deferCommonChunk');
 const { clearStamp, inputStamp, isUpToDate, writeStamp } = require('./buildStamp');
 
@@ -41,6 +42,9 @@ const done = deferCommonChunk(out, { first: ['HomePage'] });
 if (!done.deferred) console.log(`Shared chunk left in the start: ${done.reason}`);
 else if (done.first) console.log(`Shared chunk deferred and cut in two: ${done.first.common} (before ${done.first.chunks.length} chunks, the home's among them), ${done.common} (before ${done.chunks.length} chunks)`);
 else console.log(`Shared chunk deferred: ${done.common} (before ${done.chunks.length} chunks)`);
+// The start bundle compiles in a few parts side by side (see splitStartBundle.js).
+const cutUp = splitStartBundle(out);
+console.log(cutUp.split ? `Start bundle in ${cutUp.parts.length} parts` : `Start bundle left whole: ${cutUp.reason}`);
 // What the start runs compiles on a background thread while it downloads (see compileHints.js).
 console.log(`Marked for eager compilation: ${markStartScripts(out).join(', ')}`);
 writeStamp(outDir, stamp);
