@@ -49,4 +49,4 @@ function markStartScripts(dist) {
   return marked;
 }
 
-module.exports = { HINT, markStartScripts, startScripts };
+module.exports = { HINT, markStartScripts };

@@ -67,4 +67,4 @@ function splitStartBundle(dist) {
   return { split: true, parts: names };
 }
 
-module.exports = { splitStartBundle, cut };
+module.exports = { splitStartBundle };
