@@ -27,6 +27,7 @@ const INPUTS = [
   'scripts/buildStamp.js',
   'scripts/deferCommonChunk.js',
   'scripts/compileHints.js',
+  'scripts/check-bundle.js',
   'scripts/splitStartBundle.js',
   'scripts/chartPage.js',
   'scripts/sanitiserAsset.js',

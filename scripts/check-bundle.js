@@ -23,10 +23,21 @@ function sized(dist, sources) {
   return sources.map((src) => ({ src, gzip: gzipSync(readFileSync(join(dist, decodeURIComponent(src)))).length }));
 }
 
+/**
+ * The addresses of the scripts a page runs up front, and of those it only preloads.
+ * @param {string} html
+ * @returns {{ run: string[], preloaded: string[] }}
+ */
+function pageScripts(html) {
+  return {
+    run: [...html.matchAll(/<script\s[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    preloaded: [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  };
+}
+
 /** The up-front scripts of an export and their gzip sizes. */
 function initialScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return sized(dist, [...html.matchAll(/<script\s[^>]*src="([^"]+)"/g)].map((m) => m[1]));
+  return sized(dist, pageScripts(readFileSync(join(dist, 'index.html'), 'utf8')).run);
 }
 
 /**
@@ -34,8 +45,7 @@ function initialScripts(dist) {
  * bundle but run when the first screen asks for them, after the tab frame, so they are not counted.
  */
 function preloadedScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return sized(dist, [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
+  return sized(dist, pageScripts(readFileSync(join(dist, 'index.html'), 'utf8')).preloaded);
 }
 
 function check(dist, budget = BUDGET_BYTES) {
@@ -66,4 +76,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { check, initialScripts, BUDGET_BYTES };
+module.exports = { check, initialScripts, pageScripts, BUDGET_BYTES };

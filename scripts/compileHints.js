@@ -13,14 +13,14 @@
  */
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+const { pageScripts } = require('./check-bundle');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts index.html runs or preloads, as the page addresses them. */
+/** The export's own scripts index.html runs or preloads, as the page addresses them. */
 function startScripts(html) {
-  const run = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)"/g)].map((m) => m[1]);
-  return [...new Set([...run, ...preloaded])].filter((src) => src.startsWith('/') && !src.includes('..'));
+  const { run, preloaded } = pageScripts(html);
+  return [...new Set([...run, ...preloaded])].filter((src) => src.endsWith('.js') && src.startsWith('/') && !src.includes('..'));
 }
 
 /**
