@@ -6,7 +6,9 @@ import { MEMBER, startTestServer, type Reply, type TestServer, serverPerTest, po
 
 let server: TestServer;
 
-serverPerTest((s) => (server = s), () => server);
+// The price strip's figures follow the calendar (each product's latest price against the trading
+// day before it), so the file runs at one moment, when the strip holds a rise, a fall and a flat.
+serverPerTest((s) => (server = s), () => server, { clock: new Date('2026-12-28T10:00:00+08:00') });
 
 const as = (sms: string) => postAs(server, sms);
 
