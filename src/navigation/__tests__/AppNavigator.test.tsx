@@ -224,7 +224,9 @@ describe('navigation through the container', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const topRoute = () => navigationRef.getRootState()?.routes.at(-1);
+  // The container's state, once it is mounted (reading the ref before that only logs an error).
+  const rootState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+  const topRoute = () => rootState()?.routes.at(-1);
 
   it('a cold start from a link opens its screen once the container is ready', async () => {
     const opened = DeepLinkRouter.goPage('voltara://voltara.android/news/321');
@@ -242,7 +244,7 @@ describe('navigation through the container', () => {
     DeepLinkRouter.postNotification({ type: 'news', articleID: 9 });
     render(<AppNavigator uriPrefix="voltara://voltara.android/" />);
     // Nobody is logged in: the short form of the notification asks for a login instead.
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage', 'UserLoginPage']));
+    await waitFor(() => expect(rootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'ReportPage', 'UserLoginPage']));
     await first;
     expect(pendingNavigationWork()).toBe(0);
     // Plain data only: the navigation state can be written out and read back unchanged.
