@@ -67,7 +67,11 @@ phoneTest('the sellers feed plays the video on screen as a finger swipes up, and
   await page.getByTestId('feed-search').waitFor();
   await page.getByTestId('feed-post-0').waitFor();
   // The feed under the search pauses (on the feed's blur, which comes with the search's slide).
-  await waitUntil(async () => (await videoState(page, 2))?.paused ?? true, 'the feed under the search paused', page);
+  await waitUntil(async () => (await videoState(page, 2))?.paused ?? true, 'the feed under the search paused', page).catch(async (error: Error) => {
+    // Say which side missed it: the pager's own flag (its surface reads "播放" once paused) or the player.
+    const label = await page.getByTestId('video-page-surface-2').getAttribute('aria-label');
+    throw new Error(`${error.message}; the pager's flag says ${label === '播放' ? 'paused, the player played on' : 'playing'}`);
+  });
   const field = page.getByTestId('feed-search').getByTestId('searchbar-input');
   await typeInto(field, '黑粉');
   await page.keyboard.press('Enter');
