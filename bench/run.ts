@@ -8,7 +8,10 @@
  * - taps: pushed screens and the quotes tab, first open and re-open, to laid out and to settled
  *   (taps.ts), beside the bare page's tab switch;
  * - lists: the 600-article news list and the 300-price watch list to their ends by wheel and by
- *   touch at 1x: long tasks, frame gaps, whether the end was reached (lists.ts).
+ *   touch at 1x: long tasks, frame gaps, whether the end was reached (lists.ts);
+ * - replica (only when asked, with start): a third page in the start loads, the bare page drawing
+ *   the home's first screen with plain primitives and none of the app's code (bench/replica): its
+ *   headline against the bare tab label is what that content costs on this stack by itself.
  *
  *   npm run bench     (BENCH_RUNS=9 start loads per side and rate, default 7; BENCH_TAP_RUNS,
  *                      default 3; BENCH_SKIP_BUILD=1 reuses the builds)
@@ -61,16 +64,22 @@ const TAP_LABELS: Record<TapName, string> = {
 async function main(): Promise<void> {
   const appDist = join(root, 'dist-bench');
   const bareDist = join(root, 'dist-bench-baseline');
+  const replicaDist = join(root, 'dist-bench-replica');
+  const withReplica = PARTS.has('replica') && PARTS.has('start');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     build(root, appDist);
     build(join(root, 'bench/baseline'), bareDist);
+    if (withReplica) build(join(root, 'bench/replica'), replicaDist);
   }
-  const dataDirs = [mkdtempSync(join(tmpdir(), 'zelto-bench-')), mkdtempSync(join(tmpdir(), 'zelto-bench-'))];
+  const dataDirs = [0, 1, 2].map(() => mkdtempSync(join(tmpdir(), 'zelto-bench-')));
   const appServer = await startServer({ port: 0, staticDir: appDist, dataDir: dataDirs[0], log: () => undefined });
   const bareServer = await startServer({ port: 0, staticDir: bareDist, dataDir: dataDirs[1], log: () => undefined });
+  const replicaServer = withReplica ? await startServer({ port: 0, staticDir: replicaDist, dataDir: dataDirs[2], log: () => undefined }) : null;
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   const app: StartVariant = { name: 'app', url: appServer.url };
   const bare: StartVariant = { name: 'bare', url: bareServer.url };
+  const replica: StartVariant | null = replicaServer ? { name: 'replica', url: replicaServer.url } : null;
+  const startVariants = replica ? [app, bare, replica] : [app, bare];
   const starts: Record<string, StartLoad[]> = {};
   const taps: Record<string, TapLoad[]> = {};
   let lists: ListRun[] = [];
@@ -78,12 +87,11 @@ async function main(): Promise<void> {
     // One unmeasured start of each side: the first measured load is then neither Chromium's first
     // start nor its server's first answer (each demo server compresses the build and opens its data
     // folder while it serves its first start).
-    await startOnce(browser, bare, 1);
-    await startOnce(browser, app, 1);
+    for (const variant of [...startVariants].reverse()) await startOnce(browser, variant, 1);
     for (const rate of CPU_RATES) {
       if (PARTS.has('start')) {
         for (let i = 0; i < RUNS; i++) {
-          for (const variant of i % 2 ? [bare, app] : [app, bare]) {
+          for (const variant of i % 2 ? [...startVariants].reverse() : startVariants) {
             (starts[`${variant.name}@${rate}`] ??= []).push(await startOnce(browser, variant, rate));
           }
         }
@@ -100,6 +108,7 @@ async function main(): Promise<void> {
     await browser.close();
     await appServer.close();
     await bareServer.close();
+    await replicaServer?.close();
     for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
   }
 
@@ -120,6 +129,12 @@ async function main(): Promise<void> {
       out.push(`    home's first headline app ${ms(headline)}  ratio to the bare tab label ${ratio(headline, bareTab)}${rate === 4 ? ` (target <= ${TARGETS.headlineRatio4x})` : ''}`);
       out.push(`    JavaScript before the headline, as served: app ${kb(m(a, (l) => l.jsBeforeHeadline))} (target <= ${TARGETS.jsBeforeHeadlineKb} KB); the bare page in all ${kb(m(b, (l) => l.jsBeforeHeadline))}`);
       out.push(`    database engine, wasm or chart library before the headline: ${heavy.length} of ${a.length} loads${heavy.length ? ` (${[...new Set(heavy.flatMap((l) => l.earlyHeavy))].join(', ')})` : ''} (target 0)`);
+      const r = starts[`replica@${rate}`];
+      if (r) {
+        const replicaHeadline = m(r, (l) => l.headline);
+        out.push(`    the home's first screen on the bare page (replica): tab label ${ms(m(r, (l) => l.tabLabel))}, headline ${ms(replicaHeadline)}  ratio to the bare tab label ${ratio(replicaHeadline, bareTab)}`);
+        out.push(`      loads: headline ${r.map((l) => l.headline.toFixed(0)).join(', ')}`);
+      }
     }
   }
   if (PARTS.has('taps')) {

@@ -20,7 +20,8 @@ export interface StartLoad {
 }
 
 export interface StartVariant {
-  name: 'app' | 'bare';
+  /** The app, the bare page, or the bare page drawing the home's first screen (bench/replica). */
+  name: 'app' | 'bare' | 'replica';
   url: string;
 }
 
@@ -37,12 +38,13 @@ export async function startOnce(browser: Browser, variant: StartVariant, rate: n
   try {
     await page.goto(variant.url, { waitUntil: 'commit' });
     const app = variant.name === 'app';
+    const home = variant.name !== 'bare';
     const [tabLabel, headline] = await Promise.all([
       laidOut(page, app ? APP_TAB : BARE_TAB, { withText: true, without: app ? START_PAGE : undefined }),
-      app ? laidOut(page, HOME_HEADLINE) : Promise.resolve(Number.NaN),
+      home ? laidOut(page, HOME_HEADLINE) : Promise.resolve(Number.NaN),
     ]);
-    const until = app ? headline : Number.POSITIVE_INFINITY;
-    if (!app) await page.waitForLoadState('load');
+    const until = home ? headline : Number.POSITIVE_INFINITY;
+    if (!home) await page.waitForLoadState('load');
     const entries = (await fetched(page)).filter((e) => e.responseEnd <= until);
     const scripts = entries.filter((e) => /\.js$/.test(pathOf(e.name)));
     return {
