@@ -16,9 +16,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
       transformIgnorePatterns: [transformIgnore],
-      // The browser's tab navigator takes some navigation elements from their own files, as the
-      // web bundler lets it (metro.config.js); the package's exports name only its index.
-      moduleNameMapper: { '^@react-navigation/elements/lib/module/(.*)$': '<rootDir>/node_modules/@react-navigation/elements/lib/module/$1' },
+      // The browser's tab navigator takes some navigation elements and its own bar from their own
+      // files, as the web bundler lets it (metro.config.js); the packages' exports name only their index.
+      moduleNameMapper: {
+        '^@react-navigation/elements/lib/module/(.*)$': '<rootDir>/node_modules/@react-navigation/elements/lib/module/$1',
+        '^@react-navigation/bottom-tabs/lib/module/(.*)$': '<rootDir>/node_modules/@react-navigation/bottom-tabs/lib/module/$1',
+      },
     },
     {
       displayName: 'node',

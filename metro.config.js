@@ -32,9 +32,12 @@ const webRedirects = [
   // (The bundler keeps one answer for a package name per package that asks, so every file of the
   // navigator gets this module.)
   [/@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]/, ['@react-navigation/elements'], 'tabViewElements.tsx'],
+  // The app draws its own tab bar: the library's bar loads only if one is drawn.
+  [/@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/, ['./BottomTabBar.js'], 'tabBarParts.tsx'],
 ];
 // The files of the navigation elements that src/web/tabViewElements.tsx takes one by one (the
 // package's own exports name only its index).
+const libraryTabBar = '@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js';
 const elementsFiles = /^@react-navigation\/elements\/lib\/module\/[\w/]+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const redirect = webRedirects.find(([origin, names]) => names.includes(moduleName) && origin.test(context.originModulePath));
     if (redirect) return { type: 'sourceFile', filePath: path.join(webOnly, redirect[2]) };
+    if (moduleName === libraryTabBar && context.originModulePath === path.join(webOnly, 'tabBarParts.tsx')) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+    }
     if (elementsFiles.test(moduleName) && context.originModulePath === path.join(webOnly, 'tabViewElements.tsx')) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
     }
