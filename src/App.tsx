@@ -5,12 +5,9 @@
 import React, { Component } from 'react';
 import { installDeferredCommonChunk } from './services/deferredChunks';
 import { AppState, type AppStateStatus, Linking, type NativeEventSubscription, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from './components/AppText';
 import { AppNavigator } from './navigation/AppNavigator';
 import { lockPortrait } from './services/device/orientation';
 import { tabScreens } from './navigation/screens';
-import { BottomBox } from './components/BottomBox';
-import { ModalBoxContent } from './components/ModalBoxContent';
 import { EventBus, type Subscription } from './services/EventBus';
 import { AppUpdates } from './native/Updates';
 import { createUpdatePolicy } from './services/UpdatePolicy';
@@ -23,6 +20,7 @@ import { whenTabFrameShown } from './navigation/tabFrame';
 import { AlertHost } from './components/AlertHost';
 import { OverlayHost } from './components/OverlayHost';
 import {
+  LazyAppModalBoxes,
   LazyImageShareModalHost,
   LazyLimit30HintHost,
   LazyRatingPromptHost,
@@ -247,32 +245,14 @@ export default class App extends Component<object, AppState_> {
       <View style={styles.root}>
         {fontLoaded ? <AppNavigator uriPrefix={LINK_PREFIX} /> : null}
         {this.createTabMastLayer()}
-        <BottomBox
-          testID="app-modal-box"
-          visible={modalBoxOpen}
-          onClose={() => this.setState({ modalBoxOpen: false })}
-          backdropOpacity={0.3}
-          dismissable
+        <LazyAppModalBoxes
+          view={modalBoxView}
           height={modalBoxHeight}
-        >
-          <View style={styles.boxContent}>
-            <Text style={{ fontSize: 16 + font, marginBottom: 10 }}>Zelto新能源：</Text>
-            <ModalBoxContent view={modalBoxView} />
-          </View>
-        </BottomBox>
-        <BottomBox
-          testID="app-second-box"
-          visible={secondBoxOpen}
-          onClose={() => undefined}
-          backdropOpacity={0.95}
-          dismissable={false}
-          height={modalBoxHeight}
-          style={styles.transparent}
-        >
-          <View style={styles.boxContent}>
-            <ModalBoxContent view={modalBoxView} />
-          </View>
-        </BottomBox>
+          messageOpen={modalBoxOpen}
+          secondOpen={secondBoxOpen}
+          onCloseMessage={() => this.setState({ modalBoxOpen: false })}
+          onLoadFailed={() => this.setState({ modalBoxOpen: false, secondBoxOpen: false })}
+        />
         <LazyScreenshotShareSheet
           imageData={this.state.imageData}
           visible={this.state.shareSheetOpen}
@@ -296,6 +276,4 @@ export default class App extends Component<object, AppState_> {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   maskLayer: { position: 'absolute', left: 0, bottom: 0 },
-  boxContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  transparent: { backgroundColor: 'transparent' },
 });

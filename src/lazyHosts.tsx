@@ -1,9 +1,9 @@
 /**
  * Root-mounted sheets and prompts whose code loads the first time they have something to show,
  * not with the start bundle: the browser's simulated payment, one-tap login and face-check
- * sheets, the image share card, the version and rating prompts, the membership-limit overlay and
- * the screenshot share sheet. Each waits on its store (or its props); once loaded, it stays
- * mounted and follows the store itself.
+ * sheets, the image share card, the version and rating prompts, the membership-limit overlay,
+ * the screenshot share sheet and the app-wide bottom boxes. Each waits on its store (or its
+ * props); once loaded, it stays mounted and follows the store itself.
  *
  * A load that fails shows the toast "页面加载失败" and draws nothing; what was asked is dropped
  * where the host can say so (`dismiss`), and the next ask loads again.
@@ -18,6 +18,7 @@ import { RatingPrompt } from './components/RatingPrompt';
 import { VersionUpdateDialog } from './components/VersionUpdateDialog';
 import { Limit30Hint } from './services/ui/hints';
 import type { ScreenshotShareSheetProps } from './components/ScreenshotShareSheet';
+import type { AppModalBoxesProps } from './components/AppModalBoxes';
 
 /** The toast a host shows when its code could not be loaded. */
 export const HOST_LOAD_FAILED = '页面加载失败';
@@ -170,4 +171,10 @@ export const LazyScreenshotShareSheet = whenShown<ScreenshotShareSheetProps>(
   (props) => props.visible && !!props.imageData,
   () => import('./components/ScreenshotShareSheet'),
   (props) => props.onClose(),
+);
+
+export const LazyAppModalBoxes = whenShown<AppModalBoxesProps>(
+  (props) => props.messageOpen || props.secondOpen,
+  () => import('./components/AppModalBoxes'),
+  (props) => props.onLoadFailed(),
 );
