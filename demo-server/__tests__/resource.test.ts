@@ -5,7 +5,9 @@ import { MEMBER, ORDINARY, type TestServer, serverPerTest, postAs } from './help
 
 let server: TestServer;
 
-serverPerTest((s) => (server = s), () => server);
+// A listing of today shows its time of day and an older one its date: the calendar is pinned to
+// the afternoon, so the newest listings (minutes old) are today's whatever the hour of the run.
+serverPerTest((s) => (server = s), () => server, { clock: '2026-12-28T14:00:00+08:00' });
 
 const as = (sms: string) => postAs(server, sms);
 const ids = (rows: Array<{ id: number }>) => rows.map((row) => row.id);
