@@ -17,7 +17,7 @@ module.exports = tseslint.config(
     // Every text goes through the app-wide Text and TextInput (no font scaling, Android's default
     // family); only the wrapper itself and tests (which may find the platform ones by type) reach them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/AppText.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/AppText.tsx', 'src/components/AppTextInput.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -26,7 +26,7 @@ module.exports = tseslint.config(
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput of src/components/AppText (no system font scaling, the app's default family).",
+              message: "Use Text of src/components/AppText and TextInput of src/components/AppTextInput (no system font scaling, the app's default family).",
             },
           ],
         },

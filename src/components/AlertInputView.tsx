@@ -20,7 +20,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 import { ZTTouchableOpacity } from './ZTTouchable';
 import { Palette } from '../config/palette';
 

@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { Platform, type NativeSyntheticEvent, type TextInputProps, type TextInputSubmitEditingEventData } from 'react-native';
-import { TextInput } from './AppText';
+import { TextInput } from './AppTextInput';
 
 export const NEWLINE_SUBMIT_INTERVAL_MS = 300;
 

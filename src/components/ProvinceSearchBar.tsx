@@ -8,7 +8,7 @@
  */
 import React from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import type { TextInput } from './AppText';
+import type { TextInput } from './AppTextInput';
 import { SearchField } from './SearchField';
 import { Backdrop, OptionRow, centredOffset, fadeTo, searchPanelCap, turnArrow } from './dropdownParts';
 import { Palette } from '../config/palette';

@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Animated, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 import { ClearCrossPicture, HAIRLINE, RotatingArrow } from './dropdownParts';
 import { SearchIcon } from './Icons';
 import { ZTTouchableOpacity } from './ZTTouchable';

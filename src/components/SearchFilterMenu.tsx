@@ -18,7 +18,8 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Text, type TextInput } from './AppText';
+import { Text } from './AppText';
+import { type TextInput } from './AppTextInput';
 import { ChevronLeftIcon } from './Icons';
 import { SearchField } from './SearchField';
 import { ZTTouchableOpacity } from './ZTTouchable';

@@ -4,7 +4,8 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 import { SearchIcon } from './Icons';
 import { ZTNavigatorBar } from './ZTNavigatorBar';
 import { ZTTouchableOpacity } from './ZTTouchable';

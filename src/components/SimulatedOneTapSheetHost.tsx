@@ -8,7 +8,8 @@
  */
 import React, { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 import { simulatedOneTapStore, type OneTapChoice } from '../native/AuthSms/simulatedOneTap';
 import { SimulatedSheet } from './SimulatedSheet';
 import { Palette } from '../config/palette';

@@ -1,7 +1,8 @@
 /** A framed multiline field with a character counter, for forms such as the feedback screen. */
 import React from 'react';
 import { Platform, StyleSheet, View, type ReturnKeyTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 import { Palette } from '../config/palette';
 
 export interface TextAreaInputProps {

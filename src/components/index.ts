@@ -35,7 +35,7 @@ export { GroupWrap as Group, PathWrap as Path, ShapeWrap as Shape, SurfaceWrap a
 
 // Platform widgets
 export { Switch } from 'react-native';
-export { TextInput } from './AppText';
+export { TextInput } from './AppTextInput';
 export * as Orientation from 'expo-screen-orientation';
 export { WebView, Video, VideoPlayers, VideoPlayers as NewVideoPlayer } from './platformWidgets';
 export type { VideoPlayersHandle, VideoPlayersProps } from './VideoPlayers';

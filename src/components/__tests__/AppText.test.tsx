@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text as PlatformText, TextInput as PlatformTextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput, WEB_FAMILY } from '../AppText';
+import { Text, WEB_FAMILY } from '../AppText';
+import { TextInput } from '../AppTextInput';
 
 const host = (testID: string) => screen.getByTestId(testID);
 

@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { ModalBox } from '../../components/ModalBox';
 import { ReloadView } from '../../components/listview/listViews';

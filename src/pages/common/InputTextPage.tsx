@@ -13,7 +13,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { MultiLineTextInput } from '../../components/MultiLineTextInput';
 import { Tools } from '../../services/Tools';

@@ -6,7 +6,8 @@
 import React from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ZTTouchableOpacity as TouchableOpacity } from '../../components/ZTTouchable';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { ReloadView } from '../../components/listview/listViews';
 import { ShareUpIcon } from '../../components/SymbolIcons';

@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ClearCrossPicture } from '../../components/dropdownParts';
 import { ChevronRightIcon, SearchIcon } from '../../components/Icons';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';

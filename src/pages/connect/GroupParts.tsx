@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { CheckIcon, ChevronRightIcon } from '../../components/Icons';
 import { ModalBox } from '../../components/ModalBox';
 import { Palette } from '../../config/palette';

@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ListView, type DeliverRows, type FailFetch } from '../../components/listview/ListView';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { ZTTouchableOpacity } from '../../components/ZTTouchable';

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { Dimensions, Image, Modal, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { LoadingView } from '../../components/LoadingView';
 import { ReloadView } from '../../components/listview/listViews';
 import { NameValueView } from '../../components/NameValueView';

@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Image, Keyboard, Platform, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { Settings } from '../../config/settings';

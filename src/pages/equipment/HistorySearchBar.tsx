@@ -5,7 +5,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type ReturnKeyTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { SearchIcon } from '../../components/Icons';
 
 export interface HistorySearchBarProps {

@@ -7,7 +7,8 @@
  */
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { KeyboardAwareScrollView } from '../../components/KeyboardAwareScrollView';
 import { LoadingView } from '../../components/LoadingView';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';

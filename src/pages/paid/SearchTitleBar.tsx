@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { TouchableOpacity } from '../../components';
 import { ClearCrossPicture } from '../../components/dropdownParts';
 import { SearchIcon } from '../../components/Icons';

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ReloadView } from '../../components/listview/listViews';
 import { ZTNavigatorBar } from '../../components/ZTNavigatorBar';
 import { quotesApi } from '../../services/api/quotes';

@@ -6,7 +6,8 @@
 import { isWebAddress } from '../../services/tools/webAddress';
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { LoadingView } from '../../components/LoadingView';
 import { ModalBox } from '../../components/ModalBox';

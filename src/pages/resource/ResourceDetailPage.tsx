@@ -7,7 +7,8 @@
  */
 import React from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { LoadingView, TouchableOpacity, ZTNavigatorBar } from '../../components';
 import { ArticleWebView } from '../news/ArticleWebView';
 import { VideoPlayers } from '../../components/VideoPlayers';

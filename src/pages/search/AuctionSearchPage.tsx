@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, type TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { type TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { ChevronRightIcon } from '../../components/Icons';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';

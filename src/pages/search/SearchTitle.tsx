@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { ChevronLeftIcon, SearchIcon } from '../../components/Icons';
 import { TouchableOpacity } from '../../components';
 import { Palette } from '../../config/palette';

@@ -8,7 +8,8 @@
  */
 import React from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { KeyboardAwareScrollView } from '../../components/KeyboardAwareScrollView';
 import { LoadingView } from '../../components/LoadingView';
 import { ModalBox } from '../../components/ModalBox';

@@ -5,7 +5,8 @@
  */
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BasePage, type BasePageProps } from '../BasePage';

@@ -6,7 +6,8 @@
  */
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { TouchableOpacity, ZTNavigatorBar } from '../../components';

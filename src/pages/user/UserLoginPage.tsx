@@ -16,7 +16,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { dismissKeyboardBeside } from '../../components/dismissKeyboard';
 import { BasePage, type BasePageProps } from '../BasePage';
 import { LoadingView, TouchableOpacity } from '../../components';
