@@ -6,10 +6,10 @@
  * and the library's bar loads the first time it is needed.
  */
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
-type HeightArgs = { style?: unknown } & Record<string, unknown>;
+type HeightArgs = { style?: StyleProp<ViewStyle> } & Record<string, unknown>;
 
 interface LibraryBar {
   BottomTabBar: React.ComponentType<BottomTabBarProps>;
@@ -20,8 +20,8 @@ const library = (): LibraryBar => require('@react-navigation/bottom-tabs/lib/mod
 
 /** The bar's height: the one its style sets, else the library's own reckoning. */
 export function getTabBarHeight(args: HeightArgs): number {
-  const flat = StyleSheet.flatten(args.style as never) as { height?: unknown } | undefined;
-  return typeof flat?.height === 'number' ? flat.height : library().getTabBarHeight(args);
+  const height = StyleSheet.flatten(args.style)?.height;
+  return typeof height === 'number' ? height : library().getTabBarHeight(args);
 }
 
 export function BottomTabBar(props: BottomTabBarProps) {

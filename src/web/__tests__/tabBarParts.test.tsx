@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -12,7 +12,7 @@ const LibraryBar = require('@react-navigation/bottom-tabs/lib/module/views/Botto
 };
 
 /** What the tab view hands the height reckoning: one focused tab on a portrait phone. */
-function heightArgs(style: unknown) {
+function heightArgs(style: StyleProp<ViewStyle>) {
   const route = { key: 'home-1', name: 'HomePage' };
   return {
     state: { index: 0, routes: [route] },
@@ -34,7 +34,7 @@ describe('the tab bar parts of the browser build', () => {
   test.each([
     ['no style', undefined],
     ['a style with no height', { backgroundColor: '#fff' }],
-    ['a height that is no number', { height: '10%' }],
+    ['a height that is no number', { height: '10%' as const }],
   ])('with %s the library reckons the height itself', (_, style) => {
     const args = heightArgs(style);
     expect(getTabBarHeight(args)).toBe(LibraryBar.getTabBarHeight(args));
